@@ -189,9 +189,8 @@ describe('the seed packs through the app download check and decoder', () => {
     // The parts of the welcome bloc the decoding step uses: a start from launch with the engine up.
     const bloc = {
       fromLaunch: true,
-      engineReady: true,
-      necessaryResReady: false,
-      pendingResourceReady: null,
+      engine: { engineReady: true, pendingResourceReady: null },
+      flow: { necessaryResReady: false },
       showLoading: () => undefined,
       hideLoading: () => undefined,
       _showRetryDialog: async (_ctx: unknown, retry: unknown) => void retried.push(retry),
@@ -200,7 +199,7 @@ describe('the seed packs through the app download check and decoder', () => {
     try {
       await dencryptNecessaryRes(bloc, null as unknown as BuildContext, sources, items);
       expect(retried).toEqual([]);
-      expect(bloc.necessaryResReady).toBe(true);
+      expect(bloc.flow.necessaryResReady).toBe(true);
       expect(dispatched).toBe(1);
       expect([Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId]).toEqual([1001, 2001]);
       // The seed's default story background, which the interactive action editor opens on.

@@ -92,12 +92,12 @@ afterEach(async () => {
 
 describe('conversion', () => {
   it('gives nothing for no list and for a record without text or custom elements', async () => {
-    expect(await im.messageEntities2MsgBeans(null)).toEqual([]);
-    expect(await im.messageEntities2MsgBeans([entity({}, [{ nodeType: 'Image', path: 'p' }, { nodeType: 'Text', content: '' }])])).toEqual([]);
+    expect(await im.reader.messageEntities2MsgBeans(null)).toEqual([]);
+    expect(await im.reader.messageEntities2MsgBeans([entity({}, [{ nodeType: 'Image', path: 'p' }, { nodeType: 'Text', content: '' }])])).toEqual([]);
   });
 
   it('gives one envelope per text or custom element, all with the record\'s time, sender and receiver', async () => {
-    const got = await im.messageEntities2MsgBeans([entity({ timestamp: 7 }, [text({ ut: 1, type: 1, text: { content: 'a' } }), { nodeType: 'Custom', data: JSON.stringify({ ut: 1, type: 1, text: { content: 'b' } }) }])]);
+    const got = await im.reader.messageEntities2MsgBeans([entity({ timestamp: 7 }, [text({ ut: 1, type: 1, text: { content: 'a' } }), { nodeType: 'Custom', data: JSON.stringify({ ut: 1, type: 1, text: { content: 'b' } }) }])]);
     expect(got.map((m) => [m.text?.content, m.timeStamp, m.fromUid, m.toUid])).toEqual([
       ['a', 7000, 'u2', 'me'],
       ['b', 7000, 'u2', 'me'],
@@ -110,7 +110,7 @@ describe('conversion', () => {
     ['an envelope key of the wrong type', [text({ ut: 'one', type: 1 })]],
     ['a record without elements', null],
   ])('reports %s once as a fault of the chat list and goes on with the next records', async (_name, elems) => {
-    const got = await im.messageEntities2MsgBeans([entity({}, [text({ ut: 1, type: 1, text: { content: 'before' } })]), entity({}, elems), entity({}, [text({ ut: 1, type: 1, text: { content: 'after' } })])]);
+    const got = await im.reader.messageEntities2MsgBeans([entity({}, [text({ ut: 1, type: 1, text: { content: 'before' } })]), entity({}, elems), entity({}, [text({ ut: 1, type: 1, text: { content: 'after' } })])]);
     expect(got.map((m) => m.text?.content)).toEqual(['before', 'after']);
     expect(reports.map((r) => r.exception)).toEqual(['IM聊天列表异常']);
     expect(reports[0].stack).not.toBe('');
@@ -123,7 +123,7 @@ describe('conversion', () => {
         return null;
       },
     } as never;
-    const got = await im.messageEntities2MsgBeans([entity({}, [text({ ut: 1, type: 1, text: { content: 'good' } }), text({ ut: 1, type: 1, text: { content: 'bad' } })])]);
+    const got = await im.reader.messageEntities2MsgBeans([entity({}, [text({ ut: 1, type: 1, text: { content: 'good' } }), text({ ut: 1, type: 1, text: { content: 'bad' } })])]);
     expect(got.map((m) => m.text?.content)).toEqual(['good']);
     expect(reports.map((r) => [r.exception, r.stack])).toEqual([['IM聊天列表异常', 'word list broken']]);
   });
@@ -137,21 +137,21 @@ describe('conversion', () => {
     });
 
     it('asks the server once for two own tips and marks both', async () => {
-      const got = await im.messageEntities2MsgBeans([entity({ self: true, sender: 'me' }, [text(tip)]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
+      const got = await im.reader.messageEntities2MsgBeans([entity({ self: true, sender: 'me' }, [text(tip)]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
       expect(got.map((m) => m.event?.blackList)).toEqual([true, true]);
       expect(post).toHaveBeenCalledTimes(1);
       expect(post.mock.calls[0][2]).toEqual({ data: { uid: 'u2' } });
     });
 
     it('a group record before a one-to-one record ends the refresh for the rest of the list', async () => {
-      const got = await im.messageEntities2MsgBeans([entity({ sessionType: 'Group', sessionId: 'g1' }, [text({ ut: 1, type: 1 })]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
+      const got = await im.reader.messageEntities2MsgBeans([entity({ sessionType: 'Group', sessionId: 'g1' }, [text({ ut: 1, type: 1 })]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
       expect(got[1].event?.blackList ?? null).toBeNull();
       expect(post).not.toHaveBeenCalled();
     });
 
     it('a failed check leaves the tip unmarked and the next tip asks again', async () => {
       post.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: null }));
-      const got = await im.messageEntities2MsgBeans([entity({ self: true, sender: 'me' }, [text(tip)]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
+      const got = await im.reader.messageEntities2MsgBeans([entity({ self: true, sender: 'me' }, [text(tip)]), entity({ self: true, sender: 'me' }, [text(tip)])], { needCheckBlackList: true });
       expect(got.map((m) => m.event?.blackList ?? null)).toEqual([null, true]);
       expect(post).toHaveBeenCalledTimes(2);
     });
@@ -159,11 +159,11 @@ describe('conversion', () => {
 
   it('a new record of the system conversation gives no envelope; the same record in a history page gives its text elements', async () => {
     const record = () => entity({ sessionType: 'System', sessionId: 'sys', sender: 'admin' }, [groupSystem('g1', KICK, { type: 2 }), text({ ut: 1, type: 1, text: { content: 'old' } })]);
-    expect(await im.messageEntities2MsgBeans([record()], { newMessage: true })).toEqual([]);
+    expect(await im.reader.messageEntities2MsgBeans([record()], { newMessage: true })).toEqual([]);
     await settle();
     expect(port.exitGroup).toHaveBeenCalledWith('g1', true);
     port.exitGroup.mockClear();
-    expect((await im.messageEntities2MsgBeans([record()])).map((m) => m.text?.content)).toEqual(['old']);
+    expect((await im.reader.messageEntities2MsgBeans([record()])).map((m) => m.text?.content)).toEqual(['old']);
     await settle();
     expect(port.exitGroup).not.toHaveBeenCalled();
   });
@@ -179,13 +179,13 @@ describe('conversion', () => {
       ['a new admin of the open group', 'g1', 'SetAdmin', new SessionBean(2, 'g1', 1), [], []],
     ] as const)('%s changes the counts it concerns and gives no envelope', async (_name, groupId, tipsType, open, family, group) => {
       if (open) im.enterMessagePage(open);
-      expect(await im.messageEntities2MsgBeans([tips(groupId, tipsType)], { newMessage: true })).toEqual([]);
+      expect(await im.reader.messageEntities2MsgBeans([tips(groupId, tipsType)], { newMessage: true })).toEqual([]);
       expect(port.updateFamilyMemberCount.mock.calls.map((c) => c[0])).toEqual(family);
       expect(port.updateGroupMemberCount.mock.calls).toEqual(group);
     });
 
     it('tips in a history page change nothing', async () => {
-      expect(await im.messageEntities2MsgBeans([tips('fam', 'Join')])).toEqual([]);
+      expect(await im.reader.messageEntities2MsgBeans([tips('fam', 'Join')])).toEqual([]);
       expect(port.updateFamilyMemberCount).not.toHaveBeenCalled();
     });
   });
@@ -193,7 +193,7 @@ describe('conversion', () => {
 
 describe('group system messages', () => {
   const arrive = async (...nodes: unknown[]) => {
-    await im.handleSystemMsg(entity({ sessionType: 'System', sessionId: 'sys', sender: 'admin' }, nodes));
+    await im.groups.handleSystemMsg(entity({ sessionType: 'System', sessionId: 'sys', sender: 'admin' }, nodes));
     await settle();
   };
 
@@ -259,18 +259,18 @@ describe('group types', () => {
     ['another IM type', 'g1', 2, 'Private', null],
     ['an empty IM type', 'g1', 2, '', null],
   ])('%s has group type %s', async (_name, id, sessionType, timGroupType, expected) => {
-    expect(await im.getGroupType(id, sessionType, timGroupType)).toBe(expected);
+    expect(await im.groups.getGroupType(id, sessionType, timGroupType)).toBe(expected);
   });
 
   it('looks the IM type up once, again when the cached record has none, and never for no id', async () => {
-    expect(await im.getGroupType('area', 2)).toBe(3);
-    expect(await im.getTimGroupType('area')).toBe('ChatRoom');
+    expect(await im.groups.getGroupType('area', 2)).toBe(3);
+    expect(await im.groups.getTimGroupType('area')).toBe('ChatRoom');
     expect(calls.filter((c) => c.method === 'getGroupInfo')).toHaveLength(1);
-    im.groupInfoCache.get('area')!.groupType = '';
-    expect(await im.getTimGroupType('area')).toBe('ChatRoom');
-    expect(await im.getTimGroupType('')).toBeNull();
-    expect(await im.getTimGroupType('gone')).toBeNull();
-    expect(im.groupInfoCache.has('gone')).toBe(false);
+    im.groups.cache.get('area')!.groupType = '';
+    expect(await im.groups.getTimGroupType('area')).toBe('ChatRoom');
+    expect(await im.groups.getTimGroupType('')).toBeNull();
+    expect(await im.groups.getTimGroupType('gone')).toBeNull();
+    expect(im.groups.cache.has('gone')).toBe(false);
     expect(calls.filter((c) => c.method === 'getGroupInfo')).toHaveLength(3);
   });
 });

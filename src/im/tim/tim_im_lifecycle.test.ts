@@ -143,11 +143,11 @@ describe('sign-out', () => {
     im.blackListPool.addStatus('u3', 1);
     im.blackListCursor = 20;
     im.deletedUnreadCounts.set('1_u4', 2);
-    im.joinCutoffTime = 5;
+    im.history.joinCutoffTime = 5;
     im.unreadCounts.set('1_u2', 3);
     im.latestMessages.set('1_u2', new MsgBean());
-    im.loadedMessageIds = [1];
-    im.peerBlackListStatus = true;
+    im.history.loadedMessageIds = [1];
+    im.reader.peerBlackListStatus = true;
     im.unreadLoaded = true;
     await im.logout();
     expect({
@@ -155,13 +155,13 @@ describe('sign-out', () => {
       state: im.connectionState,
       unread: im.unreadCounts.size,
       latest: im.latestMessages.size,
-      loaded: im.loadedMessageIds,
-      peer: im.peerBlackListStatus,
+      loaded: im.history.loadedMessageIds,
+      peer: im.reader.peerBlackListStatus,
       unreadLoaded: im.unreadLoaded,
       black: im.blackListPool.getStatus('u3'),
       cursor: im.blackListCursor,
       deleted: im.deletedUnreadCounts.size,
-      cutoff: im.joinCutoffTime,
+      cutoff: im.history.joinCutoffTime,
     }).toEqual({ uid: '', state: 1, unread: 0, latest: 0, loaded: [], peer: null, unreadLoaded: false, black: 2, cursor: -1, deleted: 0, cutoff: null });
     expect({ listeners: im.listeners.includes(listener), open: im.currentSession, initialised: im.initialised }).toEqual({ listeners: true, open, initialised: false });
   });

@@ -16,6 +16,7 @@ import { CommonUser } from '../../model/common_user';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { TimIMManager } from './tim_im_manager';
+import { timUserInfo2CommonUser } from './tim_records';
 import { installTimPorts } from './tim_ports';
 
 let calls: MethodCall[];
@@ -210,13 +211,13 @@ describe('conversion', () => {
         { nodeType: 'Text', content: JSON.stringify({ ut: 'one', type: 1 }) },
       ],
     });
-    const got = await im.messageEntities2MsgBeans([entity]);
+    const got = await im.reader.messageEntities2MsgBeans([entity]);
     expect(got.map((m) => m.text?.content)).toEqual(['kept']);
   });
 
 
   it('stamps the record\'s time and sender, the peer or the user as receiver, and an own message\'s status', async () => {
-    const [own, other, group] = await im.messageEntities2MsgBeans([
+    const [own, other, group] = await im.reader.messageEntities2MsgBeans([
       MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'me', self: true, time: 5, status: 'Sending' }, { ut: 1, type: 1, timeStamp: 1 })),
       MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'u2', time: 6 }, { ut: 1, type: 1, status: 7 })),
       MessageEntity.fromJson(record({ sessionId: 'g1', sessionType: 'Group', sender: 'u3' }, { ut: 1, type: 1 })),
@@ -238,16 +239,16 @@ describe('senders of public chat areas', () => {
   ])('a message of %s puts its sender into the public chat cache only when it is an area', async (_name, sessionId, sessionType, cached) => {
     const cache = new Map<string, CommonUser>();
     installTimPorts({ chatAreaUserCache: () => cache });
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser(sessionId, sessionType, profile))], { newMessage: true });
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser(sessionId, sessionType, profile))], { newMessage: true });
     expect(cache.get('u2') === undefined ? undefined : { uid: cache.get('u2')!.uid, nickname: cache.get('u2')!.nickname, head: cache.get('u2')!.head }).toEqual(cached);
   });
 
   it('a later message replaces the cached sender, and one without a user record removes it', async () => {
     const cache = new Map<string, CommonUser>([['u2', CommonUser.fromJson({ uid: 'u2', nickname: '旧名' })]]);
     installTimPorts({ chatAreaUserCache: () => cache });
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', { ...profile, nickName: '新名' }))]);
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', { ...profile, nickName: '新名' }))]);
     expect(cache.get('u2')?.nickname).toBe('新名');
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', null))]);
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', null))]);
     expect(cache.has('u2')).toBe(false);
   });
 
@@ -280,7 +281,7 @@ describe('IM profiles as users', () => {
     ['the dev key on the test server', ServerType.test, { VipInfo: '{"type":1}' }, 0],
   ])('reads the VIP type from %s', (_name, server, customInfo, vipType) => {
     BuildConfig.server = server;
-    const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
+    const user = timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
     expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
 

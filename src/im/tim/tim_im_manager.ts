@@ -1,8 +1,9 @@
 /**
  * The IM service over the IM plug-in: sign-in with the server's signature,
  * the plug-in's events, the routing of arriving messages, sending, history,
- * conversations and unread counts, and the conversion of the plug-in's
- * message records into chat envelopes.
+ * conversations and unread counts. It owns the groups' records, the
+ * history's paging and the conversion of the plug-in's message records into
+ * chat envelopes.
  *
  * Server notices (`ut` 3) and the kinds only the server makes (system
  * events) are believed only from the relay's system account; local kinds
@@ -12,14 +13,12 @@ import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import { BugUtil } from '../../diff/bug_util';
-import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
-import { GroupInfo } from '../../module/group/model';
 import { ChatBean } from '../../module/chat/model';
-import { installMsgForwardReader, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
+import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
@@ -29,16 +28,21 @@ import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
-import { ListenerTypeEnum, MessageStatusEnum, SessionType, GroupTipsType } from '../../plugins/plix_tim/enums';
+import { ListenerTypeEnum, MessageStatusEnum, SessionType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
-import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
-import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
+import { TextMessageNode } from '../../plugins/plix_tim/message_node';
+import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
+import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
+import { TimHistoryPages } from './tim_history_pages';
+import { TimMessageReader } from './tim_message_reader';
+import { checkInterceptMsg, countsAsUnread, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
+import { timGroupInfo2GroupInfo, timUserInfo2CommonUser } from './tim_records';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
@@ -47,8 +51,7 @@ import { failAfter } from '../../util/fail_after';
 // Envelopes of type 2 carry forward records: the service reads them with the forward record's reader.
 installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
 
-/** The relay's account of server notices and server-made messages. */
-export const IM_SYSTEM_UID = 'system';
+export { IM_SYSTEM_UID };
 
 const BLACK_PATH = '/black';
 const CHAT_STATUS_PATH = '/chat/status';
@@ -91,11 +94,23 @@ export class TimIMManager extends IMManager {
   readonly deletedUnreadCounts = new Map<string, number>();
   readonly lastCountedTimes = new Map<string, number>();
   unreadLoaded = false;
-  historyAnchor: MessageEntity | null = null;
-  loadedMessageIds: number[] = [];
-  joinCutoffTime: number | null = null;
-  peerBlackListStatus: boolean | null = null;
-  readonly groupInfoCache = new Map<string, GroupInfoEntity>();
+  /** The paging of the open conversation's stored history. */
+  readonly history = new TimHistoryPages();
+  /** The groups' kinds and their system messages. */
+  readonly groups = new TimGroupSystem({
+    recentMessage: (session) => this.getRecentMessage(session),
+    saveMessage: (session, msg) => this.saveMessage(session, msg),
+    openSession: () => this.currentSession,
+    meetingGroupExited: (groupId) => {
+      if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
+    },
+  });
+  /** The conversion of the plug-in's message records. */
+  readonly reader = new TimMessageReader(this.groups, {
+    uid: () => this.uid,
+    checkPeerBlackList: (uid) => this.checkBlackListOf(Application.sContext, uid),
+    checkSensitive: (text) => this.checkSensitive(text),
+  });
   redPackTimer: Timer | null = null;
   sensitiveWordHelper: SensitiveWordHelper | null = null;
   readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
@@ -192,18 +207,18 @@ export class TimIMManager extends IMManager {
     await super.logout();
     this.msgTipsPool.clear();
     this.uid = '';
-    this.historyAnchor = null;
-    this.peerBlackListStatus = null;
+    this.history.historyAnchor = null;
+    this.reader.peerBlackListStatus = null;
     this.avoidHarassmentUtil.clear();
     this.unreadLoaded = false;
     this.lastCountedTimes.clear();
     this.latestMessages.clear();
-    this.loadedMessageIds = [];
+    this.history.loadedMessageIds = [];
     this.connectionState = 1;
-    this.groupInfoCache.clear();
+    this.groups.cache.clear();
     // What the next account must not see of this one: its deletions, its group history cut-off and its black-list page.
     this.deletedUnreadCounts.clear();
-    this.joinCutoffTime = null;
+    this.history.joinCutoffTime = null;
     this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
@@ -285,10 +300,10 @@ export class TimIMManager extends IMManager {
     const routed: Array<[SessionBean | null, MsgBean]> = [];
     for (const record of records) {
       if (record === null) continue;
-      const envelopes = await this.messageEntities2MsgBeans([record], { newMessage: true });
+      const envelopes = await this.reader.messageEntities2MsgBeans([record], { newMessage: true });
       if (envelopes.length === 0) continue;
       const sessionType = sessionTypeOf(record.sessionType);
-      const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.getGroupType(record.sessionId, sessionType));
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.groups.getGroupType(record.sessionId, sessionType));
       for (const msg of envelopes) routed.push([session, msg]);
     }
     for (const [session, msg] of routed) {
@@ -300,7 +315,7 @@ export class TimIMManager extends IMManager {
   /** @internal routes one envelope by its conversation. */
   route(session: SessionBean | null, msg: MsgBean): void {
     if (session === null) return;
-    if (!this.senderMayMake(msg)) return;
+    if (!senderMayMake(msg, this.uid)) return;
     if (session.sessionType === 1) {
       if (msg.ut === MsgUserType.notice) this.handleNoticeReceived(msg, true);
       else this.handleMessageReceived(session, msg);
@@ -317,43 +332,14 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /**
-   * Notices, system events and announcements are believed only from the system account;
-   * the app's own local kinds never arrive from another user.
-   */
-  senderMayMake(msg: MsgBean): boolean {
-    const fromSystem = msg.fromUid === IM_SYSTEM_UID;
-    if (msg.ut === MsgUserType.notice || msg.type === MsgType.systemEvent || msg.type === MsgType.groupAnnouncement) return fromSystem;
-    if (msg.type === MsgType.localTips || msg.type === MsgType.localEvent) return msg.fromUid === this.uid;
-    return true;
-  }
-
-  /** True for a message to drop: an official one from the user's own id that is not a gift, red envelope, invitation or red packet. */
-  checkInterceptMsg(msg: MsgBean): boolean {
-    const kept: number[] = [MsgType.gift, MsgType.redEnvelope, MsgType.groupInvite, MsgType.giftNew, MsgType.redPacket];
-    return msg.ut === MsgUserType.official && msg.fromUid === this.uid && !kept.includes(msg.type ?? -999);
-  }
-
-  /**
-   * Whether an arriving envelope adds to its conversation's unread count: not
-   * the user's own, and not the group's line on the user's own admission (the
-   * user just saw the join happen).
-   */
-  countsAsUnread(msg: MsgBean): boolean {
-    if (msg.fromUid === this.uid) return false;
-    if (msg.type !== MsgType.systemEvent || msg.fromUid !== IM_SYSTEM_UID) return true;
-    const event = MsgSystemEventBean.fromJson(msg.ext);
-    return !(event.type === SystemEventType.memberJoined && this.uid !== '' && event.joinBean()?.toUid === this.uid);
-  }
-
   private handleMessageReceived(session: SessionBean, msg: MsgBean): void {
-    if (this.checkInterceptMsg(msg)) return;
-    this.handleFamilyNotice(session, msg);
+    if (checkInterceptMsg(msg, this.uid)) return;
+    handleFamilyNotice(session, msg);
     const fromSelf = msg.fromUid === this.uid;
     if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
-    if (this.countsAsUnread(msg) && this.unreadLoaded) {
+    if (countsAsUnread(msg, this.uid) && this.unreadLoaded) {
       const counted = this.lastCountedTimes.get(tag) ?? 0;
       if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
     }
@@ -361,33 +347,7 @@ export class TimIMManager extends IMManager {
       l.onMessageReceived(session, msg, fromSelf);
       if (!fromSelf) l.onSessionUnreadCountChanged(session);
     }
-    this.handleMessageReceivedStatistics(session, msg);
-  }
-
-  private handleFamilyNotice(session: SessionBean, msg: MsgBean): void {
-    if (session.sessionType !== 2 || msg.chatType !== 3 || msg.type !== MsgType.groupAnnouncement) return;
-    try {
-      const content = (msg.ext as JsonMap | null)?.['content'];
-      if (typeof content === 'string') timPorts().updateFamilyAnnouncement(content);
-    } catch {
-      // A family notice that cannot be read changes nothing.
-    }
-  }
-
-  private handleMessageReceivedStatistics(session: SessionBean, msg: MsgBean): void {
-    if (session.sessionType !== 2 || msg.chatType === 3 || msg.type !== MsgType.systemEvent) return;
-    try {
-      const event = MsgSystemEventBean.fromJson(msg.ext);
-      const join = event.joinBean();
-      if (!(event.type === SystemEventType.groupCreated || (event.type === SystemEventType.memberJoined && join?.toUid === this.uid))) return;
-      const kinds: Record<number, string> = { 1: '动态邀请', 2: '私聊邀请', 3: '主动加群' };
-      const properties: Record<string, unknown> = { app_template_type: kinds[join?.type ?? 0] ?? '建群', app_dialog_name: join?.tag ?? null };
-      if (join?.count != null) properties['app_template_id'] = String(join.count);
-      if (join?.price != null) properties['app_recharge_amount_id'] = String(join.price);
-      StatisticsHelper.statistics('AppJoinGroup', properties);
-    } catch {
-      // A join record that cannot be read sends nothing.
-    }
+    handleMessageReceivedStatistics(session, msg, this.uid);
   }
 
   private handleNoticeReceived(msg: MsgBean, isC2C: boolean): void {
@@ -419,7 +379,7 @@ export class TimIMManager extends IMManager {
       let failure = 2;
       if (code !== null && NETWORK_CODES.has(code)) failure = 3;
       else if (code === '80001') showQelToast(AppText.chatSensitiveWordsTips);
-      else if (code !== null && NOT_IN_GROUP_CODES.has(code) && notify) void this.saveGroupSystemEventMsg(session.sessionId ?? '', SystemEventType.removed);
+      else if (code !== null && NOT_IN_GROUP_CODES.has(code) && notify) void this.groups.saveGroupSystemEventMsg(session.sessionId ?? '', SystemEventType.removed);
       msg.status = 3;
       callback?.failure?.(failure, '');
     }
@@ -444,7 +404,7 @@ export class TimIMManager extends IMManager {
     await IMSignIn.whenSettled();
     const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
     if (record === null) throw new Error(`IM会话不存在: ${tag}`);
-    const [first] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+    const [first] = await this.reader.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
     const latest = first ?? null;
     if (latest !== null && !this.latestMessages.has(tag)) this.latestMessages.set(tag, latest);
     return latest;
@@ -452,16 +412,14 @@ export class TimIMManager extends IMManager {
 
   override async getLocalMessages(session: SessionBean, loadMore: boolean, callback?: IMResultCallback<MsgBean[]> | null): Promise<void> {
     if (!loadMore) {
-      this.historyAnchor = null;
-      this.peerBlackListStatus = null;
-      this.loadedMessageIds = [];
-      this.joinCutoffTime = null;
+      this.history.reset();
+      this.reader.peerBlackListStatus = null;
     }
     const id = session.sessionId ?? '';
     const kind = pluginKindOf(session.sessionType);
     await IMSignIn.whenSettled();
-    const fromServer = PlixTim.getMessages(20, id, kind, this.historyAnchor);
-    const fromDevice = PlixTim.getLocalMessages(this.historyAnchor, id, kind);
+    const fromServer = PlixTim.getMessages(20, id, kind, this.history.historyAnchor);
+    const fromDevice = PlixTim.getLocalMessages(this.history.historyAnchor, id, kind);
     fromDevice.catch(() => undefined);
     try {
       let page: MessageEntity[];
@@ -472,7 +430,7 @@ export class TimIMManager extends IMManager {
         if (code === null || !NOT_IN_GROUP_CODES.has(code)) throw e;
         page = await fromDevice;
       }
-      callback?.success?.(await this.historyPage(session, page));
+      callback?.success?.(await this.history.take(session, page, this.uid, (records, needCheckBlackList) => this.reader.messageEntities2MsgBeans(records, { needCheckBlackList })));
     } catch (e) {
       const code = pluginCode(e);
       if (code === null) {
@@ -484,38 +442,10 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  private async historyPage(session: SessionBean, page: MessageEntity[]): Promise<MsgBean[]> {
-    const fresh = page.filter((r) => {
-      if (r.uniqueId !== null && this.loadedMessageIds.includes(r.uniqueId)) return false;
-      if (r.uniqueId !== null) this.loadedMessageIds.push(r.uniqueId);
-      return true;
-    });
-    if (fresh.length > 0) this.historyAnchor = page[0];
-    const envelopes = await this.messageEntities2MsgBeans(fresh, { needCheckBlackList: session.sessionType === 1 });
-    if (session.sessionType !== 2) return envelopes;
-    const result: MsgBean[] = [];
-    for (let i = envelopes.length - 1; i >= 0; i--) {
-      const msg = envelopes[i];
-      let event: MsgSystemEventBean | null = null;
-      if (msg.type === MsgType.systemEvent) {
-        try {
-          event = MsgSystemEventBean.fromJson(msg.ext);
-        } catch {
-          event = null;
-        }
-      }
-      if (event?.type === SystemEventType.removed || event?.type === SystemEventType.groupDissolved) this.joinCutoffTime = null;
-      if (this.joinCutoffTime !== null && (msg.timeStamp ?? 0) < this.joinCutoffTime) continue;
-      if (event?.type === SystemEventType.memberJoined && event.ext !== null && String(event.ext['toUid'] ?? '') === this.uid) this.joinCutoffTime = msg.timeStamp;
-      result.unshift(msg);
-    }
-    return result;
-  }
-
   async getReportMessages(session: SessionBean, callback: IMResultCallback<MsgBean[]>): Promise<void> {
     try {
       const page = await PlixTim.getMessages(100, session.sessionId ?? '', pluginKindOf(session.sessionType));
-      callback.success?.(await this.messageEntities2MsgBeans(page));
+      callback.success?.(await this.reader.messageEntities2MsgBeans(page));
     } catch (e) {
       LogUtil.e('IM举报消息读取异常', e);
     }
@@ -542,9 +472,9 @@ export class TimIMManager extends IMManager {
     for (const record of await PlixTim.getConversationList()) {
       if (record === null || !record.id) continue;
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
-      const [latest] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+      const [latest] = await this.reader.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
       const sessionType = sessionTypeOf(record.type);
-      const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.groups.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
       out.push({ record, session, latest: latest ?? null });
     }
     return { signOuts, rows: out };
@@ -565,9 +495,9 @@ export class TimIMManager extends IMManager {
         else this.latestMessages.set(tag, recentMsg);
         const unreadCount = this.unreadCounts.get(tag) ?? (await this.unreadCountOf(record));
         if (session.sessionType === 1) {
-          if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: TimIMManager.timUserInfo2CommonUser(record.userProfile) }));
+          if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: timUserInfo2CommonUser(record.userProfile) }));
         } else {
-          rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, group: TimIMManager.timGroupInfo2GroupInfo(record.group) }));
+          rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, group: timGroupInfo2GroupInfo(record.group) }));
         }
       }
       return rows.sort((a, b) => {
@@ -591,7 +521,7 @@ export class TimIMManager extends IMManager {
     const n = record.unreadMessageNum ?? 0;
     if (record.type !== SessionType.Group || n <= 0) return n;
     try {
-      return (await this.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => this.countsAsUnread(m)).length;
+      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => countsAsUnread(m, this.uid)).length;
     } catch {
       return n;
     }
@@ -613,7 +543,7 @@ export class TimIMManager extends IMManager {
           // A family conversation counts only for the user's own family; one of a
           // family left is deleted, but only once the family state has settled.
           const ports = timPorts();
-          if (!(ports.familyExisting() && this.checkFamilyByFamilyInfo(session.sessionId))) {
+          if (!(ports.familyExisting() && this.groups.checkFamilyByFamilyInfo(session.sessionId))) {
             if (ports.familySettled()) this.deleteChatAndMessages(session);
             continue;
           }
@@ -650,34 +580,6 @@ export class TimIMManager extends IMManager {
     if (held === undefined) this.deletedUnreadCounts.delete(tag);
     else this.deletedUnreadCounts.set(tag, held);
     this.unreadCounts.delete(tag);
-  }
-
-  static timGroupInfo2GroupInfo(record: GroupInfoEntity | null): GroupInfo {
-    return GroupInfo.fromJson({ groupId: record?.groupId ?? null, head: record?.faceUrl ?? null, name: record?.groupName ?? null, members: record?.memberNum == null ? null : { count: record.memberNum } });
-  }
-
-  static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {
-    if (record === null) return null;
-    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl, vipType: TimIMManager.vipTypeOf(record) });
-  }
-
-  /**
-   * The VIP type in a profile's custom field (its key differs on the dev
-   * server): 0 when the field is missing or unreadable, null when its object
-   * has no type.
-   */
-  private static vipTypeOf(record: UserInfoEntity): number | null {
-    const raw = record.customInfo?.[BuildConfig.isDev ? 'VipInfo' : 'vipInfo'];
-    if (typeof raw !== 'string') return 0;
-    try {
-      const json = JSON.parse(raw) as unknown;
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return 0;
-      const type = (json as Record<string, unknown>)['type'];
-      if (type === undefined) return null;
-      return typeof type === 'number' && Number.isInteger(type) ? type : 0;
-    } catch {
-      return 0;
-    }
   }
 
   // ---- blacklist and chat status -----------------------------------------
@@ -772,7 +674,7 @@ export class TimIMManager extends IMManager {
       const profile = await PlixTim.getUserInfo(uid);
       // A profile without a picture is reported: the user still comes back.
       if (profile !== null && !profile.faceUrl) void BugUtil.uploadException({ exception: '获取IM用户信息头像数据为空', stack: JSON.stringify(profile) }).catch(() => undefined);
-      return TimIMManager.timUserInfo2CommonUser(profile);
+      return timUserInfo2CommonUser(profile);
     } catch (e) {
       void BugUtil.uploadException({ exception: '获取IM用户信息异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
       return null;
@@ -783,7 +685,7 @@ export class TimIMManager extends IMManager {
   async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
     try {
       const record = await PlixTim.getGroupInfo(groupId);
-      if (record?.groupId) this.groupInfoCache.set(groupId, record);
+      if (record?.groupId) this.groups.cache.set(groupId, record);
       return record;
     } catch {
       return null;
@@ -799,174 +701,6 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  // ---- group types and group system messages ------------------------------
-
-  checkFamilyByFamilyInfo(groupId: string | null): boolean {
-    const family = timPorts().familyImGroupId();
-    return family !== null && groupId !== null && family === groupId;
-  }
-
-  async checkFamilyByRecentMessage(groupId: string): Promise<boolean> {
-    const groupType = await this.getGroupType(groupId, 2, 'Public');
-    try {
-      return (await this.getRecentMessage(new SessionBean(2, groupId, groupType)))?.chatType === 3;
-    } catch {
-      return false;
-    }
-  }
-
-  async getTimGroupType(groupId: string | null): Promise<string | null> {
-    if (!groupId) return null;
-    const cached = this.groupInfoCache.get(groupId);
-    if (cached?.groupType) return cached.groupType;
-    try {
-      const record = await PlixTim.getGroupInfo(groupId);
-      if (!record?.groupId) return null;
-      this.groupInfoCache.set(groupId, record);
-      return record.groupType;
-    } catch {
-      return null;
-    }
-  }
-
-  async getGroupType(sessionId: string | null, sessionType: number | null, timGroupType: string | null = null): Promise<number | null> {
-    if (sessionType !== 2) return null;
-    const type = timGroupType ?? (await this.getTimGroupType(sessionId));
-    if (type === 'Public') return this.checkFamilyByFamilyInfo(sessionId) ? 2 : 1;
-    if (type === 'ChatRoom') return 3;
-    if (type === 'AVChatRoom') return 4;
-    return null;
-  }
-
-  async handleSystemMsg(entity: MessageEntity): Promise<void> {
-    for (const node of entity.elemList ?? []) {
-      if (!(node instanceof OtherMessageNode) || node.type !== 'GroupSystem') continue;
-      const groupId = typeof node.params['groupId'] === 'string' ? node.params['groupId'] : '';
-      const subtype = node.params['subtype'];
-      const timType = await this.getTimGroupType(groupId);
-      if (subtype === 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE') {
-        let reason: unknown;
-        try {
-          reason = (JSON.parse(String(node.params['opReason'])) as JsonMap)['type'];
-          if (typeof reason !== 'number' || !Number.isInteger(reason)) throw new TypeError(`移出群的原因不是整数: ${String(node.params['opReason'])}`);
-        } catch (e) {
-          LogUtil.d(e instanceof Error ? e.message : String(e));
-          continue;
-        }
-        if (timType === 'Public' && reason === 2) {
-          void this.saveGroupSystemEventMsg(groupId, SystemEventType.removed);
-          void this.exitGroupNotifyBloc(groupId, false);
-        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.exitMeetingGroup(groupId);
-      } else if (subtype === 'TIM_GROUP_SYSTEM_DELETE_GROUP_TYPE') {
-        if (timType === 'Public') {
-          void this.saveGroupSystemEventMsg(groupId, SystemEventType.groupDissolved);
-          void this.exitGroupNotifyBloc(groupId, true);
-        } else if (timType === 'ChatRoom') this.exitMeetingGroup(groupId);
-      }
-    }
-  }
-
-  private exitMeetingGroup(groupId: string): void {
-    if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
-  }
-
-  private async isFamilyGroup(groupId: string): Promise<boolean> {
-    return this.checkFamilyByFamilyInfo(groupId) || (await this.checkFamilyByRecentMessage(groupId));
-  }
-
-  async saveGroupSystemEventMsg(groupId: string, kind: number): Promise<void> {
-    if (await this.isFamilyGroup(groupId)) return;
-    const msg = MsgBean.createCommonMsg(IM_SYSTEM_UID, groupId);
-    msg.type = MsgType.systemEvent;
-    msg.ext = { type: kind };
-    this.saveMessage(new SessionBean(2, groupId, 1), msg);
-  }
-
-  private async exitGroupNotifyBloc(groupId: string, deleted: boolean): Promise<void> {
-    if (await this.isFamilyGroup(groupId)) return;
-    timPorts().exitGroup(groupId, !deleted);
-  }
-
-  private handleGroupTips(node: GroupTipsMessageNode): void {
-    if (node.tipsType !== GroupTipsType.Join && node.tipsType !== GroupTipsType.Kick && node.tipsType !== GroupTipsType.Quit) return;
-    const open = this.currentSession;
-    if (open && open.sessionType === 2 && open.groupType !== 2 && open.sessionId === node.groupId && node.groupId) timPorts().updateGroupMemberCount(node.groupId, node.memberNum);
-    if (node.groupId !== null && timPorts().familyImGroupId() === node.groupId) timPorts().updateFamilyMemberCount(node.memberNum);
-  }
-
-  // ---- conversion ----------------------------------------------------------
-
-  /**
-   * The envelopes of plug-in message records, in their order. An element
-   * that does not convert (or a record without elements) is reported and
-   * skipped; the others go on.
-   */
-  async messageEntities2MsgBeans(list: Array<MessageEntity | null> | null, options: { needCheckBlackList?: boolean; newMessage?: boolean } = {}): Promise<MsgBean[]> {
-    const result: MsgBean[] = [];
-    if (list === null) return result;
-    let needCheckBlackList = options.needCheckBlackList ?? false;
-    const newMessage = options.newMessage ?? false;
-    for (const entity of list) {
-      if (entity === null) continue;
-      if (newMessage && entity.sessionType === SessionType.System) {
-        void this.handleSystemMsg(entity).catch(() => undefined);
-        continue;
-      }
-      if (entity.sessionType !== SessionType.C2C) needCheckBlackList = false;
-      if (entity.elemList === null) {
-        reportConversionFault(new Error('IM消息没有元素'));
-        continue;
-      }
-      for (const node of entity.elemList) {
-        try {
-          const msg = await this.nodeEnvelope(entity, node, needCheckBlackList, newMessage);
-          if (msg !== null) result.push(msg);
-        } catch (e) {
-          reportConversionFault(e);
-        }
-      }
-    }
-    return result;
-  }
-
-  /** The envelope of one element of `entity`, or null for an element that carries none. */
-  private async nodeEnvelope(entity: MessageEntity, node: MessageNode | null, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean | null> {
-    if (node instanceof GroupTipsMessageNode) {
-      if (newMessage) this.handleGroupTips(node);
-      return null;
-    }
-    let text: string | null = null;
-    if (node instanceof TextMessageNode) text = node.content;
-    else if (node instanceof CustomMessageNode) text = node.data;
-    if (!text) return null;
-    const msg = readEnvelope(text);
-    msg.timeStamp = (entity.timestamp ?? 0) * 1000;
-    msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
-    if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
-    msg.fromUid = entity.sender;
-    if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
-      if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
-      msg.event.blackList = this.peerBlackListStatus;
-    }
-    if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
-    if (entity.self) msg.status = entity.status === MessageStatusEnum.SendSucc ? 2 : 3;
-    return msg;
-  }
-
-  /**
-   * A message of a public chat area names its sender for the area's list:
-   * the sender's user record goes into the public chat's cache under the
-   * sender's id, replacing what was there.
-   */
-  private async cacheChatAreaSender(entity: MessageEntity): Promise<void> {
-    if ((await this.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
-    const cache = timPorts().chatAreaUserCache();
-    if (cache === null || !entity.sender) return;
-    const user = TimIMManager.timUserInfo2CommonUser(entity.userInfo);
-    if (user === null) cache.delete(entity.sender);
-    else cache.set(entity.sender, user);
-  }
-
   /** True when a one-to-one message to `user` counts as harassment and must not go out. */
   checkSendMsgIsHarassment(user: CommonUser | null): Promise<boolean> {
     return this.avoidHarassmentUtil.checkSendMsgIsHarassment(user);
@@ -976,16 +710,4 @@ export class TimIMManager extends IMManager {
   checkSensitive(text: string): MsgWarningBean | null {
     return this.sensitiveWordHelper?.checkText(text) ?? null;
   }
-}
-
-/** The envelope in an element's text; a text that is not the JSON of an object fails. */
-function readEnvelope(text: string): MsgBean {
-  const json = JSON.parse(text) as unknown;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('IM消息不是对象');
-  return MsgBean.fromJson(json as JsonMap);
-}
-
-/** A message that does not convert is reported once; the conversion goes on without it. */
-function reportConversionFault(e: unknown): void {
-  void BugUtil.uploadException({ exception: 'IM聊天列表异常', stack: e instanceof Error ? e.message : String(e ?? '') }).catch(() => undefined);
 }

@@ -22,6 +22,7 @@ import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { feedback } from '../../../util/feedback_presenter';
 import { ss } from '../../../runtime/screen';
 import { BaseMessageBloc, TIME_MARK_GAP_MS, inputLineCount, type MsgListEntry } from './base_message_bloc';
+import { markTimeOnTop } from './message_time_marks';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
@@ -154,7 +155,7 @@ describe('time lines', () => {
     im.pages = [page];
     const bloc = await open();
     const next = msg('new', 0, { timeStamp: (page[0]?.timeStamp ?? 0) + at });
-    bloc.checkAddMsgTimeDisplay(next);
+    markTimeOnTop(bloc.msgList, next);
     expect(next.displayTime).toBe(line);
   });
 });
@@ -192,7 +193,7 @@ describe('history', () => {
     im.pages = [[msg('a', 0)]];
     const bloc = await open();
     const box = listBox(1000);
-    bloc.messageScrollController.attach(box);
+    bloc.scroll.controller.attach(box);
     const tips = vi.spyOn(feedback(), 'topTip').mockImplementation(() => undefined);
     const pushes: number[] = [];
     bloc.msgListSubject.listen(() => pushes.push(box.pixels));
@@ -208,10 +209,10 @@ describe('history', () => {
     clock.advance(100);
     await settle();
     expect(box.pixels).toBe(1000 - ss(70));
-    expect(bloc.shrinkWrap).toBe(true);
+    expect(bloc.scroll.shrinkWrap).toBe(true);
     clock.advance(1);
     await settle();
-    expect(bloc.shrinkWrap).toBe(false);
+    expect(bloc.scroll.shrinkWrap).toBe(false);
     expect(pushes).toEqual([1000 - ss(70)]);
     expect(bloc.isLoading).toBe(false);
   });
@@ -223,7 +224,7 @@ describe('history', () => {
     im.pages = [[msg('a', 0)]];
     const bloc = await open();
     const box = listBox(1000);
-    bloc.messageScrollController.attach(box);
+    bloc.scroll.controller.attach(box);
     const tips = vi.spyOn(feedback(), 'topTip').mockImplementation(() => undefined);
     im.historyFailure = code;
     void bloc.getLocalMsgs({ loadMore });
@@ -232,7 +233,7 @@ describe('history', () => {
     await settle();
     expect(tips).toHaveBeenCalledTimes(code === 1 ? 1 : 0);
     expect(box.pixels).toBe(0);
-    expect(bloc.shrinkWrap).toBe(true);
+    expect(bloc.scroll.shrinkWrap).toBe(true);
   });
 
   it('an older page clears the link of blacklist events while the peer is not blacklisted', async () => {
@@ -273,11 +274,11 @@ describe('group profiles of invitations', () => {
     ];
     const bloc = await open();
     expect(im.groupAsks).toEqual(['g1', 'gone', 'g2']);
-    const map = bloc.inviteGroupInfoSubject.valueOrNull!;
+    const map = bloc.inviteGroups.subject.valueOrNull!;
     expect([...map.keys()]).toEqual(['g1', 'gone', 'g2']);
     expect(map.get('gone')).toBeNull();
     expect(map.get('g2')?.name).toBe('n-g2');
-    await bloc.checkGroupInviteMsgLoad([invite('i4', MsgType.groupInvite, { id: 'g1' })]);
+    await bloc.inviteGroups.load([invite('i4', MsgType.groupInvite, { id: 'g1' })]);
     expect(im.groupAsks).toEqual(['g1', 'gone', 'g2']);
   });
 });

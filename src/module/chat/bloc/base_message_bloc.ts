@@ -21,33 +21,29 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../routers/kessa/common';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
-import type { JsonMap } from '../../../util/json_helper';
-import { asMap } from '../../../model/json_strict';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
-import { ScrollController } from '../../../util/scroll_controller';
-import { Curves } from '../../../runtime/animation';
 import { feedback } from '../../../util/feedback_presenter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { GiveRedPacketSheetBloc, PublicChatBloc } from '../../public_chat';
-import type { GroupInfo } from '../../group/model';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
-import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { ImService } from '../util/im_service';
+import { ConversationLinks } from './conversation_links';
+import { ConversationScroll } from './conversation_scroll';
+import { InviteGroupProfiles } from './invite_group_profiles';
+import { markHistoryTimes, markTimeOnTop } from './message_time_marks';
 
-/** Five minutes: the longest gap inside which messages share one time line. */
-export const TIME_MARK_GAP_MS = 300_000;
+export { TIME_MARK_GAP_MS } from './message_time_marks';
+export { LOAD_ROW_HIDE_OFFSET, LOAD_ROW_HIDE_MS } from './conversation_scroll';
+export { PERSONAL_PAGE_DELAY_MS } from './conversation_links';
 /** The height of a one-line input box, in design pixels. */
 export const INPUT_LINE_HEIGHT = 56;
 /** The wait before a finished older page drops its loading row. */
 export const LOAD_ROW_DROP_MS = 300;
-/** How far short of the oldest end a failed older page leaves the list, in design pixels, and how fast. */
-export const LOAD_ROW_HIDE_OFFSET = 70;
-export const LOAD_ROW_HIDE_MS = 100;
 /** The IM service's failure code of a lost connection. */
 export const IM_NETWORK_FAILURE = 3;
 /** The IM service's history failure code of a lost connection. */
@@ -60,8 +56,6 @@ export const INPUT_SIDE_ROOM = 186;
 export const INPUT_FONT_SIZE = 15;
 const INPUT_LINE_SPACING = 1.4;
 const MAX_EXTRA_LINES = 3;
-/** The wait before a personal page opens from a conversation. */
-export const PERSONAL_PAGE_DELAY_MS = 100;
 
 /**
  * How many lines `text` takes in a box `width` wide at `fontSize`: each
@@ -88,15 +82,6 @@ export type MsgListEntry = MsgBean | null;
 /** What a conversation reads of the app-wide services: the signed-in user and role, the loading overlay, the start information. */
 export type ConversationServices = Pick<AppServices, 'session' | 'dialogs' | 'switches'>;
 
-/** The text of `key` in a map, or null. */
-function textOf(map: unknown, key: string): string | null {
-  if (map === null || typeof map !== 'object' || Array.isArray(map)) return null;
-  const v = (map as JsonMap)[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return null;
-}
-
 export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** The bloc of the open conversation page, if any. */
   static sMessageBloc: BaseMessageBloc | null = null;
@@ -106,14 +91,14 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly inputTextSubject = this.hold(new ValueSubject<string>());
   readonly textFieldHeightSubject = this.hold(new ValueSubject<number>());
   readonly bottomPanelSubject = this.hold(new ValueSubject<number>());
-  readonly inviteGroupInfoSubject = this.hold(new ValueSubject<Map<string, GroupInfo | null>>());
+  /** The group profiles the invitations and group cards show. */
+  readonly inviteGroups = this.hold(new InviteGroupProfiles());
   readonly showAreaSelectorSubject = this.hold(new ValueSubject<boolean>(false));
   readonly keyboardHeightSubject = this.hold(new ValueSubject<number>(0));
-  /**
-   * The message list's scrolling: offset 0 is the newest end, the largest
-   * offset the oldest end (the page attaches its reversed list).
-   */
-  readonly messageScrollController = new ScrollController();
+  /** The message list's scrolling. */
+  readonly scroll: ConversationScroll;
+  /** The pages the messages open. */
+  readonly links: ConversationLinks;
 
   readonly msgList: MsgListEntry[] = [];
   readonly msgIdList: string[] = [];
@@ -130,14 +115,20 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly chatTipsInfo = new ChatTipsInfo();
   isGoToOtherPage = false;
   isLoading = false;
-  shrinkWrap = true;
 
   constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
     super(context);
     this.services = requireServices('BaseMessageBloc', services, ['session', 'dialogs', 'switches']);
     this.sessionBean = sessionBean;
     this.msgForward = msgForward;
-    this.hold({ dispose: () => this.messageScrollController.dispose() });
+    this.scroll = this.hold(new ConversationScroll());
+    this.links = new ConversationLinks(
+      context,
+      () => !this.isBlocDispose,
+      (away) => {
+        this.isGoToOtherPage = away;
+      },
+    );
     this.beforeStart();
     IMManager.getInstance().enterMessagePage(sessionBean);
     BaseMessageBloc.sMessageBloc = this;
@@ -239,7 +230,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     }
     if (this.isBlocDispose) return;
     if (page.length > 0) {
-      this.checkHistoryMsgTimeDisplay(page);
+      markHistoryTimes(page);
       for (let i = page.length - 1; i >= 0; i--) this.msgList.push(page[i]);
       this.msgList.push(null);
       this.notifyList();
@@ -250,13 +241,13 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     }
     this.isLoading = false;
     this.onGetMsgComplete(page, page.length === 0);
-    void this.checkGroupInviteMsgLoad(page);
+    void this.inviteGroups.load(page);
   }
 
   private onHistoryFailure(code: number, loadMore: boolean): void {
     if (code === IM_HISTORY_NETWORK_FAILURE) {
       feedback().topTip(this.context, AppText.toastNoNetwork);
-      if (loadMore) void this.networkErrorScroll();
+      if (loadMore) void this.scroll.hideLoadRow(() => !this.isBlocDispose, () => this.notifyList());
     }
     this.isLoading = false;
   }
@@ -308,7 +299,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   protected takeNew(msg: MsgBean): boolean {
     if (msg.msgId !== null && this.msgIdList.includes(msg.msgId)) return false;
     if (msg.msgId !== null) this.msgIdList.push(msg.msgId);
-    this.checkAddMsgTimeDisplay(msg);
+    markTimeOnTop(this.msgList, msg);
     msg.readed = true;
     this.msgList.unshift(msg);
     this.notifyList();
@@ -317,32 +308,6 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
 
   /** Told of every message of this conversation that arrived. */
   protected onMessageReceived(_msg: MsgBean): void {}
-
-  // ---- time marks ----------------------------------------------------------------
-
-  /** The time-line rule for a message about to go on top. */
-  checkAddMsgTimeDisplay(msg: MsgBean): void {
-    const top = this.msgList[0];
-    if (this.msgList.length === 0 || top === null || top === undefined || top.type === MsgType.localTips) {
-      msg.displayTime = true;
-      return;
-    }
-    msg.displayTime = (msg.timeStamp ?? 0) - (top.timeStamp ?? 0) >= TIME_MARK_GAP_MS;
-  }
-
-  /** The time-line rule inside a history page (oldest first): at most one line per five minutes. */
-  checkHistoryMsgTimeDisplay(page: MsgBean[]): void {
-    let reference: MsgBean | null = null;
-    page.forEach((msg, index) => {
-      if (msg.type === MsgType.localTips) return;
-      if (index > 0 && reference !== null && (msg.timeStamp ?? 0) - (reference.timeStamp ?? 0) < TIME_MARK_GAP_MS) {
-        msg.displayTime = false;
-      } else {
-        msg.displayTime = true;
-        reference = msg;
-      }
-    });
-  }
 
   // ---- sending ---------------------------------------------------------------------
 
@@ -435,7 +400,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   notifyMsgItemAdd(msg: MsgBean, save: boolean): void {
     if (msg.msgId !== null) this.msgIdList.push(msg.msgId);
     if (save) IMManager.getInstance().saveMessage(this.sessionBean, msg);
-    this.checkAddMsgTimeDisplay(msg);
+    markTimeOnTop(this.msgList, msg);
     this.msgList.unshift(msg);
     this.notifyList();
   }
@@ -473,7 +438,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     } else if (panel === 1) {
       if (!this.focusNode.hasFocus) this.focusNode.requestFocus();
       else if (!(options.isKeyboardAlreadyShow ?? false)) this.keyboardShown = true;
-      this.scrollToBottom();
+      this.scroll.toNewest();
     } else if (panel === 2) {
       this.onEmojiPanelOpened();
       if (this.focusNode.hasFocus) {
@@ -482,7 +447,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
         if (selection.extentOffset >= 0) this.tempSelectionEnd = selection.extentOffset;
       }
       this.keyboardShown = false;
-      this.scrollToBottom();
+      this.scroll.toNewest();
     }
     this.bottomPanelSubject.addIfNotClose(panel);
   }
@@ -497,41 +462,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
   }
 
-  // ---- navigation from a conversation ---------------------------------------------------------
-
-  /** Opens the personal page of `uid` (nothing for an empty uid). */
-  navigatorToPersonalMoment(uid: string | null | undefined): void {
-    if (!uid) return;
-    this.navigatorToPersonalMomentByUid(uid);
-  }
-
-  navigatorToPersonalMomentByUid(uid: string): void {
-    clock().timer(PERSONAL_PAGE_DELAY_MS, () => {
-      if (this.isBlocDispose) return;
-      this.isGoToOtherPage = true;
-      void (async () => {
-        try {
-          await openRoute(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
-        } catch (e) {
-          LogUtil.e('personalMoment', e);
-        } finally {
-          this.isGoToOtherPage = false;
-        }
-      })();
-    });
-  }
-
-  /** Opens the family page of a family invitation. */
-  async navigateToFamilyDetail(familyId: string, msg: MsgBean): Promise<void> {
-    try {
-      await openRoute(this.context, Routers.familyDetailPage, {
-        queryParameters: { familyId, fromUid: msg.fromUid ?? '', ...(msg.timeStamp == null ? {} : { timestamp: String(msg.timeStamp) }) },
-        transition: TransitionType.inFromRight,
-      });
-    } catch (e) {
-      LogUtil.e('familyDetail', e);
-    }
-  }
+  // ---- the red envelope ------------------------------------------------------------------------
 
   /** The input bar's red envelope button: the red packet sheet of this conversation. */
   navigateToRedEnvelopeEdit(): void {
@@ -559,51 +490,6 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     sender.vipType = user?.vipType ?? null;
     sender.head = session.roleInfo?.head ?? null;
     return sender;
-  }
-
-  // ---- scrolling -------------------------------------------------------------------------
-
-  scrollToBottom(): void {
-    this.messageScrollController.jumpTo(0);
-  }
-
-  /** After a failed older page: the loading row at the oldest end moves out of view. */
-  private async networkErrorScroll(): Promise<void> {
-    const list = this.messageScrollController;
-    await list.animateTo(list.maxScrollExtent - ss(LOAD_ROW_HIDE_OFFSET), { duration: LOAD_ROW_HIDE_MS, curve: Curves.linear });
-    await new Promise<void>((resolve) => clock().timer(0.1, resolve));
-    if (this.shrinkWrap && !this.isBlocDispose) {
-      this.shrinkWrap = false;
-      this.notifyList();
-    }
-  }
-
-  // ---- group profiles of invitations ---------------------------------------------------------
-
-  /** Fetches the group profiles that the page's invitations and group cards show. */
-  async checkGroupInviteMsgLoad(page: MsgBean[]): Promise<void> {
-    const map = this.inviteGroupInfoSubject.valueOrNull ?? new Map<string, GroupInfo | null>();
-    let changed = false;
-    const put = async (groupId: string | null): Promise<void> => {
-      if (!groupId || map.has(groupId)) return;
-      map.set(groupId, await ImService.getGroupInfo(groupId).catch(() => null));
-      changed = true;
-    };
-    for (const msg of page) {
-      try {
-        if (msg.type === MsgType.forward) {
-          const forward = msg.forward as MsgForwardBean | null;
-          if (forward?.forwardType === 1 && forward.getMomentType() === 12) await put(textOf(forward.ext, 'groupId'));
-        } else if (msg.type === MsgType.groupInvite || msg.type === MsgType.familyInvite) {
-          const ext = asMap(msg.ext, 'ext');
-          const invite = ext === null ? null : MsgGroupInviteBean.fromJson(ext);
-          await put(msg.type === MsgType.groupInvite ? (invite?.id ?? null) : (invite?.imId ?? null));
-        }
-      } catch {
-        // One unreadable invitation skips only itself.
-      }
-    }
-    if (changed) this.inviteGroupInfoSubject.addIfNotClose(map);
   }
 
   // ---- opening a conversation ----------------------------------------------------------------

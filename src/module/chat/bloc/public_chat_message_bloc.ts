@@ -28,6 +28,7 @@ import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ImService } from '../util/im_service';
 import { BaseMessageBloc, IM_NETWORK_FAILURE, type ConversationServices } from './base_message_bloc';
+import { markHistoryTimes, markTimeOnTop } from './message_time_marks';
 import { ReportPopContent } from '../widget/public_chat_report_pop';
 import { openRoute } from '../../../routers/kessa/route_table';
 
@@ -70,7 +71,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   override async getLocalMsgs(options: { loadMore?: boolean } = {}): Promise<void> {
     if (options.loadMore || this.isBlocDispose) return;
     const cached = [...(PublicChatBloc.sBloc?.getCacheMsgs() ?? [])];
-    this.checkHistoryMsgTimeDisplay([...cached].reverse());
+    markHistoryTimes([...cached].reverse());
     this.msgList.splice(0, this.msgList.length, ...cached);
     this.notifyList();
   }
@@ -94,7 +95,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
 
   /** Puts a message on top (trimmed to what the rooms keep), or holds a received one while a text is held down. */
   insertNewMsgBean(msg: MsgBean, { isSend = true }: { isSend?: boolean } = {}): void {
-    this.checkAddMsgTimeDisplay(msg);
+    markTimeOnTop(this.msgList, msg);
     if (isSend || !this.isLongPressing) {
       this.msgList.unshift(msg);
       this.trimAndNotify();

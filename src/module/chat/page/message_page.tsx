@@ -78,8 +78,8 @@ function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   const list: MsgListEntry[] = useStream(bloc.msgListSubject, []);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element) bloc.messageScrollController.attach(reversedListPosition(element));
-      else bloc.messageScrollController.detach();
+      if (element) bloc.scroll.controller.attach(reversedListPosition(element));
+      else bloc.scroll.controller.detach();
     },
     [bloc],
   );

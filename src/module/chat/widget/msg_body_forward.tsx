@@ -164,7 +164,7 @@ function MomentCard({ bloc, forward }: { bloc: BaseMessageBloc; forward: MsgForw
           label={user?.nickname ?? ''}
           style={{ width: ss(26), height: ss(26), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: ConversationColors.avatarEmpty }}
           onTap={() => {
-            if (user?.uid) bloc.navigatorToPersonalMomentByUid(user.uid);
+            if (user?.uid) bloc.links.navigatorToPersonalMomentByUid(user.uid);
           }}
         >
           {user?.head ? CustomImage.network(user.head, { width: ss(26), height: ss(26), fit: 'cover' }) : null}
@@ -209,7 +209,7 @@ function MomentPicture({ bloc, forward, type }: { bloc: BaseMessageBloc; forward
 
 /** A shared group invitation's picture: the group's current one when the conversation knows the group, else the shared one. */
 function GroupPicture({ bloc, forward, size }: { bloc: BaseMessageBloc; forward: MsgForwardBean; size: number }): ReactElement {
-  const groups = useStream(bloc.inviteGroupInfoSubject);
+  const groups = useStream(bloc.inviteGroups.subject);
   const groupId = forward.ext?.['groupId'];
   const live = groups && groupId != null ? (groups.get(String(groupId)) ?? null) : null;
   const liveHead = live?.json['head'];

@@ -44,7 +44,7 @@ const textOf = (value: unknown): string | null => (typeof value === 'string' ? v
 
 /** The live group information of `imId`, once the conversation has it. */
 function useLiveGroup(bloc: BaseMessageBloc, imId: string | null | undefined): GroupInfo | null {
-  const map = useStream(bloc.inviteGroupInfoSubject);
+  const map = useStream(bloc.inviteGroups.subject);
   if (!map || !imId) return null;
   return map.get(imId) ?? null;
 }
@@ -110,7 +110,7 @@ export function MsgBodyFamilyInviteWidget({ msg }: { position: number; msg: MsgB
         label={name}
         style={{ position: 'relative', width: ss(CARD_WIDTH), height: ss(92), borderRadius: ss(14), background: ConversationColors.familyInviteGradient, color: ConversationColors.inviteCardText }}
         onTap={() => {
-          if (invite?.id) void bloc.navigateToFamilyDetail(invite.id, msg);
+          if (invite?.id) void bloc.links.navigateToFamilyDetail(invite.id, msg);
         }}
       >
         <div style={{ position: 'absolute', left: ss(18), top: ss(13), display: 'flex', alignItems: 'center', gap: ss(3), maxWidth: ss(CARD_WIDTH - 60) }}>

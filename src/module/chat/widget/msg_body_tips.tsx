@@ -81,10 +81,10 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
     >
       <div style={{ height: ss(72), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, gap: ss(8) }}>
         <div style={{ position: 'relative', width: ss(46 * 2 - 5), height: ss(50) }}>
-          <TapArea label={bloc.userInfo?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.navigatorToPersonalMoment(bloc.ownUid)}>
+          <TapArea label={bloc.userInfo?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.links.navigatorToPersonalMoment(bloc.ownUid)}>
             <Round url={ownHead} size={ss(46)} />
           </TapArea>
-          <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: 0, top: 0 }} onTap={() => bloc.navigatorToPersonalMoment(peer?.uid ?? null)}>
+          <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: 0, top: 0 }} onTap={() => bloc.links.navigatorToPersonalMoment(peer?.uid ?? null)}>
             <Round url={peer?.head ?? ''} size={ss(46)} ring />
           </TapArea>
         </div>

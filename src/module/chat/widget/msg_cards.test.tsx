@@ -76,7 +76,7 @@ describe('invitation bubbles', () => {
     show(message({ type: MsgType.groupInvite, ext: { id: 'g9', name: '旧名字', head: '' } }));
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('旧名字');
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('小雨邀请你加入群聊');
-    await act(async () => ViewBloc.last!.inviteGroupInfoSubject.add(new Map([['g9', GroupInfo.fromJson({ groupId: 'g9', name: '新名字', head: '' })]])));
+    await act(async () => ViewBloc.last!.inviteGroups.subject.add(new Map([['g9', GroupInfo.fromJson({ groupId: 'g9', name: '新名字', head: '' })]])));
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('新名字');
     fireEvent.click(screen.getByTestId('msg-group-invite-card'));
     expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { groupId: 'g9', existThisGroupMessagePage: 'true', from: '1', inviter: 'peer', messageTime: '1700000000' } });
@@ -93,7 +93,7 @@ describe('invitation bubbles', () => {
   it('a family invitation without its IM group keeps the stored name and always takes two lines of text', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     show(message({ type: MsgType.familyInvite, ext: { id: '77', name: '星河家族', head: '' } }));
-    await act(async () => ViewBloc.last!.inviteGroupInfoSubject.add(new Map([['other', GroupInfo.fromJson({ groupId: 'other', name: 'x' })]])));
+    await act(async () => ViewBloc.last!.inviteGroups.subject.add(new Map([['other', GroupInfo.fromJson({ groupId: 'other', name: 'x' })]])));
     expect(screen.getByTestId('msg-family-invite-name').textContent).toBe('星河家族');
     expect(screen.getByTestId('msg-family-invite-text').textContent).toBe('小雨邀请你加入Ta的家族\n');
     fireEvent.click(screen.getByTestId('msg-family-invite-card'));

@@ -65,7 +65,7 @@ export function CommonMsgAvatarWidget({ msg }: { msg: MsgBean }): ReactElement {
       style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
       onTap={() => {
         if (bloc instanceof GroupMessageBloc && bloc.groupInfoBloc.groupInfoSubject.valueOrNull?.isJoined() !== true) return;
-        bloc.navigatorToPersonalMoment(sender?.uid ?? null);
+        bloc.links.navigatorToPersonalMoment(sender?.uid ?? null);
       }}
     >
       <div style={circle}>{head ? CustomImage.network(head, { width: size, height: size, fit: 'cover' }) : null}</div>

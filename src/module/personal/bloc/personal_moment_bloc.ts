@@ -1,14 +1,14 @@
 /**
  * The bloc of a user's 3D home page. It registers itself among the live
- * home pages and as the current 3D bloc, holds the page's subjects, opens
- * the page from elsewhere, and acts on the shown user from the top bar (the
- * "more" sheet, the black list, the rank page, follow).
+ * home pages and as the current 3D bloc, loads the shown user into the
+ * scene, opens the page from elsewhere and leaves it. It owns the load's
+ * progress, the drawer's layout, the greeting and the actions on the shown
+ * user from the top bar (the "more" sheet, the black list, the rank page,
+ * follow).
  */
-import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
-import { OperatingApi } from '../../../common/operating_api';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -19,15 +19,13 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Navigator } from '../../../runtime/navigator/navigator';
-import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { CancelToken } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import { ScreenUtil } from '../../../util/screen_util';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -41,20 +39,18 @@ import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import type { HomeController } from '../controller/home_controller';
 import { mapOf, ProfileApi } from '../api/profile_api';
 import type { PersonalHomeScene } from './personal_home_scene';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { appNavigation } from '../../../widgets/app_navigation';
-import { FunctionBottomSheetUtil } from '../../../widgets/bottom_sheet/function_bottom_sheet_util';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { isConversationOpen, personalPorts } from './personal_ports';
-import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { isPkPage } from '../model/pk_page_mark';
-import { IMManager } from '../../../im/base/im_manager';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
-import { askBlackListAdd, showForbidDialogView } from '../widget/personal_dialogs';
+import { showForbidDialogView } from '../widget/personal_dialogs';
 import { orderLabels } from './label_order';
-import { functionSheetItems, type OperatingState } from './personal_function_sheet';
-import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeight, type HomeScreen } from './personal_moment_layout';
+import { PersonalDrawerLayout } from './personal_drawer_layout';
+import { PersonalGreeting } from './personal_greeting';
+import { PersonalLoadProgress } from './personal_load_progress';
+import { PersonalUserActions } from './personal_user_actions';
+import { homeScreenNow } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
 import { removingThroughRoute } from '../../../util/route_predicates';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
@@ -62,23 +58,12 @@ import { openHomePages, recordHomePageBloc } from './home_page_list';
 
 export { PersonalMomentLoadStatus };
 
-/** The page a follow from a user's home page is counted under. */
-export const PERSONAL_FOLLOW_FROM_PAGE = 8;
-
-/** What the drawer hands the page: its value and the scroll controller it follows. */
-export interface DrawerHandle {
-  readonly value: number;
-  setCurrentScrollController(controller: unknown): void;
-}
+export { PERSONAL_FOLLOW_FROM_PAGE } from './personal_user_actions';
+export type { DrawerHandle } from './personal_drawer_layout';
 
 /** A note on the load's stages for testers; never on the official server. */
 function stageToast(text: string): void {
   if (!BuildConfig.isOfficial) showQelToast(text);
-}
-
-function intOf(map: JsonMap, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
 /**
@@ -115,16 +100,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   /** The avatar the open 3D home page shows; pages over it put it back when they leave. */
   static currentPeopleBean: PeopleBean | null = null;
 
-  /** The wait before the page sizes the engine window and starts its loads. */
-  static readonly initDelayMs = 200;
-  /** The simulated progress: +1 every 20 ms up to 65, then every 62 ms up to 90. */
-  static readonly fastStepMs = 20;
-  static readonly slowStepMs = 62;
-  static readonly fastUntil = 65;
-  static readonly slowUntil = 90;
-  /** The wait between the room picture's answer and the page's finish. */
-  static readonly finishDelayMs = 100;
-
   readonly context: BuildContext | null;
   /** The shown user's id as the route gave it (digits only). */
   readonly uid: string | null;
@@ -139,20 +114,12 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   pendingSuit: CombinationResBean[] | null = null;
   /** The user record of the last user request. */
   user: CommonUser | null = null;
-  /** Whether the shown user is on the signed-in user's black list; false until known and when the question failed. */
-  isInBlackList = false;
   /** Run once after the page has left its 3D scene, then cleared. */
   afterExitAction: ((context: BuildContext | null) => void) | null = null;
   /** Run instead of closing the page, once, when set. */
   exitAction: (() => void) | null = null;
   /** Whether leaving closes the page's route. */
   popOnExit = true;
-  /** The drawer of works, once it exists. */
-  drawerState: DrawerHandle | null = null;
-  /** The measured height of the user information minus the part above the drawer. */
-  userInfoMarginTop = 0;
-  /** Attached by the page to the user information's container. */
-  readonly userInfoKey: { current: HTMLElement | null } = { current: null };
   /** The visited user's room decorations: (slot 1..6, resource id). */
   decoratePairs: Pair<number, number>[] = [];
   /** The engine phase has begun (the visited user's scene was asked for). */
@@ -166,22 +133,24 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   /** Plays the visited user's interactive action; none without a page. */
   readonly homeController: HomeController | null;
   private readonly scene: PersonalHomeScene | null;
-  private progressTimer: Timer | null = null;
 
   readonly userSubject = this.hold(new ValueSubject<CommonUser>());
-  readonly layoutTickSubject = this.hold(new ValueSubject<number>());
   readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
-  readonly signatureSubject = this.hold(new ValueSubject<string | null>());
-  readonly signatureShownSubject = this.hold(new ValueSubject<boolean>(false));
-  /** Whether the signed-in user follows the shown user; no value until the user record arrives. */
-  readonly followedSubject = this.hold(new ValueSubject<boolean>());
   readonly skeletonSubject = this.hold(new ValueSubject<boolean>(true));
-  readonly progressSubject = this.hold(new ValueSubject<number>(0));
-  readonly drawerValueSubject = this.hold(new ValueSubject<number>());
   readonly loadStatusSubject = this.hold(new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.resPrepare));
   /** The tabs of works in the drawer; none without a page context. */
   readonly tabsBloc: PersonalMomentTabs | null;
   private sendGiftBloc: PersonalSendGiftBloc | null = null;
+  /** The simulated progress while the page loads. */
+  readonly loadProgress: PersonalLoadProgress;
+  /** The drawer of works and the engine window around it. */
+  readonly layout = this.hold(new PersonalDrawerLayout((h) => {
+    PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, h);
+  }));
+  /** The avatar's wave and the signature bubble. */
+  readonly greeting = this.hold(new PersonalGreeting());
+  /** Follow, the black list, the "more" sheet and the rank page. */
+  readonly actions: PersonalUserActions;
 
   /**
    * Without a page context the bloc only registers itself (other features
@@ -212,6 +181,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.showSendGiftGuide = options.showSendGiftGuide ?? false;
     const own = this.appBloc.session.userInfo?.uid ?? null;
     this.isOwnPage = uid !== null && uid !== '' && uid === own;
+    this.loadProgress = this.hold(new PersonalLoadProgress(context));
+    this.actions = this.hold(new PersonalUserActions(context, uid, this.services, () => this.userSubject.valueOrNull ?? null));
     recordHomePageBloc(this);
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
@@ -229,8 +200,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       const ext = user.interactActionExt;
       controller?.setInteractive(ext?.mic ?? null, ext?.act ?? null);
     }));
-    this.progressSubject.addIfNotClose(0);
-    this.progressTimer = clock().periodic(PersonalMomentBloc.fastStepMs, () => this.progressStep(false));
+    this.loadProgress.start();
   }
 
   get appBloc(): PersonalMomentServices {
@@ -264,37 +234,17 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   // ---- loading --------------------------------------------------------------
 
-  private progressStep(slow: boolean): void {
-    const value = (this.progressSubject.valueOrNull ?? 0) + 1;
-    this.progressSubject.addIfNotClose(value);
-    if (!slow && value === PersonalMomentBloc.fastUntil && this.progressTimer?.isActive === true) {
-      this.progressTimer.cancel();
-      this.progressTimer = clock().periodic(PersonalMomentBloc.slowStepMs, () => this.progressStep(true));
-    } else if (slow && value === PersonalMomentBloc.slowUntil) {
-      this.progressTimer?.cancel();
-      this.progressTimer = null;
-    }
-  }
-
-  /** Hides the progress bar (and the send-gift guide's touch blocker). */
-  dismissProgress(): void {
-    TaskGuide.hideMaskDialog(this.context);
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
-    this.progressSubject.addIfNotClose(-1);
-  }
-
   /** Sizes the engine window over the resting drawer and starts the user and black-list requests. */
   async init(context: BuildContext): Promise<void> {
     if (this.leaving || this.unityStarted) return;
-    await new Promise<void>((resolve) => clock().timer(PersonalMomentBloc.initDelayMs, resolve));
+    await new Promise<void>((resolve) => clock().timer(PersonalLoadProgress.initDelayMs, resolve));
     if (this.leaving) return;
     const screen = homeScreenNow();
     const h = Math.trunc(Math.max(0, Math.min(ss(282) + screen.bottom - ss(14), screen.height / 2)));
     UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screen.height), h);
     PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, h);
     void this.getUserData(context);
-    void this.checkIsBlackList(context);
+    void this.actions.checkIsBlackList(context);
     this.initialPeople = UnityPeopleHelper.shared().currentPeople;
   }
 
@@ -305,14 +255,14 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       const answer = await ProfileApi.loadUser(context, uid, this.visitRecordId, this.cancelToken);
       if (this.leaving) return;
       if (answer === null) {
-        this.dismissProgress();
+        this.loadProgress.dismiss();
         this.popOnExit = true;
         this.onPop(context);
         return;
       }
       const data = mapOf(answer.data);
       if (answer.code !== 0 || data === null) {
-        this.dismissProgress();
+        this.loadProgress.dismiss();
         if (answer.code === 321) await PersonalMomentBloc.showForbidDialog(context, answer.msg ?? '');
         else void TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
         return;
@@ -324,12 +274,12 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         void TaskType.setTaskGuideShowed().catch((e: unknown) => LogUtil.e('记录送礼引导失败', e));
       }
       this.user = user;
-      this.followedSubject.addIfNotClose(user.state === 2 || user.state === 3);
+      this.actions.followedSubject.addIfNotClose(user.state === 2 || user.state === 3);
       this.userSubject.addIfNotClose(user);
       requestAnimationFrame(() => this.skeletonSubject.addIfNotClose(false));
       void this.downUserData(context);
     } catch (e) {
-      this.dismissProgress();
+      this.loadProgress.dismiss();
       if (this.leaving) return;
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取用户数据出错', String(e), e instanceof Error ? e.stack : undefined);
@@ -345,7 +295,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const user = this.user;
     if (user === null || user.image == null || user.image === '') {
       showQelToast(AppText.dataError);
-      this.dismissProgress();
+      this.loadProgress.dismiss();
       return;
     }
     let people: PeopleBean | null;
@@ -359,14 +309,14 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       });
     } catch (e) {
       if (this.leaving) return;
-      this.dismissProgress();
+      this.loadProgress.dismiss();
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('生成人物形象出错', String(e), e instanceof Error ? e.stack : undefined);
       return;
     }
     if (people === null || people.faceConfig == null || people.faceConfig === '') {
       showQelToast(AppText.dataError);
-      this.dismissProgress();
+      this.loadProgress.dismiss();
       return;
     }
     if (this.leaving) return;
@@ -420,26 +370,23 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
    */
   private engineFailed(): void {
     if (this.leaving) return;
-    this.dismissProgress();
+    this.loadProgress.dismiss();
     this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.finish);
   }
 
   private finishStep(): void {
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
-    this.progressSubject.addIfNotClose(100);
-    clock().timer(PersonalMomentBloc.finishDelayMs, () => {
+    this.loadProgress.complete(() => {
       if (this.leaving) return;
-      this.dismissProgress();
+      this.loadProgress.dismiss();
       stageToast('unity加载完成');
       this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.finish);
-      this.adjustUnityHeight(this.drawerState?.value ?? 0);
+      this.layout.adjustUnityHeight(this.layout.drawerState?.value ?? 0);
       this.loadingCoverSubject.addIfNotClose(false);
       if (this.showSendGiftGuide) {
         this.showSendGiftGuide = false;
         this.appBloc.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
       }
-      this.peopleGreeting();
+      this.greeting.greet(this.user);
     });
   }
 
@@ -573,26 +520,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (i >= 0) list.splice(i, 1);
   }
 
-  // ---- follow, chat and the black list -------------------------------------
-
-  /**
-   * Follows or unfollows the shown user through the shared follow toggle:
-   * the button turns at once, a second tap while the request runs sends
-   * nothing, and a refusal puts the last confirmed state back.
-   */
-  onClickFollow(): Promise<boolean> {
-    StatisticsHelper.statistics('AppClick', { app_page_title: '个人主页', app_element_name: '关注' });
-    const user = this.userSubject.valueOrNull ?? null;
-    const shown = user?.uid == null ? null : userFollowRecords.read(user.uid);
-    const followed = shown?.on ?? this.followedSubject.valueOrNull ?? false;
-    StatisticsHelper.statisticsProfilePageElementClick(followed ? '取消关注' : '关注');
-    if (this.context !== null && UserLimitUtil.checkTourist(this.context)) return Promise.resolve(false);
-    if (user === null) return Promise.resolve(false);
-    return toggleUserFollow(this.context, user, !followed, PERSONAL_FOLLOW_FROM_PAGE, (on) => {
-      if (on && !followed) StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'profile' });
-      this.followedSubject.addIfNotClose(on);
-    });
-  }
+  // ---- chat -----------------------------------------------------------------
 
   /** The chat button: after the guest, phone-binding, muted and stranger-limit checks, the conversation replaces the page. */
   async onClickChat(): Promise<void> {
@@ -619,134 +547,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.onPop(context);
   }
 
-  /** Asks whether the shown user is on the black list; a failed question counts as off the list. */
-  async checkIsBlackList(context: BuildContext | null): Promise<void> {
-    const uid = this.uid;
-    if (uid === null) return;
-    await IMManager.getInstance().checkBlackList(context, uid, {
-      success: (status: number) => {
-        this.isInBlackList = status === 1;
-      },
-      failure: () => {
-        this.isInBlackList = false;
-      },
-    });
-  }
-
-  // ---- the "more" sheet ---------------------------------------------------
-
-  /** The "more" sheet of another user's home page; staff first read the user's operating state. */
-  async showFunctionBottomSheet(context: BuildContext): Promise<void> {
-    const app = this.appBloc;
-    let staff: OperatingState | null = null;
-    if (app.session.isOpenOperatingTools()) {
-      try {
-        const answer = await whileLoading(app.dialogs, () => ProfileApi.getPanelStatus(context, this.userSubject.valueOrNull?.uid ?? null));
-        if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-        const data = mapOf(answer.data) ?? {};
-        staff = { sealUpAccount: intOf(data, 'sealUpAccount'), sealUpAccountDevice: intOf(data, 'sealUpAccountDevice'), forbidden: intOf(data, 'forbidden'), designState: intOf(data, 'designState') };
-      } catch (e) {
-        HttpUtil.dealHttpError(context, e);
-        LogUtil.e('获取运营工具数据异常', String(e), e instanceof Error ? e.stack : undefined);
-        return;
-      }
-    }
-    const items = functionSheetItems(
-      { ios: Platform.isIOS, isInBlackList: this.isInBlackList, staff },
-      {
-        close: () => void Navigator.maybeOf(context)?.pop(),
-        blackList: () => this.addBlackList(context, !this.isInBlackList),
-        report: () => {
-          const uid = this.uid ?? '';
-          void openRoute(context, Routers.commentReportPage, { queryParameters: { reportParams: JSON.stringify({ source_type: 3, report_uid: uid }), reportUid: uid } })
-            .catch((e: unknown) => LogUtil.e('打开举报失败', e));
-        },
-        operate: (type, text) => void this.dealOperating(type, text),
-      },
-    );
-    await FunctionBottomSheetUtil.show2(context, items);
-  }
-
-  /** A staff operation on the shown user, after its confirmation; true when it went through. */
-  dealOperating(type: number, text: string): Promise<boolean> {
-    return OperatingApi.dealOperating(this.context, this.services.dialogs, this.userSubject.valueOrNull?.uid ?? null, type, text);
-  }
-
-  /**
-   * Puts the shown user on (asking first) or off the black list. The flag
-   * shows the change at once; a refused or lost request puts it back and
-   * says so.
-   */
-  addBlackList(context: BuildContext | null, add: boolean): void {
-    if (!HttpUtil.checkNetStatue(context)) return;
-    const uid = this.uid;
-    if (uid === null) return;
-    const ios = Platform.isIOS;
-    const change = () => {
-      const before = this.isInBlackList;
-      this.isInBlackList = add;
-      const done = add ? (ios ? AppText.iosBlackListSetTips : AppText.blackListAddTips) : ios ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips;
-      const callback = {
-        success: () => showQelToast(done, { toastIcon: QelToastIcon.icFinish }),
-        failure: (_code: number, message: string) => {
-          this.isInBlackList = before;
-          showQelToast(message !== '' ? message : AppText.toastNetworkTimeout);
-        },
-      };
-      const im = IMManager.getInstance();
-      void (add ? im.addBlackList(context, uid, callback) : im.deleteBlackList(context, uid, callback));
-    };
-    if (!add) {
-      change();
-      return;
-    }
-    void askBlackListAdd(context, ios)
-      .then((confirmed) => {
-        if (confirmed) change();
-      })
-      .catch((e: unknown) => LogUtil.e('黑名单弹窗异常', e));
-  }
-
-  /** The popularity rank page, when the home data gave its address. */
-  jumpToRankH5(): void {
-    const url = this.appBloc.session.popularityRankUrl ?? '';
-    if (url !== '' && this.context !== null) void appNavigation().openWebPage(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
-  }
-
-  // ---- layout -------------------------------------------------------------
-
-  /** Measures the user information once, after the next frame, and asks the drawer's spacer to follow. */
-  initMarginTop(afterFrame: (action: () => void) => void = (a) => requestAnimationFrame(a)): void {
-    if (this.userInfoMarginTop !== 0) return;
-    afterFrame(() => {
-      const element = this.userInfoKey.current;
-      if (element === null) return;
-      this.userInfoMarginTop = element.getBoundingClientRect().height - ss(USER_INFO_OVER_DRAWER);
-      this.layoutTickSubject.addIfNotClose(1);
-    });
-  }
-
-  getMarginTop(v: number, screen: HomeScreen = homeScreenNow()): number {
-    return drawerMarginTop(v, this.userInfoMarginTop, screen);
-  }
-
-  /** Tells the engine how much of the screen the drawer covers at value `v`, and keeps it for the pages above. */
-  adjustUnityHeight(v: number, screen: HomeScreen = homeScreenNow()): void {
-    const h = unityCoveredHeight(v, screen);
-    UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screen.height), h);
-    PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, h);
-  }
-
-  /** The greeting: the avatar waves and, when the user has one, the signature bubble shows (also on a tap on the 3D view). */
-  peopleGreeting(): void {
-    if (this.user === null) return;
-    UnityPeopleHelper.shared().sayHello();
-    const signature = this.user?.signature ?? '';
-    if (signature === '') return;
-    this.signatureShownSubject.addIfNotClose(true);
-    this.signatureSubject.addIfNotClose(signature);
-  }
-
   /** The shown user's labels, the ones the signed-in user shares first (never empty; elements may be null). */
   orderLabel(): (Label | null)[] {
     return orderLabels(this.user?.label ?? null, this.appBloc.session.userInfo?.label ?? null);
@@ -754,8 +554,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   override dispose(): void {
     this.leaving = true;
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
+    this.loadProgress.stop();
     this.homeController?.dispose();
     this.unregister();
     const suit = this.pendingSuit;

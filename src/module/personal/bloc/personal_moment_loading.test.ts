@@ -74,7 +74,7 @@ describe('the engine phase of a home page', () => {
     const bloc = page(scene('done'));
     await bloc.downUserData(context);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(bloc.progressSubject.value).toBe(-1);
+    expect(bloc.loadProgress.subject.value).toBe(-1);
     expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.resPrepare);
     expect(bloc.unityStarted).toBe(false);
   });
@@ -88,7 +88,7 @@ describe('the engine phase of a home page', () => {
     await bloc.downUserData(context);
     await settle();
     expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.finish);
-    expect(bloc.progressSubject.value).toBe(-1);
+    expect(bloc.loadProgress.subject.value).toBe(-1);
     expect(bloc.loadingCoverSubject.value).toBe(true);
   });
 
@@ -169,7 +169,7 @@ describe('the chat button of a home page', () => {
       return Promise.resolve();
     });
     const withContext = new PersonalMomentBloc(context, '600001', servicesOf(new AppBloc()), { scene: scene('done') });
-    await withContext.checkIsBlackList(context);
+    await withContext.actions.checkIsBlackList(context);
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(UserLimitUtil, 'doubleCheckThirdUser').mockResolvedValue(new Pair(false, false));
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
@@ -194,8 +194,8 @@ describe("the visited user's black-list state", () => {
       return Promise.resolve();
     });
     const bloc = page(null);
-    await bloc.checkIsBlackList(context);
-    expect(bloc.isInBlackList).toBe(expected);
+    await bloc.actions.checkIsBlackList(context);
+    expect(bloc.actions.isInBlackList).toBe(expected);
   });
 });
 

@@ -29,6 +29,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { ProfileApi } from '../api/profile_api';
 import { personalHomeScene } from '../bloc/personal_home_scene';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
+import { PersonalLoadProgress } from '../bloc/personal_load_progress';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { PersonalMomentPage } from './personal_moment_page';
 
@@ -103,7 +104,7 @@ async function open(uid: string): Promise<PersonalMomentBloc> {
 
 /** Answers the page's user request with `user` (another user with a look, unless told otherwise). */
 async function arrive(user: Record<string, unknown>): Promise<void> {
-  await pass(PersonalMomentBloc.initDelayMs);
+  await pass(PersonalLoadProgress.initDelayMs);
   await act(async () => answerUser(ApiResult.fromJson({ code: 0, data: { uid: VISITED, image: '{"isGirl":true}', ...user } })));
   await pass(20);
 }
@@ -115,9 +116,9 @@ describe("a user's 3D home page", () => {
     expect(screen.getByTestId('personal-cover')).toBeTruthy();
     expect(screen.getByTestId('personal-user-info-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('personal-function-panel')).toBeNull();
-    await pass(PersonalMomentBloc.fastStepMs);
+    await pass(PersonalLoadProgress.fastStepMs);
     expect(screen.getByTestId('personal-progress').textContent).toContain(AppText.spaceDecorating);
-    await act(async () => bloc.progressSubject.add(66));
+    await act(async () => bloc.loadProgress.subject.add(66));
     expect(screen.getByTestId('personal-progress').textContent).toContain(AppText.peopleDecorating);
   });
 
@@ -140,7 +141,7 @@ describe("a user's 3D home page", () => {
     expect(within(panel).getByText(AppText.personalOneKeySendGift)).toBeTruthy();
     expect(within(panel).getByText(AppText.hisSpace)).toBeTruthy();
     expect(within(panel).queryByTestId('personal-action-play')).toBeNull();
-    await pass(PersonalMomentBloc.finishDelayMs);
+    await pass(PersonalLoadProgress.finishDelayMs);
     expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.finish);
     expect(screen.queryByTestId('personal-cover')).toBeNull();
     expect(screen.queryByTestId('personal-progress')).toBeNull();

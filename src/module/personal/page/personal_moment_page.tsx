@@ -95,12 +95,12 @@ function FunctionPanelLayer({ bloc, v }: { bloc: PersonalMomentBloc; v: number }
 const DRAWER_CORNER = 10;
 
 function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
-  const tick = useStream(bloc.layoutTickSubject);
-  const v = useStream(bloc.drawerValueSubject, 0);
+  const tick = useStream(bloc.layout.tickSubject);
+  const v = useStream(bloc.layout.drawerValueSubject, 0);
   const app = useAppServices();
   const guest = bloc.isOwnPage && (app.session.userInfo == null || app.session.userInfo.userType === 0);
   const tabs = personalTabsBehind(bloc.tabsBloc);
-  const spacer = tick === null || tick === undefined ? 300 : bloc.getMarginTop(v);
+  const spacer = tick === null || tick === undefined ? 300 : bloc.layout.getMarginTop(v);
   return (
     <div
       data-testid="personal-drawer-panel"
@@ -113,7 +113,7 @@ function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
         ) : (
           <ProfileTabsWidget
             bloc={tabs}
-            onTabSelected={(tab) => bloc.drawerState?.setCurrentScrollController(tabs.getTabBloc(tab)?.controller ?? null)}
+            onTabSelected={(tab) => bloc.layout.drawerState?.setCurrentScrollController(tabs.getTabBloc(tab)?.controller ?? null)}
             renderPage={(tab, onRetry) => profileTabPage(tabs, tab, onRetry)}
           />
         )}
@@ -143,25 +143,25 @@ function PersonalMomentContent(): ReactElement | null {
 
   const user = useStream(bloc?.userSubject ?? null);
   useEffect(() => {
-    if (bloc && user) bloc.initMarginTop();
+    if (bloc && user) bloc.layout.initMarginTop();
   }, [bloc, user]);
 
   useEffect(() => {
-    if (bloc && v !== 0) bloc.layoutTickSubject.addIfNotClose(1);
+    if (bloc && v !== 0) bloc.layout.tickSubject.addIfNotClose(1);
   }, [bloc, v]);
 
   if (!bloc) return null;
   const m = currentScreenMetrics();
   const onCreated = (state: BottomDrawerState) => {
     drawer.current = state;
-    bloc.drawerState = state;
+    bloc.layout.drawerState = state;
     if (state.animationController === null || listening.current) return;
     listening.current = true;
     state.addListener(() => {
       const value = state.value;
       setV(value);
-      bloc.drawerValueSubject.addIfNotClose(value);
-      if (bloc.loadStatusSubject.valueOrNull === PersonalMomentLoadStatus.finish) bloc.adjustUnityHeight(value);
+      bloc.layout.drawerValueSubject.addIfNotClose(value);
+      if (bloc.loadStatusSubject.valueOrNull === PersonalMomentLoadStatus.finish) bloc.layout.adjustUnityHeight(value);
     });
   };
   const onClickChat = () => void bloc.onClickChat();
@@ -171,7 +171,7 @@ function PersonalMomentContent(): ReactElement | null {
       <div style={{ position: 'absolute', inset: 0 }}>
         {bloc.homeController ? (
           <HomeControlWidget controller={bloc.homeController}>
-            <TapArea testId="personal-scene-tap" label="3D" onTap={() => bloc.peopleGreeting()} style={{ position: 'absolute', inset: 0 }} />
+            <TapArea testId="personal-scene-tap" label="3D" onTap={() => bloc.greeting.greet(bloc.loadedUser)} style={{ position: 'absolute', inset: 0 }} />
           </HomeControlWidget>
         ) : null}
       </div>

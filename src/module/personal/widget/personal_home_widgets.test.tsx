@@ -30,7 +30,7 @@ function homePage(uid: string, user: Record<string, unknown> | null, me: Record<
   if (user !== null) {
     const record = CommonUser.fromJson(user);
     // As the user request does: the follow state first, then the record.
-    bloc.followedSubject.add(record.state === 2 || record.state === 3);
+    bloc.actions.followedSubject.add(record.state === 2 || record.state === 3);
     bloc.userSubject.add(record);
   }
   return bloc;
@@ -58,7 +58,7 @@ describe('the top bar of a home page', () => {
     ['shows the follow look for a user not followed', 0, 'false'],
   ])('%s', async (_name, state, followed) => {
     const bloc = homePage('680101', null);
-    if (state !== null) bloc.followedSubject.add(state === 2 || state === 3);
+    if (state !== null) bloc.actions.followedSubject.add(state === 2 || state === 3);
     render(<PersonalTopBar bloc={bloc} v={1} onClickChat={() => undefined} />);
     await act(async () => undefined);
     const button = screen.queryByTestId('personal-follow-btn');
@@ -86,7 +86,7 @@ describe('the top bar of a home page', () => {
 
   it('the popularity chip opens the rank page only when its address is known', async () => {
     const bloc = homePage('680101', { uid: '680101', popularValue: 3 });
-    const open = vi.spyOn(bloc, 'jumpToRankH5');
+    const open = vi.spyOn(bloc.actions, 'jumpToRankH5');
     render(<PersonalTopBar bloc={bloc} v={0} onClickChat={() => undefined} />);
     await act(async () => undefined);
     const events = vi.spyOn(StatisticsHelper, 'statisticsProfilePageElementClick').mockImplementation(() => undefined);
@@ -187,7 +187,7 @@ describe('the user information of a home page', () => {
     render(<ProfileOtherHeader user={CommonUser.fromJson({ uid: '680151', state: 0, fans: 4 })} labels={[null]} opacity={1} />);
     const fans = () => [screen.getByTestId('personal-fans').textContent, screen.getByTestId('profile-fans').textContent];
     expect(fans()).toEqual(['4', '4']);
-    const done = bloc.onClickFollow();
+    const done = bloc.actions.onClickFollow();
     await act(async () => vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1)));
     expect(fans()).toEqual(['5', '5']);
     // Another visitor followed meanwhile: the server counts 9.

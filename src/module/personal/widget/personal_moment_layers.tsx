@@ -22,8 +22,8 @@ export function PersonalDarkLayer({ v }: { v: number }): ReactElement | null {
 
 /** The preparation progress over the part of the 3D view the drawer leaves free. */
 export function PersonalProgress({ bloc }: { bloc: PersonalMomentBloc }): ReactElement | null {
-  const percent = useStream(bloc.progressSubject, 0);
-  const v = useStream(bloc.drawerValueSubject, 0);
+  const percent = useStream(bloc.loadProgress.subject, 0);
+  const v = useStream(bloc.layout.drawerValueSubject, 0);
   // The bar is named by the words under it.
   const labelId = useId();
   if (percent < 1) return null;
@@ -47,16 +47,16 @@ export const SIGNATURE_HOLD_MS = 1000;
 
 /** The signature bubble: fades in for 2 s, stays 1 s, fades out for 2 s and goes off stage. */
 export function PersonalSignature({ bloc }: { bloc: PersonalMomentBloc }): ReactElement | null {
-  const signature = useStream(bloc.signatureSubject);
-  const onStage = useStream(bloc.signatureShownSubject, false);
+  const signature = useStream(bloc.greeting.signatureSubject);
+  const onStage = useStream(bloc.greeting.signatureShownSubject, false);
   const [shown, setShown] = useState(false);
   const hasText = signature !== null && signature !== undefined;
 
   useEffect(() => {
     const start = clock().timer(0, () => setShown(hasText));
     const end = clock().timer(SIGNATURE_FADE_MS, () => {
-      if (hasText) clock().timer(SIGNATURE_HOLD_MS, () => bloc.signatureSubject.addIfNotClose(null));
-      bloc.signatureShownSubject.addIfNotClose(hasText);
+      if (hasText) clock().timer(SIGNATURE_HOLD_MS, () => bloc.greeting.signatureSubject.addIfNotClose(null));
+      bloc.greeting.signatureShownSubject.addIfNotClose(hasText);
     });
     return () => {
       start.cancel();

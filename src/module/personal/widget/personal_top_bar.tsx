@@ -59,7 +59,7 @@ export function PersonalTopBar({ bloc, v, onClickChat }: PersonalTopBarProps): R
     pointerEvents: touches ? ('auto' as const) : ('none' as const),
   });
   const follow = (
-    <PersonalFollowBtn uid={user?.uid ?? null} followedSubject={bloc.followedSubject} onClickFollow={() => void bloc.onClickFollow()} />
+    <PersonalFollowBtn uid={user?.uid ?? null} followedSubject={bloc.actions.followedSubject} onClickFollow={() => void bloc.actions.onClickFollow()} />
   );
   return (
     <div data-testid="personal-top-bar" style={{ position: 'relative', height: ss(DRAWER_TOP), width: '100%' }}>
@@ -92,14 +92,14 @@ export function PersonalTopBar({ bloc, v, onClickChat }: PersonalTopBarProps): R
             value={user.popularValue ?? 0}
             onTap={() => {
               StatisticsHelper.statisticsProfilePageElementClick('人气值');
-              bloc.jumpToRankH5();
+              bloc.actions.jumpToRankH5();
             }}
           />
         ) : null}
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', height: ss(26), borderRadius: ss(13), background: PersonalColors.capsule, padding: `0 ${ss(4)}px` }}>
           {other ? (
-            <TapArea testId="personal-more" label="更多" onTap={() => void bloc.showFunctionBottomSheet(context)} style={{ padding: `0 ${ss(5)}px` }}>
+            <TapArea testId="personal-more" label="更多" onTap={() => void bloc.actions.showFunctionBottomSheet(context)} style={{ padding: `0 ${ss(5)}px` }}>
               {CustomImage.asset('images/profile_more.png', { width: ss(24), height: ss(24) })}
             </TapArea>
           ) : null}

@@ -164,7 +164,7 @@ function LevelTitles({ user }: { user: CommonUser }): ReactElement {
 }
 
 function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc; user: CommonUser; onClickChat: () => void }): ReactElement {
-  useEffect(() => bloc.initMarginTop());
+  useEffect(() => bloc.layout.initMarginTop());
   const fans = useUserFans(user);
   const official = user.accountType === 2;
   const other = !bloc.isOwnPage;
@@ -179,7 +179,7 @@ function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc
   const family = user.familyInfo?.name ?? '';
   return (
     <div ref={(el) => {
-        bloc.userInfoKey.current = el;
+        bloc.layout.userInfoKey.current = el;
       }} data-testid="personal-user-info-content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
         <div style={{ width: ss(12) }} />
@@ -197,7 +197,7 @@ function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc
           <>
             <div style={{ width: ss(10) }} />
             <div style={{ marginTop: ss(42) }}>
-              <PersonalFollowBtn uid={user.uid} followedSubject={bloc.followedSubject} onClickFollow={() => void bloc.onClickFollow()} />
+              <PersonalFollowBtn uid={user.uid} followedSubject={bloc.actions.followedSubject} onClickFollow={() => void bloc.actions.onClickFollow()} />
             </div>
             <div style={{ width: ss(8) }} />
             <div style={{ marginTop: ss(42) }}>

@@ -119,9 +119,9 @@ afterEach(() => {
 /** A bloc whose resource steps are done, as after a launch that got that far. */
 function readyBloc(options: { loginChecked?: boolean; fromLaunch?: boolean } = {}): WelcomeBloc {
   const bloc = new WelcomeBloc(welcomeContext(), options.fromLaunch ?? true, servicesOf(appBloc), { startsItself: false });
-  bloc.presetResCopied = true;
-  bloc.necessaryResReady = true;
-  bloc.loginChecked = options.loginChecked ?? true;
+  bloc.flow.presetResCopied = true;
+  bloc.flow.necessaryResReady = true;
+  bloc.flow.loginChecked = options.loginChecked ?? true;
   return bloc;
 }
 
@@ -258,12 +258,12 @@ describe('forced phone binding', () => {
       return undefined;
     });
     const bloc = readyBloc();
-    bloc.needBindPhone = true;
+    bloc.flow.needBindPhone = true;
     await bloc._processingData(bloc.context, 1);
     await settle();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['/inputPhone:{"inputType":"3","isSwitch":"true","canSkip":"true"}', 'register']);
-    expect(bloc.needBindPhone).toBe(false);
+    expect(bloc.flow.needBindPhone).toBe(false);
   });
 });
 
@@ -368,20 +368,20 @@ describe('the dispatcher never runs twice at once', () => {
       return new Promise<boolean>((r) => (release = r));
     });
     const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
-    bloc.presetResCopied = true;
+    bloc.flow.presetResCopied = true;
     const run = bloc._processingData(bloc.context);
     await settle();
     // Decoding ended before the engine reported: the notice waits.
-    expect(bloc.necessaryResReady).toBe(true);
-    expect(bloc.pendingResourceReady).not.toBeNull();
+    expect(bloc.flow.necessaryResReady).toBe(true);
+    expect(bloc.engine.pendingResourceReady).not.toBeNull();
     // The engine reports while the home data is loading.
-    bloc.pendingResourceReady?.();
+    bloc.engine.pendingResourceReady?.();
     release(true);
     await run;
     await settle();
     expect(notices).toHaveLength(1);
     expect(calls).toEqual(['home', 'main']);
-    expect(bloc.pendingResourceReady).toBeNull();
+    expect(bloc.engine.pendingResourceReady).toBeNull();
   });
 
   it('a call during a step that is not repeated runs once after it', async () => {
@@ -724,11 +724,11 @@ describe('start-up', () => {
     const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const pending = vi.fn();
-    bloc.pendingResourceReady = pending;
+    bloc.engine.pendingResourceReady = pending;
     void bloc._init();
     engine.unityStateStream.add(new Pair(0, true));
     await settle();
-    expect(bloc.engineReady).toBe(true);
+    expect(bloc.engine.engineReady).toBe(true);
     expect(engine.setHomePeopleFitUIParams).toHaveBeenCalledWith(1, 0);
     expect(pending).toHaveBeenCalledTimes(1);
     bloc.dispose();
@@ -757,7 +757,7 @@ describe('resources', () => {
     expect(bloc.downloadProgress.hasValue).toBe(false);
     expect(Pose3dEditBloc.sDefaultMotionId).toBe(22);
     expect(StoryBloc.sDefaultBgId).toBe(33);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
   });
 
   it('the first run starts the copies of the shipped packs under its overlay, before hiding it, and a later run does not again', async () => {
@@ -793,7 +793,7 @@ describe('resources', () => {
     copied();
     await downloading;
     expect(check).toHaveBeenCalledTimes(1);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
   });
 
   it('downloads only the damaged pack, publishes its progress and shows the retry dialog when the download fails', async () => {
@@ -816,6 +816,6 @@ describe('resources', () => {
     expect(bloc.downloadProgress.value).toBe(0.5);
     expect(bloc.uiState.value).toBe(-1);
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(bloc.necessaryResReady).toBe(false);
+    expect(bloc.flow.necessaryResReady).toBe(false);
   });
 });

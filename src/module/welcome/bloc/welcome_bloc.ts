@@ -30,7 +30,6 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
-import type { LoginResult } from '../../../model/login_result';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { TransitionType } from '../../../routers/kessa/router';
 import { openRoute } from '../../../routers/kessa/route_table';
@@ -39,13 +38,11 @@ import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
+import { ValueSubject } from '../../../runtime/subjects';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { whenIdle } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
 import { goldFinger, serverStatusGate, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
@@ -55,6 +52,8 @@ import type { WelcomeLoginHost } from './welcome_bloc_login';
 import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
+import { WelcomeFlow, type DispatchStep } from './welcome_flow';
+import { WelcomeEngineState } from './welcome_engine_state';
 
 
 /** The shortest time the start picture shows at launch. */
@@ -62,8 +61,7 @@ export const MIN_SPLASH_MS = 1500;
 /** The user-timing mark put when the minimum splash time has passed at launch. */
 export const SPLASH_END_MARK = 'qel:splash-end';
 
-/** What a dispatcher run does; each run takes exactly one of these. */
-export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'loginPanel' | 'refreshToken' | 'bindPhone' | 'register' | 'home' | 'none';
+export type { DispatchStep } from './welcome_flow';
 
 /**
  * The page's background video. No source is set in this flow, so it only
@@ -167,38 +165,17 @@ export class WelcomeBloc
   readonly oneClickAvailableSubject = this.hold(new ValueSubject<boolean>());
 
   agreementChecked = false;
-  engineStateSubscription: StreamSubscription | null = null;
   readonly videoPlayer = this.hold(new WelcomeVideoPlayer());
-  necessaryResReady = false;
-  loginChecked = false;
-  presetResCopied = false;
-  /**
-   * The copies of the shipped packs, settled when every one has ended (it
-   * never fails): the check of the necessary packs waits for it, so a pack
-   * still being copied is not downloaded as well.
-   */
-  presetResCopy: Promise<void> = Promise.resolve();
-  engineReady = false;
+  /** The engine's start and the resource-ready notice that waits for it. */
+  readonly engine = new WelcomeEngineState();
   disposed = false;
   awayFromWelcome = false;
-  pendingResourceReady: (() => void) | null = null;
-  tokenRefreshed = false;
   downloadSizeMb = 0;
   loginHelper: QELLoginHelper | null = null;
-  needBindPhone = false;
   loginPageViewReported = false;
 
-  /**
-   * The saved login as the saved-login check left it, for the dispatcher's
-   * next read of it (see `readSavedLogin`); null when there is none.
-   */
-  private savedLoginAhead: Promise<LoginResult | null> | null = null;
-  /** A dispatcher run is in progress. */
-  private dispatching = false;
-  /** A call that arrived during a run: its user type (the latest given one wins). */
-  private queuedRun: { userType: number | undefined } | null = null;
-  /** The flow has left for the main page; the dispatcher does nothing more. */
-  private leftForMain = false;
+  /** Where the flow stands and the dispatcher's runs. */
+  readonly flow = new WelcomeFlow();
 
   /** The services the welcome page handed in. */
   readonly appBloc: WelcomeDeps;
@@ -245,22 +222,7 @@ export class WelcomeBloc
     // The launch's fetch of the server-status file, without waiting for it:
     // the check past the splash reads what it has recorded by then.
     if (this.fromLaunch) void fetchServerStatus();
-    // The engine's start-up reports (the common scene helper's, whose code
-    // comes with the other helpers once the first screen is up: the engine
-    // reports nothing before).
-    this.engineStateSubscription = unityCommonSlot.listenEngineState((pair) => {
-      if (pair == null) return;
-      void import('../../../plugins/permission_requester/permission_requester')
-        .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
-        .catch((e: unknown) => reportError(e, 'zone'));
-      if (pair.first === 0 && pair.second === true) {
-        this.engineReady = true;
-        unityCommonSlot.type?.shared().setHomePeopleFitUIParams(1, 0);
-        this.pendingResourceReady?.();
-      } else if (pair.first === 1 && pair.second === true) {
-        this.engineReady = true;
-      }
-    });
+    this.engine.listen();
     const start = clock().monotonic();
     await this._initAndStartWelcome();
     this.showLoading({ transparent: true });
@@ -336,47 +298,27 @@ export class WelcomeBloc
    * the file's comment); `userType` comes only from the sign-in callbacks.
    */
   async _processingData(context: BuildContext, userType?: number): Promise<void> {
-    if (this.disposed || this.leftForMain) return;
-    if (this.dispatching) {
-      this.queuedRun = { userType: userType ?? this.queuedRun?.userType };
-      return;
-    }
-    this.dispatching = true;
-    let last: DispatchStep = 'none';
-    let skipIfSame: DispatchStep | null = null;
-    try {
-      for (;;) {
-        last = await this._dispatch(context, userType, skipIfSame);
-        const queued = this.queuedRun;
-        this.queuedRun = null;
-        if (!queued || this.disposed || this.leftForMain) break;
-        userType = queued.userType;
-        skipIfSame = last;
-      }
-    } finally {
-      this.dispatching = false;
-      this.queuedRun = null;
-    }
+    await this.flow.run(() => this.disposed, (type, skipIfSame) => this._dispatch(context, type, skipIfSame), userType);
   }
 
   /** The step a run takes now (the preset copy is done first, once). */
   async _nextStep(context: BuildContext): Promise<DispatchStep> {
-    if (!this.presetResCopied) {
+    if (!this.flow.presetResCopied) {
       this.showLoading({ transparent: true });
       await withWelcomeAfterStart(({ Resources }) => Resources.startPresetResCopy(this));
       await delay(0);
       this.hideLoading();
     }
     if (unityPeopleState.defaultResource == null) return 'defaultRes';
-    if (!this.necessaryResReady) return 'necessaryRes';
-    if (!this.loginChecked) return 'checkLogin';
-    const saved = await this.readSavedLogin();
+    if (!this.flow.necessaryResReady) return 'necessaryRes';
+    if (!this.flow.loginChecked) return 'checkLogin';
+    const saved = await this.flow.readSavedLogin();
     if (!saved) return 'loginPanel';
     // A signed-in user is on the way to the main page: its code loads meanwhile.
     MainPageEntry.prefetch();
     this.appBloc.session.loginResult = saved;
-    if ((await this._isTokenExpired(context)) && !this.tokenRefreshed) return 'refreshToken';
-    if (this.needBindPhone) return 'bindPhone';
+    if ((await this._isTokenExpired(context)) && !this.flow.tokenRefreshed) return 'refreshToken';
+    if (this.flow.needBindPhone) return 'bindPhone';
     if (saved.register === 1) return 'register';
     return 'home';
   }
@@ -403,7 +345,7 @@ export class WelcomeBloc
         await this._refreshToken(context);
         break;
       case 'bindPhone':
-        this.needBindPhone = false;
+        this.flow.needBindPhone = false;
         await pagesPastStartReady();
         await this.forcePhoneBinding(context);
         break;
@@ -441,7 +383,7 @@ export class WelcomeBloc
       if (shown) appBloc.session.startAdv = startInfo.startAdv;
     }
     if (this.disposed) return;
-    this.leftForMain = true;
+    this.flow.leftForMain = true;
     this.navigateToMain(context);
   }
 
@@ -493,21 +435,6 @@ export class WelcomeBloc
   }
 
   // ---- the login half -------------------------------------------------------
-
-  /**
-   * The saved login: the one the saved-login check handed on when it has
-   * (taken once), else read now.
-   */
-  readSavedLogin(): Promise<LoginResult | null> {
-    const ahead = this.savedLoginAhead;
-    this.savedLoginAhead = null;
-    return ahead ?? PreferencesUtil.getLoginResult();
-  }
-
-  /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */
-  handOnSavedLogin(saved: LoginResult | null): void {
-    this.savedLoginAhead = Promise.resolve(saved);
-  }
 
   _checkLoginResult(context: BuildContext): Promise<void> {
     return withWelcomeAfterStart(({ Login }) => Login.checkLoginResult(this, context));
@@ -617,8 +544,7 @@ export class WelcomeBloc
 
   override dispose(): void {
     this.disposed = true;
-    this.engineStateSubscription?.cancel();
-    this.engineStateSubscription = null;
+    this.engine.cancel();
     if (WelcomeBloc.sWelcomeBloc === this) WelcomeBloc.sWelcomeBloc = null;
     super.dispose();
   }

@@ -42,7 +42,7 @@ describe('the saved login of an Apple sign-in, at launch on iOS', () => {
     expect(stored !== null).toBe(kept);
     // The session forgets a login the storage forgot.
     expect(session.loginResult !== null).toBe(kept);
-    expect(bloc.loginChecked).toBe(true);
+    expect(bloc.flow.loginChecked).toBe(true);
   });
 
   it('the stand-in platform keeps an Apple ID it signed in authorised', async () => {

@@ -5,10 +5,10 @@
  * after a tap on the panel, are in `welcome_bloc_sign_in.ts`. Every path
  * hands control back to the bloc's dispatcher.
  */
+import type { WelcomeFlow } from './welcome_flow';
 import type { WelcomeDeps } from './welcome_bloc_types';
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
 import type { QELLoginHelper } from '../../../diff/login_helper';
-import type { LoginResult } from '../../../model/login_result';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -36,13 +36,8 @@ export interface WelcomeLoginHost {
    */
   _processingData(context: BuildContext, userType?: number): Promise<void>;
   _showLoginPage(): Promise<void>;
-  /**
-   * The saved login: the one the saved-login check handed on when it has
-   * (taken once), else read now.
-   */
-  readSavedLogin(): Promise<LoginResult | null>;
-  /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */
-  handOnSavedLogin(saved: LoginResult | null): void;
+  /** Where the flow stands: the saved login handed on, the checked login, the refreshed token, the phone binding. */
+  readonly flow: WelcomeFlow;
   /** The sink of `uiState`; null once the bloc is disposed. */
   readonly _uiSink: ValueSubject<number> | null;
   agreementChecked: boolean;
@@ -52,14 +47,11 @@ export interface WelcomeLoginHost {
   readonly context: BuildContext;
   doPhoneAuth(token: string): Promise<void>;
   hideLoading(): void;
-  loginChecked: boolean;
   loginHelper: QELLoginHelper | null;
   loginPageViewReported: boolean;
   readonly loginTypesSubject: ValueSubject<QELAvailableLoginType>;
-  needBindPhone: boolean;
   readonly oneClickAvailableSubject: ValueSubject<boolean>;
   showLoading(options?: { transparent?: boolean }): void;
-  tokenRefreshed: boolean;
 }
 
 /**
@@ -91,7 +83,7 @@ export function setAppleCredentialCheckForTest(check: ((userId: string) => Promi
 
 /** Drops a saved login that never finished registering (and, on iOS, one whose Apple credential lapsed). */
 export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
-  const saved = await bloc.readSavedLogin();
+  const saved = await bloc.flow.readSavedLogin();
   let cleared = false;
   const clear = async () => {
     cleared = true;
@@ -103,10 +95,10 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
     const appleUserId = await PreferencesUtil.getAppleUserId();
     if (appleUserId !== '' && !(await appleCredentialAuthorised(appleUserId))) await clear();
   }
-  bloc.loginChecked = true;
+  bloc.flow.loginChecked = true;
   // The step after this one reads the login at once: it takes the one read
   // here, unless it was cleared (the storage then says what is left).
-  if (!cleared) bloc.handOnSavedLogin(saved);
+  if (!cleared) bloc.flow.handOnSavedLogin(saved);
   await bloc._processingData(context);
 }
 
@@ -142,7 +134,7 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
         login.expires = token.expires;
         await PreferencesUtil.setLoginResult(login);
       }
-      bloc.tokenRefreshed = true;
+      bloc.flow.tokenRefreshed = true;
     }
   } catch (error) {
     // Without an answer nothing has hidden the overlay: it would stay over the panel and take every touch.
@@ -232,7 +224,7 @@ export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
         () => bloc.hideLoading(),
         (userType) => {
           void (async () => {
-            bloc.needBindPhone = await checkNeedBindingPhone();
+            bloc.flow.needBindPhone = await checkNeedBindingPhone();
             await bloc._processingData(bloc.context, userType);
           })();
         },

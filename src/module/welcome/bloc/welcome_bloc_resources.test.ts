@@ -195,7 +195,7 @@ describe('decoding', () => {
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
     await bloc._downloadNecessaryRes(bloc.context);
-    expect(bloc.necessaryResReady).toBe(false);
+    expect(bloc.flow.necessaryResReady).toBe(false);
     expect(dispatched).not.toHaveBeenCalled();
     await retry!(bloc.context);
     expect(decoded).toEqual([...firstTry, [-45, 9], [67, 6701]]);
@@ -210,7 +210,7 @@ describe('decoding', () => {
         [67, 6701],
       ],
     ]);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 });
@@ -227,18 +227,18 @@ describe("the engine's resource-ready notice", () => {
   ])('%s', async (_name, fromLaunch, engineReady, defaultLook, noticesNow, deferred, finalNotice) => {
     const defaults = defaultLook();
     const bloc = new WelcomeBloc(welcomeContext(), fromLaunch, servicesOf(appBloc), { startsItself: false });
-    bloc.engineReady = engineReady;
+    bloc.engine.engineReady = engineReady;
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
     expect(notices).toEqual(noticesNow);
-    expect(bloc.pendingResourceReady !== null).toBe(deferred);
+    expect(bloc.engine.pendingResourceReady !== null).toBe(deferred);
     expect(barHeights).toEqual(fromLaunch ? [bottomBar()] : []);
     expect(dispatched).toHaveBeenCalledTimes(1);
     if (deferred) {
       // The engine's preload report runs the deferred notice and the dispatcher once more.
-      bloc.pendingResourceReady?.();
-      expect(bloc.pendingResourceReady).toBeNull();
+      bloc.engine.pendingResourceReady?.();
+      expect(bloc.engine.pendingResourceReady).toBeNull();
       expect(dispatched).toHaveBeenCalledTimes(2);
     }
     expect(notices.at(-1) ?? null).toEqual(finalNotice);

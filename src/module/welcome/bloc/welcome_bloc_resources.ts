@@ -4,6 +4,8 @@
  * their decoding, the default ids other features start from, and the
  * engine's resource-ready notice.
  */
+import type { WelcomeEngineState } from './welcome_engine_state';
+import type { WelcomeFlow } from './welcome_flow';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { isPlainMap } from '../../../http/wire_format';
@@ -41,19 +43,12 @@ export interface WelcomeResourcesHost {
   readonly appBloc: WelcomeDeps;
   readonly downloadProgress: ValueSubject<number>;
   downloadSizeMb: number;
-  engineReady: boolean;
+  /** The engine's start and the resource-ready notice that waits for it. */
+  readonly engine: WelcomeEngineState;
   readonly fromLaunch: boolean;
   hideLoading(): void;
-  necessaryResReady: boolean;
-  pendingResourceReady: (() => void) | null;
-  /**
-   * The copies of the shipped packs, settled when every one has ended (it
-   * never fails): the check of the necessary packs waits for it, so a pack
-   * still being copied is not downloaded as well.
-   */
-  presetResCopy: Promise<void>;
-  /** The copies of the shipped packs have started (`presetResCopy`). */
-  presetResCopied: boolean;
+  /** Where the flow stands: the copies of the shipped packs (started, and `presetResCopy`), the necessary packs are in. */
+  readonly flow: WelcomeFlow;
   showLoading(options?: { transparent?: boolean }): void;
 }
 
@@ -82,8 +77,8 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
  * come and been called), not when they end.
  */
 export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<void> {
-  if (bloc.presetResCopied) return;
-  bloc.presetResCopied = true;
+  if (bloc.flow.presetResCopied) return;
+  bloc.flow.presetResCopied = true;
   let copies: Promise<void>;
   try {
     // The copier of the shipped packs first runs past the policy dialog: its code comes now.
@@ -92,7 +87,7 @@ export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<vo
   } catch (e) {
     copies = Promise.reject(e);
   }
-  bloc.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+  bloc.flow.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
 }
 
 /** The default look from the server, or null when it did not load (a failure is logged). */
@@ -132,7 +127,7 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
-  await bloc.presetResCopy;
+  await bloc.flow.presetResCopy;
   const missing = await missingOrders(ordersOf(sources, defaults));
   if (missing.length === 0) {
     await dencryptNecessaryRes(bloc, context, sources, defaults);
@@ -242,16 +237,16 @@ async function resourcesDecoded(
     else if (pair.first === -45) pose3dDefaultPose.expressionId = pair.second;
     else if (pair.first === -49) StoryEntry.sDefaultBgId = pair.second;
   }
-  bloc.necessaryResReady = true;
+  bloc.flow.necessaryResReady = true;
   if (bloc.fromLaunch) {
     const proportionsId = firstRid(defaults, SUBTYPE_PROPORTIONS);
     const skinId = firstRid(defaults, SUBTYPE_SKIN);
     const notify = () => UnityCommonHelper.shared().onResourceReady(proportionsId as unknown as number, skinId as unknown as number);
-    if (bloc.engineReady) {
+    if (bloc.engine.engineReady) {
       notify();
     } else {
-      bloc.pendingResourceReady = () => {
-        bloc.pendingResourceReady = null;
+      bloc.engine.pendingResourceReady = () => {
+        bloc.engine.pendingResourceReady = null;
         notify();
         void bloc._processingData(context);
       };
