@@ -12,6 +12,7 @@ function stubPorts(): ShellScreenPorts {
     openRoomDecorate: vi.fn(),
     openDressClothes: vi.fn(),
     showReleaseDialog: vi.fn(),
+    releaseDialogReady: vi.fn(),
     showWebDialog: vi.fn(async () => true),
   };
 }

@@ -31,6 +31,7 @@ import {
   showRoomGuide,
   showSendGiftGuide,
 } from './task_guide';
+import { taskGuidePorts } from './task_guide_ports';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../test/support/app_services';
 
@@ -124,6 +125,21 @@ describe('the common sequence', () => {
     expect(events.slice(1)).toEqual([`tab:${HOME}:`]);
     await frame();
     expect(events.slice(1)).toEqual([`tab:${HOME}:`, 'post:task_3d_pose']);
+  });
+
+  it("with the chooser's code slow to come, the sequence waits for it and keeps its order: chooser, Home tab, key", async () => {
+    const ports = taskGuidePorts();
+    let arrive!: () => void;
+    vi.spyOn(ports, 'releaseDialogReady').mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    vi.spyOn(ports, 'showReleaseDialog').mockImplementation(async () => void events.push(`release:${names().join(',')}`));
+    show3DPoseGuide(navigator.context, services());
+    await frame(5);
+    expect([events, names().length]).toEqual([[], 4]);
+    arrive();
+    await flush();
+    expect(events).toEqual([`release:/,${Routers.main}`]);
+    await frame(2);
+    expect(events).toEqual([`release:/,${Routers.main}`, `tab:${HOME}:`, 'post:task_3d_pose']);
   });
 
   it('a plain Home guide opens no chooser', async () => {

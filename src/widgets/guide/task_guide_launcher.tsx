@@ -42,9 +42,13 @@ const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGui
 const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGuideKeys.contact, TaskGuideKeys.notification]);
 
 function openReleaseDialog(context: BuildContext): void {
-  void Promise.resolve()
-    .then(() => taskGuidePorts().showReleaseDialog(context))
-    .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
+  try {
+    void taskGuidePorts()
+      .showReleaseDialog(context)
+      .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
+  } catch (e) {
+    LogUtil.e('showReleaseDialog', e);
+  }
 }
 
 /**
@@ -52,10 +56,29 @@ function openReleaseDialog(context: BuildContext): void {
  * three keys, the tab switch after the next frame and the post after the
  * frame after. For the Chat tab the main page posts the key itself once its
  * switch has succeeded (a guest, whom the Chat tab refuses, sees no guide).
+ * The chooser opens at once in the sequence, so the sequence starts once its
+ * code is in (the first time in a run); a chooser that cannot be loaded is
+ * left out.
  */
 function _showMainGuide(context: BuildContext, services: GuideServices, taskKey: string, index: number): void {
+  if (!CHOOSER_KEYS.has(taskKey)) {
+    runMainGuide(context, services, taskKey, index, false);
+    return;
+  }
+  void taskGuidePorts()
+    .releaseDialogReady()
+    .then(
+      () => runMainGuide(context, services, taskKey, index, true),
+      (e: unknown) => {
+        LogUtil.e('showReleaseDialog', e);
+        runMainGuide(context, services, taskKey, index, false);
+      },
+    );
+}
+
+function runMainGuide(context: BuildContext, services: GuideServices, taskKey: string, index: number, chooser: boolean): void {
   returnToMain(context);
-  if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
+  if (chooser) openReleaseDialog(context);
   addPostFrameCallback(() => {
     void services.events.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
     if (index === tabIndex(AppTabIndex.Chat)) return;

@@ -25,8 +25,10 @@ export interface TaskGuidePorts {
   openRoomDecorate(context: BuildContext): Promise<void>;
   /** The dressing room with a dress scene and a default type (`DressClothesBloc.navigateToDressClothes`). */
   openDressClothes(context: BuildContext, dressScene: number, defaultType: number, options: { source?: string | null }): Promise<void>;
-  /** The publish chooser as the main page opens it (`showReleaseDialog(context, PageSource.main)`). */
+  /** The publish chooser as the main page opens it (`showReleaseDialog(context, PageSource.main)`); opened at once once its code is in. */
   showReleaseDialog(context: BuildContext): Promise<void>;
+  /** Completes once the publish chooser's code is in, so that it opens at once. */
+  releaseDialogReady(): Promise<void>;
 }
 
 const port = installedPort<TaskGuidePorts>('No task-guide ports are installed (the app shell installs them at start-up)');
