@@ -505,7 +505,7 @@ describe('start-up', () => {
     const preload = vi.spyOn(ADHelper, 'preload');
     const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     expect(await bloc._getStartInfo(bloc.context)).toBe(true);
-    expect(preload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
     expect((preload.mock.calls[0][0] ?? []).map(String)).toEqual(tasks);
   });
 

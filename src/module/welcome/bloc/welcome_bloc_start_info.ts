@@ -7,7 +7,6 @@
  * advertisement's banner record comes only with an answer that names one
  * (`startAdvReaderFor`).
  */
-import { ADHelper, AdTask } from '../../../diff/ad/ad_helper';
 import type { StartAdvReader } from '../../../model/start_info';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoginPlatformHelper } from '../../login';
@@ -19,9 +18,14 @@ export function initLoginPlatform(countryAreaCode: string): void {
   LoginPlatformHelper.getInstance().init(countryAreaCode);
 }
 
-/** Hands the rewarded adverts the start information names to the advert SDK to load ahead, one task per id. */
-export function preloadAds(adIds: readonly string[] | null): Promise<void> {
-  return ADHelper.preload((adIds ?? []).map((id) => new AdTask(id)));
+/**
+ * Hands the rewarded adverts the start information names to the advert SDK
+ * to load ahead, one task per id; the SDK's code comes when they are handed
+ * over, not with the start-up's.
+ */
+export async function preloadAds(adIds: readonly string[] | null): Promise<void> {
+  const { ADHelper, AdTask } = await import('../../../diff/ad/ad_helper');
+  await ADHelper.preload((adIds ?? []).map((id) => new AdTask(id)));
 }
 
 /**
