@@ -8,7 +8,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { CommentColors } from '../../../res/theme/comment_colors';
-import { screenMetricsSubject, currentScreenMetrics, ss } from '../../../runtime/screen';
+import { screenMetricsSubject, currentScreenMetrics, ss, EdgeInsetsZero } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { TapArea } from '../../../widgets/tap_area';
@@ -18,9 +18,6 @@ import type { CommentEditBloc, ReplyCommentBean } from '../bloc/comment_edit_blo
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
-/** No inner spacing: the field's box gives it. */
-const NO_PADDING = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
-
 /** The field's hint: the plain one, or "回复" and the answered writer's name. */
 export function commentEditHint(target: ReplyCommentBean | null): string {
   return target === null ? AppText.spaceCommentHint : `${AppText.commandReply} ${target.comment.author?.nickname ?? ''}`;
@@ -64,7 +61,7 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
             minLines={1}
             maxLines={MAX_LINES}
             style={{ fontSize: ss(14), lineHeight: `${ss(LINE_HEIGHT)}px`, color: CommentColors.fieldText, background: fieldColor }}
-            decoration={{ hintText: hint, hintStyle: { color: CommentColors.fieldHint }, isDense: true, border: 'none', contentPadding: NO_PADDING }}
+            decoration={{ hintText: hint, hintStyle: { color: CommentColors.fieldHint }, isDense: true, border: 'none', contentPadding: EdgeInsetsZero }}
             cursorWidth={ss(3)}
             cursorRadius={ss(2)}
             cursorColor={CommentColors.fieldCursor}

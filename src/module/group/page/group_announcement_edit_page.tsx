@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { ss, EdgeInsetsZero } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
 import { ExtendedTextField } from '../../../widgets/text_field/extended_text_field';
@@ -15,9 +15,6 @@ import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { GroupPageFrame } from '../widget/group_page_frame';
-
-/** No inner spacing: the box gives it. */
-const NO_PADDING = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 export interface GroupAnnouncementEditPageProps {
   item: GroupInfoBlocItem;
@@ -61,7 +58,7 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
             onChanged={() => bloc.editAnnouncement()}
             inputFormatters={bloc.formatters}
             style={{ fontSize: ss(14), color: GroupColors.titleText }}
-            decoration={{ hintText: AppText.announcementEditHint, hintMaxLines: 2, border: 'none', contentPadding: NO_PADDING }}
+            decoration={{ hintText: AppText.announcementEditHint, hintMaxLines: 2, border: 'none', contentPadding: EdgeInsetsZero }}
             cursorWidth={ss(2)}
             cursorRadius={ss(1)}
             cursorColor={GroupColors.approveGround}
