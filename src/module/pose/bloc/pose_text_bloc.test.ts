@@ -81,9 +81,9 @@ describe('the text panel', () => {
     await second;
     gates.get(1)!();
     await first;
-    await settle();
-    await settle();
     expect([a.isDownloading, b.isDownloading, bloc.selectTextSubject.valueOrNull]).toEqual([false, false, b]);
+    // The layer is built from its files after the tap's own work is done.
+    await vi.waitFor(() => expect(canvas.getStickerList()).toHaveLength(1));
     const layers = canvas.getStickerList() as StyleTextSticker[];
     expect(layers.map((l) => l.text)).toEqual(['STYLE 2']);
     expect(bloc.cases).toBe(2);
