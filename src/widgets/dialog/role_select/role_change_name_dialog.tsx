@@ -4,14 +4,15 @@
  * with; neither closes the dialog, which is the receiver's call.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
+import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { AppText } from '../../../res/app_text';
 import { AppColors, Radius } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { EdgeInsetsZero, ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../custom_image';
 import { CenterBox, IconButton, PillButton, TextStyles } from '../../primitives';
-import { QELTextField } from '../../qel_text_field';
+import { ExtendedTextField } from '../../text_field/extended_text_field';
 import { FocusNode, TextEditingController } from '../../text_field/text_editing_controller';
 import { showQelToast } from '../../toast/qel_toast';
 import { showBarrierDialog } from '../dialog_helper';
@@ -53,24 +54,31 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
         <div style={TextStyles.titleDark()}>{AppText.roleChangeName}</div>
         <div style={{ height: ss(16) }} />
         <div style={{ width: '100%' }}>
-          {QELTextField.buildSingleLineTextField(controller, formatters, '', focusNode, {
-            borderRadius: ss(25),
-            margin: {},
-            padding: { left: ss(14), right: ss(14) },
-            testId: 'role-name-input',
-            fontSize: ss(15),
-            rightWidget: (
-              <IconButton
-                testId="role-name-clear"
-                label={AppText.delete}
-                style={{ marginLeft: ss(4), display: 'inline-flex' }}
-                onTap={() => {
-                  controller.text = '';
-                }}
-                icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
+          <div data-testid="role-name-field" style={{ height: ss(48), background: AppColors.field, borderRadius: ss(25), padding: `0 ${ss(14)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ExtendedTextField
+                testId="role-name-input"
+                controller={controller}
+                focusNode={focusNode}
+                maxLines={1}
+                inputFormatters={formatters}
+                style={{ fontSize: ss(15), fontWeight: FontWeightExt.medium2, color: AppColors.textInput }}
+                decoration={{ border: 'none', isDense: true, contentPadding: EdgeInsetsZero }}
+                cursorWidth={ss(3)}
+                cursorRadius={ss(2)}
+                cursorColor={AppColors.cursor}
               />
-            ),
-          })}
+            </div>
+            <IconButton
+              testId="role-name-clear"
+              label={AppText.delete}
+              style={{ marginLeft: ss(4), display: 'inline-flex' }}
+              onTap={() => {
+                controller.text = '';
+              }}
+              icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
+            />
+          </div>
         </div>
         <div style={{ height: ss(26) }} />
         <div style={{ display: 'flex' }}>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
+import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -11,6 +12,10 @@ import type { ModalBottomSheetRoute } from '../../bottom_sheet/modal_bottom_shee
 import * as toast from '../../toast/qel_toast';
 import { RoleChangeNameDialog } from './role_change_name_dialog';
 import { RoleConfirmSheet } from './role_confirm_sheet';
+import { measureCaret } from '../../text_field/caret_measure';
+
+// Where the caret lies is the browser's layout, which jsdom has not.
+vi.mock('../../text_field/caret_measure', () => ({ measureCaret: vi.fn(() => null) }));
 
 let nav: NavigatorState;
 
@@ -152,9 +157,20 @@ describe('RoleChangeNameDialog', () => {
     expect(save.style.opacity).toBe('0.5');
   });
 
-  it('the name is typed at 15 units', async () => {
+  it('the name is typed at 15 units, medium, with a yellow caret 3 wide and rounded 2 drawn in a 48-high box', async () => {
+    vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 4, glyphHeight: 18 }));
     const { input } = await open('小美');
-    expect(parseFloat(input.style.fontSize)).toBeCloseTo(IntExtension.ss(15));
+    expect([parseFloat(input.style.fontSize), input.style.fontWeight]).toEqual([expect.closeTo(IntExtension.ss(15)), String(FontWeightExt.medium2)]);
+    expect(document.activeElement).toBe(input);
+    const caret = screen.getByTestId('role-name-input-caret');
+    expect([parseFloat(caret.style.width), parseFloat(caret.style.borderRadius), caret.style.background]).toEqual([
+      expect.closeTo(IntExtension.ss(3)),
+      expect.closeTo(IntExtension.ss(2)),
+      'rgb(255, 217, 64)',
+    ]);
+    expect(input.style.caretColor).toBe('transparent');
+    const box = screen.getByTestId('role-name-field');
+    expect([parseFloat(box.style.height), parseFloat(box.style.borderRadius)]).toEqual([expect.closeTo(IntExtension.ss(48)), expect.closeTo(IntExtension.ss(25))]);
   });
 
   it.each<[string, string, string, boolean]>([
