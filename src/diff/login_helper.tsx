@@ -297,9 +297,10 @@ export class QELLoginHelper {
         return false;
       }
       if (!HttpUtil.checkCode(this.context, answer)) return false;
-      if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
+      // The account is bound once the server accepts, whatever record comes with the answer.
       const home = this.services.session.homeResult;
       if (home) home.flag = 1;
+      if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
       await this.keepLogin(LoginResult.fromJson(answer.data), null);
       return true;
     } catch (error) {

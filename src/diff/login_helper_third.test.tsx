@@ -355,14 +355,15 @@ describe('bindingThird', () => {
   });
 
   it.each([
-    ['a refused answer', () => Promise.resolve(answer(5, null, 'taken'))],
-    ['an answer without a login record', () => Promise.resolve(answer(0, null))],
-    ['a throwing request', () => Promise.reject(new Error('offline'))],
-  ])('%s gives false and leaves the home data alone', async (_n, reply) => {
+    ['a refused answer', () => Promise.resolve(answer(5, null, 'taken')), 0],
+    // The server accepted the binding: the home data is marked, the missing record is an error.
+    ['an accepted answer without a login record', () => Promise.resolve(answer(0, null)), 1],
+    ['a throwing request', () => Promise.reject(new Error('offline')), 0],
+  ])('%s gives false and keeps no new login', async (_n, reply, flag) => {
     vi.spyOn(HttpUtil.instance, 'post').mockImplementation(reply);
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     expect(await helper().bindingThird(QELLoginType.WECHAT)).toBe(false);
-    expect(appBloc.session.homeResult?.flag).toBe(0);
+    expect(appBloc.session.homeResult?.flag).toBe(flag);
     expect(stored).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { watchPageCloses } from '../../../../test/support/page_closes';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BuildContext } from '../../../runtime/build_context';
-import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
+import { setScreenMetrics, defaultMetrics, ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { ScrollPosition } from '../../../util/scroll_controller';
 import { CountryData, CountryItem } from './country_helper';
@@ -23,6 +23,8 @@ afterEach(() => {
 });
 
 const item = (k: string) => new CountryItem(k, '1', k);
+/** The light grey under a flag still on its way. */
+const GREY = 'rgb(238, 238, 238)';
 
 describe('CountrySelectorBloc', () => {
   beforeEach(() => vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, size) => size * 2));
@@ -247,6 +249,16 @@ describe('the page', () => {
     expect(document.activeElement).toBe(search);
     act(() => void fireEvent.keyDown(search, { key: 'Enter' }));
     expect(document.activeElement).not.toBe(search);
+  });
+
+  it('a flag sits over the light grey place only until its picture has come', async () => {
+    render(makeTestApp(<CountrySelectorPage />).element);
+    await settle();
+    const flag = screen.getByTestId('country-row-CN').querySelector<HTMLElement>('[data-testid="country-flag"]')!;
+    const other = screen.getByTestId('country-row-FR').querySelector<HTMLElement>('[data-testid="country-flag"]')!;
+    expect([flag.style.background, flag.style.width, flag.style.height]).toEqual([GREY, `${ss(21)}px`, `${ss(16)}px`]);
+    act(() => void fireEvent.load(flag.querySelector('img')!));
+    expect([flag.style.background, flag.style.width, other.style.background]).toEqual(['', `${ss(21)}px`, GREY]);
   });
 
   it('the close button closes with no result', async () => {

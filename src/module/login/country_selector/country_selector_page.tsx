@@ -14,11 +14,23 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import type { ImageFrameBuilder } from '../../../widgets/image/custom_image_widget';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { CountryItem, type CountryData } from './country_helper';
 import { COUNTRY_ROW_HEIGHT, CountrySelectorBloc, TAG_HEIGHT, TAG_MARGIN } from './country_selector_bloc';
 import { CountryTagBar } from './country_tag_bar';
+
+
+/** The flag in its 21 by 16 place, over light grey until the picture has come. */
+const flagFrame: ImageFrameBuilder = (_context, child, frame) => (
+  <span
+    data-testid="country-flag"
+    style={{ position: 'relative', width: ss(21), height: ss(16), background: frame === null ? AppColors.dividerGrey : undefined, flex: 'none', display: 'inline-flex' }}
+  >
+    {child}
+  </span>
+);
 
 export const CountrySelectorPage = blocViewPage('CountrySelectorPage', CountrySelectorBloc, (context) => new CountrySelectorBloc(context), CountrySelectorContent);
 
@@ -144,9 +156,7 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
             style={{ height: ss(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
           >
             <span style={{ width: ss(20) }} />
-            <span style={{ position: 'relative', width: ss(21), height: ss(16), background: AppColors.dividerGrey, flex: 'none' }}>
-              {CustomImage.asset(row.getIcon(), { width: ss(20), height: ss(15) })}
-            </span>
+            {CustomImage.asset(row.getIcon(), { width: ss(20), height: ss(15), frameBuilder: flagFrame })}
             <span style={{ width: ss(8) }} />
             <span style={{ flex: 1, fontSize: ss(15), minWidth: 0 }}>{row.name}</span>
             <span style={{ width: ss(5) }} />

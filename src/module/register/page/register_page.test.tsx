@@ -222,4 +222,18 @@ describe('the wizard screen', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(main).not.toHaveBeenCalled();
   });
+
+  it('the back key closes the retry dialog with neither a retry nor the end of the app', async () => {
+    const load = vi.spyOn(AppSession.prototype, 'getHomeDataAndDownload').mockResolvedValue(false);
+    await typeName('Kim');
+    await tap('register-next');
+    await tap('register-next');
+    await tap('register-next');
+    await wait(350);
+    await tap('register-introduction-enter');
+    await wait(300);
+    expect(screen.getByText('获取数据失败')).toBeTruthy();
+    await back();
+    expect([screen.queryByText('获取数据失败'), load.mock.calls.length, vi.mocked(exitApp).mock.calls.length]).toEqual([null, 1, 0]);
+  });
 });

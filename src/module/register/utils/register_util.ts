@@ -79,8 +79,8 @@ export function reportRegistration(channel: unknown): void {
 
 /**
  * The home-data retry dialog: cancel ends the app, confirm runs `retry`.
- * Either button closes it; only they do. Shown on the navigator of
- * `context`, or the app's when none is given.
+ * Either button closes it, and so does the back key, with neither. Shown on
+ * the navigator of `context`, or the app's when none is given.
  */
 export function showHomeDataRetryDialog(retry: () => void, context: BuildContext | null = null): void {
   void showBarrierDialog<void>(
@@ -98,7 +98,7 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
           else retry();
         },
       }),
-    { context, willPop: true, barrierDismissible: false },
+    { context },
   ).catch((e: unknown) => LogUtil.e('showHomeDataRetryDialog', e));
 }
 
