@@ -9,6 +9,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppConnectivity } from '../../../bloc/app/app_connectivity';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
@@ -211,5 +212,25 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     expect(check).toHaveBeenCalledWith(context, expect.anything(), 1, 500, { fromPage: '家具商店页' });
     expect(buys()).toEqual([]);
     expect(dialog()).not.toBeNull();
+  });
+
+  it('offline, asks nothing of the balance: the network check comes first', async () => {
+    const offline = vi.spyOn(AppConnectivity.prototype, 'checkNetwork').mockReturnValue(false);
+    const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
+    await open(goods(14, [{ currency: 1, price: 500 }]));
+    fireEvent.click(screen.getByTestId('space-shop-buy-button'));
+    await settle();
+    expect([offline.mock.calls.length, check.mock.calls.length, buys().length, dialog() !== null]).toEqual([1, 0, 0, true]);
+  });
+
+  it('takes the overlay down before the dialog closes and the success toast shows', async () => {
+    const order: string[] = [];
+    vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void order.push('hide'));
+    vi.mocked(Toast.showQelToast).mockImplementation((t) => void order.push(`toast ${t}`));
+    const { result } = await open(chair());
+    fireEvent.click(screen.getByTestId('space-shop-buy-button'));
+    await settleUntilBought();
+    await expect(result).resolves.toBe(true);
+    expect(order).toEqual(['hide', `toast ${AppText.shopSuccess}`]);
   });
 });

@@ -52,23 +52,25 @@ export async function buySpaceItem(
   if (price === null || gid === null) return false;
   const num = count ?? 1;
   const total = spaceShopTotal(price, num);
-  if (!RechargeGoldDialog.checkBuyDiff(context, services.session, price.currency ?? 0, total, { fromPage })) return false;
   if (!services.connectivity.checkNetwork()) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, services.session, price.currency ?? 0, total, { fromPage })) return false;
   services.dialogs.showLoading({ cancelable: false });
+  let bought: boolean;
   try {
-    const bought = await StoreApi.mixedBuy(context, services.session, source, { gids: [gid], nums: [num] });
-    if (!bought) return false;
-    dismissDialog(dialogContext);
-    showQelToast(AppText.shopSuccess);
-    services.events.notifySpaceShopBuy(item, num);
-    return true;
+    bought = await StoreApi.mixedBuy(context, services.session, source, { gids: [gid], nums: [num] });
   } catch (e) {
+    services.dialogs.hideLoading();
     LogUtil.e('购买家具异常', e);
     HttpUtil.dealHttpError(context, e);
     return false;
-  } finally {
-    services.dialogs.hideLoading();
   }
+  // The overlay comes down before what follows the answer.
+  services.dialogs.hideLoading();
+  if (!bought) return false;
+  dismissDialog(dialogContext);
+  showQelToast(AppText.shopSuccess);
+  services.events.notifySpaceShopBuy(item, num);
+  return true;
 }
 
 export const SpaceShopBuyDialog = Object.freeze({
