@@ -59,4 +59,10 @@ describe('square top-right red points', () => {
     await store.seed({ squareRightTopRedPoint: JSON.stringify({ date: String(day1Late), data: [4] }) });
     expect(await SquarePreferences.getSquareRightTopRedPoint()).toEqual(new Set([4]));
   });
+
+  it('fails on a stored text that is no JSON', async () => {
+    serverTime(day1);
+    await store.seed({ squareRightTopRedPoint: '{not json' });
+    await expect(SquarePreferences.getSquareRightTopRedPoint()).rejects.toThrow(SyntaxError);
+  });
 });

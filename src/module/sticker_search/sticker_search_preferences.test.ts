@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { describeStoredKeys, installPreferenceStore } from '../../../test/support/preference_keys';
+import { PreferenceTypeError } from '../../plugins/shared_preferences/shared_preferences';
 import { StickerKeyword } from '../../model/sticker_data/sticker_keyword';
 import { StickerSearchPreferences } from './sticker_search_preferences';
 
@@ -36,5 +37,10 @@ describe('sticker search histories', () => {
   ])('over %s answer the words read before the failure', async (_name, text, words) => {
     await store.seed({ stickerHistoryKeyword3: text });
     expect((await StickerSearchPreferences.getStickerHistoryKeyword(3)).map((k) => k.toJson())).toEqual(words);
+  });
+
+  it('a number stored under a history fails the read', async () => {
+    await store.seed({ stickerHistoryKeyword2: 1 });
+    await expect(StickerSearchPreferences.getStickerHistoryKeyword(2)).rejects.toBeInstanceOf(PreferenceTypeError);
   });
 });
