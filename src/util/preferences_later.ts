@@ -9,8 +9,8 @@
 import { clock } from '../runtime/clock';
 import { ScriptMomentBean } from '../model/script_moment_bean';
 import { encodeOrderedJson } from './ordered_json';
-import { boolKind, intKind, preference, stringKind, stringListKind } from './preference_entry';
-import { handOver, readRecord, userKey } from './preferences_store';
+import { boolKind, intKind, preference, stringKind, stringListKind, userKey } from './preference_entry';
+import { handOver, readRecord } from './preferences_store';
 import { SpUtil } from './sp_util';
 import { StartTimes } from './start_times';
 

@@ -23,17 +23,6 @@ export function currentUser(): UserInfo | null {
   return signedIn?.userInfo ?? null;
 }
 
-/** The uid for an unguarded per-user key: the signed-in user's, which must exist (an empty uid is used as it is). */
-export function requiredUid(): string {
-  const user = currentUser();
-  if (user === null) throw new Error('No signed-in user for a per-user preference');
-  if (user.uid === null || user.uid === undefined) throw new Error('The signed-in user has no uid');
-  return user.uid;
-}
-
-/** An unguarded per-user key: the uid followed by `name`, worked out at each read or write. */
-export const userKey = (name: string) => (): string => `${requiredUid()}${name}`;
-
 /** The value of a JSON text that must be an object, members in the text's order. */
 export function decodeObject(text: string, what: string): JsonMap {
   const value = decodeOrderedJson(text);

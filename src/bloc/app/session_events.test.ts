@@ -14,7 +14,6 @@ describe('a session event', () => {
     await expect(event.run('check', 2)).resolves.toBe(true);
     expect(check).toHaveBeenCalledWith(2);
     expect(event.run('clean')).toBeUndefined();
-    expect([event.has('check'), event.has('clean')]).toEqual([true, false]);
   });
 
   it('a stage holds one handler: another replaces it, and taking that one off puts back the one it replaced', () => {
@@ -28,7 +27,6 @@ describe('a session event', () => {
     offFirst();
     event.run('clean');
     expect(calls).toEqual(['second', 'first']);
-    expect(event.has('clean')).toBe(false);
   });
 
   it('taking off a handler that was replaced meanwhile leaves the one on the stage', () => {

@@ -44,16 +44,6 @@ export class SessionEvent<Stages extends { [K in keyof Stages]: Handler }> {
     const handler = this.handlers.get(stage) as ((...a: Parameters<Stages[K]>) => ReturnType<Stages[K]>) | undefined;
     return handler ? handler(...args) : undefined;
   }
-
-  /** Whether a feature has put a handler on `stage`. */
-  has(stage: keyof Stages): boolean {
-    return this.handlers.has(stage);
-  }
-
-  /** Takes every handler off. */
-  clear(): void {
-    this.handlers.clear();
-  }
 }
 
 /**

@@ -2,8 +2,7 @@
  * The post editor's own stored preferences: the first post from the dance
  * room and the topic red point.
  */
-import { boolKind, preference } from '../../util/preference_entry';
-import { requiredUid } from '../../util/preferences_store';
+import { boolKind, preference, requiredUid } from '../../util/preference_entry';
 
 // The keys, their kinds and what a read answers while nothing is stored.
 const danceRoomFirst = preference('dance_room_frist', boolKind, false);

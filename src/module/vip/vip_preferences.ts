@@ -1,8 +1,7 @@
 /**
  * The membership's own stored preferences: the balance window's mark.
  */
-import { boolKind, preference } from '../../util/preference_entry';
-import { userKey } from '../../util/preferences_store';
+import { boolKind, preference, userKey } from '../../util/preference_entry';
 
 // The keys, their kinds and what a read answers while nothing is stored.
 const vipWindow = preference(userKey('spVipBalanceNotEnough'), boolKind, false);

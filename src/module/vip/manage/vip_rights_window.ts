@@ -18,7 +18,6 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { reportError } from '../../../runtime/errors';
 import { VipWindowManager } from './vip_rights_window_manager';
 import type { VipRightsDialogHost } from './vip_rights_dialog';
-import { VipPreferences } from '../vip_preferences';
 
 export class VipRightsWindow implements VipRightsDialogHost {
   private static instance: VipRightsWindow | null = null;
@@ -86,6 +85,8 @@ export class VipRightsWindow implements VipRightsDialogHost {
 
   /** Whether a purchase flow short of currency may show the balance offer now. */
   async isShowVipWindow(): Promise<boolean> {
+    // The membership's preferences load with the first ask, off the start-up path.
+    const { VipPreferences } = await import('../vip_preferences');
     if (await VipPreferences.isVipWindowShow()) return false;
     const info = this.vipInfoSource();
     return (info?.posePublish ?? 0) !== 0 && (info?.type ?? 0) === 0;
