@@ -40,6 +40,8 @@ const LAYERS = [
     placed: [
       // A feature's records and API calls sit with the shared records and the API client.
       '^src/module/[^/]+/(model|api)/',
+      // A feature's stored preferences sit with the preferences store they are declared on.
+      '^src/module/[^/]+/[^/]+_preferences\\.ts$',
       // The route names and the router engine; the route table is the routes layer.
       '^src/routers/(routers|start_route_names|route_params)\\.ts$',
       '^src/routers/kessa/',

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { appBlocFeatures } from '../bloc/app/app_bloc_features';
+import { sessionEvents } from '../bloc/app/session_events';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
@@ -64,9 +64,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
-    ['the chat limits of the home data', () => appBlocFeatures().setChatLimitInfo(limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
-    ['the chat limits\' new day', () => appBlocFeatures().chatLimitNewDay(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), []],
-    ['the chat limits\' sign-out', () => appBlocFeatures().cleanChatLimit(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
+    ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
+    ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), []],
+    ['the chat limits\' sign-out', () => sessionEvents.signOut.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',
       () => vipRewardFollowUp().statisticsFirstPayResult(context, 1, 2, true, null),
@@ -121,12 +121,12 @@ describe('the ports that load their implementation at the first call', () => {
 describe('the chat limits, whose code loads at their first use', () => {
   it.each<[string, () => void, ChatLimitInfo | null]>([
     ['kept, then dropped at sign-out', () => {
-      appBlocFeatures().setChatLimitInfo(limits);
-      appBlocFeatures().cleanChatLimit();
+      sessionEvents.signIn.run('chatLimit', limits);
+      sessionEvents.signOut.run('chatLimit');
     }, null],
     ['dropped, then kept again', () => {
-      appBlocFeatures().cleanChatLimit();
-      appBlocFeatures().setChatLimitInfo(limits);
+      sessionEvents.signOut.run('chatLimit');
+      sessionEvents.signIn.run('chatLimit', limits);
     }, limits],
   ])('%s, one right after the other, end in the order they were made', async (_name, calls, kept) => {
     ChatLimitHelper.getInstance().chatLimitInfo = kept === null ? limits : null;

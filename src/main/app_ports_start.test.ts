@@ -5,7 +5,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainContentShown } from '../application/main_content_shown';
 import { StoreUtils } from '../module/Store/util/store_utils';
-import { appBlocFeatures } from '../bloc/app/app_bloc_features';
+import { trumpetTargets } from '../bloc/app/app_trumpets';
+import { sessionEvents } from '../bloc/app/session_events';
 import type { CommonUser } from '../model/common_user';
 import { ChatRoomEntry } from '../module/multiplayer_scene/chat/bloc/chat_room_entry';
 import { PublicChatBloc } from '../module/public_chat';
@@ -41,8 +42,8 @@ describe('the route table', () => {
 });
 
 describe.each([
-  ['the open room\'s group', () => appBlocFeatures().meetingGroupId(), 'room-7'],
-  ['the open public chat\'s senders', () => appBlocFeatures().publicChatUserCache(), senders],
+  ['the open room\'s group', () => trumpetTargets().meetingGroupId(), 'room-7'],
+  ['the open public chat\'s senders', () => trumpetTargets().publicChatUserCache(), senders],
 ])('what the app-wide state reads of %s', (_name, read, open) => {
   it('is none with only the start-up\'s ports in, and the open one\'s once the features\' ports are', () => {
     installStartPorts();
@@ -100,10 +101,10 @@ describe("the store tab's preloads after a sign-in", () => {
     vi.spyOn(StoreUtils, 'getStoreHotData').mockResolvedValue(undefined as never);
     vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(undefined as never);
     vi.spyOn(StoreUtils, 'dispose').mockImplementation(() => undefined);
-    appBlocFeatures().preloadStore(null);
+    sessionEvents.signIn.run('store', null);
     await settle();
     expect(bean).not.toHaveBeenCalled();
-    if (cleanedUp) appBlocFeatures().disposeStore();
+    if (cleanedUp) sessionEvents.signOut.run('store');
     MainContentShown.mark();
     await settle();
     expect(bean).toHaveBeenCalledTimes(calls);

@@ -1,16 +1,20 @@
 /**
  * The ports that the start-up uses up to the welcome flow's first screen and
  * on it: the app's root (the app-wide blocs and what they ask of the
- * features), the route table, the HTTP client's app state, the feedback
- * layer, the IM service's and the notices' loaders, the policy dialog's
- * consent and links and the opening of a tapped notification. The ports between the
- * features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * features), the features' steps of the session's events, the route table,
+ * the HTTP client's app state, the feedback layer, the IM service's and the
+ * notices' loaders, the policy dialog's consent and links and the opening of
+ * a tapped notification. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import { MainContentShown } from '../application/main_content_shown';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppBlocFeatures, type AppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { installAppChatQuality } from '../bloc/app/app_chat_quality';
+import { installAppNotices } from '../bloc/app/app_notices';
+import { installTrumpetTargets, type TrumpetTargets } from '../bloc/app/app_trumpets';
+import { sessionEvents } from '../bloc/app/session_events';
+import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
@@ -122,8 +126,8 @@ export function prefetchSignedInRoad(): void {
  * rooms' code first.
  */
 export interface PastFirstScreen {
-  publicChatUserCache: AppBlocFeatures['publicChatUserCache'];
-  meetingGroupId: AppBlocFeatures['meetingGroupId'];
+  publicChatUserCache: TrumpetTargets['publicChatUserCache'];
+  meetingGroupId: TrumpetTargets['meetingGroupId'];
   openSpace: AppNavigation['openSpace'] | null;
 }
 
@@ -144,6 +148,58 @@ export interface AppPortOptions {
   firstScreenUp?: Promise<unknown>;
 }
 
+/**
+ * Puts each feature's steps on its stages of the session's events (the
+ * stages' order is the account code's, `session_events.ts`). The features
+ * whose code comes later in a chunk of their own take part from here, at
+ * start-up: their step loads that chunk when it runs.
+ */
+function joinSessionEvents(): void {
+  const { signIn, signOut, newDay, diamondsSpent } = sessionEvents;
+  // The third-party accounts.
+  signIn.on('thirdLogin', (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)));
+  // The family.
+  signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(status));
+  signOut.on('family', (context) => FamilyBloc.logout(context));
+  diamondsSpent.on('family', (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond));
+  // The room decoration.
+  signIn.on('roomDecoration', (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)));
+  // The square: the first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.
+  signIn.on('recommend', (context, page) =>
+    void loadLater((chunks) => chunks.recommendWarm).then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined),
+  );
+  // The chat limits.
+  signIn.on('chatLimit', (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)));
+  newDay.on('chatLimit', () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()));
+  signOut.on('chatLimit', () => withChatLimits((limits) => limits.clean()));
+  // The store. Its tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
+  signIn.on('store', (context) => {
+    const run = storeRun;
+    void MainContentShown.when()
+      .then(() => (run === storeRun ? later.storeLoads.load() : null))
+      .then((loaded) => {
+        if (!loaded || run !== storeRun) return;
+        const { StoreUtils } = loaded;
+        void StoreUtils.getStoreBean(context, true);
+        void StoreUtils.getStoreHotData(context, true);
+        void StoreUtils.getLottery(true);
+      })
+      .catch((e: unknown) => LogUtil.e('preloadStore', e));
+  });
+  // A preload whose chunk is still loading empties its slots right after it starts them.
+  signOut.on('store', () => {
+    // A preload still waiting for the main page's first list no longer starts.
+    storeRun += 1;
+    const loaded = later.storeLoads.loaded;
+    if (loaded) loaded.StoreUtils.dispose();
+    else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
+  });
+  // The groups, the design market and the welcome page.
+  signOut.on('groups', () => cleanLoadedGroupPool());
+  signOut.on('creativeMarket', () => creativeMarketState()?.dispose());
+  signOut.on('welcome', (context) => WelcomeBloc.navigateToWelcome(context));
+}
+
 /** Installs the ports the start-up uses up to its first screen (`installAppPorts` installs these and the features' ports). */
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
@@ -158,51 +214,20 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
   IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
-  installAppBlocFeatures({
-    createChatQualityUserBloc: createAppChatQuality,
-    checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
-    updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
-    setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
-    // The first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.
-    warmRecommendFirstPage: (context, page) =>
-      void loadLater((chunks) => chunks.recommendWarm).then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined),
-    // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
-    preloadStore: (context) => {
-      const run = storeRun;
-      void MainContentShown.when()
-        .then(() => (run === storeRun ? later.storeLoads.load() : null))
-        .then((loaded) => {
-          if (!loaded || run !== storeRun) return;
-          const { StoreUtils } = loaded;
-          void StoreUtils.getStoreBean(context, true);
-          void StoreUtils.getStoreHotData(context, true);
-          void StoreUtils.getLottery(true);
-        })
-        .catch((e: unknown) => LogUtil.e('preloadStore', e));
-    },
-    setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
-    diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
-    chatLimitNewDay: () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()),
-    // A preload whose chunk is still loading empties its slots right after it starts them.
-    disposeStore: () => {
-      // A preload still waiting for the main page's first list no longer starts.
-      storeRun += 1;
-      const loaded = later.storeLoads.loaded;
-      if (loaded) loaded.StoreUtils.dispose();
-      else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
-    },
-    cleanGroupInfoPool: () => cleanLoadedGroupPool(),
-    familyLogout: (context) => FamilyBloc.logout(context),
-    cleanChatLimit: () => withChatLimits((limits) => limits.clean()),
-    disposeCreativeMarket: () => creativeMarketState()?.dispose(),
-    openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
-    // The public chat and the rooms are opened only by pages past the first
-    // screen: until their code is in (`installPastFirstScreen`) neither is open.
+  joinSessionEvents();
+  installAppChatQuality(createAppChatQuality);
+  // The public chat and the rooms are opened only by pages past the first
+  // screen: until their code is in (`installPastFirstScreen`) neither is open.
+  installTrumpetTargets({
     publicChatUserCache: () => pastFirstScreen.publicChatUserCache(),
     meetingGroupId: () => pastFirstScreen.meetingGroupId(),
-    notifyNotice: (message) => NoticeManager.getInstance().notify(message),
-    closeNotices: () => NoticeManager.getInstance().close(),
-    prefetchNotices: () => NoticeManager.prefetchHandlers(),
+  });
+  installAppNotices({
+    notify: (message) => NoticeManager.getInstance().notify(message),
+    close: () => NoticeManager.getInstance().close(),
+    prefetch: () => NoticeManager.prefetchHandlers(),
+  });
+  installSwitchFollowUps({
     updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedPort } from './installed_port';
 import { feedback, installFeedbackPresenter } from './feedback_presenter';
-import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { appChatQualityMaker, installAppChatQuality } from '../bloc/app/app_chat_quality';
+import { appNotices, installAppNotices } from '../bloc/app/app_notices';
+import { installTrumpetTargets, trumpetTargets } from '../bloc/app/app_trumpets';
+import { installSwitchFollowUps, switchFollowUps } from '../bloc/app/switch_follow_ups';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installRoomNavigation, roomNavigation } from '../widgets/room_navigation';
 import { composerPorts, installComposerPorts } from '../widgets/dialog/composer_ports';
@@ -37,7 +40,10 @@ interface PortCase {
 
 const ports: PortCase[] = [
   { name: 'feedback presenter', install: installFeedbackPresenter, read: feedback, missing: 'No feedback presenter is installed (the app shell installs it at start-up)' },
-  { name: 'app-wide features', install: installAppBlocFeatures, read: appBlocFeatures, missing: 'No app-wide features are installed (the app shell installs them at start-up)' },
+  { name: 'chat quality', install: installAppChatQuality, read: appChatQualityMaker, missing: "No chat-quality state is installed (the app shell installs the chat's at start-up)" },
+  { name: 'trumpet targets', install: installTrumpetTargets, read: trumpetTargets, missing: 'No trumpet targets are installed (the app shell installs them at start-up)' },
+  { name: 'notice fan-out', install: installAppNotices, read: appNotices, missing: 'No notice fan-out is installed (the app shell installs it at start-up)' },
+  { name: 'switch follow-ups', install: installSwitchFollowUps, read: switchFollowUps, missing: "No switch follow-ups are installed (the app shell installs the features' at start-up)" },
   { name: 'app navigation', install: installAppNavigation, read: appNavigation, missing: 'No app navigation is installed (the app shell installs it at start-up)' },
   { name: 'room navigation', install: installRoomNavigation, read: roomNavigation, missing: 'No room navigation is installed (the app shell installs it with the ports between the features)' },
   { name: 'composer', install: installComposerPorts, read: composerPorts, missing: 'No composer ports are installed (the app shell installs them at start-up)' },

@@ -1,9 +1,11 @@
 /**
  * One stored preference: its key, the kind of value the store keeps under it
- * and what a read answers while nothing is stored. The preference classes
- * declare their plain keys with it instead of writing each read and write.
+ * and what a read answers while nothing is stored. The app-wide preferences
+ * and each feature's own (`src/module/<feature>/<feature>_preferences.ts`)
+ * declare their plain keys with it instead of writing each read and write;
+ * an unguarded per-user key with `userKey`.
  */
-import { handOver } from './preferences_store';
+import { currentUser, handOver } from './preferences_store';
 import { SpUtil } from './sp_util';
 
 /** How a kind of value is read from and written to the store (`W`: what a write takes). */
@@ -70,3 +72,14 @@ export function preference<T, W, F extends T | null>(
     },
   };
 }
+
+/** The uid for an unguarded per-user key: the signed-in user's, which must exist (an empty uid is used as it is). */
+export function requiredUid(): string {
+  const user = currentUser();
+  if (user === null) throw new Error('No signed-in user for a per-user preference');
+  if (user.uid === null || user.uid === undefined) throw new Error('The signed-in user has no uid');
+  return user.uid;
+}
+
+/** An unguarded per-user key: the uid followed by `name`, worked out at each read or write. */
+export const userKey = (name: string) => (): string => `${requiredUid()}${name}`;

@@ -8,7 +8,6 @@ import { LoginResult } from '../model/login_result';
 import { _NewGoodsInfo, NewGoodsInfoBean } from '../model/new_goods_info_bean';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { ScriptMomentBean } from '../model/script_moment_bean';
-import { StickerKeyword } from '../model/sticker_data/sticker_keyword';
 import { configureStandIn } from '../native/config';
 import { NativeRegistry, PlatformException } from '../runtime/channels/channels';
 import { secureRead, secureWrite } from '../native/modules/secure_storage';
@@ -25,7 +24,6 @@ import { AppText } from '../res/app_text';
 import { showQelToast } from '../widgets/toast/qel_toast';
 import { PreferencesUtil } from './preferences_util';
 import { SpUtil } from './sp_util';
-import { TimeAndCommentUtil } from './time_and_comment_util';
 import { installAppPorts } from '../../test/support/app_ports';
 
 vi.mock('../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -84,37 +82,19 @@ describe('key texts', () => {
     ['setIsResUatServer', () => PreferencesUtil.setIsResUatServer(true), 'isResUatServer', true],
     ['setAppleUserId(none)', () => PreferencesUtil.setAppleUserId(null), 'appleUserId', ''],
     ['setHomeNewGoodsInfo', () => PreferencesUtil.setHomeNewGoodsInfo(), 'homeNewGoodsInfo', ''],
-    ['setNeedShowClothesRedDot', () => PreferencesUtil.setNeedShowClothesRedDot(), 'needShowClotherRedDot', false],
-    ['setPeopleProportionsGuide', () => PreferencesUtil.setPeopleProportionsGuide(), 'showPeopleProportionsGuide ', false],
     ['setUpgradeRewardRedPoint', () => PreferencesUtil.setUpgradeRewardRedPoint(false), 'upgrade_reward_red_point', false],
     ['setFirstDressGuide', () => PreferencesUtil.setFirstDressGuide(['7', '7']), 'spFirstDressGuide', ['7', '7']],
-    ['setDressFaceSaveFirst', () => PreferencesUtil.setDressFaceSaveFirst(), 'dress_face_save_first', true],
-    ['setFirstClickTheme', () => PreferencesUtil.setFirstClickTheme(), 'showThemeShop', false],
-    ['setSpaceGuide', () => PreferencesUtil.setSpaceGuide(), 'showSpaceGuide', false],
-    ['setInvestClickGuideState', () => PreferencesUtil.setInvestClickGuideState(), 'investGuideState', true],
     ['setDeviceOpenInvest', () => PreferencesUtil.setDeviceOpenInvest(), 'deviceOpenInvest', true],
-    ['setNeedDramaOrderEditGuide', () => PreferencesUtil.setNeedDramaOrderEditGuide(), 'spNeedDramaOrderEditGuide', false],
-    ['setStoryMotionNewInfo', () => PreferencesUtil.setStoryMotionNewInfo('[]'), 'sp_story_new_goods', '[]'],
-    ['setStoryMomentGuide', () => PreferencesUtil.setStoryMomentGuide('switch_people'), 'story_moment_guide_switch_people', true],
-    ['setDanceRoomFirst', () => PreferencesUtil.setDanceRoomFirst(), 'dance_room_frist', true],
-    ['setDanceSaveFailTime', () => PreferencesUtil.setDanceSaveFailTime(12), 'danceSaveFailTime', 12],
-    ['setNeedCreationGuide', () => PreferencesUtil.setNeedCreationGuide('second'), 'needCreationGuideIndex', 'second'],
-    ['setShowCreateMakeupGuide', () => PreferencesUtil.setShowCreateMakeupGuide(), 'showCreateMakeupGuide', false],
     ['setNeedShow4GDialog', () => PreferencesUtil.setNeedShow4GDialog(), 'needShow4gDialog', true],
-    ['setFirstOneKeySendGift', () => PreferencesUtil.setFirstOneKeySendGift(42), 'firstOneKeySendGift_42', false],
     ['setShowPkGuide', () => PreferencesUtil.setShowPkGuide(), 'ShowedPkGuide', false],
     ['setH5RedPoints', () => PreferencesUtil.setH5RedPoints(['9']), 'h5RedPoints', ['9']],
     ['setNeedShowNewOpus', () => PreferencesUtil.setNeedShowNewOpus(true), 'needShowNewUgc', true],
     ['setToCreateVoiceRedPoints', () => PreferencesUtil.setToCreateVoiceRedPoints(), 'toCreateVoiceRoomRedPoints', false],
     ['setShowedTaskGuide', () => PreferencesUtil.setShowedTaskGuide(['task_contact']), 'ShowedTaskGuide', ['task_contact']],
     ['setLastSignInTime', () => PreferencesUtil.setLastSignInTime(99), 'last_sign_in_time', 99],
-    ['setNeedShowSignInGuide', () => PreferencesUtil.setNeedShowSignInGuide(), 'needShowSignInGuide', false],
-    ['setLastOfficialActivityClickTimestamp', () => PreferencesUtil.setLastOfficialActivityClickTimestamp(5), 'lastOfficialActivityClickTimestamp', 5],
     ['setApprovedDiyGuide', () => PreferencesUtil.setApprovedDiyGuide(true), '1001lastApprovedDiyGuide', true],
     ['setMarketBubbleGuide', () => PreferencesUtil.setMarketBubbleGuide('{}'), '1001needMarketBubbleGuide', '{}'],
     ['setVisitRecordRedPoints', () => PreferencesUtil.setVisitRecordRedPoints(true), '1001visitRecord', true],
-    ['setVipWindowShow', () => PreferencesUtil.setVipWindowShow(), '1001spVipBalanceNotEnough', true],
-    ['setNeedShowTopicRedPoint', () => PreferencesUtil.setNeedShowTopicRedPoint(), 'releaseAddTopic1001', true],
     ['setNewNoticeCount', () => PreferencesUtil.setNewNoticeCount(5), '1001new_notice_count', 5],
     ['setBannerRedPoints', () => PreferencesUtil.setBannerRedPoints(['b1']), '1001bannerRedPoints', ['b1']],
   ])('%s writes exactly one key', async (_name, write, key, value) => {
@@ -126,16 +106,7 @@ describe('key texts', () => {
   it.each<[string, () => Promise<unknown>, string, PreferenceValue, unknown]>([
     ['isFirstEntry', () => PreferencesUtil.isFirstEntry(), 'is_first_entry', false, false],
     ['getAppleUserId', () => PreferencesUtil.getAppleUserId(), 'appleUserId', 'apple-1', 'apple-1'],
-    ['isNeedShowFaceRedDot', () => PreferencesUtil.isNeedShowFaceRedDot(), 'needShowFaceRedDot', false, false],
-    ['getPeopleProportionsGuide', () => PreferencesUtil.getPeopleProportionsGuide(), 'showPeopleProportionsGuide ', false, false],
-    ['getFirstClickRank', () => PreferencesUtil.getFirstClickRank(), 'showRankShop', false, false],
-    ['isNeedDramaEditGuide', () => PreferencesUtil.isNeedDramaEditGuide(), 'spNeedDramaEditGuide', false, false],
-    ['isStoryMomentGuide', () => PreferencesUtil.isStoryMomentGuide('switch_moment'), 'story_moment_guide_switch_moment', true, true],
-    ['getFirstOneKeySendGift', () => PreferencesUtil.getFirstOneKeySendGift(7), 'firstOneKeySendGift_7', false, false],
-    ['isNeedChatStatusTips', () => PreferencesUtil.isNeedChatStatusTips(), 'needChatStatusTips', false, false],
     ['getLastShowUgcLimit', () => PreferencesUtil.getLastShowUgcLimit(), 'lastShowUgcLimit', 3, 3],
-    ['isNeedShowTopicRedPoint', () => PreferencesUtil.isNeedShowTopicRedPoint(), 'releaseAddTopic1001', true, true],
-    ['isVipWindowShow', () => PreferencesUtil.isVipWindowShow(), '1001spVipBalanceNotEnough', true, true],
     ['getVisitRecordPoints', () => PreferencesUtil.getVisitRecordPoints(), '1001visitRecord', true, true],
     ['hasNewNoticeCount', () => PreferencesUtil.hasNewNoticeCount(), '1001new_notice_count', 4, 4],
     ['getStartServerTime', () => PreferencesUtil.getStartServerTime(), 'start_time_server', 8, 8],
@@ -144,11 +115,6 @@ describe('key texts', () => {
     signInAs('1001');
     await seed({ [key]: stored });
     expect(await read()).toEqual(expected);
-  });
-
-  it('never reads the proportions guide under the name without its trailing blank', async () => {
-    await seed({ showPeopleProportionsGuide: false });
-    expect(await PreferencesUtil.getPeopleProportionsGuide()).toBe(true);
   });
 });
 
@@ -165,24 +131,14 @@ describe('defaults', () => {
     ['getHomeNewGoodsInfo', () => PreferencesUtil.getHomeNewGoodsInfo(), null],
     ['getScriptMoment', () => PreferencesUtil.getScriptMoment(), null],
     ['getUpgradeRewardRedPoint', () => PreferencesUtil.getUpgradeRewardRedPoint(), true],
-    ['getLastPermissionTime', () => PreferencesUtil.getLastPermissionTime(), 0],
     ['getFirstDressGuide', () => PreferencesUtil.getFirstDressGuide(), []],
-    ['getFirstDisplayCreativeMarketHome', () => PreferencesUtil.getFirstDisplayCreativeMarketHome(), true],
-    ['getInvestClickGuideState', () => PreferencesUtil.getInvestClickGuideState(), false],
     ['isNeedShowNewDramaTab', () => PreferencesUtil.isNeedShowNewDramaTab(), false],
-    ['getStoryMotionNewInfo', () => PreferencesUtil.getStoryMotionNewInfo(), null],
-    ['getDanceSaveStatus', () => PreferencesUtil.getDanceSaveStatus(), true],
-    ['isNeedCreationGuide', () => PreferencesUtil.isNeedCreationGuide(), ''],
     ['isNeedShowUgcLimit', () => PreferencesUtil.isNeedShowUgcLimit(), true],
-    ['getSquareRightTopRedPoint', () => PreferencesUtil.getSquareRightTopRedPoint(), new Set()],
-    ['isShowSquareDramaRedPoint', () => PreferencesUtil.isShowSquareDramaRedPoint(), true],
     ['isShowPkGuide', () => PreferencesUtil.isShowPkGuide(), true],
     ['getH5RedPoints', () => PreferencesUtil.getH5RedPoints(), []],
     ['isNeedShowNewOpus', () => PreferencesUtil.isNeedShowNewOpus(), false],
     ['getToCreateVoiceRedPoints', () => PreferencesUtil.getToCreateVoiceRedPoints(), null],
     ['getShowedTaskGuide', () => PreferencesUtil.getShowedTaskGuide(), []],
-    ['getStickerHistoryKeyword', () => PreferencesUtil.getStickerHistoryKeyword(1), []],
-    ['getLastOfficialActivityClickTimestamp', () => PreferencesUtil.getLastOfficialActivityClickTimestamp(), 0],
     ['hasNewNoticeCount (signed in)', () => PreferencesUtil.hasNewNoticeCount(), null],
     ['getImRelations (signed in)', () => PreferencesUtil.getImRelations(), new Map()],
     ['getBannerRedPoints (signed in)', () => PreferencesUtil.getBannerRedPoints(), new Set()],
@@ -193,7 +149,6 @@ describe('defaults', () => {
   });
 
   it.each<[string, () => Promise<number>]>([
-    ['getDanceSaveFailTime', () => PreferencesUtil.getDanceSaveFailTime()],
     ['getLastShowUgcLimit', () => PreferencesUtil.getLastShowUgcLimit()],
     ['getLastShowPayStay', () => PreferencesUtil.getLastShowPayStay()],
     ['getLastSignInTime', () => PreferencesUtil.getLastSignInTime()],
@@ -217,8 +172,6 @@ describe('defaults', () => {
     ['isFirstEntry', () => PreferencesUtil.isFirstEntry(), 'is_first_entry', false],
     ['isNeedShowPayStay', () => PreferencesUtil.isNeedShowPayStay(), 'needShowPayStay', false],
     ['getLastSignInTime', () => PreferencesUtil.getLastSignInTime(), 'last_sign_in_time', 0],
-    ['getDanceSaveFailTime', () => PreferencesUtil.getDanceSaveFailTime(), 'danceSaveFailTime', 0],
-    ['getStoryMotionNewInfo', () => PreferencesUtil.getStoryMotionNewInfo(), 'sp_story_new_goods', ''],
     ['getH5RedPoints', () => PreferencesUtil.getH5RedPoints(), 'h5RedPoints', []],
     ['getToCreateVoiceRedPoints', () => PreferencesUtil.getToCreateVoiceRedPoints(), 'toCreateVoiceRoomRedPoints', false],
   ])('%s answers a stored %j as stored', async (_name, read, key, stored) => {
@@ -235,7 +188,6 @@ describe('reads of the wrong kind', () => {
     ['a number under the login record', () => PreferencesUtil.getLoginResult(), 'loginResult', 3],
     ['a list under the family event', () => PreferencesUtil.initNoticeFamilyEventBean(), 'noticeFamilyEvent', ['x']],
     ['a flag under the IM relations', () => PreferencesUtil.getImRelations(), '1001imRelations', true],
-    ['a number under a sticker history', () => PreferencesUtil.getStickerHistoryKeyword(2), 'stickerHistoryKeyword2', 1],
   ])('%s fails the getter', async (_name, read, key, stored) => {
     signInAs('1001');
     await seed({ [key]: stored });
@@ -245,7 +197,6 @@ describe('reads of the wrong kind', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['getLoginResult', () => PreferencesUtil.getLoginResult(), 'loginResult'],
     ['getScriptMoment', () => PreferencesUtil.getScriptMoment(), 'square_script_moment'],
-    ['getSquareRightTopRedPoint', () => PreferencesUtil.getSquareRightTopRedPoint(), 'squareRightTopRedPoint'],
     ['getNewGoodsInfo', () => PreferencesUtil.getNewGoodsInfo(), 'newGoodsInfo'],
   ])('%s fails on a stored text that is no JSON', async (_name, read, key) => {
     await seed({ [key]: '{not json' });
@@ -592,8 +543,6 @@ describe('per-user keys', () => {
     ['getApprovedDiyGuide', () => PreferencesUtil.getApprovedDiyGuide()],
     ['setMarketBubbleGuide', () => PreferencesUtil.setMarketBubbleGuide('{}')],
     ['setVisitRecordRedPoints', () => PreferencesUtil.setVisitRecordRedPoints(true)],
-    ['isVipWindowShow', () => PreferencesUtil.isVipWindowShow()],
-    ['setNeedShowTopicRedPoint', () => PreferencesUtil.setNeedShowTopicRedPoint()],
   ])('%s fails without a signed-in user and stores nothing', async (_name, run) => {
     await expect(run()).rejects.toThrow(/signed-in user/);
     expect(await persisted()).toEqual(new Map());
@@ -634,75 +583,6 @@ describe('IM relations', () => {
   });
 });
 
-describe('dance red points', () => {
-  it('clearing one tab on a fresh installation keeps the others due', async () => {
-    await PreferencesUtil.setNeedDanceRedPoint(1);
-    expect((await persisted()).get('needDanceRedPoint')).toEqual(['true', 'false', 'true']);
-    expect(await Promise.all([0, 1, 2].map((i) => PreferencesUtil.isNeedDanceRedPoint(i)))).toEqual([true, false, true]);
-  });
-
-  it.each([-1, 3, 1.5])('index %s fails', async (index) => {
-    await expect(PreferencesUtil.isNeedDanceRedPoint(index)).rejects.toThrow(RangeError);
-    await expect(PreferencesUtil.setNeedDanceRedPoint(index)).rejects.toThrow(RangeError);
-  });
-});
-
-describe('square top-right red points', () => {
-  function serverTime(ms: number): void {
-    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(ms);
-  }
-  const day1 = new Date(2024, 4, 17, 9, 0).getTime();
-  const day1Late = new Date(2024, 4, 17, 23, 59).getTime();
-  const day2 = new Date(2024, 4, 18, 0, 1).getTime();
-
-  it('collects the ids of one day and starts again on the next', async () => {
-    serverTime(day1);
-    expect(await PreferencesUtil.putSquareRightTopRedPoint(7)).toEqual(new Set([7]));
-    serverTime(day1Late);
-    expect(await PreferencesUtil.putSquareRightTopRedPoint(9)).toEqual(new Set([7, 9]));
-    expect(await PreferencesUtil.putSquareRightTopRedPoint(9)).toEqual(new Set([7, 9]));
-    serverTime(day2);
-    expect(await PreferencesUtil.getSquareRightTopRedPoint()).toEqual(new Set());
-    expect(await PreferencesUtil.putSquareRightTopRedPoint(3)).toEqual(new Set([3]));
-    expect(JSON.parse((await persisted()).get('squareRightTopRedPoint') as string)).toEqual({ date: day2, data: [3] });
-  });
-
-  it.each<[string, string]>([
-    ['a "date" that is no integer', '{"date":"soon","data":[1]}'],
-    ['a "data" item that is no integer', '{"date":1,"data":["1"]}'],
-  ])('fails over %s', async (_name, text) => {
-    serverTime(day1);
-    await seed({ squareRightTopRedPoint: text });
-    await expect(PreferencesUtil.getSquareRightTopRedPoint()).rejects.toThrow(TypeError);
-  });
-
-  it('reads a "date" written as text', async () => {
-    serverTime(day1);
-    await seed({ squareRightTopRedPoint: JSON.stringify({ date: String(day1Late), data: [4] }) });
-    expect(await PreferencesUtil.getSquareRightTopRedPoint()).toEqual(new Set([4]));
-  });
-});
-
-describe('sticker search histories', () => {
-  it('types 1 and 2 keep separate histories', async () => {
-    await PreferencesUtil.setStickerHistoryKeyword(1, [new StickerKeyword(1, 'cat')]);
-    await PreferencesUtil.setStickerHistoryKeyword(2, [new StickerKeyword(2, 'dog')]);
-    const stored = await persisted();
-    expect(stored.get('stickerHistoryKeyword')).toBe('[{"id":1,"name":"cat"}]');
-    expect(stored.get('stickerHistoryKeyword2')).toBe('[{"id":2,"name":"dog"}]');
-    expect((await PreferencesUtil.getStickerHistoryKeyword(2)).map((k) => k.name)).toEqual(['dog']);
-  });
-
-  it.each<[string, string, unknown[]]>([
-    ['a third item that is no object', '[{"id":1,"name":"a"},{"name":"b"},3]', [{ id: 1, name: 'a' }, { id: -1, name: 'b' }]],
-    ['no JSON', 'not json', []],
-    ['an object', '{"id":1}', []],
-  ])('over %s answer the words read before the failure', async (_name, text, words) => {
-    await seed({ stickerHistoryKeyword3: text });
-    expect((await PreferencesUtil.getStickerHistoryKeyword(3)).map((k) => k.toJson())).toEqual(words);
-  });
-});
-
 describe('store access', () => {
   it('the persisting setters wait, the others only hand the write over', async () => {
     let release: () => void = () => undefined;
@@ -718,8 +598,8 @@ describe('store access', () => {
     // Handed over: the view already answers it although nothing has been persisted.
     expect(await PreferencesUtil.isFirstEntry()).toBe(false);
     let persistedFlag: boolean | null = null;
-    const waiting = PreferencesUtil.setFirstDisplayCreativeMarketHome().then((ok) => {
-      persistedFlag = ok;
+    const waiting = PreferencesUtil.setToCreateVoiceRedPoints().then(() => {
+      persistedFlag = true;
     });
     await new Promise((r) => setTimeout(r, 0));
     expect(persistedFlag).toBeNull();

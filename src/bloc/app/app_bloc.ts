@@ -25,7 +25,8 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
 import { AppBadges } from './app_badges';
-import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
+import { appChatQualityMaker, type AppChatQuality } from './app_chat_quality';
+import { switchFollowUps } from './switch_follow_ups';
 import { FuncSwitchManager } from './func_switch_manager';
 import { MidnightWatch, midnightReset } from './app_bloc_lifecycle';
 import { AppConnectivity, NetworkState } from './app_connectivity';
@@ -123,12 +124,12 @@ export class AppBloc extends BaseBloc {
     // The chat quality list belongs to this state: it finds this state's services above its context.
     const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
     own.setMounted(true);
-    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(own, () => this.session);
+    this.chatQualityUserBloc = appChatQualityMaker()(own, () => this.session);
     // A new day clears today's sign-in mark; an approved design lights the home bubble of this state's account.
     this.tokenPollManager = new TokenPollManager(
       {
         setSignIn: (signed) => FuncSwitchManager.getInstance().setSignIn(signed),
-        updateBubbleStatus: (status) => appBlocFeatures().updateHomeBubbleStatus(this.services, status),
+        updateBubbleStatus: (status) => switchFollowUps().updateHomeBubbleStatus(this.services, status),
       },
       () => this.services,
       this.rootContext,

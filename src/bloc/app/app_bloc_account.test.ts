@@ -2,7 +2,7 @@
 // The signed-in account of the app-wide state: the home-data load of every
 // sign-in (its order, failures and overlapping calls), the head pose, the
 // balance and profile updates, and the check of the shown look.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { ApiResult } from '../../http/api_result';
 import { DownloadUtil } from '../../http/download/download_util';
@@ -32,7 +32,8 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { FIRST_CARD_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
-import { appBlocFeatures } from './app_bloc_features';
+import { sessionEvents, type SignInStages } from './session_events';
+import { Pair } from '../../model/pair';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
@@ -322,7 +323,8 @@ describe('the home-data load', () => {
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
 
     answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
-    const warm = vi.spyOn(appBlocFeatures(), 'warmRecommendFirstPage').mockImplementation(() => undefined);
+    const warm = vi.fn();
+    onTestFinished(sessionEvents.signIn.on('recommend', warm));
     let done: boolean | null = null;
     void bloc.session.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
     await settle();
@@ -530,5 +532,69 @@ describe('family state of the load', () => {
     answers['/home'] = ok(homeData({}, { familyStatus: status }));
     expect(await bloc.session.getHomeDataAndDownload(null)).toBe(true);
     expect(FamilyBloc.updateUserFamily).toHaveBeenCalledWith(state);
+  });
+});
+
+describe("the features' steps of the home-data load", () => {
+  /** Puts a recording handler on each sign-in stage; the checks pass. */
+  function recordStages(steps: string[]): void {
+    const pass = true;
+    const on = <K extends keyof SignInStages>(stage: K, handler: SignInStages[K]) => onTestFinished(sessionEvents.signIn.on(stage, handler));
+    on('thirdLogin', async () => {
+      steps.push('thirdLogin');
+      return pass;
+    });
+    on('family', async (status) => {
+      steps.push(`family ${status}`);
+      return pass;
+    });
+    on('roomDecoration', (pairs) => void steps.push(`roomDecoration ${pairs.length}`));
+    on('recommend', () => void steps.push('recommend'));
+    on('chatLimit', (info) => void steps.push(`chatLimit ${info === null ? 'none' : 'given'}`));
+    on('store', () => void steps.push('store'));
+  }
+
+  beforeEach(() => {
+    answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
+    vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ProgressLoadingUtil, 'updated').mockImplementation(() => undefined);
+    vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
+    // The look's download hands over the room background's decorations.
+    vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockImplementation(async (_c, _img, _d, o) => {
+      o?.getPeopleBgCallback?.([new Pair(1, 2)]);
+      return new PeopleBean();
+    });
+  });
+
+  it('run at their stages in the order of before, the store last once the load has succeeded', async () => {
+    const steps: string[] = [];
+    recordStages(steps);
+    const done = bloc.session.getHomeDataAndDownload({} as never, { needProgress: true });
+    await settle();
+    clock.advance(260);
+    expect(await done).toBe(true);
+    expect(steps).toEqual(['thirdLogin', 'family 0', 'roomDecoration 1', 'recommend', 'chatLimit none', 'store']);
+  });
+
+  it('without the progress no recommend cards are made ready', async () => {
+    const steps: string[] = [];
+    recordStages(steps);
+    expect(await bloc.session.getHomeDataAndDownload({} as never, { needProgress: false })).toBe(true);
+    expect(steps).toEqual(['thirdLogin', 'family 0', 'roomDecoration 1', 'chatLimit none', 'store']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a refused third-party check stops the load before the family', 'thirdLogin', ['thirdLogin']],
+    ['a refused family status stops the load before the look downloads', 'family', ['thirdLogin', 'family 0']],
+  ])('%s', async (_name, refusing, expected) => {
+    const steps: string[] = [];
+    recordStages(steps);
+    const refuse = async () => {
+      steps.push(refusing === 'family' ? 'family 0' : refusing);
+      return false;
+    };
+    onTestFinished(sessionEvents.signIn.on(refusing as 'thirdLogin' | 'family', refuse));
+    expect(await bloc.session.getHomeDataAndDownload({} as never)).toBe(false);
+    expect(steps).toEqual(expected);
   });
 });

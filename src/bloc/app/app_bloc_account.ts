@@ -48,7 +48,9 @@ import type { GuideProcess } from '../../model/guide_process';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import type { VipInfo } from '../../model/vip_info';
 import type { ValueSubject, EventSubject } from '../../runtime/subjects';
-import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
+import type { AppChatQuality } from './app_chat_quality';
+import { appNotices } from './app_notices';
+import { sessionEvents } from './session_events';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
 import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
 import { RecommendFirstPageAhead } from '../../module/square/model';
@@ -150,7 +152,7 @@ export function prefetchHomeLoadCode(): void {
   peopleHelperCode.prefetch();
   IMManager.loadImplementation().catch(() => undefined);
   prefetchFuncSwitchLoad();
-  appBlocFeatures().prefetchNotices();
+  appNotices().prefetch();
 }
 
 async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
@@ -175,7 +177,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     const home = HomeResult.fromJson(homeAnswer.data);
     session.homeResult = home;
 
-    if (!(await appBlocFeatures().checkThirdBinding(context))) return false;
+    if ((await sessionEvents.signIn.run('thirdLogin', context)) === false) return false;
 
     const user = home.userInfo;
     if (user === null || user.uid === null) throw new Error('"/home" gave no user');
@@ -197,7 +199,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
 
     if (home.vipInfo !== null) session.userVipStream.addIfNotClose(home.vipInfo.type);
 
-    if (!(await appBlocFeatures().updateUserFamilyStatus(user.familyStatus))) return false;
+    if ((await sessionEvents.signIn.run('family', user.familyStatus)) === false) return false;
 
     BugUtil.setUserId(user.uid);
     void ADHelper.setUserId();
@@ -216,7 +218,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
         ProgressLoadingUtil.updated(100);
         // The loads that show the progress go on to the main page, which opens on the
         // square's recommend feed: its first page is asked for while the dialog holds.
-        appBlocFeatures().warmRecommendFirstPage(context, RecommendFirstPageAhead.ask(context, user.uid));
+        sessionEvents.signIn.run('recommend', context, RecommendFirstPageAhead.ask(context, user.uid));
         await delay(PROGRESS_DONE_HOLD_MS);
       }
       ProgressLoadingUtil.hide();
@@ -234,7 +236,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     session.scorePopupPending = home.state === 1;
     session.redPacketMessage = home.redPacketMessage ?? '';
     ForbiddenUtil._forbiddenInfo = home.groupSquareForbidden;
-    appBlocFeatures().setChatLimitInfo(home.strangerChat);
+    sessionEvents.signIn.run('chatLimit', home.strangerChat);
     TokenPollManager.newestApprovedDiyTime = -1;
     TokenPollManager.newestEnterDiyTime = -1;
 
@@ -248,7 +250,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     PayHelper.getInstance().init(session.peers.payment, user.uid, session.peers.rootContext());
     void session.peers.switches.getDefaultTopics();
     void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
-    appBlocFeatures().preloadStore(context);
+    sessionEvents.signIn.run('store', context);
     return true;
   } catch (e) {
     RecommendFirstPageAhead.forget();
@@ -281,7 +283,7 @@ export async function checkAndDownloadUserRes(
         LogUtil.d(`下载用户数据进度${(fraction * 100).toFixed(2)}%`);
         if (needProgress) ProgressLoadingUtil.updated(Math.trunc(fraction * USER_RES_PERCENT));
       },
-      getPeopleBgCallback: (pairs) => appBlocFeatures().setInitialDecoratePairs(pairs),
+      getPeopleBgCallback: (pairs) => sessionEvents.signIn.run('roomDecoration', pairs),
     });
     return true;
   } catch (e) {

@@ -2,7 +2,7 @@
 // The app-wide state's life: the one-second tick and its midnight reset, the
 // single-flight initialisation, and the sign-out clean-up with its wait for
 // a paused 3D engine.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { AppEnv } from '../../application/app_env';
@@ -34,6 +34,7 @@ import { AppBloc, type AppBlocDeps } from './app_bloc';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { IMBlocManager } from './im_bloc_manager';
 import { MidnightWatch } from './app_bloc_lifecycle';
+import { sessionEvents, type SignOutStages } from './session_events';
 import { accountCode } from './app_bloc_account_code';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
@@ -385,6 +386,48 @@ describe('sign-out', () => {
     expect(steps.slice(-2)).toEqual(['unity', 'welcome']);
     expect(AppBloc.sLoginFunction).toBeNull();
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+  });
+
+  describe("the features' steps", () => {
+    /** Puts a recording handler on each sign-out stage; the account state shows whether it was forgotten yet. */
+    function recordStages(): void {
+      const on = <K extends keyof SignOutStages>(stage: K, handler: SignOutStages[K]) => onTestFinished(sessionEvents.signOut.on(stage, handler));
+      const accountState = () => (momentLikeRecords.read('moment:1') === null ? 'forgotten' : 'kept');
+      on('store', () => void steps.push('store'));
+      on('groups', () => void steps.push('groups'));
+      on('family', (c) => void steps.push(c === context ? 'family' : 'family without the context'));
+      on('chatLimit', () => void steps.push('chatLimit'));
+      on('creativeMarket', () => void steps.push(`market, account ${accountState()}`));
+      on('welcome', async (c) => void steps.push(c === context ? 'welcome' : 'welcome elsewhere'));
+      vi.mocked(UnityCommonHelper.loginOut).mockImplementation(() => void steps.push(`unity, account ${accountState()}`));
+    }
+
+    it('a sign-out runs them at their stages in the order of before, between its own', async () => {
+      bloc = signedIn();
+      momentLikeRecords.adopt('moment:1', true, 3);
+      recordStages();
+      await bloc.session.loginOut(context);
+      expect(steps).toEqual([
+        'store',
+        'im',
+        'groups',
+        'saved:null',
+        'family',
+        'chatLimit',
+        'market, account kept',
+        'unity, account forgotten',
+        'welcome',
+      ]);
+    });
+
+    it('another account loaded without a sign-out runs the store, the groups and the design market, in this order', () => {
+      bloc = signedIn();
+      momentLikeRecords.adopt('moment:1', true, 3);
+      recordStages();
+      bloc.session.forgetPreviousAccount();
+      expect(steps).toEqual(['store', 'groups', 'market, account kept']);
+      expect(momentLikeRecords.read('moment:1')).toBeNull();
+    });
   });
 
   it('without a context opens the welcome page from the root navigator', async () => {

@@ -4,7 +4,7 @@
  */
 import type { AppEventBus, BadgeService } from '../../application/services';
 import { withAccountCode } from './app_bloc_account_code';
-import { appBlocFeatures } from './app_bloc_features';
+import { sessionEvents } from './session_events';
 import type { AppSession } from './app_session';
 
 /** The key of the local calendar day of a time in ms ("2026-12-27"). */
@@ -44,5 +44,5 @@ export function midnightReset(
   void withAccountCode((account) => account.refreshVipInfo(session), undefined);
   events.newDaySubject.addIfNotClose(null);
   badges.newDressOrderSubject.addIfNotClose(true);
-  void appBlocFeatures().chatLimitNewDay();
+  void sessionEvents.newDay.run('chatLimit');
 }

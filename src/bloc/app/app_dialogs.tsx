@@ -21,7 +21,7 @@ import { appNavigation } from '../../widgets/app_navigation';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
-import { appBlocFeatures } from './app_bloc_features';
+import { appNotices } from './app_notices';
 import { AppLoading } from './app_loading';
 
 
@@ -143,7 +143,7 @@ export class AppDialogs implements AppDialogService {
   private async shutdown(): Promise<void> {
     try {
       QelUnityController.instance?.dispose();
-      appBlocFeatures().closeNotices();
+      appNotices().close();
       this.showLoading({ cancelable: false });
       await QelPathUtil.deleteDencryResDir();
     } catch (e) {

@@ -36,7 +36,8 @@ import type { AccountSession } from './app_bloc_account';
 import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import type { ForcedSignOut } from './app_bloc_events';
-import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
+import type { AppChatQuality } from './app_chat_quality';
+import { sessionEvents } from './session_events';
 import type { AppSwitches } from './app_switches';
 import { whileLoading } from '../../application/services';
 import { forgetAccountState } from '../../application/account_state';
@@ -94,14 +95,15 @@ async function signOut(session: AppSession, context: BuildContext | null, option
     }
   }
   // The local clean-up, none of it awaited; each step is independent of the others.
-  const features = appBlocFeatures();
-  runStep('StoreUtils.dispose', () => features.disposeStore());
+  // The features' steps run at their stages of the sign-out (`SignOutStages`), in this order between the account's own.
+  const steps = sessionEvents.signOut;
+  runStep('StoreUtils.dispose', () => steps.run('store'));
   runStep('IMManager.logout', () => IMManager.getInstance().logout());
-  runStep('GroupInfoBlocPool.clean', () => features.cleanGroupInfoPool());
+  runStep('GroupInfoBlocPool.clean', () => steps.run('groups'));
   runStep('setLoginResult', () => PreferencesUtil.setLoginResult(null));
-  runStep('FamilyBloc.logout', () => features.familyLogout(context));
-  runStep('ChatLimitHelper.clean', () => features.cleanChatLimit());
-  runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
+  runStep('FamilyBloc.logout', () => steps.run('family', context));
+  runStep('ChatLimitHelper.clean', () => steps.run('chatLimit'));
+  runStep('CreativeMarketHelper.dispose', () => steps.run('creativeMarket'));
   // Whatever else holds something of this account forgets it (caches, pools, counts, badges, records of what the user saw).
   runStep('forgetAccountState', () => forgetAccountState());
   session.loginResult = null;
@@ -117,7 +119,7 @@ async function signOut(session: AppSession, context: BuildContext | null, option
     unityCommonSlot.whenIn((UnityCommonHelper) => UnityCommonHelper.loginOut());
     QELUnityWidget.waitingSignOut = null;
     const target = context ?? session.peers.rootContext();
-    if (target) features.openWelcome(target).catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
+    if (target) steps.run('welcome', target)?.catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
   };
   if (unityCommonSlot.isPausing()) QELUnityWidget.waitingSignOut = finish;
   else finish();
@@ -244,7 +246,7 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
     if (!user || !role) return;
     if (money.gold != null) user.gold = money.gold;
     if (money.diamond != null) {
-      if (money.diamond < (user.diamondCount ?? 0)) appBlocFeatures().diamondsSpent(this.context);
+      if (money.diamond < (user.diamondCount ?? 0)) sessionEvents.diamondsSpent.run('family', this.context);
       user.diamondCount = money.diamond;
     }
     if (money.startCoupon != null) user.startCoupon = money.startCoupon;
@@ -326,10 +328,10 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
    * and the load's own fields are the new account's already.
    */
   forgetPreviousAccount(): void {
-    const features = appBlocFeatures();
-    runStep('StoreUtils.dispose', () => features.disposeStore());
-    runStep('GroupInfoBlocPool.clean', () => features.cleanGroupInfoPool());
-    runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
+    const steps = sessionEvents.signOut;
+    runStep('StoreUtils.dispose', () => steps.run('store'));
+    runStep('GroupInfoBlocPool.clean', () => steps.run('groups'));
+    runStep('CreativeMarketHelper.dispose', () => steps.run('creativeMarket'));
     runStep('forgetAccountState', () => forgetAccountState());
     this.forgetAccountFields();
   }

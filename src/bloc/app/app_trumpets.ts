@@ -19,7 +19,28 @@ import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notificat
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';
 import { BaseBloc } from '../base_bloc';
-import { appBlocFeatures } from './app_bloc_features';
+import type { CommonUser } from '../../model/common_user';
+import { installedPort } from '../../util/installed_port';
+
+/**
+ * What the trumpets ask of the pages past the first screen, which sit above
+ * this layer: the open public chat's cache of senders and the open
+ * multiplayer room's group. The app shell installs them at start-up.
+ */
+export interface TrumpetTargets {
+  /** The open public chat's cache of senders (`PublicChatBloc.sBloc.userCache`), or null. */
+  publicChatUserCache(): Map<string, CommonUser> | null;
+  /** The group of the open multiplayer room (`MultiplayerChatRoomBloc.curGroupId`), or null. */
+  meetingGroupId(): string | null;
+}
+
+const targets = installedPort<TrumpetTargets>('No trumpet targets are installed (the app shell installs them at start-up)');
+
+/** Installs the trumpets' targets (the app shell; tests with their own). Null removes them. */
+export const installTrumpetTargets = targets.install;
+
+/** The installed targets; fail when none are installed. */
+export const trumpetTargets = targets.get;
 
 /** The chat message record's module (exported for the tests). */
 export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean'), 'the chat message record');
@@ -31,7 +52,7 @@ export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean')
  */
 function copyIntoPublicChat(fields: Omit<MsgBeanFields, 'timeStamp'>): void {
   const timeStamp = Math.trunc(clock().now());
-  const groupId = appBlocFeatures().meetingGroupId();
+  const groupId = trumpetTargets().meetingGroupId();
   const insert = ({ MsgBean: Message }: typeof import('../../model/msg_bean')) =>
     IMManager.getInstance().insertMsgToMeetingGroup(groupId, new Message({ ...fields, timeStamp }));
   const loaded = msgBeanModule.loaded;
@@ -86,7 +107,7 @@ export class AppTrumpets extends BaseBloc implements TrumpetService {
     this.trumpetPendingNotices.push(notification);
     this.trumpetQueue.push(notification);
     const sender = notification.user;
-    const cache = appBlocFeatures().publicChatUserCache();
+    const cache = trumpetTargets().publicChatUserCache();
     if (cache && sender?.uid != null && !cache.has(sender.uid)) cache.set(sender.uid, sender);
     if (notification.type === RED_PACKET_TRUMPET_TYPE) {
       IMManager.getInstance().notifyRedPackNotification(notification);

@@ -9,7 +9,7 @@ import { ActivePageBean, ActivePageBeanBubble, FuncSwitchResult } from '../../mo
 import type { BuildContext } from '../../runtime/build_context';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { appBlocFeatures } from './app_bloc_features';
+import { switchFollowUps } from './switch_follow_ups';
 import { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, TYPE_INVEST, type FuncSwitchServices } from './func_switch_app_state';
 import type { BannerBean } from '../../model/banner_bean';
 import type { FuncSwitchBean } from '../../model/func_switch_bean';
@@ -71,7 +71,7 @@ export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildCo
       if (bubble !== null) {
         bubble.status = true;
         await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-        await appBlocFeatures().updateHomeBubbleStatus(services, false);
+        await switchFollowUps().updateHomeBubbleStatus(services, false);
       }
     } catch (error) {
       LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
@@ -104,7 +104,7 @@ function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, services: 
   services.switches.scenesSubject.addIfNotClose(result.scenes);
   for (const entry of manager.activePageBeans ?? []) {
     if (entry.type === TYPE_DRESS_CHALLENGE) services.badges.newDressOrderSubject.addIfNotClose(entry.isJoggle);
-    else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
+    else if (entry.type === TYPE_MARKET) switchFollowUps().updateMarketRedDot();
   }
 }
 

@@ -18,7 +18,7 @@ import type { LimitUserBean } from '../../module/pay/model';
 import type { BuildContext } from '../../runtime/build_context';
 import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
-import { appBlocFeatures } from './app_bloc_features';
+import { switchFollowUps } from './switch_follow_ups';
 import type * as FuncSwitchLoadModule from './func_switch_load';
 import { TYPE_INVEST, type FuncSwitchServices } from './func_switch_app_state';
 
@@ -197,7 +197,7 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     if (services === null) return;
     const session = services.session;
     if (!session.guideProcess) return;
-    if (session.isFinishNewComerGuide() !== true) await appBlocFeatures().finishVipNewGuide(false);
+    if (session.isFinishNewComerGuide() !== true) await switchFollowUps().finishVipNewGuide(false);
     if (session.guideProcess.isFinishMissionReward !== true) await session.updateGuideProgress({ isFinishBlindBox: false });
     const progress = session.guideProcess;
     if (!progress) return;

@@ -17,7 +17,7 @@ import type { SessionBean } from '../../im/base/session_bean';
 import { Pair } from '../../model/pair';
 import type { MsgBean } from '../../model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
-import { appBlocFeatures } from './app_bloc_features';
+import { appNotices } from './app_notices';
 
 /** A conversation with a message and its flag (sent by the user / actually sent). */
 export type SessionMessage = Pair<SessionBean, Pair<MsgBean, boolean>>;
@@ -76,7 +76,7 @@ export class IMBlocManager {
         this.othersAttributeChangeStream.addIfNotClose(changes);
       },
       onNoticeReceived: (message) => {
-        appBlocFeatures().notifyNotice(message);
+        appNotices().notify(message);
       },
     };
     this.listener = listener;

@@ -33,7 +33,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseDressBloc, DressClothesBloc, GeneralBannerJump, StyleClothesBloc } from '../../home';
@@ -50,6 +49,7 @@ import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
 import { StoreApi } from '../../../common/store_api';
 import { StoreGoodsApi } from '../api/store_goods_api';
+import { StorePreferences } from '../store_preferences';
 
 /** The banner position of the store. */
 export const STORE_BANNER_POSITION = 2;
@@ -149,10 +149,10 @@ export class StoreBloc extends BaseBloc {
       }),
     );
     void this.getBannerData(true);
-    const theme = await PreferencesUtil.getFirstClickTheme();
-    const space = await PreferencesUtil.getFirstClickSpaceShop();
-    const gold = await PreferencesUtil.getFirstClickGold();
-    const rank = await PreferencesUtil.getFirstClickRank();
+    const theme = await StorePreferences.getFirstClickTheme();
+    const space = await StorePreferences.getFirstClickSpaceShop();
+    const gold = await StorePreferences.getFirstClickGold();
+    const rank = await StorePreferences.getFirstClickRank();
     if (this.disposed) return;
     const entry = (icon: string, name: string, showNew: boolean, element: string, onTap: () => unknown): LocalTheme => ({
       icon,
@@ -369,7 +369,7 @@ export class StoreBloc extends BaseBloc {
   }
 
   async toThemeShop(): Promise<void> {
-    void PreferencesUtil.setFirstClickTheme();
+    void StorePreferences.setFirstClickTheme();
     const stores = this.storeBean?.themeStore;
     if (!stores) return;
     await openRoute(this.context, Routers.themeStorePage, {
@@ -378,19 +378,19 @@ export class StoreBloc extends BaseBloc {
   }
 
   async toSpaceShop(): Promise<void> {
-    void PreferencesUtil.setFirstClickSpaceShop();
+    void StorePreferences.setFirstClickSpaceShop();
     await SpaceShopBloc.navigateTo(this.context);
   }
 
   async toGoldShop(): Promise<void> {
-    void PreferencesUtil.setFirstClickGold();
+    void StorePreferences.setFirstClickGold();
     const id = this.storeBean?.goldThemeId;
     if (id == null) return;
     await StyleClothesBloc.navigateToStyleClothes(this.context, '商店分类推荐_金币专区', { styleStoreId: id });
   }
 
   async toRank(): Promise<void> {
-    void PreferencesUtil.setFirstClickRank();
+    void StorePreferences.setFirstClickRank();
     await openRoute(this.context, Routers.storeRankPage, { transition: TransitionType.inFromRight });
   }
 

@@ -21,7 +21,6 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ChatTipsDialog } from '../../../widgets/dialog/chat_tips_dialog';
@@ -40,6 +39,7 @@ import { IMStateWidget } from '../widget/im_state_widget';
 import { NoticeEntrancePage } from '../widget/notice_entrance_page';
 import { TrumpetWidget } from '../widget/trumpet_widget';
 import { openRoute } from '../../../routers/kessa/route_table';
+import { ChatPreferences } from '../chat_preferences';
 
 export const CHAT_STATUS_ARROW = 'images/chat_status_switch.png';
 export const NOTIFICATION_ICON = 'images/pop_push.png';
@@ -142,13 +142,13 @@ function TitleBar({ bloc }: { bloc: ChatBloc }): ReactElement {
 
 /** The first tap shows the tips once; later taps open the status popup. */
 async function popupChatStatusPage(context: BuildContext, bloc: ChatBloc, anchor: HTMLElement | null): Promise<void> {
-  if (await PreferencesUtil.isNeedChatStatusTips()) {
+  if (await ChatPreferences.isNeedChatStatusTips()) {
     bloc.services.dialogs.hideLoading();
     await showBarrierDialog<void>(
       () => (
         <ChatTipsDialog
           callback={() => {
-            void PreferencesUtil.setNeedChatStatusTips().then(() => popupChatStatusPage(context, bloc, anchor));
+            void ChatPreferences.setNeedChatStatusTips().then(() => popupChatStatusPage(context, bloc, anchor));
           }}
         />
       ),

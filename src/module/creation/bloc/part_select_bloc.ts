@@ -28,7 +28,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { HSVColor, PaletteGenerator } from '../../../util/palette_generator';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
@@ -51,6 +50,7 @@ import { ColorSelectManager } from './color_select_manager';
 import { CreationPaintingBloc } from './creation_painting_bloc';
 import { partSelectNavigation, type PartSelectNavigation } from './part_select_navigation';
 import { StickerAddManager } from './sticker_add_manager';
+import { CreationPreferences } from '../creation_preferences';
 
 /** The editor's mode. */
 export enum PartSelectState {
@@ -213,7 +213,7 @@ export class PartSelectBloc extends StickerSupportBloc {
       this.currentIndexSubject.addIfNotClose(this.ugcHelper.currentIndex);
       if (ok) this.readySubject.addIfNotClose(true);
       else this.navigation.showLoadFailure(this.context);
-      const step = await PreferencesUtil.isNeedCreationGuide();
+      const step = await CreationPreferences.isNeedCreationGuide();
       this.guideSubject.addIfNotClose(step === CreationGuideMarker.guideFirstStep && this.isCreationGuide());
     } catch (e) {
       LogUtil.e('部件数据加载失败', e);
@@ -339,7 +339,7 @@ export class PartSelectBloc extends StickerSupportBloc {
 
   /** The guide overlay's last button: the guide moves on a step and hides. */
   async beginCreate(): Promise<void> {
-    await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
+    await CreationPreferences.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
     this.guideSubject.addIfNotClose(false);
   }
 

@@ -20,6 +20,7 @@ import { parent, parts, png, zippedPack } from '../util/testing';
 import { CreationPaintingBloc } from './creation_painting_bloc';
 import { PartSelectBloc, PartSelectState, paintingGrid } from './part_select_bloc';
 import type { PartSelectNavigation } from './part_select_navigation';
+import { CreationPreferences } from '../creation_preferences';
 
 const red = Object.assign(new ColorBean(), { id: 2, value: 'FFFF0000', type: 1 });
 const blue = Object.assign(new ColorBean(), { id: 3, value: 'FF0000FF', type: 1 });
@@ -144,11 +145,11 @@ describe('loading the pack', () => {
     [CreationGuideMarker.guideSecondStep, true, false],
     ['', true, false],
   ])('shows the guide for the stored step %j with the guide entry %s: %s', async (step, entry, shown) => {
-    await PreferencesUtil.setNeedCreationGuide(step);
+    await CreationPreferences.setNeedCreationGuide(step);
     const { b } = await loaded({ guide: entry });
     expect(b.guideSubject.value).toBe(shown);
     await b.beginCreate();
-    expect([b.guideSubject.value, await PreferencesUtil.isNeedCreationGuide()]).toEqual([false, CreationGuideMarker.guideSecondStep]);
+    expect([b.guideSubject.value, await CreationPreferences.isNeedCreationGuide()]).toEqual([false, CreationGuideMarker.guideSecondStep]);
   });
 });
 

@@ -24,7 +24,6 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { UgcModelBean } from '../model/ugc_model_bean';
@@ -33,6 +32,7 @@ import { UgcCostDialog } from '../widget/ugc_cost_dialog';
 import { UgcDialog } from '../widget/ugc_dialog';
 import { PreviewReleaseBloc, PUBLISH_PATH, type PreviewReleaseServices } from './preview_release_bloc';
 import { SET_PRICE_PATH } from '../api/creation_paths';
+import { CreationPreferences } from '../creation_preferences';
 
 const clock = installFakeClock();
 /** The closes of the page, on a navigator that can always close; pages open by name with the route table above. */
@@ -71,7 +71,7 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, r) => r.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
-  vi.spyOn(PreferencesUtil, 'isNeedCreationGuide').mockResolvedValue('');
+  vi.spyOn(CreationPreferences, 'isNeedCreationGuide').mockResolvedValue('');
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
 });
 afterEach(() => {

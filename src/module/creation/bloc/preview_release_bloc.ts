@@ -33,7 +33,6 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -55,6 +54,7 @@ import { servicesOf, type PreviewReleaseApp, type PreviewReleaseServices, type P
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
 import { UGC_PUBLISH_PATH } from '../api/creation_paths';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { CreationPreferences } from '../creation_preferences';
 
 export const PREVIEW_PAGE = '预览发布页';
 export const PUBLISH_PATH = UGC_PUBLISH_PATH;
@@ -266,7 +266,7 @@ export class PreviewReleaseBloc extends BaseBloc {
 
   private async checkGuide(): Promise<void> {
     if (!this.services.isCreationGuide()) return;
-    if ((await PreferencesUtil.isNeedCreationGuide()) === UgcModelSelectBloc.guideSecondStep) this.showGuide();
+    if ((await CreationPreferences.isNeedCreationGuide()) === UgcModelSelectBloc.guideSecondStep) this.showGuide();
   }
 
   showGuide(): void {
@@ -277,19 +277,19 @@ export class PreviewReleaseBloc extends BaseBloc {
   /** Clears the guide and moves it from its second step to its third. */
   private async leaveSecondGuideStep(): Promise<void> {
     this.guideSubject.addIfNotClose(null);
-    if ((await PreferencesUtil.isNeedCreationGuide()) === UgcModelSelectBloc.guideSecondStep) {
-      await PreferencesUtil.setNeedCreationGuide(UgcModelSelectBloc.guideThirdStep);
+    if ((await CreationPreferences.isNeedCreationGuide()) === UgcModelSelectBloc.guideSecondStep) {
+      await CreationPreferences.setNeedCreationGuide(UgcModelSelectBloc.guideThirdStep);
     }
   }
 
   async checkClick(): Promise<void> {
-    this.isGuideThirdStep = (await PreferencesUtil.isNeedCreationGuide()) === UgcModelSelectBloc.guideThirdStep;
+    this.isGuideThirdStep = (await CreationPreferences.isNeedCreationGuide()) === UgcModelSelectBloc.guideThirdStep;
   }
 
   /** A short tap on the page: the guide's third step becomes its fourth. */
   async changeGuideState(): Promise<void> {
-    if ((await PreferencesUtil.isNeedCreationGuide()) === UgcModelSelectBloc.guideThirdStep) {
-      await PreferencesUtil.setNeedCreationGuide(UgcModelSelectBloc.guideFourthStep);
+    if ((await CreationPreferences.isNeedCreationGuide()) === UgcModelSelectBloc.guideThirdStep) {
+      await CreationPreferences.setNeedCreationGuide(UgcModelSelectBloc.guideFourthStep);
     }
   }
 

@@ -10,13 +10,13 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Label } from '../../../model/label';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { UgcCreationState } from '../model/ugc_creation_state';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { ReleaseProgressWidget } from '../widget/release_progress_widget';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { isQuickTap, PreviewReleasePage } from './preview_release_page';
+import { CreationPreferences } from '../creation_preferences';
 
 const clock = installFakeClock();
 
@@ -28,7 +28,7 @@ const label = (id: number, name: string) => Object.assign(new Label(), { id, nam
 let bloc: PreviewReleaseBloc | null = null;
 
 beforeEach(() => {
-  vi.spyOn(PreferencesUtil, 'isNeedCreationGuide').mockResolvedValue('');
+  vi.spyOn(CreationPreferences, 'isNeedCreationGuide').mockResolvedValue('');
   vi.spyOn(PreviewReleaseBloc.prototype, 'start').mockImplementation(function (this: PreviewReleaseBloc) {
     bloc = this;
   });

@@ -10,11 +10,11 @@
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeCollectType, CreativeListType, isLastPage, type RedDot } from '../model/creative_market_records';
 import { CreativeMarketService } from '../api/creative_market_service';
 import { fits, MarketPageStorage, ticketOf } from './market_page_storage';
+import { CreativeMarketPreferences } from '../creative_market_preferences';
 
 /** What a load gave: the storage after it, null when it failed; `stale` when a newer refresh overtook it. */
 export interface ListLoad {
@@ -90,10 +90,10 @@ export class CreativeMarketHomeRepository {
   }
 
   get isFirstDisplayCreativeMarketHomePage(): Promise<boolean> {
-    return PreferencesUtil.getFirstDisplayCreativeMarketHome();
+    return CreativeMarketPreferences.getFirstDisplayCreativeMarketHome();
   }
 
   setFirstDisplayCreativeMarketHomePage(): Promise<void> {
-    return PreferencesUtil.setFirstDisplayCreativeMarketHome().then(() => undefined);
+    return CreativeMarketPreferences.setFirstDisplayCreativeMarketHome().then(() => undefined);
   }
 }

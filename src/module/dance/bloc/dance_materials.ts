@@ -15,10 +15,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { DanceBgBean } from '../model/dance_bg_bean';
 import { DanceMusicBean } from '../model/dance_music_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
+import { DancePreferences } from '../dance_preferences';
 
 /** The material lists of tabs 0 (music), 1 (backgrounds) and 2 (poses), on the older API. */
 export const DANCE_MATERIAL_PATHS: readonly string[] = Object.freeze(['/v1.4/music', '/material/starBackground', '/v1.9.7/material/action']);
@@ -74,14 +74,14 @@ export class DanceMaterials extends BlocPart {
    * False when the room went away meanwhile.
    */
   async settleRedPoints(): Promise<boolean> {
-    const r0 = await PreferencesUtil.isNeedDanceRedPoint(0);
-    const r1 = await PreferencesUtil.isNeedDanceRedPoint(1);
-    const r2 = await PreferencesUtil.isNeedDanceRedPoint(2);
+    const r0 = await DancePreferences.isNeedDanceRedPoint(0);
+    const r1 = await DancePreferences.isNeedDanceRedPoint(1);
+    const r2 = await DancePreferences.isNeedDanceRedPoint(2);
     if (this.deps.isDisposed()) return false;
     const goods = NewGoodsUtil.getInstance();
     if (goods.hasNew(newGoodsTypeOf(0)) || r0) {
       this.musicRedPointSubject.add(false);
-      await PreferencesUtil.setNeedDanceRedPoint(0);
+      await DancePreferences.setNeedDanceRedPoint(0);
       goods.setHasNew(newGoodsTypeOf(0), false);
       await goods.saveInfo();
       if (this.deps.isDisposed()) return false;
@@ -157,7 +157,7 @@ export class DanceMaterials extends BlocPart {
       goods.setHasNew(newGoodsTypeOf(tab), false);
       await goods.saveInfo();
     }
-    if (await PreferencesUtil.isNeedDanceRedPoint(tab)) await PreferencesUtil.setNeedDanceRedPoint(tab);
+    if (await DancePreferences.isNeedDanceRedPoint(tab)) await DancePreferences.setNeedDanceRedPoint(tab);
     if (this.deps.isDisposed()) return;
     this.redPointSubjectOf(tab).add(false);
     if (tab === 2) this.deps.onPoseTabOpened();

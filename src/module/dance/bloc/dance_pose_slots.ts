@@ -11,7 +11,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { fileExists } from '../../../util/file_exists';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -19,6 +18,7 @@ import { DanceResType } from '../model/dance_material_bean';
 import type { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseExplainer } from '../widget/dance_pose_explainer';
 import type { DancePoseSlot } from './dance_room_types';
+import { DancePreferences } from '../dance_preferences';
 
 /** The number of pose slots of a dance. */
 export const DANCE_SLOT_COUNT = 5;
@@ -104,10 +104,10 @@ export class DancePoseSlots extends BlocPart {
 
   /** True when the pose explainer was shown (the caller then drops its action). */
   async showDancePoseDialog(): Promise<boolean> {
-    if (!(await PreferencesUtil.isNeedDancePoseGuide())) return false;
+    if (!(await DancePreferences.isNeedDancePoseGuide())) return false;
     const picture = poseExplainerPicturePath();
     if (!(await fileExists(picture))) return false;
-    void PreferencesUtil.setNeedDancePoseGuide();
+    void DancePreferences.setNeedDancePoseGuide();
     void showBarrierDialog(() => createElement(DancePoseExplainer, { picturePath: picture }), {
       context: this.deps.context,
       barrierDismissible: false,

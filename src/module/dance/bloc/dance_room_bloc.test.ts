@@ -25,7 +25,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
+import { laterPreferences } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
@@ -35,6 +35,7 @@ import { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { DanceRoomBloc, payDialogTitle, SAVE_BLOCK_MS } from './dance_room_bloc';
 import { bgJson, type DanceAnswers, danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer, musicJson, ok, page, poseJson, tabJson } from './dance_room_test_support';
+import { DancePreferences } from '../dance_preferences';
 
 vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
@@ -227,7 +228,7 @@ describe('entering the room', () => {
     expect(NewGoodsUtil.getInstance().getResNewestTime(5)).toBe(1_700_000_000);
     // First visit: every red point is due; the music one is cleared at once.
     expect([bloc.materials.musicRedPointSubject.value, bloc.materials.bgRedPointSubject.value, bloc.materials.poseRedPointSubject.value]).toEqual([false, true, true]);
-    expect(await PreferencesUtil.isNeedDanceRedPoint(0)).toBe(false);
+    expect(await DancePreferences.isNeedDanceRedPoint(0)).toBe(false);
     expect(methods()).not.toContain('setEnvironmentCMPT');
     expect(bloc.selectedBg).toBeNull();
   });
@@ -370,8 +371,8 @@ describe('the save button', () => {
     ['a failed recording 8 days ago', false, 8, true],
   ])('after %s is offered: %s', async (_case, status, daysAgo, offered) => {
     clock.advance(30 * DAY);
-    await PreferencesUtil.setDanceSaveStatus(status);
-    await PreferencesUtil.setDanceSaveFailTime(clock.now() - daysAgo * DAY);
+    await DancePreferences.setDanceSaveStatus(status);
+    await DancePreferences.setDanceSaveFailTime(clock.now() - daysAgo * DAY);
     const bloc = newBloc();
     expect(bloc.recording.saveButtonSubject.hasValue).toBe(false);
     await settle();

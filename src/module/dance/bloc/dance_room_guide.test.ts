@@ -8,11 +8,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import type { BuildContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
+import { laterPreferences } from '../../../util/preferences_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from './dance_room_bloc';
 import { danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer } from './dance_room_test_support';
+import { DancePreferences } from '../dance_preferences';
 
 vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
@@ -32,8 +33,8 @@ beforeEach(() => {
   installDanceServer(defaultDanceAnswers);
   installDanceEngine([]);
   needGuide = true;
-  vi.spyOn(PreferencesUtil, 'isNeedDanceGuide').mockImplementation(async () => needGuide);
-  vi.spyOn(PreferencesUtil, 'setNeedDanceGuide').mockImplementation(async () => void (needGuide = false));
+  vi.spyOn(DancePreferences, 'isNeedDanceGuide').mockImplementation(async () => needGuide);
+  vi.spyOn(DancePreferences, 'setNeedDanceGuide').mockImplementation(async () => void (needGuide = false));
   vi.mocked(showBarrierDialog).mockClear();
   bloc = new DanceRoomBloc(context, testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: { roleInfo: null }, scene: {} }));
 });

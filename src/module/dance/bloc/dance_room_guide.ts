@@ -15,7 +15,6 @@ import { ss } from '../../../runtime/screen';
 import { BlocPart, type Hold } from '../../../bloc/bloc_part';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -24,6 +23,7 @@ import { circularRadius, GuideItem, type GuideRadius } from '../../../widgets/gu
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { DanceGuideContent } from './dance_room_types';
+import { DancePreferences } from '../dance_preferences';
 
 /** What the guide is handed by the room: where dialogs open, and whether the pose tab's red point shows. */
 export interface DanceGuideDeps {
@@ -96,7 +96,7 @@ export class DanceGuide extends BlocPart {
   async startNoviceGuide(): Promise<void> {
     let need: boolean;
     try {
-      need = await PreferencesUtil.isNeedDanceGuide();
+      need = await DancePreferences.isNeedDanceGuide();
     } catch (e) {
       LogUtil.e('读取练舞室引导状态失败', e);
       return;
@@ -120,7 +120,7 @@ export class DanceGuide extends BlocPart {
         }),
       { context: this.deps.context, barrierDismissible: false, willPop: true },
     ).catch((e: unknown) => LogUtil.e('练舞室引导弹窗展示失败', e));
-    void PreferencesUtil.setNeedDanceGuide();
+    void DancePreferences.setNeedDanceGuide();
     this.guideRunning = true;
     this.guideStep = DanceGuideStep.start;
   }

@@ -25,7 +25,6 @@ import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper'
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { fileExists } from '../../../util/file_exists';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -36,6 +35,7 @@ import { DancePoseBean } from '../model/dance_pose_bean';
 import { DanceRoomBloc } from './dance_room_bloc';
 import { danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer } from './dance_room_test_support';
 import { RECORD_REPLY_TIMEOUT_MS, THUMB_DELAY_MS, WINDOW_RESTORE_MS } from './dance_room_recording';
+import { DancePreferences } from '../dance_preferences';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -97,7 +97,7 @@ beforeEach(async () => {
   installDanceServer(defaultDanceAnswers);
   installDanceEngine(sent);
   // The first-visit welcome of the guide would open a dialog of its own once the scene is up.
-  await PreferencesUtil.setNeedDanceGuide();
+  await DancePreferences.setNeedDanceGuide();
   appBloc = {
     userInfo: { userType: 2 },
     homeWindowLayout: new Pair(false, 420),
@@ -108,10 +108,10 @@ beforeEach(async () => {
   context = danceTestContext();
   vi.mocked(closeRoute).mockReset();
   vi.mocked(openRoute).mockReset().mockResolvedValue(undefined);
-  vi.spyOn(PreferencesUtil, 'setDanceSaveStatus').mockImplementation(async (v) => void (prefs.danceSaveStatus = v));
-  vi.spyOn(PreferencesUtil, 'setDanceSaveFailTime').mockImplementation(async (v) => void (prefs.danceSaveFailTime = v));
-  vi.spyOn(PreferencesUtil, 'isNeedDancePoseGuide').mockImplementation(async () => prefs.needDancePoseGuide !== false);
-  vi.spyOn(PreferencesUtil, 'setNeedDancePoseGuide').mockImplementation(async () => void (prefs.needDancePoseGuide = false));
+  vi.spyOn(DancePreferences, 'setDanceSaveStatus').mockImplementation(async (v) => void (prefs.danceSaveStatus = v));
+  vi.spyOn(DancePreferences, 'setDanceSaveFailTime').mockImplementation(async (v) => void (prefs.danceSaveFailTime = v));
+  vi.spyOn(DancePreferences, 'isNeedDancePoseGuide').mockImplementation(async () => prefs.needDancePoseGuide !== false);
+  vi.spyOn(DancePreferences, 'setNeedDancePoseGuide').mockImplementation(async () => void (prefs.needDancePoseGuide = false));
   vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockImplementation(async () => ({ permission_status: permission }));
   vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
   vi.spyOn(GallerySaver, 'saveVideoFileToGallery').mockResolvedValue(true);

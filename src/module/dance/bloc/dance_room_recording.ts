@@ -24,12 +24,12 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release';
 import type { DancePoseSlot } from './dance_room_types';
 import type { DanceBgBean } from '../model/dance_bg_bean';
 import type { DanceMusicBean } from '../model/dance_music_bean';
+import { DancePreferences } from '../dance_preferences';
 
 /** How long the save button stays hidden after a recording that did not end well (7 days). */
 export const SAVE_BLOCK_MS = 604_800_000;
@@ -123,8 +123,8 @@ export class DanceRecording extends BlocPart {
   /** Publishes whether the save button is offered: not within a week of a recording that did not end well. */
   async dealSaveStatus(): Promise<void> {
     let offer = true;
-    if (!(await PreferencesUtil.getDanceSaveStatus())) {
-      const failTime = await PreferencesUtil.getDanceSaveFailTime();
+    if (!(await DancePreferences.getDanceSaveStatus())) {
+      const failTime = await DancePreferences.getDanceSaveFailTime();
       if (clock().now() - failTime < SAVE_BLOCK_MS) offer = false;
     }
     this.saveButtonSubject.addIfNotClose(offer);
@@ -138,8 +138,8 @@ export class DanceRecording extends BlocPart {
       return;
     }
     if (!(await this.getPermission(context))) return;
-    void PreferencesUtil.setDanceSaveStatus(false);
-    void PreferencesUtil.setDanceSaveFailTime(clock().now());
+    void DancePreferences.setDanceSaveStatus(false);
+    void DancePreferences.setDanceSaveFailTime(clock().now());
     const progress = this.ticker();
     const token = ++this.token;
     this.isSaving = true;
@@ -170,7 +170,7 @@ export class DanceRecording extends BlocPart {
       try {
         await GallerySaver.saveVideoFileToGallery(videoPath);
         showQelToast(AppText.saveVideoSuccess);
-        void PreferencesUtil.setDanceSaveStatus(true);
+        void DancePreferences.setDanceSaveStatus(true);
       } catch (e) {
         // The video exists but could not be copied: the saving state still ends.
         LogUtil.e('保存舞蹈视频到相册失败', e);
@@ -204,7 +204,7 @@ export class DanceRecording extends BlocPart {
     this.stopTimeout();
     progress.cancel();
     this.isSaving = false;
-    void PreferencesUtil.setDanceSaveStatus(true);
+    void DancePreferences.setDanceSaveStatus(true);
   }
 
   async getPermission(context: BuildContext): Promise<boolean> {

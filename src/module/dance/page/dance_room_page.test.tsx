@@ -20,7 +20,6 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
 import { DanceBgBean } from '../model/dance_bg_bean';
@@ -30,6 +29,7 @@ import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { poseTabLabel, showsCity } from './dance_room_material_pages';
 import { DanceRoomContent } from './dance_room_page';
 import { testServices } from '../../../../test/support/app_services';
+import { DancePreferences } from '../dance_preferences';
 
 installFakeClock();
 let calls: string[];
@@ -140,7 +140,7 @@ describe('the controls', () => {
 
   it('has no save button while the bloc does not offer it', async () => {
     // The save status stays unread, so the bloc has not said yet.
-    vi.spyOn(PreferencesUtil, 'getDanceSaveStatus').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(DancePreferences, 'getDanceSaveStatus').mockReturnValue(new Promise(() => undefined));
     const bloc = roomBloc();
     await show(bloc);
     expect(present('dance-room-save')).toBe(false);

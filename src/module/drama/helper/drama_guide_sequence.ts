@@ -7,7 +7,7 @@
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
-import { PreferencesUtil } from '../../../util/preferences_util';
+import { DramaPreferences } from '../drama_preferences';
 import type { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaGuideDialog } from '../page/guide/drama_guide_dialog';
 import { DramaGuideType } from './drama_guide_type';
@@ -35,7 +35,7 @@ const EDIT: readonly string[] = DramaGuideType.sEditGuides;
 export class DramaGuideSequence {
   constructor(
     private readonly host: DramaGuideHost,
-    private readonly flags: DramaGuideFlags = PreferencesUtil,
+    private readonly flags: DramaGuideFlags = DramaPreferences,
   ) {}
 
   /** The step that shows; null when none does. */

@@ -13,7 +13,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { GlobalKey } from '../../../util/global_key';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
@@ -21,6 +20,7 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
 import { AppServices } from '../../../application/services';
+import { HomePreferences } from '../home_preferences';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -199,7 +199,7 @@ describe('the newcomer clothes guide', () => {
 
 describe('the body-shape guide', () => {
   it('shows once when pending and the tab is on screen, and stopping it clears the preference', () => {
-    const stored = vi.spyOn(PreferencesUtil, 'setPeopleProportionsGuide').mockResolvedValue(undefined);
+    const stored = vi.spyOn(HomePreferences, 'setPeopleProportionsGuide').mockResolvedValue(undefined);
     show(bloc.proportionsTabKey);
     bloc.proportionsGuidePending = true;
     bloc.checkAndShowPeopleProportionsGuide();

@@ -52,6 +52,7 @@ import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH 
 import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
 import { closeRoute } from '../../../routers/kessa/route_table';
+import { HomePreferences } from '../home_preferences';
 
 export { DressClothesTabLoadState };
 
@@ -412,7 +413,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     options.successCall?.();
     if (guideDone) {
       if (selected !== undefined) await this.getSecondaryResNetData(selected);
-      this.proportionsGuidePending = await PreferencesUtil.getPeopleProportionsGuide();
+      this.proportionsGuidePending = await HomePreferences.getPeopleProportionsGuide();
     } else {
       this.proportionsGuidePending = false;
     }
@@ -782,7 +783,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Ends a showing body-shape guide for good on this device. */
   _stopPeopleProportionsGuide(): void {
     if (!this.proportionsGuideShowing) return;
-    void PreferencesUtil.setPeopleProportionsGuide();
+    void HomePreferences.setPeopleProportionsGuide();
     this.proportionsGuideShowing = false;
     this.guideSubject.addIfNotClose(null);
   }

@@ -13,7 +13,6 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
 import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
@@ -26,6 +25,7 @@ import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ER
 import { DressClothesBloc, DressClothesTabLoadState } from './dress_clothes_bloc';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
+import { HomePreferences } from '../home_preferences';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -110,7 +110,7 @@ beforeEach(() => {
   NewGoodsUtil.resetForTest();
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  vi.spyOn(PreferencesUtil, 'getPeopleProportionsGuide').mockResolvedValue(false);
+  vi.spyOn(HomePreferences, 'getPeopleProportionsGuide').mockResolvedValue(false);
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   bloc = make();
 });

@@ -15,7 +15,6 @@ import { clock } from '../../../runtime/clock';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
@@ -29,6 +28,7 @@ import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
 import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 import { openRoute } from '../../../routers/kessa/route_table';
+import { HomePreferences } from '../home_preferences';
 
 /** The chain's one-button notice; completes when its button closed it. */
 export async function showChainNotice(title: string, buttonText: string, content: string): Promise<void> {
@@ -68,8 +68,8 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
     },
     showNotice: showChainNotice,
     checkStorageAuthorization: () => PermissionRequester.checkStorageAuthorization(),
-    getLastPermissionTime: () => PreferencesUtil.getLastPermissionTime(),
-    setLastPermissionTime: (ms) => void PreferencesUtil.setLastPermissionTime(ms).catch((e: unknown) => LogUtil.e('setLastPermissionTime', e)),
+    getLastPermissionTime: () => HomePreferences.getLastPermissionTime(),
+    setLastPermissionTime: (ms) => void HomePreferences.setLastPermissionTime(ms).catch((e: unknown) => LogUtil.e('setLastPermissionTime', e)),
     requestStorageAuthorization: () => PermissionRequester.requestStorageAuthorization(),
     now: () => clock().now(),
     popupList: () => switches().popupBeans,

@@ -18,6 +18,7 @@ import { isJsonMap } from '../../../util/json_helper';
 import { HomeApi } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
 import { openRoute } from '../../../routers/kessa/route_table';
+import { HomePreferences } from '../home_preferences';
 
 
 /** What the step reads and writes of the app-wide state. */
@@ -33,7 +34,7 @@ export interface SignInAppState {
 export async function storeSignInMarkers(switches: Pick<StartInfoService, 'newSignInSubject'> | null): Promise<void> {
   const now = await TimeAndCommentUtil.getCurrentTime();
   void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
-  void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
+  void HomePreferences.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
   FuncSwitchManager.getInstance().setSignIn(true);
   switches?.newSignInSubject.addIfNotClose(null);
 }

@@ -10,11 +10,11 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressClothesPage } from './dress_clothes_page';
+import { HomePreferences } from '../home_preferences';
 
 let fake: FakeClock;
 let previous: Clock;
@@ -66,7 +66,7 @@ beforeEach(() => {
   NewGoodsUtil.resetForTest();
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  vi.spyOn(PreferencesUtil, 'getPeopleProportionsGuide').mockResolvedValue(false);
+  vi.spyOn(HomePreferences, 'getPeopleProportionsGuide').mockResolvedValue(false);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, _p, o) => {
     const subtype = (o?.queryParameters as Record<string, unknown> | undefined)?.['subtype'];
     const tabs = [tab(19), tab(56)].filter((t) => subtype === undefined || t['subtype'] === subtype);

@@ -15,6 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { MainBloc } from '../../main';
 import { BubbleBean } from '../model/bubble_bean';
+import { HomePreferences } from '../home_preferences';
 
 /** A preference write that nobody waits for; a failure is only logged. */
 function handOff(work: Promise<unknown>, what: string): void {
@@ -59,9 +60,9 @@ export class HomeConfigUtil {
   async init(): Promise<void> {
     const config = new HomeConfigBean();
     this.config = config;
-    config.showFaceRedDot = await PreferencesUtil.isNeedShowFaceRedDot();
-    config.showClothesRedDot = await PreferencesUtil.isNeedShowClothesRedDot();
-    config.showRoomRedDot = await PreferencesUtil.isNeedShowRoomRedDot();
+    config.showFaceRedDot = await HomePreferences.isNeedShowFaceRedDot();
+    config.showClothesRedDot = await HomePreferences.isNeedShowClothesRedDot();
+    config.showRoomRedDot = await HomePreferences.isNeedShowRoomRedDot();
     const services = this.services;
     const approved = await PreferencesUtil.getApprovedDiyGuide();
     services.session.bubbleGuideShown = approved;
@@ -96,13 +97,13 @@ export class HomeConfigUtil {
   onClickRoom(): void {
     this.config.showRoomRedDot = false;
     this.update();
-    handOff(PreferencesUtil.setNeedShowRoomRedDot(), 'needShowRoomRedDot');
+    handOff(HomePreferences.setNeedShowRoomRedDot(), 'needShowRoomRedDot');
   }
 
   onClickFace(): void {
     this.config.showFaceRedDot = false;
     this.update();
-    handOff(PreferencesUtil.setNeedShowFaceRedDot(), 'needShowFaceRedDot');
+    handOff(HomePreferences.setNeedShowFaceRedDot(), 'needShowFaceRedDot');
   }
 
   async onClickClothes(): Promise<void> {
@@ -110,7 +111,7 @@ export class HomeConfigUtil {
     const approvedBefore = services.session.bubbleGuideShown === true;
     this.config.showClothesRedDot = false;
     handOff(PreferencesUtil.setApprovedDiyGuide(false), 'lastApprovedDiyGuide');
-    handOff(PreferencesUtil.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
+    handOff(HomePreferences.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
     const bubble = services.session.bubbleBean ?? null;
     if (bubble !== null) {
       StatisticsHelper.statistics('APPBubbleClick', { app_toast_name: bubble.content ?? '' });
@@ -128,7 +129,7 @@ export class HomeConfigUtil {
   }
 
   resetOthersBubbleStatus(): void {
-    handOff(PreferencesUtil.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
+    handOff(HomePreferences.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
     this.resetMarketBubbleStatus();
   }
 

@@ -22,7 +22,6 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
 import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
@@ -347,7 +346,8 @@ describe('the motion library new marks', () => {
     ['a corrupt entry counts as unset', '{not json', [0, 1, 1]],
     ['an entry that is not a list counts as unset', '{"tabId":2}', [0, 1, 1]],
   ])('%s', async (_name, stored, marks) => {
-    if (stored !== null) await PreferencesUtil.setStoryMotionNewInfo(stored);
+    // The story tabs' new marks, as stored under their key.
+    if (stored !== null) await (await SharedPreferences.getInstance()).setString('sp_story_new_goods', stored);
     const bloc = new InteractivePoseBloc(pageContext(), { poseListBloc: null as never }, services.dialogs);
     const groups = [group(1, 1, 100), group(2, 1, 100), group(3, 1, 100)];
     await bloc.hasNew(groups);

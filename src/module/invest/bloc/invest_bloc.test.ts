@@ -34,6 +34,7 @@ import { appBlocContext, servicesContext, testServices } from '../../../../test/
 import type { NavigationService } from '../../../application/services';
 import { RouteTable } from '../../../routers/kessa/route_table';
 import { ValueSubject } from '../../../runtime/subjects';
+import { InvestPreferences } from '../invest_preferences';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -63,7 +64,7 @@ beforeEach(() => {
     return next ? Promise.resolve(next) : Promise.resolve(null);
   });
   vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(config());
-  vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockResolvedValue(false);
+  vi.spyOn(InvestPreferences, 'getInvestClickGuideState').mockResolvedValue(false);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});

@@ -45,6 +45,7 @@ import { InvestRoleReviewList } from '../model/invest_role_review_list';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 import { InvestResultBloc } from './invest_result_bloc';
 import { InvestStoryBloc } from './invest_story_bloc';
+import { InvestPreferences } from '../invest_preferences';
 
 /** Roles a deck page holds. */
 export const DECK_PAGE_SIZE = 20;
@@ -232,7 +233,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   }
 
   private async init(): Promise<void> {
-    const dismissed = await PreferencesUtil.getInvestClickGuideState();
+    const dismissed = await InvestPreferences.getInvestClickGuideState();
     if (!this.disposed) this.showGuideSubject.addIfNotClose(!dismissed);
   }
 
@@ -467,7 +468,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
 
   async clickGuide(): Promise<void> {
     this.showGuideSubject.addIfNotClose(false);
-    await PreferencesUtil.setInvestClickGuideState();
+    await InvestPreferences.setInvestClickGuideState();
   }
 
   showRulesDialog(): void {

@@ -8,12 +8,12 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ValueSubject } from '../../../runtime/subjects';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { InvestBloc } from '../bloc/invest_bloc';
 import { InvestConfig } from '../model/invest_config';
 import { InvestRole } from '../model/invest_role';
 import { InvestRoleReviewList } from '../model/invest_role_review_list';
 import { deckLayout, InvestBackground, InvestPage } from './invest_page';
+import { InvestPreferences } from '../invest_preferences';
 
 afterEach(() => {
   Application.navigatorKey.currentState = null;
@@ -49,8 +49,8 @@ describe('InvestPage', () => {
   let guideDismissed: boolean;
   beforeEach(() => {
     guideDismissed = true;
-    vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockImplementation(() => Promise.resolve(guideDismissed));
-    vi.spyOn(PreferencesUtil, 'setInvestClickGuideState').mockResolvedValue();
+    vi.spyOn(InvestPreferences, 'getInvestClickGuideState').mockImplementation(() => Promise.resolve(guideDismissed));
+    vi.spyOn(InvestPreferences, 'setInvestClickGuideState').mockResolvedValue();
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
   });
 
@@ -97,7 +97,7 @@ describe('InvestPage', () => {
       await flush();
     });
     expect(screen.queryByTestId('invest-guide')).toBeNull();
-    expect(PreferencesUtil.setInvestClickGuideState).toHaveBeenCalledTimes(1);
+    expect(InvestPreferences.setInvestClickGuideState).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
   });
 });

@@ -12,16 +12,16 @@ import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { InvestBloc } from '../bloc/invest_bloc';
 import { InvestConfig } from '../model/invest_config';
 import { InvestRole } from '../model/invest_role';
 import { InvestRoleReviewList } from '../model/invest_role_review_list';
 import { InvestRolePageView } from './invest_role_page_view';
+import { InvestPreferences } from '../invest_preferences';
 
 let bloc: InvestBloc | null = null;
 beforeEach(() => {
-  vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockResolvedValue(true);
+  vi.spyOn(InvestPreferences, 'getInvestClickGuideState').mockResolvedValue(true);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -23,7 +23,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/router';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
@@ -33,6 +32,7 @@ import { genTabData } from '../../main_page/bloc/app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';
 import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
+import { MainPreferences } from '../main_preferences';
 
 const fake = installFakeClock();
 
@@ -103,8 +103,8 @@ beforeEach(() => {
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
-  vi.spyOn(PreferencesUtil, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
-  vi.spyOn(PreferencesUtil, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
+  vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
+  vi.spyOn(MainPreferences, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
   vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
   vi.spyOn(appBloc.badges, 'refreshNotificationUI').mockResolvedValue();
 });
@@ -299,7 +299,7 @@ describe('released posts', () => {
     signIn(2);
     makeBloc();
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    const tip = vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(true);
+    const tip = vi.spyOn(MainPreferences, 'isNeedShowDanceTip').mockResolvedValue(true);
     appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(8), false));
     await settle();
     expect(jumps).toEqual([SQUARE]);
@@ -324,8 +324,8 @@ describe('released posts', () => {
   ])('%s: tip shown = %s', async (_name, type, needed, shown) => {
     signIn(2);
     makeBloc();
-    vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(needed);
-    const stored = vi.spyOn(PreferencesUtil, 'setNeedShowDanceTip').mockResolvedValue();
+    vi.spyOn(MainPreferences, 'isNeedShowDanceTip').mockResolvedValue(needed);
+    const stored = vi.spyOn(MainPreferences, 'setNeedShowDanceTip').mockResolvedValue();
     fake.advance(160);
     appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(type), true));
     await settle();
@@ -399,7 +399,7 @@ describe('the activity entry', () => {
     const now = new Date(2026, 5, 10, 12, 0, 0).getTime();
     fake.setNow(now);
     vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
-    vi.mocked(PreferencesUtil.getLastOfficialActivityClickTimestamp).mockResolvedValue(lastClick(now));
+    vi.mocked(MainPreferences.getLastOfficialActivityClickTimestamp).mockResolvedValue(lastClick(now));
     makeBloc();
     await settle();
     expect(bloc!.activityChatSubject.value?.num).toBe(expected);
@@ -414,7 +414,7 @@ describe('the activity entry', () => {
     bloc!.clearActivityUnread();
     await settle();
     expect(bloc!.activityChatSubject.value?.num).toBe(0);
-    expect(PreferencesUtil.setLastOfficialActivityClickTimestamp).toHaveBeenCalledWith(fake.now());
+    expect(MainPreferences.setLastOfficialActivityClickTimestamp).toHaveBeenCalledWith(fake.now());
     expect(bloc!.unreadCountSubject.value).toBe(0);
   });
 });

@@ -31,7 +31,6 @@ import { EventSubject, ValueSubject, type StreamSubscription } from '../../../ru
 import { sameLocalDay } from '../../../util/date_util';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
@@ -44,6 +43,7 @@ import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import type { AppTabData } from '../model/app_tab_data';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { showDanceTip, showLoginOutDialog } from './main_dialogs';
+import { MainPreferences } from '../main_preferences';
 
 /** Work for the main page to run with its own context once a tab shows. */
 export type MainPageAction = (context: BuildContext) => void;
@@ -233,7 +233,7 @@ export class MainBloc extends BaseBloc {
     const current = this.activityChatSubject.valueOrNull;
     if (current) current.num = 0;
     if (this.activityChatSubject.hasValue) this.activityChatSubject.addIfNotClose(current);
-    void PreferencesUtil.setLastOfficialActivityClickTimestamp(clock().now());
+    void MainPreferences.setLastOfficialActivityClickTimestamp(clock().now());
     void this.checkMsgUnreadCount();
   }
 
@@ -321,11 +321,11 @@ export class MainBloc extends BaseBloc {
     if (!moment || !this.isReady) return;
     this.updateMomentByDetail(true);
     this.appBloc.dialogs.hideLoading();
-    const needTip = await PreferencesUtil.isNeedShowDanceTip();
+    const needTip = await MainPreferences.isNeedShowDanceTip();
     if (!needTip || moment.type == null || !DANCE_MOMENT_TYPES.includes(moment.type)) return;
     this.danceTipTimers.push(clock().timer(DANCE_TIP_DELAY_MS, () => {
       if (this.disposed) return;
-      void PreferencesUtil.setNeedShowDanceTip();
+      void MainPreferences.setNeedShowDanceTip();
       showDanceTip(this.context);
     }));
   }
@@ -362,7 +362,7 @@ export class MainBloc extends BaseBloc {
 
   private async _fetchActivityChat(): Promise<void> {
     const record = await mainPorts().fetchActivityChat(this.context);
-    const lastClick = await PreferencesUtil.getLastOfficialActivityClickTimestamp();
+    const lastClick = await MainPreferences.getLastOfficialActivityClickTimestamp();
     if (record && lastClick > 0 && sameLocalDay(lastClick, clock().now())) record.num = 0;
     if (!this.activityChatSubject.isClosed) this.activityChatSubject.add(record);
   }

@@ -11,9 +11,9 @@ import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { GiftChoiceBloc } from '../../gift';
 import { PersonalSendGiftBloc, type SendGiftServices } from './personal_send_gift_bloc';
+import { PersonalPreferences } from '../personal_preferences';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
@@ -87,8 +87,8 @@ beforeEach(() => {
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
   appServices = servicesOf(fakeAppBloc(app));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  vi.spyOn(PreferencesUtil, 'getFirstOneKeySendGift').mockImplementation(async (id) => firstAsked.get(id) ?? true);
-  vi.spyOn(PreferencesUtil, 'setFirstOneKeySendGift').mockImplementation(async (id) => void firstAsked.set(id, false));
+  vi.spyOn(PersonalPreferences, 'getFirstOneKeySendGift').mockImplementation(async (id) => firstAsked.get(id) ?? true);
+  vi.spyOn(PersonalPreferences, 'setFirstOneKeySendGift').mockImplementation(async (id) => void firstAsked.set(id, false));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => {
     shown.push({ kind: 'code', value: a.msg });
     return false;

@@ -14,13 +14,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, type ValueSubject } from '../../../runtime/subjects';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftChoiceBloc } from '../../gift';
 import { GiftApi } from '../../gift/api';
 import { UserSpaceHomeBloc } from '../../space';
 import { askOneKeySendGift } from '../widget/personal_dialogs';
+import { PersonalPreferences } from '../personal_preferences';
 
 /** What the gift bloc needs of its home page. */
 export interface SendGiftHost {
@@ -185,10 +185,10 @@ export class PersonalSendGiftBloc extends BaseBloc {
   private async checkConfirmSendGift(): Promise<boolean> {
     const present = this.commonUser?.presentInfo ?? null;
     if (present === null) return false;
-    if (!(await PreferencesUtil.getFirstOneKeySendGift(present.id ?? 0))) return true;
+    if (!(await PersonalPreferences.getFirstOneKeySendGift(present.id ?? 0))) return true;
     const confirmed = await this.services.confirm(this.context, present.currency, present.price);
     if (!confirmed) return false;
-    await PreferencesUtil.setFirstOneKeySendGift(present.id ?? 0);
+    await PersonalPreferences.setFirstOneKeySendGift(present.id ?? 0);
     return true;
   }
 

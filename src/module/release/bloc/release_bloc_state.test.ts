@@ -11,6 +11,7 @@ import { GroupInfo } from '../../group/model';
 import type { ReleaseArgs } from '../model/release_args';
 import type { ReleaseBloc } from './release_bloc';
 import { composerWorld, DESIGN, FamilyState, OOTD, SCENE, settle, SQUARE, STAR, topic, type ComposerWorld } from './release_post_test_support';
+import { ReleasePreferences } from '../release_preferences';
 
 let world: ComposerWorld;
 
@@ -117,7 +118,7 @@ describe('a composer by its mode', () => {
   });
 
   it('reads the add-topic red point from the preferences', async () => {
-    vi.mocked((await import('../../../util/preferences_util')).PreferencesUtil.isNeedShowTopicRedPoint).mockResolvedValue(true);
+    vi.mocked(ReleasePreferences.isNeedShowTopicRedPoint).mockResolvedValue(true);
     expect((await world.make()).topics.subjectAddTopic.valueOrNull).toBe(true);
   });
 });

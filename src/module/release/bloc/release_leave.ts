@@ -11,7 +11,6 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { writeReleasePoster } from '../util/release_poster_capture';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
@@ -25,6 +24,7 @@ import type { ReleaseTopics } from './release_topics';
 import { whileLoading } from '../../../application/services';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import type { ReleaseServices } from './release_services';
+import { ReleasePreferences } from '../release_preferences';
 
 /** What leaving reaches of the composer. */
 export interface ReleaseLeaveNeeds {
@@ -123,7 +123,7 @@ export async function saveToGallery(path: string): Promise<boolean> {
 
 /** Reports the dance tutorial's completion; the first report (a success or not) marks the tutorial as reported. */
 export async function trackDanceRoomEvent(success: boolean): Promise<void> {
-  const reported = await PreferencesUtil.isDanceRoomFirst();
+  const reported = await ReleasePreferences.isDanceRoomFirst();
   const fb: Record<string, number> = { fb_success: success ? 1 : 0 };
   const af: Record<string, number> = { af_success: success ? 1 : 0 };
   if (!reported && success) {
@@ -131,5 +131,5 @@ export async function trackDanceRoomEvent(success: boolean): Promise<void> {
     af['af_content_id'] = 1;
   }
   StatisticsHelper.statisticsOverseas('fb_mobile_tutorial_completion', 'af_tutorial_completion', { fbParameters: fb, adParameters: af });
-  if (!reported) await PreferencesUtil.setDanceRoomFirst();
+  if (!reported) await ReleasePreferences.setDanceRoomFirst();
 }

@@ -20,7 +20,6 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import {
@@ -36,6 +35,7 @@ import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { StarExtBean } from '../../../model/star_ext_bean';
+import { ReleasePreferences } from '../release_preferences';
 
 /** What the album and recorder actions reach of the composer. */
 export interface ReleaseMediaActionNeeds {
@@ -128,7 +128,7 @@ export async function jumpToRecord(bloc: ReleaseMediaActionNeeds, context: Build
 /** Reports the tap, marks the add-topic button as seen and adds the topic the picker answers with. */
 export async function addTopic(bloc: ReleaseTopicActionNeeds): Promise<void> {
   StatisticsHelper.statistics('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
-  if (!(await PreferencesUtil.isNeedShowTopicRedPoint())) await PreferencesUtil.setNeedShowTopicRedPoint();
+  if (!(await ReleasePreferences.isNeedShowTopicRedPoint())) await ReleasePreferences.setNeedShowTopicRedPoint();
   bloc.topics.subjectAddTopic.addIfNotClose(true);
   const topic = readPickedTopic(await TopicSearchBloc.navigateToTopicSearch(bloc.context, bloc.topics.chosenTopics));
   if (!topic) return;

@@ -17,7 +17,6 @@ import { DeviceUtils } from '../../../util/device_utils';
 import { FileUtil } from '../../../util/file_util';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImageHelper } from '../../../util/image_helper';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -32,6 +31,7 @@ import { stopPredicate } from './release_post_answer';
 import { SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
 import { FakeClock, setClock } from '../../../runtime/clock';
 import { composerWorld, context, settle, topic, type ComposerWorld } from './release_post_test_support';
+import { ReleasePreferences } from '../release_preferences';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -315,7 +315,7 @@ describe('the answer of a post', () => {
 
   it('leaves the dance scene after a dance post, then returns to the main page with the toast', async () => {
     const scenes = vi.mocked(UnityCommonHelper.shared().switchScene);
-    vi.spyOn(PreferencesUtil, 'isDanceRoomFirst').mockResolvedValue(true);
+    vi.spyOn(ReleasePreferences, 'isDanceRoomFirst').mockResolvedValue(true);
     await post(await composer({ starExtBean: dance() }, 'dance'));
     expect(scenes.mock.calls.map(([name, enter]) => [name, enter])).toEqual([
       ['scene_dance', false],
@@ -334,7 +334,7 @@ describe('a scene that never confirms', () => {
     const kept = setClock(fake);
     try {
       vi.mocked(UnityCommonHelper.shared().switchScene).mockImplementation(() => undefined);
-      vi.spyOn(PreferencesUtil, 'isDanceRoomFirst').mockResolvedValue(true);
+      vi.spyOn(ReleasePreferences, 'isDanceRoomFirst').mockResolvedValue(true);
       await post(await composer({ starExtBean: dance() }, 'dance'));
       expect(world.app.loading).toBe(1);
       fake.advance(SCENE_SWITCH_TIMEOUT_MS);
@@ -410,8 +410,8 @@ describe('leaving the composer', () => {
 describe('the dance tutorial report', () => {
   it('marks the tutorial on its first report even when it failed; a later success carries no content id', async () => {
     let stored = false;
-    vi.spyOn(PreferencesUtil, 'isDanceRoomFirst').mockImplementation(async () => stored);
-    vi.spyOn(PreferencesUtil, 'setDanceRoomFirst').mockImplementation(async () => void (stored = true));
+    vi.spyOn(ReleasePreferences, 'isDanceRoomFirst').mockImplementation(async () => stored);
+    vi.spyOn(ReleasePreferences, 'setDanceRoomFirst').mockImplementation(async () => void (stored = true));
     const overseas = vi.spyOn(StatisticsHelper, 'statisticsOverseas');
     const bloc = await composer();
     await bloc.trackDanceRoomEvent(false);
@@ -424,8 +424,8 @@ describe('the dance tutorial report', () => {
   });
 
   it('gives a first success its content id', async () => {
-    vi.spyOn(PreferencesUtil, 'isDanceRoomFirst').mockResolvedValue(false);
-    vi.spyOn(PreferencesUtil, 'setDanceRoomFirst').mockResolvedValue();
+    vi.spyOn(ReleasePreferences, 'isDanceRoomFirst').mockResolvedValue(false);
+    vi.spyOn(ReleasePreferences, 'setDanceRoomFirst').mockResolvedValue();
     const overseas = vi.spyOn(StatisticsHelper, 'statisticsOverseas');
     await (await composer()).trackDanceRoomEvent(true);
     expect(overseas).toHaveBeenCalledWith('fb_mobile_tutorial_completion', 'af_tutorial_completion', { fbParameters: { fb_success: 1, fb_content_id: 1 }, adParameters: { af_success: 1, af_content_id: 1 } });

@@ -18,13 +18,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { GroupInfoBloc } from '../../group';
 import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 import type { ReleaseServices } from './release_services';
+import { ReleasePreferences } from '../release_preferences';
 
 /** The composer's page: what it is closed with, in order. */
 const page = pageContext(new KessaRouter());
@@ -136,7 +136,7 @@ export function composerWorld(): ComposerWorld {
   const blocs: ReleaseBloc[] = [];
   const makePlayer = AudioPlayerHelper.createPlainPlayer;
   AudioPlayerHelper.createPlainPlayer = () => player;
-  vi.spyOn(PreferencesUtil, 'isNeedShowTopicRedPoint').mockResolvedValue(false);
+  vi.spyOn(ReleasePreferences, 'isNeedShowTopicRedPoint').mockResolvedValue(false);
   // A group invite's composer asks the pooled group bloc for the group; there is no server here.
   vi.spyOn(GroupInfoBloc.prototype, 'refreshGroupInfo').mockResolvedValue();
   const family = fakeFamily();

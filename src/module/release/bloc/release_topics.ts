@@ -9,9 +9,9 @@ import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import * as actions from './release_media_actions';
 import type { ReleaseMode } from './release_mode';
+import { ReleasePreferences } from '../release_preferences';
 
 /** At most this many topics are posted. */
 export const MAX_TOPICS = 3;
@@ -54,7 +54,7 @@ export class ReleaseTopics extends BlocPart {
 
   /** Reads whether the add-topic button was tapped before and publishes it on `subjectAddTopic`. */
   async init(): Promise<void> {
-    const tapped = await PreferencesUtil.isNeedShowTopicRedPoint();
+    const tapped = await ReleasePreferences.isNeedShowTopicRedPoint();
     this._addTopic.addIfNotClose(tapped);
   }
 

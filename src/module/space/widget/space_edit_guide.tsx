@@ -10,11 +10,11 @@ import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
+import { SpacePreferences } from '../space_preferences';
 
 /** How many pictures the guide has. */
 export const SPACE_GUIDE_PAGES = 6;
@@ -118,13 +118,13 @@ export const SpaceEditGuide = {
    */
   async show(context: BuildContext, { force = false }: { force?: boolean } = {}): Promise<void> {
     const images = spaceGuideImages();
-    if (!force && !(await PreferencesUtil.getSpaceGuide())) return;
+    if (!force && !(await SpacePreferences.getSpaceGuide())) return;
     await showBarrierDialog(() => <SpaceEditGuideView images={images} />, {
       context,
       barrierDismissible: false,
       willPop: true,
       barrierColor: SpaceEditColors.guideBarrier,
     });
-    await PreferencesUtil.setSpaceGuide();
+    await SpacePreferences.setSpaceGuide();
   },
 };

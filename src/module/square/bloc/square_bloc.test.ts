@@ -15,7 +15,6 @@ import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { testServices } from '../../../../test/support/app_services';
 import { momentLikeKey, momentRecords } from '../../comment';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
@@ -23,6 +22,7 @@ import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { SquareApi } from '../model/square_api';
 import { RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
+import { SquarePreferences } from '../square_preferences';
 
 vi.mock('../../comment/bloc/base_square_bloc', async () => {
   const { BaseBloc } = await vi.importActual<typeof import('../../../bloc/base_bloc')>('../../../bloc/base_bloc');
@@ -297,7 +297,7 @@ describe('red points', () => {
     [true, [SquareTab.Drama]],
     [false, []],
   ])('the theatre preference %s gives %j', async (shown, tabs) => {
-    vi.spyOn(PreferencesUtil, 'isShowSquareDramaRedPoint').mockResolvedValue(shown);
+    vi.spyOn(SquarePreferences, 'isShowSquareDramaRedPoint').mockResolvedValue(shown);
     const bloc = squareBloc();
     await settle();
     expect(bloc.redPointSubject.value).toEqual(tabs);

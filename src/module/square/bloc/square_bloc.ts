@@ -16,7 +16,6 @@ import type { StartInfo } from '../../../model/start_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
@@ -24,6 +23,7 @@ import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc, type FeedCardServices } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import { FirstPageAhead, RECOMMEND_PAGE_SIZE, RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
+import { SquarePreferences } from '../square_preferences';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
@@ -249,7 +249,7 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   async updateRedPoint(): Promise<void> {
     const points: SquareTab[] = [];
     try {
-      if (await PreferencesUtil.isShowSquareDramaRedPoint()) points.push(SquareTab.Drama);
+      if (await SquarePreferences.isShowSquareDramaRedPoint()) points.push(SquareTab.Drama);
     } catch (e) {
       LogUtil.e('读取广场红点失败', e);
     }

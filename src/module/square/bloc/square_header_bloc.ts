@@ -12,11 +12,11 @@ import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { SquareTab } from '../../../model/square_tab';
 import { SquareBloc } from './square_bloc';
+import { SquarePreferences } from '../square_preferences';
 
 /** The banner position of the brand banners and of the function entries. */
 export const SQUARE_HEADER_BANNER_POSITION = 9;
@@ -107,7 +107,7 @@ export class SquareQELHeaderBloc extends ApiBloc {
 
   async _refreshRightTopIcon(): Promise<void> {
     const list = await GeneralBannerJump.getBanners(this.context, SQUARE_HEADER_RIGHT_TOP_POSITION, { newApi: true });
-    const clicked = await PreferencesUtil.getSquareRightTopRedPoint();
+    const clicked = await SquarePreferences.getSquareRightTopRedPoint();
     this.clickedIconIdsSubject.addIfNotClose(clicked);
     this.rightTopIconSubject.addIfNotClose(list);
   }
@@ -125,7 +125,7 @@ export class SquareQELHeaderBloc extends ApiBloc {
     if (!banner) return;
     const jump = GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.squareHeaderBrand);
     if (banner.id !== null && banner.id !== undefined) {
-      const ids = await PreferencesUtil.putSquareRightTopRedPoint(banner.id);
+      const ids = await SquarePreferences.putSquareRightTopRedPoint(banner.id);
       this.clickedIconIdsSubject.addIfNotClose(ids);
     }
     await jump;

@@ -15,7 +15,6 @@ import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_he
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { UnityCaptureCallback } from '../../../unity/helpers/unity_product_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -40,6 +39,7 @@ import { installHttpAppState } from '../../../http/http_app_state';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { AppText } from '../../../res/app_text';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { StarPreferences } from '../star_preferences';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -184,8 +184,8 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
   vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
-  vi.spyOn(PreferencesUtil, 'isNeedShowStarGuide').mockImplementation(() => Promise.resolve(guideWanted));
-  vi.spyOn(PreferencesUtil, 'setNeedShowStarGuide').mockImplementation(() => {
+  vi.spyOn(StarPreferences, 'isNeedShowStarGuide').mockImplementation(() => Promise.resolve(guideWanted));
+  vi.spyOn(StarPreferences, 'setNeedShowStarGuide').mockImplementation(() => {
     guideWanted = false;
     return Promise.resolve();
   });

@@ -41,7 +41,6 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { fileExists } from '../../../util/file_exists';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -57,6 +56,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, FOLLOWED_STATE, shownMomentLike, toggleUserFollow, writeMomentLike } from '../../comment';
 import { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH, starCommentSettings, type StarCommentStage } from './star_comment_settings';
 import { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH, StarApi } from '../api/star_api';
+import { StarPreferences } from '../star_preferences';
 
 export { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH };
 
@@ -250,7 +250,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
         const music = star.mic === null ? null : (this.musicById.get(star.mic) ?? null);
         this.momentSubject.add(new Pair(moment, music));
         this.coverSubject.add(false);
-        if (this.openMode !== StarMomentOpenMode.single && (await PreferencesUtil.isNeedShowStarGuide())) {
+        if (this.openMode !== StarMomentOpenMode.single && (await StarPreferences.isNeedShowStarGuide())) {
           this.guideSubject.addIfNotClose(true);
         }
         void this._updateUnity(moment, star, music);
@@ -616,7 +616,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   // ---- guide and copyright note -----------------------------------------------------
 
   hideTip(): void {
-    void PreferencesUtil.setNeedShowStarGuide();
+    void StarPreferences.setNeedShowStarGuide();
     this.guideSubject.addIfNotClose(false);
   }
 

@@ -11,7 +11,6 @@ import { StickerSearchType } from '../../../model/sticker_data/sticker_search_ty
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
@@ -20,6 +19,7 @@ import { STICKER_RECOMMEND_PATH, STICKER_SEARCH_PATH, StickerSearchBloc } from '
 import type { StickerSearchBlocBase } from './sticker_search_bloc_base';
 import { StickerSupportBloc } from './sticker_support_bloc';
 import { MAKEUP_STICKER_PAGE_PATH as MAKEUP_STICKER_SEARCH_PAGE_PATH } from '../../creation/api/creation_paths';
+import { StickerSearchPreferences } from '../sticker_search_preferences';
 
 const clock = installFakeClock();
 const errors: unknown[] = [];
@@ -93,8 +93,8 @@ beforeEach(async () => {
     return undefined as never;
   });
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, props) => void events.push([name, props]));
-  await PreferencesUtil.setStickerHistoryKeyword(1, []);
-  await PreferencesUtil.setStickerHistoryKeyword(2, []);
+  await StickerSearchPreferences.setStickerHistoryKeyword(1, []);
+  await StickerSearchPreferences.setStickerHistoryKeyword(2, []);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -127,7 +127,7 @@ describe('the search history', () => {
     await bloc.historyKeywordAdd(kw('e', 4));
     expect(names(bloc.keywordPair.first)).toEqual(['e:4', 'f:-1', 'd:-1', 'c:-1', 'b:-1']);
     await bloc.historyKeywordAdd(kw('e'));
-    expect(names(await PreferencesUtil.getStickerHistoryKeyword(1))).toEqual(['e:-1', 'f:-1', 'd:-1', 'c:-1', 'b:-1']);
+    expect(names(await StickerSearchPreferences.getStickerHistoryKeyword(1))).toEqual(['e:-1', 'f:-1', 'd:-1', 'c:-1', 'b:-1']);
   });
 
   it('asks before clearing: "再想想" keeps the history, "确认" stores it empty', async () => {
@@ -140,7 +140,7 @@ describe('the search history', () => {
     expect(names(bloc.keywordPair.first)).toEqual(['a:-1']);
     await bloc.historyKeywordClear();
     dialogs[1].onClick(detachedRootContext, false);
-    await vi.waitFor(async () => expect(await PreferencesUtil.getStickerHistoryKeyword(1)).toEqual([]));
+    await vi.waitFor(async () => expect(await StickerSearchPreferences.getStickerHistoryKeyword(1)).toEqual([]));
     expect([bloc.keywordPair.first, bloc.contentSubject.value?.second]).toEqual([[], bloc.keywordPair]);
     expect(events.filter(([name]) => name.startsWith('AppDialog')).map(([name, p]) => [name, p.app_ck_module])).toEqual([
       ['AppDialogView', undefined],
@@ -155,19 +155,19 @@ describe('the search history', () => {
     ['the full sticker page', () => clothing(2).bloc, 2],
     ['the makeup search, sharing the full page’s', () => makeup().bloc, 2],
   ])('of %s is read from and stored under its sticker type', async (_name, make, type) => {
-    await PreferencesUtil.setStickerHistoryKeyword(type, [kw('old', 12)]);
+    await StickerSearchPreferences.setStickerHistoryKeyword(type, [kw('old', 12)]);
     const bloc = make();
     await bloc.getHistoryKeyword();
     await bloc.historyKeywordAdd(kw('new'));
-    expect(names(await PreferencesUtil.getStickerHistoryKeyword(type))).toEqual(['new:-1', 'old:12']);
-    expect(names(await PreferencesUtil.getStickerHistoryKeyword(3 - type))).toEqual([]);
+    expect(names(await StickerSearchPreferences.getStickerHistoryKeyword(type))).toEqual(['new:-1', 'old:12']);
+    expect(names(await StickerSearchPreferences.getStickerHistoryKeyword(3 - type))).toEqual([]);
   });
 });
 
 describe('the clothing search', () => {
   it('asks for the recommended keywords of its type and shows them with the history', async () => {
     const { bloc } = clothing(2);
-    await PreferencesUtil.setStickerHistoryKeyword(2, [kw('old')]);
+    await StickerSearchPreferences.setStickerHistoryKeyword(2, [kw('old')]);
     await bloc.getHistoryKeyword();
     await bloc.getRecommendKeyword(true);
     expect(sent[0]).toEqual({ path: STICKER_RECOMMEND_PATH, query: { type: 2 } });

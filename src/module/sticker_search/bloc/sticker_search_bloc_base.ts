@@ -29,7 +29,6 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScreenUtil } from '../../../util/screen_util';
 import { cachedStickerFile, decodeStickerPicture, loadStickerImage } from '../../../util/sticker_cache';
@@ -40,6 +39,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { AlbumBloc } from '../../album';
 import { StickerSupportBloc } from './sticker_support_bloc';
+import { StickerSearchPreferences } from '../sticker_search_preferences';
 
 /** Receives the chosen sticker and its decoded picture. */
 export type StickerSelect = (sticker: StickerBean, image: UiImage) => void;
@@ -176,7 +176,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
   }
 
   async getHistoryKeyword(): Promise<void> {
-    const history = await PreferencesUtil.getStickerHistoryKeyword(this.stickerType);
+    const history = await StickerSearchPreferences.getStickerHistoryKeyword(this.stickerType);
     this.keywordPair.first.push(...history);
     this.pushKeywords();
   }
@@ -188,7 +188,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
     if (same >= 0) history.splice(same, 1);
     if (history.length === STICKER_HISTORY_MAX) history.splice(STICKER_HISTORY_MAX - 1, 1);
     history.unshift(keyword);
-    await PreferencesUtil.setStickerHistoryKeyword(this.stickerType, history);
+    await StickerSearchPreferences.setStickerHistoryKeyword(this.stickerType, history);
     if (this.contentSubject.valueOrNull?.first === false) this.pushKeywords();
   }
 
@@ -220,7 +220,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
 
   private async clearHistory(): Promise<void> {
     this.keywordPair.first.length = 0;
-    await PreferencesUtil.setStickerHistoryKeyword(this.stickerType, []);
+    await StickerSearchPreferences.setStickerHistoryKeyword(this.stickerType, []);
     if (this.contentSubject.valueOrNull?.first === false) this.pushKeywords();
   }
 

@@ -7,10 +7,10 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
 import { CreativeMakeupStickerSearchPage } from '../../creation/page/makeup/creative_makeup_sticker_search_page';
 import { StickerSearchPage } from './sticker_search_panel';
+import { StickerSearchPreferences } from '../sticker_search_preferences';
 
 const toasts: string[] = [];
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -39,8 +39,8 @@ beforeEach(async () => {
   };
   vi.spyOn(HttpUtil.instance, 'get').mockImplementation((_c, path, o = {}) => answer(path, (o.queryParameters ?? {}) as Query));
   vi.spyOn(HttpUtil.instance, 'post').mockImplementation((_c, path, o = {}) => answer(path, (o.data ?? {}) as Query));
-  await PreferencesUtil.setStickerHistoryKeyword(1, []);
-  await PreferencesUtil.setStickerHistoryKeyword(2, []);
+  await StickerSearchPreferences.setStickerHistoryKeyword(1, []);
+  await StickerSearchPreferences.setStickerHistoryKeyword(2, []);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,7 +69,7 @@ function type(text: string) {
 
 describe('the sticker search page', () => {
   it('shows the history and the recommended keywords, each section only when it has keywords', async () => {
-    await PreferencesUtil.setStickerHistoryKeyword(1, [new StickerKeyword(-1, '星星')]);
+    await StickerSearchPreferences.setStickerHistoryKeyword(1, [new StickerKeyword(-1, '星星')]);
     await clothing();
     await within(await screen.findByTestId('sticker-search-recommend')).findByText('猫咪');
     expect(within(screen.getByTestId('sticker-search-history')).getByText('星星')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('the sticker search page', () => {
     type(' 猫咪 ');
     fireEvent.keyDown(input(), { key: 'Enter' });
     await vi.waitFor(() => expect(sent.filter(([p]) => p === '/stickers')).toEqual([['/stickers', { keyword: '猫咪', limit: 30 }]]));
-    expect((await PreferencesUtil.getStickerHistoryKeyword(1)).map((k) => [k.id, k.name])).toEqual([[-1, '猫咪']]);
+    expect((await StickerSearchPreferences.getStickerHistoryKeyword(1)).map((k) => [k.id, k.name])).toEqual([[-1, '猫咪']]);
   });
 
   it('takes six Chinese characters and refuses a seventh with the toast', async () => {

@@ -37,7 +37,6 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -60,6 +59,7 @@ import { StorySceneBloc } from './story_scene_bloc';
 import { isClosedMoment, SAVE_HIDE_MS, STORY_MOMENT_TYPE, StoryMomentOperations } from './story_moment_operations';
 import { STORY_PAGE_TITLE, StoryMomentSameLook } from './story_moment_same_look';
 import { STORY_PLAY_TICK, StoryPlayClock } from './story_play_clock';
+import { StoryPreferences } from '../story_preferences';
 
 export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -368,11 +368,11 @@ export class StoryMomentBloc extends StorySceneBloc {
   /** Pushes the guide step still to be shown in the people mode, or null. */
   async checkShowGuide(): Promise<void> {
     if (this.openMode !== StoryMomentOpenMode.people) return;
-    if (!(await PreferencesUtil.isStoryMomentGuide(StoryMomentGuide.switchMoment))) {
+    if (!(await StoryPreferences.isStoryMomentGuide(StoryMomentGuide.switchMoment))) {
       this.guideSubject.addIfNotClose(StoryMomentGuide.switchMoment);
       return;
     }
-    if (this.peopleStories.length >= 2 && !(await PreferencesUtil.isStoryMomentGuide(StoryMomentGuide.switchPeople))) {
+    if (this.peopleStories.length >= 2 && !(await StoryPreferences.isStoryMomentGuide(StoryMomentGuide.switchPeople))) {
       this.guideSubject.addIfNotClose(StoryMomentGuide.switchPeople);
       return;
     }

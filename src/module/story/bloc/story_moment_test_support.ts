@@ -27,7 +27,6 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -35,6 +34,7 @@ import { momentRecords } from '../../comment';
 import { AntiAddictionUtil } from '../../realname';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { StoryMomentBloc, type StoryMomentParams } from './story_moment_bloc';
+import { StoryPreferences } from '../story_preferences';
 
 export const ME = '700';
 export const AUTHOR = '600001';
@@ -208,7 +208,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void kit.statistics.push([id, props]));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(VibrateHelper, 'feedback').mockImplementation(() => void (kit.vibrations += 1));
-  vi.spyOn(PreferencesUtil, 'isStoryMomentGuide').mockImplementation((step) => Promise.resolve(kit.guidesShown.has(step)));
+  vi.spyOn(StoryPreferences, 'isStoryMomentGuide').mockImplementation((step) => Promise.resolve(kit.guidesShown.has(step)));
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(() => Promise.resolve(PeopleBean.fromJson({})));
   vi.spyOn(UnityPeopleHelper.instance(), 'updateCurrentPeople').mockImplementation(() => void kit.sent.push('updateCurrentPeople'));
   vi.spyOn(UnityPeopleHelper.instance(), 'updateDress').mockImplementation(() => void kit.sent.push('updateDress'));

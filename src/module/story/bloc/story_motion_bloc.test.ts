@@ -13,7 +13,6 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/shared_preferences/shared_preferences';
 import { ss } from '../../../runtime/screen';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { ScrollPosition } from '../../../util/scroll_controller';
 import { SpUtil } from '../../../util/sp_util';
@@ -22,6 +21,7 @@ import { readNewGoodsInfos } from '../model/new_goods_info';
 import type { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
 import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
+import { StoryPreferences } from '../story_preferences';
 
 const clock = installFakeClock();
 let loading: number;
@@ -192,7 +192,7 @@ describe('the new marks of the motion tabs', () => {
   });
 
   it('a damaged stored list counts as none and is written anew', async () => {
-    await PreferencesUtil.setStoryMotionNewInfo('{broken');
+    await StoryPreferences.setStoryMotionNewInfo('{broken');
     captureLog();
     const bloc = await loaded([tab(1, 1), tab(2, 1, { hasNew: 1 })]);
     expect(marks(bloc)).toEqual([0, 1]);

@@ -7,11 +7,11 @@
  */
 import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { StoryMotionGroup } from './story_motion_bean';
 import { Strict } from '../../../model/record_fields';
 import { readJsonRecordOf } from '../../../model/record_class';
+import { StoryPreferences } from '../story_preferences';
 
 const NEW_GOODS_INFO_FIELDS = {
   hasNew: Strict.bool,
@@ -29,7 +29,7 @@ export class NewGoodsInfo extends readJsonRecordOf(NEW_GOODS_INFO_FIELDS) {}
  * from loading).
  */
 export async function readNewGoodsInfos(): Promise<NewGoodsInfo[] | null> {
-  const text = await PreferencesUtil.getStoryMotionNewInfo();
+  const text = await StoryPreferences.getStoryMotionNewInfo();
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -43,7 +43,7 @@ export async function readNewGoodsInfos(): Promise<NewGoodsInfo[] | null> {
 
 async function writeNewGoodsInfos(infos: readonly NewGoodsInfo[]): Promise<void> {
   try {
-    await PreferencesUtil.setStoryMotionNewInfo(JSON.stringify(infos.map((i) => i.toJson())));
+    await StoryPreferences.setStoryMotionNewInfo(JSON.stringify(infos.map((i) => i.toJson())));
   } catch (e) {
     LogUtil.e('保存动作新标记失败', e);
   }

@@ -12,9 +12,9 @@ import { UserInfo } from '../../../model/user_info';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { StoryMomentContent, playProgressValues } from './story_moment_page';
 import { AUTHOR, ME, playerBloc, renderPlayer, settle, storyMoment } from './story_moment_test_support';
+import { StoryPreferences } from '../story_preferences';
 
 const fake = installFakeClock();
 let staff = false;
@@ -231,7 +231,7 @@ describe('the layers above the story', () => {
     ['switch_people', ['点击换人']],
   ])('shows the guide step %s and, on a tap, marks it shown and checks again', async (step, texts) => {
     const marked: string[] = [];
-    vi.spyOn(PreferencesUtil, 'setStoryMomentGuide').mockImplementation(async (s) => void marked.push(s));
+    vi.spyOn(StoryPreferences, 'setStoryMomentGuide').mockImplementation(async (s) => void marked.push(s));
     const { bloc, calls } = playerBloc(services, { type: 2, userStorys: twoPeople });
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.guideSubject.add(step);

@@ -26,7 +26,6 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
@@ -38,6 +37,7 @@ import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/mome
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';
 import { familyTagTopic } from '../../../model/tag_topics';
+import { StoryPreferences } from '../story_preferences';
 
 export interface StoryMomentPageProps {
   type: number | null;
@@ -403,7 +403,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   if (step !== StoryMomentGuide.switchMoment && step !== StoryMomentGuide.switchPeople) return null;
   const dismiss = async () => {
-    await PreferencesUtil.setStoryMomentGuide(step);
+    await StoryPreferences.setStoryMomentGuide(step);
     await bloc.checkShowGuide();
   };
   const hand = (image: string) => CustomImage.asset(image, { width: ss(60), height: ss(60) });

@@ -9,9 +9,9 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { VipInfo } from '../../../model/vip_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
+import { VipPreferences } from '../vip_preferences';
 
 /** What the pop-up reaches of the window that opens it (the window implements it). */
 export interface VipRightsDialogHost {
@@ -33,7 +33,7 @@ export async function openVipRightsDialog(rights: VipRightsDialogHost, info: Vip
   const dialogName = balanceNotEnough ? VIP_BALANCE_DIALOG_NAME : VIP_RIGHTS_DIALOG_NAME;
   const picture = (balanceNotEnough ? info?.buyFailureImage : info?.buySuccessImage) ?? '';
   if (balanceNotEnough) {
-    void PreferencesUtil.setVipWindowShow().catch((e: unknown) => reportError(e, 'promise'));
+    void VipPreferences.setVipWindowShow().catch((e: unknown) => reportError(e, 'promise'));
     StatisticsHelper.statistics('AppVIPDialogView', { app_template_type: '2', app_dialog_name: VIP_BALANCE_DIALOG_NAME });
     rights.windowType = BALANCE_WINDOW_TYPE;
   }

@@ -5,10 +5,10 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { VipInfo } from '../../../model/vip_info';
 import { CustomImage } from '../../../widgets/custom_image';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from './vip_rights_window';
 import { VipWindowManager } from './vip_rights_window_manager';
+import { VipPreferences } from '../vip_preferences';
 
 const rights = VipRightsWindow.getInstance();
 const manager = VipWindowManager.getInstance();
@@ -56,8 +56,8 @@ beforeEach(() => {
   events = [];
   balanceShown = false;
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void events.push([id, p]));
-  vi.spyOn(PreferencesUtil, 'isVipWindowShow').mockImplementation(async () => balanceShown);
-  vi.spyOn(PreferencesUtil, 'setVipWindowShow').mockImplementation(async () => void (balanceShown = true));
+  vi.spyOn(VipPreferences, 'isVipWindowShow').mockImplementation(async () => balanceShown);
+  vi.spyOn(VipPreferences, 'setVipWindowShow').mockImplementation(async () => void (balanceShown = true));
   vi.spyOn(CustomImage, 'network');
   vipPage = vi.fn(async () => {});
   Object.assign(Application, { appBloc: { navigateToVipPage: vipPage } });

@@ -16,7 +16,6 @@ import type { SessionService } from '../../../application/services';
 import type { VipInfo } from '../../../model/vip_info';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { reportError } from '../../../runtime/errors';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { VipWindowManager } from './vip_rights_window_manager';
 import type { VipRightsDialogHost } from './vip_rights_dialog';
 
@@ -86,7 +85,9 @@ export class VipRightsWindow implements VipRightsDialogHost {
 
   /** Whether a purchase flow short of currency may show the balance offer now. */
   async isShowVipWindow(): Promise<boolean> {
-    if (await PreferencesUtil.isVipWindowShow()) return false;
+    // The membership's preferences load with the first ask, off the start-up path.
+    const { VipPreferences } = await import('../vip_preferences');
+    if (await VipPreferences.isVipWindowShow()) return false;
     const info = this.vipInfoSource();
     return (info?.posePublish ?? 0) !== 0 && (info?.type ?? 0) === 0;
   }

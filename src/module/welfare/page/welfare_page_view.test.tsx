@@ -91,7 +91,6 @@ beforeEach(() => {
   get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (_c, path) => ok(answers[path]));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(PreferencesUtil, 'setLastSignInTime').mockResolvedValue(undefined);
-  vi.spyOn(PreferencesUtil, 'setNeedShowSignInGuide').mockResolvedValue(undefined);
   vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockImplementation((name) => name === '/welfarePage' && screen.queryByTestId('welfare-page') !== null);
 });
 

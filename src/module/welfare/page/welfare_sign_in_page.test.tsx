@@ -52,7 +52,6 @@ beforeEach(() => {
   get = vi.spyOn(HttpUtil.prototype, 'get');
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(PreferencesUtil, 'setLastSignInTime').mockResolvedValue(undefined);
-  vi.spyOn(PreferencesUtil, 'setNeedShowSignInGuide').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -15,10 +15,10 @@ import type { CombinationResBean } from '../../../../model/combination_res_bean'
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
-import { PreferencesUtil } from '../../../../util/preferences_util';
 import { GeneralBannerJump } from '../../../home';
 import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import type { UgcModeResult } from '../../model/ugc_mode_result';
+import { CreationPreferences } from '../../creation_preferences';
 
 /** The banner position of the makeup entrance. */
 export const MAKEUP_BANNER_POSITION = 15;
@@ -97,8 +97,8 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
    */
   async showGuide(options: { force?: boolean } = {}): Promise<void> {
     if (!(options.force ?? true)) {
-      if (!(await PreferencesUtil.getShowCreateMakeupGuide())) return;
-      await PreferencesUtil.setShowCreateMakeupGuide();
+      if (!(await CreationPreferences.getShowCreateMakeupGuide())) return;
+      await CreationPreferences.setShowCreateMakeupGuide();
       if (this.isDisposed) return;
     }
     await this.openGuide(this.context);

@@ -42,6 +42,7 @@ import { UgcModelSubTabBloc } from './ugc_model_sub_tab_bloc';
 import { UgcCategory } from '../../model/ugc_category';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { AppColors } from '../../../../res/theme';
+import { CreationPreferences } from '../../creation_preferences';
 
 installAppPorts();
 
@@ -194,7 +195,7 @@ describe('the page bloc', () => {
     ['a marker already set', CreationGuideMarker.guideFirstStep, true, false],
     ['the creation entry opened without its guide', '', false, false],
   ])('with %s (marker %j, guide flag %s) the guide shows: %s', async (_name, marker, flag, shows) => {
-    await PreferencesUtil.setNeedCreationGuide(marker);
+    await CreationPreferences.setNeedCreationGuide(marker);
     const page = new UgcModelSelectBloc(context, appBloc, 0, { isCreationGuide: () => flag });
     const tabBloc = new UgcModelTabBloc(context, page, UgcModelTab.cloth, appBloc);
     try {
@@ -320,7 +321,7 @@ describe('a tap on a model', () => {
     vi.spyOn(UgcCreationState.clothLimitCount, 'value', 'get').mockReturnValue(c.limit ?? 3);
     UgcCreationState.sAid = 77;
     await PreferencesUtil.setNeedShowUgcLimit(c.showLimit ?? true);
-    await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
+    await CreationPreferences.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
     const jump = vi.spyOn(PartSelectBloc, 'jumpToPart').mockResolvedValue();
     const limitDialog = vi.spyOn(UgcDialog, 'timesUsedUpDialog').mockImplementation(() => undefined);
@@ -361,7 +362,7 @@ describe('a tap on a model', () => {
     try {
       const model = UgcModelBean.fromJson({ id: 9001, subtype: 20, fee: { isFree: 1, freeTimes: 0 } });
       await bloc.jumpToPart(model);
-      expect(await PreferencesUtil.isNeedCreationGuide()).toBe(CreationGuideMarker.guideFirstStep);
+      expect(await CreationPreferences.isNeedCreationGuide()).toBe(CreationGuideMarker.guideFirstStep);
       expect(page.guideSubject.valueOrNull).toBeNull();
       expect(page.guideSubject.hasValue).toBe(true);
     } finally {

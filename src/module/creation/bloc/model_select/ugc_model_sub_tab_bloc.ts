@@ -25,6 +25,7 @@ import { PartSelectBloc } from '../part_select_bloc';
 import { UgcModelTab } from './ugc_model_tab';
 import { getModelData } from './ugc_model_api';
 import type { UgcGuideOwner, UgcModelApp } from './ugc_model_select_types';
+import { CreationPreferences } from '../../creation_preferences';
 
 /** What a category list reaches of its model tab (the tab's bloc implements it). */
 export interface UgcModelSubTabParent extends TabParentBloc {
@@ -113,10 +114,10 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   /** The tap on a model: the checks in order, then the packs and the part editor. */
   async jumpToPart(model: UgcModelBean): Promise<void> {
     const context = this.context;
-    const marker = await PreferencesUtil.isNeedCreationGuide();
+    const marker = await CreationPreferences.isNeedCreationGuide();
     const vipType = this.app.session.userVipStream.valueOrNull ?? 0;
     if (marker === '') {
-      await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideFirstStep);
+      await CreationPreferences.setNeedCreationGuide(CreationGuideMarker.guideFirstStep);
       this.tabBloc.pageBloc.guideSubject.addIfNotClose(null);
     }
     const fee = model.fee;

@@ -11,7 +11,6 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { ss } from '../../../../runtime/screen';
 import { GlobalKey } from '../../../../util/global_key';
-import { PreferencesUtil } from '../../../../util/preferences_util';
 import { circularRadius, GuideItem } from '../../../../widgets/guide/novice_guide';
 import { creationGuideTips } from '../../widget/ugc_model_guide_tip';
 import type { UgcModelApp, UgcModelSelectPage } from './ugc_model_select_types';
@@ -19,6 +18,7 @@ import type { UgcCategory } from '../../model/ugc_category';
 import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
 import { UgcModelSubTabBloc, type UgcModelSubTabParent } from './ugc_model_sub_tab_bloc';
+import { CreationPreferences } from '../../creation_preferences';
 
 /** The guide's mask: black at 65 %. */
 const GUIDE_MASK = AppColors.guideMask;
@@ -60,7 +60,7 @@ export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcMode
 
   /** Shows the guide when it has not started and the creation entry was opened with its guide. */
   async needShowGuide(): Promise<void> {
-    const marker = await PreferencesUtil.isNeedCreationGuide();
+    const marker = await CreationPreferences.isNeedCreationGuide();
     if (marker === '' && this.pageBloc.isCreationGuide() && !this.disposed) this.showGuide();
   }
 

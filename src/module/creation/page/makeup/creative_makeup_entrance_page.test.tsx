@@ -15,7 +15,6 @@ import { UserInfo } from '../../../../model/user_info';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../../plugins/shared_preferences/shared_preferences';
 import { PageRoute, type NavigatorState } from '../../../../runtime';
 import { BuildContext } from '../../../../runtime/build_context';
-import { PreferencesUtil } from '../../../../util/preferences_util';
 import { SpUtil } from '../../../../util/sp_util';
 import type { StandInApp } from '../../../../../server/app';
 import { ensureUser } from '../../../../../server/accounts';
@@ -32,6 +31,7 @@ import { CreativeMakeupEditGuide } from './creative_makeup_edit_guide';
 import { CreativeMakeupEntrancePage } from './creative_makeup_entrance_page';
 import { CreativeMakeupPage } from './creative_makeup_page';
 import { appBlocContext } from '../../../../../test/support/app_services';
+import { CreationPreferences } from '../../creation_preferences';
 
 installAppPorts();
 
@@ -60,7 +60,7 @@ async function settle(rounds = 6): Promise<void> {
 /** Opens the entrance and waits until its three lists have answered and the automatic guide had its chance. */
 async function openEntrance(): Promise<CreativeMakeupEntranceBloc> {
   const start = vi.spyOn(CreativeMakeupEntranceBloc.prototype, 'start');
-  const guideAsked = vi.spyOn(PreferencesUtil, 'getShowCreateMakeupGuide');
+  const guideAsked = vi.spyOn(CreationPreferences, 'getShowCreateMakeupGuide');
   const guides = vi.spyOn(CreativeMakeupEditGuide, 'show');
   await act(async () => {
     void navigator.push(new PageRoute(() => <CreativeMakeupEntrancePage />, { settings: { name: '/creativeMakeupEntrance' } }));
@@ -199,7 +199,7 @@ describe('the edit guide', () => {
   it('opens by itself after the first model answer only, with one dot per page and "下一步" before the last page', async () => {
     await openEntrance();
     expect(guide()).toBeTruthy();
-    expect(await PreferencesUtil.getShowCreateMakeupGuide()).toBe(false);
+    expect(await CreationPreferences.getShowCreateMakeupGuide()).toBe(false);
     expect(screen.getByTestId('makeup-edit-guide-next').textContent).toBe('下一步');
     const dots = within(screen.getByTestId('makeup-indicator')).getAllByText('', { selector: 'span' });
     expect(dots.map((d) => d.dataset.current)).toEqual(['true', 'false', 'false']);

@@ -11,7 +11,6 @@ import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import { UnityDramaHelper } from '../../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import type { Rect } from '../../../../util/global_key';
-import { PreferencesUtil } from '../../../../util/preferences_util';
 import { TapArea } from '../../../../widgets/tap_area';
 import { DramaBloc } from '../../bloc/drama_bloc';
 import { FakeDramaCanvas, frame, placed, shot, text, work } from '../../helper/testing';
@@ -21,6 +20,7 @@ import { DramaGuideDialog } from './drama_guide_dialog';
 import { DramaGuideWidget, nextOrderGuideStep } from './drama_guide_widget';
 import { orderSlidePhase } from './order_play_slide_widget';
 import { quietApp } from '../../bloc/testing';
+import { DramaPreferences } from '../../drama_preferences';
 
 /** Boxes the test lays out, by test id; everything else has no size (as nothing is laid out in this document). */
 const boxes = new Map<string, Rect>();
@@ -34,10 +34,10 @@ beforeEach(() => {
     const r = boxes.get(`${id}:${this.textContent ?? ''}`) ?? boxes.get(id) ?? { left: 0, top: 0, width: 0, height: 0 };
     return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r } as DOMRect;
   });
-  vi.spyOn(PreferencesUtil, 'isNeedDramaEditGuide').mockImplementation(() => Promise.resolve(stored.edit));
-  vi.spyOn(PreferencesUtil, 'isNeedDramaOrderEditGuide').mockImplementation(() => Promise.resolve(stored.order));
-  vi.spyOn(PreferencesUtil, 'setNeedDramaEditGuide').mockImplementation(() => Promise.resolve(void (stored.edit = false)));
-  vi.spyOn(PreferencesUtil, 'setNeedDramaOrderEditGuide').mockImplementation(() => Promise.resolve(void (stored.order = false)));
+  vi.spyOn(DramaPreferences, 'isNeedDramaEditGuide').mockImplementation(() => Promise.resolve(stored.edit));
+  vi.spyOn(DramaPreferences, 'isNeedDramaOrderEditGuide').mockImplementation(() => Promise.resolve(stored.order));
+  vi.spyOn(DramaPreferences, 'setNeedDramaEditGuide').mockImplementation(() => Promise.resolve(void (stored.edit = false)));
+  vi.spyOn(DramaPreferences, 'setNeedDramaOrderEditGuide').mockImplementation(() => Promise.resolve(void (stored.order = false)));
   installFakeUnityController(() => undefined);
 });
 
