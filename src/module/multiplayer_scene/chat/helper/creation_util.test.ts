@@ -200,7 +200,8 @@ describe('CreationUtil.vote', () => {
     expect(buy).not.toHaveBeenCalled();
   });
 
-  it('a bought pack toasts the success, casts no vote and still ends the vote with false', async () => {
+  it('a bought pack toasts the success once the overlay is down, casts no vote and still ends the vote with false', async () => {
+    vi.mocked(toast.showQelToast).mockImplementation((t) => void toasts.push(overlay === 0 ? t : `${t} under the overlay`));
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(PayInfo.fromJson(offers[1]));
     expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);

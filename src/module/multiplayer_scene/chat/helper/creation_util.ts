@@ -89,14 +89,15 @@ export const CreationUtil = {
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, session, offer.currency ?? 0, offer.price ?? 0)) return false;
-    return requestUnderLoading(context, '购买创作赛额外投票机会异常', false, async () => {
-      const bought = await StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
+    const bought = await requestUnderLoading(context, '购买创作赛额外投票机会异常', false, () =>
+      StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
         nums: [offer.num ?? 0],
         extraData: { from: 1, activityId },
-      });
-      if (bought) showQelToast(AppText.paySuccess);
-      return bought;
-    });
+      }),
+    );
+    // The toast comes once the overlay is down.
+    if (bought) showQelToast(AppText.paySuccess);
+    return bought;
   },
 };

@@ -130,6 +130,22 @@ describe('buying extra picks', () => {
     expect(loadingDepth()).toBe(0);
   });
 
+  it('takes the overlay down before the success step and the toast', async () => {
+    vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
+    const seen: string[] = [];
+    vi.mocked(toast.showQelToast).mockImplementation(() => void seen.push(`toast at depth ${loadingDepth()}`));
+    const s = steps(async () => checkOf(twoPacks), { onBuyExtraPickSuccess: vi.fn(async () => void seen.push(`reload at depth ${loadingDepth()}`)) });
+    await VoteHelper.vote(context, services, s);
+    expect(seen).toEqual(['reload at depth 0', 'toast at depth 0']);
+  });
+
+  it('a failing success step is logged and shown, and gives no toast', async () => {
+    vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
+    const s = steps(async () => checkOf(twoPacks), { onBuyExtraPickSuccess: vi.fn(async () => Promise.reject(new Error('reload failed'))) });
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
+    expect([vi.mocked(HttpUtil.dealHttpError).mock.calls.length, vi.mocked(toast.showQelToast).mock.calls.length, loadingDepth()]).toEqual([1, 0, 0]);
+  });
+
   it.each([
     ['closing the offer', () => ({ chooseExtraPicks: vi.fn(async () => null) }), () => undefined],
     ['a short balance', () => ({}), () => vi.mocked(RechargeGoldDialog.checkBuyDiff).mockReturnValue(false)],

@@ -7,6 +7,7 @@
  * overlay behind.
  */
 import type { AppServices } from '../../../../application/services';
+import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -23,6 +24,7 @@ import { requestUnderLoading } from '../../common/room_request';
 
 /** The store source of extra picks for role votes. */
 export const EXTRA_PICK_SOURCE = '28';
+const EXTRA_PICK_FAILURE = '购买额外次数异常';
 /** Where a vote starts, for the extra-pick purchase: a room (a slot or a vote broadcast) or the investment home page. */
 export const VOTE_FROM_ROOM = 2;
 export const VOTE_FROM_INVEST_HOME = 4;
@@ -123,22 +125,28 @@ export const VoteHelper = {
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, services.session, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
-    return requestUnderLoading(
+    const bought = await requestUnderLoading(
       context,
-      '购买额外次数异常',
+      EXTRA_PICK_FAILURE,
       false,
-      async () => {
-        const bought = await StoreApi.mixedBuy(context, services.session, EXTRA_PICK_SOURCE, {
+      () =>
+        StoreApi.mixedBuy(context, services.session, EXTRA_PICK_SOURCE, {
           gids: chosen.id === null ? [] : [chosen.id],
           nums: chosen.num === null ? [] : [chosen.num],
           extraData: steps.extraData,
-        });
-        if (!bought) return false;
-        await steps.onBuyExtraPickSuccess?.();
-        showQelToast(AppText.shopSuccess);
-        return true;
-      },
+        }),
       { withStack: true },
     );
+    if (!bought) return false;
+    // What follows a purchase runs with the overlay down.
+    try {
+      await steps.onBuyExtraPickSuccess?.();
+    } catch (e) {
+      LogUtil.e(EXTRA_PICK_FAILURE, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+    showQelToast(AppText.shopSuccess);
+    return true;
   },
 };
