@@ -76,7 +76,7 @@ const LAYERS = [
     folders: ['^src/module/'],
     placed: [
       // The app services of src/util/ that build on the features.
-      '^src/util/(notice_manager|push_router|push_router_test|user_limit_util|role_manage|buy_same_util|initial_util|initial_sdk_later_stages)\\.tsx?$',
+      '^src/util/(push_router|push_router_test|user_limit_util|role_manage|buy_same_util|initial_util|initial_sdk_later_stages)\\.tsx?$',
       '^src/util/(gold_finger|share)/',
       // The moment card, which draws with the elements of several features (VIP badge, group avatar, topic chips).
       '^src/widgets/square_moment/',
