@@ -76,8 +76,8 @@ const LAYERS = [
     folders: ['^src/module/'],
     placed: [
       // The app services of src/util/ that build on the features.
-      '^src/util/(push_router|push_router_test|user_limit_util|role_manage|buy_same_util|initial_util|initial_sdk_later_stages)\\.tsx?$',
-      '^src/util/(gold_finger|share)/',
+      '^src/util/(push_router|push_router_test|user_limit_util|role_manage|buy_same_util)\\.tsx?$',
+      '^src/util/share/',
       // The moment card, which draws with the elements of several features (VIP badge, group avatar, topic chips).
       '^src/widgets/square_moment/',
     ],
@@ -176,8 +176,8 @@ const FEATURE_ORDER = [
   ['story', 'web', 'super_topic', 'interactive', 'dance'],
   // Community and rooms: families, red packets, chats, multiplayer rooms, stars and the notice centre.
   ['family', 'red_packet', 'public_chat', 'chat', 'multiplayer_scene', 'star', 'message', 'notice'],
-  // The shell: the square, the own page, the sign-in screens, the main page and the welcome flow that leads into it.
-  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'welcome'],
+  // The shell: the square, the own page, the sign-in screens, the main page, the debug panel and the welcome flow that leads into it.
+  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'gold_finger', 'welcome'],
 ];
 /**
  * Imports against the order let through, by file pair: [importer, imported

@@ -14,7 +14,7 @@ import { MyApp, MyAppView } from '../src/main/my_app';
 import { configureStandIn, serverTypeOfSetting } from '../src/native/config';
 import { withStandInNative } from '../src/native/testing';
 import { GoldFingerSwitch } from '../src/util/gold_finger_switch';
-import { resetInitialSDKForTest } from '../src/util/initial_util';
+import { resetInitialSDKForTest } from '../src/main/initial_util';
 import { SpUtil } from '../src/util/sp_util';
 import { testToast } from '../src/widgets/toast/qel_toast';
 import { ToastLayer } from '../src/widgets/toast/toast_layer';

@@ -36,7 +36,7 @@ import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import { installAppNavigation, type AppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
-import { initialSDK } from '../util/initial_util';
+import { initialSDK } from './initial_util';
 
 /**
  * What these ports reach only when it is used: a table of chunks

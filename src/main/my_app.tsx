@@ -32,7 +32,7 @@ import { OverlayLayer, OverlayLayers, reportError, type NavigatorState } from '.
 import type { BuildContext } from '../runtime/build_context';
 import type { KessaRouter } from '../routers/kessa/router';
 import { RouteTableProvider } from '../routers/kessa/route_table';
-import { initialSDK } from '../util/initial_util';
+import { initialSDK } from './initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';

@@ -18,10 +18,10 @@ import { AppColors } from '../../res/theme';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
-import { ScreenUtil } from '../screen_util';
+import { ScreenUtil } from '../../util/screen_util';
 import { goldFingerItems } from './gold_finger_item';
 import { GoldFingerStart } from './gold_finger_start';
-import { GoldFingerSwitch } from '../gold_finger_switch';
+import { GoldFingerSwitch } from '../../util/gold_finger_switch';
 import { LogConsole } from './log_console';
 
 /** Tags the context that carries a panel's state. */

@@ -24,8 +24,8 @@ import {
   showUgcGuide,
   type GuideServices,
 } from '../../widgets/guide/task_guide_launcher';
-import { LogUtil } from '../log_util';
-import { ScreenUtil } from '../screen_util';
+import { LogUtil } from '../../util/log_util';
+import { ScreenUtil } from '../../util/screen_util';
 
 type Guide = (context: BuildContext, services: GuideServices) => unknown;
 

@@ -1,4 +1,4 @@
-import { ScreenUtil } from '../screen_util';
+import { ScreenUtil } from '../../util/screen_util';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';

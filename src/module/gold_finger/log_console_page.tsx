@@ -5,7 +5,7 @@ import { useBuildContext } from '../../runtime/build_context';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { PageRoute } from '../../runtime/navigator/route';
 import { QELAppBar } from '../../widgets/qel_app_bar';
-import { ScreenUtil } from '../screen_util';
+import { ScreenUtil } from '../../util/screen_util';
 import { LogConsole } from './log_console';
 
 export function LogConsolePage() {

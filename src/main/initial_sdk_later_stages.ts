@@ -21,9 +21,9 @@ import { PlixPhoneAuth } from '../plugins/plix_phone_auth/plix_phone_auth';
 import { debugPrint, reportError } from '../runtime';
 import { Vardo } from '../vardo/vardo';
 import { VardoConfig } from '../vardo/vardo_config';
-import { DeviceUtils } from './device_utils';
-import { NewGoodsUtil } from './new_goods_util';
-import { PreferencesUtil } from './preferences_util';
+import { DeviceUtils } from '../util/device_utils';
+import { NewGoodsUtil } from '../util/new_goods_util';
+import { PreferencesUtil } from '../util/preferences_util';
 
 /** Starts a step without waiting for it; its failure goes to the app's error handling. */
 function startDetached(step: () => Promise<unknown>): void {

@@ -19,13 +19,13 @@
  * stage runs returns at once, and a stage whose step failed is not tried
  * again in the same run.
  */
-import { GoldFingerStart } from './gold_finger/gold_finger_start';
+import { GoldFingerStart } from '../module/gold_finger';
 import { HttpUtil } from '../http/http_util';
 import { QelUnityController } from '../unity/qel_unity_controller';
-import { LazyModule } from './lazy_module';
-import { PreferencesUtil } from './preferences_util';
-import { QelPathUtil } from './qel_path_util';
-import { ScreenUtil } from './screen_util';
+import { LazyModule } from '../util/lazy_module';
+import { PreferencesUtil } from '../util/preferences_util';
+import { QelPathUtil } from '../util/qel_path_util';
+import { ScreenUtil } from '../util/screen_util';
 
 /** The steps of stages 2 and 3: their code (and the services it reaches) loads when stage 2 starts. */
 const laterStages = new LazyModule(() => import('./initial_sdk_later_stages'), 'the SDK stages past the first');

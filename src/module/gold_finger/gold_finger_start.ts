@@ -5,7 +5,7 @@
  * panel's screens; they are loaded when the panel is put up.
  */
 import { BuildConfig } from '../../application/build_config';
-import { GoldFingerSwitch } from '../gold_finger_switch';
+import { GoldFingerSwitch } from '../../util/gold_finger_switch';
 
 export const GoldFingerStart = {
   async init(): Promise<void> {

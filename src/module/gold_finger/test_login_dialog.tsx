@@ -7,13 +7,13 @@ import { BuildConfig } from '../../application/build_config';
 import { useAppServices, type AppServices } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { LoginResult } from '../../model/login_result';
-import { MainBloc } from '../../module/main';
+import { MainBloc } from '../main';
 import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
-import type { JsonMap } from '../json_helper';
-import { PreferencesUtil } from '../preferences_util';
+import type { JsonMap } from '../../util/json_helper';
+import { PreferencesUtil } from '../../util/preferences_util';
 
 /** Signs in as the entered id; true when the login result was taken. Failures end silently. */
 export async function submitTestLogin(context: BuildContext, text: string, session: Pick<AppServices['session'], 'loginResult'>): Promise<boolean> {

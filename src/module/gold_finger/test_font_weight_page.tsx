@@ -10,7 +10,7 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import { PageRoute } from '../../runtime/navigator/route';
 import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { QELAppBar } from '../../widgets/qel_app_bar';
-import { ScreenUtil } from '../screen_util';
+import { ScreenUtil } from '../../util/screen_util';
 
 /** The nine weights w100 to w900. */
 export const FONT_WEIGHTS: readonly number[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
