@@ -78,8 +78,6 @@ const LAYERS = [
       // The app services of src/util/ that build on the features.
       '^src/util/(push_router|push_router_test|user_limit_util|role_manage|buy_same_util)\\.tsx?$',
       '^src/util/share/',
-      // The moment card, which draws with the elements of several features (VIP badge, group avatar, topic chips).
-      '^src/widgets/square_moment/',
     ],
   },
   { name: 'routes', folders: ['^src/routers/'] },
@@ -163,11 +161,11 @@ const faceRules = [
  */
 const FEATURE_ORDER = [
   // The shared kit: pieces that many features draw with and that need no feature of their own.
-  ['album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'topic', 'blindbox', 'challenge'],
+  ['album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'blindbox', 'challenge'],
   // Money and rights: payments, VIP, the own space and its shop, gifts, the activity centre.
   ['pay', 'vip', 'space', 'space_shop', 'gift', 'activity_center'],
-  // People: the main bloc, groups, profiles and a moment's page.
-  ['main', 'group', 'personal', 'moment_details'],
+  // People: the main bloc, groups, the moment card with the topic lists that show it, profiles and a moment's page.
+  ['main', 'group', 'square_moment', 'topic', 'personal', 'moment_details'],
   // The avatar and creation tools: roles, poses, the design market, theatre, publishing, the home scene's dressing, creation.
   ['featured_role', 'pose', 'creative_market', 'drama', 'release', 'home', 'pk', 'creation', 'dress'],
   // The shop and rewards.

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { layoutSpans } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
-import { InviteMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { InviteMomentWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyHead } from '../../../widgets/family_head';
 import { GroupCardBloc } from '../../group';

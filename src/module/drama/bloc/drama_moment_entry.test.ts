@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { BuildContext } from '../../../runtime/build_context';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
-import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 

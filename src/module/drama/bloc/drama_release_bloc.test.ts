@@ -21,7 +21,7 @@ import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json
 import { frame, shot, text, work } from '../helper/testing';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
-import type { DramaShareBean } from '../model/drama_share_bean';
+import type { DramaShareBean } from '../../../model/drama_share_bean';
 import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
 
 /** The page's context, on the app's route table, which the test watches. */

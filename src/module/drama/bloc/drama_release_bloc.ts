@@ -42,7 +42,7 @@ import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../..
 import { DramaShareImage } from '../helper/drama_share_image';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
-import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
 
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';

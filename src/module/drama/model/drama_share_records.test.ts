@@ -1,7 +1,7 @@
 /** The theatre's share card and label records as they cross the wire. */
 import { describe, expect, it } from 'vitest';
 import { DramaLabelBean } from './drama_label_bean';
-import { DramaShareBean } from './drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 
 describe('the share card', () => {
   it.each([

@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
-import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../square_moment';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SpokenOnly, TapArea, TapBox } from '../../../widgets/tap_area';
 import { useMomentLike } from '../../comment';

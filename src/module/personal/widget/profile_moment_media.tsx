@@ -18,7 +18,7 @@ import { BaseEndAnimation, type EndAnimationBean } from '../../../widgets/base_e
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { AudioMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { AudioMomentWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 

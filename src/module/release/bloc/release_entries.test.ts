@@ -14,7 +14,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
-import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { parseReleasePaths } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 

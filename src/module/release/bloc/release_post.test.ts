@@ -24,7 +24,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import type { ImageInfo } from '../../../widgets/image/image_stream';
-import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import type { ReleaseArgs } from '../model/release_args';
 import { writeReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';

@@ -37,9 +37,9 @@ import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_specia
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import type { LikeController } from '../../../widgets/like_controller';
-import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../square_moment';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
-import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
+import { SquareMomentOperatorWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { CommentEditWidget, CommentListWidget, momentCommentCount, useMomentRecord } from '../../comment';
 import { GroupCardBloc } from '../../group';

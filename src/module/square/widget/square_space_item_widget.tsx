@@ -17,7 +17,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
-import { SquareCommentsWidget } from '../../../widgets/square_moment/square_comments_widget';
+import { SquareCommentsWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { NameplateWidget, type NameplateProps } from '../../group';
 import { useSpaceVisits } from '../../space';

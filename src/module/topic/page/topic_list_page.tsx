@@ -29,7 +29,7 @@ import { useTopInset } from '../../../widgets/qel_app_bar';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { TOPIC_PAGE_TITLE } from '../bloc/base_topic_moment_list_bloc';
 import { TopicListBloc, TopicPageState } from '../bloc/topic_list_bloc';

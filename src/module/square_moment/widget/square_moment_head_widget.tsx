@@ -5,22 +5,22 @@
  * labels, an optional menu button, and the follow badge under the avatar.
  */
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import { useAppServices } from '../../application/services';
-import { StatisticsHelper } from '../../diff/statistics_helper';
-import type { CommonUser } from '../../model/common_user';
-import type { MomentBean } from '../../model/moment_bean';
-import { acceptedAnswer, adoptUserFollow, refusedAnswer, useToggleRecord, userFollowRecords, userFollowToggle } from '../../module/comment';
-import { SquareTab } from '../../model/square_tab';
-import { VipDetailBloc } from '../../module/vip';
-import { VipRightsWindow } from '../../module/vip';
-import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { reportError } from '../../runtime/errors';
-import { ss } from '../../runtime/screen';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import { CustomImage } from '../custom_image';
-import { TaskGuide } from '../guide/task_guide';
-import { PopupMenuWidget } from '../popup_menu_widget';
-import { TapArea } from '../tap_area';
+import { useAppServices } from '../../../application/services';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { CommonUser } from '../../../model/common_user';
+import type { MomentBean } from '../../../model/moment_bean';
+import { acceptedAnswer, adoptUserFollow, refusedAnswer, useToggleRecord, userFollowRecords, userFollowToggle } from '../../comment';
+import { SquareTab } from '../../../model/square_tab';
+import { VipDetailBloc } from '../../vip';
+import { VipRightsWindow } from '../../vip';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import { reportError } from '../../../runtime/errors';
+import { ss } from '../../../runtime/screen';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TaskGuide } from '../../../widgets/guide/task_guide';
+import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
+import { TapArea } from '../../../widgets/tap_area';
 
 export interface SquareMomentHeadProps {
   readonly moment: MomentBean;

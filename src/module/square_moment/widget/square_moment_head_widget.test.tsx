@@ -1,15 +1,15 @@
 import { Profiler, type ReactElement, type ReactNode } from 'react';
-import { testServices, WithServices } from '../../../test/support/app_services';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppPorts } from '../../../test/support/app_ports';
-import { captureReportedErrors } from '../../../test/support/reported_errors';
-import type { SessionService } from '../../application/services';
-import { StatisticsHelper } from '../../diff/statistics_helper';
-import type { MomentBean } from '../../model/moment_bean';
-import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import { momentOf } from './moment_fixture_test_support';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { captureReportedErrors } from '../../../../test/support/reported_errors';
+import type { SessionService } from '../../../application/services';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { MomentBean } from '../../../model/moment_bean';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { momentOf } from '../../../widgets/square_moment/moment_fixture_test_support';
 import { momentTimeText, SquareMomentHeadWidget, type SquareMomentHeadProps } from './square_moment_head_widget';
 
 installAppPorts();

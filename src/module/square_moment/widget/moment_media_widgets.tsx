@@ -5,25 +5,25 @@
  * location chip under the text.
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import type { GroupInfo } from '../../module/group/model';
-import { GroupInfoWidgetHelper } from '../../module/group';
-import type { DramaShareBean } from '../../module/drama/model';
-import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { AnimationController } from '../../runtime/animation/animation_controller';
-import { useAnimationValue } from '../../runtime/animation/use_animation';
-import { useBuildContext } from '../../runtime/build_context';
-import { ss } from '../../runtime/screen';
-import { LogUtil } from '../../util/log_util';
-import { CustomImage } from '../custom_image';
-import { useFlipBookPicture } from '../image/asset_picture_loads';
-import { textMeasurer } from '../extend_text/text_measurer';
-import { layoutSpans, type TextStyle } from '../../util/text_util';
-import { ImageProgressIndicator } from '../rotation_widget';
-import { TapArea } from '../tap_area';
-import { CentreBadge, coverHeight, MomentFromPCLabel } from './images_moment_widget';
-import { MomentPicture } from './moment_picture';
-import { lineClamp } from '../primitives';
+import type { GroupInfo } from '../../group/model';
+import { GroupInfoWidgetHelper } from '../../group';
+import type { DramaShareBean } from '../../../model/drama_share_bean';
+import { AppText } from '../../../res/app_text';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { useAnimationValue } from '../../../runtime/animation/use_animation';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { useFlipBookPicture } from '../../../widgets/image/asset_picture_loads';
+import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { layoutSpans, type TextStyle } from '../../../util/text_util';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { CentreBadge, coverHeight, MomentFromPCLabel } from '../../../widgets/square_moment/images_moment_widget';
+import { MomentPicture } from '../../../widgets/square_moment/moment_picture';
+import { lineClamp } from '../../../widgets/primitives';
 
 /** The proportion of a story cover (169 by 300). */
 export const STORY_COVER_PROPORTION = 0.5633333333333334;

@@ -1,8 +1,8 @@
 /** The share card of a published theatre work, carried in a moment's extension and in forwarded messages. */
-import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asList } from '../../../model/json_strict';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asList } from './json_strict';
+import { fieldsJson, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 const DRAMA_SHARE_BEAN_FIELDS = {
   id: Strict.int,

@@ -4,15 +4,15 @@
  * the content), and a row to view them all when there are more than three.
  */
 import type { ReactElement } from 'react';
-import { FontWeightExt } from '../../extension/font_weight_ext';
-import type { CommentBean, MomentComments } from '../../model/moment_bean';
-import type { CommonUser } from '../../model/common_user';
-import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { ss } from '../../runtime/screen';
-import { CustomImage } from '../custom_image';
-import { activationKeys } from '../../runtime/activation_keys';
-import { useCommentDeleted } from '../../module/comment';
+import { FontWeightExt } from '../../../extension/font_weight_ext';
+import type { CommentBean, MomentComments } from '../../../model/moment_bean';
+import type { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { activationKeys } from '../../../runtime/activation_keys';
+import { useCommentDeleted } from '../../comment';
 
 export interface SquareCommentsProps {
   readonly comments: MomentComments | null | undefined;

@@ -5,21 +5,21 @@
  * comes back as the WeChat Moments icon with a bounce.
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import type { MomentBean } from '../../model/moment_bean';
-import { momentCommentCount, useMomentLike, useMomentRecord } from '../../module/comment';
-import type { LikeController } from '../like_controller';
-import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { AnimationController } from '../../runtime/animation/animation_controller';
-import { useAnimationValue } from '../../runtime/animation/use_animation';
-import { clock } from '../../runtime/clock';
-import { ss } from '../../runtime/screen';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import { CustomImage } from '../custom_image';
-import { LikeButton } from '../like_button';
-import { SpokenOnly, TapArea } from '../tap_area';
-import { isMomentOpen } from './moment_open';
-import { ControlNames } from '../../res/control_names';
+import type { MomentBean } from '../../../model/moment_bean';
+import { momentCommentCount, useMomentLike, useMomentRecord } from '../../comment';
+import type { LikeController } from '../../../widgets/like_controller';
+import { AppText } from '../../../res/app_text';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { useAnimationValue } from '../../../runtime/animation/use_animation';
+import { clock } from '../../../runtime/clock';
+import { ss } from '../../../runtime/screen';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LikeButton } from '../../../widgets/like_button';
+import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
+import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
+import { ControlNames } from '../../../res/control_names';
 
 export interface SquareMomentOperatorProps {
   readonly moment: MomentBean;

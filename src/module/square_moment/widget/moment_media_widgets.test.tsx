@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAppPorts } from '../../../test/support/app_ports';
-import { installFakeClock } from '../../../test/support/fake_clock';
-import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
-import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
-import { resetAssetPictureLoads } from '../image/asset_picture_loads';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { resetAssetPictureLoads } from '../../../widgets/image/asset_picture_loads';
 import {
   AnimationImage,
   AudioMomentWidget,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppPorts } from '../../../test/support/app_ports';
-import { installFakeClock } from '../../../test/support/fake_clock';
-import { Api } from '../../http/api';
-import type { MomentBean } from '../../model/moment_bean';
-import { dealMomentLike, writeMomentCommentCount } from '../../module/comment';
-import * as Toast from '../toast/qel_toast';
-import { UserLimitUtil } from '../../util/user_limit_util';
-import { momentOf } from './moment_fixture_test_support';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Api } from '../../../http/api';
+import type { MomentBean } from '../../../model/moment_bean';
+import { dealMomentLike, writeMomentCommentCount } from '../../comment';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { momentOf } from '../../../widgets/square_moment/moment_fixture_test_support';
 import { extraActionOf, SquareMomentOperatorWidget, type SquareMomentOperatorProps } from './square_moment_operator_widget';
 
 installAppPorts();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
-import { momentOf, picture } from './moment_fixture_test_support';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { momentOf, picture } from '../../../widgets/square_moment/moment_fixture_test_support';
 import { heldSquareMomentItemHeight, squareMomentItemHeight } from './square_moment_item_height';
 
 /** The fixed measurer, counting the characters it is asked to measure. */

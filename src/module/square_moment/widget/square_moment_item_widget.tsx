@@ -6,27 +6,27 @@
  * callbacks to a feed bloc's actions.
  */
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { useAppServices } from '../../application/services';
-import type { CommonUser } from '../../model/common_user';
-import { locationTopic } from '../../model/tag_topics';
-import type { MomentBean } from '../../model/moment_bean';
-import { TopicBean } from '../../model/topic_bean';
-import { BaseSquareBloc } from '../../module/comment';
-import { LikeController } from '../like_controller';
-import type { AudioPlayerStatus } from '../../model/audio_player_status';
-import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import type { BuildContext } from '../../runtime/build_context';
-import { clock, type Timer } from '../../runtime/clock';
-import { ss } from '../../runtime/screen';
-import type { ValueSubject } from '../../runtime/subjects';
-import { useStream } from '../../runtime/use_stream';
-import type { EndAnimationBean } from '../base_end_animation';
-import { ControlNames } from '../../res/control_names';
-import { SpokenOnly, TapArea } from '../tap_area';
-import { useClaimedDowns } from '../custom_gesture';
-import { coverProportion, ImagesMomentWidget, MomentSinglePicWidget, UgcMomentWidget } from './images_moment_widget';
-import { isMomentOpen } from './moment_open';
-import { MomentContentTextWidget } from './moment_content_text_widget';
+import { useAppServices } from '../../../application/services';
+import type { CommonUser } from '../../../model/common_user';
+import { locationTopic } from '../../../model/tag_topics';
+import type { MomentBean } from '../../../model/moment_bean';
+import { TopicBean } from '../../../model/topic_bean';
+import { BaseSquareBloc } from '../../comment';
+import { LikeController } from '../../../widgets/like_controller';
+import type { AudioPlayerStatus } from '../../../model/audio_player_status';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ss } from '../../../runtime/screen';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import type { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { ControlNames } from '../../../res/control_names';
+import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
+import { useClaimedDowns } from '../../../widgets/custom_gesture';
+import { coverProportion, ImagesMomentWidget, MomentSinglePicWidget, UgcMomentWidget } from '../../../widgets/square_moment/images_moment_widget';
+import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
+import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
 import {
   AudioMomentWidget,
   DramaWorkMomentWidget,
@@ -38,7 +38,7 @@ import {
   StoryMomentWidget,
   VideoMomentWidget,
 } from './moment_media_widgets';
-import { MomentTopicListWidget } from './moment_topic_list_widget';
+import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SquareCommentsWidget } from './square_comments_widget';
 import { SquareMomentHeadWidget } from './square_moment_head_widget';
 import { SquareMomentOperatorWidget } from './square_moment_operator_widget';

@@ -3,15 +3,15 @@
  * the cards it does not draw. It adds up the card's rows as the card draws
  * them; texts are measured with the rich text's one measurer.
  */
-import type { MomentBean } from '../../model/moment_bean';
-import { ss } from '../../runtime/screen';
-import { HeldByRecord } from '../../util/held_by_record';
-import { layoutSpans, type TextStyle } from '../../util/text_util';
-import { textMeasurer } from '../extend_text/text_measurer';
-import { coverHeight, coverProportion, gridHeight, picturesHeight } from './images_moment_widget';
-import { contentTextHeight } from './moment_content_text_widget';
+import type { MomentBean } from '../../../model/moment_bean';
+import { ss } from '../../../runtime/screen';
+import { HeldByRecord } from '../../../util/held_by_record';
+import { layoutSpans, type TextStyle } from '../../../util/text_util';
+import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { coverHeight, coverProportion, gridHeight, picturesHeight } from '../../../widgets/square_moment/images_moment_widget';
+import { contentTextHeight } from '../../../widgets/square_moment/moment_content_text_widget';
 import { dramaWidgetHeight, STORY_COVER_PROPORTION } from './moment_media_widgets';
-import { topicChipName, topicsOf } from './moment_topic_list_widget';
+import { topicChipName, topicsOf } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { CARD_LEFT, mediaRightMargin, momentMediaKind, type MomentMediaKind } from './square_moment_item_widget';
 
 /** The media's height (CSS pixels) within the media row's width. */
