@@ -43,11 +43,6 @@ const LAYERS = [
       // The route names and the router engine; the route table is the routes layer.
       '^src/routers/(routers|start_route_names|route_params)\\.ts$',
       '^src/routers/kessa/',
-      // The picture pipeline: providers, decoders, caches and the picture element.
-      '^src/widgets/image/',
-      '^src/widgets/custom_image\\.tsx$',
-      // Whether animations run here: the picture view listens for frames only where they do.
-      '^src/widgets/ticker_mode\\.tsx$',
     ],
   },
   {

@@ -16,7 +16,7 @@ import type { EdgeInsets } from '../runtime/screen';
 import { ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TapArea } from './tap_area';
 import { openRoute } from '../routers/kessa/route_table';
 

@@ -16,7 +16,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { RoutersManager } from '../../util/routers_manager';
-import { CustomImage } from '../../widgets/custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import { CreativeMarketHelper } from './creative_market_helper';

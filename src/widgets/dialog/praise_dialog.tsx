@@ -27,7 +27,7 @@ import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { congratulationBlingFrames, congratulationLightPicture } from '../congratulation_light';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
 import { CenterBox, PillButton, TextStyles } from '../primitives';
 import { RotationWidget } from '../rotation_widget';

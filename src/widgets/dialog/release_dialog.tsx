@@ -20,7 +20,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { TaskGuide } from '../guide/task_guide';
 import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';

@@ -17,7 +17,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { Pager } from '../../../widgets/pager/pager';

@@ -14,7 +14,7 @@ import { AppText } from '../../../res/app_text';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { StoreBuyBloc, type StoreBuyValues } from '../bloc/store_buy_bloc';

@@ -17,7 +17,7 @@ import { Alignment } from '../../../extension/widget_extension';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide, TaskGuideKeys } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';

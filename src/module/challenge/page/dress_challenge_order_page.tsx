@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressChallengeOrderBloc, OrderLoadStatus } from '../bloc/dress_challenge_order_bloc';

@@ -23,7 +23,7 @@ import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ChatTipsDialog } from '../../../widgets/dialog/chat_tips_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';

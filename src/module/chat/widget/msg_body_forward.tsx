@@ -16,7 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaShareBean } from '../../drama/model';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';

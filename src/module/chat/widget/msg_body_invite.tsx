@@ -11,7 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { layoutSpans } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { InviteMomentWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';

@@ -7,7 +7,7 @@ import { Routers } from '../../../routers/routers';
 import { LogUtil } from '../../../util/log_util';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoWidgetHelper, InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';

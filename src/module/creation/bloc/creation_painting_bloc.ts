@@ -24,7 +24,7 @@ import type { Clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import type { ColorBean } from '../model/color_bean';

@@ -15,7 +15,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors, FontSize, FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { CopyBloc } from '../bloc/copy_bloc';

@@ -25,7 +25,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { pngBytesOf } from '../../../util/image/ui_image';
 import { PricePickerBottomSheet } from '../../../widgets/price_picker_bottom_sheet';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';

@@ -4,7 +4,7 @@ import { closeRoute } from '../../../routers/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 export function CreativeMarketTipsDialog({ image }: { image: string }): ReactElement {

@@ -7,7 +7,7 @@ import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';

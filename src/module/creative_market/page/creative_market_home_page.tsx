@@ -14,7 +14,7 @@ import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeMarketHomeBloc, MarketLoadState } from '../bloc/creative_market_home_bloc';
 import { CreativeMarketHelper } from '../creative_market_helper';

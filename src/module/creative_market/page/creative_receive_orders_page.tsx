@@ -13,7 +13,7 @@ import { LogUtil } from '../../../util/log_util';
 import { TextUtil } from '../../../util/text_util';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeCollectedOrderBloc } from '../bloc/creative_collected_order_bloc';
 import { FooterState, ListState } from '../bloc/creative_history_order_bloc';

@@ -15,7 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { WidgetExtension } from '../../../extension/widget_extension';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageGridWidget } from '../../../widgets/page_grid_widget';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';

@@ -34,7 +34,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { imageCache } from '../../../widgets/image/image_cache';
+import { imageCache } from '../../../util/image/image_cache';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FileSystem } from '../../../plugins/file_system/file_system';

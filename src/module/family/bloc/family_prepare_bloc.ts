@@ -30,7 +30,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { TextEditingValue } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { listenToTextChanges } from '../../../widgets/text_field/text_changes';

@@ -20,7 +20,7 @@ import { TextUtil } from '../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { argbToCss } from '../../../widgets/argb_css';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';

@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';

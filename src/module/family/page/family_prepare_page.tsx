@@ -15,7 +15,7 @@ import { FamilyPrepareColors as C } from '../../../res/theme/family_prepare_colo
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';

@@ -12,7 +12,7 @@ import { FamilyRankColors as C } from '../../../res/theme/family_discovery_color
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomStack, Positioned } from '../../../widgets/custom_stack';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../model/family_detail_route';

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';

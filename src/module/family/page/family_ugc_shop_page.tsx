@@ -14,7 +14,7 @@ import { FamilyStoreColors as C } from '../../../res/theme/family_prepare_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { LoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';

@@ -17,7 +17,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { FilteringTextInputFormatter } from '../../../util/text_input_formatter';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { BLESSING_MAX_LENGTH, GiftSendBloc } from '../bloc/gift_send_page_bloc';

@@ -16,7 +16,7 @@ import { AppText } from '../../../res/app_text';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';

@@ -22,7 +22,7 @@ import { SignInBloc } from '../bloc/sign_in_bloc';
 import { SignInBean } from '../model/sign_in_bean';
 import { dayCellFrame } from '../widget/home_sign_day_view';
 import { SignInPage } from './sign_in_page';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;

@@ -18,7 +18,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
+import { CustomNetworkImage } from '../../../util/image/custom_network_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { StoryPlayerState, VideoElementPlayer, type StoryPlayer } from '../helper/invest_story_player';
 import type { InvestTopic } from '../model/invest_config';

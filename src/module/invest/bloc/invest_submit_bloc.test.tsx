@@ -19,7 +19,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { captureLog } from '../../../../test/support/log_capture';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { BOTTOM_STRIP_STYLE, IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';

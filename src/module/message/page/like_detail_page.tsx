@@ -18,7 +18,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { lineClamp } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaMomentEntry } from '../../drama';

@@ -14,7 +14,7 @@ import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { SwitchWidget } from '../../../widgets/switch_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSetting, MultiplayerSettingBloc } from './bloc/multiplayer_setting_bloc';

@@ -28,7 +28,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';

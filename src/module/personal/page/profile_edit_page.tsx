@@ -17,7 +17,7 @@ import { ConstellationUtil } from '../../../util/constellation_util';
 import { DateUtil } from '../../../util/date_util';
 import { EditHelper } from '../../../util/edit_helper';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LabelWidget } from '../../../widgets/label_choice_widget';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';

@@ -32,7 +32,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { ScreenUtil } from '../../../util/screen_util';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { installComposerPorts, type ComposerPorts } from '../../../widgets/dialog/composer_ports';

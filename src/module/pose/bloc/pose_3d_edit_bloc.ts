@@ -28,7 +28,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { type UiImage } from '../../../widgets/image/ui_image';
+import { type UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { setReleasePoseStatisticsSource } from '../model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';

@@ -3,7 +3,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerSupportBloc } from '../../sticker_search';
 

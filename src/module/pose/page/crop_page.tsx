@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
 import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';

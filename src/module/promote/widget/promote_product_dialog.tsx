@@ -12,7 +12,7 @@ import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { PromotionDate } from '../model/promotion_date';
 import { promotionTimeText } from './promotion_item_style';

@@ -13,7 +13,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { PromotionCalendarModel } from '../model/promotion_calendar_model';

@@ -23,7 +23,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
+import type { ImageInfo } from '../../../util/image/image_stream';
 import { DramaShareBean } from '../../../model/drama_share_bean';
 import type { ReleaseArgs } from '../model/release_args';
 import { writeReleasePoster } from '../util/release_poster_capture';

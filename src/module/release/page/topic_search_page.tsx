@@ -17,7 +17,7 @@ import { FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import type { SearchBoxLook } from '../../../widgets/search_box_field';
 import { SEARCH_PAGE_BAR_HEIGHT, SearchPageBar } from '../../../widgets/search_page_bar';

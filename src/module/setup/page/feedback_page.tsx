@@ -8,7 +8,7 @@ import { ss } from '../../../runtime/screen';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pair } from '../../../model/pair';
 import { SetupPageFrame } from '../widget/setup_page_frame';

@@ -15,7 +15,7 @@ import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { ss } from '../../../runtime/screen';
 import { currencyIcon } from '../../../widgets/currency_icon';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { PagingLoadGridWidget } from '../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../widgets/tap_area';

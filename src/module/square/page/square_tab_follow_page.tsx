@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';

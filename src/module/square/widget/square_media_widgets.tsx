@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { OWN_TAP_ATTRIBUTE } from '../../../widgets/slide_out/extended_image_slide_page';
 import { GesturePageHandler } from '../../../widgets/slide_out/gesture_page_handler';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ImageHelper } from '../../../util/image_helper';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { SquareCommentsWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';

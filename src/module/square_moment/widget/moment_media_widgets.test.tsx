@@ -4,7 +4,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
-import { resetAssetPictureLoads } from '../../../widgets/image/asset_picture_loads';
+import { resetAssetPictureLoads } from '../../../util/image/asset_picture_loads';
 import {
   AnimationImage,
   AudioMomentWidget,

@@ -10,7 +10,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { activationKeys } from '../../../runtime/activation_keys';
 import { useCommentDeleted } from '../../comment';
 

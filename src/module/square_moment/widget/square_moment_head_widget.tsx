@@ -17,7 +17,7 @@ import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
 import { reportError } from '../../../runtime/errors';
 import { ss } from '../../../runtime/screen';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';

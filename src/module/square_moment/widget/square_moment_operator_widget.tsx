@@ -15,7 +15,7 @@ import { useAnimationValue } from '../../../runtime/animation/use_animation';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LikeButton } from '../../../widgets/like_button';
 import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';

@@ -23,7 +23,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
+import { ROOM_PICTURE_BYTES } from '../../../util/image/room_decoration_image';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { StoryMotionBean } from '../model/story_motion_bean';

@@ -19,7 +19,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { CommonLoadingWidget, CommonNetErrorWidget, StateWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';

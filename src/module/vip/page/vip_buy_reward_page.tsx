@@ -14,7 +14,7 @@ import { VipRewardColors } from '../../../res/theme/vip_reward_colors';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CenterBox } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';

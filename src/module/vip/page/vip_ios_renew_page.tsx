@@ -21,7 +21,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { DateUtil } from '../../../util/date_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GoodsBean } from '../../pay/model';
 import { VipIOSRenewBloc } from '../bloc/vip_ios_renew_bloc';

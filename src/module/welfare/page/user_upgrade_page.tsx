@@ -19,7 +19,7 @@ import { clock } from '../../../runtime/clock';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';

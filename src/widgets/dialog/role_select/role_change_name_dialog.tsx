@@ -9,7 +9,7 @@ import { AppColors, Radius } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox, IconButton, PillButton, TextStyles } from '../../primitives';
 import { QELTextField } from '../../qel_text_field';
 import { FocusNode, TextEditingController } from '../../text_field/text_editing_controller';

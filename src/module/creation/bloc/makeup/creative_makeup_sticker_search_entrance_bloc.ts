@@ -4,7 +4,7 @@ import { Pair } from '../../../../model/pair';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import { StickerSupportBloc } from '../../../sticker_search';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 

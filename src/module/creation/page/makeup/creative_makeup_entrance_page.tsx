@@ -21,7 +21,7 @@ import { screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { UnityScenes } from '../../../../unity/unity_scenes';
 import { BalanceWidget } from '../../../../widgets/balance_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';

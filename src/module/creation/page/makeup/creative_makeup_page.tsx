@@ -18,7 +18,7 @@ import { Navigator } from '../../../../runtime/navigator/navigator';
 import { screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../../unity/unity_stream_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';

@@ -25,7 +25,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { isWebAddress } from '../../../../util/push_router';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { PillButton } from '../../../../widgets/primitives/pill_button';
 import { TapArea } from '../../../../widgets/tap_area';

@@ -21,7 +21,7 @@ import { KeyboardDetector } from '../../../../util/keyboard_detector';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { useKeyboardInsetHook } from '../../../../widgets/text_field/keyboard_inset_hook';

@@ -15,7 +15,7 @@ import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { DateUtil } from '../../../../util/date_util';
 import { GlobalKey } from '../../../../util/global_key';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { TopBar } from '../../../group';
 import { Pose3dDraftsBloc } from '../bloc/pose3d_drafts_bloc';

@@ -10,7 +10,7 @@
 import type { BuildContext } from '../../runtime/build_context';
 import { Platform, type TargetPlatform } from '../../runtime/platform';
 import { currentScreenMetrics } from '../../runtime/screen';
-import { ScreenUtil } from '../../util/screen_util';
+import { ScreenUtil } from '../screen_util';
 import type { AssetBundle } from './asset_bundle';
 import { imageCache, type ImageCache, type ImageKey } from './image_cache';
 import { ImageStream, MultiFrameImageStreamCompleter, type ImageInfo, type ImageStreamCompleter } from './image_stream';

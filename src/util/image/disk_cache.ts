@@ -17,7 +17,7 @@ import { clock } from '../../runtime/clock';
 import { crc32 } from '../../runtime/crc32';
 import { FileSystem, NotFoundError } from '../../plugins/file_system/file_system';
 import { getApplicationDocumentsDirectory, getTemporaryDirectory } from '../../plugins/file_system/app_directories';
-import { LogUtil } from '../../util/log_util';
+import { LogUtil } from '../log_util';
 
 export const MAX_ENTRIES = 3000;
 export const MAX_SIZE_BYTES = 209_715_200;

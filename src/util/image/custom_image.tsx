@@ -20,19 +20,19 @@
  * animated picture plays from its first frame every time.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
-import { resolveAsset, showPlaceholderOnError } from '../runtime/assets';
-import { useBuildContext } from '../runtime/build_context';
-import { Platform } from '../runtime/platform';
-import { AlbumImage } from './image/album_image';
-import { CustomAssetImage, assetVariantNow } from './image/custom_asset_image';
-import { CustomImageWidget, useInvertColors, type ImageFrameBuilder, type ImageLoadingBuilder } from './image/custom_image_widget';
-import { CustomNetworkImage, type NetworkImageCallback } from './image/custom_network_image';
-import { MemoryImage, screenPixelRatio } from './image/image_provider';
-import { ALIGNMENT_CENTER, Picture, samePictureProps, type Alignment, type BlendMode, type BoxFit } from './image/picture';
-import { ResizeFileImage } from './image/resize_file_image';
+import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
+import { useBuildContext } from '../../runtime/build_context';
+import { Platform } from '../../runtime/platform';
+import { AlbumImage } from './album_image';
+import { CustomAssetImage, assetVariantNow } from './custom_asset_image';
+import { CustomImageWidget, useInvertColors, type ImageFrameBuilder, type ImageLoadingBuilder } from './custom_image_widget';
+import { CustomNetworkImage, type NetworkImageCallback } from './custom_network_image';
+import { MemoryImage, screenPixelRatio } from './image_provider';
+import { ALIGNMENT_CENTER, Picture, samePictureProps, type Alignment, type BlendMode, type BoxFit } from './picture';
+import { ResizeFileImage } from './resize_file_image';
 
-export type { Alignment, BlendMode, BoxFit } from './image/picture';
-export type { ImageFrameBuilder, ImageLoadingBuilder } from './image/custom_image_widget';
+export type { Alignment, BlendMode, BoxFit } from './picture';
+export type { ImageFrameBuilder, ImageLoadingBuilder } from './custom_image_widget';
 
 export interface AssetImageOptions {
   /** Width in CSS pixels; unset: the picture's own width. */

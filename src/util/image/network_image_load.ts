@@ -7,7 +7,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ImageInformation } from '../../plugins/image/image_information';
-import { LogUtil } from '../../util/log_util';
+import { LogUtil } from '../log_util';
 import { DiskCache } from './disk_cache';
 import type { Completer, ImageChunkSink } from './image_stream';
 import { NetworkImageLoadException, SocketError, _transformPixelSize, resolvePictureUri, type DecodeRequest } from './network_image_shared';

@@ -4,7 +4,7 @@
  * is what a view subscribes to, and gets its completer once the source's
  * cache key is known.
  */
-import { LogUtil } from '../../util/log_util';
+import { LogUtil } from '../log_util';
 import type { UiImage } from './ui_image';
 
 /** A decoded frame and the scale it is drawn at. */

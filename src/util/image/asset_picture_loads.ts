@@ -17,7 +17,7 @@
  */
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { resolveAsset } from '../../runtime/assets';
-import { RetryBackoff } from '../../util/retry_backoff';
+import { RetryBackoff } from '../retry_backoff';
 import { assetVariantNow } from './custom_asset_image';
 
 /** Loads the picture at an address; settles when it is in the browser's cache or has failed. */

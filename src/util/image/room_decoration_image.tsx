@@ -7,7 +7,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FileSystem } from '../../plugins/file_system/file_system';
-import { LogUtil } from '../../util/log_util';
+import { LogUtil } from '../log_util';
 
 export const ROOM_PICTURE_WIDTH = 2048;
 export const ROOM_PICTURE_HEIGHT = 1460;

@@ -15,7 +15,7 @@
  */
 import { NetworkState, NetworkStateSubject } from '../../plugins/connectivity/network_state';
 import { listen, type StreamSubscription } from '../../runtime/subjects';
-import { LazyModule } from '../../util/lazy_module';
+import { LazyModule } from '../lazy_module';
 import { imageCache } from './image_cache';
 import { Completer, ImageChunkSink, MultiFrameImageStreamCompleter, type ImageStreamCompleter } from './image_stream';
 import { ImageProvider } from './image_provider';
