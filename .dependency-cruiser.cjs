@@ -60,11 +60,6 @@ const LAYERS = [
   {
     name: 'blocs',
     folders: ['^src/(bloc|unity|im)/'],
-    placed: [
-      // The payment, sign-in, advert and push flows of the platform bridges.
-      '^src/diff/(ad|push)/',
-      '^src/diff/(pay_helper|apple_pay|login_helper)',
-    ],
   },
   {
     name: 'modules',

@@ -8,7 +8,7 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';

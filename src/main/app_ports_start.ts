@@ -14,7 +14,7 @@ import { installAppBlocFeatures, type AppBlocFeatures } from '../bloc/app/app_bl
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
-import { PushHelper } from '../diff/push/push_helper';
+import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnv } from '../application/app_env';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { ThirdPartyConfig } from '../application/third_party_config';
-import { ADHelper } from '../diff/ad/ad_helper';
+import { ADHelper } from '../bloc/ad/ad_helper';
 import { BugUtil } from '../diff/bug_util';
 import { FacebookEventHelper } from '../diff/facebook_event_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';

@@ -5,7 +5,7 @@
  * on to the role-image selection where the new role gets its first look.
  */
 import type { AppServices } from '../application/services';
-import { PayHelper } from '../diff/pay_helper';
+import { PayHelper } from '../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';

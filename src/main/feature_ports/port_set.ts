@@ -7,7 +7,7 @@
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installVipRewardFollowUp } from '../../diff/pay_helper_vip_reward';
+import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installBlindBoxPorts } from '../../module/blindbox';

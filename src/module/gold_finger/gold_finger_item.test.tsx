@@ -3,7 +3,7 @@ import { servicesOf, testServices } from '../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
-import { AdTestPage } from '../../diff/ad/ad_test_page';
+import { AdTestPage } from '../../bloc/ad/ad_test_page';
 import { HttpUtil } from '../../http/http_util';
 import { ApiResult } from '../../http/api_result';
 import type { LoginResult } from '../../model/login_result';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import type { AppServices } from '../../application/services';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
-import { AdTestPage } from '../../diff/ad/ad_test_page';
+import { AdTestPage } from '../../bloc/ad/ad_test_page';
 import { NoticeTaskFinishBean } from '../../model/notice_task_finish_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { TaskFinishTip } from '../../widgets/task_finish_tip';

@@ -10,9 +10,9 @@ import { AppServices, requireServices, whileLoading, type SessionService } from 
 import { createElement } from 'react';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
+import { AdCommon } from '../../../bloc/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';

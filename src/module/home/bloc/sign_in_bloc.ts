@@ -10,9 +10,9 @@
  */
 import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import type { AdAdvertRewardBean } from '../../../diff/ad/ad_advert_reward_bean';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import type { AdAdvertRewardBean } from '../../../bloc/ad/ad_advert_reward_bean';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';

@@ -12,7 +12,7 @@
  */
 import { whileLoading, type AppEventBus, type AppServices, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IntExtension } from '../../../extension/int_extension';
 import { HttpUtil } from '../../../http/http_util';

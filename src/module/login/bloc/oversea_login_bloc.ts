@@ -10,7 +10,7 @@
 import { whileLoading, type AppServices } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';

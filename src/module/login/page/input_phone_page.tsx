@@ -11,7 +11,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
-import { QELAvailableLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType } from '../../../bloc/login/login_helper';
 import { AppText } from '../../../res/app_text';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';

@@ -8,7 +8,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';

@@ -7,7 +7,7 @@
 import { AppEnv } from '../../../application/app_env';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELLoginHelper } from '../../../diff/login_helper';
+import { QELLoginHelper } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { openRoute } from '../../../routers/kessa/route_table';

@@ -9,7 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { openRoute } from '../../../routers/kessa/route_table';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';

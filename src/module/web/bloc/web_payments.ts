@@ -7,7 +7,7 @@
  * own payment and whether a retention payment succeeded while it ran, not
  * whatever another payment left in the app-wide flags.
  */
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { Platform } from '../../../runtime/platform';

@@ -19,7 +19,7 @@ import { LoginResult } from '../../../model/login_result';
 import { StartInfo } from '../../../model/start_info';
 import { BannerBean } from '../../../model/banner_bean';
 import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
-import { ADHelper } from '../../../diff/ad/ad_helper';
+import { ADHelper } from '../../../bloc/ad/ad_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';

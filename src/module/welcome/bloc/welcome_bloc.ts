@@ -28,7 +28,7 @@
 import { requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { QELLoginHelper } from '../../../diff/login_helper';
+import type { QELLoginHelper } from '../../../bloc/login/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { TransitionType } from '../../../routers/kessa/router';

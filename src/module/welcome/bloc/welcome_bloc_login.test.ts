@@ -11,7 +11,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RegisterUtil } from '../../register/utils/register_util';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { WelcomeBloc } from './welcome_bloc';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
-import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';

@@ -2,27 +2,27 @@
 // the order, the stand-in in-app purchase with its server-issued receipt, the
 // verification through "/pay/check", and the balance only the server credits.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandInApp } from '../../server/app';
-import { testApp } from '../../server/testing';
-import { balancesOf, walletOf } from '../../server/wallet';
-import { freshClient } from '../../test/support/http_fakes';
-import { bridgeToServer } from '../../test/support/server_bridge';
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { HttpUtil } from '../http/http_util';
-import { LoginResult } from '../model/login_result';
-import { RoleInfo } from '../model/role_info';
-import { UserInfo } from '../model/user_info';
-import { configureStandIn, resetStandInConfig } from '../native/config';
-import { APPLE_PAY_CHANNEL, applePayModule, applePayState, setStoreReceiptSource } from '../native/modules/apple_pay';
-import { ApplePay } from '../plugins/apple_pay/apple_pay';
-import { NativeRegistry } from '../runtime/channels/channels';
-import { Platform } from '../runtime/platform';
-import { TimeAndCommentUtil } from '../util/time_and_comment_util';
-import * as toast from '../widgets/toast/qel_toast';
+import type { StandInApp } from '../../../server/app';
+import { testApp } from '../../../server/testing';
+import { balancesOf, walletOf } from '../../../server/wallet';
+import { freshClient } from '../../../test/support/http_fakes';
+import { bridgeToServer } from '../../../test/support/server_bridge';
+import { Application } from '../../application/application';
+import { AppBloc } from '../app/app_bloc';
+import { HttpUtil } from '../../http/http_util';
+import { LoginResult } from '../../model/login_result';
+import { RoleInfo } from '../../model/role_info';
+import { UserInfo } from '../../model/user_info';
+import { configureStandIn, resetStandInConfig } from '../../native/config';
+import { APPLE_PAY_CHANNEL, applePayModule, applePayState, setStoreReceiptSource } from '../../native/modules/apple_pay';
+import { ApplePay } from '../../plugins/apple_pay/apple_pay';
+import { NativeRegistry } from '../../runtime/channels/channels';
+import { Platform } from '../../runtime/platform';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import * as toast from '../../widgets/toast/qel_toast';
 import { PayHelper } from './pay_helper';
-import { StatisticsHelper } from './statistics_helper';
-import { installAppPorts } from '../../test/support/app_ports';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 

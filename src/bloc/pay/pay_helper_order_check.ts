@@ -4,12 +4,12 @@
  * payment went through; "已支付成功" checks again, as often as the user
  * says so, "还未支付" ends the check as not paid.
  */
-import { HttpUtil } from '../http/http_util';
-import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
-import type { JsonMap } from '../util/json_helper';
+import { HttpUtil } from '../../http/http_util';
+import { ORDER_PAID, OrderStatusBean } from '../../module/pay/model';
+import type { JsonMap } from '../../util/json_helper';
 import type { PayPathHelper } from './pay_helper_types';
 import { PayStatistics } from './pay_helper_statistics';
-import { ORDER_CHECK_PATH } from '../module/pay/api';
+import { ORDER_CHECK_PATH } from '../../module/pay/api';
 
 /** What one check round found: the order is paid, or the user has to be asked. */
 export type OrderCheckVerdict = 'paid' | 'ask';

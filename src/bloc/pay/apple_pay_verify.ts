@@ -9,20 +9,20 @@
  * A failed or refused request ends in the re-check dialog: "已支付成功"
  * runs the whole verification again, "还未支付" answers with an empty map.
  */
-import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { HttpUtil } from '../http/http_util';
-import { asMap } from '../model/json_strict';
-import { IOSVerifyBean, OrderTypeBean } from '../module/pay/model';
-import { FIRST_PAY_OPEN } from '../module/pay/model';
-import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
-import { TransactionBean } from '../module/pay/model';
-import type { VerifyReceiptAnswer } from '../plugins/apple_pay/apple_pay';
-import { LogUtil } from '../util/log_util';
-import type { JsonMap } from '../util/json_helper';
+import { FuncSwitchManager } from '../app/func_switch_manager';
+import { HttpUtil } from '../../http/http_util';
+import { asMap } from '../../model/json_strict';
+import { IOSVerifyBean, OrderTypeBean } from '../../module/pay/model';
+import { FIRST_PAY_OPEN } from '../../module/pay/model';
+import { ORDER_PAID, OrderStatusBean } from '../../module/pay/model';
+import { TransactionBean } from '../../module/pay/model';
+import type { VerifyReceiptAnswer } from '../../plugins/apple_pay/apple_pay';
+import { LogUtil } from '../../util/log_util';
+import type { JsonMap } from '../../util/json_helper';
 import type { PayPathHelper } from './pay_helper_types';
 import { PayChannel } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
-import { ORDER_CHECK_PATH } from '../module/pay/api';
+import { ORDER_CHECK_PATH } from '../../module/pay/api';
 
 export const ORDER_TYPE_PATH = '/app/order/payment/get-order-type';
 export const APPLE_VERIFY_PATH = '/app/order/payment/apple-pay-verify';

@@ -10,22 +10,22 @@
  * two callbacks. One recharge runs at a time: a second call while one is
  * under way is refused at once (`PAY_BUSY_CODE`) without creating an order.
  */
-import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { HttpUtil } from '../http/http_util';
-import type { OrderResultBean } from '../module/pay/model';
-import type { IOSVerifyBean } from '../module/pay/model';
-import { FIRST_PAY_OPEN } from '../module/pay/model';
-import type { CurrBean, OrderStatusBean } from '../module/pay/model';
-import type { BuildContext } from '../runtime/build_context';
-import { Platform } from '../runtime/platform';
-import { LogUtil } from '../util/log_util';
+import { FuncSwitchManager } from '../app/func_switch_manager';
+import { HttpUtil } from '../../http/http_util';
+import type { OrderResultBean } from '../../module/pay/model';
+import type { IOSVerifyBean } from '../../module/pay/model';
+import { FIRST_PAY_OPEN } from '../../module/pay/model';
+import type { CurrBean, OrderStatusBean } from '../../module/pay/model';
+import type { BuildContext } from '../../runtime/build_context';
+import { Platform } from '../../runtime/platform';
+import { LogUtil } from '../../util/log_util';
 import { PAY_BUSY_CODE, PayResultCode, orderRefusalCode } from './pay_helper_codes';
-import { payOfferState } from './pay_offer_state';
+import { payOfferState } from '../../diff/pay_offer_state';
 import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
-import { ShareHelper } from '../plugins/share_helper/share_helper';
+import { ShareHelper } from '../../plugins/share_helper/share_helper';
 import type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PaySuccessCallback } from './pay_helper_types';
-import { isJsonMap } from '../util/json_helper';
+import { isJsonMap } from '../../util/json_helper';
 
 export { PayChannel, PayResultCode, PAY_BUSY_CODE, payChannelText } from './pay_helper_codes';
 

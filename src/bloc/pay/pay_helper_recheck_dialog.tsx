@@ -4,12 +4,12 @@
  * puts the loading overlay back and checks again. Neither a tap outside
  * nor the back key closes it.
  */
-import { AppText } from '../res/app_text';
-import type { BuildContext } from '../runtime/build_context';
-import { AppColors } from '../res/theme';
-import { ScreenUtil } from '../util/screen_util';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { AppColors } from '../../res/theme';
+import { ScreenUtil } from '../../util/screen_util';
+import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 
 export const PAY_RECHECK_DIALOG_NAME = 'payReCheckDialog';
 

@@ -7,17 +7,17 @@
  * "SUCCESS" only after the purchase's own transaction went through the
  * verification, so the stored answers then hold its rewards.
  */
-import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { FIRST_PAY_OPEN, FIRST_PAY_USED } from '../module/pay/model';
-import type { RewardGoodBean } from '../module/pay/model';
-import { ApplePay } from '../plugins/apple_pay/apple_pay';
-import { AppText } from '../res/app_text';
-import { LogUtil } from '../util/log_util';
-import { TimeAndCommentUtil } from '../util/time_and_comment_util';
-import { showPayStayDialog } from '../widgets/dialog/pay_stay_dialog';
-import { showQelToast } from '../widgets/toast/qel_toast';
+import { FuncSwitchManager } from '../app/func_switch_manager';
+import { FIRST_PAY_OPEN, FIRST_PAY_USED } from '../../module/pay/model';
+import type { RewardGoodBean } from '../../module/pay/model';
+import { ApplePay } from '../../plugins/apple_pay/apple_pay';
+import { AppText } from '../../res/app_text';
+import { LogUtil } from '../../util/log_util';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { showPayStayDialog } from '../../widgets/dialog/pay_stay_dialog';
+import { showQelToast } from '../../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
-import { BugUtil } from './bug_util';
+import { BugUtil } from '../../diff/bug_util';
 import type { ApplePayPath, PayOrder, PayPathHelper } from './pay_helper_types';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';

@@ -3,8 +3,8 @@
  * halves (the Android wallets, Apple in-app purchase), which are loaded
  * only when a recharge needs them.
  */
-import type { CurrBean, IOSVerifyBean, OrderResultBean, OrderStatusBean } from '../module/pay/model';
-import type { BuildContext } from '../runtime/build_context';
+import type { CurrBean, IOSVerifyBean, OrderResultBean, OrderStatusBean } from '../../module/pay/model';
+import type { BuildContext } from '../../runtime/build_context';
 
 export type PayFailCallback = (code: number, message: string) => void;
 /** Told `needRefreshGoods`: true when a bought product can no longer be bought. */

@@ -4,8 +4,8 @@
  * bridge): one event per payment outcome, then the overseas payment hook.
  */
 import { payChannelText } from './pay_helper_codes';
-import { payOfferState } from './pay_offer_state';
-import { StatisticsHelper } from './statistics_helper';
+import { payOfferState } from '../../diff/pay_offer_state';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 
 /** The analytics name of payment platform `platform` (empty for an unknown code). */
 export function payChannelName(platform: number | null | undefined): string {

@@ -3,22 +3,22 @@
 // wallet: the wallet's success reaches the server, only the order check
 // credits the balance, and a payment the server never heard of is not paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { LoginResult } from '../model/login_result';
-import { PAY_SCRIPT_STORAGE_KEY, payPlixModule, payPlixState } from '../native/modules/pay_plix';
-import { NativeRegistry } from '../runtime/channels/channels';
-import { Platform } from '../runtime/platform';
-import type { StandInApp } from '../../server/app';
-import { buildSignedRequest } from '../../server/signed_request';
-import { callEnvelope, testApp } from '../../server/testing';
-import { walletOf } from '../../server/wallet';
-import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
-import { bridgeToServer } from '../../test/support/server_bridge';
+import { Application } from '../../application/application';
+import { AppBloc } from '../app/app_bloc';
+import { LoginResult } from '../../model/login_result';
+import { PAY_SCRIPT_STORAGE_KEY, payPlixModule, payPlixState } from '../../native/modules/pay_plix';
+import { NativeRegistry } from '../../runtime/channels/channels';
+import { Platform } from '../../runtime/platform';
+import type { StandInApp } from '../../../server/app';
+import { buildSignedRequest } from '../../../server/signed_request';
+import { callEnvelope, testApp } from '../../../server/testing';
+import { walletOf } from '../../../server/wallet';
+import { freshClient, type FakeTransport } from '../../../test/support/http_fakes';
+import { bridgeToServer } from '../../../test/support/server_bridge';
 import { PayHelper } from './pay_helper';
-import { StatisticsHelper } from './statistics_helper';
-import * as toast from '../widgets/toast/qel_toast';
-import { installAppPorts } from '../../test/support/app_ports';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import * as toast from '../../widgets/toast/qel_toast';
+import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 

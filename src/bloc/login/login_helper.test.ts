@@ -1,21 +1,21 @@
 // The guest sign-in of the login helper: which callback each server answer
 // reaches, what is stored, and the login types a screen offers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { ApiResult } from '../http/api_result';
-import { HttpUtil } from '../http/http_util';
-import { LoginResult } from '../model/login_result';
-import { RegisterUtil } from '../module/register/utils/register_util';
-import { ShareHelper } from '../plugins/share_helper/share_helper';
-import { BuildContext } from '../runtime/build_context';
-import { Platform } from '../runtime/platform';
-import { DeviceUtils } from '../util/device_utils';
-import { PreferencesUtil } from '../util/preferences_util';
+import { Application } from '../../application/application';
+import { AppBloc } from '../app/app_bloc';
+import { ApiResult } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { LoginResult } from '../../model/login_result';
+import { RegisterUtil } from '../../module/register/utils/register_util';
+import { ShareHelper } from '../../plugins/share_helper/share_helper';
+import { BuildContext } from '../../runtime/build_context';
+import { Platform } from '../../runtime/platform';
+import { DeviceUtils } from '../../util/device_utils';
+import { PreferencesUtil } from '../../util/preferences_util';
 import { QELLoginHelper, QELLoginType } from './login_helper';
-import { StatisticsHelper } from './statistics_helper';
-import { installAppPorts } from '../../test/support/app_ports';
-import { appBlocContext, servicesOf } from '../../test/support/app_services';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { installAppPorts } from '../../../test/support/app_ports';
+import { appBlocContext, servicesOf } from '../../../test/support/app_services';
 
 installAppPorts();
 

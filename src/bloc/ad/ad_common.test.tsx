@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppBloc } from '../app/app_bloc';
 import { RoleInfo } from '../../model/role_info';
 import { UserInfo } from '../../model/user_info';
 import { WatchAdStatus } from '../../model/watch_ad_status';
@@ -9,7 +9,7 @@ import { AdType } from '../../vardo/model/ad_bean';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { envelopeBody, FakeTransport, freshClient, type FakeReply } from '../../../test/support/http_fakes';
 import { settle } from '../../../test/support/image_fakes';
-import { StatisticsHelper } from '../statistics_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 import { AdCommon, ADVERT_REPORT_PATH } from './ad_common';
 import { ADHelper, AdManager, AdResponse, AdTask, QELADSource, distinctTasks } from './ad_helper';
 import { AdTestPage, statusColor } from './ad_test_page';

@@ -1,6 +1,6 @@
 /** The analytics events of a recharge; every property value is text. */
 import { payChannelText } from './pay_helper_codes';
-import { StatisticsHelper } from './statistics_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 
 export const PayEvent = {
   channelChoose: 'AppChannelChoose',

@@ -4,10 +4,10 @@
  * then confirmed by the server's order check before the recharge counts as
  * paid.
  */
-import { PayPlix } from '../plugins/pay_plix/pay_plix';
-import { AppText } from '../res/app_text';
-import { LogUtil } from '../util/log_util';
-import { showQelToast } from '../widgets/toast/qel_toast';
+import { PayPlix } from '../../plugins/pay_plix/pay_plix';
+import { AppText } from '../../res/app_text';
+import { LogUtil } from '../../util/log_util';
+import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { PayOrder, PayPathHelper } from './pay_helper_types';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';

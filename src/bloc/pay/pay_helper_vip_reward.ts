@@ -4,9 +4,9 @@
  * `VipBuyRewardPage.start`). The feature builds on the payment flow, so the
  * app shell installs these (`installVipRewardFollowUp`).
  */
-import type { OrderVipInfo } from '../module/pay/model';
-import type { BuildContext } from '../runtime/build_context';
-import { installedPort } from '../util/installed_port';
+import type { OrderVipInfo } from '../../module/pay/model';
+import type { BuildContext } from '../../runtime/build_context';
+import { installedPort } from '../../util/installed_port';
 
 export interface VipRewardFollowUp {
   /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by the user signed in above `context`. */

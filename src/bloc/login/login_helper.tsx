@@ -11,36 +11,36 @@
  * loading overlay from `onLoginStart` on, and the plug-ins' own screens
  * cover them before that.
  */
-import { requireServices, type AppServices } from '../application/services';
-import { IntExtension } from '../extension/int_extension';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
-import type { ApiResult } from '../http/api_result';
-import { LoginResult } from '../model/login_result';
-import { ThirdInfo } from '../model/third_info';
-import { LoginHelper } from '../plugins/login_helper/login_helper';
+import { requireServices, type AppServices } from '../../application/services';
+import { IntExtension } from '../../extension/int_extension';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../http/http_util';
+import type { ApiResult } from '../../http/api_result';
+import { LoginResult } from '../../model/login_result';
+import { ThirdInfo } from '../../model/third_info';
+import { LoginHelper } from '../../plugins/login_helper/login_helper';
 import {
   AppleAuthorizationStatus,
   AppleIDAuthorizationScopes,
   SignInWithApple,
-} from '../plugins/sign_in_with_apple/sign_in_with_apple';
-import { AppLocalizations } from '../res/local/localization';
-import { currentRegisterInfo } from '../module/register/model';
-import { AppText } from '../res/app_text';
-import { AppColors } from '../res/theme';
-import type { BuildContext } from '../runtime/build_context';
-import { exitApp } from '../runtime/app/run_app';
-import { DeviceUtils } from '../util/device_utils';
-import { isPlainMap } from '../http/wire_format';
-import { LogUtil } from '../util/log_util';
-import { PreferencesUtil } from '../util/preferences_util';
-import { showBarrierDialog, dismissDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
-import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
-import { ShareHelper } from '../plugins/share_helper/share_helper';
-import { StatisticsHelper } from './statistics_helper';
-import { PLATFORM_QQ, PLATFORM_WECHAT, QELAvailableLoginType, QELLoginPlatforms, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from './login_types';
+} from '../../plugins/sign_in_with_apple/sign_in_with_apple';
+import { AppLocalizations } from '../../res/local/localization';
+import { currentRegisterInfo } from '../../module/register/model';
+import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
+import type { BuildContext } from '../../runtime/build_context';
+import { exitApp } from '../../runtime/app/run_app';
+import { DeviceUtils } from '../../util/device_utils';
+import { isPlainMap } from '../../http/wire_format';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { showBarrierDialog, dismissDialog } from '../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
+import { ShareHelper } from '../../plugins/share_helper/share_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { PLATFORM_QQ, PLATFORM_WECHAT, QELAvailableLoginType, QELLoginPlatforms, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from '../../diff/login_types';
 
-export { QELAvailableLoginType, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from './login_types';
+export { QELAvailableLoginType, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from '../../diff/login_types';
 
 /** Server code of a banned account. */
 const CODE_FORBIDDEN = 14;

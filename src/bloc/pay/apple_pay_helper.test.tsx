@@ -1,26 +1,26 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { IOSVerifyBean } from '../module/pay/model/ios_verify_bean';
-import { LimitUserBean } from '../module/pay/model/limit_user_bean';
-import { OrderStatusBean } from '../module/pay/model/order_status_bean';
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
-import { ApplePay } from '../plugins/apple_pay/apple_pay';
-import { AppText } from '../res/app_text';
-import { OverlayLayers } from '../runtime/overlay/overlay';
-import { TimeAndCommentUtil } from '../util/time_and_comment_util';
-import { showPayStayDialog } from '../widgets/dialog/pay_stay_dialog';
-import { makeTestApp } from '../../test/support/app_harness';
-import { overlayTexts } from '../../test/support/http_fakes';
+import { AppBloc } from '../app/app_bloc';
+import { FuncSwitchManager } from '../app/func_switch_manager';
+import { IOSVerifyBean } from '../../module/pay/model/ios_verify_bean';
+import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import { OrderStatusBean } from '../../module/pay/model/order_status_bean';
+import { VipBuyRewardBloc } from '../../module/vip/bloc/vip_buy_reward_bloc';
+import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';
+import { ApplePay } from '../../plugins/apple_pay/apple_pay';
+import { AppText } from '../../res/app_text';
+import { OverlayLayers } from '../../runtime/overlay/overlay';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { showPayStayDialog } from '../../widgets/dialog/pay_stay_dialog';
+import { makeTestApp } from '../../../test/support/app_harness';
+import { overlayTexts } from '../../../test/support/http_fakes';
 import { applePurchaseText, payIOS } from './apple_pay_helper';
-import { BugUtil } from './bug_util';
+import { BugUtil } from '../../diff/bug_util';
 import { PayHelper, type PayOptions, type PayOrder } from './pay_helper';
-import { StatisticsHelper } from './statistics_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 
-vi.mock('../widgets/dialog/pay_stay_dialog', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../widgets/dialog/pay_stay_dialog')>()),
+vi.mock('../../widgets/dialog/pay_stay_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../widgets/dialog/pay_stay_dialog')>()),
   showPayStayDialog: vi.fn(async () => undefined),
 }));
 

@@ -3,7 +3,7 @@
  * the app's server (which credits the reward and answers the new balances)
  * and the re-check dialog that features show when the report fails.
  */
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppBloc } from '../app/app_bloc';
 import { AdvertApi } from '../../common/advert_api';
 import { HttpUtil } from '../../http/http_util';
 import { AppText } from '../../res/app_text';
@@ -12,7 +12,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { IntExtension } from '../../extension/int_extension';
 import { showBarrierDialog, dismissDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
-import { StatisticsHelper } from '../statistics_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 import { AdAdvertRewardBean } from './ad_advert_reward_bean';
 
 export { ADVERT_REPORT_PATH } from '../../common/advert_api';
