@@ -48,14 +48,6 @@ const LAYERS = [
   {
     name: 'widgets',
     folders: ['^src/widgets/'],
-    placed: [
-      // The extensions on screen elements.
-      '^src/extension/widget_extension\\.tsx$',
-      // The splash-ad plug-in draws its own page.
-      '^src/plugins/start_page_ad/',
-      // The creation canvases' rotate-scale recogniser, which the crop canvas's recogniser extends.
-      '^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$',
-    ],
   },
   {
     name: 'blocs',
@@ -100,8 +92,8 @@ const FACES = '^src/module/[^/]+/(index|model/index|model/ways_in|api/index)\\.t
  * page by its route name and import no feature, so any feature may open them, whatever the order.
  */
 const WAYS_IN = '^src/module/[^/]+/model/(ways_in|[^/]+_route)\\.ts$';
-/** Files in a feature's folder that the layer map places below the features: not part of the feature. */
-const BELOW_THE_FEATURES = ['^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$'];
+/** Files in a feature's folder that the layer map places below the features: not part of the feature. Empty: each such file has moved below. */
+const BELOW_THE_FEATURES = [];
 /** A page: what the route table loads lazily, never re-exported by a face. */
 const PAGE = '_pages?\\.tsx$';
 /**

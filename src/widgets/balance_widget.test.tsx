@@ -4,7 +4,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { Alignment } from '../extension/widget_extension';
+import { Alignment } from './widget_extension';
 import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
 import { Routers } from '../routers/routers';

@@ -6,7 +6,7 @@
  */
 import { useAppServices } from '../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { Alignment } from '../extension/widget_extension';
+import { Alignment } from './widget_extension';
 import type { UserInfo } from '../model/user_info';
 import { AppColors } from '../res/theme';
 import { TransitionType } from '../routers/kessa/router';

@@ -5,7 +5,7 @@
  * that pick one of several children by a state number.
  */
 import { Children, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { Alignment } from '../extension/widget_extension';
+import type { Alignment } from './widget_extension';
 import { AppColors } from '../res/theme';
 import type { EdgeInsets } from '../runtime/screen';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';

@@ -14,7 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { CustomImage } from '../../../util/image/custom_image';
 import { PageGridWidget } from '../../../widgets/page_grid_widget';
 import type { PageController } from '../../../widgets/pager/page_controller';

@@ -5,7 +5,7 @@
  * copyright note shows the note above it until the finger lifts.
  */
 import { useEffect, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';

@@ -7,7 +7,7 @@
 import { AppServices } from '../../../application/services';
 import { useMemo, useReducer, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';

@@ -8,7 +8,7 @@
 import { AppServices } from '../../../application/services';
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
 import { AppImage } from '../../../res/app_image';
 import { useBuildContext } from '../../../runtime/build_context';

@@ -5,7 +5,7 @@
  * loading placeholders.
  */
 import type { ReactElement } from 'react';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';

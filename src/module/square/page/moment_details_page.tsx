@@ -12,7 +12,7 @@ import { closeRoute } from '../../../routers/kessa/route_table';
 import { AppServices, useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentBean } from '../../../model/moment_bean';

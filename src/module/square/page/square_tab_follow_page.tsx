@@ -17,7 +17,7 @@ import { LogUtil } from '../../../util/log_util';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../util/image/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabFollowBloc } from '../bloc/square_tab_follow_bloc';

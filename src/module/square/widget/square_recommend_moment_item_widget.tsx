@@ -11,7 +11,7 @@
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';

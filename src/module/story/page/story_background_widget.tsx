@@ -5,7 +5,7 @@
  * progress marks and the yellow frame of the selected one.
  */
 import { Fragment, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { StoryBackgroundColors } from '../../../res/theme/story_background_colors';

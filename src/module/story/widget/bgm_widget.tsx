@@ -10,7 +10,7 @@
  * copyright notice above the item until the finger is lifted.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';

@@ -18,7 +18,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { LoginResult } from '../../../model/login_result';
 import { StartInfo } from '../../../model/start_info';
 import { BannerBean } from '../../../model/banner_bean';
-import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
+import { StartPageAd } from '../../../widgets/start_page_ad/start_page_ad';
 import { ADHelper } from '../../../bloc/ad/ad_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { Pair } from '../../../model/pair';

@@ -7,7 +7,7 @@
 import { AppServices, useAppServices } from '../../../../application/services';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { Alignment } from '../../../../extension/widget_extension';
+import { Alignment } from '../../../../widgets/widget_extension';
 import type { BannerBean } from '../../../../model/banner_bean';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { ResPrice } from '../../../../model/res_price';

@@ -4,8 +4,8 @@
  * fingers, the release velocity's limits, and callbacks that throw.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureReportedErrors } from '../../../../test/support/reported_errors';
-import { GestureBinding, Offset, kSecondaryButton, pointerEvent, translation, type GesturePointerEvent } from '../../../widgets/gesture';
+import { captureReportedErrors } from '../../../test/support/reported_errors';
+import { GestureBinding, Offset, kSecondaryButton, pointerEvent, translation, type GesturePointerEvent } from '.';
 import { RotateScaleGestureRecognizer, _ScaleRotateState, type RotateScaleEndDetails, type RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
 
 let binding: GestureBinding;

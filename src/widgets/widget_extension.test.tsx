@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveItem } from '../runtime/keep_alive';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
-import { CLAIMED_DOWN_EVENT, CustomGestureFactory, _SingleTouchRecognizer } from '../widgets/custom_gesture';
-import { GestureBinding } from '../widgets/gesture';
-import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from '../widgets/scroll_behavior';
+import { CLAIMED_DOWN_EVENT, CustomGestureFactory, _SingleTouchRecognizer } from './custom_gesture';
+import { GestureBinding } from './gesture';
+import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from './scroll_behavior';
 import { Alignment, WidgetExtension as W, WidgetsExtension } from './widget_extension';
 import { installFakeClock } from '../../test/support/fake_clock';
 

@@ -25,8 +25,8 @@ import { clock, type Timer } from '../runtime/clock';
 import { useKeepAlive } from '../runtime/keep_alive';
 import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
-import { CustomGestureFactory, useClaimedDowns } from '../widgets/custom_gesture';
-import { NeverOverScrollBehavior, NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
+import { CustomGestureFactory, useClaimedDowns } from './custom_gesture';
+import { NeverOverScrollBehavior, NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 import { listen, listenAll } from '../runtime/dom_listeners';
 
 // ---------------------------------------------------------------------------

@@ -11,8 +11,8 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { freshClient, type FakeReply, type FakeTransport } from '../../../test/support/http_fakes';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { settle } from '../../../test/support/image_fakes';
-import { EXTERNAL_STORAGE_DIR, setExternalStorageAvailable } from '../file_system/app_directories';
-import { MemoryFileSystem } from '../file_system/memory_file_system';
+import { EXTERNAL_STORAGE_DIR, setExternalStorageAvailable } from '../../plugins/file_system/app_directories';
+import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { StartPageAd, startPagePicturePath } from './start_page_ad';
 
 const clock = installFakeClock();

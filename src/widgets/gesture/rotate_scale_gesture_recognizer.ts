@@ -9,13 +9,13 @@
  * reports nothing. It takes the fingers of the standard admission (any
  * device, the primary button).
  */
-import { RotateScaleDetailsRecognizer } from '../../../widgets/gesture';
+import { RotateScaleDetailsRecognizer } from '.';
 
 export {
   _ScaleRotateState,
   RotateScaleEndDetails,
   RotateScaleStartDetails,
   RotateScaleUpdateDetails,
-} from '../../../widgets/gesture';
+} from '.';
 
 export class RotateScaleGestureRecognizer extends RotateScaleDetailsRecognizer {}

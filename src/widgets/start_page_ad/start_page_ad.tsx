@@ -27,9 +27,9 @@ import { Routers } from '../../routers/routers';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../../util/image/custom_image';
 import { Completer } from '../../util/image/image_stream';
-import { getApplicationDocumentsDirectory, getExternalStorageDirectory } from '../file_system/app_directories';
-import { FileSystem } from '../file_system/file_system';
-import { md5OfBytes } from '../file_system/md5';
+import { getApplicationDocumentsDirectory, getExternalStorageDirectory } from '../../plugins/file_system/app_directories';
+import { FileSystem } from '../../plugins/file_system/file_system';
+import { md5OfBytes } from '../../plugins/file_system/md5';
 import { activationKeys } from '../../runtime/activation_keys';
 
 const FOLDER = '/startPage';
