@@ -58,7 +58,7 @@ const LAYERS = [
     folders: ['^src/module/'],
     placed: [
       // The app services of src/util/ that build on the features.
-      '^src/util/(push_router|push_router_test|user_limit_util|role_manage|buy_same_util)\\.tsx?$',
+      '^src/util/(push_router|push_router_test|user_limit_util|role_manage)\\.tsx?$',
       '^src/util/share/',
     ],
   },

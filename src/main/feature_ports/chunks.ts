@@ -35,6 +35,6 @@ export const later = {
   investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
   theatreWork: new LazyModule(() => import('../../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../../module/home/bloc/user_dress_bloc'), 'the dressing room'),
-  buySame: new LazyModule(() => import('../../util/buy_same_util'), 'buying the same'),
+  buySame: new LazyModule(() => import('../../module/home/util/buy_same_util'), 'buying the same'),
   furnitureShop: new LazyModule(() => import('../../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };

@@ -7,39 +7,36 @@
  *
  * None of these functions fails: errors end as a toast or a top tip.
  */
-import { whileLoading, type AppServices } from '../application/services';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
-import { CombinationResBean } from '../model/combination_res_bean';
-import { getStatisticsPrice } from '../model/common_goods_info';
-import { asList, asMap } from '../model/json_strict';
-import type { DetailResBean } from '../model/detail_res_bean';
-import { Pair } from '../model/pair';
-import type { ResPackageInfo } from '../model/res_package_info';
-import { BaseDressBloc } from '../module/home';
-import { CollocationBloc } from '../module/home';
-import { HomeOperateBloc } from '../module/home';
-import { SuitBuyPage } from '../module/home';
-import { VipRightsWindow } from '../module/vip';
-import { AppText } from '../res/app_text';
-import { AppColors } from '../res/theme';
-import { TransitionType } from '../routers/kessa/router';
-import { closeRoute, openRoute } from '../routers/kessa/route_table';
-import { Routers } from '../routers/routers';
-import type { BuildContext } from '../runtime/build_context';
-import { ScreenUtil } from './screen_util';
-import { BuySameWidget } from '../widgets/buy_same_widget';
-import { showModalBottomSheet } from '../widgets/dialog/bottom_dialog';
-import { showBarrierDialog, dismissDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
-import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
-import { PillButton } from '../widgets/primitives';
-import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
-import { JsonHelper, type JsonMap } from './json_helper';
-import { sortOutfit } from '../model/outfit_parts';
-import type { OutfitParts } from '../model/outfit_parts';
-import { MIXED_BUY_PATH } from '../common/store_paths';
-import { OutfitApi } from '../common/outfit_api';
+import { whileLoading, type AppServices } from '../../../application/services';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { getStatisticsPrice } from '../../../model/common_goods_info';
+import { asList, asMap } from '../../../model/json_strict';
+import type { DetailResBean } from '../../../model/detail_res_bean';
+import { Pair } from '../../../model/pair';
+import type { ResPackageInfo } from '../../../model/res_package_info';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { CollocationBloc } from '../bloc/collocation_bloc';
+import { HomeOperateBloc } from '../bloc/home_operate_bloc';
+import { SuitBuyPage } from '../page/suit_buy_page';
+import { VipRightsWindow } from '../../vip';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/router';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { BuySameWidget } from '../../../widgets/buy_same_widget';
+import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
+import { showBarrierDialog, dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { sortOutfit } from '../../../model/outfit_parts';
+import type { OutfitParts } from '../../../model/outfit_parts';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
+import { OutfitApi } from '../../../common/outfit_api';
 
 /** The source text given to the collocation page and the suit purchase page. */
 export const BUY_SAME_SOURCE = 'OOTD买同款';
@@ -170,31 +167,6 @@ export function orderSuitFiles(files: DetailResBean[], group: readonly Combinati
 /** Opens the payment shop from the bottom (the recharge action of a shortage dialog). */
 function openPaymentShop(context: BuildContext): void {
   openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => HttpUtil.dealHttpError(context, e));
-}
-
-/**
- * The buy-the-same button placed under an outfit moment of another user's
- * profile. Its tap goes no further, so it does not open the moment as well.
- */
-export function buildBuySame(context: BuildContext, services: BuySameServices, momentId: number | string) {
-  return (
-    <PillButton
-      testId="buy-same-button"
-      width={ScreenUtil.getScaleSize(context, 64)}
-      height={ScreenUtil.getScaleSize(context, 32)}
-      fontSize={ScreenUtil.getScaleSize(context, 12)}
-      fontWeight={null}
-      background={AppColors.buySameTag}
-      textColor={AppColors.buySameTagText}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      onTap={() => {
-        StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: '他人主页' });
-        void buySame(context, services, momentId, '他人主页');
-      }}
-    >
-      {AppText.buySame}
-    </PillButton>
-  );
 }
 
 /**

@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { ApiResult, HttpError, HttpErrorType } from '../http/api_result';
-import { HttpUtil } from '../http/http_util';
-import { CombinationResBean } from '../model/combination_res_bean';
-import { DetailResBean } from '../model/detail_res_bean';
-import type { Pair } from '../model/pair';
-import { RoleInfo } from '../model/role_info';
-import { UserInfo } from '../model/user_info';
-import { BaseDressBloc } from '../module/home/bloc/base_dress_bloc';
-import { CollocationBloc } from '../module/home/bloc/collocation_bloc';
-import { HomeOperateBloc } from '../module/home/bloc/home_operate_bloc';
-import { SuitBuyPage } from '../module/home/page/suit_buy_page';
-import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
-import { AppText } from '../res/app_text';
-import type { BuildContext } from '../runtime/build_context';
-import type { NavigatorState } from '../runtime/navigator/navigator_state';
-import { PageRoute } from '../runtime/navigator/route';
-import { OverlayLayers } from '../runtime/overlay/overlay';
-import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
-import { LoadingUtils } from '../widgets/loading/loading_utils';
-import { TopTip } from '../widgets/top_tip';
-import { flush, makeTestApp } from '../../test/support/app_harness';
-import { overlayTexts } from '../../test/support/http_fakes';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { DetailResBean } from '../../../model/detail_res_bean';
+import type { Pair } from '../../../model/pair';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { CollocationBloc } from '../bloc/collocation_bloc';
+import { HomeOperateBloc } from '../bloc/home_operate_bloc';
+import { SuitBuyPage } from '../page/suit_buy_page';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../../runtime/navigator/route';
+import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { TopTip } from '../../../widgets/top_tip';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { overlayTexts } from '../../../../test/support/http_fakes';
 import {
   buySame,
   goodsBuy,
@@ -34,10 +34,10 @@ import {
   sortOutfit,
   _getSuitDetail,
 } from './buy_same_util';
-import type { JsonMap } from './json_helper';
-import { installAppPorts } from '../../test/support/app_ports';
-import { servicesOf } from '../../test/support/app_services';
-import type { AppServices } from '../application/services';
+import type { JsonMap } from '../../../util/json_helper';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 installAppPorts();
 
