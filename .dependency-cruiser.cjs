@@ -40,9 +40,6 @@ const LAYERS = [
     placed: [
       // A feature's records and API calls sit with the shared records and the API client.
       '^src/module/[^/]+/(model|api)/',
-      // The route names and the router engine; the route table is the routes layer.
-      '^src/routers/(routers|start_route_names|route_params)\\.ts$',
-      '^src/routers/kessa/',
     ],
   },
   {

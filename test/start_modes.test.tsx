@@ -3,7 +3,7 @@
 // start:test` builds it for the test environment with the developer menu,
 // the version ribbon and the test sign-in; `npm run dev` runs either from
 // the dev server.
-import { KessaRouter } from '../src/routers/kessa/router';
+import { KessaRouter } from '../src/application/routing/kessa/router';
 import { NavigatorState } from '../src/runtime/navigator/navigator_state';
 import { act, render, screen } from '@testing-library/react';
 import fs from 'node:fs';

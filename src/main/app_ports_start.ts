@@ -25,7 +25,7 @@ import { WelcomeBloc } from '../module/welcome';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
-import { installRouteTable } from '../routers/routers';
+import { installRouteTable } from '../application/routing/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';

@@ -23,7 +23,7 @@ import { installMomentPagePorts, momentPagePorts } from '../module/moment_detail
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
 import { Application, type ApplicationParts } from '../application/application';
-import { installRouteTable, Routers, type RouteTableTarget } from '../routers/routers';
+import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
 import type { MsgBean } from '../model/msg_bean';
 import { NoticeManager } from './notice_manager';
 

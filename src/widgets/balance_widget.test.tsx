@@ -7,7 +7,7 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from './widget_extension';
 import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
-import { Routers } from '../routers/routers';
+import { Routers } from '../application/routing/routers';
 import { BalanceWidget, type BalanceWidgetProps } from './balance_widget';
 import { installAppPorts } from '../../test/support/app_ports';
 

@@ -13,7 +13,7 @@ import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { UserRepository } from '../../common/user_repository';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';

@@ -14,8 +14,8 @@ import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { ControlNames } from '../../res/control_names';
 import { AppColors } from '../../res/theme';
-import { TransitionType } from '../../routers/kessa/common';
-import { Routers } from '../../routers/routers';
+import { TransitionType } from '../../application/routing/kessa/common';
+import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
@@ -26,7 +26,7 @@ import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 import { releaseDialogPorts } from './release_dialog_ports';
 import { activationKeys } from '../../runtime/activation_keys';
-import { openRoute } from '../../routers/kessa/route_table';
+import { openRoute } from '../../application/routing/kessa/route_table';
 
 /** Where the chooser was opened. */
 export enum PageSource {

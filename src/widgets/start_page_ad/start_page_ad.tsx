@@ -23,7 +23,7 @@ import { useStream } from '../../runtime/use_stream';
 import { screenMetricsSubject } from '../../runtime/screen';
 import type { StartPageConfig } from '../../model/start_page_config';
 import { HttpUtil } from '../../http/http_util';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../../util/image/custom_image';
 import { Completer } from '../../util/image/image_stream';

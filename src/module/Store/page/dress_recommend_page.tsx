@@ -6,7 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppImage } from '../../../res/app_image';

@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';

@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
 import { DurationExtension } from '../../../extension/duration_extension';

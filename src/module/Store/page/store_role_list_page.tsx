@@ -8,7 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';

@@ -4,7 +4,7 @@
  * picture. Both pages stay alive while the dialog is open.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';

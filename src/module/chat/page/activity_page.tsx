@@ -23,7 +23,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
 import { lineClamp } from '../../../widgets/primitives';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 

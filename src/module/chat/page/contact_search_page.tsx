@@ -14,7 +14,7 @@ import { ContactListType } from '../bloc/contact_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { ContactListPage } from '../widget/contact_list_page';
 import { NAV_BACK_IMAGE } from './contact_page';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 

@@ -25,7 +25,7 @@ import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
 import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface InvitePageProps {
   inviteGroupInfo: InviteGroupInfo | null;

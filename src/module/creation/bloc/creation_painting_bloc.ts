@@ -12,12 +12,12 @@
 import type { LoadingOverlay } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Clock } from '../../../runtime/clock';

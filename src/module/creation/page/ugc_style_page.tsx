@@ -14,7 +14,7 @@ import { AppColors, FontSize } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { CustomImage } from '../../../util/image/custom_image';
 import { chooseLabel, isLabelChosen } from '../../../widgets/label_choice';
 import { IconButton } from '../../../widgets/primitives/icon_button';

@@ -9,7 +9,7 @@
  * size is reported with a toast and the loading overlay comes down; the page
  * stays, and its cancel still leaves.
  */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';

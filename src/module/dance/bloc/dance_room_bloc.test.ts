@@ -18,7 +18,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -36,8 +36,8 @@ import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { DanceRoomBloc, payDialogTitle, SAVE_BLOCK_MS } from './dance_room_bloc';
 import { bgJson, type DanceAnswers, danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer, musicJson, ok, page, poseJson, tabJson } from './dance_room_test_support';
 
-vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
+vi.mock('../../../application/routing/kessa/route_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../application/routing/kessa/route_table')>()),
   openRoute: vi.fn(async () => undefined),
   closeRoute: vi.fn(),
 }));

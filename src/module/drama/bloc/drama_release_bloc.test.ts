@@ -13,7 +13,7 @@ import type { AllAppServices, NavigationService } from '../../../application/ser
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
-import { TransitionType } from '../../../routers/kessa/common';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { detachedRootContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject } from '../../../runtime/subjects';

@@ -21,7 +21,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from '../bloc/family_background_select_bloc';
 import { LoadingWidget } from '../widget/loading_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface FamilyBackgroundSelectPageProps {
   selectedId: number;

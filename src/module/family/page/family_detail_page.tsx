@@ -38,7 +38,7 @@ import { FamilyUgcShopPage } from './family_ugc_shop_page';
 import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { showFamilySubscribe } from '../widget/family_topic_subscribe_button';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
 
 export interface FamilyDetailPageProps {

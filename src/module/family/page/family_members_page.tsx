@@ -24,7 +24,7 @@ import { TopBar } from '../../group';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
 import type { FamilyMember } from '../../../model/family_member';
 import { PersonalMomentRoute } from '../../personal/model/ways_in';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { FamilyBloc } from '../bloc/family_bloc';
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];

@@ -26,7 +26,7 @@ import { FamilyPrepareRuleDialog } from '../widget/family_prepare_rule_dialog';
 import { PrepareFillContentWidget } from './family_prepare_form';
 import { useFamilyState } from './family_prepare_hooks';
 import { PrepareRecruitWidget } from './family_prepare_recruit';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The bar's fill while the family is being founded, and otherwise. */
 export const PROGRESS_FILL_PREPARING = 206;

@@ -21,7 +21,7 @@ import type { FamilyRank, FamilyRankContent } from '../model/family_rank';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyRankAvatar, familyActiveCountText, _RankListItem } from '../widget/rank_list_item';
 import { _List } from './family_rank_list';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
 import { AppServices } from '../../../application/services';
 

@@ -23,7 +23,7 @@ import { useFamilyBloc } from './use_family_bloc';
 import { FamilySettingBloc, isFamilyManager } from '../bloc/family_setting_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 const NEXT_ICON = 'images/next.png';
 

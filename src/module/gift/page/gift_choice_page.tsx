@@ -14,7 +14,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { useAnimationController } from '../../../runtime/animation/use_animation';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

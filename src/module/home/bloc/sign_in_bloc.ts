@@ -26,7 +26,7 @@ import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { RewardCoinWidget } from '../page/sign_in_page_reward';
 import { BlocTimers } from '../../../bloc/bloc_timers';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The prize type of gold coins. */
 export const PRIZE_TYPE_GOLD = 1;

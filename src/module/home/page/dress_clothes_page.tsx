@@ -14,7 +14,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';

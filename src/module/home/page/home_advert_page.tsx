@@ -18,7 +18,7 @@ import { RewardTitleWidget } from '../../../widgets/reward_title_widget';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppServices } from '../../../application/services';
 
 export const HomeAdvertPage = blocViewPage('HomeAdvertPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context, AppServices.from(context)), RechargeContentPage);

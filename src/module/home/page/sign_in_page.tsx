@@ -22,7 +22,7 @@ import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, SignI
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface SignInPageProps {
   bean: SignInBean | null;

@@ -24,7 +24,7 @@ import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { RecordStatus, SpaceRecordBloc } from '../bloc/space_record_bloc';
 import type { SpaceRecordBean } from '../model/space_record_bean';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const SpaceRecordPage = blocViewPage('SpaceRecordPage', SpaceRecordBloc, (context) => new SpaceRecordBloc(context, AppServices.from(context)), SpaceRecordContentPage);
 

@@ -12,7 +12,7 @@ import { CancelToken } from '../../../http/http_util';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FileUtil } from '../../../util/file_util';

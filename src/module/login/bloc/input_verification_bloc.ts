@@ -17,7 +17,7 @@ import type { ApiResult } from '../../../http/api_result';
 import { isPlainMap } from '../../../http/wire_format';
 import { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';

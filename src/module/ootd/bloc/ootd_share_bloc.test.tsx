@@ -14,8 +14,8 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PageRoute, type NavigatorState } from '../../../runtime';
 import { ss } from '../../../runtime/screen';

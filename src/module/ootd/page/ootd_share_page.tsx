@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PoseBean } from '../../../model/pose_bean';
 import { AppText } from '../../../res/app_text';

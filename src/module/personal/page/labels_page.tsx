@@ -21,7 +21,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
 import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface LabelsPageProps {
   type: number | null;

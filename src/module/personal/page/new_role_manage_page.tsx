@@ -18,7 +18,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NewRoleManageBloc } from '../bloc/new_role_manage_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface NewRoleManagePageProps {
   needEditDress: boolean;

@@ -24,7 +24,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { ProfileEditBloc } from '../bloc/profile_edit_bloc';
 import { NICKNAME_MAX_COUNT, SIGNATURE_MAX_CHARACTERS } from '../bloc/profile_edit_rules';
 import { EditingBackButton } from '../widget/editing_bar_buttons';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context, AppServices.from(context)), ProfileEditContent);
 

@@ -5,7 +5,7 @@
  */
 import { AppServices, useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { PkColors } from '../../../res/theme/pk_colors';

@@ -11,15 +11,15 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { installFakeDecoder, fakePicture } from '../../../../test/support/image_fakes';
 import { captureLog } from '../../../../test/support/log_capture';
 import type { AppServices, NavigationService } from '../../../application/services';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { servicesContext, servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { BuildContext } from '../../../runtime/build_context';
 import { addErrorReporter } from '../../../runtime/errors';

@@ -4,7 +4,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { PoseBean } from '../../../model/pose_bean';

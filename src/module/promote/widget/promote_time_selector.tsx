@@ -6,7 +6,7 @@
  * explains why, today does nothing.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';

@@ -20,7 +20,7 @@ import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEEDBACK_MAX_LENGTH, FeedbackBloc } from '../bloc/feedback_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface FeedbackDetailPageProps {
   type: number | null;

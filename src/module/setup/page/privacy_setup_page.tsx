@@ -12,7 +12,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PrivacySetupBloc } from '../bloc/privacy_setup_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface PrivacySetupPageProps {
   step: number | null;

@@ -21,7 +21,7 @@ import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { SetupBloc, SetupItemType } from '../bloc/setup_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
 import { SetupItem } from '../widget/setup_item';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** Title and icon of each row. */
 const ITEM_LOOK: Readonly<Record<SetupItemType, { title: () => string; image: string }>> = {

@@ -19,7 +19,7 @@ import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { TeenagerBloc, TeenagerStep, isTeenagerModeOn } from '../bloc/teenager_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface TeenagerPageProps {
   step: number;

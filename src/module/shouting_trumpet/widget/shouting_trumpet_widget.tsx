@@ -7,9 +7,9 @@
 import type { ReactElement } from 'react';
 import { ShoutingTrumpetType, type ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { ShoutingTrumpetColors } from '../../../res/theme/shouting_trumpet_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';

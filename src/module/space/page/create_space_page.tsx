@@ -21,7 +21,7 @@ import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyState } from '../../../model/family_state';
 import { CreateSpaceBloc } from '../bloc/create_space_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface CreateSpacePageProps {
   data: string | null;

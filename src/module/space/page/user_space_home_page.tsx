@@ -22,7 +22,7 @@ import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { UserSpaceHomeBloc } from '../bloc/user_space_home_bloc';
 import { SpaceItemWidget } from '../widget/space_item_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface UserSpaceHomePageProps {
   ownerUid: string | null;

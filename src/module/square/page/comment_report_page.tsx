@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';

@@ -6,7 +6,7 @@
  * author and time, and the save control where the opener allows it.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { VideoPlayerState } from '../../../plugins/video_player/video_player';
 import { ControlNames } from '../../../res/control_names';

@@ -33,7 +33,7 @@ import { DEFAULT_BACKGROUND_AREA, STORY_ENGINE_TIMEOUT_MS } from './story_backgr
 import { motionRow, StoryBloc, voiceStateName } from './story_bloc';
 import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({

@@ -18,7 +18,7 @@ import { NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { ColumnName } from '../widget/column_head';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** One tab of a column page: its title and its kind. */
 export interface ColumnTab {

@@ -33,7 +33,7 @@ import { SquareMomentItemWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { TOPIC_PAGE_TITLE } from '../bloc/base_topic_moment_list_bloc';
 import { TopicListBloc, TopicPageState } from '../bloc/topic_list_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface TopicListPageProps {
   topicId: number | null;

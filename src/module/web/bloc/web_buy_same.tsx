@@ -10,7 +10,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { sortOutfit } from '../../../model/outfit_parts';
 import type { JsonMap } from '../../../util/json_helper';

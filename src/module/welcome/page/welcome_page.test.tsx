@@ -8,7 +8,7 @@ import { Application } from '../../../application/application';
 import { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { AppText } from '../../../res/app_text';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { welcomeAfterStart, welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';

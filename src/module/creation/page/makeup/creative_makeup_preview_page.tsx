@@ -15,7 +15,7 @@ import type { Label } from '../../../../model/label';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
-import type { RouteParameters } from '../../../../routers/kessa/common';
+import type { RouteParameters } from '../../../../application/routing/kessa/common';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { resolveAsset } from '../../../../runtime/assets';

@@ -13,7 +13,7 @@
 import type { ReactElement } from 'react';
 import { RoomControlNames } from '../../../../res/room_control_names';
 import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';

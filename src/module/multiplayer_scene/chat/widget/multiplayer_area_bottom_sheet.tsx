@@ -5,7 +5,7 @@
  * the switch. Closing any other way calls nothing.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute } from '../../../../application/routing/kessa/route_table';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { PublicChatColors } from '../../../../res/theme/public_chat_colors';

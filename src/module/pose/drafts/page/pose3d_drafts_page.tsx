@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
-import type { RouteParameters } from '../../../../routers/kessa/common';
+import type { RouteParameters } from '../../../../application/routing/kessa/common';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';

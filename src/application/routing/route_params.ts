@@ -5,8 +5,8 @@
  * page with the page's defaults instead of failing the navigation.
  */
 import type { RouteParameters } from './kessa/common';
-import type { JsonMap } from '../util/json_helper';
-import { isJsonMap } from '../util/json_helper';
+import type { JsonMap } from '../../util/json_helper';
+import { isJsonMap } from '../../util/json_helper';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -11,7 +11,7 @@
  * start-up (`installRouteTable`), and `Routers.configureRoutes` then defines
  * it on a router.
  */
-import { installedPort } from '../util/installed_port';
+import { installedPort } from '../../util/installed_port';
 import { StartRouteNames } from './start_route_names';
 import type { Handler } from './kessa/common';
 

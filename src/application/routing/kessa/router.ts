@@ -6,14 +6,14 @@
  * uses its `generator` for named routes.
  */
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../runtime/build_context';
-import { Navigator } from '../../runtime/navigator/navigator';
-import type { NavigatorState, RoutePredicate } from '../../runtime/navigator/navigator_state';
-import { PageRoute, type Route, type RouteSettings } from '../../runtime/navigator/route';
-import { Transitions, type TransitionBuilder } from '../../runtime/navigator/transitions';
-import { ImmerseRoutersManager } from '../../util/immerse_routers_manager';
-import { LogUtil } from '../../util/log_util';
-import { RoutersManager } from '../../util/routers_manager';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState, RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { PageRoute, type Route, type RouteSettings } from '../../../runtime/navigator/route';
+import { Transitions, type TransitionBuilder } from '../../../runtime/navigator/transitions';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { RoutersManager } from '../../../util/routers_manager';
 import {
   AppRoute,
   Handler,

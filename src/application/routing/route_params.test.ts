@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TopicBean } from '../model/topic_bean';
-import type { JsonMap } from '../util/json_helper';
+import { TopicBean } from '../../model/topic_bean';
+import type { JsonMap } from '../../util/json_helper';
 import { parseRouteInt, parseRouteReal, RouteParams } from './route_params';
 
 const of = (entries: Record<string, string | string[]>) =>

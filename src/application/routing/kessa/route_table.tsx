@@ -8,8 +8,8 @@
  * `closeRoute` closes the context's top route.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BuildContext, BuildContextProvider, useBuildContext } from '../../runtime/build_context';
-import { Navigator } from '../../runtime/navigator/navigator';
+import { BuildContext, BuildContextProvider, useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import type { KessaRouter, NavigateOptions } from './router';
 
 /** The tag of the route table's node in the context tree. */

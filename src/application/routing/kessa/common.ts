@@ -3,8 +3,8 @@
  * the route of a path and the error of a navigation that matches nothing.
  */
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../runtime/build_context';
-import type { Route } from '../../runtime/navigator/route';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { Route } from '../../../runtime/navigator/route';
 
 /** A route's parameters: name → values (a path parameter has one; a repeated query key has all, in order). */
 export type RouteParameters = Record<string, string[]>;

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../../test/support/log_capture';
-import { installFakeClock } from '../../../test/support/fake_clock';
-import { makeTestApp } from '../../../test/support/app_harness';
-import { VipWindowManager } from '../../module/vip/manage/vip_rights_window_manager';
-import { BuildContext } from '../../runtime/build_context';
-import { NavigatorState } from '../../runtime/navigator/navigator_state';
-import { DialogRoute, PageRoute, type Route } from '../../runtime/navigator/route';
-import { Transitions } from '../../runtime/navigator/transitions';
-import { ImmerseRoutersManager } from '../../util/immerse_routers_manager';
-import { RoutersManager } from '../../util/routers_manager';
+import { captureLog } from '../../../../test/support/log_capture';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { VipWindowManager } from '../../../module/vip/manage/vip_rights_window_manager';
+import { BuildContext } from '../../../runtime/build_context';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { DialogRoute, PageRoute, type Route } from '../../../runtime/navigator/route';
+import { Transitions } from '../../../runtime/navigator/transitions';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { RoutersManager } from '../../../util/routers_manager';
 import { Handler, KessaRouter, RouteMatchType, RouteNotFoundException, TransitionType, type RouteParameters } from './router';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
 
