@@ -27,9 +27,10 @@ const TEST = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^src/.+/testing\\.ts$', '^s
 const TEST_TOOLING = '^node_modules/(vitest|@vitest|@testing-library|playwright-core|jsdom)/';
 
 /**
- * The layers, bottom up. `folders` places whole folders; `placed` puts a
- * sub-folder (or a named file) of a folder that holds two roles into another
- * layer, and wins over `folders`.
+ * The layers, bottom up. `folders` places whole folders: the folder says the
+ * layer. `placed` puts a sub-folder (or a named file) of a folder into
+ * another layer, and wins over `folders`; it keeps to a feature's records and
+ * requests and the few app services that still build on the features.
  */
 const LAYERS = [
   { name: 'runtime', folders: ['^src/runtime/'] },
@@ -42,19 +43,15 @@ const LAYERS = [
       '^src/module/[^/]+/(model|api)/',
     ],
   },
-  {
-    name: 'widgets',
-    folders: ['^src/widgets/'],
-  },
-  {
-    name: 'blocs',
-    folders: ['^src/(bloc|unity|im)/'],
-  },
+  { name: 'widgets', folders: ['^src/widgets/'] },
+  { name: 'blocs', folders: ['^src/(bloc|unity|im)/'] },
   {
     name: 'modules',
     folders: ['^src/module/'],
     placed: [
-      // The app services of src/util/ that build on the features.
+      // The app services of src/util/ that build on the features: the push links, the user limits and the share
+      // flows reach them through the app's service bridge; the role-slot purchase serves two features and opens a
+      // page of a third that comes after both in the order (docs/architecture.md, "Layers, bottom up").
       '^src/util/(push_router|push_router_test|user_limit_util|role_manage)\\.tsx?$',
       '^src/util/share/',
     ],
