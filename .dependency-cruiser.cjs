@@ -50,9 +50,8 @@ const LAYERS = [
     folders: ['^src/module/'],
     placed: [
       // The app services of src/util/ that build on the features: the push links, the user limits and the share
-      // flows reach them through the app's service bridge; the role-slot purchase serves two features and opens a
-      // page of a third that comes after both in the order (docs/architecture.md, "Layers, bottom up").
-      '^src/util/(push_router|push_router_test|user_limit_util|role_manage)\\.tsx?$',
+      // flows reach them through the app's service bridge (docs/architecture.md, "Layers, bottom up").
+      '^src/util/(push_router|push_router_test|user_limit_util)\\.tsx?$',
       '^src/util/share/',
     ],
   },

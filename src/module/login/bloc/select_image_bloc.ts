@@ -28,6 +28,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { RegisterUtil } from '../../register';
 import { bakeAndUploadHead } from './baked_head';
+import { SelectImageRoute } from '../model/select_image_route';
 import type { RegisterImageBean } from '../../register/model';
 import type { ImageCombinationBean } from '../../register/model';
 import { NameBloc } from './name_bloc';
@@ -88,12 +89,8 @@ export class SelectImageBloc extends BaseBloc {
    * page's answer: false after its back button, none when the page went
    * otherwise (the nickname page, the main page).
    */
-  static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
-    const result = await openRoute(context, Routers.selectImagePage, {
-      queryParameters: { type: String(type), roleId: options.roleId ?? '' },
-      transition: TransitionType.inFromRight,
-    });
-    return typeof result === 'boolean' ? result : null;
+  static navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
+    return SelectImageRoute.navigateTo(context, type, options);
   }
 
   async _getData(): Promise<void> {

@@ -4,35 +4,35 @@
  * real money through the payment plug-ins, the profile refresh, and the way
  * on to the role-image selection where the new role gets its first look.
  */
-import type { AppServices } from '../application/services';
-import { PayHelper } from '../bloc/pay/pay_helper';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { HttpError, HttpErrorType } from '../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
-import { HomeResult } from '../model/home_result';
-import type { RoleInfo } from '../model/role_info';
-import type { RoleInfoBean } from '../model/role_info_bean';
-import type { GoodsBean } from '../module/pay/model';
-import { PaymentPlatformBottomSheetUtil } from '../module/pay';
-import { NewRoleManageEntry } from '../module/personal';
-import { SelectImageBloc } from '../module/login';
-import { TeenagerBloc } from '../module/setup';
-import { VipRightsWindow } from '../module/vip';
-import { AppText } from '../res/app_text';
-import { TransitionType } from '../application/routing/kessa/router';
-import { openRoute } from '../application/routing/kessa/route_table';
-import { Routers } from '../application/routing/routers';
-import type { BuildContext } from '../runtime/build_context';
-import { Platform } from '../runtime/platform';
-import { UnityHelper } from '../unity/helpers/unity_helper';
-import { UnityPeopleHelper } from '../unity/helpers/unity_people_helper';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
-import { PayScreensDialog } from '../widgets/dialog/role_select/pay_screens_dialog';
-import { JsonHelper, type JsonMap } from './json_helper';
-import { LogUtil } from './log_util';
-import { MIXED_BUY_PATH } from '../common/store_paths';
-import { UserRepository } from '../common/user_repository';
+import type { AppServices } from '../../../application/services';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HomeResult } from '../../../model/home_result';
+import type { RoleInfo } from '../../../model/role_info';
+import type { RoleInfoBean } from '../../../model/role_info_bean';
+import type { GoodsBean } from '../../pay/model';
+import { PaymentPlatformBottomSheetUtil } from '../../pay';
+import { NewRoleManageEntry } from '../bloc/new_role_manage_entry';
+import { SelectImageRoute } from '../../login/model/ways_in';
+import { TeenagerBloc } from '../../setup';
+import { VipRightsWindow } from '../../vip';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { PayScreensDialog } from '../../../widgets/dialog/role_select/pay_screens_dialog';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { MIXED_BUY_PATH } from '../../../common/store_paths';
+import { UserRepository } from '../../../common/user_repository';
 
 /** The store source code of a role slot, sent as text. */
 export const ROLE_SLOT_SOURCE = '15';
@@ -72,7 +72,7 @@ function openPaymentShop(context: BuildContext): void {
 /** After a purchase: the image selection when asked for (false from it asks for a refresh), then the success callback. */
 async function afterPurchase(context: BuildContext, options: RolePurchaseOptions): Promise<void> {
   if (options.needGotoSelectGender ?? true) {
-    const chosen = await SelectImageBloc.navigateTo(context, 2);
+    const chosen = await SelectImageRoute.navigateTo(context, 2);
     if (chosen === false) options.refreshCallback?.();
   }
   options.paySuccessCallback?.();
@@ -223,7 +223,7 @@ export class RoleManager {
 
   /** Opens the image selection for a role; completes when it closes. */
   static async gotoSelectImage(context: BuildContext, roleId: number | string): Promise<void> {
-    await SelectImageBloc.navigateTo(context, 3, { roleId: String(roleId) });
+    await SelectImageRoute.navigateTo(context, 3, { roleId: String(roleId) });
   }
 
   /** Opens the role-management page; completes when it closes. */

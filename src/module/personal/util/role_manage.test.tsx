@@ -1,37 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { captureLog } from '../../test/support/log_capture';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { PayHelper } from '../bloc/pay/pay_helper';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { ApiResult, HttpError, HttpErrorType } from '../http/api_result';
-import { HttpUtil } from '../http/http_util';
-import { RoleInfo } from '../model/role_info';
-import { RoleInfoBean } from '../model/role_info_bean';
-import { UserInfo } from '../model/user_info';
-import { PaymentPlatformBottomSheetUtil } from '../module/pay/util/payment_platform_bottom_sheet_util';
-import { SelectImageBloc } from '../module/login/bloc/select_image_bloc';
-import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
-import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
-import { AppText } from '../res/app_text';
-import type { BuildContext } from '../runtime/build_context';
-import type { NavigatorState } from '../runtime/navigator/navigator_state';
-import { OverlayLayers } from '../runtime/overlay/overlay';
-import { Platform } from '../runtime/platform';
-import { UnityHelper } from '../unity/helpers/unity_helper';
-import { UnityPeopleHelper } from '../unity/helpers/unity_people_helper';
-import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
-import { TopTip } from '../widgets/top_tip';
-import { flush, makeTestApp } from '../../test/support/app_harness';
-import { overlayTexts } from '../../test/support/http_fakes';
-import type { JsonMap } from './json_helper';
+import { captureLog } from '../../../../test/support/log_capture';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { RoleInfo } from '../../../model/role_info';
+import { RoleInfoBean } from '../../../model/role_info_bean';
+import { UserInfo } from '../../../model/user_info';
+import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
+import { SelectImageRoute } from '../../login/model/select_image_route';
+import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import { Platform } from '../../../runtime/platform';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { TopTip } from '../../../widgets/top_tip';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { overlayTexts } from '../../../../test/support/http_fakes';
+import type { JsonMap } from '../../../util/json_helper';
 import { RoleManager } from './role_manage';
-import { RouteTable } from '../application/routing/kessa/route_table';
-import { TransitionType } from '../application/routing/kessa/router';
-import { Routers } from '../application/routing/routers';
-import { installAppPorts } from '../../test/support/app_ports';
-import { servicesOf } from '../../test/support/app_services';
-import type { AppServices } from '../application/services';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 installAppPorts();
 
@@ -80,7 +80,7 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsOverseas').mockImplementation(() => undefined);
   vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(true);
-  vi.spyOn(SelectImageBloc, 'navigateTo').mockResolvedValue(true);
+  vi.spyOn(SelectImageRoute, 'navigateTo').mockResolvedValue(true);
   vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
   vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
   vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
@@ -217,7 +217,7 @@ describe('confirming a currency purchase', () => {
     ['without the image selection (featured role)', false, true, false, ['success']],
     ['the image selection is the default', undefined, true, true, ['success']],
   ])('%s', async (_name, needGotoSelectGender, chosen, selects, calls) => {
-    vi.mocked(SelectImageBloc.navigateTo).mockResolvedValue(chosen);
+    vi.mocked(SelectImageRoute.navigateTo).mockResolvedValue(chosen);
     const called: string[] = [];
     await start(goldOffer(60), {
       needGotoSelectGender,
@@ -225,7 +225,7 @@ describe('confirming a currency purchase', () => {
       refreshCallback: () => called.push('refresh'),
     });
     await confirm();
-    expect(vi.mocked(SelectImageBloc.navigateTo).mock.calls.map((c) => c[1])).toEqual(selects ? [2] : []);
+    expect(vi.mocked(SelectImageRoute.navigateTo).mock.calls.map((c) => c[1])).toEqual(selects ? [2] : []);
     expect(called).toEqual(calls);
   });
 
@@ -312,7 +312,7 @@ describe('confirming a real-money purchase', () => {
     expect(vi.mocked(StatisticsHelper.statisticsOverseas).mock.calls.map((c) => c[0])).toEqual(['af_initiated_checkout', 'af_purchase']);
     expect(getSpy).toHaveBeenCalledWith(expect.anything(), '/home');
     expect(dialogOpen()).toBe(false);
-    expect(SelectImageBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 2);
+    expect(SelectImageRoute.navigateTo).toHaveBeenCalledWith(expect.anything(), 2);
     expect(success).toHaveBeenCalled();
   });
 
