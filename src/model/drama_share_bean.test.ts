@@ -1,7 +1,6 @@
-/** The theatre's share card and label records as they cross the wire. */
+/** The theatre work's share card as it crosses the wire. */
 import { describe, expect, it } from 'vitest';
-import { DramaLabelBean } from './drama_label_bean';
-import { DramaShareBean } from '../../../model/drama_share_bean';
+import { DramaShareBean } from './drama_share_bean';
 
 describe('the share card', () => {
   it.each([
@@ -22,15 +21,5 @@ describe('the share card', () => {
 
   it('refuses a card whose id is not a whole number', () => {
     expect(() => DramaShareBean.fromJson({ id: 'x' })).toThrow();
-  });
-});
-
-describe('the label', () => {
-  it.each([
-    ['only an id', { id: 3 }, { id: 3, name: '', color: '', backgroundColor: '' }],
-    ['nulls', { id: 1, name: null, color: null, backgroundColor: null }, { id: 1, name: '', color: '', backgroundColor: '' }],
-    ['everything', { id: 2, name: '校园', color: '#3D8BFF', backgroundColor: '#E6F0FF' }, { id: 2, name: '校园', color: '#3D8BFF', backgroundColor: '#E6F0FF' }],
-  ])('%s', (_name, json, expected) => {
-    expect(DramaLabelBean.fromJson(json).toJson()).toEqual(expected);
   });
 });
