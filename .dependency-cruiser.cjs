@@ -27,9 +27,10 @@ const TEST = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^src/.+/testing\\.ts$', '^s
 const TEST_TOOLING = '^node_modules/(vitest|@vitest|@testing-library|playwright-core|jsdom)/';
 
 /**
- * The layers, bottom up. `folders` places whole folders; `placed` puts a
- * sub-folder (or a named file) of a folder that holds two roles into another
- * layer, and wins over `folders`.
+ * The layers, bottom up. `folders` places whole folders: the folder says the
+ * layer. `placed` puts a sub-folder (or a named file) of a folder into
+ * another layer, and wins over `folders`; it keeps to a feature's records and
+ * requests and the few app services that still build on the features.
  */
 const LAYERS = [
   { name: 'runtime', folders: ['^src/runtime/'] },
@@ -42,46 +43,18 @@ const LAYERS = [
       '^src/module/[^/]+/(model|api)/',
       // A feature's stored preferences sit with the preferences store they are declared on.
       '^src/module/[^/]+/[^/]+_preferences\\.ts$',
-      // The route names and the router engine; the route table is the routes layer.
-      '^src/routers/(routers|start_route_names|route_params)\\.ts$',
-      '^src/routers/kessa/',
-      // The picture pipeline: providers, decoders, caches and the picture element.
-      '^src/widgets/image/',
-      '^src/widgets/custom_image\\.tsx$',
-      // Whether animations run here: the picture view listens for frames only where they do.
-      '^src/widgets/ticker_mode\\.tsx$',
     ],
   },
-  {
-    name: 'widgets',
-    folders: ['^src/widgets/'],
-    placed: [
-      // The extensions on screen elements.
-      '^src/extension/widget_extension\\.tsx$',
-      // The splash-ad plug-in draws its own page.
-      '^src/plugins/start_page_ad/',
-      // The creation canvases' rotate-scale recogniser, which the crop canvas's recogniser extends.
-      '^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$',
-    ],
-  },
-  {
-    name: 'blocs',
-    folders: ['^src/(bloc|unity|im)/'],
-    placed: [
-      // The payment, sign-in, advert and push flows of the platform bridges.
-      '^src/diff/(ad|push)/',
-      '^src/diff/(pay_helper|apple_pay|login_helper)',
-    ],
-  },
+  { name: 'widgets', folders: ['^src/widgets/'] },
+  { name: 'blocs', folders: ['^src/(bloc|unity|im)/'] },
   {
     name: 'modules',
     folders: ['^src/module/'],
     placed: [
-      // The app services of src/util/ that build on the features.
-      '^src/util/(notice_manager|push_router|push_router_test|user_limit_util|role_manage|buy_same_util|initial_util|initial_sdk_later_stages)\\.tsx?$',
-      '^src/util/(gold_finger|share)/',
-      // The moment card, which draws with the elements of several features (VIP badge, group avatar, topic chips).
-      '^src/widgets/square_moment/',
+      // The app services of src/util/ that build on the features: the push links, the user limits and the share
+      // flows reach them through the app's service bridge (docs/architecture.md, "Layers, bottom up").
+      '^src/util/(push_router|push_router_test|user_limit_util)\\.tsx?$',
+      '^src/util/share/',
     ],
   },
   { name: 'routes', folders: ['^src/routers/'] },
@@ -114,8 +87,8 @@ const FACES = '^src/module/[^/]+/(index|model/index|model/ways_in|api/index)\\.t
  * page by its route name and import no feature, so any feature may open them, whatever the order.
  */
 const WAYS_IN = '^src/module/[^/]+/model/(ways_in|[^/]+_route)\\.ts$';
-/** Files in a feature's folder that the layer map places below the features: not part of the feature. */
-const BELOW_THE_FEATURES = ['^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$'];
+/** Files in a feature's folder that the layer map places below the features: not part of the feature. Empty: each such file has moved below. */
+const BELOW_THE_FEATURES = [];
 /** A page: what the route table loads lazily, never re-exported by a face. */
 const PAGE = '_pages?\\.tsx$';
 /**
@@ -165,11 +138,11 @@ const faceRules = [
  */
 const FEATURE_ORDER = [
   // The shared kit: pieces that many features draw with and that need no feature of their own.
-  ['album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'topic', 'blindbox', 'challenge'],
+  ['album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'blindbox', 'challenge'],
   // Money and rights: payments, VIP, the own space and its shop, gifts, the activity centre.
   ['pay', 'vip', 'space', 'space_shop', 'gift', 'activity_center'],
-  // People: the main bloc, groups, profiles and a moment's page.
-  ['main', 'group', 'personal', 'moment_details'],
+  // People: the main bloc, groups, the moment card with the topic lists that show it, profiles and a moment's page.
+  ['main', 'group', 'square_moment', 'topic', 'personal', 'moment_details'],
   // The avatar and creation tools: roles, poses, the design market, theatre, publishing, the home scene's dressing, creation.
   ['featured_role', 'pose', 'creative_market', 'drama', 'release', 'home', 'pk', 'creation', 'dress'],
   // The shop and rewards.
@@ -178,8 +151,8 @@ const FEATURE_ORDER = [
   ['story', 'web', 'super_topic', 'interactive', 'dance'],
   // Community and rooms: families, red packets, chats, multiplayer rooms, stars and the notice centre.
   ['family', 'red_packet', 'public_chat', 'chat', 'multiplayer_scene', 'star', 'message', 'notice'],
-  // The shell: the square, the own page, the sign-in screens, the main page and the welcome flow that leads into it.
-  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'welcome'],
+  // The shell: the square, the own page, the sign-in screens, the main page, the debug panel and the welcome flow that leads into it.
+  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'gold_finger', 'welcome'],
 ];
 /**
  * Imports against the order let through, by file pair: [importer, imported

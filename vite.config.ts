@@ -454,7 +454,7 @@ const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
  * The bundle's asset manifest ("AssetManifest.json"): every file of the
  * public folder by its name, with its one variant, itself (the build ships
  * no folders of pictures for other pixel ratios). A picture source that
- * chooses a variant reads it (`src/widgets/image/custom_asset_image.ts`).
+ * chooses a variant reads it (`src/util/image/custom_asset_image.ts`).
  */
 export function assetManifest(publicDir: string = PUBLIC_DIR): Record<string, string[]> {
   const names: string[] = [];

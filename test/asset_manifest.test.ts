@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chooseAssetVariant, parseAssetManifest } from '../src/widgets/image/custom_asset_image';
+import { chooseAssetVariant, parseAssetManifest } from '../src/util/image/custom_asset_image';
 import { assetManifest } from '../vite.config';
 
 describe('the asset manifest', () => {

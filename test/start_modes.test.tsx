@@ -3,7 +3,7 @@
 // start:test` builds it for the test environment with the developer menu,
 // the version ribbon and the test sign-in; `npm run dev` runs either from
 // the dev server.
-import { KessaRouter } from '../src/routers/kessa/router';
+import { KessaRouter } from '../src/application/routing/kessa/router';
 import { NavigatorState } from '../src/runtime/navigator/navigator_state';
 import { act, render, screen } from '@testing-library/react';
 import fs from 'node:fs';
@@ -14,7 +14,7 @@ import { MyApp, MyAppView } from '../src/main/my_app';
 import { configureStandIn, serverTypeOfSetting } from '../src/native/config';
 import { withStandInNative } from '../src/native/testing';
 import { GoldFingerSwitch } from '../src/util/gold_finger_switch';
-import { resetInitialSDKForTest } from '../src/util/initial_util';
+import { resetInitialSDKForTest } from '../src/main/initial_util';
 import { SpUtil } from '../src/util/sp_util';
 import { testToast } from '../src/widgets/toast/qel_toast';
 import { ToastLayer } from '../src/widgets/toast/toast_layer';

@@ -20,7 +20,7 @@ import { FamilyTopicItem } from '../src/module/square/widget/family_topic_item';
 import { SquareRecommendMomentItemWidget } from '../src/module/square/widget/square_recommend_moment_item_widget';
 import { UserLimitUtil } from '../src/util/user_limit_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../src/widgets/extend_text/text_measurer';
-import { SquareMomentItemWidget } from '../src/widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../src/module/square_moment/widget/square_moment_item_widget';
 import { TapArea } from '../src/widgets/tap_area';
 import { ExtendedTextField } from '../src/widgets/text_field/extended_text_field';
 import { TextEditingController } from '../src/widgets/text_field/text_editing_controller';

@@ -33,7 +33,7 @@ import { detachedRootContext } from '../src/runtime/build_context';
 import { ValueSubject } from '../src/runtime/subjects';
 import { ImageHelper } from '../src/util/image_helper';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../src/widgets/extend_text/text_measurer';
-import type { ImageInfo } from '../src/widgets/image/image_stream';
+import type { ImageInfo } from '../src/util/image/image_stream';
 
 const clock = installFakeClock();
 

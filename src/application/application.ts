@@ -12,7 +12,7 @@
  * is left. The holder imports none of the blocs: the shell installs the
  * look-up of the app-wide bloc and the update check (`Application.install`).
  */
-import { KessaRouter } from '../routers/kessa/router';
+import { KessaRouter } from './routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
 import { installedPort } from '../util/installed_port';

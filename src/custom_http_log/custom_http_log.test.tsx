@@ -6,7 +6,7 @@ import { HeaderSet } from '../http/header_set';
 import { HttpUtil } from '../http/http_util';
 import { LoginResult } from '../model/login_result';
 import { FakeClock, setClock, type Clock } from '../runtime/clock';
-import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { GoldFinger } from '../module/gold_finger/gold_finger';
 import { makeTestApp } from '../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { renderUnderRootLayers } from '../../test/support/root_layers';

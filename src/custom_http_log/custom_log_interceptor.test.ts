@@ -8,7 +8,7 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { HttpUtil } from '../http/http_util';
 import { LoginResult } from '../model/login_result';
 import { FakeClock, setClock, type Clock } from '../runtime/clock';
-import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { GoldFinger } from '../module/gold_finger/gold_finger';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { CustomLogInterceptor } from './custom_log_interceptor';
 import { isSecretKey, maskJson, maskText } from './request_log_record';

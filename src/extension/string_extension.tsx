@@ -1,7 +1,7 @@
 /** Helpers on texts: file existence, and text and picture elements made from a text. */
 import type { CSSProperties, ReactElement } from 'react';
 import { fileExists } from '../util/file_exists';
-import { CustomImage } from '../widgets/custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export interface TextExtOptions {
   /** A CSS colour. */

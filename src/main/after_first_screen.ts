@@ -68,7 +68,7 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
         void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
         prefetchSignedInRoad();
         prefetchPackedFileCode();
-        void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
+        void import('../util/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
         await MainContentShown.when();
         return prefetchInTurn([...tabs, ...laterTabModules(), ...tabPartModules()]);
       }

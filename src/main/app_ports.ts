@@ -10,7 +10,7 @@
  * drive these paths). docs/architecture.md lists each port.
  */
 import { configureRoutes } from '../routers/router_handler';
-import { installRouteTable } from '../routers/routers';
+import { installRouteTable } from '../application/routing/routers';
 import { installStartPorts, type AppPortOptions } from './app_ports_start';
 import { composingPorts } from './feature_ports/composing';
 import { conversationPorts } from './feature_ports/conversations';

@@ -3,7 +3,7 @@
 // fire-and-forget port only logs it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
-import { PayResultCode } from '../diff/pay_helper_codes';
+import { PayResultCode } from '../bloc/pay/pay_helper_codes';
 import { LazyModule } from '../util/lazy_module';
 import { appNavigation } from '../widgets/app_navigation';
 import { rechargePorts } from '../widgets/dialog/recharge_ports';

@@ -18,7 +18,7 @@ import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
-import { PushHelper } from '../diff/push/push_helper';
+import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
@@ -29,7 +29,7 @@ import { WelcomeBloc } from '../module/welcome';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
-import { installRouteTable } from '../routers/routers';
+import { installRouteTable } from '../application/routing/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
@@ -40,7 +40,7 @@ import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import { installAppNavigation, type AppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
-import { initialSDK } from '../util/initial_util';
+import { initialSDK } from './initial_util';
 
 /**
  * What these ports reach only when it is used: a table of chunks

@@ -16,7 +16,7 @@
  * channel's forwarder).
  */
 import { BuildConfig } from '../application/build_config';
-import { Routers } from '../routers/routers';
+import { Routers } from '../application/routing/routers';
 import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BugUtil } from '../diff/bug_util';
@@ -40,7 +40,7 @@ import { QelUnityController } from '../unity/qel_unity_controller';
 import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
-import { KessaRouter } from '../routers/kessa/router';
+import { KessaRouter } from '../application/routing/kessa/router';
 import {
   NavigatorState,
   NavigatorView,

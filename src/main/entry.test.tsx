@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlixBugly } from '../plugins/plix_bugly/plix_bugly';
-import { imageCache } from '../widgets/image/image_cache';
-import { imageCacheLimits } from '../widgets/image/image_cache_limits';
-import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_PICTURES } from '../widgets/image/custom_image_cache';
+import { imageCache } from '../util/image/image_cache';
+import { imageCacheLimits } from '../util/image/image_cache_limits';
+import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_PICTURES } from '../util/image/custom_image_cache';
 import { main, resetEntryForTest, type AppStartModule } from './entry';
 
 /** What the entry did, in order, with the picture cache's byte limit as each step began. */

@@ -11,7 +11,7 @@ import { BugZone } from '../diff/bug_zone';
 import { runApp } from '../runtime/app/run_app';
 import { reportError } from '../runtime/errors';
 import { StartPagePicture } from '../widgets/start_page_picture';
-import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { CustomImageCache } from '../util/image/custom_image_cache';
 import { installStaleChunkReload } from './stale_chunk_reload';
 
 /** The rest of the start-up, as the entry loads it. */

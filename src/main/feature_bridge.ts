@@ -10,7 +10,7 @@ import { Application } from '../application/application';
 import type { AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { FamilyBloc } from '../module/family';
-import type { KessaRouter } from '../routers/kessa/router';
+import type { KessaRouter } from '../application/routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 

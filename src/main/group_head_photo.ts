@@ -1,6 +1,6 @@
 /** The group profile form's head photo: gallery access, one photo from the album and its square crop. */
 import type { BuildContext } from '../runtime/build_context';
-import type { UiImage } from '../widgets/image/ui_image';
+import type { UiImage } from '../util/image/ui_image';
 import { AlbumBloc } from '../module/album';
 import { CropBloc } from '../module/pose';
 

@@ -30,9 +30,9 @@ import { AppLocalizationDelegate, type Locale } from '../res/local/localization'
 import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError, type NavigatorState } from '../runtime';
 import type { BuildContext } from '../runtime/build_context';
-import type { KessaRouter } from '../routers/kessa/router';
-import { RouteTableProvider } from '../routers/kessa/route_table';
-import { initialSDK } from '../util/initial_util';
+import type { KessaRouter } from '../application/routing/kessa/router';
+import { RouteTableProvider } from '../application/routing/kessa/route_table';
+import { initialSDK } from './initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';

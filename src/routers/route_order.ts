@@ -7,7 +7,7 @@
  * checks that both agree.
  */
 import { LAZY_ROUTE_GROUPS } from './handlers/lazy_route_groups';
-import { Routers } from './routers';
+import { Routers } from '../application/routing/routers';
 
 /** What the not-found callback writes to the log. */
 export const ROUTE_NOT_FOUND_LOG = '获取内容错误,重启APP再试试';

@@ -3,7 +3,7 @@
 // whole table is in shows its frame until it is, then the table's own page.
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Handler, type RouteParameters } from './kessa/common';
+import { Handler, type RouteParameters } from '../application/routing/kessa/common';
 import { configureRoutesAhead, routeTableCode } from './route_table_ahead';
 import type { BuildContext } from '../runtime/build_context';
 

@@ -10,9 +10,9 @@
  * until the table is in, as a page whose chunk is loading does.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Handler, HandlerType, type RouteParameters } from './kessa/common';
+import { Handler, HandlerType, type RouteParameters } from '../application/routing/kessa/common';
 import { ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeOpaque, routePath } from './route_order';
-import type { RouteTableTarget } from './routers';
+import type { RouteTableTarget } from '../application/routing/routers';
 import { CoreColors } from '../res/theme/core_colors';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';

@@ -12,9 +12,9 @@
  * reload view when its module could not be loaded.
  */
 import { createElement } from 'react';
-import { Handler, HandlerType } from './kessa/router';
-import { RouteParams } from './route_params';
-import type { RouteTableTarget } from './routers';
+import { Handler, HandlerType } from '../application/routing/kessa/router';
+import { RouteParams } from '../application/routing/route_params';
+import type { RouteTableTarget } from '../application/routing/routers';
 import { ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routePath } from './route_order';
 import { accountRoutes } from './handlers/account_routes';
 import { LAZY_ROUTE_GROUPS, type LazyRouteGroup } from './handlers/lazy_route_groups';

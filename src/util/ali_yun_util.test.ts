@@ -20,7 +20,7 @@ import { testApp } from '../../server/testing';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { gifBytes, jpegBytes, pngBytes, webpBytes } from '../../test/support/picture_bytes';
 import { bridgeToServer } from '../../test/support/server_bridge';
-import { setImageDecoder } from '../widgets/image/ui_image';
+import { setImageDecoder } from './image/ui_image';
 import { AliYunCredentials, AliYunUtil, BinaryUtil, policySignature, policyText } from './ali_yun_util';
 import { UploadFilePathUtil } from './upload_file_path_util';
 import { installAppPorts } from '../../test/support/app_ports';

@@ -11,10 +11,10 @@ import { AppText } from '../res/app_text';
 import { NativeRegistry } from '../runtime/channels/channels';
 import { Platform } from '../runtime/platform';
 import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
-import { imageCache } from '../widgets/image/image_cache';
-import { MemoryImage } from '../widgets/image/image_provider';
-import { ResizeFileImage } from '../widgets/image/resize_file_image';
-import { setImageDecoder } from '../widgets/image/ui_image';
+import { imageCache } from './image/image_cache';
+import { MemoryImage } from './image/image_provider';
+import { ResizeFileImage } from './image/resize_file_image';
+import { setImageDecoder } from './image/ui_image';
 import {
   AlbumCache,
   AlbumMap,

@@ -24,12 +24,12 @@ import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
-import { CustomImage, type BoxFit } from '../widgets/custom_image';
-import { AlbumImage } from '../widgets/image/album_image';
-import { CustomImageExtend } from '../widgets/image/custom_image_extend';
-import type { ImageInfo, ImageStreamListener } from '../widgets/image/image_stream';
-import { createLocalImageConfiguration, type ImageProvider } from '../widgets/image/image_provider';
-import { ResizeFileImage } from '../widgets/image/resize_file_image';
+import { CustomImage, type BoxFit } from './image/custom_image';
+import { AlbumImage } from './image/album_image';
+import { CustomImageExtend } from './image/custom_image_extend';
+import type { ImageInfo, ImageStreamListener } from './image/image_stream';
+import { createLocalImageConfiguration, type ImageProvider } from './image/image_provider';
+import { ResizeFileImage } from './image/resize_file_image';
 import {
   blobOf,
   canvasToBlob,
@@ -38,7 +38,7 @@ import {
   makeCanvas,
   NoCanvasError,
   type UiImage,
-} from '../widgets/image/ui_image';
+} from './image/ui_image';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { ScreenUtil } from './screen_util';

@@ -8,7 +8,7 @@
  * the app shell installs it here (`installVipRouteStack`).
  */
 import type { AppEventBus } from '../application/services/app_event_bus';
-import { StartRouteNames } from '../routers/start_route_names';
+import { StartRouteNames } from '../application/routing/start_route_names';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import type { Route } from '../runtime/navigator/route';
 import { ImmerseRouteStack } from './immerse_route_stack';

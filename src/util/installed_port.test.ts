@@ -13,7 +13,7 @@ import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
-import { installVipRewardFollowUp, vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
 import { blindBoxPorts, installBlindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
@@ -26,7 +26,7 @@ import { installMomentPagePorts, momentPagePorts } from '../module/moment_detail
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
 import { Application, type ApplicationParts } from '../application/application';
-import { installRouteTable, Routers, type RouteTableTarget } from '../routers/routers';
+import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
 import type { MsgBean } from '../model/msg_bean';
 import { NoticeManager } from './notice_manager';
 

@@ -5,7 +5,7 @@
  * large render does not stall the screen; the cut itself is drawn on a
  * canvas.
  */
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, rawRgbaOf, type UiImage } from '../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, rawRgbaOf, type UiImage } from './image/ui_image';
 import { getClipLTRB, type ClipScanMessage } from './clip_ltrb';
 import type { Rect } from './global_key';
 

@@ -14,9 +14,9 @@ import { Pair } from '../model/pair';
 import { OverseaLoginBloc } from '../module/login';
 import { MainBloc, type MainPageAction } from '../module/main';
 import { WelcomeBloc } from '../module/welcome';
-import { Routers } from '../routers/routers';
-import { TransitionType } from '../routers/kessa/router';
-import { openRoute } from '../routers/kessa/route_table';
+import { Routers } from '../application/routing/routers';
+import { TransitionType } from '../application/routing/kessa/router';
+import { openRoute } from '../application/routing/kessa/route_table';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import { LogUtil } from './log_util';
 

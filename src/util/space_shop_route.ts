@@ -3,10 +3,10 @@
  * the shop's bloc so that the own space, which the shop leads back to, can
  * open it without importing the shop.
  */
-import { TransitionType } from '../routers/kessa/router';
-import { Routers } from '../routers/routers';
+import { TransitionType } from '../application/routing/kessa/router';
+import { Routers } from '../application/routing/routers';
 import type { BuildContext } from '../runtime/build_context';
-import { openRoute } from '../routers/kessa/route_table';
+import { openRoute } from '../application/routing/kessa/route_table';
 
 export const SpaceShopRoute = {
   /** Opens "/spaceShopPage" sliding in from the right; completes when it closes. */

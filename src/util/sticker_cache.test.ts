@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setImageDecoder } from '../widgets/image/ui_image';
+import { setImageDecoder } from './image/ui_image';
 import { decodeStickerPicture } from './sticker_cache';
 
 // A stand-in decoder: the bytes say the picture's natural size; a target side scales the other by the aspect ratio.

@@ -4,7 +4,7 @@
  * longer side at most 640 pixels.
  */
 import { FileSystem } from '../plugins/file_system/file_system';
-import { decodeImage, type UiImage } from '../widgets/image/ui_image';
+import { decodeImage, type UiImage } from './image/ui_image';
 import { FileUtil } from './file_util';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';

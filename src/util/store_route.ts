@@ -6,11 +6,11 @@
  */
 import type { BadgeService } from '../application/services';
 import type { Pair } from '../model/pair';
-import { TransitionType } from '../routers/kessa/common';
-import { Routers } from '../routers/routers';
+import { TransitionType } from '../application/routing/kessa/common';
+import { Routers } from '../application/routing/routers';
 import type { BuildContext } from '../runtime/build_context';
 import { LogUtil } from './log_util';
-import { openRoute } from '../routers/kessa/route_table';
+import { openRoute } from '../application/routing/kessa/route_table';
 
 /** The banner red point the store consumes when it opens. */
 export const STORE_RED_POINT = 'material_library';

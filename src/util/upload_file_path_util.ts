@@ -5,7 +5,7 @@
  */
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
-import { ResizeFileImage } from '../widgets/image/resize_file_image';
+import { ResizeFileImage } from './image/resize_file_image';
 import { DateUtil } from './date_util';
 import { ImageHelper } from './image_helper';
 import { LogUtil } from './log_util';

@@ -8,7 +8,7 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
-import { TransitionType } from '../routers/kessa/router';
+import { TransitionType } from '../application/routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { UserLimitUtil } from './user_limit_util';
 import { render } from '../../test/support/app_bloc_render';

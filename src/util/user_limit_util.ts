@@ -15,9 +15,9 @@ import { AppServices } from '../application/services';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
-import { TransitionType } from '../routers/kessa/router';
-import { openRoute } from '../routers/kessa/route_table';
-import { StartRouteNames } from '../routers/start_route_names';
+import { TransitionType } from '../application/routing/kessa/router';
+import { openRoute } from '../application/routing/kessa/route_table';
+import { StartRouteNames } from '../application/routing/start_route_names';
 import type { BuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
 

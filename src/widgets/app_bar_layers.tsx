@@ -8,10 +8,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { ControlNames } from '../res/control_names';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TapArea } from './tap_area';
 import { passThroughLayer, titleTextStyle } from './title_bar_style';
-import { closeRoute } from '../routers/kessa/route_table';
+import { closeRoute } from '../application/routing/kessa/route_table';
 
 export function AppBarTitleLayer({ title }: { readonly title: ReactNode }): ReactElement {
   return (

@@ -9,7 +9,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ControlNames } from '../res/control_names';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { IconButton } from './primitives/icon_button';
 import { NAV_BACK_ICON } from './title_bar_style';
 

@@ -4,10 +4,10 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { Alignment } from '../extension/widget_extension';
+import { Alignment } from './widget_extension';
 import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
-import { Routers } from '../routers/routers';
+import { Routers } from '../application/routing/routers';
 import { BalanceWidget, type BalanceWidgetProps } from './balance_widget';
 import { installAppPorts } from '../../test/support/app_ports';
 

@@ -6,19 +6,19 @@
  */
 import { useAppServices } from '../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { Alignment } from '../extension/widget_extension';
+import { Alignment } from './widget_extension';
 import type { UserInfo } from '../model/user_info';
 import { AppColors } from '../res/theme';
-import { TransitionType } from '../routers/kessa/router';
-import { Routers } from '../routers/routers';
+import { TransitionType } from '../application/routing/kessa/router';
+import { Routers } from '../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import type { EdgeInsets } from '../runtime/screen';
 import { ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TapArea } from './tap_area';
-import { openRoute } from '../routers/kessa/route_table';
+import { openRoute } from '../application/routing/kessa/route_table';
 
 export interface BalanceWidgetProps {
   readonly showLotteryVouchers?: boolean;

@@ -1,7 +1,7 @@
 /** The finish button's waiting mark: the black loading picture, 24 by 24 scaled, one turn a second. */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../extension/int_extension';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { RotationWidget } from './rotation_widget';
 
 export function BlackBtnLoadingWidget(): ReactElement {

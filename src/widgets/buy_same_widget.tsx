@@ -11,7 +11,7 @@ import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from '../util/screen_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
 import { TapArea } from './tap_area';
 import { ControlNames } from '../res/control_names';

@@ -5,13 +5,13 @@
  * that pick one of several children by a state number.
  */
 import { Children, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { Alignment } from '../extension/widget_extension';
+import type { Alignment } from './widget_extension';
 import { AppColors } from '../res/theme';
 import type { EdgeInsets } from '../runtime/screen';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { AppText } from '../res/app_text';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import { useOnScreen } from './near_viewport';

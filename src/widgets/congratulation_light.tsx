@@ -10,7 +10,7 @@ import { AppImage } from '../res/app_image';
 import { AppText } from '../res/app_text';
 import { useAnimationController, useAnimationValue } from '../runtime/animation';
 import { currentScreenMetrics, ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { FrameAnimationImage } from './frame_animation_image';
 import { PillButton } from './primitives';
 

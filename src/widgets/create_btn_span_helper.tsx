@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export type CreateBtnPieceKind = 'text' | 'icon' | 'price' | 'gap';
 

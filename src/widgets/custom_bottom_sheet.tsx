@@ -23,7 +23,7 @@ import {
 } from './custom_bottom_sheet_core';
 import { slopFor, type PointerKind } from './pager/page_drag_core';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
-import { closeRoute } from '../routers/kessa/route_table';
+import { closeRoute } from '../application/routing/kessa/route_table';
 
 export interface CornerRadii {
   readonly topLeft?: number;

@@ -17,7 +17,7 @@ import { useAnimationController, useAnimationValue } from '../runtime/animation/
 import { clock as currentClock, type Clock } from '../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import type { ScrollNotificationData } from './refresh/pull_scroll_core';
 import { RefreshScrollNotificationListener } from './refresh/refresh_scroll_notifications';

@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import { AppText } from '../res/app_text';
 import { ss } from '../runtime/screen';
 import type { StyledRun, TextStyle } from '../util/text_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import {
   ExtendedText,
   OverFlowTextSpan,

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../res/app_text';
 import { FamilyDetailColors } from '../res/theme/family_detail_colors';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 const DEFAULT_HEAD = 'images/family_default_photo.png';
 

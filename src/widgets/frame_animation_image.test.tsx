@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLifecycleState } from '../runtime/lifecycle';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { FrameAnimationImage, nextFrame } from './frame_animation_image';
-import { resetAssetPictureLoads } from './image/asset_picture_loads';
+import { resetAssetPictureLoads } from '../util/image/asset_picture_loads';
 
 const clock = installFakeClock();
 const FRAMES = ['images/f0.png', 'images/f1.png', 'images/f2.png', 'images/f3.png'];

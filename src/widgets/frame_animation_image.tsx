@@ -11,8 +11,8 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
 import { clock, type Timer } from '../runtime/clock';
 import { isAppInForeground } from '../util/retry_backoff';
-import { CustomImage } from './custom_image';
-import { assetPictureFailed, useFlipBookPicture } from './image/asset_picture_loads';
+import { CustomImage } from '../util/image/custom_image';
+import { assetPictureFailed, useFlipBookPicture } from '../util/image/asset_picture_loads';
 
 /** About 12 frames a second. */
 export const DEFAULT_FRAME_INTERVAL_MS = 83;

@@ -10,7 +10,7 @@ import { AppImage } from '../res/app_image';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export type GiftListEntry = RewardGoodBean | number;
 

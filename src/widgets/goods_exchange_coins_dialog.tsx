@@ -12,7 +12,7 @@ import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
 import { BOTTOM_STRIP_STYLE, PillButton } from './primitives';
 

@@ -11,7 +11,7 @@
  */
 import { useEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
 import { AnimationController } from '../runtime/animation/animation_controller';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export const IMAGE_FRAME_DEFAULT_INTERVAL_MS = 100;
 

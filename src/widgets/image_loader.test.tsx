@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { detachedRootContext } from '../runtime/build_context';
-import type { CustomNetworkImage } from './image/custom_network_image';
-import { imageCache } from './image/image_cache';
-import { ImageProvider } from './image/image_provider';
-import { ImageStreamCompleter } from './image/image_stream';
+import type { CustomNetworkImage } from '../util/image/custom_network_image';
+import { imageCache } from '../util/image/image_cache';
+import { ImageProvider } from '../util/image/image_provider';
+import { ImageStreamCompleter } from '../util/image/image_stream';
 import { ImageLoader, ImageLoaderWidget } from './image_loader';
-import { TickerMode } from './ticker_mode';
+import { TickerMode } from '../util/ticker_mode';
 
 /** A completer the test drives by hand. */
 class Driven extends ImageStreamCompleter {

@@ -8,11 +8,11 @@
  */
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
-import type { CustomNetworkImage } from './image/custom_network_image';
-import { imageCache } from './image/image_cache';
-import { createLocalImageConfiguration, type ImageConfiguration, type ImageProvider } from './image/image_provider';
-import type { ImageInfo, ImageStream, ImageStreamListener } from './image/image_stream';
-import { useTickerMode } from './ticker_mode';
+import type { CustomNetworkImage } from '../util/image/custom_network_image';
+import { imageCache } from '../util/image/image_cache';
+import { createLocalImageConfiguration, type ImageConfiguration, type ImageProvider } from '../util/image/image_provider';
+import type { ImageInfo, ImageStream, ImageStreamListener } from '../util/image/image_stream';
+import { useTickerMode } from '../util/ticker_mode';
 
 /** Forgets the provider's picture for the configuration in the memory cache, once its key is known. */
 function evictFromCache(provider: ImageProvider, configuration: ImageConfiguration): void {

@@ -17,7 +17,7 @@ import { IntExtension } from '../extension/int_extension';
 import type { LikeController } from './like_controller';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import { appNavigation } from './app_navigation';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { ImageFrame } from './image_frame';
 import { activationKeys } from '../runtime/activation_keys';
 

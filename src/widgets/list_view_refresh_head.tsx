@@ -4,7 +4,7 @@
  * is on the screen (`TurnWhileOnScreen`).
  */
 import type { ReactElement } from 'react';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TurnWhileOnScreen } from './rotation_widget';
 
 export const LIST_VIEW_REFRESH_HEAD_IMAGE = 'images/edit_refresh_b_0.png';

@@ -24,7 +24,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { WidgetExtension } from '../extension/widget_extension';
+import { WidgetExtension } from './widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock, type Timer } from '../runtime/clock';
 import { reportError } from '../runtime/errors';

@@ -4,12 +4,12 @@
  * feed card's media), kept apart from the viewer so that the features before
  * the square, whose page the viewer is, can open it.
  */
-import { TransitionType } from '../routers/kessa/common';
-import { Routers } from '../routers/routers';
+import { TransitionType } from '../application/routing/kessa/common';
+import { Routers } from '../application/routing/routers';
 import type { MomentBean } from '../model/moment_bean';
 import type { BuildContext } from '../runtime/build_context';
 import { EndAnimationBean } from './base_end_animation';
-import { openRoute } from '../routers/kessa/route_table';
+import { openRoute } from '../application/routing/kessa/route_table';
 
 /** The moment types whose pictures the viewer offers to save. */
 const SAVABLE_PICTURE_TYPES: readonly number[] = [2, 11, 15];

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TapArea } from './tap_area';
 
 /** The cover's side, in design units. */

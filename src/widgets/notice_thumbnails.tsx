@@ -10,10 +10,10 @@ import { EmojiUtil } from '../res/emoji_util';
 import { NoticeColors } from '../res/theme/notice_colors';
 import { useBuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { ExtendedText } from './extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from './extend_text/my_special_text_span_builder';
-import { CustomImageExtend } from './image/custom_image_extend';
+import { CustomImageExtend } from '../util/image/custom_image_extend';
 
 const placeholder = () => <div style={{ width: '100%', height: '100%', background: NoticeColors.imagePlaceholder }} />;
 

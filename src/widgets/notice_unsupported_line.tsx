@@ -9,7 +9,7 @@ import { NoticeColors } from '../res/theme/notice_colors';
 import { useBuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { TapArea } from './tap_area';
 
 export interface NoticeUnsupportedLineProps {

@@ -8,7 +8,7 @@
  */
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { BasePagingLoadApiBloc } from '../bloc/base_paging_load_bloc';
-import { WidgetExtension } from '../extension/widget_extension';
+import { WidgetExtension } from './widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import type { EdgeInsets } from '../runtime/screen';
 import { EdgeInsetsZero } from '../runtime/screen';

@@ -12,10 +12,10 @@ import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
 import { CenterBox, IconButton } from './primitives';
-import { closeRoute } from '../routers/kessa/route_table';
+import { closeRoute } from '../application/routing/kessa/route_table';
 
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export function ProfileHeadEditCircle(): ReactElement {
   return (

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomAssetImage } from './image/custom_asset_image';
-import { CustomNetworkImage } from './image/custom_network_image';
-import { ResizeFileImage } from './image/resize_file_image';
+import { CustomAssetImage } from '../util/image/custom_asset_image';
+import { CustomNetworkImage } from '../util/image/custom_network_image';
+import { ResizeFileImage } from '../util/image/resize_file_image';
 import { QELWidgetHelper } from './qel_widget_helper';
 
 describe('QELWidgetHelper', () => {

@@ -4,12 +4,12 @@
  * placeholder when the address is empty.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { CustomImage } from './custom_image';
-import { CustomAssetImage } from './image/custom_asset_image';
-import { CustomImageWidget } from './image/custom_image_widget';
-import { CustomNetworkImage } from './image/custom_network_image';
-import type { ImageProvider } from './image/image_provider';
-import { ResizeFileImage } from './image/resize_file_image';
+import { CustomImage } from '../util/image/custom_image';
+import { CustomAssetImage } from '../util/image/custom_asset_image';
+import { CustomImageWidget } from '../util/image/custom_image_widget';
+import { CustomNetworkImage } from '../util/image/custom_network_image';
+import type { ImageProvider } from '../util/image/image_provider';
+import { ResizeFileImage } from '../util/image/resize_file_image';
 
 /** The file path of a "file://" address: the scheme (and an empty host) removed, escapes decoded. */
 function filePathOf(url: string): string {

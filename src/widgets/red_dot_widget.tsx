@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 /** A red dot 6 design units across in a white ring 2 wide (10 in all). */
 export function RedDotWidget(): ReactElement {

@@ -14,7 +14,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNod
 import { AnimationController } from '../runtime/animation/animation_controller';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { addPostFrameCallback } from '../runtime/lifecycle';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { useOnScreen } from './near_viewport';
 
 export const IMAGE_PROGRESS_TURN_MS = 600;

@@ -8,7 +8,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { AppText } from '../res/app_text';
 import { ss } from '../runtime/screen';
 import { TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { IconButton } from './primitives';
 import type { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 

@@ -7,7 +7,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export interface StoryEditorTab {
   /** The picture while selected, and while not. */

@@ -4,7 +4,7 @@ import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { LazyModule } from '../util/lazy_module';
-import { Routers } from '../routers/routers';
+import { Routers } from '../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { NavigatorView } from '../runtime/navigator/navigator_view';

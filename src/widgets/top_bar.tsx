@@ -5,7 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
 import { ControlNames } from '../res/control_names';
 import { activationKeys } from '../runtime/activation_keys';

@@ -13,7 +13,7 @@ import { StatisticsHelper } from '../diff/statistics_helper';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 import { ImageProgressIndicator } from './rotation_widget';
 import { TapArea } from './tap_area';
 

@@ -1,7 +1,7 @@
 /** A square picture of light rays that turns without end, drawn behind a reward. */
 import { useEffect, type ReactElement } from 'react';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 /** One full turn takes this long. */
 export const UP_LIGHT_TURN_MS = 5000;

@@ -1,7 +1,7 @@
 /** A user's round head picture, framed for VIPs of type 2. */
 import type { ReactElement } from 'react';
 import type { CommonUser } from '../model/common_user';
-import { CustomImage } from './custom_image';
+import { CustomImage } from '../util/image/custom_image';
 
 export const VIP_HEAD_FRAME = 'images/vip_headframe.png';
 /** The frame is 41/31 of the head's size, centred on it. */

@@ -5,9 +5,9 @@
 import { Subject } from 'rxjs';
 import { setConnectivity, type ConnectivityResult, type ConnectivitySource } from '../../src/plugins/connectivity/connectivity';
 import { NativeRegistry, type NativeModule } from '../../src/runtime/channels/channels';
-import { emptyImageConfiguration, type ImageConfiguration, type ImageProvider } from '../../src/widgets/image/image_provider';
-import type { ImageChunkEvent, ImageInfo } from '../../src/widgets/image/image_stream';
-import { decodedSize, setImageDecoder, type DecodeOptions, type UiImage } from '../../src/widgets/image/ui_image';
+import { emptyImageConfiguration, type ImageConfiguration, type ImageProvider } from '../../src/util/image/image_provider';
+import type { ImageChunkEvent, ImageInfo } from '../../src/util/image/image_stream';
+import { decodedSize, setImageDecoder, type DecodeOptions, type UiImage } from '../../src/util/image/ui_image';
 
 /** Reads the size of a picture made by `fakePicture`: its first two bytes are the width, the next two the height. */
 export function fakePicture(width: number, height: number, extra = 0): Uint8Array {

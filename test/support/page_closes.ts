@@ -8,8 +8,8 @@ import { vi, type MockInstance } from 'vitest';
 import type { BuildContext } from '../../src/runtime/build_context';
 import { Navigator } from '../../src/runtime/navigator/navigator';
 import { NavigatorState } from '../../src/runtime/navigator/navigator_state';
-import { KessaRouter } from '../../src/routers/kessa/router';
-import { RouteTable } from '../../src/routers/kessa/route_table';
+import { KessaRouter } from '../../src/application/routing/kessa/router';
+import { RouteTable } from '../../src/application/routing/kessa/route_table';
 
 export function watchPageCloses(context: BuildContext, close: (result?: unknown) => unknown = () => true): MockInstance<(result?: unknown) => boolean> {
   const navigator = Navigator.maybeOf(context);

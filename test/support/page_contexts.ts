@@ -3,8 +3,8 @@
  * navigator: a stand-in navigator that records what is closed (and can
  * always close), and the route table above it that opens pages by name.
  */
-import type { KessaRouter } from '../../src/routers/kessa/router';
-import { RouteTable } from '../../src/routers/kessa/route_table';
+import type { KessaRouter } from '../../src/application/routing/kessa/router';
+import { RouteTable } from '../../src/application/routing/kessa/route_table';
 import { BuildContext } from '../../src/runtime/build_context';
 
 /** What a page context records: each close with its result. */

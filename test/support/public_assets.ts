@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { setRootBundle, WebAssetBundle, type AssetBundle } from '../../src/widgets/image/custom_asset_image';
+import { setRootBundle, WebAssetBundle, type AssetBundle } from '../../src/util/image/custom_asset_image';
 
 /** The tests run from the project's folder. */
 const PUBLIC = `${resolve(process.cwd(), 'public')}/`;

@@ -10,7 +10,7 @@
  * navigation to the services it composes (`services`).
  */
 import { PROVIDES_APP_SERVICES, type AppStateServices, type NavigationService } from '../../application/services';
-import type { PaymentAppState } from '../../diff/pay_helper_types';
+import type { PaymentAppState } from '../pay/pay_helper_types';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';

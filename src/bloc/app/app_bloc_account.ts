@@ -8,8 +8,8 @@
  */
 import { HOME_PATH, ROLE_PATH } from '../../common/user_paths';
 import { BugUtil } from '../../diff/bug_util';
-import { ADHelper } from '../../diff/ad/ad_helper';
-import { PayHelper } from '../../diff/pay_helper';
+import { ADHelper } from '../ad/ad_helper';
+import { PayHelper } from '../pay/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { ApiListResult } from '../../http/api_result';
 import { DownloadUtil } from '../../http/download/download_util';
@@ -43,7 +43,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppDialogService, BadgeService } from '../../application/services';
-import type { PaymentAppState } from '../../diff/pay_helper';
+import type { PaymentAppState } from '../pay/pay_helper';
 import type { GuideProcess } from '../../model/guide_process';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import type { VipInfo } from '../../model/vip_info';

@@ -12,7 +12,7 @@ import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { SquareTab } from '../../model/square_tab';
 import type { UgcModelBean } from '../../module/creation/model';
 import type { BuildContext } from '../../runtime/build_context';
-import { StartRouteNames } from '../../routers/start_route_names';
+import { StartRouteNames } from '../../application/routing/start_route_names';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';

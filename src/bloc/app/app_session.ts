@@ -6,7 +6,7 @@
  * is held, so `dispose` closes them all.
  */
 import type { AppDialogService, AppEventBus, BadgeService, SessionService } from '../../application/services';
-import type { PaymentAppState } from '../../diff/pay_helper';
+import type { PaymentAppState } from '../pay/pay_helper';
 import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { IMManager } from '../../im/base/im_manager';

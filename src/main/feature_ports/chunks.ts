@@ -16,7 +16,7 @@ export const later = {
   platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
-  payment: new LazyModule(() => import('../../diff/pay_helper'), 'the payment flow'),
+  payment: new LazyModule(() => import('../../bloc/pay/pay_helper'), 'the payment flow'),
   roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
@@ -35,6 +35,6 @@ export const later = {
   investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
   theatreWork: new LazyModule(() => import('../../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../../module/home/bloc/user_dress_bloc'), 'the dressing room'),
-  buySame: new LazyModule(() => import('../../util/buy_same_util'), 'buying the same'),
+  buySame: new LazyModule(() => import('../../module/home/util/buy_same_util'), 'buying the same'),
   furnitureShop: new LazyModule(() => import('../../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };

@@ -4,15 +4,15 @@
  * and the design market's ways into the dressing pages.
  */
 import { AppServices } from '../../application/services';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import { openConversationBloc } from '../../module/chat';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../module/realname';
-import { TransitionType } from '../../routers/kessa/router';
+import { TransitionType } from '../../application/routing/kessa/router';
 import { unityPeopleState } from '../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../util/log_util';
 import type { JsonMap } from '../../util/json_helper';
 import { RootServices } from '../root_services';
-import { openRoute } from '../../routers/kessa/route_table';
+import { openRoute } from '../../application/routing/kessa/route_table';
 import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 

@@ -3,8 +3,8 @@
  * boxes' prizes and the welfare tasks' links.
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { PayResultCode } from '../../diff/pay_helper_codes';
-import { payChannelName, statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
+import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
+import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
 import { RewardPage } from '../../module/welfare';
 import { paymentShopRefreshSubject } from '../../module/pay/model';
 import { later } from './chunks';

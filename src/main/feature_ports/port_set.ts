@@ -7,7 +7,7 @@
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installVipRewardFollowUp } from '../../diff/pay_helper_vip_reward';
+import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installBlindBoxPorts } from '../../module/blindbox';
@@ -27,7 +27,7 @@ import { installPersonalFeaturePorts } from '../../module/personal';
 import { installPublicChatPorts } from '../../module/public_chat';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
-import { GoldFingerTools } from '../../util/gold_finger/gold_finger_tools';
+import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
 import { installRechargePorts } from '../../widgets/dialog/recharge_ports';

@@ -17,7 +17,7 @@ import { overlayTexts } from '../../../test/support/http_fakes';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
 import { albumParamsFromQuery, albumQueryParameters } from './album_route';
 import { AlbumBloc } from './bloc/album_bloc';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();

@@ -7,7 +7,7 @@
  */
 import type { AppServices, SessionService } from '../../application/services';
 import type { CommonUser } from '../../model/common_user';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { C2CMessageBloc } from './bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from './bloc/family_message_bloc';

@@ -84,4 +84,4 @@ export { compactCommentRow, spaciousCommentRow, type CommentRowColors, type Comm
 export { CommentBubbleMenu, type CommentBubbleMenuLook } from './widget/comment_bubble_menu';
 export { BaseSquareBloc, type FeedCardServices, type MomentExtServices } from './bloc/base_square_bloc';
 export { openTopicPage } from './bloc/open_topic_page';
-export { installFeedCardPorts, type FeedCardPorts, type MomentPageFlags, type OpenHomePage, type OpenTopicOptions, type OpenTopicPage } from './bloc/feed_card_ports';
+export { installFeedCardPorts, feedCardPorts, type FeedCardPorts, type MomentPageFlags, type OpenHomePage, type OpenTopicOptions, type OpenTopicPage } from './bloc/feed_card_ports';

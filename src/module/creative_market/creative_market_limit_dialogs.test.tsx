@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../application/services';
-import { KessaRouter } from '../../routers/kessa/router';
+import { KessaRouter } from '../../application/routing/kessa/router';
 import { UserInfo } from '../../model/user_info';
 import { AppText } from '../../res/app_text';
 import { renderRootTestApp } from '../../../test/support/app_harness';

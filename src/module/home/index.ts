@@ -32,3 +32,4 @@ export { StyleClothesBloc } from './bloc/style_clothes_bloc';
 export { UserDressBloc } from './bloc/user_dress_bloc';
 export { BannerPurchase } from './util/banner_purchase';
 export { DressUtil } from './util/dress_util';
+export { askToWearOwnedSuit, orderSuitFiles } from './util/buy_same_util';

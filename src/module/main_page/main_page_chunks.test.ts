@@ -4,9 +4,9 @@
 // reload view) when the load failed; the shell's prefetch asks for the page
 // with its tabs, and for the pages no tab shows apart.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KessaRouter, TransitionType } from '../../routers/kessa/router';
-import { RouteTable } from '../../routers/kessa/route_table';
-import { Routers } from '../../routers/routers';
+import { KessaRouter, TransitionType } from '../../application/routing/kessa/router';
+import { RouteTable } from '../../application/routing/kessa/route_table';
+import { Routers } from '../../application/routing/routers';
 import { BuildContext } from '../../runtime/build_context';
 import { MainPageEntry, mainPageModule } from './main_page_chunks';
 import { AppTabIndex, sTabList } from '../main/model';

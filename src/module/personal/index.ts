@@ -1,5 +1,6 @@
 /** What other features may use of the personal feature (its records and requests have faces of their own in model/ and api/). */
 export { NewRoleManageEntry } from './bloc/new_role_manage_entry';
+export { RoleManager } from './util/role_manage';
 export { PersonalMomentBloc } from './bloc/personal_moment_bloc';
 export { currentHomePage, isHomePageBloc } from './bloc/open_home_pages';
 export { installPersonalPorts, type PersonalPorts } from './bloc/personal_ports';

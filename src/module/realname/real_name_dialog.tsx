@@ -10,7 +10,7 @@ import { AppText } from '../../res/app_text';
 import { AppColors, Radius } from '../../res/theme';
 import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
-import { CustomImage } from '../../widgets/custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { PillButton, TextStyles } from '../../widgets/primitives';
 import { QELTextField } from '../../widgets/qel_text_field';

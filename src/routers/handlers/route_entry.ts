@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { ProfileTabType, profileTabTypes } from '../../module/personal/model';
 import type { BuildContext } from '../../runtime/build_context';
 import { routeOf } from '../../runtime/navigator/navigator';
-import type { RouteParams } from '../route_params';
+import type { RouteParams } from '../../application/routing/route_params';
 
 /** Builds a page from its module's exports, the route's parameters and its build context. */
 export type PageBuild<M> = (page: M, params: RouteParams, context: BuildContext) => ReactNode;

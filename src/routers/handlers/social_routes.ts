@@ -19,7 +19,7 @@ import { NoticeBean } from '../../module/message/model';
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model';
 import { readColorLabel, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
-import { Routers } from '../routers';
+import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { topicIdOf } from './topic_params';
 import { userIdOf } from './user_params';

@@ -3,7 +3,7 @@
  * request paths and queries, so only a plain decimal id passes; anything
  * else counts as absent.
  */
-import type { RouteParams } from '../route_params';
+import type { RouteParams } from '../../application/routing/route_params';
 
 const TOPIC_ID = /^\d{1,18}$/;
 

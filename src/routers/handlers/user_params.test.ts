@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteParams } from '../route_params';
+import { RouteParams } from '../../application/routing/route_params';
 import { socialRoutes } from './social_routes';
 import { userIdOf } from './user_params';
 

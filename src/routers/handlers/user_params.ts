@@ -3,7 +3,7 @@
  * user's record, so only a plain decimal id passes; anything else counts
  * as absent.
  */
-import type { RouteParams } from '../route_params';
+import type { RouteParams } from '../../application/routing/route_params';
 
 const USER_ID = /^\d{1,20}$/;
 

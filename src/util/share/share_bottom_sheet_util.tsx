@@ -11,7 +11,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { ss } from '../../runtime/screen';
 import { closeTopRoute, showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../widgets/custom_image';
+import { CustomImage } from '../image/custom_image';
 import { ScreenUtil } from '../screen_util';
 import { activationKeys } from '../../runtime/activation_keys';
 

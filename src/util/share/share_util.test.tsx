@@ -26,7 +26,7 @@ import { SHARE_HELPER_CHANNEL } from '../../plugins/share_helper/share_helper';
 import { OverlayLayers } from '../../runtime';
 import { Platform } from '../../runtime/platform';
 import { showPraiseDialog } from '../../widgets/dialog/praise_dialog';
-import { setRootBundle, type AssetBundle } from '../../widgets/image/custom_asset_image';
+import { setRootBundle, type AssetBundle } from '../image/custom_asset_image';
 import { AliYunUtil } from '../ali_yun_util';
 import { ForbiddenUtil } from '../forbidden_util';
 import { QelPathUtil } from '../qel_path_util';

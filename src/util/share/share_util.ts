@@ -32,7 +32,7 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Platform } from '../../runtime/platform';
 import { showPraiseDialog } from '../../widgets/dialog/praise_dialog';
-import { rootBundle } from '../../widgets/image/custom_asset_image';
+import { rootBundle } from '../image/custom_asset_image';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { AliYunUtil } from '../ali_yun_util';
 import { ForbiddenUtil } from '../forbidden_util';

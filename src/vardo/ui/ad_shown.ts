@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { FileSystem } from '../../plugins/file_system/file_system';
-import { blobOf } from '../../widgets/image/ui_image';
+import { blobOf } from '../../util/image/ui_image';
 import type { AdBean } from '../model/ad_bean';
 import { VardoLog } from '../util/vardo_log';
 import { Vardo } from '../vardo';

@@ -8,7 +8,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../res/theme';
 import { activationKeys } from '../../runtime/activation_keys';
 import type { ScreenMetrics } from '../../runtime/screen';
-import type { Alignment } from '../../widgets/image/picture';
+import type { Alignment } from '../../util/image/picture';
 import type { AdBean } from '../model/ad_bean';
 import { ScreenUtil } from '../util/screen_util';
 import { vardoAsset } from './vardo_assets';

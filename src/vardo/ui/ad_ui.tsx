@@ -14,7 +14,7 @@ import { Platform } from '../../runtime/platform';
 import { screenMetricsSubject } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { watchSize } from '../../runtime/watch_size';
-import type { Alignment } from '../../widgets/image/picture';
+import type { Alignment } from '../../util/image/picture';
 import type { AdBean } from '../model/ad_bean';
 import { ScreenUtil } from '../util/screen_util';
 import { VardoLog } from '../util/vardo_log';

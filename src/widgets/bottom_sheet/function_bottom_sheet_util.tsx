@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { TapArea } from '../tap_area';
 import {
   dialogSheetVariant,

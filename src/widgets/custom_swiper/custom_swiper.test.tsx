@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { pagerOffset, pressAndDrag, release, installLaidOutWidth } from '../pager/pager_test_support';
 import { CustomSwiper, type CustomSwiperProps } from './custom_swiper';
 import { LoopPageController } from './loop_pager';
-import { TickerMode } from '../ticker_mode';
+import { TickerMode } from '../../util/ticker_mode';
 
 const clock = installFakeClock();
 installLaidOutWidth(300);

@@ -12,7 +12,7 @@ import type { ScrollPhysics } from '../pager/scroll_physics';
 import { IndexController, LoopPageController, LoopPager, type IndexCommand } from './loop_pager';
 import { activationKeys } from '../../runtime/activation_keys';
 import { ControlNames } from '../../res/control_names';
-import { useTickerMode } from '../ticker_mode';
+import { useTickerMode } from '../../util/ticker_mode';
 
 /** Time between two automatic steps. */
 export const SWIPER_AUTOPLAY_INTERVAL_MS = 3000;

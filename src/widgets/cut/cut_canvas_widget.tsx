@@ -10,7 +10,7 @@
  * is brought back, with a clamped position.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RotateScaleGestureRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
+import { RotateScaleGestureRecognizer } from '../gesture/rotate_scale_gesture_recognizer';
 import { useAnimationController } from '../../runtime/animation';
 import { useStreamSnapshot } from '../../runtime/use_stream';
 import { AppColors } from '../../res/theme';

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ControlNames } from '../../res/control_names';
 import { ss } from '../../runtime/screen';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { IconButton } from '../primitives/icon_button';
 
 export interface DialogCloseButtonProps {

@@ -17,7 +17,7 @@ import { DialogRoute, type RouteSettings } from '../../runtime/navigator/route';
 import { Transitions } from '../../runtime/navigator/transitions';
 import { LogUtil } from '../../util/log_util';
 import { CoreColors } from '../../res/theme/core_colors';
-import { closeRoute } from '../../routers/kessa/route_table';
+import { closeRoute } from '../../application/routing/kessa/route_table';
 
 /** Black at 54 % opacity, the default barrier of a dialog. */
 export const DIALOG_BARRIER_COLOR = CoreColors.dialogBarrier;

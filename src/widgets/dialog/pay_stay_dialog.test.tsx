@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { PayHelper, type PayOptions } from '../../diff/pay_helper';
+import { PayHelper, type PayOptions } from '../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { RetentionList } from '../../model/func_switch_result';
 import { UserInfo } from '../../model/user_info';

@@ -16,7 +16,7 @@ import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';

@@ -20,7 +20,7 @@ installAppPorts();
 
 const order: string[] = [];
 
-vi.mock('../../util/initial_util', () => ({ initialSDK: vi.fn(async () => void order.push('initialSDK')) }));
+vi.mock('../../main/initial_util', () => ({ initialSDK: vi.fn(async () => void order.push('initialSDK')) }));
 vi.mock('../../runtime/app/run_app', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   exitApp: vi.fn(() => void order.push('exit')),

@@ -16,7 +16,7 @@ import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppText } from '../../res/app_text';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
 import { ss } from '../../runtime/screen';

@@ -19,19 +19,19 @@ import type { CurrencyBean } from '../../model/func_switch_result';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, AppGradients } from '../../res/theme';
-import { TransitionType } from '../../routers/kessa/common';
-import { Routers } from '../../routers/routers';
+import { TransitionType } from '../../application/routing/kessa/common';
+import { Routers } from '../../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { CenterBox } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 import { rechargePorts } from './recharge_ports';
 import { startOfferPayment } from './offer_payment';
 import { ControlNames } from '../../res/control_names';
-import { openRoute } from '../../routers/kessa/route_table';
+import { openRoute } from '../../application/routing/kessa/route_table';
 import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */

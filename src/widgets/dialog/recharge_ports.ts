@@ -5,10 +5,10 @@
  * reload (the first-recharge gift page opens through its way in). The app
  * shell installs the real ones at start-up (`installRechargePorts`).
  */
-import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../diff/pay_helper_types';
+import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../bloc/pay/pay_helper_types';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
 import type { LimitUserBean, PaymentPlatformOptions } from '../../module/pay/model';
-import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
+import type { statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
 import type { BuildContext } from '../../runtime/build_context';
 import { installedPort } from '../../util/installed_port';
 

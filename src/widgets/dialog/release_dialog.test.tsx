@@ -12,7 +12,7 @@ import { UgcModelSelectEntry } from '../../module/creation/bloc/ugc_model_select
 import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
 import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
 import { StoryEntry } from '../../module/story/bloc/story_entry';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { lastPageSource, PageSource, showReleaseDialog, takeLastPageSource } from './release_dialog';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';

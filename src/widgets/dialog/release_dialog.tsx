@@ -14,19 +14,19 @@ import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { ControlNames } from '../../res/control_names';
 import { AppColors } from '../../res/theme';
-import { TransitionType } from '../../routers/kessa/common';
-import { Routers } from '../../routers/routers';
+import { TransitionType } from '../../application/routing/kessa/common';
+import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { TaskGuide } from '../guide/task_guide';
 import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 import { releaseDialogPorts } from './release_dialog_ports';
 import { activationKeys } from '../../runtime/activation_keys';
-import { openRoute } from '../../routers/kessa/route_table';
+import { openRoute } from '../../application/routing/kessa/route_table';
 
 /** Where the chooser was opened. */
 export enum PageSource {

@@ -10,7 +10,7 @@ import { AppColors, AppGradients, Radius } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';

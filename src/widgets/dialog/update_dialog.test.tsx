@@ -12,7 +12,7 @@ import { Platform, type TargetPlatform } from '../../runtime/platform';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { showBarrierDialog } from './dialog_helper';
 import { toUpdate, UpdateDialog } from './update_dialog';
 

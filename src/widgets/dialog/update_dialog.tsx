@@ -9,8 +9,8 @@
 import { AppColors, Radius } from '../../res/theme';
 import { PillButton } from '../primitives';
 import { DialogCard } from './dialog_card';
-import { CustomImage } from '../custom_image';
-import { CustomImageExtend } from '../image/custom_image_extend';
+import { CustomImage } from '../../util/image/custom_image';
+import { CustomImageExtend } from '../../util/image/custom_image_extend';
 import type { ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';

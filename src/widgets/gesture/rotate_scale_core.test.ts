@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RotateScaleGestureRecognizer as PoseRecognizer } from '../../module/pose/widget/pose_edit/rotate_scale_gesture_recognizer';
 import { designStickerRecognizer, type RotateScaleGestureRecognizer as StickerRecognizer } from '../../module/creation/sticker/rotate_scale_gesture_recognizer';
-import { RotateScaleGestureRecognizer as PaintingRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
+import { RotateScaleGestureRecognizer as PaintingRecognizer } from './rotate_scale_gesture_recognizer';
 import { GestureBinding } from './arena';
 import { Offset, kSecondaryButton, pointerEvent, translation, type GesturePointerEvent } from './events';
 import { _ScaleRotateState, scaleRotateStateText } from './rotate_scale_core';

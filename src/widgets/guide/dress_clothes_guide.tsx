@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { ss } from '../../runtime/screen';
 import type { GlobalKey } from '../../util/global_key';
 import { ScreenUtil } from '../../util/screen_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { guideCardStyle } from './guide_card_style';
 
 /** The card's width and its smallest gap to the screen's edges, in design units. */

@@ -9,7 +9,7 @@ import type { GlobalKey } from '../../util/global_key';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { ScreenUtil } from '../../util/screen_util';
 import { TextUtil, type TextStyle } from '../../util/text_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { GuideAnim } from './guide_anim';
 
 /** The width of `text` laid out on one line in `style`, rounded up to a whole number; 0 for an empty text. */

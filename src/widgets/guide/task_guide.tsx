@@ -27,7 +27,7 @@ import type { StreamSubscription } from '../../runtime/subjects';
 import { GlobalKey } from '../../util/global_key';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { GuideAnim } from './guide_anim';
 import { PinkLeftGuideWidget, PinkRightGuideWidget } from './guide_widget';

@@ -2,13 +2,13 @@
 // the key is posted, and what the second run of a guide does instead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { RouteTable } from '../../routers/kessa/route_table';
+import { RouteTable } from '../../application/routing/kessa/route_table';
 import { Application } from '../../application/application';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactRoute } from '../../module/chat/model/ways_in';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
 import { SquareTab } from '../../model/square_tab';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../runtime/navigator/route';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';

@@ -10,7 +10,7 @@
 import type { AppServices } from '../../application/services';
 import { AppTabIndex, sTabList } from '../../module/main/model';
 import type { SquareTab } from '../../model/square_tab';
-import { Routers } from '../../routers/routers';
+import { Routers } from '../../application/routing/routers';
 import { type BuildContext } from '../../runtime/build_context';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';

@@ -8,7 +8,7 @@ import { IntExtension } from '../../extension/int_extension';
 import { AppColors } from '../../res/theme';
 import { resolveAsset } from '../../runtime/assets';
 import { currentScreenMetrics } from '../../runtime/screen';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { CenterBox } from '../primitives';
 import { TapArea } from '../tap_area';
 import { ControlNames } from '../../res/control_names';

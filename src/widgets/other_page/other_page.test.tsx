@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
 import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
-import { CustomNetworkImage } from '../image/custom_network_image';
-import { imageCache } from '../image/image_cache';
-import { setImageDecoder } from '../image/ui_image';
+import { CustomNetworkImage } from '../../util/image/custom_network_image';
+import { imageCache } from '../../util/image/image_cache';
+import { setImageDecoder } from '../../util/image/ui_image';
 import { CommonWindowPage } from './common_window_page';
 import { OTHER_PAGE_SLIDE_MS, OtherPage, OtherPageController, OtherPageListener } from './other_page';
 

@@ -19,7 +19,7 @@ import { ss } from '../../runtime/screen';
 import { GlobalKey } from '../../util/global_key';
 import { ImageHelper } from '../../util/image_helper';
 import { BaseEndAnimation, type EndAnimationBean } from '../base_end_animation';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { TapArea } from '../tap_area';
 import { MomentPicture } from './moment_picture';
 

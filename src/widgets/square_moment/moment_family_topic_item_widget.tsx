@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import type { TopicBean } from '../../model/topic_bean';
 import { SquareBestColors } from '../../res/theme/square_best_colors';
 import { ss } from '../../runtime/screen';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { FamilyHead } from '../family_head';
 
 const FAMILY_TOPIC_MARK = 'images/square_topic_family2.png';

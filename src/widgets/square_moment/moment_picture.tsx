@@ -5,8 +5,8 @@
  */
 import type { ReactElement } from 'react';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { CustomImage } from '../custom_image';
-import { CustomImageExtend } from '../image/custom_image_extend';
+import { CustomImage } from '../../util/image/custom_image';
+import { CustomImageExtend } from '../../util/image/custom_image_extend';
 
 const fadeIn = CustomImageExtend.fadeInImageFrameBuilder(200, () => (
   <span style={{ display: 'block', width: '100%', height: '100%', backgroundColor: SquareMomentColors.picturePlaceholder }} />

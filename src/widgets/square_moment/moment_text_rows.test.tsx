@@ -7,7 +7,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_m
 import { MomentContentTextWidget } from './moment_content_text_widget';
 import { momentOf } from './moment_fixture_test_support';
 import { MomentTopicListWidget, topicChipName, topicsOf } from './moment_topic_list_widget';
-import { SquareCommentsWidget } from './square_comments_widget';
+import { SquareCommentsWidget } from '../../module/square_moment/widget/square_comments_widget';
 
 installAppPorts();
 

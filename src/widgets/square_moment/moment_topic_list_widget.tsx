@@ -10,7 +10,7 @@ import { MomentFamilyTopicItemWidget } from './moment_family_topic_item_widget';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';
-import { CustomImage } from '../custom_image';
+import { CustomImage } from '../../util/image/custom_image';
 import { TapArea } from '../tap_area';
 import { isMomentOpen } from './moment_open';
 import { familyTagTopic } from '../../model/tag_topics';

@@ -10,12 +10,12 @@
  * page has closed.
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
@@ -27,8 +27,8 @@ import { getStatisticsPrice } from '../../../model/common_goods_info';
 import { asListOf, asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';

@@ -8,7 +8,7 @@
  * closes the sheet with true.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,8 +16,8 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { asInt, asMap } from '../../../model/json_strict';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';

@@ -8,14 +8,14 @@
  */
 import { AppServices, requireServices, whileLoading, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
+import { AdCommon } from '../../../bloc/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';

@@ -7,7 +7,7 @@
  * for, so page 1 is never asked again and its roles never doubled.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -15,8 +15,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';

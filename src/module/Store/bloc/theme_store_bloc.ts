@@ -13,8 +13,8 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

@@ -6,7 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppImage } from '../../../res/app_image';
@@ -19,8 +19,8 @@ import { AlbumCache } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressRecommendBloc } from '../bloc/dress_recommend_bloc';
 import type { SuitBean } from '../../../model/suit_bean';

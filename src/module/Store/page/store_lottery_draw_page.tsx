@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -15,7 +15,7 @@ import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { LotteryDrawAnimationStep, StoreLotteryDrawBloc } from '../bloc/store_lottery_draw_bloc';
 import { LOTTERY_FRAMES, LotteryAnimatedPicture } from '../widget/lottery_animated_picture';

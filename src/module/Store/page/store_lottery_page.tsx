@@ -7,11 +7,11 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
 import { DurationExtension } from '../../../extension/duration_extension';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
@@ -21,7 +21,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
 import type { LotteryDetail } from '../model/lottery_detail';

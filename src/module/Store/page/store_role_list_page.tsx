@@ -8,7 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
@@ -20,7 +20,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import { FeaturedRoleDetailBloc, FeaturedRoleUtil } from '../../featured_role';

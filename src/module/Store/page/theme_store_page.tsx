@@ -6,7 +6,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -17,7 +17,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { isAdGood, isOwnedGood, ThemeStoreBloc, ThemeTabState, type ThemeTab } from '../bloc/theme_store_bloc';

@@ -12,7 +12,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { EventSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { NoticeLotteryWinningBean } from '../model/lottery_detail';
 import type { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
 import { DECELERATE } from '../util/lottery_curves';

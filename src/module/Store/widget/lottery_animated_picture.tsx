@@ -9,7 +9,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { clock } from '../../../runtime/clock';
-import { CustomImage, type BoxFit } from '../../../widgets/custom_image';
+import { CustomImage, type BoxFit } from '../../../util/image/custom_image';
 
 /** A picture's frames: how many, how long each shows, whether they loop. */
 export interface FrameTable {

@@ -13,7 +13,7 @@ import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DRAW_DISCOUNT, DRAW_FREE, LOTTERY_GOLD, type DrawAgain, type DrawConfig } from '../model/lottery_detail';
 import { LOTTERY_FRAMES, LotteryAnimatedPicture } from './lottery_animated_picture';
 

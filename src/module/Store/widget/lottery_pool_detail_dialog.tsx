@@ -4,7 +4,7 @@
  * picture. Both pages stay alive while the dialog is open.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import type { LotteryDetail, LotteryReward } from '../model/lottery_detail';

@@ -8,7 +8,7 @@ import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { EventSubject } from '../../../runtime/subjects';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, type LotteryRewards } from '../model/lottery_detail';
 
 export const REWARD_ANIM_MS = 400;

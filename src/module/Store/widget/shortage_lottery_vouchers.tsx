@@ -5,12 +5,12 @@
  * `onConfirm`.
  */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { reducedLotteryPrice } from '../model/lottery_detail';
 import { useVouchers } from './lottery_draw_button';

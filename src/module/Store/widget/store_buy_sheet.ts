@@ -5,7 +5,7 @@
  * screen loads with its first opening.
  */
 import { createElement } from 'react';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { StoreBuyValues } from '../bloc/store_buy_bloc';

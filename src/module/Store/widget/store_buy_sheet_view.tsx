@@ -7,14 +7,14 @@
  */
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { StoreBuyBloc, type StoreBuyValues } from '../bloc/store_buy_bloc';

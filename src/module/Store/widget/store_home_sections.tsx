@@ -15,7 +15,7 @@ import { StoreHomeColors as C } from '../../../res/theme/store_home_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressClothesBloc } from '../../home';

@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { LotteryItem } from '../model/lottery_item';
 import { StoreMoreButton } from './store_price_buttons';

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export const SHOP_MORE_ICON = 'images/shop_more.png';

@@ -12,7 +12,7 @@ import type { StoreRoleBean } from '../../../model/store_role_bean';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText } from '../../featured_role';
 import { StoreRoleListBloc } from '../bloc/store_role_list_bloc';

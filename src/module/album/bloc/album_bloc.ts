@@ -12,9 +12,9 @@ import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../..
 import { PhotoHelper, type PhotoDirsListener } from '../../../plugins/photo_helper/photo_helper';
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { Platform } from '../../../runtime/platform';

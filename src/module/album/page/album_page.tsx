@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton, TOP_STRIP_STYLE } from '../../../widgets/primitives';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { DevicePictureInput } from '../widget/device_picture_input';

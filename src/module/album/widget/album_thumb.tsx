@@ -4,10 +4,10 @@
  * once its transparent placeholder has faded out over 150 ms. A thumbnail that cannot be had leaves the
  * cell's background.
  */
-import { CustomImage } from '../../../widgets/custom_image';
-import { AlbumThumbImage, kTransparentImage } from '../../../widgets/image/album_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { CustomImageWidget } from '../../../widgets/image/custom_image_widget';
+import { CustomImage } from '../../../util/image/custom_image';
+import { AlbumThumbImage, kTransparentImage } from '../../../util/image/album_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
+import { CustomImageWidget } from '../../../util/image/custom_image_widget';
 
 /** How long the transparent placeholder takes to fade out. */
 export const PLACEHOLDER_FADE_OUT_MS = 150;

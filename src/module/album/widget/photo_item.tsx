@@ -9,7 +9,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { albumRoundMarkStyle } from './album_round_mark';
 import { AlbumThumb } from './album_thumb';

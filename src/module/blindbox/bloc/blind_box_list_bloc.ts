@@ -5,9 +5,9 @@
 import { requireServices, type AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';

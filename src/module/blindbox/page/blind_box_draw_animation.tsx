@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import type { BlindBoxDrawAnimationController } from './blind_box_draw_animation_controller';
 

@@ -3,7 +3,7 @@
  * own files and loaded into the pool once, then played at full volume.
  */
 import { SoundPool } from '../../../plugins/sound_pool/sound_pool';
-import { rootBundle } from '../../../widgets/image/custom_asset_image';
+import { rootBundle } from '../../../util/image/custom_asset_image';
 import { BLIND_BOX_SOUND_ASSETS, BlindBoxSoundType } from '../model/blind_box';
 
 export class BlindBoxSoundPoolUtil {

@@ -9,8 +9,8 @@ import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { currencyIcon } from '../../../widgets/currency_icon';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import type { BlindBox } from '../model/blind_box';
 import { blindBoxCountdownText, showsCountdown } from '../util/blind_box_countdown';
 

@@ -7,10 +7,10 @@ import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 
 export const BLIND_BOX_PREVIEW_HEIGHT = 460;
 

@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BlindBoxFinalReward } from '../model/blind_box';
 import { lineClamp } from '../../../widgets/primitives';

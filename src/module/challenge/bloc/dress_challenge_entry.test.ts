@@ -1,8 +1,8 @@
 // The way into the dress challenge from the design market: the rules first
 // for a user who has not seen the quest window, straight in otherwise.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { BuildContext } from '../../../runtime/build_context';
 import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
 import { installChallengePorts } from '../model/challenge_ports';

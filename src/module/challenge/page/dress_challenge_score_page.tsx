@@ -8,7 +8,7 @@ import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';

@@ -9,7 +9,7 @@ import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver }
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CountDownButtonBloc, getTimeString } from '../bloc/count_down_button_bloc';
 import { DressChallengeOrderBloc } from '../bloc/dress_challenge_order_bloc';

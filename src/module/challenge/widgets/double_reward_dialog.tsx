@@ -14,7 +14,7 @@ import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { congratulationBlingFrames } from '../../../widgets/congratulation_light';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';

@@ -5,7 +5,7 @@ import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';

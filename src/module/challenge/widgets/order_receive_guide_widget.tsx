@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export function OrderReceiveGuideWidget(): ReactElement {
   return (

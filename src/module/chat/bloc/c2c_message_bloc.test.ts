@@ -24,7 +24,7 @@ import { C2CMessageBloc } from './c2c_message_bloc';
 import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.

@@ -23,8 +23,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -38,7 +38,7 @@ import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
 import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { ChatServerApi } from '../api/chat_server_api';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const FROZEN_ACCOUNT_CODE = 321;
 /** Answers of the gift receive that only show the server's message. */

@@ -10,8 +10,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { CommonUser } from '../../../model/common_user';
 import type { UserInfo } from '../../../model/user_info';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { listen, ValueSubject } from '../../../runtime/subjects';
@@ -22,7 +22,7 @@ import { chatMainPageOf } from '../../main';
 import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** How long after a choice the status switch shows it. */
 export const CHAT_STATUS_SHOW_DELAY_MS = 300;

@@ -2,7 +2,7 @@
 // what a confirmation or a cancel leads to, the share count of a moment, and
 // leaving a 3D screen before the conversation opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Api } from '../../../http/api';
 import { SessionBean } from '../../../im/base/session_bean';

@@ -10,8 +10,8 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { Api } from '../../../http/api';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
@@ -23,7 +23,7 @@ import { handOverForward } from '../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { openLeaving3d } from '../util/forward_jump';
 import type { ChatListBloc } from './chat_list_bloc';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The forward kinds a conversation can show: 1 a moment, 2 a story, 3 a voice room. */
 export const MsgForwardType = {

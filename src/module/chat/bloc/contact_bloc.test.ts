@@ -2,7 +2,7 @@
 // without a forward record, the count refresh and the analytics.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

@@ -10,8 +10,8 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { CommonUser } from '../../../model/common_user';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { PageController } from '../../../widgets/pager/page_controller';
@@ -22,7 +22,7 @@ import { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { ContactRoute } from '../model/contact_route';
 
 /** The list kinds of the contact lists. */

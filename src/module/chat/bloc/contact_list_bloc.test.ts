@@ -15,7 +15,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
 import { Application } from '../../../application/application';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import type { AllAppServices } from '../../../application/services';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';

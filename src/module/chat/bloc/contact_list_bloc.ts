@@ -15,8 +15,8 @@ import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Curves } from '../../../runtime/animation/curves';
 import { clock } from '../../../runtime/clock';
@@ -36,7 +36,7 @@ import { ContactSearchBloc } from './contact_search_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { isJsonMap } from '../../../util/json_helper';
 import { ChatServerApi, FANS_PATH, FOLLOWS_PATH, FRIENDS_PATH } from '../api/chat_server_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export const CONTACT_PAGE_SIZE = 20;
 

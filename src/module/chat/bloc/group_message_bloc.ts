@@ -6,8 +6,8 @@
 import { SessionBean } from '../../../im/base/session_bean';
 import { asList, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
@@ -16,7 +16,7 @@ import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { MemberMessageBloc } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 const MEMBER_PAGE = 500;
 

@@ -6,14 +6,14 @@
 import { forgetWithAccount } from '../../../application/account_state';
 import type { BadgeService } from '../../../application/services';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { ChatServerApi } from '../api/chat_server_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 
 /** A refresh that is not forced fetches only when this long has passed since the last fetch. */

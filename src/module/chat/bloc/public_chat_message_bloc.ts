@@ -15,8 +15,8 @@ import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { PopAnswer } from '../../../bloc/base_bloc';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -30,7 +30,7 @@ import { ImService } from '../util/im_service';
 import { BaseMessageBloc, IM_NETWORK_FAILURE, type ConversationServices } from './base_message_bloc';
 import { markHistoryTimes, markTimeOnTop } from './message_time_marks';
 import { ReportPopContent } from '../widget/public_chat_report_pop';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The report's source type of a public chat message. */
 export const PUBLIC_CHAT_REPORT_SOURCE = 9;

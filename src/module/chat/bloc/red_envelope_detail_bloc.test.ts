@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { ChatServerApi } from '../api/chat_server_api';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
 

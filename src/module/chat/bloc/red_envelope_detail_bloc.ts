@@ -7,12 +7,12 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { ApiResult } from '../../../http/api_result';
 import { RedEnvelopeDetail } from '../model/red_envelope_detail';
 import { ChatServerApi } from '../api/chat_server_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 
 /** What taking a share or reading the receive list uses: the loading overlay, and the balances a share adds to. */

@@ -18,7 +18,7 @@ import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../w
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { GroupInfoBlocPool } from '../../group';
 import { ChatServerApi } from '../api/chat_server_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The server's answer when the diamonds do not cover the amount. */
 export const DIAMONDS_SHORT_CODE = 12042;

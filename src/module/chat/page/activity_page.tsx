@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showPopupMenu } from '../../../widgets/popup_menu_widget';
 import { NeverOverScrollBehavior, ScrollConfiguration } from '../../../widgets/scroll_behavior';
@@ -23,7 +23,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
 import { lineClamp } from '../../../widgets/primitives';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 

@@ -7,10 +7,10 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The contact list's black-list mode. */
 const BLACK_LIST_TYPE = 4;

@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -26,7 +26,7 @@ import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ContactListPage } from '../widget/contact_list_page';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const NAV_BACK_IMAGE = 'images/nav_back.png';
 

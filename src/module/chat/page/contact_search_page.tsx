@@ -8,13 +8,13 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ContactListType } from '../bloc/contact_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { ContactListPage } from '../widget/contact_list_page';
 import { NAV_BACK_IMAGE } from './contact_page';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 

@@ -16,7 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { InitWidget } from '../../../widgets/common_state_widgets';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
 import type { ChatBean } from '../model/chat_bean';
@@ -25,7 +25,7 @@ import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
 import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface InvitePageProps {
   inviteGroupInfo: InviteGroupInfo | null;

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
 import { ChatTimeUtil } from '../../../util/chat_time_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { RedEnvelopeDetailBloc } from '../bloc/red_envelope_detail_bloc';
 import type { RedEnvelopeDetail, RedEnvelopeRecipient } from '../model/red_envelope_detail';

@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELAppBar, useTopInset } from '../../../widgets/qel_app_bar';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { redEnvelopeHeaderPath } from '../util/red_envelope_bg_clipper';

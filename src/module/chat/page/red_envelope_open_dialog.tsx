@@ -10,7 +10,7 @@ import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { RedEnvelopeDetailBloc, type RedEnvelopeServices } from '../bloc/red_envelope_detail_bloc';

@@ -1,7 +1,7 @@
 /** The dialog for an envelope the server already took from this visit: its button goes back to the conversation. */
 import { AppText } from '../../../res/app_text';
 import { Palette } from '../../../res/theme/palette';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';

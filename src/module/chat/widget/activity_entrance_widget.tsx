@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { UnreadBadge } from './chat_list_page';

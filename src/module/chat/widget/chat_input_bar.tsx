@@ -21,7 +21,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { EmojiTextArea, keepSelectionIn } from '../../../widgets/text_field/emoji_text_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';

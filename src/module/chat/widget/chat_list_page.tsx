@@ -16,7 +16,7 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { ChatTimeUtil } from '../../../util/chat_time_util';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
 import { CommonLoadMore } from '../../../widgets/load_more';

@@ -8,19 +8,19 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { toggleUserFollow } from '../../comment';
 import { chatQualityBlocOf, type ChatQualityUserBloc, type ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export const CHANGE_ICON = 'images/chat_change.png';
 export const CHANGE_LOADING_ICON = 'images/chat_loading.png';

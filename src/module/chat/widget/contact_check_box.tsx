@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const RADIO_SELECTED_IMAGE = 'images/radio_selected.png';
 

@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyHead } from '../../../widgets/family_head';

@@ -4,7 +4,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { adoptUserFollow, userFollowRecords, useToggleRecord } from '../../comment';
 

@@ -14,7 +14,7 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { IMStateBloc, isImOffline } from '../bloc/im_state_bloc';
 

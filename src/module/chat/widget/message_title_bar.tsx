@@ -14,7 +14,7 @@ import type { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { RelationBean } from '../../../model/relation_bean';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { useToggleRecord, userFollowRecords } from '../../comment';

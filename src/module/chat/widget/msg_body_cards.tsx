@@ -10,7 +10,7 @@ import { ss } from '../../../runtime/screen';
 import { useBuildContext } from '../../../runtime/build_context';
 import { AppLocalizations, lookupLocalizations } from '../../../res/local/localization';
 import type { JsonMap } from '../../../util/json_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { TextUtil } from '../../../util/text_util';
 import { RedPacketDetailDialog } from '../../public_chat';

@@ -4,19 +4,19 @@
  * card's size follows its kind; a tap opens what was shared.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { EmojiRichText } from '../../../res/emoji_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaShareBean } from '../../drama/model';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';

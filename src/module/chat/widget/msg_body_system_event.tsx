@@ -1,13 +1,13 @@
 /** A system event line of a group, family or public chat conversation (or the card of a new group). */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { LogUtil } from '../../../util/log_util';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoWidgetHelper, InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';

@@ -14,7 +14,7 @@ import { ConversationColors } from '../../../res/theme/conversation_colors';
 import type { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TapArea } from '../../../widgets/tap_area';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import type { MsgBean } from '../../../model/msg_bean';

@@ -15,7 +15,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { CommonUser } from '../../../model/common_user';
 import type { Pair } from '../../../model/pair';
 import { ConstellationUtil } from '../../../util/constellation_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import type { ChatTipsInfo } from '../model/chat_tips_info';

@@ -15,7 +15,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { ChatTimeUtil } from '../../../util/chat_time_util';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -7,7 +7,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ss } from '../../../runtime/screen';
 import type { JsonMap } from '../../../util/json_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import { MsgI18n } from '../../../model/msg_payloads';
 import { lineClamp } from '../../../widgets/primitives';

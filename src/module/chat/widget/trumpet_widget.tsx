@@ -14,7 +14,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { TextUtil } from '../../../util/text_util';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../../family';

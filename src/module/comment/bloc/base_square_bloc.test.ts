@@ -13,7 +13,7 @@ import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { ShareUtil } from '../../../util/share/share_util';

@@ -12,7 +12,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { SquareMomentFollowWidget } from '../../../widgets/square_moment/square_moment_head_widget';
+import { SquareMomentFollowWidget } from '../../square_moment/widget/square_moment_head_widget';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { BaseSquareBloc } from './base_square_bloc';
 

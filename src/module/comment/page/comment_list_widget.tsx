@@ -23,7 +23,7 @@ import { GlobalKey } from '../../../util/global_key';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { argbToCss } from '../../../widgets/argb_css';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea, TapOverlay } from '../../../widgets/tap_area';

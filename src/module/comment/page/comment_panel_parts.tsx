@@ -13,7 +13,7 @@ import { ControlNames } from '../../../res/control_names';
 import { ss } from '../../../runtime/screen';
 import { clock, type Timer } from '../../../runtime/clock';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';

@@ -13,7 +13,7 @@ import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { EditHelper } from '../../../util/edit_helper';
 import type { GlobalKey } from '../../../util/global_key';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';

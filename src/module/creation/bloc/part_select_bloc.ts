@@ -11,7 +11,7 @@
  * pack for the engine, the material pack for the editor) and then opens
  * "/partSelect".
  */
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { BuildConfig } from '../../../application/build_config';
 import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -21,8 +21,8 @@ import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';

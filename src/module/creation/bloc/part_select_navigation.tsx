@@ -5,11 +5,11 @@
  * The bloc takes these as one object, so its flow runs in tests without a
  * navigator.
  */
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { Transitions } from '../../../runtime/navigator/transitions';

@@ -1,5 +1,5 @@
 /** The bloc of the page shown after a design was submitted: its page view, and back closes it with true. */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';

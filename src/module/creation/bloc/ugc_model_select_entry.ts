@@ -4,9 +4,9 @@
  * that only open the catalogue do not load the bloc.
  */
 import { AppServices } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { AntiAddictionUtil } from '../../realname';
 import { UgcCreationState } from '../model/ugc_creation_state';

@@ -5,7 +5,7 @@
  * chosen. The page closes with the chosen labels on confirm, and with only
  * the colour labels on back.
  */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';

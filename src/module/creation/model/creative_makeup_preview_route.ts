@@ -4,10 +4,10 @@
  * design put on sale again opens it in shelf mode and gets the new price.
  * Kept below the creation blocs so that a profile's designs tab opens it.
  */
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { encodeOrderedJson } from '../../../util/ordered_json';
 

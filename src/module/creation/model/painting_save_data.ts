@@ -8,7 +8,7 @@
  */
 import { asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { CreationPixelData } from './creation_pixel_data';
 
 

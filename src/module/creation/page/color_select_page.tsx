@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients } from '../../../res/theme';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { PartSelectBloc } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';

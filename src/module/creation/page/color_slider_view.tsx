@@ -11,7 +11,7 @@ import { AppColors } from '../../../res/theme';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';

@@ -7,7 +7,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -17,7 +17,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { currentScreenMetrics, setScreenMetrics, type ScreenMetrics } from '../../../runtime/screen';
 import { Offset } from '../../../widgets/gesture';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { CopyBloc } from '../bloc/copy_bloc';
 import { Raster } from '../util/texture_raster';

@@ -6,7 +6,7 @@
  * picture.
  */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -15,7 +15,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors, FontSize, FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { CopyBloc } from '../bloc/copy_bloc';

@@ -16,7 +16,7 @@ import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';

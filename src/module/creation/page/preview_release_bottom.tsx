@@ -14,7 +14,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { StateWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { currencyIcon } from '../widget/ugc_cost_dialog';

@@ -9,7 +9,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -24,7 +24,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PlanetBloc } from '../../planet';

@@ -5,7 +5,7 @@
  * canvass target close it with true.
  */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,7 +18,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { ShareUtil } from '../../../util/share/share_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';

@@ -9,7 +9,7 @@ import { useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { UgcHelper } from '../util/ugc_helper';
 

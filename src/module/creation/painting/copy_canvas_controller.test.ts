@@ -18,7 +18,7 @@ import { CutCanvasControllerDelegate } from '../../../widgets/cut/core/cut_canva
 import { CutCanvasScaleStateController } from '../../../widgets/cut/cut_canvas_scale_state_controller';
 import type { SourceRect } from '../../../widgets/cut/utils/cut_rect';
 import { Offset } from '../../../widgets/gesture';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { Raster } from '../util/texture_raster';

@@ -9,7 +9,7 @@
  * size is reported with a toast and the loading overlay comes down; the page
  * stays, and its cancel still leaves.
  */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -23,10 +23,10 @@ import { decodePng, type DecodedPicture } from '../../../util/png_decoder';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CutCanvasController, type Size } from '../../../widgets/cut/cut_canvas_controller';
 import { cutImage, cutSourceRect, type SourceRect } from '../../../widgets/cut/utils/cut_rect';
-import { AlbumImage } from '../../../widgets/image/album_image';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
-import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import { AlbumImage } from '../../../util/image/album_image';
+import type { ImageInfo } from '../../../util/image/image_stream';
+import { ResizeFileImage } from '../../../util/image/resize_file_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { ArgbColor } from '../sticker/design_sticker';

@@ -17,7 +17,7 @@ import { CreationPaintingState } from './creation_painting_state';
 import { GridDecoration } from './grid_decoration';
 import type { PaintingController, PaintingValue } from './painting_controller';
 import { PainterImage } from './painter_image';
-import { RotateScaleGestureRecognizer } from './rotate_scale_gesture_recognizer';
+import { RotateScaleGestureRecognizer } from '../../../widgets/gesture/rotate_scale_gesture_recognizer';
 import { useElementSize } from '../../../widgets/use_element_size';
 
 const GRID_DECORATION = new BoxDecoration(PaintingColors.gridBorder, 1.0, 4);

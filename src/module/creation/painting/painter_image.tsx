@@ -5,8 +5,8 @@
  * takes no space.
  */
 import { useRef, type ReactElement } from 'react';
-import { useObjectUrl } from '../../../widgets/image/custom_image_widget';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import { useObjectUrl } from '../../../util/image/custom_image_widget';
+import type { UiImage } from '../../../util/image/ui_image';
 import { storeChanged } from './store_changed';
 
 export type PainterBlendMode = 'source-over' | 'multiply';

@@ -22,7 +22,7 @@ import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { Offset } from '../../../widgets/gesture/events';
-import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { argbOf, CreationPixelData, PixelDataError, type PaintColor } from '../model/creation_pixel_data';
 import { PaintingSaveData } from '../model/painting_save_data';
 import type { ArgbColor } from '../sticker/design_sticker';

@@ -5,7 +5,7 @@
  */
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../util/log_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { loadDesignPicture, pictureOfPixels, type DesignPicture } from '../util/design_picture';
 import { Raster } from '../util/texture_raster';
 import { MaskPainter } from './mask_painter';

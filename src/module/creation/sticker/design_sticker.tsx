@@ -17,7 +17,7 @@ import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties,
 import { AppColors } from '../../../res/theme';
 import { centredBox } from '../../../widgets/centred_box';
 import { TurnedFrame } from '../../../widgets/turned_frame';
-import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../util/image/ui_image';
 import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gesture/layer_turn';
 import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';

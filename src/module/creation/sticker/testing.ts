@@ -1,5 +1,5 @@
 /** Test helpers of the design canvas: a part canvas laid out at a fixed place on screen, and pictures. */
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { CanvasKey } from '../../pose/widget/pose_edit/sticker/layer_key';
 import type { CanvasFrame } from '../../pose/widget/pose_edit/sticker/layer_key';
 import type { BorderSticker, Sticker } from './design_sticker';

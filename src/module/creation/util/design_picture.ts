@@ -6,7 +6,7 @@
  */
 import { encode } from 'fast-png';
 import { decodePng, isPng, type DecodedPicture } from '../../../util/png_decoder';
-import { blobOf, decodeImage, rawRgbaOf, type UiImage } from '../../../widgets/image/ui_image';
+import { blobOf, decodeImage, rawRgbaOf, type UiImage } from '../../../util/image/ui_image';
 
 export interface DesignPicture extends UiImage {
   readonly pixels: DecodedPicture;

@@ -11,7 +11,7 @@ import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { Pair } from '../../../model/pair';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import type { PaintingSaveData } from '../model/painting_save_data';
 import { UgcPartListBean, type UgcPartBean } from '../model/ugc_part_bean';
 import { MaskPainter } from '../painting/mask_painter';

@@ -9,7 +9,7 @@ import { useAppServices } from '../../../application/services';
 import { AppColors } from '../../../res/theme';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const BALANCE_PULSE_MS = 333;
 const PEAK = 1.15;

@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { useMediaQueryData } from '../../../widgets/max_scale_text_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';

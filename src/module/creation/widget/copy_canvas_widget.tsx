@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
 import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';
 import { UiImageView } from '../../pose';

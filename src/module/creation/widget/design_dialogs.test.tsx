@@ -11,7 +11,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';

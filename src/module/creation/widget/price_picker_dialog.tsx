@@ -11,7 +11,7 @@ import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { PriceInfo } from '../model/price_info';

@@ -12,7 +12,7 @@ import { AppColors } from '../../../res/theme';
 import { clock, type Timer } from '../../../runtime/clock';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { GradientCircularProgressIndicator } from '../../../widgets/gradient_circular_progress_indicator';
 import { CreationColors } from '../../../res/theme/creation_colors';
 

@@ -11,12 +11,12 @@ import { useAppServices, type SessionService } from '../../../application/servic
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { IconButton } from '../../../widgets/primitives/icon_button';
@@ -25,7 +25,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
 import { AnimationBalanceWidget } from './animation_balance_widget';
 import { CreationColors } from '../../../res/theme/creation_colors';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export interface UgcCostDialogProps {
   kind: number;

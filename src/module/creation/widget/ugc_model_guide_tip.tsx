@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 
 function CreationGuideBubble(): ReactElement {

@@ -1,9 +1,9 @@
 // The way into the design market: it never opens without its settings,
 // and with cached settings it refreshes them quietly and opens at once.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransitionType } from '../../../routers/kessa/common';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketConfig } from '../model/creative_market_records';

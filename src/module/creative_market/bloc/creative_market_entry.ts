@@ -5,9 +5,9 @@
  * banner red point it consumes) and the loading overlay (for the settings).
  */
 import type { AppServices } from '../../../application/services';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { CreativeMarketHelper } from '../creative_market_helper';
 

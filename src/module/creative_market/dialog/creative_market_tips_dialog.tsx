@@ -1,10 +1,10 @@
 /** The market's welcome picture, shown on the first visit of its home page. */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 export function CreativeMarketTipsDialog({ image }: { image: string }): ReactElement {

@@ -1,6 +1,6 @@
 /** The orders the user placed, page by page, each with its details and the way to its works. */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { titleTextStyle } from '../../../widgets/title_bar_style';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';

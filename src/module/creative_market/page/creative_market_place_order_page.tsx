@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -19,7 +19,7 @@ import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input
 import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeMarketPlaceOrderBloc } from '../bloc/creative_market_place_order_bloc';
 import { CreativeMarketHelper } from '../creative_market_helper';

@@ -9,7 +9,7 @@ import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { TextUtil } from '../../../util/text_util';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ListState } from '../bloc/creative_history_order_bloc';
 import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';

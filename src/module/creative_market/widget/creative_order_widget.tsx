@@ -10,7 +10,7 @@ import { CreativeMarketColors as C } from '../../../res/theme/creative_market_co
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';

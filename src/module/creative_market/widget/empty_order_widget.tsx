@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { EmptyOrderColors } from '../../../res/theme/empty_order_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export function EmptyOrderWidget({ text, backgroundColor = 'transparent' }: { readonly text: string; readonly backgroundColor?: string }): ReactElement {
   return (

@@ -10,7 +10,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PopDynamicDirection, showPopupMenu } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';
 

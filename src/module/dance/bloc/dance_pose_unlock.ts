@@ -5,8 +5,8 @@
  */
 import { createElement } from 'react';
 import type { AppServices } from '../../../application/services';
-import { PayHelper } from '../../../diff/pay_helper';
-import { PayChannel, PayResultCode, payChannelText } from '../../../diff/pay_helper_codes';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
+import { PayChannel, PayResultCode, payChannelText } from '../../../bloc/pay/pay_helper_codes';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';

@@ -10,7 +10,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import type { AllAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -18,7 +18,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -37,8 +37,8 @@ import { DanceRoomBloc, payDialogTitle, SAVE_BLOCK_MS } from './dance_room_bloc'
 import { bgJson, type DanceAnswers, danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer, musicJson, ok, page, poseJson, tabJson } from './dance_room_test_support';
 import { DancePreferences } from '../dance_preferences';
 
-vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
+vi.mock('../../../application/routing/kessa/route_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../application/routing/kessa/route_table')>()),
   openRoute: vi.fn(async () => undefined),
   closeRoute: vi.fn(),
 }));

@@ -18,7 +18,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { Pair } from '../../../model/pair';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';

@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { BlocPart, type Hold } from '../../../bloc/bloc_part';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';

@@ -17,8 +17,8 @@ import type { StarExtBean } from '../../../model/star_ext_bean';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
@@ -45,8 +45,8 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
   showBarrierDialog: vi.fn(() => new Promise(() => undefined)),
 }));
-vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
+vi.mock('../../../application/routing/kessa/route_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../application/routing/kessa/route_table')>()),
   openRoute: vi.fn(async () => undefined),
   closeRoute: vi.fn(),
 }));

@@ -22,8 +22,8 @@ import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_he
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';

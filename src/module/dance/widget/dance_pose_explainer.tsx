@@ -4,7 +4,7 @@ import { AppText } from '../../../res/app_text';
 import { DanceRoomColors } from '../../../res/theme/dance_room_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
 

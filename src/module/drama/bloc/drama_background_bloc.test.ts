@@ -14,7 +14,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Feedback from '../../../util/feedback_presenter';
 import { FileUtil } from '../../../util/file_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { setImageDecoder, type UiImage } from '../../../widgets/image/ui_image';
+import { setImageDecoder, type UiImage } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';

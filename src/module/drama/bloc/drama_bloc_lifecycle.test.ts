@@ -20,7 +20,7 @@ import { DramaReleaseBloc } from './drama_release_bloc';
 import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 const clock = installFakeClock();
 /** The editor's page: what it is closed with, in order. */

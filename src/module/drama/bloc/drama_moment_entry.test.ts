@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { BuildContext } from '../../../runtime/build_context';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
-import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 

@@ -13,7 +13,7 @@ import type { AllAppServices, NavigationService } from '../../../application/ser
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
-import { TransitionType } from '../../../routers/kessa/common';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { detachedRootContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject } from '../../../runtime/subjects';
@@ -21,7 +21,7 @@ import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json
 import { frame, shot, text, work } from '../helper/testing';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
-import type { DramaShareBean } from '../model/drama_share_bean';
+import type { DramaShareBean } from '../../../model/drama_share_bean';
 import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
 
 /** The page's context, on the app's route table, which the test watches. */

@@ -22,7 +22,7 @@ import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { setImageDecoder, type UiImage } from '../../../widgets/image/ui_image';
+import { setImageDecoder, type UiImage } from '../../../util/image/ui_image';
 import { DramaText } from '../model/drama_bean';
 import { DramaBackground } from '../model/drama_background';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, DramaCaptureError, DramaEngineTimeoutError } from './drama_canvas_controller_impl';

@@ -22,7 +22,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../util/image/ui_image';
 import type { DramaText } from '../model/drama_bean';
 import type { DramaBackground } from '../model/drama_background';
 import type { DramaDrawingSurface, DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';

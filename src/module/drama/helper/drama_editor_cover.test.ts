@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { fakePicture, installFakeDecoder } from '../../../../test/support/image_fakes';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { DramaBackground } from '../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
 import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';

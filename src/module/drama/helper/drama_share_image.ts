@@ -14,8 +14,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { EditHelper } from '../../../util/edit_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
-import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { CustomNetworkImage } from '../../../util/image/custom_network_image';
+import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { DramaApi } from '../api/drama_api';
 
 export const SHARE_IMAGE_WIDTH = 720;

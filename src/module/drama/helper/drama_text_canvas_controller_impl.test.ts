@@ -12,7 +12,7 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { StickerActionListener } from '../../pose/widget/pose_edit/pose_edit_controller';
 import { Offset } from '../../pose/widget/pose_edit/sticker/geometry';

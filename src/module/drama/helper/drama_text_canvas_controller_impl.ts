@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../util/image/ui_image';
 import { PoseTextBean, StyleTextJson } from '../../pose/model';
 import { ConvertText, TextStickerHelper, PoseEditController, StickerActionListener, BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig, Offset, StyleTextSticker, readStyleTextFile, readPictureFile } from '../../pose';
 import type { Sticker } from '../../pose';

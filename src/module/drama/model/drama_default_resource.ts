@@ -16,7 +16,7 @@ import type { FieldKind } from '../../../model/record_fields';
 import { readJsonRecordOf } from '../../../model/record_class';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { decodeImage } from '../../../widgets/image/ui_image';
+import { decodeImage } from '../../../util/image/ui_image';
 import { DramaBackground } from './drama_background';
 import { DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 

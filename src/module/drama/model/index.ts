@@ -1,3 +1,3 @@
 /** The records of the drama feature that other features and the layers below may use. */
 export type { DramaBackground } from './drama_background';
-export { DramaShareBean } from './drama_share_bean';
+export { DramaShareBean } from '../../../model/drama_share_bean';

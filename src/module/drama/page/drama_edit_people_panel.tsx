@@ -15,7 +15,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { ErrorPlaceholderWidget, CustomSlider, CustomSliderLayoutData, CustomSliderThemeData } from '../../pose';

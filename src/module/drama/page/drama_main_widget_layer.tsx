@@ -20,7 +20,7 @@ import { listen } from '../../../runtime/subjects';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';

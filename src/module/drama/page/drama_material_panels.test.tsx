@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Feedback from '../../../util/feedback_presenter';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';

@@ -18,7 +18,7 @@ import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { DramaMomentBloc } from '../bloc/drama_moment_bloc';

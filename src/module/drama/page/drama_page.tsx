@@ -10,7 +10,7 @@ import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaGuideType } from '../helper/drama_guide_type';

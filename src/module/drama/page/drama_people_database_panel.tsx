@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { VgTab } from '../../../widgets/custom_tabbar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';

@@ -19,7 +19,7 @@ import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PoseEditWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';

@@ -20,7 +20,7 @@ import { listen } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
 import { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomReorderableListView } from '../../../widgets/custom_reorderable_list';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { confirmButtons } from '../../../widgets/dialog/confirm_buttons';

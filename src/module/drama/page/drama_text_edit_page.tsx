@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useControllerText } from '../../../widgets/text_field/use_controller_text';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';

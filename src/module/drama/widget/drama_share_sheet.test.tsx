@@ -13,7 +13,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedDramaWorkIds, momentRecords } from '../../comment';
 import { CiphersUtil } from '../../../util/ciphers_util';

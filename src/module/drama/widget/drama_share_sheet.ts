@@ -34,7 +34,7 @@ import { CommentReportBloc } from '../../moment_details';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { DRAMA_MOMENT_TYPE, dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { markDramaWorkDeleted } from '../../comment';
-import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
 import { DramaApi } from '../api/drama_api';

@@ -18,7 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { ValueSubject, type EventSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PillButton } from '../../../widgets/primitives';

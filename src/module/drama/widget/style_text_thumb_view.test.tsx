@@ -5,8 +5,8 @@ import { fixedAdvanceMeasurer, setTextMeasurer } from '../../pose/widget/pose_ed
 import { StyleTextThumbPainter, StyleTextThumbWidget } from './style_text_thumb_widget';
 
 const decodes = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../../widgets/image/ui_image', async (original) => ({
-  ...(await original<typeof import('../../../widgets/image/ui_image')>()),
+vi.mock('../../../util/image/ui_image', async (original) => ({
+  ...(await original<typeof import('../../../util/image/ui_image')>()),
   bitmapOf: () => {
     decodes.count += 1;
     return Promise.resolve({} as CanvasImageSource);

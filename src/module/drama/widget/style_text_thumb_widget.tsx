@@ -8,7 +8,7 @@ import { DramaTextBloc } from '../bloc/drama_text_bloc';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
-import { bitmapOf } from '../../../widgets/image/ui_image';
+import { bitmapOf } from '../../../util/image/ui_image';
 import type { PoseTextBean } from '../../pose/model';
 import { TextStickerHelper, StyleTextPainter, StyleTextSticker, type TextShadow } from '../../pose';
 

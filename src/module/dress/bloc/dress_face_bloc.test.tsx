@@ -31,7 +31,7 @@ import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { EditPeopleRequest } from '../../home/util/edit_people_request';
 import { DressShopPayPage } from '../../home';
 import { AntiAddictionUtil } from '../../realname';
-import { TransitionType } from '../../../routers/kessa/common';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';

@@ -8,7 +8,7 @@ import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { DressCustomFaceBloc } from '../bloc/dress_custom_face_bloc';
 

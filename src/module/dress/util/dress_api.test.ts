@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import { AdAdvertRewardBean } from '../../../diff/ad/ad_advert_reward_bean';
-import { ADHelper, AdResponse } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import { AdAdvertRewardBean } from '../../../bloc/ad/ad_advert_reward_bean';
+import { ADHelper, AdResponse } from '../../../bloc/ad/ad_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { LoginResult } from '../../../model/login_result';

@@ -6,8 +6,8 @@
  * newer API base.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';

@@ -13,7 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MaterialSortType } from '../../home/model';
 import { materialTag, ResFilterPage } from '../../home';

@@ -4,7 +4,7 @@
  * Loaded with the first pick.
  */
 import type { BuildContext } from '../../../runtime/build_context';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album';
 import { CropBloc, pngBytesOf } from '../../pose';
 

@@ -8,8 +8,8 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiItemsResult, HttpError, HttpErrorType, type Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap, asString } from '../../../model/json_strict';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
@@ -19,7 +19,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** One catalogue entry, read strictly: a value of another type fails the page. */
 export class FamilyBackgroundBean {

@@ -6,8 +6,8 @@
  */
 import { whileLoading } from '../../../application/services';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { BaseDressBloc, ClothesRoomBloc, type DressRoomServices } from '../../home';
@@ -15,7 +15,7 @@ import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil, type AntiAddictionServices }
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
 import { FamilyApi } from '../api/family_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export const FAMILY_STORE_PAGE_TITLE = '家族ugc素材页';
 

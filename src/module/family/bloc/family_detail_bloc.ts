@@ -11,8 +11,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { PageInfo } from '../../../model/page_info';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { AnimationStatus } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
@@ -31,7 +31,7 @@ import { FamilyState } from '../../../model/family_state';
 import { FamilyDetailRoute } from '../model/family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 import { FamilyApi } from '../api/family_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The tab kinds of a formal family. */
 export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);

@@ -12,8 +12,8 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { BannerBean } from '../../../model/banner_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
@@ -33,7 +33,7 @@ import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
 import { underLoading } from './family_loading';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The banner position of the family home. */
 export const FAMILY_HOME_BANNER_POSITION = 7;

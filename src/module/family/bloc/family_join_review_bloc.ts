@@ -11,8 +11,8 @@ import { ApiItemsResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LoadMoreManager } from '../../../util/load_more_manager';
@@ -25,7 +25,7 @@ import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyBloc, NOTICE_FAMILY_APPLY_COUNT } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The states of an application. */
 export const ReviewStatus = Object.freeze({ pending: 0, passed: 1, expired: 2 } as const);

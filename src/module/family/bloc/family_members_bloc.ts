@@ -11,8 +11,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -27,7 +27,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc } from './family_join_review_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The page types: browsing, removing members, setting admins. */
 export const FamilyMembersPageType = Object.freeze({ browse: 1, remove: 2, setAdmin: 3 } as const);

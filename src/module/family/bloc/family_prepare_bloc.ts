@@ -15,8 +15,8 @@ import { asMap } from '../../../model/json_strict';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -30,7 +30,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { TextEditingValue } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { listenToTextChanges } from '../../../widgets/text_field/text_changes';
@@ -47,7 +47,7 @@ import type { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The name's limit in Chinese characters. */
 export const FAMILY_NAME_MAX_COUNT = 6;

@@ -27,7 +27,7 @@ import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyJoinSource, FamilyJoinType, FamilyListBloc, JoinResult } from './family_list_bloc';
 import { FamilySearchRoute } from './family_search_route';
 import { FamilyApi } from '../api/family_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** What the result area shows. */
 export type FamilySearchState =

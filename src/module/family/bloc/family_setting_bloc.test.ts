@@ -3,11 +3,11 @@
 // button, with the family forgotten only when the server agreed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { AppColors } from '../../../res/theme';
 import { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';

@@ -13,8 +13,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
@@ -26,7 +26,7 @@ import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilySettingEditBloc } from './family_setting_edit_bloc';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { FamilyApi } from '../api/family_api';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** Whether `role` is the chief's or an admin's. */
 export function isFamilyManager(role: number | null | undefined): boolean {

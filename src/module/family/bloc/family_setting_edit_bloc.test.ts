@@ -10,7 +10,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';

@@ -11,8 +11,8 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -21,12 +21,12 @@ import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The longest announcement and declaration, in characters (each field takes three times as many UTF-8 bytes). */
 export const FAMILY_ANNOUNCEMENT_MAX_COUNT = 200;

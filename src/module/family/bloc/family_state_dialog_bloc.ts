@@ -12,7 +12,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
 import { LogUtil } from '../../../util/log_util';

@@ -1,12 +1,12 @@
 /** The family task page: the family bloc's task board and the actions of its items. */
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from './family_bloc';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export class FamilyTaskBloc extends BaseBloc {
   static navigateTo(context: BuildContext): Promise<void> {

@@ -6,7 +6,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';

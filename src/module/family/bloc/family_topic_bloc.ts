@@ -12,8 +12,8 @@ import { asMap } from '../../../model/json_strict';
 import type { MomentBean } from '../../../model/moment_bean';
 import { PageInfo } from '../../../model/page_info';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -26,7 +26,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyState } from '../../../model/family_state';
 import { familyTopicFollowKey, familyTopicFollowRecords, followFamilyTopicAfterAnswer } from './family_topic_follow';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The column was deleted (its record and its lists). */
 export const CODE_FAMILY_TOPIC_DELETED = 35046;

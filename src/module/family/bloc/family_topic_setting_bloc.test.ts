@@ -17,7 +17,7 @@ import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { FamilyApi } from '../api/family_api';

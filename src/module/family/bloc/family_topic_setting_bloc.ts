@@ -7,8 +7,8 @@ import { type AppServices, whileLoading, requireServices } from '../../../applic
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -19,7 +19,7 @@ import { FocusNode, TextEditingController } from '../../../widgets/text_field/te
 import { FamilyApi } from '../api/family_api';
 import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import { FamilyBloc } from './family_bloc';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 let emojiPattern: RegExp | null = null;
 

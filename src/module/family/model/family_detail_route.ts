@@ -2,11 +2,11 @@
  * Opening a family's detail page, by route name (the page and its bloc load
  * with the page). Kept below the family's blocs so that the rooms open it.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export const FamilyDetailRoute = {
   /**

@@ -15,13 +15,13 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from '../bloc/family_background_select_bloc';
 import { LoadingWidget } from '../widget/loading_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface FamilyBackgroundSelectPageProps {
   selectedId: number;

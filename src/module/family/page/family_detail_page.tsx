@@ -20,7 +20,7 @@ import { TextUtil } from '../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { argbToCss } from '../../../widgets/argb_css';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
@@ -38,7 +38,7 @@ import { FamilyUgcShopPage } from './family_ugc_shop_page';
 import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { showFamilySubscribe } from '../widget/family_topic_subscribe_button';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
 
 export interface FamilyDetailPageProps {

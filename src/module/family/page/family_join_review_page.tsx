@@ -19,7 +19,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CommonListEmptyWidget, ListEndWidget, ListLoadingFooter } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { FamilyJoinReviewBloc, ReviewStatus } from '../bloc/family_join_review_bloc';

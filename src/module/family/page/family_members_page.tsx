@@ -17,14 +17,14 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
 import type { FamilyMember } from '../../../model/family_member';
 import { PersonalMomentRoute } from '../../personal/model/ways_in';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { FamilyBloc } from '../bloc/family_bloc';
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];

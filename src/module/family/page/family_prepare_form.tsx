@@ -13,7 +13,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { FilteringTextInputFormatter } from '../../../util/text_input_formatter';
 import { UTF8MaxLengthTextInputFormatter } from '../../../util/utf8_max_length_text_input_formatter';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { FAMILY_NAME_MAX_COUNT, FamilyPrepareBloc, shownLimitOf } from '../bloc/family_prepare_bloc';

@@ -15,7 +15,7 @@ import { FamilyPrepareColors as C } from '../../../res/theme/family_prepare_colo
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -26,7 +26,7 @@ import { FamilyPrepareRuleDialog } from '../widget/family_prepare_rule_dialog';
 import { PrepareFillContentWidget } from './family_prepare_form';
 import { useFamilyState } from './family_prepare_hooks';
 import { PrepareRecruitWidget } from './family_prepare_recruit';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The bar's fill while the family is being founded, and otherwise. */
 export const PROGRESS_FILL_PREPARING = 206;

@@ -11,7 +11,7 @@ import { FamilyPrepareColors as C } from '../../../res/theme/family_prepare_colo
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
 import type { FamilyConfigBean } from '../model/family_config_bean';

@@ -6,7 +6,7 @@
  * card with rounded top corners.
  */
 import { useEffect, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

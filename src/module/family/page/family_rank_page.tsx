@@ -12,7 +12,7 @@ import { FamilyRankColors as C } from '../../../res/theme/family_discovery_color
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomStack, Positioned } from '../../../widgets/custom_stack';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../model/family_detail_route';
@@ -21,7 +21,7 @@ import type { FamilyRank, FamilyRankContent } from '../model/family_rank';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyRankAvatar, familyActiveCountText, _RankListItem } from '../widget/rank_list_item';
 import { _List } from './family_rank_list';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
 import { AppServices } from '../../../application/services';
 

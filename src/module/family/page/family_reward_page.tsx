@@ -14,7 +14,7 @@ import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { FamilyBloc } from '../bloc/family_bloc';
@@ -23,7 +23,7 @@ import { useFamilyBloc } from './use_family_bloc';
 import { FamilySettingBloc, isFamilyManager } from '../bloc/family_setting_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 const NEXT_ICON = 'images/next.png';
 

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ControlNames } from '../../../res/control_names';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { FamilyBloc } from '../bloc/family_bloc';

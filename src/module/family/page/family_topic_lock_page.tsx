@@ -6,15 +6,15 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
 
 export function FamilyTopicLockPage(): ReactElement {

@@ -14,7 +14,7 @@ import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';

@@ -6,7 +6,7 @@
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
@@ -14,7 +14,7 @@ import { FamilyStoreColors as C } from '../../../res/theme/family_prepare_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { LoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';

@@ -13,7 +13,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { TextUtil } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import { homeTaskRowCount, isGroupTask, pickHomeTasks, progressText } from '../helper/family_task_button';

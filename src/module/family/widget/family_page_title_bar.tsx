@@ -6,7 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ControlNames } from '../../../res/control_names';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
 

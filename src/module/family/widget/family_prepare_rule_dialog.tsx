@@ -9,7 +9,7 @@ import { AppText } from '../../../res/app_text';
 import { FamilyPrepareRuleColors as C } from '../../../res/theme/family_prepare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { REWARD_ICON_TASK_SIZE, RewardHelper, RewardType } from '../../../model/reward_helper';
 import { type Reward } from '../../../model/reward';

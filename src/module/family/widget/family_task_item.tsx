@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { FamilyHomeColors as C } from '../../../res/theme/family_home_colors';
 import { ss } from '../../../runtime/screen';
 import { TextUtil } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { useStream } from '../../../runtime/use_stream';

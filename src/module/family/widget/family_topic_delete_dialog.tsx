@@ -3,10 +3,10 @@
  * and one "知道了" button, which closes the dialog and leaves the column.
  * Only one is up at a time; a second report while it shows is dropped.
  */
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showKnownTipDialog } from '../../../widgets/dialog/known_tip_dialog';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 let showing = false;
 

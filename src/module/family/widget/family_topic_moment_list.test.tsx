@@ -15,7 +15,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment/widget/square_moment_item_widget';
 import { FamilyApi } from '../api/family_api';
 import { FamilyTopicMomentList } from './family_topic_moment_list';
 import { render } from '../../../../test/support/app_bloc_render';

@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { FamilyRankColors as C } from '../../../res/theme/family_discovery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyRank } from '../model/family_rank';

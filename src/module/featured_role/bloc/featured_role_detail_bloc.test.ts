@@ -13,7 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { AppServices } from '../../../application/services';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';

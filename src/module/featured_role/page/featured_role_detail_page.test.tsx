@@ -12,7 +12,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';

@@ -25,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { argbToCss } from '../../../widgets/argb_css';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { showFeaturedRoleGuide } from '../../../widgets/guide/task_guide_launcher';

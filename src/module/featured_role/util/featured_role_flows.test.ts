@@ -14,7 +14,7 @@ import { UserInfo } from '../../../model/user_info';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
-import { RoleManager } from '../../../util/role_manage';
+import { RoleManager } from '../../personal/util/role_manage';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';

@@ -1,7 +1,7 @@
 /** The recharge prompt's "more" action: the payment shop, sliding in from the bottom. */
-import { TransitionType } from '../../../routers/kessa/router';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 

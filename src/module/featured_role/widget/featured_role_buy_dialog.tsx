@@ -11,7 +11,7 @@ import { FeaturedRoleBuyColors } from '../../../res/theme/featured_role_buy_colo
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';

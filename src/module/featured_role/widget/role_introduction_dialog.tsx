@@ -11,7 +11,7 @@ import { FeaturedRoleColors } from '../../../res/theme/featured_role_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { FeaturedRoleBean } from '../model/featured_role_bean';
 import { ContentChildDelegate } from './content_child_delegate';

@@ -16,9 +16,9 @@ import { ApiItemsResult, HttpError, HttpErrorType, type ApiResult, type Paginate
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';

@@ -4,7 +4,7 @@
  * givers. Kind 1 is the signed-in user's own box, kind 2 another user's.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';

@@ -1,9 +1,9 @@
 /** The bloc of another user's gift box page, and the way to that page. */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { CommonUser } from '../../../model/common_user';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export class PersonalGiftBoxBloc extends BaseBloc {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { ValueSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';

@@ -18,7 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { currencyIcon } from '../../../widgets/currency_icon';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';

@@ -7,7 +7,7 @@
 import { AppServices } from '../../../application/services';
 import { useMemo, useReducer, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
@@ -17,7 +17,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { FilteringTextInputFormatter } from '../../../util/text_input_formatter';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { BLESSING_MAX_LENGTH, GiftSendBloc } from '../bloc/gift_send_page_bloc';

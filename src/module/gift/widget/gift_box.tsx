@@ -8,7 +8,7 @@
 import { AppServices } from '../../../application/services';
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
 import { AppImage } from '../../../res/app_image';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -16,7 +16,7 @@ import { AppText } from '../../../res/app_text';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';

@@ -12,7 +12,7 @@ import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import type { AnimationController } from '../../../runtime/animation';
 import { useAnimationValue } from '../../../runtime/animation/use_animation';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { bannerNumber, bannerShift, copyProgress, COPY_RISE } from './gift_panel_animation';
 

@@ -15,7 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
 import { GIFT_FOOTER_HEIGHT, GiftScene, type GiftChoiceBloc } from '../bloc/gift_choice_bloc';

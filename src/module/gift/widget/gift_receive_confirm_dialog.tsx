@@ -16,7 +16,7 @@ import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';

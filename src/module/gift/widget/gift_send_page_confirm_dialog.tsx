@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { currencyIcon } from '../../../widgets/currency_icon';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import type { ClothingGiftBean } from '../model/clothing_gift_bean';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 
 export interface SendGiftSuccessWidgetProps {

@@ -16,7 +16,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import type { TextInputFormatter } from '../../../util/text_input_formatter';
-import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { groupPorts } from '../helper/group_ports';
 import { GroupAvatar } from '../model/group_avatar';

@@ -3,7 +3,7 @@
  * publish button's state, publishing and leaving with unsaved changes.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';

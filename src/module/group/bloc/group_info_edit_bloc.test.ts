@@ -8,8 +8,8 @@ import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_sys
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { BuildContext } from '../../../runtime/build_context';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
-import * as picture from '../../../widgets/image/ui_image';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import * as picture from '../../../util/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../model/group_info';

@@ -4,7 +4,7 @@
  * page of an earlier selection is dropped.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate } from '../model/group_paginate';
@@ -12,8 +12,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';

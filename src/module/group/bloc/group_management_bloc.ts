@@ -3,13 +3,13 @@
  * announcement, invitation and report, and leaving the group.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { GroupMember } from '../model/group_member';
 import { InviteGroupInfo } from '../model/invite_group_info';

@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
-import { TransitionType } from '../../../routers/kessa/common';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { CommentReportRoute } from '../../moment_details/model/ways_in';
 import { GroupPageRoutes } from './group_page_routes';

@@ -1,7 +1,7 @@
 /** The ways between the group screens, and out to a member's home page. */
-import { openRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentRoute } from '../../personal/model/ways_in';
 import { CommentReportRoute } from '../../moment_details/model/ways_in';

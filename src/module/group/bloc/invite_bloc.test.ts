@@ -17,7 +17,7 @@ import { installGroupPorts } from '../helper/group_ports';
 import { GroupInfo } from '../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 
 // Pages open by name with the route table above the context.
 const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));

@@ -19,8 +19,8 @@ import { IMManager } from '../../../im/base/im_manager';
 import { TimIMManager } from '../../../im/tim/tim_im_manager';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -38,7 +38,7 @@ import type { InviteGroupInfo } from '../model/invite_group_info';
 import { FamilyRequests } from '../../../common/family_requests';
 import { GroupApi } from '../api/group_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;

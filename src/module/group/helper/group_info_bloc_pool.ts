@@ -6,7 +6,7 @@
  * conversation or another page still showing the group. Lists and the IM
  * layer never let go; their blocs live until `clean` at logout.
  */
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfo } from '../model/group_info';

@@ -5,7 +5,7 @@
  * shell installs the real ones at start-up.
  */
 import type { BuildContext } from '../../../runtime/build_context';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 
 export interface GroupPorts {
   /** Pushes the group's conversation; completes when it closes. */

@@ -3,9 +3,9 @@
  * that the feeds' group invitation moments open it without loading the group
  * screens.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 /** The invitation a card answers: who invited, from where and when. */

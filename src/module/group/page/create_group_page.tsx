@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';

@@ -1,6 +1,6 @@
 /** A group's announcement with its publisher and date; owner and admins may edit it. */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';

@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { DateUtil } from '../../../util/date_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupCardBloc, GroupJoinType, type GroupCardArgs } from '../bloc/group_card_bloc';

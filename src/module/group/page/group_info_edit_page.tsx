@@ -4,7 +4,7 @@ import { AppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoEditBloc } from '../bloc/group_info_edit_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';

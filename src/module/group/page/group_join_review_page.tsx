@@ -6,7 +6,7 @@ import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
 import { TapArea } from '../../../widgets/tap_area';

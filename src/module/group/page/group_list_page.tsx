@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -12,7 +12,7 @@ import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -12,7 +12,7 @@ import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import { GroupManagementBloc } from '../bloc/group_management_bloc';

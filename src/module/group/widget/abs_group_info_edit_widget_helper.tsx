@@ -10,7 +10,7 @@ import { GroupColors } from '../../../res/theme/group_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { ProfileHeadEditCircle } from '../../../widgets/profile_head_edit_circle';
 import { QELTextField } from '../../../widgets/qel_text_field';

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GroupMember } from '../model/group_member';

@@ -9,7 +9,7 @@ import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { SquareRoomsColors } from '../../../res/theme/square_rooms_colors';
 import { ss } from '../../../runtime/screen';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const FAMILY_NAMEPLATE_ICON = 'images/family_nameplate.png';
 

@@ -8,7 +8,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import type { ResStyleInfo } from '../../../model/res_style_info';
 import { jsonText, openRoomRoute, routeTexts } from './room_route';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { DressScene } from '../model/dress_scene';

@@ -25,8 +25,8 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
-import { TransitionType } from '../../../routers/kessa/common';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
 

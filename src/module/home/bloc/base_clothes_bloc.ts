@@ -16,8 +16,8 @@ import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { PoseBean } from '../../../model/pose_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -49,7 +49,7 @@ import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { navigateToDressClothes } from './dress_clothes_entry';
 import { BaseDressBloc, goodsIdOf, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** Signed-in users of this account type save no head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;

@@ -20,7 +20,7 @@ import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { AppColors } from '../../../res/theme';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { clock, type Timer } from '../../../runtime/clock';

@@ -10,8 +10,8 @@ import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { Label } from '../../../model/label';
-import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType, type RouteParameters } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabels, type ClothesLabelType } from '../model/clothes_labels';
 import { HomeApi } from '../api/home_api';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The pause after the page opens before the catalogue is asked for. */
 export const LABELS_LOAD_DELAY_MS = 400;

@@ -9,7 +9,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /**
  * The creator an item shows: none for a take-off, the user's own design or

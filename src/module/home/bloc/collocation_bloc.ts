@@ -15,7 +15,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
 import { jsonText, openRoomRoute, routeTexts } from './room_route';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -35,7 +35,7 @@ import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../u
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';
 import { BaseDressBloc, goodsIdOf, isUnboughtGoods, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The page title of the collocation room in analytics. */
 export const COLLOCATION_PAGE_TITLE = '搭配推荐页';

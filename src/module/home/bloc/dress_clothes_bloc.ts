@@ -11,7 +11,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { AppColors } from '../../../res/theme';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -51,7 +51,7 @@ import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
 
 export { DressClothesTabLoadState };

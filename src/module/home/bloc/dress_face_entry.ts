@@ -2,7 +2,7 @@
  * The face editor's entry: opens "/face". Kept apart from the editor's bloc
  * so that the pages which only open the editor do not load it.
  */
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { openRoomRouteAfterCheck, routeTexts } from './room_route';
 

@@ -7,8 +7,8 @@
 import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdvertApi } from '../../../common/advert_api';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';

@@ -12,7 +12,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { PushHelper } from '../../../diff/push/push_helper';
+import { PushHelper } from '../../../bloc/push/push_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiResult } from '../../../http/api_result';
 import { CombinationResBean } from '../../../model/combination_res_bean';

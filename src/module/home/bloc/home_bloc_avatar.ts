@@ -8,7 +8,7 @@
  * when a step fails or the engine does not answer in time.
  */
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { PushHelper } from '../../../diff/push/push_helper';
+import { PushHelper } from '../../../bloc/push/push_helper';
 import { clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';

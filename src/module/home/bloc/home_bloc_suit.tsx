@@ -12,7 +12,7 @@ import { resolveAsset } from '../../../runtime/assets';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { ss } from '../../../runtime/screen';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';

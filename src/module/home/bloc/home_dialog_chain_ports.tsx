@@ -8,8 +8,8 @@ import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { IntExtension } from '../../../extension/int_extension';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { routeOf } from '../../../runtime/navigator/navigator';
@@ -27,7 +27,7 @@ import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
 import { HomeWaitReshow } from '../../../application/home_wait_reshow';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
 
 /** The chain's one-button notice; completes when its button closed it. */

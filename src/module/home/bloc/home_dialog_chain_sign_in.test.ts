@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { NavigateOptions } from '../../../routers/kessa/router';
+import type { NavigateOptions } from '../../../application/routing/kessa/router';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -14,8 +14,8 @@ import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import type { AllAppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 
 installAppPorts();
 

@@ -7,8 +7,8 @@ import type { AppDialogService, AppEventBus, SessionService, StartInfoService } 
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -17,7 +17,7 @@ import { SignInBean } from '../model/sign_in_bean';
 import { isJsonMap } from '../../../util/json_helper';
 import { HomeApi } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
 
 

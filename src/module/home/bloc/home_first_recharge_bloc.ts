@@ -7,14 +7,14 @@
 import { whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { FirstRechargeGift } from '../../pay';
 import { HomeApi } from '../api/home_api';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 
 export class HomeFirstRechargeBloc extends BaseBloc {

@@ -17,7 +17,7 @@ import { LogUtil } from '../../../util/log_util';
 import { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { HomeApi } from '../api/home_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The answer's code for a name another user carries. */
 export const CODE_NAME_TAKEN = 118;

@@ -41,7 +41,7 @@ import { copyPeople } from './base_clothes_bloc';
 import { PayKind } from './dress_shop_pay_bloc';
 import { RoomDecorateEntry } from './room_decorate_entry';
 import { HomeApi } from '../api/home_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The room decoration catalogue (older API base). */
 /** The catalogue's goods type for room decorations (also its new-goods type). */

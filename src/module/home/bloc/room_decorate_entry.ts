@@ -3,7 +3,7 @@
  * the editor's bloc so that the pages which only open the editor do not load
  * it.
  */
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { openRoomRouteAfterCheck } from './room_route';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransitionType } from '../../../routers/kessa/common';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { AntiAddictionUtil } from '../../realname';
 import { servicesContext, testServices } from '../../../../test/support/app_services';

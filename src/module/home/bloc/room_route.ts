@@ -4,11 +4,11 @@
  * room reads a missing parameter as "none").
  */
 import { AppServices } from '../../../application/services';
-import { TransitionType } from '../../../routers/kessa/common';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** A route argument before it is written as text. */
 export type RouteValue = string | number | boolean | null | undefined;

@@ -10,9 +10,9 @@
  */
 import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
-import type { AdAdvertRewardBean } from '../../../diff/ad/ad_advert_reward_bean';
-import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { AdCommon } from '../../../bloc/ad/ad_common';
+import type { AdAdvertRewardBean } from '../../../bloc/ad/ad_advert_reward_bean';
+import { ADHelper, QELADSource } from '../../../bloc/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation';
@@ -26,7 +26,7 @@ import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { RewardCoinWidget } from '../page/sign_in_page_reward';
 import { BlocTimers } from '../../../bloc/bloc_timers';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The prize type of gold coins. */
 export const PRIZE_TYPE_GOLD = 1;

@@ -8,8 +8,8 @@ import { type AppServices, requireServices } from '../../../application/services
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -20,7 +20,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { SpaceRecordBean } from '../model/space_record_bean';
 import { HomeApi } from '../api/home_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export const VISIT_PAGE_SIZE = 15;
 /** The pause before a loaded page is shown. */

@@ -9,7 +9,7 @@ import { ResStyleInfo } from '../../../model/res_style_info';
 import { StyleResListBean } from '../../../model/style_res_list_bean';
 import { AppText } from '../../../res/app_text';
 import { jsonText, openRoomRoute, routeTexts } from './room_route';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';

@@ -11,7 +11,7 @@ import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';

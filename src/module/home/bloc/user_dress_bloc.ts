@@ -13,9 +13,9 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import { UserResListBean } from '../../../model/user_res_list_bean';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { jsonText, openRoomRoute, routeTexts } from './room_route';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -35,7 +35,7 @@ import { BaseDressBloc, type DressRoomServices } from './base_dress_bloc';
 import { loadCatalogueUnderOverlay } from './catalogue_load';
 import { navigateToDressClothes } from './dress_clothes_entry';
 import { HomeApi } from '../api/home_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The page title of the creator's shop in analytics. */
 export const USER_DRESS_PAGE_TITLE = '创作者商店页';

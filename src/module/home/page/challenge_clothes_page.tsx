@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model';

@@ -9,7 +9,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { textStyle } from '../../../widgets/primitives/text_styles';
 import { DressChallengeProgress } from '../../challenge';
 import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';

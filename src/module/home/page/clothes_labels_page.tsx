@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
@@ -20,7 +20,7 @@ import { PILL_COLORS } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabelType, type ClothesLabels } from '../model/clothes_labels';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppServices } from '../../../application/services';
 
 export interface ClothesLabelsPageProps {

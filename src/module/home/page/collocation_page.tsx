@@ -19,7 +19,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';

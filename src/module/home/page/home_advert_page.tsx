@@ -10,7 +10,7 @@ import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { TapArea } from '../../../widgets/tap_area';
@@ -18,7 +18,7 @@ import { RewardTitleWidget } from '../../../widgets/reward_title_widget';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppServices } from '../../../application/services';
 
 export const HomeAdvertPage = blocViewPage('HomeAdvertPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context, AppServices.from(context)), RechargeContentPage);

@@ -16,7 +16,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { StateWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
 import { LogUtil } from '../../../util/log_util';

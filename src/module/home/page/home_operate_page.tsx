@@ -10,7 +10,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { pictureSize } from '../../../util/picture_size';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { HomeOperateBloc } from '../bloc/home_operate_bloc';

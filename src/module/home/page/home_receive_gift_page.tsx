@@ -16,7 +16,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
 import { CenterBox } from '../../../widgets/primitives';
 import type { RewardGoodBean } from '../../pay/model';

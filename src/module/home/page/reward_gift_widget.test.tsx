@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText, RewardGiftWidget } from './reward_gift_widget';
 

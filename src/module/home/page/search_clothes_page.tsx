@@ -20,7 +20,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import type { OtherPageController } from '../../../widgets/other_page/other_page';
 import { PageView } from '../../../widgets/custom_page_view';

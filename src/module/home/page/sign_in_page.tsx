@@ -16,13 +16,13 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface SignInPageProps {
   bean: SignInBean | null;

@@ -11,7 +11,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CenterBox } from '../../../widgets/primitives';

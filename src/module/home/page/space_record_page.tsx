@@ -18,13 +18,13 @@ import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { RecordStatus, SpaceRecordBloc } from '../bloc/space_record_bloc';
 import type { SpaceRecordBean } from '../model/space_record_bean';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const SpaceRecordPage = blocViewPage('SpaceRecordPage', SpaceRecordBloc, (context) => new SpaceRecordBloc(context, AppServices.from(context)), SpaceRecordContentPage);
 

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil } from '../../realname';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { SuitBuyPage } from './suit_buy_page';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 
 afterEach(() => vi.restoreAllMocks());
 

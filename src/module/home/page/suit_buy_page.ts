@@ -3,7 +3,7 @@
  * is `SuitBuyPageView`, loaded with the dress routes).
  */
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentBloc } from '../../personal';
 import { jsonText, openRoomRouteAfterCheck, routeTexts } from '../bloc/room_route';

@@ -21,7 +21,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { SUIT_PAGE_TITLE, SuitBuyBloc } from '../bloc/suit_buy_bloc';
 import { AppServices } from '../../../application/services';

@@ -5,7 +5,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
 import { useStream } from '../../../runtime/use_stream';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
 import { UserDressBloc } from '../bloc/user_dress_bloc';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
+import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

@@ -12,7 +12,7 @@
  */
 import { whileLoading, type AppEventBus, type AppServices, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IntExtension } from '../../../extension/int_extension';
 import { HttpUtil } from '../../../http/http_util';
@@ -20,9 +20,9 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { ImageHelper } from '../../../util/image_helper';

@@ -12,7 +12,7 @@ import { Curves, useAnimationController, useAnimationValue } from '../../../runt
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import type { StreamSubscription, ValueSubject } from '../../../runtime/subjects';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { textStyle } from '../../../widgets/primitives/text_styles';
 
 /** The guide card beside the tag panel; the decoration shows for orders of two labels or more. */

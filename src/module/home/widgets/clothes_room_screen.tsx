@@ -18,7 +18,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BaseClothesBloc } from '../bloc/base_clothes_bloc';

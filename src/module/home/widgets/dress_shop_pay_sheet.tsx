@@ -18,8 +18,8 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { ScreenUtil } from '../../../util/screen_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { IconButton } from '../../../widgets/primitives';

@@ -7,7 +7,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import { AppImage } from '../../../res/app_image';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 const TAG = 18;
 

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { guideCardStyle } from '../../../widgets/guide/guide_card_style';
 
 export function PeopleProportionsGuideWidget({ left }: { left: number }): ReactElement {

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const SHOP_EMPTY_DEFAULT_IMAGE = 'images/searchfriend_none_emoji.png';
 

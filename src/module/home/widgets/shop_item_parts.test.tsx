@@ -4,7 +4,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResPrice } from '../../../model/res_price';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { ShopItemBottomLine, ShopItemPicture } from './shop_item_parts';
 
 afterEach(cleanup);

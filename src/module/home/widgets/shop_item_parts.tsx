@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import type { ResPrice } from '../../../model/res_price';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage, type ImageFrameBuilder } from '../../../widgets/custom_image';
+import { CustomImage, type ImageFrameBuilder } from '../../../util/image/custom_image';
 
 export interface ShopItemPictureProps {
   readonly thumbnail: string | null | undefined;

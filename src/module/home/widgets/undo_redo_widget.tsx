@@ -8,7 +8,7 @@ import { ControlNames } from '../../../res/control_names';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 
 export interface UndoRedoWidgetProps {

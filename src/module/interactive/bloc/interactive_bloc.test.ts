@@ -23,7 +23,7 @@ import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_in
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { SpUtil } from '../../../util/sp_util';
-import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
+import { ROOM_PICTURE_BYTES } from '../../../util/image/room_decoration_image';
 import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
 import { StoryMusicBean } from '../../story/model/story_music_bean';
 import { StoryTemplateData } from '../../story/model';

@@ -6,7 +6,7 @@
  * the current role and returns to the home scene.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';

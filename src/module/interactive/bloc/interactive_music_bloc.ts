@@ -6,7 +6,7 @@
 import type { AppDialogService } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { INTERACTIVE_SCENE, InteractiveBloc } from '../bloc/interactive_bloc';
 import { InteractiveMusicWidget } from '../widget/interactive_music_widget';

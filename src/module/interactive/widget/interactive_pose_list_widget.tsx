@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import type { InteractivePoseListBloc, MotionSlot } from '../bloc/interactive_pose_list_bloc';
 import { MotionSlotItem } from '../../story';

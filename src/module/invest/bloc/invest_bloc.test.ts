@@ -32,7 +32,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
 import { appBlocContext, servicesContext, testServices } from '../../../../test/support/app_services';
 import type { NavigationService } from '../../../application/services';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InvestPreferences } from '../invest_preferences';
 

@@ -9,7 +9,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';

@@ -7,9 +7,9 @@
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { liveContext } from '../helper/invest_live_context';

@@ -14,7 +14,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { FileUtil } from '../../../util/file_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import type { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
+import type { CustomNetworkImage } from '../../../util/image/custom_network_image';
 import { ImageLoader } from '../../../widgets/image_loader';
 import { StoryPlayerState, type StoryPlayer } from '../helper/invest_story_player';
 import { InvestTopic } from '../model/invest_config';

@@ -10,7 +10,7 @@
  * failure message.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -21,8 +21,8 @@ import type { Label } from '../../../model/label';
 import { PeopleBean } from '../../../model/people_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { debugPrint } from '../../../runtime';
@@ -36,7 +36,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import { CreativeMarketDialogUtil } from '../../creative_market';

@@ -10,7 +10,7 @@
  */
 import type { Rect } from '../../../util/global_key';
 import { RectHelper } from '../../../util/rect_helper';
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../util/image/ui_image';
 
 export const WORK_PICTURE_SIZE = Object.freeze({ width: 560, height: 896 });
 export const COVER_PICTURE_SIZE = Object.freeze({ width: 600, height: 1012 });

@@ -5,7 +5,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { InvestBestRoleListBloc } from '../bloc/invest_best_role_list_bloc';
 import type { InvestBestRole } from '../model';

@@ -15,7 +15,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { UpLightBg } from '../../../widgets/up_light_bg';
 import {

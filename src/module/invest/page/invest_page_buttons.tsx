@@ -8,7 +8,7 @@ import type { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { InvestPageController } from '../helper/invest_page_controller';
 import type { InvestConfig } from '../model/invest_config';
 import type { InvestRole } from '../model/invest_role';

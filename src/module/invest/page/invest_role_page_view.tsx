@@ -9,7 +9,7 @@ import { AppText } from '../../../res/app_text';
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';
 import { TapArea } from '../../../widgets/tap_area';

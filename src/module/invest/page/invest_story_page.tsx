@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { TapArea } from '../../../widgets/tap_area';
 import { InvestStoryBloc } from '../bloc/invest_story_bloc';

@@ -8,7 +8,7 @@ import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import type { InvestStoryBloc } from '../bloc/invest_story_bloc';

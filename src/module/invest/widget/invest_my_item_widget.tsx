@@ -9,7 +9,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
 import { TextUtil } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { BlindBoxPreviewDialog } from '../../blindbox';

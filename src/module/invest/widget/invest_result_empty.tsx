@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export function InvestResultEmpty({ text }: { readonly text: string }): ReactElement {
   return (

@@ -7,7 +7,7 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { AppText } from '../../../res/app_text';
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { InvestLabel } from '../model/invest_label';
 import type { InvestRole } from '../model/invest_role';

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';

@@ -8,7 +8,7 @@ import type { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { testServices } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { InputPhoneBloc } from './input_phone_bloc';
 import { OverseaLoginBloc } from './oversea_login_bloc';

@@ -10,7 +10,7 @@ import { freshClient, type FakeTransport } from '../../../../test/support/http_f
 import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';

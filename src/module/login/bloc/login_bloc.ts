@@ -7,9 +7,9 @@
  */
 import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../bloc/login/login_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';

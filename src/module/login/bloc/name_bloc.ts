@@ -7,7 +7,7 @@
  */
 import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QELLoginHelper } from '../../../diff/login_helper';
+import { QELLoginHelper } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

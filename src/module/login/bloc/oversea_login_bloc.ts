@@ -10,13 +10,13 @@
 import { whileLoading, type AppServices } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';

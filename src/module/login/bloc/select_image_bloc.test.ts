@@ -25,11 +25,11 @@ import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { SelectImageBloc } from './select_image_bloc';
-import { TransitionType } from '../../../routers/kessa/router';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 installAppPorts();
 

@@ -12,10 +12,10 @@ import { HttpUtil } from '../../../http/http_util';
 import { HomeResult } from '../../../model/home_result';
 import type { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import type { RouteParameters } from '../../../application/routing/kessa/common';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -28,6 +28,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { RegisterUtil } from '../../register';
 import { bakeAndUploadHead } from './baked_head';
+import { SelectImageRoute } from '../model/select_image_route';
 import type { RegisterImageBean } from '../../register/model';
 import type { ImageCombinationBean } from '../../register/model';
 import { NameBloc } from './name_bloc';
@@ -88,12 +89,8 @@ export class SelectImageBloc extends BaseBloc {
    * page's answer: false after its back button, none when the page went
    * otherwise (the nickname page, the main page).
    */
-  static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
-    const result = await openRoute(context, Routers.selectImagePage, {
-      queryParameters: { type: String(type), roleId: options.roleId ?? '' },
-      transition: TransitionType.inFromRight,
-    });
-    return typeof result === 'boolean' ? result : null;
+  static navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
+    return SelectImageRoute.navigateTo(context, type, options);
   }
 
   async _getData(): Promise<void> {

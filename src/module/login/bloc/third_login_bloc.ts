@@ -6,7 +6,7 @@
  */
 import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { PlatformInfo } from '../../../plugins/platform_info/platform_info';
 import { AppText } from '../../../res/app_text';

@@ -7,7 +7,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
@@ -22,7 +22,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 installAppPorts();
 

@@ -11,7 +11,7 @@ import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil } from '../../register/utils/register_util';

@@ -7,7 +7,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
@@ -17,7 +17,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox, IconButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';

@@ -8,7 +8,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';
@@ -28,7 +28,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 installAppPorts();
 

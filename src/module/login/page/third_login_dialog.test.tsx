@@ -6,7 +6,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { PlatformInfo } from '../../../plugins/platform_info/platform_info';
 import { BuildContext } from '../../../runtime/build_context';

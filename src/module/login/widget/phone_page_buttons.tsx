@@ -6,10 +6,10 @@
 import type { ReactElement } from 'react';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 
 export function PhonePageBackButton({ testId }: { testId: string }): ReactElement {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 import { thirdButtons } from './third_login_buttons';
 
 describe('thirdButtons', () => {

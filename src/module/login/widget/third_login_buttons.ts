@@ -3,7 +3,7 @@
  * QQ and Apple, in that order, each only when its slot of the available
  * login types is set.
  */
-import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import type { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 
 /** One offered icon: (test name, asset, the login type a tap signs in with). */
 export type ThirdLoginButton = [name: string, asset: string, type: QELLoginType];

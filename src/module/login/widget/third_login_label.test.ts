@@ -1,6 +1,6 @@
 // The names the external-account sign-in icons are announced by.
 import { describe, expect, it } from 'vitest';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { thirdLoginLabel } from './third_login_label';
 
 describe('thirdLoginLabel', () => {

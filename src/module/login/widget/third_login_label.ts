@@ -1,5 +1,5 @@
 /** The accessible name of an external-account sign-in icon: "使用微信注册/登录". */
-import type { QELLoginType } from '../../../diff/login_helper';
+import type { QELLoginType } from '../../../bloc/login/login_helper';
 import { AppText } from '../../../res/app_text';
 
 /** The account's name as the app writes it (the login types are their names in capitals). */

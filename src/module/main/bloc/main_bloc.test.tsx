@@ -20,7 +20,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../routers/kessa/router';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';

@@ -8,7 +8,7 @@ import type { ForcedSignOut } from '../../../bloc/app/app_bloc_events';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { AccountForbidUtil } from '../../../util/account_forbid_util';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';

@@ -21,7 +21,7 @@ import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, TabPage, unreadBadgeText } from './main_page';
-import { useTickerMode } from '../../../widgets/ticker_mode';
+import { useTickerMode } from '../../../util/ticker_mode';
 import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ValueSubject } from '../../../runtime/subjects';

@@ -24,7 +24,7 @@ import { GlobalKey } from '../../../util/global_key';
 import { ViewUtil } from '../../../util/view_util';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PageView } from '../../../widgets/custom_page_view';
-import { TickerMode } from '../../../widgets/ticker_mode';
+import { TickerMode } from '../../../util/ticker_mode';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { PublicChatBloc } from '../../public_chat';
 import { ReleaseCenterEntry } from '../../release_center';

@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CommonNetErrorWidget, LOADING_FRAMES } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { CommonThumb, DoubleHead, PlayThumb, RoundHead, TextThumb, VoiceThumb } from '../../../widgets/notice_thumbnails';

@@ -11,7 +11,7 @@ import { NoticeColors } from '../../../res/theme/notice_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export function NotificationBanner(): ReactElement | null {

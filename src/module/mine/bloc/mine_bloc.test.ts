@@ -6,8 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';

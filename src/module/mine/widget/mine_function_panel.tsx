@@ -21,7 +21,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TapArea } from '../../../widgets/tap_area';

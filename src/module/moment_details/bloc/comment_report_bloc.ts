@@ -8,7 +8,7 @@
  * shows the server's message and closes the page.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

@@ -18,7 +18,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';

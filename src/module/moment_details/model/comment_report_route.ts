@@ -3,9 +3,9 @@
  * so that the rooms, the groups and the other features that report
  * something open it without loading the page.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 /** The report as the page sends it back to the server: what kind, whose, and what is reported. */

@@ -3,9 +3,9 @@
  * video moment's own page. Kept below the pages' blocs so that the feeds,
  * the chat and the notices open them without loading the pages.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 /** How a moment's page opens: straight at its comments, or with the comment panel up. */

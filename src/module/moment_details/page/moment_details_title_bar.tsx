@@ -20,7 +20,7 @@ import { TextUtil } from '../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { argbToCss } from '../../../widgets/argb_css';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
 import { OperatingToolsBloc } from '../operating_tools/bloc/operating_tools_bloc';

@@ -16,7 +16,7 @@ import { ss } from '../../../runtime/screen';
 import { ShareBottomSheetUtil, ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { showAdjustModalBottomSheet } from '../../../widgets/adjustable_bottomsheet';
 import { closeTopRoute } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 

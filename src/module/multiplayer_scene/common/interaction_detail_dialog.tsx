@@ -8,7 +8,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import { AppColors, FontWeight, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { BOTTOM_STRIP_STYLE, PillButton } from '../../../widgets/primitives';

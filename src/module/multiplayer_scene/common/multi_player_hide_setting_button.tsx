@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSetting, MultiplayerSettingBloc } from '../setting/bloc/multiplayer_setting_bloc';
 import { MultiplayerPanelMode, MultiPlayerPanelModeBloc } from './multiplayer_panel_mode';

@@ -10,7 +10,7 @@ import type { Animation } from '../../../runtime/animation';
 import { useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSceneBloc } from '../scene/bloc/multiplayer_scene_bloc';
 import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';

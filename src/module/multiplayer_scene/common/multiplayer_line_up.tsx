@@ -12,7 +12,7 @@ import { MultiplayerRoomColors } from '../../../res/theme/multiplayer_room_color
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerMsgPanelBloc } from '../chat/bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerSceneBloc } from '../scene/bloc/multiplayer_scene_bloc';

@@ -12,7 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 

@@ -12,7 +12,7 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { LazyModule } from '../../../util/lazy_module';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { MultiplayerSetting, MultiplayerSettingBloc, type SettingRoom } from './bloc/multiplayer_setting_bloc';

@@ -5,16 +5,16 @@
  * that opened it (the joystick setting has no switch here).
  */
 import type { ReactElement } from 'react';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { RoomPanelColors } from '../../../res/theme/room_panel_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { SwitchWidget } from '../../../widgets/switch_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSetting, MultiplayerSettingBloc } from './bloc/multiplayer_setting_bloc';

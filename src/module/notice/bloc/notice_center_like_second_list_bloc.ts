@@ -5,10 +5,10 @@
  * as the sender.
  */
 import type { AppServices } from '../../../application/services';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import type { ApiResult } from '../../../http/api_result';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { NoticeCenterBloc } from '../../message';

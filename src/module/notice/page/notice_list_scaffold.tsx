@@ -1,5 +1,5 @@
 /** The frame of the likes, comments and likers pages: the title bar with its back button, a divider and the shared list. */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { ReactElement } from 'react';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';

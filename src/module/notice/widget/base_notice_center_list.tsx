@@ -11,7 +11,7 @@ import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { IndicatorBuildArgs } from '../../../widgets/refresh/refresh_types';

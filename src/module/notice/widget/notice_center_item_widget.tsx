@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NoticeUnsupportedLine } from '../../../widgets/notice_unsupported_line';
 import { TapArea } from '../../../widgets/tap_area';
 import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';

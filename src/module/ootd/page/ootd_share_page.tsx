@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PoseBean } from '../../../model/pose_bean';
 import { AppText } from '../../../res/app_text';
@@ -16,7 +16,7 @@ import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ShareBottomSheetUtil, ShareItem } from '../../../util/share/share_bottom_sheet_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TopBar } from '../../../widgets/top_bar';
 import { OOTDShareBloc } from '../bloc/ootd_share_bloc';
 import { CARD_BG } from '../util/ootd_share_image';

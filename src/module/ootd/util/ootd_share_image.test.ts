@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { captureLog } from '../../../../test/support/log_capture';
 import {
   avatarRect,

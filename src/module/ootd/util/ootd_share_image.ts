@@ -15,7 +15,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, type UiImage } from '../../../util/image/ui_image';
 import { freshPicturePath } from './ootd_fresh_picture_path';
 
 export const CARD_SCALE = 2.4;

@@ -9,10 +9,10 @@
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
@@ -28,10 +28,10 @@ import type { GoodsResult } from '../model/goods_result';
 import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
-import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
+import { statisticsPayEventResult, statisticsPayResult } from '../../../bloc/pay/pay_helper_shop_statistics';
 import { COIN_TAB, DIAMOND_TAB, PaymentShopRoute } from '../model/payment_shop_route';
 
-export { payChannelName } from '../../../diff/pay_helper_shop_statistics';
+export { payChannelName } from '../../../bloc/pay/pay_helper_shop_statistics';
 
 /** Delay of the first load after the page opened. */
 export const FIRST_LOAD_DELAY_MS = 800;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { payChannelName, statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
+import { payChannelName, statisticsPayEventResult, statisticsPayResult } from '../../../bloc/pay/pay_helper_shop_statistics';
 import { PaymentShopBloc } from './payment_shop_bloc';
 
 beforeEach(() => {

@@ -3,9 +3,9 @@
  * first order and a claimed first-recharge reward lead. Kept below the pay
  * feature so that the recharge prompts open it without loading the page.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export const FirstRechargeGiftRoute = {

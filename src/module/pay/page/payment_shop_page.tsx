@@ -15,7 +15,7 @@ import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { PageView } from '../../../widgets/custom_page_view';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { COIN_TAB, DIAMOND_TAB, PaymentShopBloc } from '../bloc/payment_shop_bloc';
 import type { GoodsBean } from '../model/goods_bean';

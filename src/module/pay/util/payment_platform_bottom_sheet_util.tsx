@@ -11,7 +11,7 @@
  * tap never pops a page or dialog that has come on top.
  */
 import { moneyPriceText } from './money_price';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';

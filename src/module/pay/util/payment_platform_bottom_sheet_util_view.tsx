@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ControlNames } from '../../../res/control_names';
 
 /** One offered wallet: its platform number, icon, label and analytics name. */

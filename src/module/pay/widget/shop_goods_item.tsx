@@ -10,7 +10,7 @@ import { moneyPriceText } from '../util/money_price';
 import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { GoodsTag, type GoodsBean } from '../model/goods_bean';
 import { CENTER_BOX_STYLE } from '../../../widgets/primitives';
 

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const SHOP_TAB_BAR_HEIGHT = 38;
 const UNDERLINE_WIDTH = 16;

@@ -43,7 +43,7 @@ import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../model/head_pose_bean';
 import { angleOfRuleValue } from '../widget/head_controls_math';
 import { ProfileApi } from '../api/profile_api';
 import { UserRepository } from '../../../common/user_repository';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The engine scenes the editor moves between. */
 export const HeadScenes = Object.freeze({ main: 'scene_main', head: 'scene_edit_head' });

@@ -11,8 +11,8 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ResGoodsInfo } from '../../../model/res_goods_info';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { Curves } from '../../../runtime/animation/curves';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The container's rule for one tab: whether it may load now (null: no opinion). */
 export type CanLoadRule = () => boolean | null | undefined;

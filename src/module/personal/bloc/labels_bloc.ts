@@ -22,7 +22,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TopTip } from '../../../widgets/top_tip';
 import type { LabelResult } from '../../../model/label_result';
 import { ProfileApi } from '../api/profile_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export enum LabelType {
   labels = 'labels',

@@ -15,7 +15,7 @@ import type { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
-import { RoleManager } from '../../../util/role_manage';
+import { RoleManager } from '../util/role_manage';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';

@@ -31,7 +31,7 @@ import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { fileExists } from '../../../util/file_exists';
 import { LogUtil } from '../../../util/log_util';
-import { RoleManager } from '../../../util/role_manage';
+import { RoleManager } from '../util/role_manage';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RoleChangeNameDialog } from '../../../widgets/dialog/role_select/role_change_name_dialog';
 import { RoleConfirmSheet } from '../../../widgets/dialog/role_select/role_confirm_sheet';

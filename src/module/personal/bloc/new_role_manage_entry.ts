@@ -3,10 +3,10 @@
  * that only open it (the role purchase service, the banner jumps).
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export class NewRoleManageEntry {
   /** Reports the page view and opens "/newRoleManagePage" (fading in); completes when it is closed. */

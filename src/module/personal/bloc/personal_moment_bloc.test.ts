@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // A user's 3D home page as the home tab sees it: the open page takes a
 // bought suit and hands it back to the home avatar when it closes.
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

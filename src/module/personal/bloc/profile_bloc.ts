@@ -14,8 +14,8 @@ import type { Label } from '../../../model/label';
 import type { RoleInfo } from '../../../model/role_info';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -35,7 +35,7 @@ import { ProfileTabsBloc } from './profile_tabs_bloc';
 import type { ProfileTabServices } from './base_profile_tab_bloc';
 import { whileLoading } from '../../../application/services';
 import { followsTaken, OwnFollowCounts } from '../../comment';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;

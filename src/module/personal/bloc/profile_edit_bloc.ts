@@ -14,8 +14,8 @@ import { asMap } from '../../../model/json_strict';
 import type { RoleInfo } from '../../../model/role_info';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -30,7 +30,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { showBirthdayPickerSheet } from '../widget/birthday_picker_sheet';
 import { birthdayDate, birthdaySeconds, canSaveNickname, SignatureGuard } from './profile_edit_rules';
 import { ProfileApi } from '../api/profile_api';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The wait after opening before the profile is read again from the server. */
 export const PROFILE_REFRESH_DELAY_MS = 260;

@@ -3,9 +3,9 @@
  * bloc so that the groups, the families and the shop's promoters open it
  * without loading the page.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 

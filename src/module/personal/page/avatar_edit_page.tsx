@@ -15,7 +15,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { AvatarEditBloc, HeadScenes } from '../bloc/avatar_edit_bloc';
 import { distanceOfSliderValue, ruleValueOfAngle, sliderValueOfDistance } from '../widget/head_controls_math';

@@ -13,7 +13,7 @@ import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors'
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LabelWidget } from '../../../widgets/label_choice_widget';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -21,7 +21,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
 import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface LabelsPageProps {
   type: number | null;

@@ -13,12 +13,12 @@ import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors'
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NewRoleManageBloc } from '../bloc/new_role_manage_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface NewRoleManagePageProps {
   needEditDress: boolean;

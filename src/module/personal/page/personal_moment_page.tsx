@@ -17,7 +17,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { BottomDrawer, DrawerState, type BottomDrawerState } from '../../../widgets/bottom_drawer';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PersonalSendGiftComboWidget } from '../../gift';
 import { HomeController } from '../controller/home_controller';

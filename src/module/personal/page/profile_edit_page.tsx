@@ -17,14 +17,14 @@ import { ConstellationUtil } from '../../../util/constellation_util';
 import { DateUtil } from '../../../util/date_util';
 import { EditHelper } from '../../../util/edit_helper';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { LabelWidget } from '../../../widgets/label_choice_widget';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { ProfileEditBloc } from '../bloc/profile_edit_bloc';
 import { NICKNAME_MAX_COUNT, SIGNATURE_MAX_CHARACTERS } from '../bloc/profile_edit_rules';
 import { EditingBackButton } from '../widget/editing_bar_buttons';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context, AppServices.from(context)), ProfileEditContent);
 

@@ -17,7 +17,7 @@ import { currentScreenMetrics, ss, type EdgeInsets } from '../../../runtime/scre
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CommonLoadingWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { PagingLoadGridWidget, PagingLoadListWidget, type PagingLoadGridWidgetProps, type PagingSource } from '../../../widgets/paging_load_grid_widget';

@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { watchSize } from '../../../runtime/watch_size';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { BottomDrawer, DrawerState, type BottomDrawerState } from '../../../widgets/bottom_drawer';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { QRCodeScannerBloc } from '../../setup';
 import { ProfileBloc } from '../bloc/profile_bloc';

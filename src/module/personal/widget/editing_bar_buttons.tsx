@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ControlNames } from '../../../res/control_names';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 
 export interface EditingBarButtonProps {

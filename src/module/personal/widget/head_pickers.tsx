@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { DEFAULT_HEAD_COLOR } from '../../../unity/helpers/unity_avatar_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { AvatarEditBloc } from '../bloc/avatar_edit_bloc';
 import type { HeadPoseBean } from '../model/head_pose_bean';

@@ -4,7 +4,7 @@ import { PersonalColors } from '../../../res/theme/personal_colors';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStreamSnapshot } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 

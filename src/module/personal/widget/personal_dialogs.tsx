@@ -8,7 +8,7 @@ import { AppColors } from '../../../res/theme';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { askBlackListAddDialog } from '../../../widgets/dialog/black_list_add_dialog';

@@ -10,7 +10,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TapArea } from '../../../widgets/tap_area';

@@ -8,7 +8,7 @@ import { PersonalColors } from '../../../res/theme/personal_colors';
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { bottomBgOpacity, isDressingProgress, progressHeight } from '../bloc/personal_moment_layout';
 import { lineClamp } from '../../../widgets/primitives';

@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ConstellationUtil } from '../../../util/constellation_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { useUserFans } from '../../comment';

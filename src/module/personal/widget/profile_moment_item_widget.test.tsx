@@ -12,7 +12,11 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { ValueSubject } from '../../../runtime/subjects';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { testServices, WithServices } from '../../../../test/support/app_services';
+import { installAppPorts, lazyLoadWait } from '../../../../test/support/app_ports';
 import { ProfileMomentItemWidget, profileMomentExtKind, profileMomentTime, type ProfileMomentItemProps } from './profile_moment_item_widget';
+
+// The buy-the-same button's purchase is the feed card's, behind its port.
+installAppPorts();
 
 function moment(fields: Record<string, unknown>): PersonalMomentBean {
   return PersonalMomentBean.fromJson({ id: 1, momentType: 1, type: 1, verify: 1, created_at: 1_700_000_000, info: '', ...fields });
@@ -118,14 +122,17 @@ describe('the profile moment card', () => {
     const props = card(moment({ id: 77, type: 15 }));
     const button = screen.getByTestId('buy-same-button');
     expect(button.textContent).toBe(AppText.buySame);
-    await act(async () => {
+    act(() => {
       fireEvent.click(button);
-      await Promise.resolve();
     });
-    expect(get).toHaveBeenCalledWith(expect.anything(), '/app/moment/moment/materials', { queryParameters: { feedId: 77 }, isNewDomain: true });
-    // The request waits under the overlay of the card's own services.
-    expect(overlay.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(overlay.hideLoading).toHaveBeenCalled();
+    await act(() =>
+      vi.waitFor(() => {
+        expect(get).toHaveBeenCalledWith(expect.anything(), '/app/moment/moment/materials', { queryParameters: { feedId: 77 }, isNewDomain: true });
+        // The request waits under the overlay of the card's own services.
+        expect(overlay.showLoading).toHaveBeenCalledWith({ cancelable: false });
+        expect(overlay.hideLoading).toHaveBeenCalled();
+      }, lazyLoadWait),
+    );
     expect(props.onDetails).not.toHaveBeenCalled();
   });
 });

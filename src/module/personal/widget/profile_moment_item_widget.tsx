@@ -8,21 +8,24 @@ import { useAppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { buildBuySame } from '../../../util/buy_same_util';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
-import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../square_moment';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
+import { PillButton } from '../../../widgets/primitives';
 import { SpokenOnly, TapArea, TapBox } from '../../../widgets/tap_area';
-import { useMomentLike } from '../../comment';
+import { LogUtil } from '../../../util/log_util';
+import { feedCardPorts, useMomentLike } from '../../comment';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileMomentImagesWidget, ProfileMomentVideoWidget, ProfileMomentVoiceWidget, type MediaTap, type ProfileAudioStatusSource } from './profile_moment_media';
 
@@ -211,11 +214,34 @@ function Location({ moment, onTopic }: { moment: PersonalMomentBean; onTopic: (t
   );
 }
 
-/** The outfit moment's "buy the same" tag, with the purchase's services read once. */
-function BuySameTag({ momentId }: { momentId: number | string }): ReactElement {
+/**
+ * The outfit moment's "buy the same" tag, with the purchase's services read
+ * once. Its tap goes no further, so it does not open the moment as well; the
+ * purchase itself is the feed card's.
+ */
+function BuySameTag({ momentId }: { momentId: number }): ReactElement {
   const context = useBuildContext();
   const services = useAppServices();
-  return buildBuySame(context, services, momentId);
+  return (
+    <PillButton
+      testId="buy-same-button"
+      width={ss(64)}
+      height={ss(32)}
+      fontSize={ss(12)}
+      fontWeight={null}
+      background={AppColors.buySameTag}
+      textColor={AppColors.buySameTagText}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onTap={() => {
+        StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: '他人主页' });
+        feedCardPorts()
+          .buySame(context, services, momentId, '他人主页')
+          .catch((e: unknown) => LogUtil.e('买同款失败', e));
+      }}
+    >
+      {AppText.buySame}
+    </PillButton>
+  );
 }
 
 function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {

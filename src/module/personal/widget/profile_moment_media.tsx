@@ -15,10 +15,10 @@ import { useStream } from '../../../runtime/use_stream';
 import { ImageHelper } from '../../../util/image_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { BaseEndAnimation, type EndAnimationBean } from '../../../widgets/base_end_animation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { AudioMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
+import { AudioMomentWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 

@@ -12,7 +12,7 @@ import { PersonalColors } from '../../../res/theme/personal_colors';
 import { ss } from '../../../runtime/screen';
 import { ConstellationUtil } from '../../../util/constellation_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { useUserFans } from '../../comment';

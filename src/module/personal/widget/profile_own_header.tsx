@@ -19,7 +19,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactElement } fro
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import {
   RULE_TICK_STEP,
   RULE_TICKS,

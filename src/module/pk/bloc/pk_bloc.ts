@@ -16,7 +16,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';

@@ -11,7 +11,7 @@ import { PkColors } from '../../../res/theme/pk_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import type { PkBloc, PkPrompt } from '../bloc/pk_bloc';
 import { pkMatchingHeight, PkMatchingWidget, PkPromptText, showPkCommonDialog } from './pk_common_dialog';

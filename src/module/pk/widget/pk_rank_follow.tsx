@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 import { PkRankBloc } from '../bloc/pk_rank_bloc';

@@ -1,11 +1,11 @@
 // The side entry points: the creation entry sets the guide flag and opens
 // the garment-model picker; the community edit entry builds its query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Application } from '../../../application/application';
 import { TopicBean } from '../../../model/topic_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';

@@ -13,7 +13,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NORMAL_DIALOG_FIRST_COLOR, NORMAL_DIALOG_SECOND_COLOR, NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { CenterBox, IconButton, PillButton } from '../../../widgets/primitives';

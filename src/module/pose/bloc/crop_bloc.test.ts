@@ -6,8 +6,8 @@
  * pixels, restore puts the photo back, and an unreadable photo says so.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';

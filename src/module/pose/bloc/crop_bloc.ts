@@ -4,21 +4,21 @@
  * into a bitmap of the requested pixel size, which closes the page.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { AlbumImage } from '../../../widgets/image/album_image';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
-import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import { AlbumImage } from '../../../util/image/album_image';
+import type { ImageInfo } from '../../../util/image/image_stream';
+import { ResizeFileImage } from '../../../util/image/resize_file_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CutCanvasController, type Size } from '../../../widgets/cut/cut_canvas_controller';

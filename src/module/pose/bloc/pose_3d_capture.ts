@@ -19,7 +19,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { Pose3dStatisticsBean } from '../model/pose_3d_statistics_bean';
 import { PosePicture, physicalSize } from './pose_3d_picture';

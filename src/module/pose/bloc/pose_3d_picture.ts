@@ -6,7 +6,7 @@
  */
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { FileUtil } from '../../../util/file_util';
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../util/image/ui_image';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
 
 export const POSE_PICTURE_WIDTH = 1080;

@@ -6,8 +6,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';

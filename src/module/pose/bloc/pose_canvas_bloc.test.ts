@@ -4,7 +4,7 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import * as UiImages from '../../../widgets/image/ui_image';
+import * as UiImages from '../../../util/image/ui_image';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DraftRestoreInfo } from '../model/pose_draft_records';
 import { StickerActionListener as E } from '../widget/pose_edit/pose_edit_controller';

@@ -13,7 +13,7 @@ import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, type UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StyleTextJson } from '../model/style_text_json';
 import { ConvertText } from '../util/convert_text';

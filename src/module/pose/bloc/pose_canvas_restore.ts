@@ -9,7 +9,7 @@ import { WGLayer } from '../model/wg_template';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';

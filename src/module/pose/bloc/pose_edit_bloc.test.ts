@@ -17,7 +17,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { BackgroundSticker, ImageSticker } from '../widget/pose_edit/sticker/sticker';

@@ -34,7 +34,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { AdUI } from '../../../vardo/ui/ad_ui';
 import { VardoConfig } from '../../../vardo/vardo_config';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc, albumPhotoLimits } from '../../album';

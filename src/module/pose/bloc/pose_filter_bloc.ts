@@ -19,7 +19,7 @@ import type { KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
-import { Completer } from '../../../widgets/image/image_stream';
+import { Completer } from '../../../util/image/image_stream';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PoseFilterBean } from '../model/pose_filter_bean';

@@ -15,7 +15,7 @@ import { FileUtil } from '../../../util/file_util';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PoseRoleStickerBean, PoseRoleStickerList } from '../model/pose_role_sticker_list';
 import { showTipDialog } from '../page/tip_dialog';

@@ -9,7 +9,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../util/log_util';
 import { PhotoUtil } from '../../../util/photo_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { physicalSize } from './pose_3d_picture';

@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { ScrollPosition } from '../../../util/scroll_controller';
-import * as UiImages from '../../../widgets/image/ui_image';
+import * as UiImages from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PoseStickerBean } from '../model/pose_draft_records';
 import { PoseCanvasBloc } from './pose_canvas_bloc';

@@ -17,7 +17,7 @@ import { Curves } from '../../../runtime/animation';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import { StickerBloc } from './sticker_bloc';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { underLoading } from '../util/under_loading';
 
 /** What the sticker panel reaches of the canvas (the canvas bloc implements it). */

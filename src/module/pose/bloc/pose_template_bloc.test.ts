@@ -15,7 +15,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { KfFileUrl } from '../../../util/kf_file_url';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import * as UiImages from '../../../widgets/image/ui_image';
+import * as UiImages from '../../../util/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { picture } from '../widget/pose_edit/testing';
 import { ImageSticker } from '../widget/pose_edit/sticker/sticker';

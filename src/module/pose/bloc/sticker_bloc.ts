@@ -1,9 +1,9 @@
 /** The full-screen sticker page behind the sticker panel's entry for more stickers. */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerSupportBloc } from '../../sticker_search';
 

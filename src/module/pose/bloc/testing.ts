@@ -6,7 +6,7 @@ import { Pose3dDraft, Pose3dDraftsConfig } from '../drafts/model/pose3d_drafts_c
 import type { DraftRestoreInfo } from '../model/pose_draft_records';
 import { vi } from 'vitest';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import type { Pose3dPanels } from './pose_3d_edit_bloc';
 import { RoleTab } from '../model/pose_role_records';
 

@@ -11,7 +11,7 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ImageHelper } from '../../../util/image_helper';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
+import type { ImageInfo } from '../../../util/image/image_stream';
 import { CropPage } from './crop_page';
 
 afterEach(() => vi.restoreAllMocks());

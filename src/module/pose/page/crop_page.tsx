@@ -4,7 +4,7 @@
  * restores the first placement or finishes with the cropped bitmap.
  */
 import { useEffect, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
 import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';

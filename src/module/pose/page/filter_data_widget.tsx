@@ -8,7 +8,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { TOUCH_SLOP } from '../../../widgets/pager/page_drag_core';
 import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';

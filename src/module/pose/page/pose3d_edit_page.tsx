@@ -20,7 +20,7 @@ import { watchSize } from '../../../runtime/watch_size';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomStack } from '../../../widgets/custom_stack';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { NeverOverScrollBehavior, ScrollConfiguration } from '../../../widgets/scroll_behavior';

@@ -17,7 +17,7 @@ import { AppColors, FontSize } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { IconButton, lineClamp } from '../../../widgets/primitives';

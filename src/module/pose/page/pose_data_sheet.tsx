@@ -12,7 +12,7 @@ import type { AnimationController } from '../../../runtime/animation/animation_c
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { Offset } from '../../../widgets/gesture/events';
 import { VelocityTracker } from '../../../widgets/gesture/velocity_tracker';
 import { TapArea } from '../../../widgets/tap_area';

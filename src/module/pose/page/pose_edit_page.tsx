@@ -29,7 +29,7 @@ import { watchSize } from '../../../runtime/watch_size';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { centredBox } from '../../../widgets/centred_box';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { familyTaskEvent } from '../../../application/family_task_events';

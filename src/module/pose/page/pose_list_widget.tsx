@@ -4,7 +4,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { PoseBean } from '../../../model/pose_bean';
@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { IconButton } from '../../../widgets/primitives';
 import { QelRefreshHeader } from '../../../widgets/qel_refresh';

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors, FontSize, Radius, Shadow, Spacing } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { FooterConfig } from '../../../widgets/refresh/refresh_types';

@@ -7,7 +7,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, FontSize, Radius, Spacing } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCard } from '../../../widgets/dialog/dialog_card';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PillButton } from '../../../widgets/primitives/pill_button';

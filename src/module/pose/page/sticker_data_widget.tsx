@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseStickerBloc } from '../bloc/pose_sticker_bloc';

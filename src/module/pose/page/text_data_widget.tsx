@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -1,6 +1,6 @@
 import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setRootBundle, type AssetBundle } from '../../../widgets/image/custom_asset_image';
+import { setRootBundle, type AssetBundle } from '../../../util/image/custom_asset_image';
 import { ConvertText } from './convert_text';
 import { CONVERT_TABLE_ASSET, JChineseConverter } from './j_chinese_converter';
 import { EditHelper } from '../../../util/edit_helper';

@@ -2,7 +2,7 @@
  * Simplified and traditional Chinese characters, one UTF-16 unit to one,
  * from the table asset "convert/ts.tab": pairs of units, traditional first.
  */
-import { rootBundle } from '../../../widgets/image/custom_asset_image';
+import { rootBundle } from '../../../util/image/custom_asset_image';
 
 export const CONVERT_TABLE_ASSET = 'convert/ts.tab';
 

@@ -7,7 +7,7 @@
  */
 import { encode } from 'fast-png';
 import { decodePng, isPng } from '../../../util/png_decoder';
-import { blobOf, decodeImage, hasCanvas, imageFromRgba, rawRgbaOf, type UiImage } from '../../../widgets/image/ui_image';
+import { blobOf, decodeImage, hasCanvas, imageFromRgba, rawRgbaOf, type UiImage } from '../../../util/image/ui_image';
 
 /** The studio's width-to-height ratio. */
 export const STUDIO_RATIO = 0.75;

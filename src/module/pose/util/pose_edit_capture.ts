@@ -6,7 +6,7 @@
  * frame is not a layer, so it is never part of the picture.
  */
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, canvasToBlob, context2d, makeCanvas } from '../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, makeCanvas } from '../../../util/image/ui_image';
 import type { PoseEditController } from '../widget/pose_edit/pose_edit_controller';
 import { BackgroundPainter, BackgroundSticker, ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';

@@ -11,7 +11,7 @@ import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { downloadOnce } from '../../../util/sticker_cache';
-import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, mimeTypeOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, mimeTypeOf, type UiImage } from '../../../util/image/ui_image';
 
 /** The local copy of a stored role sticker; ids become file names only as whole numbers. */
 export function roleStickerCacheFileOf(id: unknown): string {

@@ -5,7 +5,7 @@
  */
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../util/log_util';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { StyleTextJson } from '../model/style_text_json';
 
 /**

@@ -1,6 +1,6 @@
 /** Builds a laid-out styled text layer from a style-text file for a canvas of a given size. */
 import type { StyleTextJson } from '../model/style_text_json';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { LtrbRect, PaintConfig, ShadowValueBean, StyleTextSticker, type TextAlignKind } from '../widget/pose_edit/sticker/style_text_sticker';
 import { ConvertText } from './convert_text';
 

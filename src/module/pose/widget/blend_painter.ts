@@ -1,5 +1,5 @@
 /** A painter that fills a box with a colour or a stretched picture under a blend mode (the stickers' blend modes). */
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

@@ -5,7 +5,7 @@ import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { MyPromoteBloc } from '../bloc/my_promote_bloc';
 import type { PromoteHistoryModel } from '../model/promote_history_model';

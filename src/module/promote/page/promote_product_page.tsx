@@ -14,7 +14,7 @@ import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { LoadMore } from '../../../widgets/load_more';
 import { PageController } from '../../../widgets/pager/page_controller';

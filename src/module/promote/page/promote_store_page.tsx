@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { PromoteStoreBloc } from '../bloc/promote_store_bloc';

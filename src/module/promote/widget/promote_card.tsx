@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { promotionProductColors } from './promotion_item_style';
 

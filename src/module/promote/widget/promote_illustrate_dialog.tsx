@@ -1,6 +1,6 @@
 /** The promote store's explanation: its text in a white card with the "知道了" button. */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext } from '../../../runtime/build_context';

@@ -6,14 +6,14 @@
  * explains why, today does nothing.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { PromotionCalendarModel } from '../model/promotion_calendar_model';

@@ -12,7 +12,7 @@ import { SessionBean } from '../../../im/base/session_bean';
 import { Pair } from '../../../model/pair';
 import { PublicChatConfig } from '../../../model/public_chat_config';
 import { UserInfo } from '../../../model/user_info';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { RoutersManager } from '../../../util/routers_manager';
 import * as toast from '../../../widgets/toast/qel_toast';

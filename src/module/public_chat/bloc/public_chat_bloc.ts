@@ -14,7 +14,7 @@ import type { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { PublicChatConfig } from '../../../model/public_chat_config';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Navigator } from '../../../runtime/navigator/navigator';

@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { MsgSystemEventBean, MsgType, type MsgBean } from '../../../model/msg_bean';

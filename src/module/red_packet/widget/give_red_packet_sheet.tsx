@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { currencyIcon } from '../../../widgets/currency_icon';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';

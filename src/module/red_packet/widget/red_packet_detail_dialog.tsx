@@ -11,7 +11,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { TextUtil } from '../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { servicesOf } from '../../../../test/support/app_services';
-import { QELLoginType } from '../../../diff/login_helper';
+import { QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LoginResult } from '../../../model/login_result';
 import { Pair } from '../../../model/pair';

@@ -7,12 +7,12 @@
 import { AppEnv } from '../../../application/app_env';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELLoginHelper } from '../../../diff/login_helper';
+import { QELLoginHelper } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { Navigator, NavigatorKey } from '../../../runtime/navigator/navigator';

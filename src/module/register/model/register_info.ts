@@ -1,7 +1,7 @@
 /**
  * The registration record of this run: what a new user chose while signing
  * in and registering. `RegisterUtil.getRegisterInfo` hands it out; the
- * sign-in helper (`diff/login_helper.tsx`), which sits below the features,
+ * sign-in helper (`bloc/login/login_helper.tsx`), which sits below the features,
  * reads it here.
  */
 import type { QELLoginType } from '../../../diff/login_types';

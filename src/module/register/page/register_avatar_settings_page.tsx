@@ -12,7 +12,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space';

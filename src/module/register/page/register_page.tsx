@@ -8,7 +8,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { NavigatorView } from '../../../runtime/navigator/navigator_view';
 import { usePopCheck } from '../../../runtime/navigator/pop_scope';

@@ -12,7 +12,7 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';

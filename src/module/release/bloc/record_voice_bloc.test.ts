@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { failWith, standInConfig } from '../../../native/config';
 import { soundRecorderState, type RecorderStartArgs } from '../../../native/modules/sound_recorder';
 import { withStandInNative } from '../../../native/testing';

@@ -15,7 +15,7 @@
  * playback.
  */
 import type { Observable } from 'rxjs';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { PlainAudioPlayer, PlayerState } from '../../../plugins/audio_player/plain_audio_player';
 import { PermissionRequester, permissionStatusOf, PermissionStatus } from '../../../plugins/permission_requester/permission_requester';

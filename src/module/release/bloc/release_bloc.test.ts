@@ -3,8 +3,8 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { ReleaseBloc } from './release_bloc';
 
 /** A page's context on the app's route table, which the test watches. */

@@ -8,7 +8,7 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { EventSubject } from '../../../runtime/subjects';
-import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { GroupInfoBloc } from '../../group';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';

@@ -5,7 +5,7 @@ import { StarExtBean } from '../../../model/star_ext_bean';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { FileUtil } from '../../../util/file_util';
 import * as chooser from '../../../widgets/dialog/release_dialog';
-import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { DramaShareBean } from '../../../model/drama_share_bean';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import type { ReleaseArgs } from '../model/release_args';

@@ -22,7 +22,7 @@ import type { ReleaseMedia } from './release_media';
 import type { ReleaseMode } from './release_mode';
 import type { ReleaseTopics } from './release_topics';
 import { whileLoading } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { ReleaseServices } from './release_services';
 import { ReleasePreferences } from '../release_preferences';
 

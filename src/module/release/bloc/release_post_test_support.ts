@@ -13,7 +13,7 @@ import type { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { PlainAudioPlayer, PlayerState } from '../../../plugins/audio_player/plain_audio_player';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';

@@ -8,7 +8,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';

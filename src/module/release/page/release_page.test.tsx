@@ -146,7 +146,7 @@ describe('the composer screen', () => {
   });
 
   it('puts the add-topic button first and hides the access chip for a theatre work', async () => {
-    await openComposer({ dramaShareBean: (await import('../../drama/model/drama_share_bean')).DramaShareBean.fromJson({ title: '作品', tagNames: ['甜'] }) });
+    await openComposer({ dramaShareBean: (await import('../../../model/drama_share_bean')).DramaShareBean.fromJson({ title: '作品', tagNames: ['甜'] }) });
     expect(screen.queryByTestId('release-access')).toBeNull();
     expect(screen.getByTestId('release-drama-card')).toBeTruthy();
     expect(screen.queryByTestId('release-function-list')).toBeNull();

@@ -26,7 +26,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { layoutText } from '../../../util/text_util';
 import { BaseEndAnimation } from '../../../widgets/base_end_animation';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { DramaShareBean } from '../../drama/model';

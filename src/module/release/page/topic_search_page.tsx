@@ -7,7 +7,7 @@
  * closes the page with it when it may be added.
  */
 import type { ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -17,7 +17,7 @@ import { FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import type { SearchBoxLook } from '../../../widgets/search_box_field';
 import { SEARCH_PAGE_BAR_HEIGHT, SearchPageBar } from '../../../widgets/search_page_bar';

@@ -22,7 +22,7 @@ import { clock } from '../../../runtime/clock';
 import type { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { bitmapOf, canvasToBlob, context2d, decodeImage, hasCanvas, makeCanvas } from '../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, decodeImage, hasCanvas, makeCanvas } from '../../../util/image/ui_image';
 
 type Ctx = ReturnType<typeof context2d>;
 

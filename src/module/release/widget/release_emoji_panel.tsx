@@ -8,7 +8,7 @@ import { AppEmoji } from '../../../res/app_emoji';
 import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export const RELEASE_EMOJI_PANEL_HEIGHT = 211;

@@ -17,7 +17,7 @@ import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
 import type { GlobalKey } from '../../../util/global_key';
 import { ImageHelper } from '../../../util/image_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { lineClamp } from '../../../widgets/primitives';

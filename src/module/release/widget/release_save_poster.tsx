@@ -21,7 +21,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export interface ReleaseSavePageProps {
   /** The key of the layer holding the poster; the caller captures through it. */

@@ -7,7 +7,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 /** The name a chip shows: a super topic (type 2) without its "#" marks, any other topic as it is. */

@@ -6,7 +6,7 @@
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { clock } from '../../../runtime/clock';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { ROOM_PICTURE_HEIGHT, ROOM_PICTURE_WIDTH, roomPixels } from '../../../widgets/image/room_decoration_image';
+import { ROOM_PICTURE_HEIGHT, ROOM_PICTURE_WIDTH, roomPixels } from '../../../util/image/room_decoration_image';
 import { RoomDecorateUtil } from './room_decorate_util';
 
 /** Resource type (and folder) of story backgrounds. */

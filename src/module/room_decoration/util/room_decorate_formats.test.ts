@@ -5,13 +5,13 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { RoomDecorateUtil } from './room_decorate_util';
 
 // The platform's pixel read-back needs a canvas, which this runner lacks: it answers the stub decoder's pixels.
 const pixelsOf = vi.hoisted(() => new Map<Blob, Uint8ClampedArray>());
-vi.mock('../../../widgets/image/ui_image', async (original) => ({
-  ...(await original<typeof import('../../../widgets/image/ui_image')>()),
+vi.mock('../../../util/image/ui_image', async (original) => ({
+  ...(await original<typeof import('../../../util/image/ui_image')>()),
   rawRgbaOf: async (image: { blob: Blob }) => pixelsOf.get(image.blob)!,
 }));
 

@@ -22,7 +22,7 @@ import type { RoomDecorateConfigBean } from '../../../model/room_decorate_config
 import { FileSystem, IsADirectoryError, NotFoundError } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { decodePng, isPng, MAX_PICTURE_SIDE, type DecodedPicture } from '../../../util/png_decoder';
-import { decodeImage, rawRgbaOf } from '../../../widgets/image/ui_image';
+import { decodeImage, rawRgbaOf } from '../../../util/image/ui_image';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { composeRoom, DRAW_ORDER } from './room_picture';
 

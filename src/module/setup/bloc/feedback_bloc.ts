@@ -19,7 +19,7 @@ import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { SetupApi } from '../api/setup_api';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export const FEEDBACK_PICTURE_FOLDER = 'feed/pie/';
 export const FEEDBACK_MAX_PHOTOS = 3;

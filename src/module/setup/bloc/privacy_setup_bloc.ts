@@ -10,12 +10,12 @@ import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 
 /** The option's index for a stored "group_photo_type", or null for none (or an unknown value). */

@@ -24,7 +24,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareUtil } from '../../../util/share/share_util';
-import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { pngBytesOf } from '../../../util/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 import { QRCodeRepository } from '../repository/qr_code_repository';

@@ -11,8 +11,8 @@ import type { Barcode, QRViewController } from '../../../plugins/qr_code/qr_came
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject } from '../../../runtime/subjects';
-import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
@@ -21,7 +21,7 @@ import { appNavigation } from '../../../widgets/app_navigation';
 import type { QRCodeBean } from '../model/qr_code_bean';
 import { QRCodeRepository } from '../repository/qr_code_repository';
 import { scannedAddressOf } from '../util/qr_scan';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 export class QRCodeScannerBloc extends BaseBloc {
   /** Opens the scanner when the camera may be used; a refused permission shows the settings hint. */

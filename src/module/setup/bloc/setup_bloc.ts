@@ -15,8 +15,8 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { listen, ValueSubject } from '../../../runtime/subjects';
-import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { LogUtil } from '../../../util/log_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -27,7 +27,7 @@ import { ss } from '../../../runtime/screen';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export enum SetupItemType {
   phone = 'phone',

@@ -13,12 +13,12 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;

@@ -15,12 +15,12 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEEDBACK_MAX_LENGTH, FeedbackBloc } from '../bloc/feedback_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface FeedbackDetailPageProps {
   type: number | null;

@@ -5,14 +5,14 @@ import { ControlNames } from '../../../res/control_names';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../application/routing/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pair } from '../../../model/pair';
 import { SetupPageFrame } from '../widget/setup_page_frame';
-import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
+import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The heading (code -1) and the ten kinds, in screen order. */
 export function feedbackKinds(): Pair<number, string>[] {

@@ -9,10 +9,10 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PrivacySetupBloc } from '../bloc/privacy_setup_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface PrivacySetupPageProps {
   step: number | null;

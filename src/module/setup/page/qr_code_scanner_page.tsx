@@ -7,7 +7,7 @@ import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { clock } from '../../../runtime/clock';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { QRCodeScannerBloc } from '../bloc/qr_code_scanner_bloc';

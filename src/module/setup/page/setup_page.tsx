@@ -15,13 +15,13 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { SetupBloc, SetupItemType } from '../bloc/setup_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
 import { SetupItem } from '../widget/setup_item';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** Title and icon of each row. */
 const ITEM_LOOK: Readonly<Record<SetupItemType, { title: () => string; image: string }>> = {

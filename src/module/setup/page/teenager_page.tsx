@@ -14,12 +14,12 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ControlNames } from '../../../res/control_names';
 import { CodeInput } from '../../../widgets/code_input';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { TeenagerBloc, TeenagerStep, isTeenagerModeOn } from '../bloc/teenager_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface TeenagerPageProps {
   step: number;

@@ -5,7 +5,7 @@
  * it (its background picture and the code with the role's head in the
  * middle). Sizes are the card's design units times the pixel ratio.
  */
-import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas } from '../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas } from '../../../util/image/ui_image';
 import { qrFillScale, qrModules } from '../../../plugins/qr_code/qr_code';
 import { LogUtil } from '../../../util/log_util';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { qrFillScale, qrModules } from '../../../plugins/qr_code/qr_code';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { QR_CODE_BORDER, QR_HEAD_SIZE, QR_STRIP_HEIGHT } from '../util/qr_card_picture';
 

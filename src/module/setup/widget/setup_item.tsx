@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export interface SetupItemProps {

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';

@@ -8,8 +8,8 @@ import { type AppServices, whileLoading, type HomeSceneService, requireServices 
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -27,7 +27,7 @@ import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitati
 import { SpaceApi } from '../api/space_api';
 import type { SpaceLabel } from '../model/space_label';
 import { allowedSpaceThumbPath, grantSpaceThumbPath } from './create_space_bloc_grant';
-import { openRoute, RouteTable } from '../../../routers/kessa/route_table';
+import { openRoute, RouteTable } from '../../../application/routing/kessa/route_table';
 import { Navigator } from '../../../runtime/navigator/navigator';
 
 /** The counted length a space name may have (8 ideographs or 16 letters). */

@@ -7,14 +7,14 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppImageZhHans } from '../../../res/local/locales_image_zh';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MusicUtil, type MusicBean } from '../helper/space_music_util';
 import type { SpaceMusicChoice } from './space_edit_bloc';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 export class SpaceChoiceMusicBloc extends BaseBloc {
   /** Opens "/spaceChoiceMusic" from the right; the song the page closed with, or null. */

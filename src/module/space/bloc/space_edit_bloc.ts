@@ -17,8 +17,8 @@ import { CancelToken, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -53,7 +53,7 @@ import { SpaceEditOpening } from './space_edit_opening';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { AppServices, whileLoading, requireServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 

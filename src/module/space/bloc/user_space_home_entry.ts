@@ -5,12 +5,12 @@
  */
 import type { SessionService } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The level from which a user has spaces of their own. */
 export const SPACE_LEVEL_LIMIT = 5;

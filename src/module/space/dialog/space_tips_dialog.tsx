@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 

@@ -15,13 +15,13 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyState } from '../../../model/family_state';
 import { CreateSpaceBloc } from '../bloc/create_space_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface CreateSpacePageProps {
   data: string | null;

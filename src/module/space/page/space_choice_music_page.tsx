@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../../widgets/top_bar';

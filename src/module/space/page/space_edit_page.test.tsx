@@ -17,7 +17,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { SpaceApi } from '../api';
 import { SpaceConfig } from '../model';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { SpaceEditBloc, SpaceEditLoadState } from '../bloc/space_edit_bloc';
 import { SpaceBackpackBloc } from '../bloc/space_backpack_bloc';
 import { SpaceMusicBloc } from '../bloc/space_music_bloc';

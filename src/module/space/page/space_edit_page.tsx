@@ -16,7 +16,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { SpaceBackpackBloc } from '../bloc/space_backpack_bloc';
 import { SpaceEditBloc, type SpaceEditParams } from '../bloc/space_edit_bloc';

@@ -16,13 +16,13 @@ import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { TextUtil } from '../../../util/text_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { UserSpaceHomeBloc } from '../bloc/user_space_home_bloc';
 import { SpaceItemWidget } from '../widget/space_item_widget';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface UserSpaceHomePageProps {
   ownerUid: string | null;

@@ -10,7 +10,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ImageHelper } from '../../../util/image_helper';
 import { TextUtil } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 /** What the card shows of a space. */
 export interface RecommendSpaceItem {

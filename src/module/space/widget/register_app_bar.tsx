@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ControlNames } from '../../../res/control_names';
 

@@ -13,7 +13,7 @@ import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { MultiSubTabPageView } from '../../../widgets/multi_tab_page_view';
 import { PagingLoadGridWidget } from '../../../widgets/paging_load_grid_widget';

@@ -11,7 +11,7 @@ import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SpaceEditBloc } from '../bloc/space_edit_bloc';

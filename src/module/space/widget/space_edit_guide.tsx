@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export interface SpaceRadioProps {

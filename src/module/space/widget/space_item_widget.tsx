@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { SpaceHomeColors } from '../../../res/theme/space_home_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SpaceItem } from '../model/space_item';
 import { useSpaceVisits } from '../bloc/space_visits';

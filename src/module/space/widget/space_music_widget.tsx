@@ -9,7 +9,7 @@ import { SpaceMusicColors } from '../../../res/theme/space_music_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { SpaceEditBloc } from '../bloc/space_edit_bloc';

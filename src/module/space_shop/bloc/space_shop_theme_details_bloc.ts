@@ -3,9 +3,9 @@ import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
-import { TransitionType } from '../../../routers/kessa/router';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { SpaceShopTabDataBloc } from './space_shop_tab_data_bloc';
 

@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { pictureSize } from '../../../util/picture_size';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MultiSubTabPageView } from '../../../widgets/multi_tab_page_view';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { RedDotWidget } from '../../../widgets/red_dot_widget';

@@ -5,7 +5,7 @@
  * loading placeholders.
  */
 import type { ReactElement } from 'react';
-import { Alignment } from '../../../extension/widget_extension';
+import { Alignment } from '../../../widgets/widget_extension';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
@@ -15,7 +15,7 @@ import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { ss } from '../../../runtime/screen';
 import { currencyIcon } from '../../../widgets/currency_icon';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { PagingLoadGridWidget } from '../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';

@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
 import { servicesOf, testNavigation } from '../../../../test/support/app_services';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import { MomentBean } from '../../../model/moment_bean';

@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -16,7 +16,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { CommentReportBloc, REPORT_MAX_PHOTOS, REPORT_REMARK_MAX } from '../../moment_details';

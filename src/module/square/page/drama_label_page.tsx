@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { TapArea } from '../../../widgets/tap_area';

@@ -8,11 +8,11 @@
  * bar until the moment is in.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { AppServices, useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentBean } from '../../../model/moment_bean';
@@ -31,15 +31,15 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { BaseEndAnimation, type EndAnimationBean } from '../../../widgets/base_end_animation';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ExtendedText } from '../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_special_text_span_builder';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import type { LikeController } from '../../../widgets/like_controller';
-import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../square_moment';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
-import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
+import { SquareMomentOperatorWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { CommentEditWidget, CommentListWidget, momentCommentCount, useMomentRecord } from '../../comment';
 import { GroupCardBloc } from '../../group';

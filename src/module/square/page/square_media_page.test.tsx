@@ -9,7 +9,7 @@ import { pastTouchLock, renderUnderRootLayers } from '../../../../test/support/r
 import { MomentBean } from '../../../model/moment_bean';
 import { currentScreenMetrics } from '../../../runtime/screen';
 import { ImageHelper } from '../../../util/image_helper';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
+import type { ImageInfo } from '../../../util/image/image_stream';
 import { ZOOM_MS } from '../../../widgets/slide_out/gesture_page_state';
 import { mediaPagerOf, SquareMediaPage, type SquareMediaPageProps } from './square_media_page';
 

@@ -7,7 +7,7 @@
  */
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useAppServices } from '../../../application/services';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext } from '../../../runtime/build_context';

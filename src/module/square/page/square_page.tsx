@@ -11,7 +11,7 @@ import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MultiTabPageView } from '../../../widgets/multi_tab_page_view';
 import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { SquarePromoteBloc } from '../bloc/promote_strip_bloc';

@@ -12,7 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { useStream } from '../../../runtime/use_stream';
 import { ScrollController } from '../../../util/scroll_controller';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabBestBloc } from '../bloc/square_tab_best_bloc';
 import { BestFeedCard, BestRecommendStrip, BestTopicRow } from '../widget/best_topic_widgets';

@@ -22,7 +22,7 @@ import { SquareTabRecommendPage, useFeedList } from './square_tab_recommend_page
 import { SquareNewBean } from '../model/square_feed_beans';
 import { ValueSubject } from '../../../runtime/subjects';
 import { installFakeResizeObserver, type FakeResizes } from '../../../../test/support/fake_resize_observer';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment/widget/square_moment_item_widget';
 import { markMomentDeleted } from '../../comment';
 
 class FeedSquare extends FakeSquareTabs {

@@ -10,8 +10,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { heldSquareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { heldSquareMomentItemHeight, SquareMomentItemWidget } from '../../square_moment';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import type { SquareBloc } from '../bloc/square_bloc';

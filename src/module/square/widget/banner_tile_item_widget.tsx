@@ -9,7 +9,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import { SquareFeedColors } from '../../../res/theme/square_feed_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const BANNER_TILE_RED_DOT = 'images/home_message_new.png';
 

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { RecommendFeedBanner } from '../model/square_feed_beans';
 import { SquareTopicItemWidget } from './topic_chip_item_widget';
 import { activationKeys } from '../../../runtime/activation_keys';

@@ -9,7 +9,7 @@ import { ControlNames } from '../../../res/control_names';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { activationKeys } from '../../../runtime/activation_keys';
 

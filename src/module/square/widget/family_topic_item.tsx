@@ -12,7 +12,7 @@ import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { getThumbnailUrl } from '../../../util/image_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ExtendedText, OverFlowTextSpan } from '../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_special_text_span_builder';
 import { LikeButton } from '../../../widgets/like_button';

@@ -9,7 +9,7 @@ import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PromoteProductItem } from '../../promote';
 import { SquarePromoteBloc } from '../bloc/promote_strip_bloc';

@@ -9,11 +9,11 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FixedAdvanceTextMeasurer, setTextMeasurer, type TextMeasurer } from '../../../widgets/extend_text/text_measurer';
-import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
-import { resetDiskCacheForTest } from '../../../widgets/image/disk_cache';
-import { imageCache } from '../../../widgets/image/image_cache';
-import { resetSharedObjectUrls } from '../../../widgets/image/shared_object_url';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { CustomNetworkImage } from '../../../util/image/custom_network_image';
+import { resetDiskCacheForTest } from '../../../util/image/disk_cache';
+import { imageCache } from '../../../util/image/image_cache';
+import { resetSharedObjectUrls } from '../../../util/image/shared_object_url';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { warmRecommendFirstPage, type IdleSlices } from './recommend_first_page_warm';
 import { SquareRecommendMomentItemWidget } from './square_recommend_moment_item_widget';
 

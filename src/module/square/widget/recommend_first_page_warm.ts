@@ -18,10 +18,10 @@ import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
-import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
-import { emptyImageConfiguration } from '../../../widgets/image/image_provider';
-import type { ImageInfo } from '../../../widgets/image/image_stream';
-import { prepareObjectUrl } from '../../../widgets/image/shared_object_url';
+import { CustomNetworkImage } from '../../../util/image/custom_network_image';
+import { emptyImageConfiguration } from '../../../util/image/image_provider';
+import type { ImageInfo } from '../../../util/image/image_stream';
+import { prepareObjectUrl } from '../../../util/image/shared_object_url';
 import { SquareRecommendMomentItemWidget } from './square_recommend_moment_item_widget';
 
 /** Runs `step` in an idle period; `step` is told whether the period has time left for another step. */

@@ -9,7 +9,7 @@ import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { SquareQELHeaderBloc } from '../bloc/square_header_bloc';
 import { SquarePromoteWidget } from './promote_strip_widget';

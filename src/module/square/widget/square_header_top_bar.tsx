@@ -8,7 +8,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { SquareQELHeaderBloc } from '../bloc/square_header_bloc';
 

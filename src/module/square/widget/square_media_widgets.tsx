@@ -6,7 +6,7 @@
  * author and time, and the save control where the opener allows it.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { VideoPlayerState } from '../../../plugins/video_player/video_player';
 import { ControlNames } from '../../../res/control_names';
@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { OWN_TAP_ATTRIBUTE } from '../../../widgets/slide_out/extended_image_slide_page';
 import { GesturePageHandler } from '../../../widgets/slide_out/gesture_page_handler';

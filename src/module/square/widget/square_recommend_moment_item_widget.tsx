@@ -11,7 +11,7 @@
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -23,8 +23,8 @@ import { HeldByRecord } from '../../../util/held_by_record';
 import { getThumbnailUrl } from '../../../util/image_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { LikeButton } from '../../../widgets/like_button';
 import { useMomentLike } from '../../comment';
 import { recommendSupportType } from '../bloc/square_tab_recommend_support';

@@ -11,7 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TextUtil } from '../../../util/text_util';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';

@@ -15,7 +15,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { reportError } from '../../../runtime/errors';
 import { CommonListEmptyWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SquareTabVoiceRoomDataBloc } from '../bloc/square_tab_voice_room_bloc';

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import type { TopicBean } from '../../../model/topic_bean';
 import { SquareFeedColors } from '../../../res/theme/square_feed_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 
 export const SUPER_TOPIC_CHIP_MARK = 'images/square_topic_super2.png';
 

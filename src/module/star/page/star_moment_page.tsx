@@ -23,7 +23,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { HttpUtil } from '../../../http/http_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';

@@ -9,7 +9,7 @@ import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';

@@ -5,7 +5,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { PageRoute } from '../../../runtime/navigator/route';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import type { JsonMap } from '../../../util/json_helper';

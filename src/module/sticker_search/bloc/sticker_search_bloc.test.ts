@@ -12,7 +12,7 @@ import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_sys
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CreativeMakeupStickerSearchBloc, MAKEUP_STICKER_SEARCH_NAME_PATH } from '../../creation/bloc/makeup/creative_makeup_sticker_search_bloc';
 import { STICKER_RECOMMEND_PATH, STICKER_SEARCH_PATH, StickerSearchBloc } from './sticker_search_bloc';

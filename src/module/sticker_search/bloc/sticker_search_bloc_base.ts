@@ -34,7 +34,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { cachedStickerFile, decodeStickerPicture, loadStickerImage } from '../../../util/sticker_cache';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NORMAL_DIALOG_FIRST_COLOR, NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { AlbumBloc } from '../../album';

@@ -16,7 +16,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Feedback from '../../../util/feedback_presenter';
 import { QelKfUtil, type DecodeRequest } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';

@@ -33,7 +33,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album';
 import { CropBloc, readStyleTextFile, readPictureFile } from '../../pose';
 import { StyleTextJson } from '../../pose/model';

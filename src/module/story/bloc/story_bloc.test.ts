@@ -23,7 +23,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
+import { ROOM_PICTURE_BYTES } from '../../../util/image/room_decoration_image';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { StoryMotionBean } from '../model/story_motion_bean';
@@ -33,7 +33,7 @@ import { DEFAULT_BACKGROUND_AREA, STORY_ENGINE_TIMEOUT_MS } from './story_backgr
 import { motionRow, StoryBloc, voiceStateName } from './story_bloc';
 import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({

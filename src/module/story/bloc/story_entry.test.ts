@@ -1,8 +1,8 @@
 /** The way into the story maker: a guest goes to the guest sign-in, the anti-addiction check may stop anyone else. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { TransitionType } from '../../../routers/kessa/common';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';

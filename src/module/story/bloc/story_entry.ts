@@ -4,9 +4,9 @@
  * open the maker do not load the maker itself.
  */
 import { AppServices } from '../../../application/services';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname';

@@ -4,7 +4,7 @@ import { QELSharePlatform } from '../../../diff/share_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { ShareUtil } from '../../../util/share/share_util';
 import * as BottomDialog from '../../../widgets/dialog/bottom_dialog';

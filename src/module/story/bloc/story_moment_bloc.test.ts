@@ -5,7 +5,7 @@ import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';

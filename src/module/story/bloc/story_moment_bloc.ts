@@ -28,7 +28,7 @@ import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_be
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';

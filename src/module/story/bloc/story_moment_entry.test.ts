@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Pair } from '../../../model/pair';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { STORY_DETAIL_PATH } from '../api/story_api';
 import { StoryMomentBloc } from './story_moment_bloc';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { KessaRouter } from '../../../routers/kessa/router';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { StorySceneBloc } from './story_scene_bloc';
 
 /** What happens, in order: the screen's page records its closes here. */

@@ -4,7 +4,7 @@
  * `exit`), then closes the page unless a page opens in its place, and runs
  * once the step that such a page left (`takeAfterExitStep`).
  */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 

@@ -5,13 +5,13 @@
  * progress marks and the yellow frame of the selected one.
  */
 import { Fragment, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { StoryBackgroundColors } from '../../../res/theme/story_background_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';

@@ -27,7 +27,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton } from '../../../widgets/primitives/icon_button';

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { StoryMaterialColors } from '../../../res/theme/story_material_colors';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../pose';
 import type { StoryBloc } from '../bloc/story_bloc';

@@ -16,7 +16,7 @@ import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { isVoiceBusy, StoryBloc } from '../bloc/story_bloc';
 import { STORY_SCENE } from '../bloc/story_scene_layout';

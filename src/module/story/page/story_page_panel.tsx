@@ -11,7 +11,7 @@ import { AppLocalizations } from '../../../res/local/localization';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MUSIC_PILL_COVER_SIZE, MusicCoverPill } from '../../../widgets/music_cover_pill';
 import { STORY_EDITOR_TABS, StoryEditorTabContent, storyEditorTabStyle, type StoryEditorTab } from '../../../widgets/story_editor_tabs';
 import { TapArea } from '../../../widgets/tap_area';

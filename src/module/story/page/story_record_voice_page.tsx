@@ -16,7 +16,7 @@ import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver }
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { GradientCircularProgressIndicator } from '../../../widgets/gradient_circular_progress_indicator';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';

@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { ClickUtils } from '../../../util/click_utils';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ShareBottomSheetUtil, type ShareItem } from '../../../util/share/share_bottom_sheet_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';

@@ -11,7 +11,7 @@ import { StoryBackgroundColors } from '../../../res/theme/story_background_color
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import type { StoryBloc } from '../bloc/story_bloc';

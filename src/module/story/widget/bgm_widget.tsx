@@ -10,7 +10,7 @@
  * copyright notice above the item until the finger is lifted.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
+import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
@@ -21,7 +21,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { MusicCopyrightBubble } from '../../../widgets/dialog/music_copyright_bubble';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';

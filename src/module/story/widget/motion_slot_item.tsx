@@ -10,7 +10,7 @@ import { StoryColors } from '../../../res/theme/story_colors';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 /** A slot's width in the strip, in design units. */

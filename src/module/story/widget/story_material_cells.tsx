@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { StoryMaterialColors } from '../../../res/theme/story_material_colors';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';

@@ -6,8 +6,8 @@
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';

@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AppServices } from '../../../application/services';
 import { testServices } from '../../../../test/support/app_services';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';

@@ -8,7 +8,7 @@ import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';

@@ -7,7 +7,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TopicBean } from '../../../model/topic_bean';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { SuperTopicSettingsPage } from './super_topic_settings_page';
 
 let records: Record<string, unknown>[];

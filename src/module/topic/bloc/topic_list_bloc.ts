@@ -12,7 +12,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';

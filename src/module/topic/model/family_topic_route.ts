@@ -3,9 +3,9 @@
  * the column's bloc so that the moment pages and feeds, which the family
  * feature builds on, can open it.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export const FamilyTopicRoute = {

@@ -2,9 +2,9 @@
  * The way into an ordinary topic's page, by id or by name. Kept below the
  * page's bloc so that the feeds, which the bloc builds on, can open it.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export const TopicListRoute = {

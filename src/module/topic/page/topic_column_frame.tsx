@@ -13,12 +13,12 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { ColumnName } from '../widget/column_head';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** One tab of a column page: its title and its kind. */
 export interface ColumnTab {

@@ -19,7 +19,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { CommonLoadingWidget, CommonNetErrorWidget, StateWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
@@ -29,11 +29,11 @@ import { useTopInset } from '../../../widgets/qel_app_bar';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
 import { TOPIC_PAGE_TITLE } from '../bloc/base_topic_moment_list_bloc';
 import { TopicListBloc, TopicPageState } from '../bloc/topic_list_bloc';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface TopicListPageProps {
   topicId: number | null;

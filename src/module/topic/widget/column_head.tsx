@@ -9,7 +9,7 @@ import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { TextUtil, type TextStyle } from '../../../util/text_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';

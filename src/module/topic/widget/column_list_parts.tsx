@@ -10,7 +10,7 @@ import { TopicColors } from '../../../res/theme/topic_colors';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';

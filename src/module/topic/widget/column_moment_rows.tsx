@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { SquareMomentItemWidget } from '../../square_moment';
 import type { ColumnMomentListBloc } from '../bloc/column_moment_list_bloc';
 import { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, type ColumnLabelColors } from './column_list_parts';
 

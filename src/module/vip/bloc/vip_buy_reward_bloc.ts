@@ -7,8 +7,8 @@
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { payChannelText } from '../../../diff/pay_helper_codes';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { payChannelText } from '../../../bloc/pay/pay_helper_codes';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';

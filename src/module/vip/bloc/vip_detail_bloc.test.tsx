@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { PayHelper } from '../../../diff/pay_helper';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

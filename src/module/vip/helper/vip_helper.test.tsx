@@ -3,7 +3,7 @@ import { captureReportedErrors } from '../../../../test/support/reported_errors'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { PayHelper, type PayOptions } from '../../../diff/pay_helper';
+import { PayHelper, type PayOptions } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';

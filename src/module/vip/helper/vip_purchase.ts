@@ -8,11 +8,11 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { PayHelper } from '../../../diff/pay_helper';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';

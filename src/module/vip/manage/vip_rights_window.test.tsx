@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { VipInfo } from '../../../model/vip_info';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from './vip_rights_window';

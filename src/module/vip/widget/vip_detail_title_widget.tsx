@@ -3,7 +3,7 @@
  * that fades in with the page's scroll (pink on the monthly tab, gold on
  * the yearly one) and the two tab pictures, which follow the bloc's tab.
  */
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { ReactElement } from 'react';
 import { VipColors } from '../../../res/theme/vip_colors';
 import { AppImage } from '../../../res/app_image';

@@ -40,7 +40,7 @@ import type { BridgeMethod } from './web_bridge_methods';
 import type { GroupPhoto } from './web_pose_requests';
 import type { WebPageControls, WebServices } from './web_services';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The web view as the bloc drives it. */
 export interface WebViewController {

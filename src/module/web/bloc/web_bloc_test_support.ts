@@ -10,7 +10,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext } from '../../../../test/support/page_closes';
-import type { KessaRouter } from '../../../routers/kessa/router';
+import type { KessaRouter } from '../../../application/routing/kessa/router';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { WebBloc, type WebViewController } from './web_bloc';
 import { WebTrust } from './web_trust';

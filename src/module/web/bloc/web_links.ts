@@ -6,8 +6,8 @@
  */
 import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { CreativeMakeupEntranceRoute } from '../../creation';
 import { DramaMomentEntry } from '../../drama';
@@ -23,7 +23,7 @@ import { StoryEntry, StoryMomentEntry } from '../../story';
 import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Navigator } from '../../../runtime/navigator/navigator';
 
 function wholeNumber(text: string): number | null {

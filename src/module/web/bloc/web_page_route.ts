@@ -3,12 +3,12 @@
  * features open it without loading the page.
  */
 import { AppServices } from '../../../application/services';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export interface WebPageStartOptions {
   /** The activity whose H5 red point the visit clears. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
+import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../bloc/pay/pay_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
 import { TeenagerBloc } from '../../setup';

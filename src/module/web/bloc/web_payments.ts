@@ -7,9 +7,9 @@
  * own payment and whether a retention payment succeeded while it ran, not
  * whatever another payment left in the app-wide flags.
  */
-import { PayHelper } from '../../../diff/pay_helper';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { PayHelper } from '../../../bloc/pay/pay_helper';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { Platform } from '../../../runtime/platform';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -22,7 +22,7 @@ import type { AppDialogService, SessionService } from '../../../application/serv
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 const flag = (yes: boolean) => (yes ? '1' : '2');
 

@@ -13,7 +13,7 @@ const album = vi.hoisted(() => ({ allowed: true, photos: [] as Array<{ photoId: 
 vi.mock('../../../util/image_helper', () => ({
   ImageHelper: { decodeImage: async (bytes: Uint8Array) => ({ bytes }) },
 }));
-vi.mock('../../../widgets/image/ui_image', async (importOriginal) => ({
+vi.mock('../../../util/image/ui_image', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   pngBytesOf: async (image: { bytes: Uint8Array }) => new TextEncoder().encode(`png:${new TextDecoder().decode(image.bytes)}`),
 }));

@@ -18,7 +18,7 @@ import { ShareUtil } from '../../../util/share/share_util';
 import { AppText } from '../../../res/app_text';
 import { ImageHelper } from '../../../util/image_helper';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
-import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { pngBytesOf } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import type { BuildContext } from '../../../runtime/build_context';

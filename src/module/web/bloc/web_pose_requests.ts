@@ -24,7 +24,7 @@ import { STAND_IN_STORE_CDN_PREFIX } from '../../../util/object_store_settings';
 import { PhotoUtil } from '../../../util/photo_util';
 import { PoseUtil } from '../../../util/pose_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { pngBytesOf } from '../../../util/image/ui_image';
 import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParamsStrict, strictText, type WebOverlay, type BridgeReply } from './web_bridge';

@@ -146,7 +146,7 @@ describe('"showAd"', () => {
 
 describe('"preloadAd"', () => {
   it("hands the advert SDK one rewarded-video task per slot the page names, and nothing to answer", async () => {
-    const { ADHelper } = await import('../../../diff/ad/ad_helper');
+    const { ADHelper } = await import('../../../bloc/ad/ad_helper');
     const preload = vi.spyOn(ADHelper, 'preload');
     try {
       const { bloc, view } = await opened();

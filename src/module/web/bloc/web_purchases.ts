@@ -7,7 +7,7 @@
  * page listens to the panel's send results while the panel it opened is
  * open, not to every panel of the app, and no longer once the page is gone.
  */
-import { ADHelper, AdTask } from '../../../diff/ad/ad_helper';
+import { ADHelper, AdTask } from '../../../bloc/ad/ad_helper';
 import { AdType } from '../../../vardo/model/ad_type';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';

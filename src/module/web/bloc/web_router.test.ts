@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { WebRouter } from './web_router';

@@ -3,11 +3,11 @@
  * address as an in-app web page, "qel://web/external?url=…" in the phone's
  * browser. Only http and https addresses open; anything else is swallowed.
  */
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { isWebAddress } from './web_address';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export class WebRouter {
   constructor(readonly context: BuildContext) {}

@@ -5,8 +5,8 @@
  * voice room (answered once the user is in and out again) and, for a
  * guest, the phone sign-in (answered with its outcome).
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { Routers } from '../../../application/routing/routers';
 import { JsonHelper } from '../../../util/json_helper';
 import { PersonalMomentBloc } from '../../personal';
 import type { SessionService } from '../../../application/services';
@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { roomNavigation } from '../../../widgets/room_navigation';
-import { openRoute } from '../../../routers/kessa/route_table';
+import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export class WebSocialActions {
   constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null) {}

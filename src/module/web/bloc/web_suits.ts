@@ -6,7 +6,7 @@
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
-import { Routers } from '../../../routers/routers';
+import { Routers } from '../../../application/routing/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../../model/suit_bean';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/common';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';

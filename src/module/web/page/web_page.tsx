@@ -11,7 +11,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { WebBloc } from '../bloc/web_bloc';

@@ -28,12 +28,12 @@
 import { requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { QELLoginHelper } from '../../../diff/login_helper';
+import type { QELLoginHelper } from '../../../bloc/login/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
-import { TransitionType } from '../../../routers/kessa/router';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { StartRouteNames } from '../../../routers/start_route_names';
+import { TransitionType } from '../../../application/routing/kessa/router';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { StartRouteNames } from '../../../application/routing/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';

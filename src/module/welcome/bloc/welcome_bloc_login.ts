@@ -8,7 +8,7 @@
 import type { WelcomeFlow } from './welcome_flow';
 import type { WelcomeDeps } from './welcome_bloc_types';
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
-import type { QELLoginHelper } from '../../../diff/login_helper';
+import type { QELLoginHelper } from '../../../bloc/login/login_helper';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -216,7 +216,7 @@ export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
   if (bloc.loginHelper) return Promise.resolve(bloc.loginHelper);
   let loading = loadingHelpers.get(bloc);
   if (!loading) {
-    loading = import('../../../diff/login_helper').then(({ QELLoginHelper }) => {
+    loading = import('../../../bloc/login/login_helper').then(({ QELLoginHelper }) => {
       bloc.loginHelper ??= new QELLoginHelper(
         bloc.context,
         bloc.appBloc,

@@ -23,8 +23,8 @@ import { WelcomeBloc } from './welcome_bloc';
 import { dencryptNecessaryRes, missingOrders } from './welcome_bloc_resources';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
-import { KessaRouter } from '../../../routers/kessa/router';
-import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 
 installAppPorts();

@@ -45,11 +45,11 @@ export interface WelcomeStartHost {
 const CODE_FORBIDDEN = 14;
 
 /** The splash advert's module. */
-export const startPageAdModule = new LazyModule(() => import('../../../plugins/start_page_ad/start_page_ad'), 'the splash advert');
+export const startPageAdModule = new LazyModule(() => import('../../../widgets/start_page_ad/start_page_ad'), 'the splash advert');
 
 /** Shows the splash advert (see `StartPageAd.show`); false, and no advert, when its code could not be loaded. */
 export async function showStartPageAd(context: BuildContext, config: StartPageConfig): Promise<boolean> {
-  let module: typeof import('../../../plugins/start_page_ad/start_page_ad');
+  let module: typeof import('../../../widgets/start_page_ad/start_page_ad');
   try {
     module = await startPageAdModule.load();
   } catch {

@@ -24,7 +24,7 @@ export function initLoginPlatform(countryAreaCode: string): void {
  * over, not with the start-up's.
  */
 export async function preloadAds(adIds: readonly string[] | null): Promise<void> {
-  const { ADHelper, AdTask } = await import('../../../diff/ad/ad_helper');
+  const { ADHelper, AdTask } = await import('../../../bloc/ad/ad_helper');
   await ADHelper.preload((adIds ?? []).map((id) => new AdTask(id)));
 }
 

@@ -12,5 +12,5 @@ export const welcomeLaterChunks = {
   afterStart: new LazyModule(() => import('./welcome_bloc_after_start'), 'the welcome flow'),
   loginPanel: new LazyModule(() => import('../page/welcome_login_panel'), 'the sign-in panel'),
   signIn: new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions'),
-  goldFinger: new LazyModule(() => import('../../../util/gold_finger/gold_finger'), 'the debug panel'),
+  goldFinger: new LazyModule(() => import('../../gold_finger/gold_finger'), 'the debug panel'),
 };

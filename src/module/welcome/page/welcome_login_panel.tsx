@@ -17,7 +17,7 @@ import { ss } from '../../../runtime/screen';
 import { reportError } from '../../../runtime/errors';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { thirdButtons } from '../../login';
 import { thirdLoginLabel } from '../../login';
 import { WebPageRoute } from '../../web';

@@ -8,8 +8,8 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
-import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 
 export const START_PAGE_IMAGE = 'assets/start_page.jpg';
 export const LOGIN_BG_IMAGE = 'images/qel_login_bg.jpg';

@@ -8,9 +8,9 @@ import { requireServices, type AppServices } from '../../../application/services
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Reward } from '../../../model/reward';
 import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';

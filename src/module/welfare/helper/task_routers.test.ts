@@ -5,7 +5,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
 import { STORE_RED_POINT } from '../../../util/store_route';
-import { TransitionType } from '../../../routers/kessa/common';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 

@@ -2,9 +2,9 @@
  * The way into the welfare centre, kept apart from its page so that the
  * features and the shared screen elements open it without loading the page.
  */
-import { TransitionType } from '../../../routers/kessa/common';
-import { openRoute } from '../../../routers/kessa/route_table';
-import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { openRoute } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { RoutersManager } from '../../../util/routers_manager';

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { moveAmongTabs } from '../../../runtime/tab_list_keys';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TapArea } from '../../../widgets/tap_area';

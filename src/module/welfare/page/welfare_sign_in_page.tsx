@@ -16,7 +16,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, totalCountOf } from '../../home';
 import type { AwardBean } from '../../home/model';
 import type { SignInBean } from '../../home/model';

@@ -15,7 +15,7 @@ import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState }
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MISSION_TYPE_PACKAGE, WelfareTaskBloc } from '../bloc/welfare_task_bloc';
 import { LINE_TYPE_DAILY, LINE_TYPE_NEWCOMER, PACKAGE_TAKEN, type TaskData, type VipTask } from '../model/task_data';

@@ -11,7 +11,7 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import type { WelfareTaskBloc } from '../bloc/welfare_task_bloc';

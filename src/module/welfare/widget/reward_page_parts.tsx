@@ -6,7 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import type { Reward } from '../../../model/reward';
 import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';

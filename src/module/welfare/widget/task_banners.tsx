@@ -11,7 +11,7 @@ import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GlobalKey } from '../../../util/global_key';

@@ -3,7 +3,7 @@
  * W × H photo that the frame shows, cut to the output's ratio, and the cut
  * itself, drawn stretched into a picture of the output's pixel size.
  */
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../util/image/ui_image';
 import type { Size } from '../cut_canvas_controller';
 
 export interface SourceRect {

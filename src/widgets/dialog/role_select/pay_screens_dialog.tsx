@@ -13,7 +13,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
-import { CustomImage } from '../../custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox, PillButton } from '../../primitives';
 
 export interface PayScreensDialogProps {

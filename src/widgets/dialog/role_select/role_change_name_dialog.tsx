@@ -10,7 +10,7 @@ import { AppColors, Radius } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EdgeInsetsZero, ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
-import { CustomImage } from '../../custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox, IconButton, PillButton, TextStyles } from '../../primitives';
 import { ExtendedTextField } from '../../text_field/extended_text_field';
 import { FocusNode, TextEditingController } from '../../text_field/text_editing_controller';

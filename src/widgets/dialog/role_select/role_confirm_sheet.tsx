@@ -10,7 +10,7 @@ import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../custom_image';
+import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../tap_area';
 import { dismissDialog } from '../dialog_helper';
 

@@ -12,7 +12,7 @@ import { FileSystem, setFileSystem } from '../../../../plugins/file_system/file_
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { setImageDecoder } from '../../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../../util/image/ui_image';
 
 export type BrushParams = Record<string, string | number>;
 export interface BrushItem {

@@ -7,7 +7,7 @@
  * before the editor opens.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../../routers/kessa/route_table';
+import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
 import { look, resetPeopleHelper, wornIds } from '../../../../../test/support/people_fixtures';
@@ -17,8 +17,8 @@ import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { Pair } from '../../../../model/pair';
 import { UserInfo } from '../../../../model/user_info';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';

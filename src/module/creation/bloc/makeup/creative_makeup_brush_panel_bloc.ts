@@ -26,7 +26,7 @@ import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { BrushPaint } from '../../../../widgets/brush/brush_paint';
 import type { BrushImage } from '../../../../widgets/brush/core/brush_canvas';
 import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen/pen_config';
-import { bitmapOf, decodeImage } from '../../../../widgets/image/ui_image';
+import { bitmapOf, decodeImage } from '../../../../util/image/ui_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { BrushConfig, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';

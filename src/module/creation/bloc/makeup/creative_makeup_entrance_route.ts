@@ -4,9 +4,9 @@
  * without loading the page.
  */
 import { AppServices } from '../../../../application/services';
-import { openRoute } from '../../../../routers/kessa/route_table';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { AntiAddictionUtil } from '../../../realname';
 

@@ -11,8 +11,8 @@ import type { PeopleBean } from '../../../../model/people_bean';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../../plugins/permission_requester/permission_requester';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
@@ -29,7 +29,7 @@ import { UgcCostDialog } from '../../widget/ugc_cost_dialog';
 import { GenderPickerDialog } from '../../widget/gender_picker_dialog';
 import { ReleaseFinishPage } from '../../page/release_finish_page';
 import type { UgcStyleResult } from '../ugc_style_bloc';
-import { closeRoute, openRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../../application/routing/kessa/route_table';
 
 /** The object-store folder of every upload of a design. */
 export const UGC_WORKS_FOLDER = 'ugc/works/';

@@ -7,7 +7,7 @@ import { FileSystem, setFileSystem } from '../../../../plugins/file_system/file_
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { setImageDecoder, type UiImage } from '../../../../widgets/image/ui_image';
+import { setImageDecoder, type UiImage } from '../../../../util/image/ui_image';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 

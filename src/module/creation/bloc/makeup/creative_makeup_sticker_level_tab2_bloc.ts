@@ -9,7 +9,7 @@ import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { cachedStickerFile, loadStickerImage } from '../../../../util/sticker_cache';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';

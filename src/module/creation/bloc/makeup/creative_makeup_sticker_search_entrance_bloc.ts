@@ -1,10 +1,10 @@
 /** The bloc of the makeup sticker search route: it closes the route with the sticker chosen there. */
-import { openRoute } from '../../../../routers/kessa/route_table';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
 import { Pair } from '../../../../model/pair';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import { StickerSupportBloc } from '../../../sticker_search';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 

@@ -18,7 +18,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import type { PenConfig } from '../../../../widgets/brush/pen/pen_config';
 import { ScrawlController } from '../../../../widgets/brush/scrawl_controller';
 import { Offset } from '../../../../widgets/gesture';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { PoseEditController, type StickerActionCallback } from '../../../pose';
 import { BorderSticker, cornerButtonsBorderConfig, type BorderConfig } from '../../../pose';

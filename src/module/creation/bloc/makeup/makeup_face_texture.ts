@@ -8,7 +8,7 @@
  * surface that records the calls or hands out fixed pixels.
  */
 import type { BasePen } from '../../../../widgets/brush/pen/base_pen';
-import { bitmapOf, canvasToBlob, context2d, makeCanvas, type UiImage } from '../../../../widgets/image/ui_image';
+import { bitmapOf, canvasToBlob, context2d, makeCanvas, type UiImage } from '../../../../util/image/ui_image';
 import { ImageSticker, type Sticker } from '../../../pose';
 import { StyleTextSticker } from '../../../pose';
 import { faceOutlineHeight, faceOutlineWidth, SVGParser } from '../../page/makeup/svg_parser';

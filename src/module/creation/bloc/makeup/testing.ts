@@ -8,7 +8,7 @@ import type { LoadingOverlay } from '../../../../application/services';
 import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
 import { BasePen, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
 import { PenConfig } from '../../../../widgets/brush/pen/pen_config';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import type { TextureContext, TextureDrawing, TextureSurface } from './makeup_face_texture';
 import { makeupFaceAsset } from '../../page/makeup/makeup_canvas_controller';
 

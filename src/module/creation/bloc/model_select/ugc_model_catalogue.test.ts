@@ -4,7 +4,7 @@
 // the checks of a tap on a model, the released-design count, and the
 // preparation of a model's two packs before the part editor opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../../../routers/kessa/route_table';
+import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../../model/login_result';
@@ -14,8 +14,8 @@ import { buildPack } from '../../../../native/kf/kf_builder';
 import { prepareAppDirectories } from '../../../../plugins/file_system/app_directories';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
 import { KF_READER_CHANNEL_NAME } from '../../../../plugins/kf_util/kf_reader';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { NativeRegistry } from '../../../../runtime/channels/channels';
 import { PreferencesUtil } from '../../../../util/preferences_util';

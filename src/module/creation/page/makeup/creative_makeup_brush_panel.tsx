@@ -15,7 +15,7 @@ import { ss } from '../../../../runtime/screen';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { Pager } from '../../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../../widgets/pager/scroll_physics';

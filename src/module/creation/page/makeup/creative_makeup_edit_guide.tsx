@@ -13,7 +13,7 @@ import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { PageView } from '../../../../widgets/custom_page_view';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { PageController } from '../../../../widgets/pager/page_controller';

@@ -7,7 +7,7 @@
 import { AppServices, useAppServices } from '../../../../application/services';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { Alignment } from '../../../../extension/widget_extension';
+import { Alignment } from '../../../../widgets/widget_extension';
 import type { BannerBean } from '../../../../model/banner_bean';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { ResPrice } from '../../../../model/res_price';
@@ -21,7 +21,7 @@ import { screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { UnityScenes } from '../../../../unity/unity_scenes';
 import { BalanceWidget } from '../../../../widgets/balance_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';

@@ -11,14 +11,14 @@ import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
 import { MakeupColors } from '../../../../res/theme/makeup_colors';
 import { AppColors, argb } from '../../../../res/theme';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../../unity/unity_stream_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -29,7 +29,7 @@ import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { UgcDialog } from '../../widget/ugc_dialog';
 import { CreativeMakeupPgcPage } from './creative_makeup_pgc_page';
 import { CreativeMakeupUgcPage } from './creative_makeup_ugc_page';
-import { openRoute } from '../../../../routers/kessa/route_table';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
 
 export interface CreativeMakeupPageProps {
   model: UgcModelBean | null;

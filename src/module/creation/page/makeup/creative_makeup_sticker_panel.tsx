@@ -10,7 +10,7 @@ import { AppColors } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../../../widgets/error_placeholder_widget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Offset } from '../../../../widgets/gesture';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import {
   clampOffset,
   fitFacePictures,

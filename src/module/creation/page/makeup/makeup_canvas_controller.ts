@@ -8,7 +8,7 @@ import { resolveAsset } from '../../../../runtime/assets';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { Offset } from '../../../../widgets/gesture';
 import { holdZoomedPan } from '../../../../widgets/gesture/zoom_pan';
-import { decodeImage, type UiImage } from '../../../../widgets/image/ui_image';
+import { decodeImage, type UiImage } from '../../../../util/image/ui_image';
 
 export const makeupFaceAsset = 'images/makeup_face.png';
 export const makeupFaceShadowAsset = 'images/makeup_face_shadow.png';

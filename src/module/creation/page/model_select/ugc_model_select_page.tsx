@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { BalanceWidget } from '../../../../widgets/balance_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { NoviceGuide } from '../../../../widgets/guide/novice_guide';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { IconButton } from '../../../../widgets/primitives/icon_button';

@@ -21,7 +21,7 @@ import { appNavigation } from '../../../../widgets/app_navigation';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../../widgets/common_state_widgets';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { NestedScrollFrame } from '../../../../widgets/nested_scroll_frame';

@@ -7,7 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight } from '../../../../res/theme';
 import { currentScreenMetrics, DESIGN_WIDTH, ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { Pager } from '../../../../widgets/pager/pager';
 import { PillButton } from '../../../../widgets/primitives';

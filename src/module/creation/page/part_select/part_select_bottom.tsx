@@ -10,7 +10,7 @@ import { AppColors } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { PartSelectBloc } from '../../bloc/part_select_bloc';
 import { CreationColors } from '../../../../res/theme/creation_colors';

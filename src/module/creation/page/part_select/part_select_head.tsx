@@ -9,7 +9,7 @@ import { AppColors, FontWeight } from '../../../../res/theme';
 import { ControlNames } from '../../../../res/control_names';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton, PillButton } from '../../../../widgets/primitives';
 import { PartSelectState, type PartSelectBloc } from '../../bloc/part_select_bloc';
 import { CreationColors } from '../../../../res/theme/creation_colors';

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { GuideAnim } from '../../../../widgets/guide/guide_anim';
 import { CommonGuideWidget } from '../../../../widgets/guide/guide_widget';
 

@@ -10,7 +10,7 @@ import { AppColors } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { CommonGuideWidget } from '../../../../widgets/guide/guide_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { DramaBloc } from '../../bloc/drama_bloc';

@@ -11,7 +11,7 @@ import type { AnimationStatus } from '../../../../runtime/animation/animation_co
 import { clock, type Timer } from '../../../../runtime/clock';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { CommonGuideWidget } from '../../../../widgets/guide/guide_widget';
 import type { DramaBloc } from '../../bloc/drama_bloc';
 import { useScreenOrigin } from './use_screen_origin';

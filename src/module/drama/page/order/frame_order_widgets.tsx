@@ -14,7 +14,7 @@ import { useAnimationValue } from '../../../../runtime/animation/use_animation';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { GlobalKey } from '../../../../util/global_key';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { Offset } from '../../../../widgets/gesture/events';
 import { textStyle } from '../../../../widgets/primitives/text_styles';
 import { QELWidgetHelper } from '../../../../widgets/qel_widget_helper';

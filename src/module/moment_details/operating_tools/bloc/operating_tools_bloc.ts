@@ -10,7 +10,7 @@
  */
 import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { createElement } from 'react';
-import { closeRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute } from '../../../../application/routing/kessa/route_table';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpError, type ApiResult } from '../../../../http/api_result';

@@ -13,7 +13,7 @@ import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { RoomPanelColors } from '../../../../res/theme/room_panel_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
-import { closeRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute } from '../../../../application/routing/kessa/route_table';
 import { PageRoute } from '../../../../runtime/navigator/route';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { Transitions } from '../../../../runtime/navigator/transitions';

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { likeFrameIntervalMs, useLikeStep, type LikeTapCallback } from '../../../../widgets/like_button';
 import type { LikeController } from '../../../../widgets/like_controller';
 import { ImageFrame } from '../../../../widgets/image_frame';

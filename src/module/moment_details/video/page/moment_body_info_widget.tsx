@@ -21,7 +21,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import type { TextStyle } from '../../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { ExtendedText, OverFlowTextSpan, type TextSpan } from '../../../../widgets/extend_text/extended_text';
 import { layoutRichRuns } from '../../../../widgets/extend_text/text_measurer';
 import { flattenSpans } from '../../../../widgets/extend_text/text_span';

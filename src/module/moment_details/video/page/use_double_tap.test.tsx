@@ -3,7 +3,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../../square_moment/widget/square_moment_item_widget';
 import { useDoubleTap } from './use_double_tap';
 
 const clock = installFakeClock();

@@ -5,7 +5,7 @@
  */
 import { useRef } from 'react';
 import { clock } from '../../../../runtime/clock';
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../../square_moment';
 
 export function useDoubleTap(onDouble: () => void, onSingle?: () => void): () => void {
   const lastTap = useRef<number | null>(null);

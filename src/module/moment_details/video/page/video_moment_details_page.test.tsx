@@ -10,7 +10,7 @@ import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../../square_moment/widget/square_moment_item_widget';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
 import { render } from '../../../../../test/support/app_bloc_render';

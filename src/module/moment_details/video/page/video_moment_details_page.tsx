@@ -16,7 +16,7 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { useScreenPadding } from '../../../../runtime/use_screen_padding';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
 import { useDoubleTap } from './use_double_tap';
 import { LikeController } from '../../../../widgets/like_controller';

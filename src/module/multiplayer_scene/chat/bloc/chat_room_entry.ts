@@ -6,10 +6,10 @@
  * load the room itself.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
-import { openRoute } from '../../../../routers/kessa/route_table';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
 import { AppText } from '../../../../res/app_text';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';

@@ -12,7 +12,7 @@ import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import type { PeopleBean } from '../../../../model/people_bean';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';

@@ -22,7 +22,7 @@ import { UnityRoomSceneHelper, UnityRoomSlotVote } from '../../../../unity/helpe
 import { LogUtil } from '../../../../util/log_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
-import { CustomNetworkImage } from '../../../../widgets/image/custom_network_image';
+import { CustomNetworkImage } from '../../../../util/image/custom_network_image';
 import { ImageLoader } from '../../../../widgets/image_loader';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { StoreApi } from '../../../../common/store_api';

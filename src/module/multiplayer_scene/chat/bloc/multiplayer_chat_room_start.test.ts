@@ -5,14 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { Application } from '../../../../application/application';
-import { RouteTable } from '../../../../routers/kessa/route_table';
+import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { PublicChatConfig } from '../../../../model/public_chat_config';
 import { StartInfo } from '../../../../model/start_info';
 import { UserInfo } from '../../../../model/user_info';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';
 import { LogUtil } from '../../../../util/log_util';

@@ -16,7 +16,7 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerPosePanelBloc } from '../../pose/bloc/multiplayer_pose_panel_bloc';

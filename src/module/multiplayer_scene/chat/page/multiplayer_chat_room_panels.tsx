@@ -10,7 +10,7 @@ import { useAnimationController, useAnimationValue, type AnimationController } f
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerBlankPanel } from '../../common/multiplayer_blank_panel';
 import { MultiplayerCameraPanel } from '../../common/multiplayer_camera_panel';

@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { TextUtil } from '../../../../util/text_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { IMStateBloc } from '../../../chat';

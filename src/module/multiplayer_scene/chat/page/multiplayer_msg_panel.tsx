@@ -13,7 +13,7 @@
 import type { ReactElement } from 'react';
 import { RoomControlNames } from '../../../../res/room_control_names';
 import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
@@ -21,7 +21,7 @@ import { KeyboardDetector } from '../../../../util/keyboard_detector';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { useKeyboardInsetHook } from '../../../../widgets/text_field/keyboard_inset_hook';

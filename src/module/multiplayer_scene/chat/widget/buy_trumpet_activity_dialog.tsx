@@ -12,7 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../../runtime/build_co
 import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import type { SpeakerConfig } from '../../model/chat_room_config';
 import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
 

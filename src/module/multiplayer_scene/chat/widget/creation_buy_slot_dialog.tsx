@@ -15,7 +15,7 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
 import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';

@@ -13,7 +13,7 @@ import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { congratulationBlingFrames } from '../../../../widgets/congratulation_light';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../../widgets/frame_animation_image';

@@ -10,7 +10,7 @@ import { AppLocalizations } from '../../../../res/local/localization';
 import { AppColors, FontWeight } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../../widgets/primitives';
 import type { PayInfo } from '../../../invest/model';

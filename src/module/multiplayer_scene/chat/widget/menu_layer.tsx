@@ -7,7 +7,7 @@ import { AppColors } from '../../../../res/theme';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerMenuPanelBloc, type MenuAlignment, type MenuConfig } from '../bloc/multiplayer_menu_panel_bloc';
 

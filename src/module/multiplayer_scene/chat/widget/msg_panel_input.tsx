@@ -17,7 +17,7 @@ import { MaxLengthTextInputFormatter } from '../../../../util/max_length_text_in
 import { ScreenUtil } from '../../../../util/screen_util';
 import { TextUtil } from '../../../../util/text_util';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import { EmojiTextArea, keepSelectionIn } from '../../../../widgets/text_field/emoji_text_area';

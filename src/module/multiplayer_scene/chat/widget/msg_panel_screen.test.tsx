@@ -18,7 +18,7 @@ import { DiskTipsBean } from '../../../../model/disk_tips_bean';
 import { PublicChatConfig } from '../../../../model/public_chat_config';
 import { StartInfo } from '../../../../model/start_info';
 import { UserInfo } from '../../../../model/user_info';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { RoutersManager } from '../../../../util/routers_manager';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../../test/support/page_contexts';
-import { KessaRouter } from '../../../../routers/kessa/router';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
 import { BuildContextProvider, type BuildContext } from '../../../../runtime/build_context';
 import { PublicChatArea, PublicChatAreaGroup } from '../../../public_chat/model';
 import { AreaSheet } from './multiplayer_area_bottom_sheet';

@@ -5,7 +5,7 @@
  * the switch. Closing any other way calls nothing.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { closeRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute } from '../../../../application/routing/kessa/route_table';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { PublicChatColors } from '../../../../res/theme/public_chat_colors';
@@ -14,7 +14,7 @@ import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { PublicChatArea, PublicChatAreaGroup } from '../../../public_chat/model';
 

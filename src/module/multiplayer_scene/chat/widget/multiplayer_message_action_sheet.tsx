@@ -12,7 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../../runtime/build_co
 import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute, showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MsgBean } from '../../../../model/msg_bean';
 import { lineClamp } from '../../../../widgets/primitives';

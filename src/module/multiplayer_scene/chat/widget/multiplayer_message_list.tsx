@@ -22,7 +22,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import type { JsonMap } from '../../../../util/json_helper';
 import { TextUtil } from '../../../../util/text_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
 import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';

@@ -8,7 +8,7 @@ import { type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight, Radius } from '../../../../res/theme';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../../widgets/primitives';
 import { RoomCenterCard } from '../../common/room_dialog_parts';

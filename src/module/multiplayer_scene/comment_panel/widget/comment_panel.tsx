@@ -14,7 +14,7 @@ import { routeOf } from '../../../../runtime/navigator/navigator';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { TapArea } from '../../../../widgets/tap_area';

@@ -10,7 +10,7 @@ import type { Animation } from '../../../../runtime/animation';
 import { useAnimationValue } from '../../../../runtime/animation';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../../pose';

@@ -10,7 +10,7 @@
  */
 import { whileLoading, type AppServices, type NavigationService } from '../../../../application/services';
 import { Pair } from '../../../../model/pair';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';

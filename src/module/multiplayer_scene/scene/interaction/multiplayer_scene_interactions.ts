@@ -18,7 +18,7 @@ import { GallerySaver } from '../../../../plugins/gallery_saver/gallery_saver';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { Route } from '../../../../runtime/navigator/route';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';

@@ -5,12 +5,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { Application } from '../../../../application/application';
-import { RouteTable } from '../../../../routers/kessa/route_table';
+import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { UserInfo } from '../../../../model/user_info';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { UserLimitUtil } from '../../../../util/user_limit_util';

@@ -16,7 +16,7 @@ import { Navigator } from '../../../../runtime/navigator/navigator';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { SpaceMusicBloc, SpaceMusicPage } from '../../../space';
 import type { SpaceDetail } from '../../../space/model';

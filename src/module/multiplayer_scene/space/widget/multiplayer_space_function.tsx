@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { CommentPanelBloc } from '../../comment_panel/bloc/comment_panel_bloc';
 import { MultiplayerSceneBloc, MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_bloc';

@@ -9,7 +9,7 @@ import { RoomPanelColors } from '../../../../res/theme/room_panel_colors';
 import { ss } from '../../../../runtime/screen';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { FollowState } from '../bloc/multiplayer_user_bloc';

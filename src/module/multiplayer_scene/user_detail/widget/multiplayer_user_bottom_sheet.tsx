@@ -16,7 +16,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { TextUtil } from '../../../../util/text_util';
 import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { VipDetailBloc } from '../../../vip';

@@ -18,7 +18,7 @@ import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomCreateEvent, type AbsVoiceRoomAppEvent } from '../../../../model/abs_voice_room_app_event';
 import { Pair } from '../../../../model/pair';
 import { UserInfo } from '../../../../model/user_info';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';

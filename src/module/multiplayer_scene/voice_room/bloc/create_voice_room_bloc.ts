@@ -14,7 +14,7 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock, type Timer } from '../../../../runtime/clock';
 import { routeOf } from '../../../../runtime/navigator/navigator';
-import { closeRoute } from '../../../../routers/kessa/route_table';
+import { closeRoute } from '../../../../application/routing/kessa/route_table';
 import type { Route } from '../../../../runtime/navigator/route';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { EditHelper } from '../../../../util/edit_helper';

@@ -9,9 +9,9 @@ import type { AppServices, SessionService } from '../../../../application/servic
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { openRoute } from '../../../../routers/kessa/route_table';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';

@@ -12,7 +12,7 @@ import type { PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
-import { Routers } from '../../../../routers/routers';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
 import type { Route } from '../../../../runtime/navigator/route';

@@ -7,9 +7,9 @@
  */
 import { whileLoading } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { openRoute } from '../../../../routers/kessa/route_table';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
 import { LogUtil } from '../../../../util/log_util';

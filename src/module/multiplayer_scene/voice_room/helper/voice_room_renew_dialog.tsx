@@ -14,7 +14,7 @@ import { ss } from '../../../../runtime/screen';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { DialogCard } from '../../../../widgets/dialog/dialog_card';
 import { RoundRectButton } from '../../../../widgets/round_rect_button';
 import { TapArea } from '../../../../widgets/tap_area';

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { QELTextField } from '../../../../widgets/qel_text_field';
 import { TapArea } from '../../../../widgets/tap_area';
 import { PillButton } from '../../../../widgets/primitives';

@@ -5,13 +5,13 @@
 import type { ReactElement } from 'react';
 import { useAppServices } from '../../../../application/services';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { openRoute } from '../../../../routers/kessa/route_table';
-import { Routers } from '../../../../routers/routers';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
+import { Routers } from '../../../../application/routing/routers';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 

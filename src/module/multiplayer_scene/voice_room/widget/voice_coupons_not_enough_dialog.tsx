@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerRedPacketBloc } from '../../chat/bloc/multiplayer_red_packet_bloc';
 import { MultiplayerInputButton } from '../../chat/page/multiplayer_input_button';

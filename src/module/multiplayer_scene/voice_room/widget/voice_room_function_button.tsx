@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 
 export const FUNCTION_BUTTON_SIZE = 36;

@@ -13,7 +13,7 @@ import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../../widgets/tap_area';

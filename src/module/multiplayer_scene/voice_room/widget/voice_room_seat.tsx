@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { ImageHelper } from '../../../../util/image_helper';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
 import { VoiceRoomUserState, type VoiceRoomUser } from '../model/voice_room_user';

@@ -11,7 +11,7 @@ import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerSettingPage } from '../../setting/multiplayer_setting_page';
 import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';

@@ -16,7 +16,7 @@ import { ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { ImageHelper } from '../../../../util/image_helper';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
 import { VoiceRoomUser, VoiceRoomUserState, VoiceRoomUserType } from '../model/voice_room_user';
 import { seatName } from './voice_room_seat';

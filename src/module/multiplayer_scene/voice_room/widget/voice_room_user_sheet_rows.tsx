@@ -15,7 +15,7 @@ import { FontSize } from '../../../../res/theme';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog } from '../../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { VoiceRoomUser } from '../model/voice_room_user';

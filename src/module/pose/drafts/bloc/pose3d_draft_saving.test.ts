@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContext } from '../../../../runtime/build_context';
 import { addErrorReporter } from '../../../../runtime/errors';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import * as Toast from '../../../../widgets/toast/qel_toast';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { captureLog } from '../../../../../test/support/log_capture';

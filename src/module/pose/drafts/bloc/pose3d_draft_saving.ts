@@ -27,7 +27,7 @@ import { ImageHelper } from '../../../../util/image_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { PhotoUtil } from '../../../../util/photo_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { pngBytesOf, rawRgbaOf, type UiImage } from '../../../../widgets/image/ui_image';
+import { pngBytesOf, rawRgbaOf, type UiImage } from '../../../../util/image/ui_image';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { physicalSize } from '../../bloc/pose_3d_picture';
 import type { PoseCanvasBloc } from '../../bloc/pose_canvas_bloc';

@@ -15,7 +15,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { TopicBean } from '../../../../model/topic_bean';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { AppText } from '../../../../res/app_text';
-import type { RouteParameters } from '../../../../routers/kessa/common';
+import type { RouteParameters } from '../../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
 import { FileUtil } from '../../../../util/file_util';

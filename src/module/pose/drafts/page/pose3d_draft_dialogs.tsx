@@ -10,7 +10,7 @@ import { AppText } from '../../../../res/app_text';
 import { AppColors, Radius } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { CenterBox, PillButton } from '../../../../widgets/primitives';

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { TextUtil } from '../../../../util/text_util';
-import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 
 export enum Pose3dDraftsPopMenuType {

@@ -4,9 +4,9 @@
  * the route parameters are written in one place.
  */
 import type { TopicBean } from '../../../../model/topic_bean';
-import { openRoute } from '../../../../routers/kessa/route_table';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
+import { openRoute } from '../../../../application/routing/kessa/route_table';
+import { TransitionType } from '../../../../application/routing/kessa/common';
+import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 
 function topicParameter(topicBean: TopicBean | null | undefined): Record<string, string> {

@@ -8,7 +8,7 @@ import { EventSubject } from '../../../../runtime/subjects';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import type { HexColor } from '../../../../model/hex_color';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { makeCanvas, context2d, imageFromCanvas, type UiImage } from '../../../../widgets/image/ui_image';
+import { makeCanvas, context2d, imageFromCanvas, type UiImage } from '../../../../util/image/ui_image';
 import { BorderSticker } from './sticker/border_sticker';
 import { Offset } from './sticker/geometry';
 import { CanvasKey } from './sticker/layer_key';

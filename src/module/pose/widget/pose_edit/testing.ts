@@ -1,6 +1,6 @@
 /** Test helpers of the sticker canvas: a canvas laid out at a fixed place on screen, pictures and update details. */
 import { vi } from 'vitest';
-import type { UiImage } from '../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../util/image/ui_image';
 import { Offset } from './sticker/geometry';
 import type { CanvasKey } from './sticker/layer_key';
 import type { Sticker } from './sticker/sticker';

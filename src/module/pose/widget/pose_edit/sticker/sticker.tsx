@@ -7,7 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { HexColor } from '../../../../../model/hex_color';
 import { centredBox } from '../../../../../widgets/centred_box';
-import type { UiImage } from '../../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../../util/image/ui_image';
 import { snapTurn, withinScaleLimits, wrapAngle } from '../../../../../widgets/gesture/layer_turn';
 import { holdZoomedPan } from '../../../../../widgets/gesture/zoom_pan';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';

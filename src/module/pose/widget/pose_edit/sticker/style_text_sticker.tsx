@@ -9,7 +9,7 @@
  */
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScreenUtil } from '../../../../../util/screen_util';
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../../../widgets/image/ui_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../../../util/image/ui_image';
 import { LtrbRect } from '../../../model/ltrb_rect';
 import { Offset, ScreenRect, cssTransformOf } from './geometry';
 import { LayerBox, Sticker, argbCss } from './sticker';

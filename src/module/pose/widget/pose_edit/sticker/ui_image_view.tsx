@@ -1,6 +1,6 @@
 /** A decoded picture drawn into a box with cover fit, under an object address it owns for its life. */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import type { UiImage } from '../../../../../widgets/image/ui_image';
+import type { UiImage } from '../../../../../util/image/ui_image';
 
 export function UiImageView({ image, width, height, style }: { image: UiImage; width: number; height: number; style?: CSSProperties }): ReactElement {
   const [url, setUrl] = useState<string | null>(null);
