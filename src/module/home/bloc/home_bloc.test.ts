@@ -94,10 +94,9 @@ const engine = {
   roomLoaded: () => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -37 }),
 };
 
-/** A home bloc started as the main page starts it. */
+/** A home bloc made as the main page makes it. */
 function makeBloc(): HomeBloc {
   bloc = new HomeBloc(context, AppServices.from(context));
-  bloc.start();
   return bloc;
 }
 
@@ -548,7 +547,7 @@ describe('red points', () => {
     expect(appBloc.badges.showUpgradeRewardSubject.value).toBe(true);
   });
 
-  it('refreshes the main page red points 200 ms after it is started, in order', async () => {
+  it('refreshes the main page red points 200 ms after it is made, in order', async () => {
     const order: string[] = [];
     for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
       vi.spyOn(appBloc.badges, name).mockImplementation(async () => void order.push(name));
@@ -574,22 +573,24 @@ describe('red points', () => {
     expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
   });
 
-  it('a home bloc that is not started loads nothing; a second start loads nothing more', async () => {
+  it('starts its loads as it is made, without waiting for any, each once', async () => {
+    const order: string[] = [];
+    const never = () => new Promise<never>(() => undefined);
     const loads = {
-      config: vi.spyOn(HomeConfigUtil.prototype, 'init').mockResolvedValue(undefined),
-      arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo),
-      ad: vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false),
-      upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false),
-      redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockResolvedValue(undefined),
+      config: vi.spyOn(HomeConfigUtil.prototype, 'init').mockImplementation(() => (order.push('config'), never())),
+      arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo).mockImplementation(() => (order.push('arrivals'), never())),
+      ad: vi.spyOn(AdUI, 'preLoadAd').mockImplementation(() => (order.push('ad'), never())),
+      upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockImplementation(() => (order.push('upgrade'), never())),
+      redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockImplementation(() => (order.push('redPoints'), never())),
     };
     const counts = () => Object.values(loads).map((spy) => spy.mock.calls.length);
-    bloc = new HomeBloc(context, AppServices.from(context));
-    await elapse(500);
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
-    bloc.start();
-    bloc.start();
+    makeBloc();
+    // The entry configuration and the new arrivals go out as it is made, the rest shortly after.
+    expect(order.slice(0, 2)).toEqual(['config', 'arrivals']);
     // The advert's chunk loads with its first use.
     await vi.waitFor(() => expect(loads.ad).toHaveBeenCalled(), lazyLoadWait);
+    expect(counts()).toEqual([1, 1, 1, 1, 0]);
+    await elapse(RED_POINT_DELAY_MS);
     await elapse(500);
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
   });
