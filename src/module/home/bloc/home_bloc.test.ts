@@ -200,20 +200,25 @@ describe('a user change', () => {
     expect(RoomDecorateUtil.getInstance().saveCacheRoomDecorateFile).toHaveBeenCalledWith({ lookUps });
   });
 
-  it('builds the look while the switches load, and dresses it only once they are in', async () => {
+  it.each([
+    ['the switches', () => vi.spyOn(FuncSwitchManager, 'getFuncList')],
+    ['the activity centre', () => vi.spyOn(ActivityCenterBloc, 'initCache')],
+  ])('builds the look only once %s and the other loads are in and the loading is down, then dresses it', async (_what, load) => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
-    let switchesIn: () => void = () => undefined;
-    vi.spyOn(FuncSwitchManager, 'getFuncList').mockReturnValue(new Promise<void>((resolve) => (switchesIn = resolve)));
+    let loadIn: () => void = () => undefined;
+    load().mockReturnValue(new Promise<void>((resolve) => (loadIn = resolve)));
+    const build = vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData);
+    build.mockImplementation(async () => (log.push('build'), people('built')));
     makeBloc();
     appBloc.session.userChanged();
     await settle();
-    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
-    expect(UnityPeopleHelper.shared().currentPeople?.version).not.toBe('built');
+    expect(build).not.toHaveBeenCalled();
     expect(happened()).toEqual(['progress:show']);
-    switchesIn();
+    loadIn();
     await settle();
+    expect(build).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
-    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'build', 'engine:updateDressFirst']);
   });
 
   it("with a user's 3D home page open leaves the scene alone and finishes at once", async () => {
