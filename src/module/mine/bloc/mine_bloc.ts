@@ -152,7 +152,7 @@ export class MineBloc extends BaseBloc {
 
   openWelfare = (): void => {
     StatisticsHelper.statisticsClickAction('首页', '福利中心');
-    WelfarePage.startPage(this.context);
+    void WelfarePage.startPage(this.context);
   };
 
   openDressSpace = (): void => {
