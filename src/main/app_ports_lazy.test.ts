@@ -39,10 +39,10 @@ describe('the payment port when the payment flow cannot load', () => {
   });
 });
 
-describe('a fire-and-forget port whose chunk cannot load', () => {
-  it('logs the failed load and leaves no failure behind for the caller', async () => {
+describe('a port whose page cannot load', () => {
+  it('logs the failed load and completes without a failure for the caller', async () => {
     const log = captureLog();
-    expect(appNavigation().openWelfareCentre({} as never)).toBeUndefined();
+    await expect(appNavigation().openWelfareCentre({} as never)).resolves.toBeUndefined();
     await LazyModule.settled();
     expect(log.messages('error')).toContain('could not load the welfare centre');
   });

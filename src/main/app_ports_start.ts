@@ -241,7 +241,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => loadLater((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
-    openWelfareCentre: (...args) => void loadLater((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
+    openWelfareCentre: (...args) => loadLater((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),

@@ -241,6 +241,20 @@ describe('in-app destinations by route type', () => {
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ needRefresh: true }));
   });
 
+  it('route type 26 answers only once the welfare centre has closed again', async () => {
+    let close: () => void = () => undefined;
+    navSpy.mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    let result: boolean | null = null;
+    const jump = GeneralBannerJump.navigateTo(context, banner({ appRouteType: 26 }), GeneralSourceType.setup).then((r) => void (result = r));
+    // The centre's way in loads at its first use.
+    await vi.waitFor(() => expect(opened()).toEqual([['/welfarePage', { initialIndex: '1' }]]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(result).toBeNull();
+    close();
+    await jump;
+    expect(result).toBe(true);
+  });
+
   it('route type 26 opens nothing while the welfare centre is already open', async () => {
     RoutersManager.getInstance().pushRouter('/welfarePage');
     expect(await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 26 }), GeneralSourceType.setup)).toBe(true);

@@ -22,8 +22,13 @@ export interface WebPageOpenOptions {
 export interface AppNavigation {
   /** Opens the in-app web page at `url` (`WebPage.start`); completes once it has been closed. */
   openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
-  /** Opens the welfare centre unless it is open already, on its tasks tab unless `initialIndex` says another (`WelfarePage.startPage`). */
-  openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): void;
+  /**
+   * Opens the welfare centre unless it is open already, on its tasks tab
+   * unless `initialIndex` says another (`WelfarePage.startPage`), once its
+   * code is in; completes once the page has closed again (at once when it
+   * was open already, or its code could not be loaded).
+   */
+  openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): Promise<void>;
   /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`), under the overlay of `services`. */
   backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */

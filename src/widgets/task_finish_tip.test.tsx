@@ -167,7 +167,7 @@ describe('the card', () => {
   });
 
   it('a tap hides it at once and opens the welfare centre', async () => {
-    const start = vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => undefined);
+    const start = vi.spyOn(WelfarePage, 'startPage').mockResolvedValue(undefined);
     act(() => tips.ready());
     act(() => tips.show(bean('tap me')));
     act(() => screen.getByText('tap me').click());

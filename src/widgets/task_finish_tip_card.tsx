@@ -28,7 +28,7 @@ export function TaskFinishTipWidget({ bean, onTap }: { bean: NoticeTaskFinishBea
         data-task-finish-tip=""
         onTap={() => {
           onTap();
-          appNavigation().openWelfareCentre(context);
+          void appNavigation().openWelfareCentre(context);
         }}
         style={{
           margin: IntExtension.ss(15),

@@ -152,7 +152,7 @@ describe('the dialog', () => {
     expect(views()).toHaveLength(4);
   });
 
-  it('a dialog closed while its load runs stores nothing, the cache included', async () => {
+  it('a dialog closed while its load runs still keeps the list that came as the cache', async () => {
     const opened = await open();
     await act(async () => {
       fireEvent.click(screen.getByTestId('activity-center-close'));
@@ -161,7 +161,8 @@ describe('the dialog', () => {
     expect(await opened.result).toBe(true);
     await settle(1_000);
     expect(bannersSpy).toHaveBeenCalledTimes(1);
-    expect(ActivityCenterBloc.cache).toBeNull();
+    expect(ActivityCenterBloc.cache?.map((b) => b.id)).toEqual([1, 2]);
+    expect(await ActivityCenterBloc.hasCache()).toBe(true);
   });
 
   it('lays out a 320 by 452 card, the list 81 below its top under a bottom fade, six loading rows and banners stretched to 276 by 80', async () => {

@@ -111,8 +111,8 @@ export class ActivityCenterBloc extends ApiBloc {
         appNavigation().loadBanners(context, ACTIVITY_CENTER_POSITION),
         pause(ACTIVITY_CENTER_MIN_LOAD_MS),
       ]);
-      // A dialog closed meanwhile stores nothing, the cache included.
-      if (banners !== null && !this.activitiesSubject.isClosed) {
+      // Every list that came replaces the cache, also when the dialog was closed meanwhile.
+      if (banners !== null) {
         cache = banners;
         this.needRefresh = false;
         this.activitiesSubject.addIfNotClose(banners);

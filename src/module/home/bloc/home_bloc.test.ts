@@ -94,10 +94,9 @@ const engine = {
   roomLoaded: () => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -37 }),
 };
 
-/** A home bloc started as the main page starts it. */
+/** A home bloc made as the main page makes it. */
 function makeBloc(): HomeBloc {
   bloc = new HomeBloc(context, AppServices.from(context));
-  bloc.start();
   return bloc;
 }
 
@@ -201,20 +200,25 @@ describe('a user change', () => {
     expect(RoomDecorateUtil.getInstance().saveCacheRoomDecorateFile).toHaveBeenCalledWith({ lookUps });
   });
 
-  it('builds the look while the switches load, and dresses it only once they are in', async () => {
+  it.each([
+    ['the switches', () => vi.spyOn(FuncSwitchManager, 'getFuncList')],
+    ['the activity centre', () => vi.spyOn(ActivityCenterBloc, 'initCache')],
+  ])('builds the look only once %s and the other loads are in and the loading is down, then dresses it', async (_what, load) => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
-    let switchesIn: () => void = () => undefined;
-    vi.spyOn(FuncSwitchManager, 'getFuncList').mockReturnValue(new Promise<void>((resolve) => (switchesIn = resolve)));
+    let loadIn: () => void = () => undefined;
+    load().mockReturnValue(new Promise<void>((resolve) => (loadIn = resolve)));
+    const build = vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData);
+    build.mockImplementation(async () => (log.push('build'), people('built')));
     makeBloc();
     appBloc.session.userChanged();
     await settle();
-    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
-    expect(UnityPeopleHelper.shared().currentPeople?.version).not.toBe('built');
+    expect(build).not.toHaveBeenCalled();
     expect(happened()).toEqual(['progress:show']);
-    switchesIn();
+    loadIn();
     await settle();
+    expect(build).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
-    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'build', 'engine:updateDressFirst']);
   });
 
   it("with a user's 3D home page open leaves the scene alone and finishes at once", async () => {
@@ -548,7 +552,7 @@ describe('red points', () => {
     expect(appBloc.badges.showUpgradeRewardSubject.value).toBe(true);
   });
 
-  it('refreshes the main page red points 200 ms after it is started, in order', async () => {
+  it('refreshes the main page red points 200 ms after it is made, in order', async () => {
     const order: string[] = [];
     for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
       vi.spyOn(appBloc.badges, name).mockImplementation(async () => void order.push(name));
@@ -574,22 +578,24 @@ describe('red points', () => {
     expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
   });
 
-  it('a home bloc that is not started loads nothing; a second start loads nothing more', async () => {
+  it('starts its loads as it is made, without waiting for any, each once', async () => {
+    const order: string[] = [];
+    const never = () => new Promise<never>(() => undefined);
     const loads = {
-      config: vi.spyOn(HomeConfigUtil.prototype, 'init').mockResolvedValue(undefined),
-      arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo),
-      ad: vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false),
-      upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false),
-      redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockResolvedValue(undefined),
+      config: vi.spyOn(HomeConfigUtil.prototype, 'init').mockImplementation(() => (order.push('config'), never())),
+      arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo).mockImplementation(() => (order.push('arrivals'), never())),
+      ad: vi.spyOn(AdUI, 'preLoadAd').mockImplementation(() => (order.push('ad'), never())),
+      upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockImplementation(() => (order.push('upgrade'), never())),
+      redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockImplementation(() => (order.push('redPoints'), never())),
     };
     const counts = () => Object.values(loads).map((spy) => spy.mock.calls.length);
-    bloc = new HomeBloc(context, AppServices.from(context));
-    await elapse(500);
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
-    bloc.start();
-    bloc.start();
+    makeBloc();
+    // The entry configuration and the new arrivals go out as it is made, the rest shortly after.
+    expect(order.slice(0, 2)).toEqual(['config', 'arrivals']);
     // The advert's chunk loads with its first use.
     await vi.waitFor(() => expect(loads.ad).toHaveBeenCalled(), lazyLoadWait);
+    expect(counts()).toEqual([1, 1, 1, 1, 0]);
+    await elapse(RED_POINT_DELAY_MS);
     await elapse(500);
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
   });

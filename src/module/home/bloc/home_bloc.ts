@@ -1,6 +1,7 @@
 /**
  * The home tab's bloc, created for the main page by its `HomeBlocHost` with
- * the host's context, as soon as this module has loaded. It keeps the 3D home scene in step with the signed-in user and
+ * the host's context when the main page is made (the page opens once this
+ * module is loaded). It keeps the 3D home scene in step with the signed-in user and
  * the current role: the avatar and the room after each user change
  * (`home_bloc_avatar.ts`), the engine's start-up, the role's interactive
  * action, a bought suit put on and saved (`home_bloc_suit.tsx`), and the
@@ -66,14 +67,20 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly timers: Timer[] = [];
   private disposed = false;
-  private started = false;
 
-  /** Wires the bloc to the app-wide state, the 3D engine and the notices; its loads wait for `start`. */
+  /**
+   * Wires the bloc to the app-wide state, the 3D engine and the notices, and
+   * starts the home tab's loads: the entry configuration, the new arrivals,
+   * the red points (after a short wait), the advert and the upgrade-reward
+   * red point. Nothing here is awaited.
+   */
   constructor(context: BuildContext | null, deps: HomeServices) {
     super();
     this.context = context;
     this.services = requireServices('HomeBloc', deps, HOME_SERVICES);
     this.homeConfigUtil = this.hold(new HomeConfigUtil(context, this.services));
+    void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
+    void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
     this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
     this.avatar = new HomeAvatarKeeper(this);
     this.suit = this.hold(new HomeSuitWear(this));
@@ -88,7 +95,10 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
         this.homeController.setInteractive(ext?.mic ?? null, ext?.act ?? null);
       }),
     );
+    this.later(RED_POINT_DELAY_MS, () => this.refreshRedPoints());
     this.subscriptions.push(app.events.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
+    void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
+    void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onEvent({ kind: 'notice', value: msg })));
     this.subscriptions.push(app.events.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
   }
@@ -115,21 +125,6 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
         void this._showNewUserGiftDialog();
         break;
     }
-  }
-
-  /**
-   * Starts the home tab's loads, once: the entry configuration, the new
-   * arrivals, the red points (after a short wait), the advert and the
-   * upgrade-reward red point. The main page's host starts the bloc it creates.
-   */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
-    void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
-    this.later(RED_POINT_DELAY_MS, () => this.refreshRedPoints());
-    void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
-    void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
   }
 
   // ---- The start-up dialog chain's signal ----

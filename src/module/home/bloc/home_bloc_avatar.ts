@@ -85,12 +85,6 @@ export class HomeAvatarKeeper {
     const { services: appBloc, mainBloc, context } = this.bloc;
     mainBloc?.showProgress();
     let handedOver = false;
-    // The look is built from the stored role while the switches and the
-    // caches load: it needs none of them, and its face data crosses to the
-    // native side, which the first feed's drawing would hold up once those
-    // answers are in. A failure counts where the look is awaited.
-    const building = UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc.session.roleInfo ?? null, false);
-    building.catch(() => undefined);
     try {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context, appBloc) : Promise.resolve(),
@@ -99,7 +93,7 @@ export class HomeAvatarKeeper {
       ]);
       this.check(run);
       appBloc.dialogs.hideLoading();
-      const people = await building;
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc.session.roleInfo ?? null, false);
       this.check(run);
       const helper = UnityPeopleHelper.shared();
       helper.currentPeople = people;

@@ -44,9 +44,9 @@ describe('the operation pop-up of the chain', () => {
   });
 
   it.each([
-    ['the gift pack reports its close click', 7, 1],
-    ['another banner reports none', 4, 0],
-  ])('closes on the back key without its close handler: %s', async (_name, type, clicks) => {
+    ['the gift pack', 7],
+    ['another banner', 4],
+  ])('stays open on the back key and on a tap beside it, and reports no close: %s', async (_name, type) => {
     const dialogClick = vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation(() => undefined);
     let closed = false;
     await act(async () => {
@@ -56,14 +56,25 @@ describe('the operation pop-up of the chain', () => {
     });
     await vi.waitFor(() => screen.getByTestId('home-operate-page'));
     const clickEvents = () => vi.mocked(StatisticsHelper.statistics).mock.calls.filter(([name]) => name === 'AppHomeDialogClick');
+    let popped: boolean | undefined;
     await act(async () => {
-      await navigator.maybePop();
+      popped = await navigator.maybePop();
+      await flush();
+    });
+    expect(popped).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+      await flush();
+    });
+    expect(closed).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+    expect(dialogClick).not.toHaveBeenCalled();
+    expect(clickEvents()).toHaveLength(0);
+    // Its close button still closes it.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('home-operate-close'));
       await flush();
     });
     await vi.waitFor(() => expect(closed).toBe(true));
-    expect(navigator.routes).toHaveLength(1);
-    expect(dialogClick.mock.calls).toEqual(Array.from({ length: clicks }, () => ['首页', '新人礼包弹窗', '关闭']));
-    // The close button's click event belongs to the button only.
-    expect(clickEvents()).toHaveLength(0);
   });
 });

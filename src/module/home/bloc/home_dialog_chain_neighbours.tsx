@@ -19,14 +19,14 @@ export async function jumpSplashAdBanner(context: BuildContext, banner: BannerBe
 }
 
 /**
- * Shows one operation pop-up that a tap beside it leaves open and the back
- * key closes; completes when it is closed. Its close takes only this
- * dialog away, also when a jump has opened a page over it.
+ * Shows one operation pop-up that neither a tap beside it nor the back key
+ * closes; completes when it is closed. Its close takes only this dialog
+ * away, also when a jump has opened a page over it.
  */
 export async function showOperatePopup(context: BuildContext, banner: BannerBean): Promise<void> {
   await showBarrierDialog<boolean>(
     (dialogContext) => <HomeOperatePage context={context} banner={banner} onDismiss={(value) => void closeOwnDialog(dialogContext, value)} />,
-    { barrierDismissible: false, name: 'homeOperatePopup' },
+    { barrierDismissible: false, willPop: true, name: 'homeOperatePopup' },
   );
 }
 

@@ -122,14 +122,14 @@ describe('the popup', () => {
   });
 
   it.each([
-    ['the gift pack', 7, [['首页', '新人礼包弹窗', '关闭']]],
-    ['another popup', 4, []],
-  ] as const)('the back key on %s reports the close click only for the gift pack and leaves the key to the dialog', (_name, type, clicks) => {
+    ['the gift pack', 7],
+    ['another popup', 4],
+  ] as const)('the back key on %s reports nothing and closes nothing', (_name, type) => {
     const click = vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation(() => undefined);
     const dismiss = vi.fn();
     const bloc = new HomeOperateBloc(context, banner({ type }), dismiss);
     expect(bloc.onPop(context)).toBe(false);
-    expect(click.mock.calls).toEqual(clicks);
+    expect(click).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
   });
 });

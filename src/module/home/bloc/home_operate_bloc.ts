@@ -110,15 +110,6 @@ export class HomeOperateBloc extends BaseBloc {
   }
 
   /**
-   * The back key: the gift pack reports its close click; the key is left to
-   * the dialog, which closes as usual (without the close handler).
-   */
-  override onPop(_context: BuildContext): boolean {
-    if (this.banner?.type === NEW_USER_GIFT_TYPE) StatisticsHelper.statisticsDialogClick(NEW_USER_GIFT_PAGE, NEW_USER_GIFT_DIALOG, '关闭');
-    return false;
-  }
-
-  /**
    * Downloads the item's resource files that are not cached yet (with toasts
    * on failure) and unpacks them; true only when both succeeded.
    */

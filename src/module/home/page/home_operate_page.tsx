@@ -1,8 +1,8 @@
 /**
  * An operation popup over the home tab: the banner's picture (a tap carries
  * out its jump) and a close button below it, over a half-dark background.
- * The start-up dialog chain shows it in a dialog that a tap outside leaves
- * open and the back key closes, and closes that dialog from `onDismiss`.
+ * The start-up dialog chain shows it in a dialog that neither a tap outside
+ * nor the back key closes, and closes that dialog from `onDismiss`.
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { FirstFeedCard } from '../../../application/first_feed_card';
-import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
@@ -40,9 +39,6 @@ class FakeHomeBloc extends BaseBloc {
   replay(events: readonly unknown[]): void {
     this.calls.push(['replay', [...events]]);
   }
-  start(): void {
-    this.calls.push('start');
-  }
   override dispose(): void {
     this.calls.push('dispose');
   }
@@ -71,7 +67,6 @@ beforeEach(() => {
   FakeHomeBloc.preparing = true;
   app.userChangeSubject = new ValueSubject<null>();
   releases = [];
-  MainContentShown.resetForTest();
   module = new LazyModule(
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
     'the home bloc',
@@ -84,12 +79,10 @@ beforeEach(() => {
 afterEach(() => {
   setClock(previousClock);
   Application.appBloc = null;
-  MainContentShown.resetForTest();
 });
 
 describe('HomeBlocHost', () => {
-  it('keeps the events that come before the module and hands them to the bloc in order, then starts it', async () => {
-    MainContentShown.mark();
+  it('keeps the events that come before the module and hands them to the bloc in order', async () => {
     const own = context();
     const given = services();
     const host = new HomeBlocHost(own, given, module);
@@ -107,67 +100,39 @@ describe('HomeBlocHost', () => {
     expect(bloc.deps).toBe(given);
     expect(bloc.calls).toEqual([
       ['replay', [{ kind: 'wearItems', value: wear }, { kind: 'notice', value: notice }, { kind: 'guideProgress' }]],
-      'start',
     ]);
     // From here on the bloc listens itself: the host keeps nothing more.
     app.guideProgressSubject.add(null);
-    expect(bloc.calls).toHaveLength(2);
+    expect(bloc.calls).toHaveLength(1);
 
     host.dispose();
-    expect(bloc.calls).toEqual([expect.anything(), 'start', 'dispose']);
+    expect(bloc.calls).toEqual([expect.anything(), 'dispose']);
   });
 
-  it('creates the bloc at once when the module is already loaded', async () => {
-    MainContentShown.mark();
+  it('creates the bloc as it is made when the module is already loaded, keeping nothing for it', async () => {
     const load = module.load();
     await letModuleCome();
     await load;
     const host = new HomeBlocHost(context(), services(), module);
-    expect((host.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
+    const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
+    expect(bloc.calls).toEqual([['replay', []]]);
+    app.guideProgressSubject.add(null);
+    NoticeManager.noticeSubject.add({ type: 1002 } as unknown as MsgBean);
+    host.dispose();
+    expect(bloc.calls).toEqual([['replay', []], 'dispose']);
   });
 
   it.each([
-    ['an avatar preparation holds the main page until it is done', true, false, ['start']],
-    // The bloc hears of the signed-in user a moment after it has started, and starts a preparation then.
-    ['a signed-in user\'s preparation is on its way', false, true, ['start']],
-    ['with none to wait for, the main page takes touches at once, whether or not the home tab is built', false, false, ['start', 'dismissProgress']],
-  ])('once the bloc has started: %s', async (_what, preparing, user, after) => {
-    MainContentShown.mark();
+    ['an avatar preparation holds the main page until it is done', true, false, []],
+    // The bloc hears of the signed-in user a moment after it is made, and starts a preparation then.
+    ['a signed-in user\'s preparation is on its way', false, true, []],
+    ['with none to wait for, the main page takes touches at once, whether or not the home tab is built', false, false, ['dismissProgress']],
+  ])('once the bloc is made: %s', async (_what, preparing, user, after) => {
     FakeHomeBloc.preparing = preparing;
     if (user) app.userChangeSubject.add(null);
     const host = new HomeBlocHost(context(), services(), module);
     await letModuleCome();
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls.slice(1)).toEqual(after);
-  });
-
-  it.each([
-    ['the square\'s first list is on screen', async (_host: HomeBlocHost) => MainContentShown.mark()],
-    ['the home tab shows first', async (host: HomeBlocHost) => host.startHomeLoads()],
-  ])('makes the bloc and its avatar preparation at once, but starts the home tab\'s loads only once %s', async (_what, due) => {
-    FakeHomeBloc.preparing = false;
-    const host = new HomeBlocHost(context(), services(), module);
-    await letModuleCome();
-    const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
-    // With no preparation to wait for, the page takes touches at once, before the home tab's loads.
-    expect(bloc.calls).toEqual([['replay', []], 'dismissProgress']);
-    await due(host);
-    await Promise.resolve();
-    expect(bloc.calls).toEqual([['replay', []], 'dismissProgress', 'start']);
-  });
-
-  it('starts a bloc made after its loads came due at once, and none once disposed', async () => {
-    const early = new HomeBlocHost(context(), services(), module);
-    early.startHomeLoads();
-    await letModuleCome();
-    expect((early.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
-
-    // The module is in by now: this host makes its bloc at once.
-    const gone = new HomeBlocHost(context(), services(), module);
-    const goneBloc = gone.homeBloc.value as unknown as FakeHomeBloc;
-    gone.dispose();
-    MainContentShown.mark();
-    await Promise.resolve();
-    expect(goneBloc.calls).toEqual([['replay', []], 'dispose']);
   });
 
   it('creates no bloc once disposed, and loads again a while after a failed load', async () => {

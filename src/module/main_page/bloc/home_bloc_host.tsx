@@ -3,34 +3,27 @@
  *
  * `HomeBloc` works for the whole main page from its start (the avatar and
  * the room after each user change, the engine's home scene, the start-up
- * dialog chain, the red points), but its module is a chunk of its own, loaded
- * with the Home tab's page (and prefetched with it once the first screen is
- * up). The main page therefore provides this host: it creates and starts the
- * bloc with its own context as soon as the module is at hand (at once when it
- * is already loaded), keeps meanwhile the events of the app-wide event
- * streams that the bloc listens to and hands them over to it, in their order.
- * The streams that hold a value give the bloc their latest one when it
- * subscribes. The Home tab's page is built inside `HomeBlocScope`, which
- * provides the bloc to it.
+ * dialog chain, the red points, the home tab's loads), but its module is a
+ * chunk of its own, which the Home tab's page shares. The main page opens
+ * once that chunk is loaded too (`main_page_module.ts`), so this host makes
+ * the bloc with its own context as the main page is made. Only when the
+ * chunk could not be loaded does the host load it again after a pause; it
+ * keeps meanwhile the events of the app-wide event streams that the bloc
+ * listens to and hands them over to it, in their order. The streams that
+ * hold a value give the bloc their latest one when it subscribes. The Home
+ * tab's page is built inside `HomeBlocScope`, which provides the bloc to it.
  *
- * The avatar's preparation starts with the bloc (the main page's first tap
- * waits for it), but the home tab's own loads (`HomeBloc.start`: its entry
- * configuration, new arrivals, red points, advert) wait until the square's
- * first list is on screen (`MainContentShown`), or the Home tab first shows
- * if that comes sooner: the tab is out of view at first, and its requests
- * would otherwise go out ahead of the feed's. The work that waits for the
- * first feed card (`FirstFeedCard`: the IM sign-in among it) also waits for
- * the main page to take touches, so that it does not hold up the avatar's
- * steps behind that first tap.
+ * The work that waits for the first feed card (`FirstFeedCard`: the IM
+ * sign-in among it) also waits for the main page to take touches, so that
+ * it does not hold up the avatar's steps behind that first tap.
  */
 import { requireServices, type AppServices } from '../../../application/services';
 import { FirstFeedCard } from '../../../application/first_feed_card';
-import { MainContentShown } from '../../../application/main_content_shown';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HostedBlocScope } from './hosted_bloc_scope';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { LazyModule } from '../../../util/lazy_module';
 import { RetryBackoff } from '../../../util/retry_backoff';
@@ -59,8 +52,6 @@ export class HomeBlocHost extends BaseBloc {
   private disposed = false;
   /** What ends with the host. */
   private readonly untilDisposed: Array<() => void> = [];
-  /** The home tab's loads are due: the first list is on screen or the tab has shown. */
-  private startDue = false;
 
   /** The services the page handed in, for the bloc it makes. */
   private readonly services: HomeHostDeps;
@@ -74,19 +65,20 @@ export class HomeBlocHost extends BaseBloc {
     super();
     const services = requireServices('HomeBlocHost', deps, HOME_HOST_SERVICES);
     this.services = services;
-    this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
-    this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
-    this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
     if (!FirstFeedCard.isShown) {
       const main = BlocProvider.of(context, MainBloc);
       if (main) FirstFeedCard.holdUntil(this.untilTouchesTaken(main));
     }
-    // A main page made after the first list of the run starts the loads with its bloc.
-    if (MainContentShown.isShown) this.startDue = true;
-    else void MainContentShown.when().then(() => this.startHomeLoads());
     const loaded = module.loaded;
-    if (loaded) this.create(loaded.HomeBloc);
-    else this.load();
+    if (loaded) {
+      this.create(loaded.HomeBloc);
+      return;
+    }
+    // The bloc comes later: the events it would have heard meanwhile are kept for it.
+    this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
+    this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
+    this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    this.load();
   }
 
   /** Completes once the main page takes touches (its blocker gone), or this host is disposed. */
@@ -104,12 +96,6 @@ export class HomeBlocHost extends BaseBloc {
     });
   }
 
-  /** The home tab's loads are due (the first list is on screen, or the tab shows): the bloc starts them, now or once created. */
-  startHomeLoads(): void {
-    this.startDue = true;
-    if (!this.disposed) this.homeBloc.valueOrNull?.start();
-  }
-
   private load(): void {
     this.module.load().then(
       ({ HomeBloc }) => this.create(HomeBloc),
@@ -125,7 +111,6 @@ export class HomeBlocHost extends BaseBloc {
     // The bloc listens itself from here on.
     for (const s of this.subscriptions.splice(0)) s.cancel();
     bloc.replay(this.early.splice(0));
-    if (this.startDue) bloc.start();
     this.homeBloc.add(bloc);
     // With no avatar preparation to wait for (none runs, and no signed-in user is there to start one),
     // the home tab is ready at once, built or not.
@@ -145,12 +130,9 @@ export class HomeBlocHost extends BaseBloc {
 
 /**
  * Provides the main page's home bloc to `children` (the Home tab's page)
- * once its host has created it; nothing before. The tab's first showing
- * (when React runs its effects) makes the home tab's loads due.
+ * once its host has created it; nothing before.
  */
 export function HomeBlocScope({ children }: { children?: ReactNode }) {
-  const host = BlocProvider.of(useBuildContext(), HomeBlocHost);
-  useEffect(() => host?.startHomeLoads(), [host]);
   return (
     <HostedBlocScope hostType={HomeBlocHost} blocOf={(host) => host.homeBloc}>
       {children}

@@ -20,13 +20,10 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
-import { DressFaceEntry } from '../../home/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { RoomDecorateEntry } from '../../home/bloc/room_decorate_entry';
 import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { MineBloc } from './mine_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -189,11 +186,15 @@ describe('the dressing entries', () => {
       log.push(`check:${type}`);
       return allowed;
     });
-    vi.spyOn(RoomDecorateEntry, 'navigateTo').mockImplementation(async () => void log.push('open:room'));
-    vi.spyOn(DressFaceEntry, 'navigateTo').mockImplementation(async (_c, scene) => void log.push(`open:face:${scene}`));
-    vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockImplementation(async (_c, scene, type, o) =>
-      void log.push(`open:clothes:${scene}:${type}:${o?.source}:${o?.needStayPage}`),
-    );
+    // The targets' own entries run, up to the route they open.
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, route, options) => {
+      const q = options?.queryParameters ?? {};
+      if (route === '/roomDecorate') log.push('open:room');
+      else if (route === '/face') log.push(`open:face:${q.dressScene}`);
+      else if (route === '/dressClothes') log.push(`open:clothes:${q.dressScene}:${q.defaultType}:${q.source}:${q.needStayPage}`);
+      else log.push(`open:${route}`);
+      return undefined;
+    });
   });
 
   const click = (title: string, element: string) => `event:AppClick:${JSON.stringify({ app_page_title: title, app_element_name: element })}`;
@@ -206,7 +207,7 @@ describe('the dressing entries', () => {
       () => bloc.openDressCloth(),
       [click('homePage', '搭配入口'), 'audio:stop', 'home:leave', 'config:clothes', 'check:2', 'open:clothes:3:32:搭配入口:true'],
     ],
-  ])('the %s entry reports, leaves home, clears its mark and opens after the check', async (_name, open, expected) => {
+  ])('the %s entry reports, leaves home, clears its mark and opens after one check', async (_name, open, expected) => {
     open();
     await settle();
     expect(log).toEqual(expected);
@@ -262,7 +263,7 @@ describe('the dressing entries', () => {
 
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
     const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
-    vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
+    vi.spyOn(WelfarePage, 'startPage').mockImplementation(async () => void log.push('open:welfare'));
     vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
     const { UserInfo } = await import('../../../model/user_info');

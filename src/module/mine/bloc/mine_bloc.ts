@@ -23,7 +23,6 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { StoreRoute } from '../../../util/store_route';
 import { DressClothesBloc, DressFaceEntry } from '../../home';
 import { HomeBloc } from '../../home';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { RoomDecorateEntry } from '../../home';
@@ -152,7 +151,7 @@ export class MineBloc extends BaseBloc {
 
   openWelfare = (): void => {
     StatisticsHelper.statisticsClickAction('首页', '福利中心');
-    WelfarePage.startPage(this.context);
+    void WelfarePage.startPage(this.context);
   };
 
   openDressSpace = (): void => {
@@ -182,7 +181,8 @@ export class MineBloc extends BaseBloc {
     goods.setHasNew(GOODS_TYPE_ROOM, false);
     logged(goods.saveInfo(), '保存上新标记');
     this.homeBloc?.homeConfigUtil.onClickRoom();
-    this.afterAntiAddiction(() => RoomDecorateEntry.navigateTo(this.context));
+    // The target runs the anti-addiction check itself.
+    logged(RoomDecorateEntry.navigateTo(this.context), '打开装扮入口');
   };
 
   openDressCloth = (): void => {
@@ -199,9 +199,8 @@ export class MineBloc extends BaseBloc {
     const config = this.homeBloc?.homeConfigUtil;
     if (config) logged(config.onClickClothes(), '点击搭配入口');
     const defaultType = this.services.badges.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
-    this.afterAntiAddiction(() =>
-      DressClothesBloc.navigateToDressClothes(this.context, 3, defaultType, { source: '搭配入口', needStayPage: true }),
-    );
+    // The target runs the anti-addiction check itself.
+    logged(DressClothesBloc.navigateToDressClothes(this.context, 3, defaultType, { source: '搭配入口', needStayPage: true }), '打开装扮入口');
   };
 
   openDressFace = (): void => {
@@ -211,14 +210,9 @@ export class MineBloc extends BaseBloc {
     for (const type of GOODS_TYPE_FACE) goods.setHasNew(type, false);
     logged(goods.saveInfo(), '保存上新标记');
     this.homeBloc?.homeConfigUtil.onClickFace();
-    this.afterAntiAddiction(() => DressFaceEntry.navigateTo(this.context, 2));
+    // The target runs the anti-addiction check itself.
+    logged(DressFaceEntry.navigateTo(this.context, 2), '打开装扮入口');
   };
-
-  /** Opens a dressing target only when the anti-addiction check lets the user through. */
-  private afterAntiAddiction(open: () => Promise<unknown>): void {
-    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE, this.services).then((ok) => (ok ? open() : undefined));
-    logged(work, '打开装扮入口');
-  }
 
   /** Before leaving the home scene: the home audio stops and the home page is left. */
   _dealLeave(): void {

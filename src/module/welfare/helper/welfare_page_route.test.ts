@@ -1,4 +1,5 @@
-// The way into the welfare centre: the tab it opens on, and nothing while it is open.
+// The way into the welfare centre: the tab it opens on, its completion when
+// the page closes, and nothing while it is open.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { pageContext } from '../../../../test/support/page_contexts';
@@ -19,14 +20,27 @@ describe('opening the welfare centre', () => {
   ])('with %j opens "/welfarePage" on tab %s from the bottom', (options, index) => {
     vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/']);
     const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    WelfarePage.startPage(page, options);
+    void WelfarePage.startPage(page, options);
     expect(go).toHaveBeenCalledWith(page, '/welfarePage', expect.objectContaining({ queryParameters: { initialIndex: index } }));
   });
 
-  it('does nothing while the centre is open', () => {
+  it('does nothing while the centre is open, and completes at once', async () => {
     vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/', '/welfarePage']);
     const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    WelfarePage.startPage(page, { initialIndex: 0 });
+    await WelfarePage.startPage(page, { initialIndex: 0 });
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('completes only once the page has closed', async () => {
+    vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/']);
+    let close: () => void = () => undefined;
+    vi.spyOn(Application.router, 'navigateTo').mockReturnValue(new Promise((resolve) => (close = () => resolve(undefined))));
+    let done = false;
+    const opening = WelfarePage.startPage(page).then(() => void (done = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(done).toBe(false);
+    close();
+    await opening;
+    expect(done).toBe(true);
   });
 });

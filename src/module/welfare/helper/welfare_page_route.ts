@@ -13,11 +13,12 @@ export const WelfarePage = {
   /**
    * Opens the welfare centre ("/welfarePage") on the tab at `initialIndex`
    * (1 when not given), sliding in from the bottom, unless it is already
-   * open. Does not wait for the page.
+   * open. Completes once the page has closed again (at once when it was
+   * open already); a page that could not open is logged.
    */
-  startPage(context: BuildContext, options: { initialIndex?: number } = {}): void {
+  async startPage(context: BuildContext, options: { initialIndex?: number } = {}): Promise<void> {
     if (RoutersManager.getInstance().routes.includes(Routers.welfarePage)) return;
-    openRoute(context, Routers.welfarePage, {
+    await openRoute(context, Routers.welfarePage, {
       queryParameters: { initialIndex: String(options.initialIndex ?? 1) },
       transition: TransitionType.inFromBottom,
     }).catch((e: unknown) => LogUtil.e('welfarePage', e));
