@@ -118,7 +118,6 @@ describe('buying through the pay sheet', () => {
   it.each([
     ['the sheet closed without buying', { back: true, updateGuideProgress: true }],
     ['the sheet gave no answer', null],
-    ['the answer holds no "buyList"', { updateGuideProgress: false }],
   ])('saves nothing when %s', async (_name, result) => {
     wear(goods(1, 19));
     showPay.mockResolvedValue(result);
@@ -130,15 +129,31 @@ describe('buying through the pay sheet', () => {
     expect(app.dialogs.isShowLoading).toBe(false);
   });
 
-  it('still counts the guide from a sheet closed without buying, and the latest answer decides the next save', async () => {
+  it.each([
+    ['saves', true, 1],
+    ['without a save, takes the overlay down', false, 0],
+  ])('an answer without "buyList" is told as nothing bought and %s', async (_name, needSave, saves) => {
+    wear(goods(1, 19));
+    showPay.mockResolvedValue({ updateGuideProgress: false });
+    const save = vi.spyOn(bloc, 'gotoSave').mockResolvedValue();
+    const onBuySuccess = vi.fn();
+    await bloc.gotoBuy({ needSave, onBuySuccess });
+    expect([onBuySuccess.mock.calls, save.mock.calls.length]).toEqual([[[false, null]], saves]);
+    if (!needSave) expect(app.dialogs.isShowLoading).toBe(false);
+  });
+
+  it("counts the guide from a sheet closed without buying, and only a purchase's answer decides the next save", async () => {
+    vi.spyOn(bloc, 'gotoSave').mockResolvedValue();
     showPay.mockResolvedValue({ back: true, updateGuideProgress: true });
     await bloc.gotoBuy();
-    expect(bloc.hasGuidePurchase).toBe(true);
+    expect([bloc.hasGuidePurchase, bloc.isGuidePurchase]).toEqual([true, false]);
+    wear(goods(1, 19));
+    showPay.mockResolvedValue({ buyList: [9001], updateGuideProgress: true });
+    await bloc.gotoBuy();
     expect(bloc.isGuidePurchase).toBe(true);
     showPay.mockResolvedValue({ back: true, updateGuideProgress: false });
     await bloc.gotoBuy();
-    expect(bloc.hasGuidePurchase).toBe(true);
-    expect(bloc.isGuidePurchase).toBe(false);
+    expect([bloc.hasGuidePurchase, bloc.isGuidePurchase]).toEqual([true, true]);
   });
 
   it('takes goods off the shelf back off the avatar and out of the tabs, and neither reports nor saves', async () => {

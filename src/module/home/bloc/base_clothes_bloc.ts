@@ -390,8 +390,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /**
    * Buys the items to buy through the pay sheet; after a purchase the items
    * not bought come off the avatar, `onBuySuccess` hears of it and (with
-   * `needSave`) the outfit is saved. A sheet closed without buying, an
-   * answer without "buyList" and goods taken off the shelf save nothing.
+   * `needSave`) the outfit is saved; an answer without "buyList" is told as
+   * nothing bought and saved the same way. A sheet closed without buying and
+   * goods taken off the shelf save nothing.
    */
   async gotoBuy(options: { needSave?: boolean; onBuySuccess?: ((allBought: boolean, goodsIds: number[] | null) => void) | null } = {}): Promise<void> {
     const needSave = options.needSave ?? true;
@@ -412,18 +413,18 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     this._dealTakeOff();
     if (takenOff !== 0 || result === null) return;
     if (this.hasGuidePurchase !== true) this.hasGuidePurchase = result.updateGuideProgress ?? null;
-    // The latest answer decides whether the next save is the guide's (and, with `needStayPage`, stays).
-    this.isGuidePurchase = result.updateGuideProgress === true;
     if (result.back === true) return;
-    // Only a purchase goes on to the save; any other answer leaves the room as it is.
-    if (bought === null) return;
+    // The latest purchase decides whether the next save is the guide's (and, with `needStayPage`, stays).
+    this.isGuidePurchase = result.updateGuideProgress === true;
     appBloc.dialogs.showLoading({ cancelable: false });
+    const then = (goodsIds: number[] | null) => {
+      onBuySuccess?.(allBought, goodsIds);
+      if (needSave) void this.gotoSave({ afterPurchase: true });
+      else appBloc.dialogs.hideLoading();
+    };
     try {
-      this._dealPay(bought, () => {
-        onBuySuccess?.(allBought, bought);
-        if (needSave) void this.gotoSave({ afterPurchase: true });
-        else appBloc.dialogs.hideLoading();
-      });
+      if (bought === null) then(null);
+      else this._dealPay(bought, () => then(bought));
     } catch (e) {
       LogUtil.e('购买结果处理失败', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });

@@ -94,7 +94,7 @@ describe('the challenge panels on a screen twice the design size', () => {
     expect(screen.getAllByTestId('challenge-label-divider')[0]!.style.height).toBe('2px');
   });
 
-  it('draws the marks as rounded squares, scaled dividers between the labels and the guide text centred', async () => {
+  it('draws the marks with corners of half their side, scaled dividers between the labels and the guide text centred', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     onTestFinished(() => setScreenMetrics(defaultMetrics));
     render(<ChallengeTagsPanel bloc={bloc} />);
@@ -107,11 +107,11 @@ describe('the challenge panels on a screen twice the design size', () => {
       const mark = row.firstElementChild as HTMLElement;
       return [mark.style.width, mark.style.borderRadius];
     });
-    // Square marks with rounded corners: the corner radius stays well under half the side.
+    // A met mark 12 wide with corners of 6, an unmet one 10 wide with corners of 5 (scaled by 2 here).
     expect(marks).toEqual([
-      ['24px', '6px'],
-      ['24px', '6px'],
-      ['20px', '5px'],
+      ['24px', '12px'],
+      ['24px', '12px'],
+      ['20px', '10px'],
     ]);
     expect(screen.getAllByTestId('challenge-label-divider').map((d) => d.style.height)).toEqual(['2px', '2px']);
     expect(screen.getByTestId('challenge-guide-card').style.textAlign).toBe('center');

@@ -16,8 +16,8 @@ import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 
 function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactElement {
   const box: CSSProperties = met
-    ? { width: ss(12), height: ss(12), borderRadius: ss(3), background: AppColors.challengeMet, display: 'flex', alignItems: 'center', justifyContent: 'center' }
-    : { width: ss(10), height: ss(10), margin: ss(1), borderRadius: ss(2.5), background: AppColors.challengeUnmet, border: `${ss(1)}px solid ${AppColors.challengeUnmetBorder}`, boxSizing: 'border-box' };
+    ? { width: ss(12), height: ss(12), borderRadius: ss(6), background: AppColors.challengeMet, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+    : { width: ss(10), height: ss(10), margin: ss(1), borderRadius: ss(5), background: AppColors.challengeUnmet, border: `${ss(1)}px solid ${AppColors.challengeUnmetBorder}`, boxSizing: 'border-box' };
   return (
     <div data-testid="challenge-label" data-met={met ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', padding: `${ss(6)}px ${ss(6)}px`, gap: ss(4) }}>
       <div style={{ flex: 'none', ...box }}>{met ? CustomImage.asset('images/order_finish.png', { width: ss(8), height: ss(8) }) : null}</div>

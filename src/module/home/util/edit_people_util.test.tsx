@@ -94,7 +94,7 @@ describe('editing another role', () => {
     expect(EditPeopleRequest.isWaiting).toBe(false);
   });
 
-  it('keeps the role picture when the server refuses the update', async () => {
+  it('answers false but holds the edited look locally when the server refuses the update', async () => {
     put.mockResolvedValue(answer(500));
     entry.navigateToDressClothes.mockImplementation(async () => {
       EditPeopleUtil.dealOnlyEdit(null, 'new-look');
@@ -103,7 +103,7 @@ describe('editing another role', () => {
     const info = role();
     expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, services, info, false)).toBe(false);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 2, image: 'new-look', dontUpdateMainRoleId: true });
-    expect(info.image).toBe('old-look');
+    expect(info.image).toBe('new-look');
   });
 
   it('ends the first edit with nothing when a second starts, and the closing first page leaves the second request waiting', async () => {

@@ -76,8 +76,8 @@ export class EditPeopleUtil extends EditPeopleRequest {
       services.dialogs.showLoading({ cancelable: false });
       LogUtil.d('EditPeople_保存指定形象');
       const saved = await EditPeopleUtil._updateRoleInfo(context, roleInfo, image, head);
-      // The role's look changes locally only when the server took it.
-      if (saved) roleInfo.image = image;
+      // The role holds the edited look locally whatever the server answered.
+      roleInfo.image = image;
       services.dialogs.hideLoading();
       return saved;
     } catch (e) {
