@@ -155,8 +155,11 @@ describe('today’s reward sequence', () => {
     expect(screen.getByTestId('sign-in-total').textContent).toBe('累计签到 8天');
     // The coin badge still shows the balance it read first, until the pulse has gone out.
     expect(screen.getByTestId('sign-in-gold').textContent).toBe('100');
+    // Half way through the pulse the badge still reads the old balance.
+    await run(500 + 913 + 200);
+    expect(screen.getByTestId('sign-in-gold').textContent).toBe('100');
     // Each animation may end up to a frame late on the test clock.
-    await run(500 + 913 + 333 + 64);
+    await run(133 + 64);
     expect(screen.getByTestId('sign-in-total').textContent).toBe('累计签到 9天');
     expect(screen.getByTestId('sign-in-gold').textContent).toBe('150');
     expect(screen.queryByTestId('sign-in-reward')).toBeNull();

@@ -7,7 +7,7 @@
  * the reward dialog is up; closing that dialog closes the page too.
  */
 import { useAppServices, AppServices } from '../../../application/services';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -75,8 +75,12 @@ function SignInContentView({ bloc }: { bloc: SignInBloc }): ReactElement {
 function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationController }): ReactElement {
   const services = useAppServices();
   const scale = useAnimationValue(pulse);
-  useStream(bloc.goldRefreshSubject);
-  const gold = services.session.userInfo?.gold ?? 0;
+  // The gold is read again on every gold-refresh event only, not on each frame of the pulse.
+  const [gold, setGold] = useState(() => services.session.userInfo?.gold ?? 0);
+  useEffect(() => {
+    const sub = bloc.goldRefreshSubject.listen(() => setGold(services.session.userInfo?.gold ?? 0));
+    return () => sub.cancel();
+  }, [bloc, services]);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ss(10)}px ${ss(16)}px` }}>
       <div
