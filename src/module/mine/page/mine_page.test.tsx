@@ -2,7 +2,7 @@
 // the engine view only on the home scene), the profile content in normal
 // mode, the function panel in full-screen mode and the toggles between them.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
@@ -16,6 +16,9 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TASK_GUIDE_DELAY_MS } from '../../../widgets/guide/task_guide';
 import { GuideProcess } from '../../../model/guide_process';
 import { HomeConfigBean } from '../../home/util/home_config_util';
+import { BubbleBean } from '../../home/model/bubble_bean';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -151,6 +154,31 @@ describe('the dress bubble', () => {
     expect(/\p{Extended_Pictographic}/u.test(text)).toBe(false);
     const drawn = [...bubble.querySelectorAll('img')].map((img) => img.getAttribute('data-asset') ?? img.getAttribute('src') ?? '');
     for (const picture of pictures) expect(drawn.some((src) => src.endsWith(picture))).toBe(true);
+  });
+
+  it('reports the market bubble again after the function list reloads, on a bubble status equal to the last', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    onTestFinished(() => void (FuncSwitchManager.getInstance().isMarketBubbleShowStatistics = false));
+    let home: HomeBloc | null = null;
+    const app = makeTestApp(
+      <BlocProvider type={HomeBloc} creator={(context) => (home = new HomeBloc(context, AppServices.from(context)))}>
+        <MineFunctionPanel />
+      </BlocProvider>,
+    );
+    render(app.element);
+    await settle();
+    const services = AppServices.of(app.navigator.context)!;
+    services.session.bubbleBean = BubbleBean.fromJson({ id: 1, content: '新品上架', status: true });
+    act(() => services.badges.diyApprovedSubject.add(false));
+    act(() => home!.homeConfigUtil.configSubject.add(Object.assign(new HomeConfigBean(), { showClothesRedDot: false })));
+    await settle();
+    const views = () => events.mock.calls.filter(([name]) => name === 'APPBubbleView').length;
+    expect([screen.getByTestId('mine-dress-bubble').dataset.kind, views()]).toEqual(['market', 1]);
+    // A reload of the function list clears the once-per-load mark and publishes the bubble status again.
+    FuncSwitchManager.getInstance().isMarketBubbleShowStatistics = false;
+    act(() => services.badges.diyApprovedSubject.add(false));
+    await settle();
+    expect(views()).toBe(2);
   });
 });
 

@@ -125,12 +125,12 @@ const bubbleText2Lines = () => ({
 /** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */
 function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfigBean | null }): ReactElement | null {
   const appServices = useAppServices();
-  const status = useStream(appServices.badges.diyApprovedSubject);
+  useStream(appServices.badges.diyApprovedSubject);
   const kind = dressBubbleKind(appServices.session, config);
+  // Every drawing decides the bubble again, also one caused by a bubble status equal to the last.
   useEffect(() => {
     dressBubbleDrawn(kind, appServices.session, util);
-    // Each drawing counts, including those caused by a new bubble status.
-  }, [kind, appServices, util, status, config]);
+  });
   if (kind === 'none') return null;
   if (kind === 'market') {
     return bubbleBox(
