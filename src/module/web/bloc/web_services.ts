@@ -57,7 +57,7 @@ export class WebServices {
     const session = app?.session ?? null;
     const events = app?.events ?? null;
     const scene = app?.scene ?? null;
-    this.appState = new WebAppState(context, session, app?.connectivity ?? null, overlay);
+    this.appState = new WebAppState(context, session, app?.connectivity ?? null, overlay, app?.dialogs ?? null);
     this.purchases = new WebPurchases(context, session, answer);
     this.dressing = new WebDressingRequests(context, scene, overlay);
     this.pictures = new WebPictures(context, overlay);
