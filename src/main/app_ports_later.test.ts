@@ -37,6 +37,9 @@ import { dialogPorts } from '../widgets/dialog/dialog_ports';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installAppPorts } from './app_ports';
+import { RootServices } from './root_services';
+import { testServices } from '../../test/support/app_services';
+import { NavigatorState } from '../runtime/navigator/navigator_state';
 
 const updateCheck = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../application/update_version', () => ({ updateVersion: updateCheck }));
@@ -50,12 +53,15 @@ afterEach(() => {
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
+/** The root's services, as the root hands them over: the push test takes its navigation. */
+const rootServices = testServices({ navigation: { root: new NavigatorState() } });
+RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
-    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), []],
+    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
