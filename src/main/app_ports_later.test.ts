@@ -53,7 +53,7 @@ afterEach(() => {
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
-/** The root's services, as the root hands them over: the push test takes its navigation. */
+/** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
 RootServices.hand(rootServices);
 
@@ -71,7 +71,7 @@ describe('the ports that load their implementation at the first call', () => {
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     ['the chat limits of the home data', () => appBlocFeatures().setChatLimitInfo(limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
-    ['the chat limits\' new day', () => appBlocFeatures().chatLimitNewDay(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), []],
+    ['the chat limits\' new day', () => appBlocFeatures().chatLimitNewDay(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],
     ['the chat limits\' sign-out', () => appBlocFeatures().cleanChatLimit(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',

@@ -183,7 +183,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
-    chatLimitNewDay: () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()),
+    chatLimitNewDay: () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay(RootServices.get().navigation)),
     // A preload whose chunk is still loading empties its slots right after it starts them.
     disposeStore: () => {
       // A preload still waiting for the main page's first list no longer starts.
