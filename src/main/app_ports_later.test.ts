@@ -10,6 +10,7 @@ import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
+import { UserInfo } from '../model/user_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
 import { familyPorts } from '../module/family/helper/family_ports';
@@ -52,6 +53,7 @@ afterEach(() => {
 
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
+const buyer = UserInfo.fromJson({ uid: 'buyer' });
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
 /** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
@@ -75,9 +77,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the chat limits\' sign-out', () => appBlocFeatures().cleanChatLimit(), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(context, 1, 2, true, null),
+      () => vipRewardFollowUp().statisticsFirstPayResult(buyer, 1, 2, true, null),
       () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [context, 1, 2, true, null],
+      [buyer, 1, 2, true, null],
     ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;

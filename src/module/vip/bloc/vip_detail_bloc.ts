@@ -244,7 +244,7 @@ export class VipDetailBloc extends BaseBloc {
     const goods = offer.payInfo;
     if (goods === null) return;
     const steps = await loadSteps();
-    await steps.payVipGoods(offer, goods, platform, {
+    await steps.payVipGoods(this.services.session, offer, goods, platform, {
       onFail: () => undefined,
       onSuccess: () => void this.refreshVipInfo(),
       stayDialog: () => runDetached(this.giveUp()),

@@ -131,7 +131,7 @@ export class VipIOSRenewBloc extends BaseBloc {
   private async _pay(offer: VipDetail | null, option: VipOption): Promise<void> {
     const goods = option === VipOption.normal ? offer?.payInfo : offer?.subscriptionInfo;
     if (offer == null || goods == null) return;
-    await payVipGoods(offer, goods, APPLE_PLATFORM, {
+    await payVipGoods(this.services.session, offer, goods, APPLE_PLATFORM, {
       onFail: () => {},
       onSuccess: () => runDetached(this.refreshVipInfo()),
       stayDialog: () =>

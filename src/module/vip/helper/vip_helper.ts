@@ -109,7 +109,7 @@ export class VipHelper {
   }
 
   private async _pay(offer: VipDetail, goods: GoodsBean, platform: number): Promise<void> {
-    await payVipGoods(offer, goods, platform, {
+    await payVipGoods(this.session, offer, goods, platform, {
       onFail: () => this._callback(false),
       onSuccess: () => this._callback(true),
       stayDialog: () => runDetached(this.giveUp(offer, goods)),

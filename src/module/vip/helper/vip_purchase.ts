@@ -172,16 +172,16 @@ export interface VipPayCallbacks {
 
 /**
  * Pays `goods` on `platform` as a membership purchase. A failure of any kind
- * is also recorded as a failed VIP purchase of `offer`'s kind. Completes
+ * is also recorded as a failed VIP purchase of `offer`'s kind by the user of `session`. Completes
  * when the payment has ended.
  */
-export function payVipGoods(offer: VipDetail, goods: GoodsBean, platform: number, callbacks: VipPayCallbacks): Promise<void> {
+export function payVipGoods(session: VipBuyerSession, offer: VipDetail, goods: GoodsBean, platform: number, callbacks: VipPayCallbacks): Promise<void> {
   return PayHelper.getInstance().pay(
     goods.id,
     platform,
     (code, message) => {
       callbacks.onFail(code, message);
-      VipBuyRewardBloc.statisticsFirstPayResult(PayHelper.getInstance().context, vipKindOf(offer), platform, false, -1);
+      VipBuyRewardBloc.statisticsFirstPayResult(session.userInfo ?? null, vipKindOf(offer), platform, false, -1);
     },
     () => callbacks.onSuccess(),
     { currencyType: goods.currency, stayDialogCallback: callbacks.stayDialog, fromPage: VIP_PAY_FROM_PAGE, vip: true },
