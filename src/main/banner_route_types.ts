@@ -134,7 +134,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     const plot = await loadBannerPlotInfo(banner);
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
-    return done(DramaMomentEntry.navigateTo(context, plot));
+    return done(DramaMomentEntry.navigateTo(context, RootServices.get(), plot));
   },
   11: ({ context, text }) => {
     StatisticsHelper.statisticsAppStoreElementClick(BLIND_BOX_ELEMENT, { ext: text });
@@ -156,7 +156,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     if (themeId === null) return false;
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
-  19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
+  19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context, RootServices.get()))),
   20: ({ source }) => done(RootServices.get().dialogs.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {
