@@ -149,7 +149,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   15: withExtra(({ context }, extra) =>
     done(MomentDetailsRoute.open(context, JsonHelper.getInt(extra, 'momentId'), JsonHelper.getString(extra, 'uid'))),
   ),
-  16: ({ context }) => done(Pose3dEditBloc.navigateTo(context)),
+  16: ({ context }) => done(Pose3dEditBloc.navigateTo(context, RootServices.get())),
   17: ({ context }) => done(UgcModelSelectEntry.navigateTo(context)),
   18: withExtra(async ({ context, text }, extra) => {
     const themeId = JsonHelper.getInt(extra, 'themeId');

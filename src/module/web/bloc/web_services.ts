@@ -61,7 +61,7 @@ export class WebServices {
     this.purchases = new WebPurchases(context, session, answer);
     this.dressing = new WebDressingRequests(context, scene, overlay, app);
     this.pictures = new WebPictures(context, overlay);
-    this.links = new WebLinks(context, events);
+    this.links = new WebLinks(context, events, app);
     this.payments = new WebPayments(context, session, app.dialogs, answer);
     this.poses = new WebPoseRequests(context, scene, overlay, groupPhoto);
     this.social = new WebSocialActions(context, session);
