@@ -4,8 +4,6 @@
 // get the app's marquee once the text helpers are in.
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -42,8 +40,6 @@ import { RootServices } from './root_services';
 import { testServices } from '../../test/support/app_services';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 
-const updateCheck = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../application/update_version', () => ({ updateVersion: updateCheck }));
 
 installAppPorts();
 
@@ -106,24 +102,6 @@ describe('the ports that load their implementation at the first call', () => {
     expect(picked).toEqual([area]);
   });
 
-  it('the update check waits for the check itself, which shows its dialogs with the app-wide ones', async () => {
-    const appBloc = new AppBloc();
-    Application.appBloc = appBloc;
-    let done = false;
-    updateCheck.mockImplementationOnce(async () => {
-      await Promise.resolve();
-      done = true;
-    });
-    try {
-      await Application.updateVersion();
-      expect(done).toBe(true);
-      expect(updateCheck).toHaveBeenCalledTimes(1);
-      expect(updateCheck.mock.calls[0]).toContain(appBloc.dialogs);
-    } finally {
-      Application.appBloc = null;
-      appBloc.dispose();
-    }
-  });
 });
 
 describe('the chat limits, whose code loads at their first use', () => {

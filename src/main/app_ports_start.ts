@@ -150,7 +150,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
   // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
-  installFeatureBridge(() => loadLater((chunks) => chunks.updateCheck));
+  installFeatureBridge();
   installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
