@@ -10,7 +10,7 @@
  * Every member but `install` is deprecated; their uses are counted
  * by `scripts/structure_figures.mjs`, and the bridge is deleted when none
  * is left. The holder imports none of the blocs: the shell installs the
- * look-up of the app-wide bloc and the update check (`Application.install`).
+ * look-up of the app-wide bloc (`Application.install`).
  */
 import { KessaRouter } from './routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
@@ -18,14 +18,12 @@ import { NavigatorKey } from '../runtime/navigator/navigator';
 import { installedPort } from '../util/installed_port';
 import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
-/** What the app shell hands the holder at start-up: the bridge's makers and look-up, and the update check. */
+/** What the app shell hands the holder at start-up: the bridge's maker and look-up. */
 export interface ApplicationParts {
   /** Makes an app-wide family state for a feature that asks before the root made one (a test's). */
   createFamilyBloc(context: BuildContext | null): AppWideFamilyBloc;
   /** The `AppBloc` of the provider enclosing `context`, or null. */
   appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null;
-  /** The manual update check, with the root's services. */
-  updateVersion(): Promise<void>;
 }
 
 /** What the root published, and what the features' tests set. */
@@ -126,17 +124,6 @@ export const Application = {
   getFamilyBloc(context: BuildContext | null): AppWideFamilyBloc {
     Application.familyBloc ??= parts.get().createFamilyBloc(context);
     return Application.familyBloc;
-  },
-
-  /**
-   * The manual update check (settings, web pages, content this version
-   * cannot show), with the root's services.
-   *
-   * @deprecated Bridge: code that has the services calls `updateVersion`
-   * of `application/update_version.ts` with them.
-   */
-  updateVersion(): Promise<void> {
-    return parts.get().updateVersion();
   },
 };
 

@@ -8,6 +8,8 @@ import { ChatLimitInfo } from '../model/chat_limit_info';
 import { CommonUser } from '../model/common_user';
 import { UpgradeLevel } from '../model/upgrade_level';
 import { UserInfo } from '../model/user_info';
+import { BuildContext } from '../runtime/build_context';
+import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { LogUtil } from '../util/log_util';
 import * as dialog from '../widgets/dialog/chat_limit_dialog';
 import { HOME_PATH } from '../common/user_paths';
@@ -29,6 +31,10 @@ function user(level: number | null): void {
   me = UserInfo.fromJson({ uid: 'me' });
   me.level = level === null ? null : UpgradeLevel.fromJson({ level });
 }
+
+/** The page a message or gift was sent from, and the root navigator the new day's reload asks from. */
+const context = new BuildContext(null, 'scope', null, undefined, 'the sending page');
+const rootNavigation = { root: new NavigatorState() };
 
 const peer = (uid: string, fields: Record<string, unknown> = {}) => CommonUser.fromJson({ uid, ...fields });
 
@@ -80,12 +86,12 @@ describe('checkReportStranger', () => {
   it('adds a new stranger at once and reports it once, also for a level-10 user; the next new one is stopped', async () => {
     user(10);
     helper.setChatLimitInfo(limits(3, ['a', 'b']));
-    const first = helper.checkReportStranger(peer('x'));
-    const second = helper.checkReportStranger(peer('x'));
+    const first = helper.checkReportStranger(context, peer('x'));
+    const second = helper.checkReportStranger(context, peer('x'));
     expect(helper.chatLimitInfo?.uids).toEqual(['a', 'b', 'x']);
     await Promise.all([first, second]);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0][1]).toBe(STRANGER_CHAT_REPORT_PATH);
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([context, STRANGER_CHAT_REPORT_PATH]);
     expect(post.mock.calls[0][2]).toMatchObject({ data: { uids: ['x'] }, isNewDomain: true, contentType: 'application/json' });
     user(9);
     expect(helper.checkLimit(peer('y'), me)).toBe(true);
@@ -97,17 +103,17 @@ describe('checkReportStranger', () => {
   ])('%s is only logged and the stranger stays counted', async (_name, arrange, logged) => {
     arrange();
     helper.setChatLimitInfo(limits(3, ['a']));
-    await helper.checkReportStranger(peer('x'));
+    await helper.checkReportStranger(context, peer('x'));
     expect(helper.chatLimitInfo?.uids).toEqual(['a', 'x']);
     expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual([logged]);
   });
 
   it('an official account, a mutual follow or no record reports nothing', async () => {
     helper.setChatLimitInfo(limits(3, []));
-    await helper.checkReportStranger(peer('o', { accountType: 2 }));
-    await helper.checkReportStranger(peer('m', { state: 3 }));
+    await helper.checkReportStranger(context, peer('o', { accountType: 2 }));
+    await helper.checkReportStranger(context, peer('m', { state: 3 }));
     helper.clean();
-    await helper.checkReportStranger(peer('x'));
+    await helper.checkReportStranger(context, peer('x'));
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -116,19 +122,19 @@ describe('the new day', () => {
   it('reloads the limits from "/home" ten seconds after midnight, silently', async () => {
     helper.setChatLimitInfo(limits(3, ['a', 'b', 'c']));
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { strangerChat: { limitMax: 5, uids: [] } } }));
-    const done = helper.oSpanDay();
+    const done = helper.oSpanDay(rootNavigation);
     clock.advance(SPAN_DAY_RELOAD_DELAY_MS - 1);
     expect(get).not.toHaveBeenCalled();
     clock.advance(1);
     await done;
-    expect(get.mock.calls[0][1]).toBe(HOME_PATH);
+    expect(get.mock.calls[0].slice(0, 2)).toEqual([rootNavigation.root.context, HOME_PATH]);
     expect(helper.chatLimitInfo?.toJson()).toEqual({ limitMax: 5, uids: [] });
   });
 
   it('a refused reload keeps the record', async () => {
     helper.setChatLimitInfo(limits(3, ['a']));
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 500, data: null }));
-    await helper.refreshApiChatLimitInfo();
+    await helper.refreshApiChatLimitInfo(rootNavigation);
     expect(helper.chatLimitInfo?.uids).toEqual(['a']);
   });
 });

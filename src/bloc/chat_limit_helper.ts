@@ -6,13 +6,14 @@
  * before they open a chat, and report each new stranger once a message or a
  * gift to them went out.
  */
-import { Application } from '../application/application';
+import type { NavigationService } from '../application/services';
 import { HOME_PATH } from '../common/user_paths';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asMap } from '../model/json_strict';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import type { CommonUser } from '../model/common_user';
 import type { UserInfo } from '../model/user_info';
+import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { LogUtil } from '../util/log_util';
 
@@ -88,14 +89,14 @@ export class ChatLimitHelper {
    * taken at once, so a second send while the report runs neither reports
    * nor counts twice; it stays counted when the report fails (only logged).
    */
-  async checkReportStranger(peer: CommonUser | null | undefined): Promise<void> {
+  async checkReportStranger(context: BuildContext | null, peer: CommonUser | null | undefined): Promise<void> {
     const info = this.chatLimitInfo;
     if (info === null || !peer || peer.uid === null || isExempt(peer)) return;
     const uid = peer.uid;
     if (info.uids?.includes(uid)) return;
     info.uids = [...(info.uids ?? []), uid];
     try {
-      const answer = await HttpUtil.getInstance().post(Application.sContext, STRANGER_CHAT_REPORT_PATH, {
+      const answer = await HttpUtil.getInstance().post(context, STRANGER_CHAT_REPORT_PATH, {
         data: { uids: [uid] },
         contentType: JSON_CONTENT_TYPE,
         isNewDomain: true,
@@ -106,10 +107,10 @@ export class ChatLimitHelper {
     }
   }
 
-  /** Reloads the limits from "/home" without telling the user anything. */
-  async refreshApiChatLimitInfo(): Promise<void> {
+  /** Reloads the limits from "/home", asked from the root navigator's context, without telling the user anything. */
+  async refreshApiChatLimitInfo(rootNavigation: NavigationService): Promise<void> {
     try {
-      const answer = await HttpUtil.getInstance().get(Application.navigatorKey.currentContext ?? null, HOME_PATH);
+      const answer = await HttpUtil.getInstance().get(rootNavigation.root.context, HOME_PATH);
       if (answer.code !== 0) {
         LogUtil.e(`静默刷新聊天限制信息失败，code:${answer.code}`);
         return;
@@ -123,10 +124,10 @@ export class ChatLimitHelper {
   }
 
   /** The day changed: waits 10 s, then reloads the limits for the new day. */
-  async oSpanDay(): Promise<void> {
+  async oSpanDay(rootNavigation: NavigationService): Promise<void> {
     if (this.lock) return;
     await new Promise<void>((resolve) => clock().timer(SPAN_DAY_RELOAD_DELAY_MS, resolve));
     this.spanDayReloads++;
-    await this.refreshApiChatLimitInfo();
+    await this.refreshApiChatLimitInfo(rootNavigation);
   }
 }

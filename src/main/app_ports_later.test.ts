@@ -4,12 +4,11 @@
 // get the app's marquee once the text helpers are in.
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { sessionEvents } from '../bloc/app/session_events';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
+import { UserInfo } from '../model/user_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
 import { familyPorts } from '../module/family/helper/family_ports';
@@ -37,9 +36,10 @@ import { dialogPorts } from '../widgets/dialog/dialog_ports';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installAppPorts } from './app_ports';
+import { RootServices } from './root_services';
+import { testServices } from '../../test/support/app_services';
+import { NavigatorState } from '../runtime/navigator/navigator_state';
 
-const updateCheck = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../application/update_version', () => ({ updateVersion: updateCheck }));
 
 installAppPorts();
 
@@ -49,13 +49,17 @@ afterEach(() => {
 
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
+const buyer = UserInfo.fromJson({ uid: 'buyer' });
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
+/** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
+const rootServices = testServices({ navigation: { root: new NavigatorState() } });
+RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
-    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), []],
+    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
@@ -65,13 +69,13 @@ describe('the ports that load their implementation at the first call', () => {
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
-    ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), []],
+    ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],
     ['the chat limits\' sign-out', () => sessionEvents.signOut.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
     [
       'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(context, 1, 2, true, null),
+      () => vipRewardFollowUp().statisticsFirstPayResult(buyer, 1, 2, true, null),
       () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [context, 1, 2, true, null],
+      [buyer, 1, 2, true, null],
     ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;
@@ -98,24 +102,6 @@ describe('the ports that load their implementation at the first call', () => {
     expect(picked).toEqual([area]);
   });
 
-  it('the update check waits for the check itself, which shows its dialogs with the app-wide ones', async () => {
-    const appBloc = new AppBloc();
-    Application.appBloc = appBloc;
-    let done = false;
-    updateCheck.mockImplementationOnce(async () => {
-      await Promise.resolve();
-      done = true;
-    });
-    try {
-      await Application.updateVersion();
-      expect(done).toBe(true);
-      expect(updateCheck).toHaveBeenCalledTimes(1);
-      expect(updateCheck.mock.calls[0]).toContain(appBloc.dialogs);
-    } finally {
-      Application.appBloc = null;
-      appBloc.dispose();
-    }
-  });
 });
 
 describe('the chat limits, whose code loads at their first use', () => {

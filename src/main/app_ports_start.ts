@@ -18,6 +18,7 @@ import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
+import { RootServices } from './root_services';
 import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
@@ -170,7 +171,7 @@ function joinSessionEvents(): void {
   );
   // The chat limits.
   signIn.on('chatLimit', (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)));
-  newDay.on('chatLimit', () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay()));
+  newDay.on('chatLimit', () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay(RootServices.get().navigation)));
   signOut.on('chatLimit', () => withChatLimits((limits) => limits.clean()));
   // The store. Its tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
   signIn.on('store', (context) => {
@@ -205,7 +206,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
   // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
-  installFeatureBridge(() => loadLater((chunks) => chunks.updateCheck));
+  installFeatureBridge();
   installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
@@ -232,7 +233,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
-  PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link)));
+  PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.

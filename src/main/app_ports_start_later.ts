@@ -17,7 +17,6 @@ export const laterChunks = {
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
-  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),

@@ -134,7 +134,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     const plot = await loadBannerPlotInfo(banner);
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
-    return done(DramaMomentEntry.navigateTo(context, plot));
+    return done(DramaMomentEntry.navigateTo(context, RootServices.get(), plot));
   },
   11: ({ context, text }) => {
     StatisticsHelper.statisticsAppStoreElementClick(BLIND_BOX_ELEMENT, { ext: text });
@@ -149,14 +149,14 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   15: withExtra(({ context }, extra) =>
     done(MomentDetailsRoute.open(context, JsonHelper.getInt(extra, 'momentId'), JsonHelper.getString(extra, 'uid'))),
   ),
-  16: ({ context }) => done(Pose3dEditBloc.navigateTo(context)),
+  16: ({ context }) => done(Pose3dEditBloc.navigateTo(context, RootServices.get())),
   17: ({ context }) => done(UgcModelSelectEntry.navigateTo(context)),
   18: withExtra(async ({ context, text }, extra) => {
     const themeId = JsonHelper.getInt(extra, 'themeId');
     if (themeId === null) return false;
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
-  19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
+  19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context, RootServices.get()))),
   20: ({ source }) => done(RootServices.get().dialogs.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {

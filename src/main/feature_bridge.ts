@@ -2,8 +2,7 @@
  * The shell's side of the bridge that the features not converted yet reach
  * the app-wide state through (`Application`, `application/application.ts`):
  * the root publishes what it makes here, and the bridge's look-up of the
- * app-wide bloc, its maker of a family state and its update check are
- * installed here. Nothing else in the shell reads the bridge; this file
+ * app-wide bloc and its maker of a family state are installed here. Nothing else in the shell reads the bridge; this file
  * goes with it.
  */
 import { Application } from '../application/application';
@@ -46,16 +45,10 @@ export function publishToFeatureBridge(root: PublishedRoot): void {
   Application.router = root.routes;
 }
 
-/** Installs the bridge's look-up, its family maker and its update check, which loads the check with `loadUpdateCheck`. */
-export function installFeatureBridge(loadUpdateCheck: () => Promise<typeof import('../application/update_version')>): void {
+/** Installs the bridge's look-up and its family maker. */
+export function installFeatureBridge(): void {
   Application.install({
     createFamilyBloc: (context) => new FamilyBloc(context),
     appBlocOf: (context) => AppBloc.of(context),
-    updateVersion: async () => {
-      const appBloc = Application.appBloc;
-      if (!appBloc) throw new Error('The update check runs with the app-wide state, which the root makes');
-      const { updateVersion } = await loadUpdateCheck();
-      await updateVersion(appBloc.dialogs, Application.sContext);
-    },
   });
 }

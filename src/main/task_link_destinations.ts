@@ -8,7 +8,7 @@ import type { TaskLinkPorts } from '../module/welfare/api';
 
 /** The dress challenge, which itself shows welfare rewards, is installed by the app shell directly. */
 export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
-  openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context),
+  openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context, RootServices.get()),
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context, RootServices.get()),
   openFamilyGroupChat: (context, imGroupId) => ConversationRoute.openFamilyGroup(context, imGroupId),

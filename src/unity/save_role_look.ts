@@ -12,9 +12,9 @@ import type { BuildContext } from '../runtime/build_context';
 import { UnityPeopleHelper } from './helpers/unity_people_helper';
 
 /** True when the server took the look. */
-export async function saveRoleLook(context: BuildContext | null, services: Pick<AppServices, 'session' | 'dialogs'> | null, image: string, options: { head?: string } = {}): Promise<boolean> {
+export async function saveRoleLook(context: BuildContext | null, services: Pick<AppServices, 'session' | 'dialogs'>, image: string, options: { head?: string } = {}): Promise<boolean> {
   try {
-    const role = services?.session.roleInfo ?? null;
+    const role = services.session.roleInfo ?? null;
     const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
     if (options.head !== undefined) body['head'] = options.head;
     const answer = await UserRepository.saveRole(context, body);
@@ -23,12 +23,12 @@ export async function saveRoleLook(context: BuildContext | null, services: Pick<
       if (options.head !== undefined) role.head = options.head;
       role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
     }
-    services?.session.updateUserInfo(services.session.userInfo, role);
+    services.session.updateUserInfo(services.session.userInfo, role);
     return true;
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
   }
 }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
 import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { Pair } from '../model/pair';
@@ -143,7 +142,6 @@ beforeEach(() => {
   previousClock = setClock(fake);
   navigator = new NavigatorState();
   void navigator.push(named('/main'));
-  Application.navigatorKey.currentState = navigator;
   MainBloc.sPushSubject = new EventSubject();
   MainBloc.sPushExtraSubject = new EventSubject();
   pushes = [];
@@ -156,7 +154,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setClock(previousClock);
-  Application.navigatorKey.currentState = null;
   MainBloc.sPushSubject = null;
   MainBloc.sPushExtraSubject = null;
   WelcomeBloc.sWelcomeBloc = null;
@@ -173,7 +170,7 @@ async function settle(): Promise<void> {
 describe('PushRouter.navigateTo', () => {
   it('reports the tap and hands the tab and the page to the main page on the next frame', async () => {
     const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    PushRouter.navigateTo('qel://moment/be_follow?from_uid=UN8846');
+    PushRouter.navigateTo('qel://moment/be_follow?from_uid=UN8846', { root: navigator });
     expect(statistics).toHaveBeenCalledWith('AppNoticeClick', { is_push_byapi: 'true', app_notice_type: '关注' });
     await settle();
     expect(pushes).toHaveLength(0);
@@ -190,7 +187,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('leaves a missing link value out of the page parameters', async () => {
     const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    PushRouter.navigateTo('qel://page/moment_detail?uid=UN8846');
+    PushRouter.navigateTo('qel://page/moment_detail?uid=UN8846', { root: navigator });
     frames();
     await settle();
     pushes[0].second!(mainContext);
@@ -198,7 +195,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('ignores a link of another scheme: no report, nothing handed over', async () => {
-    PushRouter.navigateTo('https://example.com/page/dance');
+    PushRouter.navigateTo('https://example.com/page/dance', { root: navigator });
     frames(3);
     await settle();
     expect(statistics).not.toHaveBeenCalled();
@@ -207,7 +204,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('the app link returns to the main page without a tab or an action', async () => {
     void navigator.push(named('/other'));
-    PushRouter.navigateTo('qel://app');
+    PushRouter.navigateTo('qel://app', { root: navigator });
     expect(statistics).toHaveBeenCalledWith('AppNoticeClick', { is_push_byapi: 'false', app_notice_type: '-1' });
     frames(2);
     await settle();
@@ -219,7 +216,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('a web-page link to a non-web address opens no page', async () => {
     const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    PushRouter.navigateTo('qel://page/h5?url=javascript:alert(1)');
+    PushRouter.navigateTo('qel://page/h5?url=javascript:alert(1)', { root: navigator });
     frames();
     await settle();
     expect(pushes).toHaveLength(1);
@@ -229,7 +226,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('while the welcome flow runs the tap is reported and nothing opens', async () => {
     WelcomeBloc.sWelcomeBloc = new WelcomeBloc(null, false, testServices({ session: {}, dialogs: {}, switches: {} }));
-    PushRouter.navigateTo('qel://page/dance');
+    PushRouter.navigateTo('qel://page/dance', { root: navigator });
     frames(3);
     await settle();
     expect(statistics).toHaveBeenCalledTimes(1);
@@ -238,12 +235,12 @@ describe('PushRouter.navigateTo', () => {
 
   it('on the root sign-in page nothing opens; on the switch sign-in page the link is followed', async () => {
     OverseaLoginBloc.sOverseaBloc = new OverseaLoginBloc(true);
-    PushRouter.navigateTo('qel://page/dance');
+    PushRouter.navigateTo('qel://page/dance', { root: navigator });
     frames(3);
     await settle();
     expect(pushes).toHaveLength(0);
     OverseaLoginBloc.sOverseaBloc = new OverseaLoginBloc(false);
-    PushRouter.navigateTo('qel://page/dance');
+    PushRouter.navigateTo('qel://page/dance', { root: navigator });
     frames(3);
     await settle();
     expect(pushes).toHaveLength(1);
@@ -252,7 +249,7 @@ describe('PushRouter.navigateTo', () => {
   it('leaves an open 3D screen first, then returns to the main page, then hands over', async () => {
     const scene = new SceneBloc();
     void navigator.push(named('/scene3d'));
-    PushRouter.navigateTo('qel://page/dance');
+    PushRouter.navigateTo('qel://page/dance', { root: navigator });
     expect(scene.exits).toBe(0);
     frames();
     expect(scene.exits).toBe(1);
@@ -274,7 +271,7 @@ describe('PushRouter.navigateTo', () => {
   it('closes pages over the main page first and hands over one frame later', async () => {
     void navigator.push(named(null));
     void navigator.push(named('/dressClothes?dressScene=3'));
-    PushRouter.navigateTo('qel://main/tab?type=chat');
+    PushRouter.navigateTo('qel://main/tab?type=chat', { root: navigator });
     frames();
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/main']);
     await settle();
@@ -285,7 +282,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('the square tab link with recommend signals the Best tab only when its action runs', async () => {
-    PushRouter.navigateTo('qel://main/tab?type=square&square_type=recommend');
+    PushRouter.navigateTo('qel://main/tab?type=square&square_type=recommend', { root: navigator });
     frames();
     await settle();
     expect(pushes[0].first).toBe(0);
@@ -296,7 +293,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('the square tab link without square_type only switches the tab', async () => {
-    PushRouter.navigateTo('qel://main/tab?type=square');
+    PushRouter.navigateTo('qel://main/tab?type=square', { root: navigator });
     frames();
     await settle();
     expect(pushes[0].first).toBe(0);
@@ -306,7 +303,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('the topic list link signals the square at once, while it is read', async () => {
     vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    PushRouter.navigateTo('qel://page/topic_list?topic_id=12314341');
+    PushRouter.navigateTo('qel://page/topic_list?topic_id=12314341', { root: navigator });
     await settle();
     expect(extras).toEqual([['square_type', 'recommend']]);
     expect(pushes).toHaveLength(0);
@@ -314,7 +311,7 @@ describe('PushRouter.navigateTo', () => {
 
   it('drops the hand-over silently when the main page does not exist', () => {
     MainBloc.sPushSubject = null;
-    PushRouter.navigateTo('qel://page/dance');
+    PushRouter.navigateTo('qel://page/dance', { root: navigator });
     expect(() => frames(3)).not.toThrow();
   });
 });

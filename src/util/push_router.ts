@@ -7,7 +7,7 @@
  * screen is left first, the app navigator goes back to the main page, and
  * the tab and the page are handed to the main page, which opens them.
  */
-import { Application } from '../application/application';
+import type { NavigationService } from '../application/services';
 import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { Pair } from '../model/pair';
@@ -201,8 +201,8 @@ export const PushRouter = {
     return mainTabList.indexOf(tab);
   },
 
-  /** Handles a tapped link; the effects follow on later frames. */
-  navigateTo(link: string): void {
+  /** Handles a tapped link on the root navigator of `rootNavigation`; the effects follow on later frames. */
+  navigateTo(link: string, rootNavigation: NavigationService): void {
     const uri = parse(link);
     if (!uri || uri.protocol !== 'qel:') return;
     LogUtil.d(`uri.path:${uri.pathname}`);
@@ -231,12 +231,12 @@ export const PushRouter = {
     const navigation = () => {
       addPostFrameCallback(() => {
         LogUtil.d('退回到主页');
-        const navigator = Application.navigatorKey.currentState;
+        const navigator = rootNavigation.root;
         // Pops until the top route is the main page (a route without a name
         // never matches), counting the routes looked at; the first route is
         // never popped.
         let examined = 0;
-        for (let top = navigator?.currentRoute ?? null; navigator && top; top = navigator.currentRoute) {
+        for (let top = navigator.currentRoute; top; top = navigator.currentRoute) {
           examined++;
           if (top.settings.name?.includes(Routers.main) === true || !navigator.canPop()) break;
           navigator.pop();

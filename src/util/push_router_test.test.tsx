@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../test/support/app_harness';
-import { Application } from '../application/application';
+import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
 import { PushRouter } from './push_router';
 import { PushRouterTest, pushTestCells } from './push_router_test';
 
+let root: NavigatorState;
+
 beforeEach(() => {
-  renderRootTestApp(<div />);
+  root = renderRootTestApp(<div />);
 });
 
-afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('PushRouterTest.showPushTestDialog', () => {
   it('lists every sample link as a "qel" link except the empty cell', () => {
@@ -24,17 +23,17 @@ describe('PushRouterTest.showPushTestDialog', () => {
 
   it('a tapped cell closes the dialog and follows its link', async () => {
     const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
-    act(() => PushRouterTest.showPushTestDialog());
+    act(() => PushRouterTest.showPushTestDialog({ root }));
     fireEvent.click(await screen.findByText('新点赞'));
-    expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234');
-    await waitFor(() => expect(Application.navigatorKey.currentState!.routes).toHaveLength(1));
+    expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234', { root });
+    await waitFor(() => expect(root.routes).toHaveLength(1));
   });
 
   it('draws its box and cells in design units of the screen', async () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      act(() => PushRouterTest.showPushTestDialog());
+      act(() => PushRouterTest.showPushTestDialog({ root }));
       const cell = await screen.findByText('新点赞');
       expect(cell.style.margin).toBe('6px');
       expect(cell.style.fontSize).toBe('26px');
@@ -46,9 +45,9 @@ describe('PushRouterTest.showPushTestDialog', () => {
   });
 
   it('a tap around the box closes it; the back key and a tap inside the box between cells do not', async () => {
-    act(() => PushRouterTest.showPushTestDialog());
+    act(() => PushRouterTest.showPushTestDialog({ root }));
     const cell = await screen.findByText('新点赞');
-    const navigator = Application.navigatorKey.currentState!;
+    const navigator = root;
     await act(async () => void (await navigator.maybePop()));
     fireEvent.click(cell.parentElement!);
     expect(navigator.routes).toHaveLength(2);
@@ -58,9 +57,9 @@ describe('PushRouterTest.showPushTestDialog', () => {
 
   it('the empty cell only closes the dialog', async () => {
     const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
-    act(() => PushRouterTest.showPushTestDialog());
+    act(() => PushRouterTest.showPushTestDialog({ root }));
     fireEvent.click(await screen.findByTestId('push-test-5'));
     expect(follow).not.toHaveBeenCalled();
-    await waitFor(() => expect(Application.navigatorKey.currentState!.routes).toHaveLength(1));
+    await waitFor(() => expect(root.routes).toHaveLength(1));
   });
 });

@@ -2,6 +2,7 @@
  * The debug panel's push test: a dialog of sample push links; tapping one
  * closes the dialog and follows the link as if its push had been tapped.
  */
+import type { NavigationService } from '../application/services';
 import type { BuildContext } from '../runtime/build_context';
 import { PopScope } from '../runtime/navigator/pop_scope';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
@@ -42,10 +43,10 @@ export const pushTestCells: ReadonlyArray<readonly [string, string | null]> = [
   ['创意集市-接单记录', 'qel://page/creative_market_accept_record'],
 ];
 
-function PushTestGrid({ context }: { context: BuildContext }) {
+function PushTestGrid({ context, navigation }: { context: BuildContext; navigation: NavigationService }) {
   const tap = (link: string | null) => {
     dismissDialog(context);
-    if (link) PushRouter.navigateTo(link);
+    if (link) PushRouter.navigateTo(link, navigation);
   };
   // A tap around the grid closes the dialog (the back key, held by the page's lock, does not).
   return (
@@ -90,12 +91,12 @@ function PushTestGrid({ context }: { context: BuildContext }) {
 }
 
 export const PushRouterTest = {
-  /** Shows the push test dialog: a tap outside closes it, the back key does not. */
-  showPushTestDialog(): void {
+  /** Shows the push test dialog: a tap outside closes it, the back key does not; a link is followed on the root navigator of `navigation`. */
+  showPushTestDialog(navigation: NavigationService): void {
     showBarrierDialog(
       (context) => (
         <PopScope onWillPop={() => false}>
-          <PushTestGrid context={context} />
+          <PushTestGrid context={context} navigation={navigation} />
         </PopScope>
       ),
       { barrierDismissible: true },

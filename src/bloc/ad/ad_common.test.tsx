@@ -66,7 +66,7 @@ describe('the reward report', () => {
 
   it('sends only businessType and requestId without a businessId', async () => {
     transport.handler = () => reply({});
-    await AdCommon.getInstance().advertReport(context, 1, 'rid-1');
+    await AdCommon.getInstance().advertReport(context, bloc.session, 1, 'rid-1');
     const sent = transport.sent[0];
     expect(sent.url.endsWith(ADVERT_REPORT_PATH)).toBe(true);
     const params = FakeTransport.params(sent);
@@ -76,7 +76,7 @@ describe('the reward report', () => {
 
   it('sends the businessId when given', async () => {
     transport.handler = () => reply({});
-    await AdCommon.getInstance().advertReport(context, 5, 'rid-2', { businessId: 42 });
+    await AdCommon.getInstance().advertReport(context, bloc.session, 5, 'rid-2', { businessId: 42 });
     expect(FakeTransport.params(transport.sent[0])).toMatchObject({ businessType: '5', businessId: '42', requestId: 'rid-2' });
   });
 
@@ -87,14 +87,14 @@ describe('the reward report', () => {
     ['both balances as texts', { reward: { type: '2', value: '1', extend: { goldCount: '99', diamondCount: '8' } } }, [2, 1, true], [99, 8]],
   ])('an answer with %s', async (_name, data, [type, value, hasExtend], expected) => {
     transport.handler = () => reply(data);
-    const reward = await AdCommon.getInstance().advertReport(context, 1, 'rid');
+    const reward = await AdCommon.getInstance().advertReport(context, bloc.session, 1, 'rid');
     expect([reward!.type, reward!.value, reward!.extend !== null]).toEqual([type, value, hasExtend]);
     expect(balances()).toEqual(expected);
   });
 
   it('gives null for a refused answer and leaves the balances alone', async () => {
     transport.handler = () => reply({ reward: { type: 1, value: 1, extend: { goldCount: 1 } } }, 51001);
-    expect(await AdCommon.getInstance().advertReport(context, 1, 'rid')).toBeNull();
+    expect(await AdCommon.getInstance().advertReport(context, bloc.session, 1, 'rid')).toBeNull();
     expect(balances()).toEqual([100, 7]);
   });
 
@@ -103,7 +103,7 @@ describe('the reward report', () => {
     ['an accepted answer without data', () => reply(null)],
   ])('lets %s reach the caller', async (_name, answer) => {
     transport.handler = answer;
-    await expect(AdCommon.getInstance().advertReport(context, 1, 'rid')).rejects.toBeTruthy();
+    await expect(AdCommon.getInstance().advertReport(context, bloc.session, 1, 'rid')).rejects.toBeTruthy();
     expect(balances()).toEqual([100, 7]);
   });
 });

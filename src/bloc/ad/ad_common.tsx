@@ -3,7 +3,7 @@
  * the app's server (which credits the reward and answers the new balances)
  * and the re-check dialog that features show when the report fails.
  */
-import { AppBloc } from '../app/app_bloc';
+import type { SessionService } from '../../application/services';
 import { AdvertApi } from '../../common/advert_api';
 import { HttpUtil } from '../../http/http_util';
 import { AppText } from '../../res/app_text';
@@ -30,14 +30,15 @@ export class AdCommon {
    * Reports a watched advert. A refused answer (shown to the user by the
    * usual code check) gives null; a request failure, or an accepted answer
    * without data, reaches the caller, which then shows the re-check dialog.
+   * The balances a reward brings go to `session`.
    */
   async advertReport(
     context: BuildContext | null,
+    session: Pick<SessionService, 'updateUserMoney'>,
     businessType: number,
     requestId: string,
     options: { businessId?: number | string | null } = {},
   ): Promise<AdAdvertRewardBean | null> {
-    const appBloc = AppBloc.of(context);
     const answer = await AdvertApi.report(context, businessType, requestId, options.businessId);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const body = answer.data;
@@ -48,7 +49,7 @@ export class AdCommon {
       typeof rewardJson === 'object' && rewardJson !== null && !Array.isArray(rewardJson)
         ? AdAdvertRewardBean.fromJson(rewardJson as Record<string, unknown>)
         : new AdAdvertRewardBean(0, 0, null);
-    if (reward.extend) appBloc?.session.updateUserMoney({ gold: reward.extend.goldCount, diamond: reward.extend.diamondCount });
+    if (reward.extend) session.updateUserMoney({ gold: reward.extend.goldCount, diamond: reward.extend.diamondCount });
     return reward;
   }
 

@@ -90,6 +90,7 @@ export class AppBloc extends BaseBloc {
     showLoading: (options) => this.dialogs.showLoading(options),
     hideLoading: () => this.dialogs.hideLoading(),
     updateUserMoney: (money) => this.session.updateUserMoney(money),
+    signedInUser: () => this.session.userInfo,
   };
 
   /** The recommended-users bloc, kept for the whole run. */

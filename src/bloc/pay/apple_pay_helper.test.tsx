@@ -114,7 +114,7 @@ describe('a bought product', () => {
     const rewardCallback = vi.fn();
     await run({ pay_status: 'SUCCESS' }, { vip: true, rewardCallback });
     expect(VipBuyRewardPage.start).toHaveBeenCalledWith(expect.objectContaining({ vipType: 2, renew: 1 }));
-    expect(VipBuyRewardBloc.statisticsFirstPayResult).toHaveBeenCalledWith(helper.context, 2, 4, true, 1);
+    expect(VipBuyRewardBloc.statisticsFirstPayResult).toHaveBeenCalledWith(appBloc.session.userInfo, 2, 4, true, 1);
     expect(rewardCallback).not.toHaveBeenCalled();
     expect(successes).toBe(1);
 

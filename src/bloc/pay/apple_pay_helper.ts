@@ -39,7 +39,7 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
     if (vipInfo === null) return;
     const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.context, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
+    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
     void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }

@@ -74,7 +74,7 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
     const vipInfo = status?.vipInfo ?? null;
     if (vipInfo === null) return;
     const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.context, vipInfo.vipType, order.appType, true, vipInfo.renew);
+    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
     void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }

@@ -4,6 +4,7 @@
  * only when a recharge needs them.
  */
 import type { CurrBean, IOSVerifyBean, OrderResultBean, OrderStatusBean } from '../../module/pay/model';
+import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 
 export type PayFailCallback = (code: number, message: string) => void;
@@ -53,6 +54,8 @@ export interface PaymentAppState {
   showLoading(options?: { cancelable?: boolean }): void;
   hideLoading(): void;
   updateUserMoney(money: { gold?: number | null; diamond?: number | null }): void;
+  /** The signed-in user (the buyer a membership's analytics name), or null. */
+  signedInUser(): UserInfo | null;
 }
 
 /** What a platform half reaches of the payment helper (`PayHelper`): the user, the overlay, the order checks and the last answers. */

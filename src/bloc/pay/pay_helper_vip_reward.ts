@@ -4,13 +4,13 @@
  * `VipBuyRewardPage.start`). The feature builds on the payment flow, so the
  * app shell installs these (`installVipRewardFollowUp`).
  */
+import type { UserInfo } from '../../model/user_info';
 import type { OrderVipInfo } from '../../module/pay/model';
-import type { BuildContext } from '../../runtime/build_context';
 import { installedPort } from '../../util/installed_port';
 
 export interface VipRewardFollowUp {
-  /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by the user signed in above `context`. */
-  statisticsFirstPayResult(context: BuildContext | null, vipType: number | null, appType: number, success: boolean, renew: number | null): void;
+  /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by `buyer` (null: nobody signed in). */
+  statisticsFirstPayResult(buyer: UserInfo | null, vipType: number | null, appType: number, success: boolean, renew: number | null): void;
   /** The reward page of the bought VIP; completes when it closes. */
   startRewardPage(vipInfo: OrderVipInfo): Promise<void>;
 }

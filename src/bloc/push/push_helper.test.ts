@@ -92,7 +92,8 @@ describe('tapped notifications', () => {
     // The link router loads with the first link it opens.
     await vi.waitFor(() => expect(open).toHaveBeenCalled(), lazyLoadWait);
     await settle();
-    expect(open.mock.calls).toEqual([['qel://main/home']]);
+    // Followed once, on the root navigator the start-up hands the router.
+    expect(open.mock.calls.map(([link, navigation]) => [link, typeof navigation])).toEqual([['qel://main/home', 'object']]);
   });
 
   it.each([

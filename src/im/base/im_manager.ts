@@ -6,7 +6,10 @@
  * by the app shell at start) the operations answer as an IM without
  * conversations; the service over the IM plug-in is `TimIMManager`.
  */
-import { AppServices } from '../../application/services';
+import type { SessionService } from '../../application/services';
+
+/** The session an IM sign-in takes the signed-in user from. */
+export type ImSignInSession = Pick<SessionService, 'userInfo'>;
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { HttpUtil } from '../../http/http_util';
 import { TimSignBean } from '../../model/tim_sign_bean';
@@ -61,7 +64,7 @@ export class IMManager {
     next.takeOver(previous);
     IMManager.instance = next;
     if (previous.initialised) void next.init();
-    if (previous.loginUid !== null) void next.login(previous.loginContext);
+    if (previous.loginUid !== null && previous.loginSession !== null) void next.login(previous.loginContext, previous.loginSession);
   }
 
   private static loader: (() => Promise<void>) | null = null;
@@ -140,17 +143,19 @@ export class IMManager {
   loginUid: string | null = null;
   /** The context of the sign-in that signed `loginUid` in (a service installed later signs in again from it). */
   loginContext: BuildContext | null = null;
+  /** The session of that sign-in (a service installed later signs in again with it). */
+  loginSession: ImSignInSession | null = null;
 
   /** The IM signature of that sign-in. */
   userSig: string | null = null;
 
   /**
-   * Signs in to IM as the signed-in user with a signature from GET `IM_SIG_PATH`.
+   * Signs in to IM as the signed-in user of `session` with a signature from GET `IM_SIG_PATH`.
    * True when signed in; a refused answer or a failed request gives false
    * (the failure is shown by the answer check or logged).
    */
-  async login(context: BuildContext | null): Promise<boolean> {
-    const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  async login(context: BuildContext | null, session: ImSignInSession): Promise<boolean> {
+    const uid = session.userInfo?.uid ?? null;
     if (uid === null) return false;
     try {
       const answer = await HttpUtil.getInstance().get(context, IM_SIG_PATH);
@@ -160,6 +165,7 @@ export class IMManager {
       if (!sig) return false;
       this.loginUid = uid;
       this.loginContext = context;
+      this.loginSession = session;
       this.userSig = sig;
       return true;
     } catch (e) {
@@ -175,6 +181,7 @@ export class IMManager {
     this.blackListPool.clear();
     this.loginUid = null;
     this.loginContext = null;
+    this.loginSession = null;
     this.userSig = null;
   }
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuildContext } from '../../runtime/build_context';
 import type { IMClientListener } from './im_client_listener';
-import { IMManager } from './im_manager';
+import { IMManager, type ImSignInSession } from './im_manager';
 
 class LateService extends IMManager {
   inits = 0;
@@ -32,23 +32,25 @@ describe('IM service installed late', () => {
     expect([service.listeners, service.redPackNotificationSubject === stream, service.inits]).toEqual([[listener], true, 1]);
   });
 
-  it('signs in again from the context of the sign-in that already happened', async () => {
+  it('signs in again from the context and with the session of the sign-in that already happened', async () => {
     IMManager.resetForTest();
     const facade = IMManager.getInstance();
     const context = new BuildContext(null, 'scope', null, undefined, 'signed in');
     facade.loginUid = '9';
     facade.loginContext = context;
-    const logins: (BuildContext | null)[] = [];
+    const session = { userInfo: null };
+    facade.loginSession = session;
+    const logins: Array<[BuildContext | null, unknown]> = [];
     IMManager.installImplementation(
       () =>
         new (class extends LateService {
-          override async login(from: BuildContext | null): Promise<boolean> {
-            logins.push(from);
+          override async login(from: BuildContext | null, given: ImSignInSession): Promise<boolean> {
+            logins.push([from, given]);
             return true;
           }
         })(),
     );
-    expect(logins).toEqual([context]);
+    expect(logins).toEqual([[context, session]]);
   });
 
   it('before any use, simply names what getInstance makes', () => {

@@ -7,7 +7,7 @@
  */
 import type { BuildContext } from '../../runtime/build_context';
 import { settledHold } from '../../util/settled_hold';
-import { IMManager } from './im_manager';
+import { IMManager, type ImSignInSession } from './im_manager';
 
 /** The sign-in under way, whichever instance runs it; null when none is. */
 let signingIn: Promise<boolean> | null = null;
@@ -16,12 +16,12 @@ let turns = 0;
 
 export const IMSignIn = {
   /**
-   * Signs out, then in again. Until the sign-in begins the connection counts
+   * Signs out, then in again as the signed-in user of `session`. Until the sign-in begins the connection counts
    * as connecting (2), so that the chat's state bar offers no second sign-in
    * meanwhile. A later call takes its place (this one then signs nobody in).
    * True when signed in.
    */
-  again(context: BuildContext | null): Promise<boolean> {
+  again(context: BuildContext | null, session: ImSignInSession): Promise<boolean> {
     const turn = ++turns;
     const run = (async () => {
       await IMManager.getInstance().logout();
@@ -31,7 +31,7 @@ export const IMSignIn = {
       // The service that signs in now may have taken over from the one that signed out.
       const im = IMManager.getInstance();
       if (im.connectionState === 2) im.connectionState = 1;
-      return im.login(context);
+      return im.login(context, session);
     })();
     signingIn = run;
     const clear = (): void => {

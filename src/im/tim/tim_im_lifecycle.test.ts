@@ -61,11 +61,14 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** The session of the sign-in: the user is already taken (`im.uid`), so it is not read. */
+const signedIn = { userInfo: null };
+
 const notice = () => TrumpetNotification.fromJson({ type: 3, id: 'r' });
 
 describe('sign-in', () => {
   it('signs in to the plug-in with the signature, marks the connection and joins the broadcast room', async () => {
-    expect(await im.login(null)).toBe(true);
+    expect(await im.login(null, signedIn)).toBe(true);
     await settle();
     expect([im.connectionState, calls.filter((m) => m !== 'getLoginStatus')]).toEqual([3, ['login', 'applyJoinGroup']]);
   });
@@ -77,7 +80,7 @@ describe('sign-in', () => {
     ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
   ])('%s: the plug-in is not called and the state stays offline', async (_name, arrange) => {
     arrange();
-    expect(await im.login(null)).toBe(false);
+    expect(await im.login(null, signedIn)).toBe(false);
     await settle();
     expect([im.connectionState, calls.filter((m) => m === 'login')]).toEqual([1, []]);
   });
@@ -91,7 +94,7 @@ describe('sign-in', () => {
 
 describe('red-packet notice', () => {
   it('a notice shows for ten ticks and is then cleared; a null clears it at once', async () => {
-    await im.login(null);
+    await im.login(null, signedIn);
     const shown = notice();
     im.notifyRedPackNotification(shown);
     fake.advance(9000);
@@ -106,13 +109,13 @@ describe('red-packet notice', () => {
   it('before the first sign-in and after a sign-out a notice is dropped; the next sign-in starts without one', async () => {
     im.notifyRedPackNotification(notice());
     expect(im.redPackNotificationSubject.valueOrNull).toBeNull();
-    await im.login(null);
+    await im.login(null, signedIn);
     const shown = notice();
     im.notifyRedPackNotification(shown);
     await im.logout();
     im.notifyRedPackNotification(notice());
     expect(im.redPackNotificationSubject.valueOrNull).toBe(shown);
-    await im.login(null);
+    await im.login(null, signedIn);
     expect(im.redPackNotificationSubject.valueOrNull).toBeNull();
   });
 });
@@ -120,8 +123,8 @@ describe('red-packet notice', () => {
 describe('public chat streams', () => {
   it.each([
     ['before the first sign-in', async () => undefined, 0],
-    ['while signed in', async () => void (await im.login(null)), 1],
-    ['after a sign-out', async () => { await im.login(null); await im.logout(); }, 0],
+    ['while signed in', async () => void (await im.login(null, signedIn)), 1],
+    ['after a sign-out', async () => { await im.login(null, signedIn); await im.logout(); }, 0],
   ])('a local message inserted %s reaches the stream $2 times', async (_name, arrange, times) => {
     await arrange();
     const got: string[] = [];
@@ -135,7 +138,7 @@ describe('public chat streams', () => {
 
 describe('sign-out', () => {
   it('drops the per-user state, the blacklist answers and deleted counts too, and keeps the listeners and the open conversation', async () => {
-    await im.login(null);
+    await im.login(null, signedIn);
     const listener = { onConnectionStateChanged: () => undefined } as never;
     im.registerIMClientListener(listener);
     const open = new SessionBean(1, 'u2');

@@ -433,7 +433,7 @@ describe('conversations and counts', () => {
     let open!: () => void;
     // The sign-out held: the sign-in is under way.
     vi.spyOn(IMManager.getInstance(), 'logout').mockReturnValueOnce(new Promise<void>((resolve) => (open = resolve)));
-    const signIn = IMSignIn.again(null);
+    const signIn = IMSignIn.again(null, { userInfo: null });
     const rows = im.getChatBeanList();
     const total = im.getAllMessageUnReadCount({ isFirst: true });
     await settle();

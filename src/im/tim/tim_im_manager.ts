@@ -9,8 +9,6 @@
  * events) are believed only from the relay's system account; local kinds
  * (-1 chat tips, -2 event lines) never come from another user.
  */
-import { AppServices } from '../../application/services';
-import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import { BugUtil } from '../../diff/bug_util';
 import { HttpUtil } from '../../http/http_util';
@@ -33,7 +31,7 @@ import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity
 import { TextMessageNode } from '../../plugins/plix_tim/message_node';
 import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
-import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
+import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager, type ImSignInSession } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
@@ -108,7 +106,7 @@ export class TimIMManager extends IMManager {
   /** The conversion of the plug-in's message records. */
   readonly reader = new TimMessageReader(this.groups, {
     uid: () => this.uid,
-    checkPeerBlackList: (uid) => this.checkBlackListOf(Application.sContext, uid),
+    checkPeerBlackList: (uid) => this.checkBlackListOf(this.loginContext, uid),
     checkSensitive: (text) => this.checkSensitive(text),
   });
   redPackTimer: Timer | null = null;
@@ -145,13 +143,13 @@ export class TimIMManager extends IMManager {
   redPackOpen = false;
   publicChatStreamsOpen = false;
 
-  override async login(context: BuildContext | null): Promise<boolean> {
+  override async login(context: BuildContext | null, session: ImSignInSession): Promise<boolean> {
     // A fresh red-packet notice: none shown until the next notice.
     this.redPackNotificationSubject.add(null);
     this.redPackOpen = true;
     this.startRedPackTimer();
     this.publicChatStreamsOpen = true;
-    if (this.uid === '') this.uid = AppServices.of(context)?.session.userInfo?.uid ?? '';
+    if (this.uid === '') this.uid = session.userInfo?.uid ?? '';
     if (this.uid === '') return false;
     await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
     const words = new SensitiveWordHelper();
@@ -170,6 +168,7 @@ export class TimIMManager extends IMManager {
     if (!sig) return false;
     this.loginUid = this.uid;
     this.loginContext = context;
+    this.loginSession = session;
     this.userSig = sig;
     return this.loginTim(sig);
   }

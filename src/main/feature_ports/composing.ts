@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 import { StoryEntry } from '../../module/story';
 import { LazyView } from '../../widgets/lazy_view';
+import { RootServices } from '../root_services';
 import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
@@ -20,8 +21,8 @@ export const composingPorts: FeaturePortSet['composing'] = {
     // The pages the publish chooser opens in its place.
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
-    openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
-    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
+    openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, RootServices.get(), options)),
+    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, RootServices.get(), options)),
     // The composer, from the creation screens below it.
     openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
     openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),

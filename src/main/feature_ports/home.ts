@@ -29,7 +29,7 @@ export const homePorts: FeaturePortSet['home'] = {
     loadHomePlayback: () => import('../../module/interactive/controller/home_playback'),
     openOneToOne: (context, user, options) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
     isConversationOpen: () => openConversationBloc() !== null,
-    openDrama: (context, work) => import('../../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
+    openDrama: (context, work) => import('../../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, RootServices.get(), work)),
     shareDrama: (context, services, work, isOwn, pageName) => import('../../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, services, work, isOwn, pageName)),
     editRoleLook: (context, role, face) => import('../../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => import('../../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),

@@ -6,6 +6,7 @@ import { currentHomePage, isHomePageBloc } from '../../module/personal';
 import { momentPagePorts } from '../../module/moment_details';
 import { Base3dBloc } from '../../bloc/base_3d_bloc';
 import { StoryMomentEntry } from '../../module/story';
+import { RootServices } from '../root_services';
 import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
@@ -24,7 +25,7 @@ export const momentPorts: FeaturePortSet['moments'] = {
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
     buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
-    openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
+    openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, RootServices.get(), moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
     buySame: (context, services, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, services, momentId, pageName)),
     openHomePage: () => currentHomePage(),

@@ -17,9 +17,9 @@ export const moneyPorts: FeaturePortSet['money'] = {
     showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
   },
   vipRewardFollowUp: {
-    statisticsFirstPayResult: (context, vipType, appType, success, renew) =>
+    statisticsFirstPayResult: (buyer, vipType, appType, success, renew) =>
       void later.vipReward.load().then(
-        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(context, vipType, appType, success, renew),
+        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(buyer, vipType, appType, success, renew),
         () => {},
       ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),

@@ -39,7 +39,7 @@ export const roomPorts: FeaturePortSet['rooms'] = {
     areaFromJson: (map) => PublicChatArea.fromJson(map),
     joinArea: (context, areaId) => PublicChatApi.joinArea(context, { areaId }),
     joinScene: (context, sceneId) => PublicChatApi.joinScene(context, sceneId),
-    getAreaGroupList: (context, needToast) => PublicChatApi.getAreaGroupList(context, needToast),
+    getAreaGroupList: (context, needToast) => PublicChatApi.getAreaGroupList(context, RootServices.get(), needToast),
     // The room hands back the areas and groups it was given by the public chat feature above.
     showAreaSheet: (context, groups, current, onSelect) =>
       later.areaSheet.load().then(({ MultiplayerAreaBottomSheet }) =>

@@ -31,7 +31,7 @@ export const shellPorts: FeaturePortSet['shell'] = {
       frame: null,
     }),
   // The debug panel's push test follows links into every feature.
-  pushTest: () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e)),
+  pushTest: () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(RootServices.get().navigation), (e: unknown) => LogUtil.e(e)),
   screen: {
     // The web page dialog.
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),

@@ -34,7 +34,7 @@ const confirm = (id: string) => helper.handleMessage('unityRoomPlayerEnterCallba
 
 describe('environment', () => {
   it('sends the caller text and resolves with the start position once', async () => {
-    const started = helper.roomSetEnvironmentAsync('{"typeId":-58,"resId":7}');
+    const started = helper.roomSetEnvironmentAsync('{"typeId":-58,"resId":7}', 'me');
     expect(sent).toEqual([['roomSetEnvironment', '{"typeId":-58,"resId":7}']]);
     expect(helper.handleMessage('unityRoomInitPositionCallback', { data: '{"position":{"x":1}}' })).toBe(true);
     await expect(started).resolves.toBe('{"position":{"x":1}}');
@@ -42,10 +42,10 @@ describe('environment', () => {
   });
 
   it('empties the queue, so a player waiting in the old room is not entered in the new one', () => {
-    helper.roomSetEnvironment('a', null);
+    helper.roomSetEnvironment('a', 'me', null);
     helper.roomPlayerEnter(player('A'), look(1));
     helper.roomPlayerEnter(player('B'), look(2));
-    helper.roomSetEnvironment('b', null);
+    helper.roomSetEnvironment('b', 'me', null);
     confirm('A');
     expect(enteredIds()).toEqual(['A']);
     helper.roomPlayerEnter(player('B'), look(2));
@@ -61,7 +61,7 @@ describe('environment', () => {
 });
 
 describe('player-enter queue', () => {
-  beforeEach(() => helper.roomSetEnvironment('env', null));
+  beforeEach(() => helper.roomSetEnvironment('env', 'me', null));
 
   it('sends one enter at a time, in arrival order, each after the previous confirmation', () => {
     helper.roomPlayerEnter(player('A'), look(1));
@@ -85,6 +85,16 @@ describe('player-enter queue', () => {
     expect(body.state).toEqual({ id: 'A', name: 'nA', state: 1, poseResId: -1, poseTypeId: -1, isMine: false, occupancy: null, targetId: null });
     expect(typeof body.image).toBe('string');
     expect(JSON.parse(body.image)).toEqual(look(9).toJson());
+  });
+
+  it.each([
+    ['another player', 'A', false],
+    ['the signed-in user of the environment', 'me', true],
+  ])('tells the engine whether %s is the own avatar', (_name, id, mine) => {
+    helper.roomPlayerEnter(player(id), look(1));
+    helper.roomPlayerRefresh(player(id), look(1));
+    const states = sent.filter(([m]) => m !== 'roomSetEnvironment').map(([, body]) => (JSON.parse(body) as { state: { isMine: boolean } }).state.isMine);
+    expect(states).toEqual([mine, mine]);
   });
 
   it('does not queue a player twice', () => {
@@ -272,9 +282,9 @@ describe('MultiplayerUnityAction', () => {
   it('reads every key but isMine, with -1 for missing numbers, and writes the transform only when set', () => {
     const a = MultiplayerUnityAction.fromJson({ id: 'x', isMine: true, transform: { rotation: { x: 0, y: 90, z: 0 } }, occupancy: 'o' });
     expect([a.state, a.poseResId, a.poseTypeId, a.occupancy]).toEqual([-1, -1, -1, 'o']);
-    expect(Object.keys(a.toJson())).toEqual(['id', 'name', 'state', 'poseResId', 'poseTypeId', 'isMine', 'transform', 'occupancy', 'targetId']);
-    expect(a.toJson().isMine).toBe(false);
-    expect(a.toJson().transform).toEqual({ rotation: { x: 0, y: 90, z: 0 } });
-    expect('transform' in new MultiplayerUnityAction({ id: 'y' }).toJson()).toBe(false);
+    expect(Object.keys(a.toJson(null))).toEqual(['id', 'name', 'state', 'poseResId', 'poseTypeId', 'isMine', 'transform', 'occupancy', 'targetId']);
+    expect(a.toJson(null).isMine).toBe(false);
+    expect(a.toJson(null).transform).toEqual({ rotation: { x: 0, y: 90, z: 0 } });
+    expect('transform' in new MultiplayerUnityAction({ id: 'y' }).toJson(null)).toBe(false);
   });
 });

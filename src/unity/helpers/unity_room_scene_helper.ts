@@ -22,8 +22,9 @@ import { UnityProductHelper, type UnityCaptureCallback } from './unity_product_h
 /** A player's state as the scene sends it to the engine (the room's player action). */
 export interface RoomPlayerState {
   readonly id: string | null;
-  toJson(): JsonMap;
-  toJsonStr(): string;
+  /** The record for the engine; its "isMine" tells whether it is the avatar of `ownUid`. */
+  toJson(ownUid: string | null): JsonMap;
+  toJsonStr(ownUid: string | null): string;
 }
 
 /** A creation or investment slot as the scene sends it to the engine. */
@@ -95,6 +96,8 @@ export class UnityRoomSceneHelper extends UnityHelper {
 
   /** Players waiting to enter, with the one entering now, oldest first; null before the first environment. */
   private _enterQueue: Map<string, Pair<RoomPlayerState, PeopleBean>> | null = null;
+  /** The signed-in user of the room's environment, whose own avatar the players sent are told apart from. */
+  private ownUid: string | null = null;
   /** The player whose "roomPlayerEnter" is out and not yet confirmed. */
   private _enteringId: string | null = null;
   private _redPacketAreaCompleter: { promise: Promise<UnityRoomRedPacket>; resolve: (p: UnityRoomRedPacket) => void; done: boolean } | null =
@@ -128,16 +131,21 @@ export class UnityRoomSceneHelper extends UnityHelper {
 
   // ---- Environment ----
 
-  /** Loads a room's environment; empties the player queue. `callback` gets the local player's start position. */
-  roomSetEnvironment(environment: string, callback: RoomDataCallback | null): void {
+  /**
+   * Loads a room's environment for the signed-in user `ownUid` (whose avatar
+   * the players sent from now on tell apart); empties the player queue.
+   * `callback` gets the local player's start position.
+   */
+  roomSetEnvironment(environment: string, ownUid: string | null, callback: RoomDataCallback | null): void {
     this._enterQueue = new Map();
+    this.ownUid = ownUid;
     this.initPositionCallback = callback;
     this.sendMessage('roomSetEnvironment', environment);
   }
 
   /** `roomSetEnvironment`, completing with the engine's start-position text. */
-  roomSetEnvironmentAsync(environment: string): Promise<string | null> {
-    return new Promise((resolve) => this.roomSetEnvironment(environment, resolve));
+  roomSetEnvironmentAsync(environment: string, ownUid: string | null): Promise<string | null> {
+    return new Promise((resolve) => this.roomSetEnvironment(environment, ownUid, resolve));
   }
 
   // ---- Players ----
@@ -157,7 +165,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
 
   private _roomPlayerEnter(action: RoomPlayerState, avatar: PeopleBean): void {
     this._enteringId = action.id;
-    this.sendMessage('roomPlayerEnter', JSON.stringify({ state: action.toJson(), image: JSON.stringify(avatar.toJson()) }));
+    this.sendMessage('roomPlayerEnter', JSON.stringify({ state: action.toJson(this.ownUid), image: JSON.stringify(avatar.toJson()) }));
   }
 
   private startFirst(): void {
@@ -177,20 +185,20 @@ export class UnityRoomSceneHelper extends UnityHelper {
     const queue = this._enterQueue;
     if (id !== null && id === this._enteringId) {
       this._enteringId = null;
-      this.sendMessage('roomPlayerExit', action.toJsonStr());
+      this.sendMessage('roomPlayerExit', action.toJsonStr(this.ownUid));
       queue?.delete(id);
       this.startFirst();
     } else if (id !== null && queue?.has(id)) {
       // Still waiting: the engine never saw this player.
       queue.delete(id);
     } else {
-      this.sendMessage('roomPlayerExit', action.toJsonStr());
+      this.sendMessage('roomPlayerExit', action.toJsonStr(this.ownUid));
     }
   }
 
   /** Sends a player's new look at once, outside the queue. */
   roomPlayerRefresh(action: RoomPlayerState, avatar: PeopleBean): void {
-    this.sendMessage('roomPlayerRefresh', JSON.stringify({ state: action.toJson(), image: JSON.stringify(avatar.toJson()) }));
+    this.sendMessage('roomPlayerRefresh', JSON.stringify({ state: action.toJson(this.ownUid), image: JSON.stringify(avatar.toJson()) }));
   }
 
   roomPlayerStateUpdate(state: string): void {

@@ -36,10 +36,10 @@ beforeEach(() => {
     opened.push({ what: path, query: options?.queryParameters as Record<string, string> });
     return undefined;
   });
-  vi.spyOn(Pose3dEditBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'pose3d', topic: options?.topicBean ?? null }));
+  vi.spyOn(Pose3dEditBloc, 'navigateTo').mockImplementation(async (_c, _services, options) => void opened.push({ what: 'pose3d', topic: options?.topicBean ?? null }));
   vi.spyOn(UgcModelSelectEntry, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
   vi.spyOn(StoryEntry, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
-  vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'drama', replace: options?.replace }));
+  vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, _services, options) => void opened.push({ what: 'drama', replace: options?.replace }));
   nav = renderRootTestApp(<div />);
   takeLastPageSource();
 });

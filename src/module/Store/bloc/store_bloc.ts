@@ -124,12 +124,12 @@ export class StoreBloc extends BaseBloc {
   readonly statisticsViewKeys: string[] = [];
 
   /** The app's store events and the loading overlay of the store's work. */
-  private readonly appBloc: Pick<AppServices, 'events' | 'dialogs'>;
+  private readonly appBloc: Pick<AppServices, 'events' | 'dialogs' | 'session'>;
 
-  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'dialogs'>) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'dialogs' | 'session'>) {
     super();
     this.context = context;
-    this.appBloc = requireServices('StoreBloc', deps, ['events', 'dialogs']);
+    this.appBloc = requireServices('StoreBloc', deps, ['events', 'dialogs', 'session']);
     void this.initData();
   }
 
@@ -314,7 +314,7 @@ export class StoreBloc extends BaseBloc {
       });
     try {
       const reward = await whileLoading(app.dialogs, () =>
-        AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null }),
+        AdCommon.getInstance().advertReport(this.context, this.appBloc.session, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null }),
       );
       if (reward) {
         StatisticsHelper.statistics('VideoMaterialGet', {});

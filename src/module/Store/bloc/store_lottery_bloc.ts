@@ -491,7 +491,7 @@ export class StoreLotteryBloc extends BaseBloc {
   async advertReport(activityId: number, count: number, requestId: string): Promise<void> {
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(activityId, count, requestId), { context: this.context });
     try {
-      const reward = await whileLoading(this.appServices.dialogs, () => AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId }));
+      const reward = await whileLoading(this.appServices.dialogs, () => AdCommon.getInstance().advertReport(this.context, this.appServices.session, 7, requestId, { businessId: activityId }));
       if (reward) await this.goToDraw(count, activityId);
       else recheck();
     } catch (e) {

@@ -70,16 +70,16 @@ export class ThemeStoreBloc extends BaseBloc {
   /** Per tab: the list's scroll controller, its footer key, and the no-more and loading flags. */
   readonly loadMoreManager: LoadMoreManager;
   private disposed = false;
-  private readonly services: Pick<AppServices, 'events' | 'dialogs'>;
+  private readonly services: Pick<AppServices, 'events' | 'dialogs' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
     themes: readonly ThemeStoreBean[],
     readonly defaultTab: number,
-    deps: Pick<AppServices, 'events' | 'dialogs'>,
+    deps: Pick<AppServices, 'events' | 'dialogs' | 'session'>,
   ) {
     super();
-    this.services = requireServices('ThemeStoreBloc', deps, ['events', 'dialogs']);
+    this.services = requireServices('ThemeStoreBloc', deps, ['events', 'dialogs', 'session']);
     this.tabs = themes.map((theme) => ({ theme, page: 1, state: ThemeTabState.loading, items: [], visitTime: null }));
     this.loadMoreManager = this.hold(new LoadMoreManager(themes.length, (index) => void this.getData(index, { isLoadMore: true }), { defaultIndex: defaultTab, isSingle: false }));
     this.hold(this.currentTabSubject.listen((index) => this.loadMoreManager.changeIndex(index)));
@@ -244,7 +244,7 @@ export class ThemeStoreBloc extends BaseBloc {
   async advertReport(requestId: string, good: CombinationResBean): Promise<void> {
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(requestId, good), { context: this.context });
     try {
-      const reward = await whileLoading(this.services.dialogs, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
+      const reward = await whileLoading(this.services.dialogs, () => AdCommon.getInstance().advertReport(this.context, this.services.session, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
       if (!reward) {
         recheck();
         return;

@@ -361,7 +361,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
 
   protected override onSendIMMessageSuccess(): void {
     void ChatLimitHelper.getInstance()
-      .checkReportStranger(this.peerUser)
+      .checkReportStranger(this.context, this.peerUser)
       .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
   }
 }

@@ -12,21 +12,21 @@ export function isImOffline(state: number): boolean {
 }
 
 export class IMStateBloc extends BaseBloc {
-  /** The network check before signing in again. */
-  private readonly services: Pick<AppServices, 'connectivity'>;
+  /** The network check before signing in again, and the signed-in user signed in. */
+  private readonly services: Pick<AppServices, 'connectivity' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
-    deps: Pick<AppServices, 'connectivity'>,
+    deps: Pick<AppServices, 'connectivity' | 'session'>,
   ) {
     super();
-    this.services = requireServices('IMStateBloc', deps, ['connectivity']);
+    this.services = requireServices('IMStateBloc', deps, ['connectivity', 'session']);
   }
 
   /** Without a network says so; offline or signed in elsewhere, signs in again (not while connecting). */
   reconnectIm(): void {
     if (!this.services.connectivity.checkNetwork()) feedback().topTip(this.context, AppText.toastNoNetwork);
     const im = IMManager.getInstance();
-    if (isImOffline(im.connectionState)) void im.login(this.context);
+    if (isImOffline(im.connectionState)) void im.login(this.context, this.services.session);
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { RootServices } from '../../../main/root_services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -358,7 +359,7 @@ describe('the pages a card opens', () => {
     ],
     [
       'a theatre work opens its page',
-      { fields: { type: 13 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(), asked: (m) => [context, m, { showComment: true }] },
+      { fields: { type: 13 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(), asked: (m) => [context, RootServices.get(), m, { showComment: true }] },
     ],
     [
       'a design’s try-on opens its author’s dressing room',

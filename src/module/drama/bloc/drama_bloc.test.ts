@@ -18,7 +18,8 @@ import { BackgroundBean, DramaDefaultResource, DramaPlotPlay } from '../model/dr
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 import { quietApp } from './testing';
 
 let sent: string[];
@@ -321,13 +322,12 @@ describe('opening the editor', () => {
   const context = appBlocContext(RouteTable.contextWith(Application.router));
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
+  /** The services of the opening page: its loading overlay. */
+  let services: AppServices;
 
   beforeEach(() => {
     loading = [];
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-      showLoading: () => void loading.push('show'),
-      hideLoading: () => void loading.push('hide'),
-    } as unknown as NonNullable<typeof Application.appBloc>);
+    services = testServices({ dialogs: { showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') } });
   });
 
   it('downloads the default resources and then opens "/dramaPage" fading in with them and the activity', async () => {
@@ -338,7 +338,7 @@ describe('opening the editor', () => {
       expect(download).toHaveBeenCalled();
       expect(loading).toEqual(['show', 'hide']);
     });
-    await DramaBloc.navigateTo(context, { activityId: 7, replace: true });
+    await DramaBloc.navigateTo(context, services, { activityId: 7, replace: true });
     const [, route, options] = navigate.mock.calls[0];
     expect(route).toBe('/dramaPage');
     expect(options).toMatchObject({ replace: true, queryParameters: { activityId: '7', defaultResource: JSON.stringify(r.toJson()) } });
@@ -354,7 +354,7 @@ describe('opening the editor', () => {
       vi.spyOn(r, 'download').mockRejectedValue(new Error('下载资源出错'));
       vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
       vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-      await DramaBloc.navigateTo(context);
+      await DramaBloc.navigateTo(context, services);
       expect(dramaPlayTimes()).toEqual({ ...before, bgShowtime: 1500 });
     } finally {
       initDramaPlayTimes(DramaPlotPlay.fromJson({ pureBackgroundStayTime: String(before.bgShowtime) }));
@@ -377,7 +377,7 @@ describe('opening the editor', () => {
     arrange();
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await DramaBloc.navigateTo(context);
+    await DramaBloc.navigateTo(context, services);
     expect(navigate).not.toHaveBeenCalled();
     expect(loading).toEqual(['show', 'hide']);
     expect(dealt).toHaveBeenCalledTimes(shown ? 1 : 0);

@@ -22,7 +22,7 @@
  * whose switch is not reported goes on all the same, so the non-cancelable
  * overlay never stays for good.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Hold } from '../../../bloc/bloc_part';
@@ -321,14 +321,14 @@ export class DramaBloc extends Base3dBloc {
     return resource;
   }
 
-  /** Opens the editor page with the theatre's default resources, downloaded first. */
-  static async navigateTo(context: BuildContext, options: { activityId?: number | null; replace?: boolean } = {}): Promise<void> {
+  /** Opens the editor page with the theatre's default resources, downloaded first under the loading overlay of `services`. */
+  static async navigateTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, options: { activityId?: number | null; replace?: boolean } = {}): Promise<void> {
     const failed = (e: unknown) => {
       LogUtil.e('获取剧场默认资源失败', e);
       HttpUtil.dealHttpError(context, e);
     };
     // A failed fetch or download is shown while the overlay is still up.
-    const resource = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+    const resource = await whileLoading(services.dialogs, async () => {
       try {
         const defaults = await DramaApiHelper.getDefaultResource(context);
         if (defaults === null) return null;
@@ -368,7 +368,7 @@ export class DramaBloc extends Base3dBloc {
    */
   async start(): Promise<void> {
     if (this.defaultResource === null || this.defaultResource.backgroundInfo === null) {
-      if (this.context !== null) await DramaBloc.navigateTo(this.context, { activityId: this.activityId, replace: true });
+      if (this.context !== null) await DramaBloc.navigateTo(this.context, this.app, { activityId: this.activityId, replace: true });
       return;
     }
     await this._init();

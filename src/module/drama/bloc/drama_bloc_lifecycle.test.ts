@@ -125,7 +125,7 @@ describe('opening the editor', () => {
     const navigate = vi.spyOn(DramaBloc, 'navigateTo').mockResolvedValue(undefined);
     const bloc = opened({ ...params, activityId: ['7'] });
     await bloc.start();
-    expect(navigate).toHaveBeenCalledWith(context, { activityId: 7, replace: true });
+    expect(navigate).toHaveBeenCalledWith(context, app, { activityId: 7, replace: true });
     expect(scenes()).toEqual([]);
   });
 

@@ -111,9 +111,9 @@ export interface DramaMomentServices {
 const isClosed = (detail: MomentBean | null | undefined): boolean => detail?.verify == null || detail.verify >= CLOSED_VERIFY;
 
 export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback, LifecycleObserver {
-  /** Opens "/dramaMomentPage" for a work of moment type 13 or 14 (others open nothing); completes when it closes. */
-  static navigateTo(context: BuildContext, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
-    return DramaMomentEntry.navigateTo(context, moment, options);
+  /** Opens "/dramaMomentPage" for a work of moment type 13 or 14 (others open nothing), under the loading overlay of `services`; completes when it closes. */
+  static navigateTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
+    return DramaMomentEntry.navigateTo(context, services, moment, options);
   }
 
   /** Opens the page from a web link, a notice or a message. */

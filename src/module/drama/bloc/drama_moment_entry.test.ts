@@ -19,6 +19,8 @@ const context = appBlocContext(RouteTable.contextWith(Application.router, new Bu
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];
+/** The services of the page a work opens from: its loading overlay. */
+const services = testServices({ dialogs: { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } });
 
 beforeEach(() => {
   opened = [];
@@ -29,10 +31,6 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as TopTipState);
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-    showLoading: () => void overlay.push('show'),
-    hideLoading: () => void overlay.push('hide'),
-  } as unknown as NonNullable<typeof Application.appBloc>);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -55,15 +53,15 @@ const withExt = (fill: (ext: MomentsExtBean) => void) => (m: MomentBean) => {
 describe('opening a work from a moment', () => {
   it('reads the cover from the work in a type 13 moment', async () => {
     const drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ coverUrl: '/cdn/c.png' }));
-    await DramaMomentEntry.navigateTo(context, moment(13, withExt((e) => (e.drama = drama))));
+    await DramaMomentEntry.navigateTo(context, services, moment(13, withExt((e) => (e.drama = drama))));
     expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
     expect([tips, overlay]).toEqual([[], ['show', 'hide']]);
   });
 
   it('takes a work record’s cover without its processing suffix, and sends showComment only when given', async () => {
     const record = moment(13, (m) => ((m as DramaDetailBean).coverImage = '/cdn/c.png?x-oss-process=image/resize,w_360'), () => new DramaDetailBean());
-    await DramaMomentEntry.navigateTo(context, record, { showComment: false });
-    await DramaMomentEntry.navigateTo(context, record, { showComment: true });
+    await DramaMomentEntry.navigateTo(context, services, record, { showComment: false });
+    await DramaMomentEntry.navigateTo(context, services, record, { showComment: true });
     expect(opened.map((o) => o.query)).toEqual([
       { momentId: '9001', bgPath: '/cdn/c.png', showComment: 'false' },
       { momentId: '9001', bgPath: '/cdn/c.png', showComment: 'true' },
@@ -72,12 +70,12 @@ describe('opening a work from a moment', () => {
 
   it('opens a shared work by its card', async () => {
     const card = DramaShareBean.fromJson({ id: 9002, image: '/cdn/s.png?x-oss-process=image/resize,w_360' });
-    await DramaMomentEntry.navigateTo(context, moment(14, withExt((e) => (e.dramaShareBean = card))));
+    await DramaMomentEntry.navigateTo(context, services, moment(14, withExt((e) => (e.dramaShareBean = card))));
     expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '/cdn/s.png' }]);
   });
 
   it('with a work that cannot be read shows "数据异常" and still opens the page', async () => {
-    await DramaMomentEntry.navigateTo(context, moment(13, withExt((e) => (e.drama = '%%%'))));
+    await DramaMomentEntry.navigateTo(context, services, moment(13, withExt((e) => (e.drama = '%%%'))));
     expect(tips).toEqual([AppText.dataError]);
     expect(opened.map((o) => o.query)).toEqual([{ momentId: '9001', bgPath: '' }]);
   });
@@ -88,7 +86,7 @@ describe('opening a work from a moment', () => {
     ['a shared work whose card has no picture', moment(14, withExt((e) => (e.dramaShareBean = DramaShareBean.fromJson({ id: 1 })))), [], ['show', 'hide']],
     ['a work without an id', moment(13, (m) => (m.id = null)), [AppText.dataError], ['show', 'hide']],
   ])('opens nothing for %s', async (_name, m, tipTexts, loading) => {
-    await DramaMomentEntry.navigateTo(context, m);
+    await DramaMomentEntry.navigateTo(context, services, m);
     expect([opened, tips, overlay]).toEqual([[], tipTexts, loading]);
   });
 });

@@ -6,7 +6,7 @@
  * that is not one (a link's text, a missing id) shows the top tip "数据异常"
  * and opens nothing.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -86,9 +86,9 @@ export const DramaMomentEntry = {
    * shared work); other moments open nothing. Completes when the page has
    * closed. "showComment" is sent only when given.
    */
-  async navigateTo(context: BuildContext, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
+  async navigateTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
     if (!moment || (moment.type !== DRAMA_MOMENT_TYPE && moment.type !== DRAMA_SHARE_MOMENT_TYPE)) return;
-    const target = await whileLoading(AppServices.of(context)?.dialogs, () => targetOf(moment));
+    const target = await whileLoading(services.dialogs, () => targetOf(moment));
     if (target === null) return;
     if (target.id === null || !Number.isSafeInteger(target.id) || target.id < 0) {
       showDataError(context);

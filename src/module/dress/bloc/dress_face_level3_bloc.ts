@@ -143,7 +143,7 @@ export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
   }
 
   private async watchAdUnlockMaterial(item: CombinationResBean, takeOff: boolean): Promise<void> {
-    const granted = await DressApi.watchAdUnlockMaterial(this.context, this.faceBloc.services.dialogs, item);
+    const granted = await DressApi.watchAdUnlockMaterial(this.context, this.faceBloc.services, item);
     if (!granted || this.disposed) return;
     StatisticsHelper.statistics('VideoMaterialGet', {});
     const goodsId = item.goodsId ?? item.goodsInfo?.goodsId ?? null;

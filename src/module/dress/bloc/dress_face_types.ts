@@ -15,8 +15,8 @@ import type { DressLevel1Type } from '../model/dress_level1_type';
 /** What the tabs reach of the face page (`DressFaceBloc`). */
 export interface DressFacePage extends TabParentBloc {
   readonly isDisposed: boolean;
-  /** The loading overlay and the events the editor's tabs use. */
-  readonly services: Pick<AppServices, 'dialogs' | 'events'>;
+  /** The loading overlay, the events and the session (an advert's reward balances) the editor's tabs use. */
+  readonly services: Pick<AppServices, 'dialogs' | 'events' | 'session'>;
   /** The dressing scene (`DressScene`). */
   dressScene: number;
   /** The part type whose category each panel shows first. */

@@ -205,7 +205,9 @@ describe('unlocking a material by an advert', () => {
   });
 
   function reportAnswers(...answers: ('grant' | 'refuse' | 'fail')[]) {
-    vi.spyOn(AdCommon.prototype, 'advertReport').mockImplementation(async (_c, type, requestId, options) => {
+    vi.spyOn(AdCommon.prototype, 'advertReport').mockImplementation(async (_c, session, type, requestId, options) => {
+      // The reward's balances go to the unlocking page's session.
+      expect(session).toBe(appBloc.session);
       reports.push(`${type}:${requestId}:${options?.businessId}`);
       const answer = answers.shift();
       if (answer === 'fail') throw new HttpError(HttpErrorType.ERROR, 'down');
@@ -220,7 +222,7 @@ describe('unlocking a material by an advert', () => {
   ])('unlocks nothing after %s', async (_name, response, shown) => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(response);
     reportAnswers();
-    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(false);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc, material)).resolves.toBe(false);
     expect(toasts).toEqual(shown);
     expect(reports).toEqual([]);
   });
@@ -229,7 +231,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(new AdResponse(WatchAdStatus.ok));
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-1');
     reportAnswers('grant');
-    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(true);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc, material)).resolves.toBe(true);
     expect(reports).toEqual(['5:req-1:4403']);
   });
 
@@ -245,7 +247,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-2');
     reportAnswers(...answers);
     recheckAnswers = choices;
-    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(unlocked);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc, material)).resolves.toBe(unlocked);
     // The retry reports the same view again.
     expect(reports).toEqual(Array(count).fill('5:req-2:4403'));
   });

@@ -210,10 +210,10 @@ export const DressApi = {
    * material is unlocked. An advert that was not watched shows its message
    * (when it has one) and unlocks nothing.
    */
-  async watchAdUnlockMaterial(context: BuildContext | null, dialogs: AppServices['dialogs'], material: CombinationResBean): Promise<boolean> {
+  async watchAdUnlockMaterial(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session'>, material: CombinationResBean): Promise<boolean> {
     const response = await ADHelper.showAd(QELADSource.materialUnlock);
     if (response?.status === WatchAdStatus.ok) {
-      return DressApi._advertReportUnlockMaterial(context, dialogs, ADHelper.getRequestId(), material);
+      return DressApi._advertReportUnlockMaterial(context, services, ADHelper.getRequestId(), material);
     }
     const message = response?.message;
     if (message != null && message !== '') showQelToast(message, { toastIcon: QelToastIcon.none });
@@ -226,12 +226,12 @@ export const DressApi = {
    * re-check dialog asks the user: "还未领取到" reports the same view again,
    * and that report's answer is this one's; "知道了" ends the unlock as done.
    */
-  async _advertReportUnlockMaterial(context: BuildContext | null, dialogs: AppServices['dialogs'], requestId: string, material: CombinationResBean): Promise<boolean> {
+  async _advertReportUnlockMaterial(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session'>, requestId: string, material: CombinationResBean): Promise<boolean> {
     let granted = false;
     let failure: unknown = null;
     try {
-      const reward = await whileLoading(dialogs, () =>
-        AdCommon.getInstance().advertReport(context, MATERIAL_UNLOCK_BUSINESS, requestId, { businessId: material.goodsId }),
+      const reward = await whileLoading(services.dialogs, () =>
+        AdCommon.getInstance().advertReport(context, services.session, MATERIAL_UNLOCK_BUSINESS, requestId, { businessId: material.goodsId }),
       );
       granted = reward !== null;
     } catch (e) {
@@ -242,7 +242,7 @@ export const DressApi = {
     let received = false;
     await AdCommon.getInstance().recheck(
       () => {
-        retried.answer = DressApi._advertReportUnlockMaterial(context, dialogs, requestId, material);
+        retried.answer = DressApi._advertReportUnlockMaterial(context, services, requestId, material);
       },
       {
         cancelFun: () => {

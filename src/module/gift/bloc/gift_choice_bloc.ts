@@ -456,7 +456,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const raw = answer.data;
     const data: JsonMap = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as JsonMap) : {};
     countFamilyGiftTask(this.context);
-    ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
+    ChatLimitHelper.getInstance().checkReportStranger(this.context, receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
     // The balances first, so that the send-gift listeners already see them.
     const balances = giveAnswerBalances(data);
     this.appServices.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });

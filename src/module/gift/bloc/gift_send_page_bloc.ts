@@ -133,7 +133,7 @@ export class GiftSendBloc extends BaseBloc {
         if (!HttpUtil.checkCode(this.context, answer)) return;
         countFamilyGiftTask(this.context);
         ChatLimitHelper.getInstance()
-          .checkReportStranger(this.toUser)
+          .checkReportStranger(this.context, this.toUser)
           .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
         this.appServices.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
         showQelToast(AppText.sendGiftSuccess);

@@ -195,7 +195,7 @@ export class SignInBloc extends BaseBloc {
     const retry = () => void this.advertReport(requestId);
     let reward: AdAdvertRewardBean | null;
     try {
-      reward = await whileLoading(services.dialogs, () => AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId));
+      reward = await whileLoading(services.dialogs, () => AdCommon.getInstance().advertReport(this.context, services.session, SIGN_IN_AD_BUSINESS_TYPE, requestId));
     } catch (error) {
       LogUtil.e('签到广告上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });

@@ -268,7 +268,7 @@ describe('the rewarded advert of the reward dialog', () => {
     await act(async () => {
       await b.watchAd(b.context);
     });
-    expect(report).toHaveBeenCalledWith(b.context, 1, 'req-1');
+    expect(report).toHaveBeenCalledWith(b.context, appBloc.session, 1, 'req-1');
     expect(navigator.routes.length).toBe(dialogRoutes - 1);
     expect(recheck).not.toHaveBeenCalled();
   });
@@ -300,7 +300,7 @@ describe('the rewarded advert of the reward dialog', () => {
       recheck.mock.calls[1]![0]();
       await flush();
     });
-    expect(report.mock.calls.map((c) => c[2])).toEqual(['req-7', 'req-7', 'req-7']);
+    expect(report.mock.calls.map((c) => c[3])).toEqual(['req-7', 'req-7', 'req-7']);
     expect(recheck).toHaveBeenCalledTimes(2);
   });
 

@@ -158,7 +158,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
     if (result === undefined) return;
     const user = this.commonUser;
     this.statisticsAppGiftSent();
-    ChatLimitHelper.getInstance().checkReportStranger(user);
+    ChatLimitHelper.getInstance().checkReportStranger(this.context, user);
     this.cleanTags();
     this.cleanLocalRecordConsume();
     let count = 0;

@@ -126,7 +126,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();
-  Pose3dDraftsHelper.getInstance().dispose();
+  Pose3dDraftsHelper.getInstance(services).dispose();
   UnityProductHelper.shared().getUnityImageCallback = null;
   UnityCommonHelper.shared().switchScene('none', false);
   controllerSlot.current = null;
@@ -149,13 +149,13 @@ describe('where a visit starts', () => {
     const drafts = vi.spyOn(Pose3dDraftsBloc, 'navigateTo').mockResolvedValue();
     const edit = vi.spyOn(Pose3dEditBloc, 'navigateToEdit').mockResolvedValue();
     const topic = TopicBean.fromJson({ id: 3, name: 't' });
-    const before = Pose3dDraftsHelper.getInstance();
-    await Pose3dEditBloc.navigateTo(context, { topicBean: topic });
+    const before = Pose3dDraftsHelper.getInstance(services);
+    await Pose3dEditBloc.navigateTo(context, services, { topicBean: topic });
     const opened = drafts.mock.calls.length ? 'drafts' : edit.mock.calls.length ? `studio ${String(edit.mock.calls[0][1])}` : 'nothing';
     expect(opened).toBe(opens);
     if (opens === 'drafts') expect(drafts).toHaveBeenCalledWith(context, topic);
     if (opens.startsWith('studio')) expect(edit.mock.calls[0][2]).toBe(topic);
-    expect(Pose3dDraftsHelper.getInstance() === before).toBe(opens === 'nothing');
+    expect(Pose3dDraftsHelper.getInstance(services) === before).toBe(opens === 'nothing');
   });
 
   const aTopic = TopicBean.fromJson({ id: 3, name: 't' })!;

@@ -33,7 +33,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { setReleasePoseStatisticsSource } from '../model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
-import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
+import { Pose3dDraftsHelper, type Pose3dDraftsServices } from '../drafts/util/pose3d_drafts_helper';
 import { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { Pose3dStatisticsBean, statisticsIdText } from '../model/pose_3d_statistics_bean';
@@ -144,9 +144,9 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
    * draft, else the studio on the first owned slot (the drafts page, where
    * a slot can be bought, when no slot is owned); nothing without slots.
    */
-  static async navigateTo(context: BuildContext, options: { topicBean?: TopicBean | null } = {}): Promise<void> {
+  static async navigateTo(context: BuildContext, services: Pose3dDraftsServices, options: { topicBean?: TopicBean | null } = {}): Promise<void> {
     const topicBean = options.topicBean ?? null;
-    const helper = Pose3dDraftsHelper.getInstance();
+    const helper = Pose3dDraftsHelper.getInstance(services);
     const config = await helper.getConfig(context);
     const slots = config?.draftsList ?? [];
     if (slots.length === 0) return;
@@ -502,7 +502,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     } finally {
       this.hideLoading();
     }
-    const config = await Pose3dDraftsHelper.getInstance().getConfig(context);
+    const config = await Pose3dDraftsHelper.getInstance(this.services).getConfig(context);
     const hasDraft = (config?.draftsList ?? []).some((slot) => slot.has && slot.localRestoreInfo != null);
     closeRoute(context);
     if (!hasDraft) return;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ChatRoomType } from '../../../model/chat_room_type';
@@ -63,15 +62,15 @@ describe('the area requests', () => {
 
   it('gives each area of a group the group\'s scene object and updates the level limit first', async () => {
     const update = vi.fn();
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ updateMultiplayerLevelLimit: update } as never));
+    const services = testServices({ switches: { updateMultiplayerLevelLimit: update } });
     answer = async () => envelope({ sceneLimitLevel: 3, sceneLimitString: '&级', items: [{ scene: SCENE, groupSquare: [{ id: 1, scene: { id: 99 } }, { id: 2 }] }] });
-    const [group] = (await PublicChatApi.getAreaGroupList(null, false)) ?? [];
+    const [group] = (await PublicChatApi.getAreaGroupList(null, services, false)) ?? [];
     expect(group.areas?.map((a) => a.scene)).toEqual([group.scene, group.scene]);
     expect(group.areas?.[0].scene).toBe(group.scene);
     expect(update).toHaveBeenCalledWith(3, '&级');
     // A group without a scene fails the request after the limit was taken.
     answer = async () => envelope({ sceneLimitLevel: 4, items: [{ groupSquare: [] }] });
-    expect(await PublicChatApi.getAreaGroupList(null, true)).toBeNull();
+    expect(await PublicChatApi.getAreaGroupList(null, services, true)).toBeNull();
     expect(update).toHaveBeenLastCalledWith(4, null);
     expect(errorShown).toHaveLength(1);
   });

@@ -6,7 +6,7 @@
  * server's: once it has put the user in an area, the area's group messages
  * reach the app on the IM public-chat stream.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { ApiItemsResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -48,7 +48,8 @@ export const PublicChatApi = {
     );
   },
 
-  getAreaGroupList(context: BuildContext | null, needToast: boolean): Promise<PublicChatAreaGroup[] | null> {
+  /** The area groups; the answer's level limit goes to `services`' switches first. */
+  getAreaGroupList(context: BuildContext | null, services: Pick<AppServices, 'switches'>, needToast: boolean): Promise<PublicChatAreaGroup[] | null> {
     return request(
       context,
       needToast,
@@ -56,8 +57,7 @@ export const PublicChatApi = {
       () => HttpUtil.getInstance().get(context, PublicChatPaths.sceneList, { isNewDomain: true }),
       (data) => {
         // The level limit stands even when the groups then fail to read.
-        const services = AppServices.of(context);
-        services?.switches.updateMultiplayerLevelLimit(asInt(data?.['sceneLimitLevel'], 'sceneLimitLevel'), asString(data?.['sceneLimitString'], 'sceneLimitString'));
+        services.switches.updateMultiplayerLevelLimit(asInt(data?.['sceneLimitLevel'], 'sceneLimitLevel'), asString(data?.['sceneLimitString'], 'sceneLimitString'));
         return (ApiItemsResult.fromJson(data ?? {}).items ?? []).map((item) => {
           const group = asMap(item, 'items');
           if (group === null) throw new TypeError('an area group must be an object');

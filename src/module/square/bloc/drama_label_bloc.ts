@@ -149,7 +149,7 @@ export class BaseDramaListBloc extends BaseBloc {
       return;
     }
     const { DramaMomentEntry } = await import('../../drama/bloc/drama_moment_entry');
-    await DramaMomentEntry.navigateTo(this.context, work);
+    await DramaMomentEntry.navigateTo(this.context, this.deps, work);
   }
 
   private onDramaChange(map: DramaMomentChange | null): void {

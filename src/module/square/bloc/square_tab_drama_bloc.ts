@@ -5,6 +5,7 @@
  * id) is not listed again from a later page. Likes and deletions made on
  * the work page reach the list through the works' shared records.
  */
+import { requireServices, type AppServices } from '../../../application/services';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -88,8 +89,12 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
   pagingHelper: CommonPagingLoadHelper<DramaItem> | null = null;
   private dramaChangeSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareTabServices) {
+  /** The loading overlay a work opens under. */
+  private readonly dialogs: AppServices['dialogs'];
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareTabServices & Pick<AppServices, 'dialogs'>) {
     super(context, squareBloc, SquareTab.Drama, deps);
+    this.dialogs = requireServices('SquareTabDramaBloc', deps, ['dialogs']).dialogs;
     this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
@@ -172,7 +177,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
       return;
     }
     const { DramaMomentEntry } = await import('../../drama/bloc/drama_moment_entry');
-    await DramaMomentEntry.navigateTo(this.context, work);
+    await DramaMomentEntry.navigateTo(this.context, { dialogs: this.dialogs }, work);
   }
 
   async clickLabel(label: ColorLabel): Promise<void> {

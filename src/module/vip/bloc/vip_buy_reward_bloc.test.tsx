@@ -22,7 +22,7 @@ import { OrderStatusBean } from '../../pay/model';
 import type { OrderVipInfo } from '../../pay/model';
 import { VipBuyRewardPage } from '../page/vip_buy_reward_page';
 import { VipBuyRewardBloc } from './vip_buy_reward_bloc';
-import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { servicesOf } from '../../../../test/support/app_services';
 
 let navigator: NavigatorState;
 let app: AppBloc;
@@ -72,7 +72,7 @@ describe('"AppVIPBuy"', () => {
   ])('%s', (_name, [kind, channel, success, renew], userVip, properties) => {
     if (userVip === 'nobody') app.session.userInfo = null;
     else signIn({ vipType: userVip });
-    VipBuyRewardBloc.statisticsFirstPayResult(appBlocContext(), kind, channel, success, renew);
+    VipBuyRewardBloc.statisticsFirstPayResult(app.session.userInfo, kind, channel, success, renew);
     expect(events).toEqual([['AppVIPBuy', properties]]);
   });
 });

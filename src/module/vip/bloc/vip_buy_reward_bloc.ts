@@ -5,13 +5,14 @@
  * dialog, putting the whole suit on the avatar and saving it as the current
  * role's look (with a new head picture unless the account keeps none).
  */
-import { AppServices, requireServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { payChannelText } from '../../../bloc/pay/pay_helper_codes';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
+import type { UserInfo } from '../../../model/user_info';
 import { VipInfo } from '../../../model/vip_info';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -66,9 +67,8 @@ export class VipBuyRewardBloc extends BaseBloc {
     if (app.session.userInfo !== null) app.session.userInfo.vipType = vipType;
   }
 
-  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for the user signed in above `context`. */
-  static statisticsFirstPayResult(context: BuildContext | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
-    const user = AppServices.of(context)?.session.userInfo ?? null;
+  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for `user` (null: nobody signed in). */
+  static statisticsFirstPayResult(user: UserInfo | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
     StatisticsHelper.statistics('AppVIPBuy', {
       app_recharge_amount_id: vipKind === 1 ? AppText.memberMonth : AppText.memberYear,
       app_recharge_channel: payChannelText(payChannel),

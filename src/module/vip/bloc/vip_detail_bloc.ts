@@ -180,7 +180,7 @@ export class VipDetailBloc extends BaseBloc {
       await this.openRenewPage();
       return;
     }
-    if (!steps.isGuest(this.context)) {
+    if (!steps.isGuest(this.services.session)) {
       await this._purchase(offer);
       return;
     }
@@ -226,7 +226,7 @@ export class VipDetailBloc extends BaseBloc {
     if (goods === null) return;
     this.payingOffer = offer;
     const steps = await loadSteps();
-    if (!(await steps.passTeenagerGate(this.context)) || this.disposed) return;
+    if (!(await steps.passTeenagerGate(this.context, this.services.session)) || this.disposed) return;
     if (Platform.isAndroid) {
       await steps.showVipPlatformSheet(
         this.context,
@@ -244,7 +244,7 @@ export class VipDetailBloc extends BaseBloc {
     const goods = offer.payInfo;
     if (goods === null) return;
     const steps = await loadSteps();
-    await steps.payVipGoods(offer, goods, platform, {
+    await steps.payVipGoods(this.services.session, offer, goods, platform, {
       onFail: () => undefined,
       onSuccess: () => void this.refreshVipInfo(),
       stayDialog: () => runDetached(this.giveUp()),
@@ -264,7 +264,7 @@ export class VipDetailBloc extends BaseBloc {
 
   private async _changeLogin(): Promise<void> {
     const steps = await loadSteps();
-    if ((await steps.changeLogin(this.context)) === true) await this.refreshVipInfo();
+    if ((await steps.changeLogin(this.context, this.services.session)) === true) await this.refreshVipInfo();
   }
 
   override dispose(): void {

@@ -33,15 +33,15 @@ export class VipIOSRenewBloc extends BaseBloc {
   /** Counts the VIP requests, so that of overlapping ones only the newest answer applies. */
   private requestSerial = 0;
 
-  private readonly services: Pick<AppServices, 'switches' | 'dialogs'>;
+  private readonly services: Pick<AppServices, 'switches' | 'dialogs' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
     detail: VipDetailBean | null,
-    deps: Pick<AppServices, 'switches' | 'dialogs'>,
+    deps: Pick<AppServices, 'switches' | 'dialogs' | 'session'>,
   ) {
     super();
-    this.services = requireServices('VipIOSRenewBloc', deps, ['switches', 'dialogs']);
+    this.services = requireServices('VipIOSRenewBloc', deps, ['switches', 'dialogs', 'session']);
     this.detailSubject = this.hold(new ValueSubject<VipDetailBean | null>(detail));
   }
 
@@ -105,7 +105,7 @@ export class VipIOSRenewBloc extends BaseBloc {
       runDetached(showPayRestrictDialog(this.context));
       return;
     }
-    if (!isGuest(this.context)) {
+    if (!isGuest(this.services.session)) {
       runDetached(this._purchase(offer, option));
       return;
     }
@@ -124,14 +124,14 @@ export class VipIOSRenewBloc extends BaseBloc {
   }
 
   private async _purchase(offer: VipDetail | null, option: VipOption): Promise<void> {
-    if (!(await passTeenagerGate(this.context)) || this.disposed) return;
+    if (!(await passTeenagerGate(this.context, this.services.session)) || this.disposed) return;
     await this._pay(offer, option);
   }
 
   private async _pay(offer: VipDetail | null, option: VipOption): Promise<void> {
     const goods = option === VipOption.normal ? offer?.payInfo : offer?.subscriptionInfo;
     if (offer == null || goods == null) return;
-    await payVipGoods(offer, goods, APPLE_PLATFORM, {
+    await payVipGoods(this.services.session, offer, goods, APPLE_PLATFORM, {
       onFail: () => {},
       onSuccess: () => runDetached(this.refreshVipInfo()),
       stayDialog: () =>
@@ -151,7 +151,7 @@ export class VipIOSRenewBloc extends BaseBloc {
   }
 
   private async _changeLogin(): Promise<void> {
-    if ((await changeLogin(this.context)) === true) await this.refreshVipInfo();
+    if ((await changeLogin(this.context, this.services.session)) === true) await this.refreshVipInfo();
   }
 
   /** Reloads the answer into the detail subject. */

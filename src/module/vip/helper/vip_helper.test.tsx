@@ -61,7 +61,7 @@ let page: JsonMap;
 async function start(kind: number | null, option: number | null = 1): Promise<void> {
   const type = vipTypeOf(kind);
   const offerJson = (type === VipType.MONTH ? page['monthVip'] : page['yearVip']) as JsonMap;
-  new VipHelper(context, VipDetail.fromJson(offerJson, type), UserVipInfo.fromJson((page['userVipInfo'] ?? null) as JsonMap), option, (r) => results.push(r)).vipPay();
+  new VipHelper(context, appBloc.session, VipDetail.fromJson(offerJson, type), UserVipInfo.fromJson((page['userVipInfo'] ?? null) as JsonMap), option, (r) => results.push(r)).vipPay();
   await settle();
 }
 

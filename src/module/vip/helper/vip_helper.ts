@@ -30,18 +30,21 @@ import {
   showGuestDialog,
   showPayRestrictDialog,
   showVipPlatformSheet,
+  type VipBuyerSession,
 } from './vip_purchase';
 
 export type VipResultCallback = (result: boolean) => void;
 
 export class VipHelper {
   /**
+   * @param session the signed-in user's session (the guest question, the teenager gate).
    * @param offer the offer the page shows, its `vipType` set from the page's kind.
    * @param userVipInfo the user's VIP state the purchase is checked against.
    * @param option the web request's option: 1 buys the offer's `payInfo`, anything else its `subscriptionInfo` (iOS only).
    */
   constructor(
     private readonly context: BuildContext,
+    private readonly session: VipBuyerSession,
     private readonly offer: VipDetail,
     private readonly userVipInfo: UserVipInfo,
     private readonly option: number | null,
@@ -68,7 +71,7 @@ export class VipHelper {
         return;
       }
     }
-    if (!isGuest(this.context)) {
+    if (!isGuest(this.session)) {
       await this._purchase(offer, goods);
       return;
     }
@@ -80,7 +83,7 @@ export class VipHelper {
   }
 
   private async _changeLogin(): Promise<void> {
-    const switched = await changeLogin(this.context);
+    const switched = await changeLogin(this.context, this.session);
     if (switched !== null) this._callback(switched);
   }
 
@@ -88,7 +91,7 @@ export class VipHelper {
   private async _purchase(offer: VipDetail, goods: GoodsBean | null): Promise<void> {
     // Without one-off goods the offer cannot be bought; nothing is told.
     if (offer.payInfo === null || goods === null) return;
-    if (!(await passTeenagerGate(this.context))) {
+    if (!(await passTeenagerGate(this.context, this.session))) {
       this._callback(false);
       return;
     }
@@ -106,7 +109,7 @@ export class VipHelper {
   }
 
   private async _pay(offer: VipDetail, goods: GoodsBean, platform: number): Promise<void> {
-    await payVipGoods(offer, goods, platform, {
+    await payVipGoods(this.session, offer, goods, platform, {
       onFail: () => this._callback(false),
       onSuccess: () => this._callback(true),
       stayDialog: () => runDetached(this.giveUp(offer, goods)),

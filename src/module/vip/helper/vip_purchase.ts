@@ -6,7 +6,7 @@
  * through `PayHelper` with its VIP follow-up. Each caller decides what an
  * outcome means to it.
  */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { createElement } from 'react';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 import { PayHelper } from '../../../bloc/pay/pay_helper';
@@ -29,9 +29,12 @@ export const VIP_PAY_FROM_PAGE = '充值页';
 export const APPLE_PLATFORM = 4;
 const GUEST = 0;
 
+/** The session a purchase reads the signed-in user from. */
+export type VipBuyerSession = Pick<SessionService, 'userInfo'>;
+
 /** A guest account, or nobody signed in. */
-export function isGuest(context: BuildContext | null): boolean {
-  const user = AppServices.of(context)?.session.userInfo ?? null;
+export function isGuest(session: VipBuyerSession): boolean {
+  const user = session.userInfo ?? null;
   return user === null || user.userType === GUEST;
 }
 
@@ -122,8 +125,8 @@ export function showGiveUpDialog(context: BuildContext | null, onCancel: () => v
  * signed in). True when it closed with "switchSuccess" true, false when it
  * closed otherwise, null when the user is a real one and nothing opened.
  */
-export async function changeLogin(context: BuildContext): Promise<boolean | null> {
-  if (!isGuest(context)) return null;
+export async function changeLogin(context: BuildContext, session: VipBuyerSession): Promise<boolean | null> {
+  if (!isGuest(session)) return null;
   const answer = await openRoute(context, Routers.inputPhone, {
     queryParameters: { inputType: '2', isSwitch: 'true' },
     transition: TransitionType.inFromRight,
@@ -132,8 +135,8 @@ export async function changeLogin(context: BuildContext): Promise<boolean | null
 }
 
 /** True unless teenager mode is on and its password check was not passed. */
-export async function passTeenagerGate(context: BuildContext): Promise<boolean> {
-  if (AppServices.of(context)?.session.userInfo?.teenager_mode !== true) return true;
+export async function passTeenagerGate(context: BuildContext, session: VipBuyerSession): Promise<boolean> {
+  if (session.userInfo?.teenager_mode !== true) return true;
   return (await TeenagerBloc.navigateTo(context, 3)) === true;
 }
 
@@ -169,16 +172,16 @@ export interface VipPayCallbacks {
 
 /**
  * Pays `goods` on `platform` as a membership purchase. A failure of any kind
- * is also recorded as a failed VIP purchase of `offer`'s kind. Completes
+ * is also recorded as a failed VIP purchase of `offer`'s kind by the user of `session`. Completes
  * when the payment has ended.
  */
-export function payVipGoods(offer: VipDetail, goods: GoodsBean, platform: number, callbacks: VipPayCallbacks): Promise<void> {
+export function payVipGoods(session: VipBuyerSession, offer: VipDetail, goods: GoodsBean, platform: number, callbacks: VipPayCallbacks): Promise<void> {
   return PayHelper.getInstance().pay(
     goods.id,
     platform,
     (code, message) => {
       callbacks.onFail(code, message);
-      VipBuyRewardBloc.statisticsFirstPayResult(PayHelper.getInstance().context, vipKindOf(offer), platform, false, -1);
+      VipBuyRewardBloc.statisticsFirstPayResult(session.userInfo ?? null, vipKindOf(offer), platform, false, -1);
     },
     () => callbacks.onSuccess(),
     { currencyType: goods.currency, stayDialogCallback: callbacks.stayDialog, fromPage: VIP_PAY_FROM_PAGE, vip: true },

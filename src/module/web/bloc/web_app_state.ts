@@ -3,7 +3,6 @@
  * network, the safe area, the clipboard, the purse, the user record and the
  * app's version, and the further web page a page opens above itself.
  */
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Api } from '../../../http/api';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,7 +17,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { isWebAddress } from './web_address';
-import type { ConnectivityService, SessionService } from '../../../application/services';
+import type { AppDialogService, ConnectivityService, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 import { ProfileApi } from '../../personal/api';
@@ -41,12 +40,16 @@ function floatText(n: number): string {
 /** What the app state answers from and refreshes. */
 export type WebAppStateApp = Pick<SessionService, 'userInfo' | 'loginResult' | 'roleInfo' | 'updateUserMoney' | 'updateUserInfo' | 'fetchUserCurrency'>;
 
+/** The dialogs the manual update check shows: its loading overlay and the update dialog. */
+export type WebUpdateDialogs = Pick<AppDialogService, 'showLoading' | 'hideLoading' | 'needUpdate' | 'showUpdateDialog'>;
+
 export class WebAppState {
   constructor(
     private readonly context: BuildContext,
     private readonly app: WebAppStateApp | null,
     private readonly connectivity: Pick<ConnectivityService, 'getNetWorkState'> | null,
     private readonly overlay: WebOverlay,
+    private readonly dialogs: WebUpdateDialogs | null,
   ) {}
 
   /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"). */
@@ -157,7 +160,10 @@ export class WebAppState {
     if (active instanceof HTMLElement) active.blur();
   }
 
+  /** "appUpdate": the manual update check, with the app's dialogs (a page where the app made no services has none). */
   async handleUpdateVersion(): Promise<void> {
-    await Application.updateVersion();
+    if (!this.dialogs) throw new Error('The update check runs with the app-wide state, which the root makes');
+    const { updateVersion } = await import('../../../application/update_version');
+    await updateVersion(this.dialogs, this.context);
   }
 }

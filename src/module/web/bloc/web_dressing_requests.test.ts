@@ -16,7 +16,7 @@ vi.mock('../../home/bloc/activity_clothes_bloc', () => ({
 vi.mock('../../creation/bloc/part_select_bloc', () => ({
   PartSelectBloc: { jumpToPart: async (...a: unknown[]) => void calls.push(['parts', (a[1] as { id: unknown }).id, a[2]]) },
 }));
-vi.mock('../../drama/bloc/drama_bloc', () => ({ DramaBloc: { navigateTo: async (...a: unknown[]) => void calls.push(['drama', ...a.slice(1)]) } }));
+vi.mock('../../drama/bloc/drama_bloc', () => ({ DramaBloc: { navigateTo: async (...a: unknown[]) => void calls.push(['drama', ...a.slice(2)]) } }));
 vi.mock('../../group/bloc/create_group_bloc', () => ({ CreateGroupBloc: { start: async () => void calls.push(['group']) } }));
 
 let bloc: WebBloc | null = null;

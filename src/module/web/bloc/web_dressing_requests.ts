@@ -14,7 +14,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UgcModelBean } from '../../creation/model';
 import { BaseDressBloc, DressClothesBloc } from '../../home';
-import type { HomeSceneService } from '../../../application/services';
+import type { AppServices, HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
 import { HomeApi } from '../../home/api';
@@ -37,7 +37,13 @@ function dataOf(data: unknown): JsonMap {
 }
 
 export class WebDressingRequests {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<HomeSceneService, 'currentUnityScene'> | null, private readonly overlay: WebOverlay) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly app: Pick<HomeSceneService, 'currentUnityScene'> | null,
+    private readonly overlay: WebOverlay,
+    /** The app's loading overlay, which the theatre editor's resources download under. */
+    private readonly dialogs: Pick<AppServices, 'dialogs'>,
+  ) {}
 
   private navigateToDressClothes(item: CombinationResBean): Promise<unknown> {
     return DressClothesBloc.navigateToDressClothes(this.context, 4, item.subtype ?? 0, { selectRes: item });
@@ -128,6 +134,6 @@ export class WebDressingRequests {
     if (activityId === '') return;
     const id = wholeNumber(activityId);
     const { DramaBloc } = await import('../../drama/bloc/drama_bloc');
-    await DramaBloc.navigateTo(this.context, { activityId: id });
+    await DramaBloc.navigateTo(this.context, this.dialogs, { activityId: id });
   }
 }

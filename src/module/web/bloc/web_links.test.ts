@@ -17,7 +17,8 @@ vi.mock('../../creation', () => ({ CreativeMakeupEntranceRoute: { navigateTo: re
 vi.mock('../../drama', () => ({ DramaMomentEntry: { navigateFromH5: record('drama') } }));
 vi.mock('../../featured_role', () => ({ FeaturedRoleDetailBloc: { navigateTo: record('featuredRole') } }));
 vi.mock('../../planet', () => ({ PlanetBloc: { onCreationClick: record('modelSelect') } }));
-vi.mock('../../pose', () => ({ Pose3dEditBloc: { navigateTo: record('pose3d') } }));
+// The studio is handed the page's services; the record keeps the options.
+vi.mock('../../pose', () => ({ Pose3dEditBloc: { navigateTo: (context: unknown, _services: unknown, ...rest: unknown[]) => record('pose3d')(context, ...rest) } }));
 vi.mock('../../release', () => ({ ReleaseBloc: { navigateToReleaseTopic: record('release') } }));
 vi.mock('../../Store', () => ({ StoreBloc: { navigateTo: record('store') }, StoreRoleListBloc: { navigateTo: record('roleList') } }));
 vi.mock('../../story', () => ({ StoryEntry: { navigateToStory: record('story') }, StoryMomentEntry: { navigateToStoryMomentByStoryId: record('storyPlay') } }));

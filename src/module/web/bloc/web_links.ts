@@ -20,7 +20,7 @@ import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
 import { SquareTab } from '../../../model/square_tab';
 import { StoryEntry, StoryMomentEntry } from '../../story';
-import type { AppEventBus } from '../../../application/services';
+import type { AppEventBus, AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
 import { openRoute } from '../../../application/routing/kessa/route_table';
@@ -60,7 +60,12 @@ export const FRIENDS_VOICE_ROOM_TAB = -2;
 export type WebLinksApp = Pick<AppEventBus, 'jumpToHome' | 'tabChangeToIndex' | 'releaseToMain' | 'changeSquareTabSubject' | 'changeFriendsTabSubject'>;
 
 export class WebLinks {
-  constructor(private readonly context: BuildContext, private readonly app: WebLinksApp | null) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly app: WebLinksApp | null,
+    /** The signed-in user and the loading overlay the 3D studio's slots are read with. */
+    private readonly poseServices: Pick<AppServices, 'session' | 'dialogs'>,
+  ) {}
 
   async goDressFace(params: string | null): Promise<void> {
     await DressFaceEntry.navigateTo(this.context, 2, { defaultType: JsonHelper.getInt(await readParams(params), 'tabId') });
@@ -117,7 +122,7 @@ export class WebLinks {
 
   /** "goPoseEditPage": the 3D pose studio, with the page's topic for the later post. */
   async goPoseEditPage(params: string | null): Promise<void> {
-    await Pose3dEditBloc.navigateTo(this.context, { topicBean: topicOf(await readParams(params), true) });
+    await Pose3dEditBloc.navigateTo(this.context, this.poseServices, { topicBean: topicOf(await readParams(params), true) });
   }
 
   /** "goPose3dEditPage": the 2D pose list, with the page's topic for the later post. */

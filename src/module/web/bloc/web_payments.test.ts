@@ -9,18 +9,19 @@ import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } fr
 import type { JsonMap } from '../../../util/json_helper';
 import { UserVipInfo, VipDetail, VipType } from '../../vip/model';
 
-const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false, made: [] as { offer: unknown; userVipInfo: unknown; option: number | null }[] }));
+const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false, made: [] as { session: unknown; offer: unknown; userVipInfo: unknown; option: number | null }[] }));
 
 vi.mock('../../vip', () => ({
   VipHelper: class {
     constructor(
       _context: unknown,
+      readonly session: unknown,
       readonly offer: unknown,
       readonly userVipInfo: unknown,
       readonly option: number | null,
       private readonly callback: (r: boolean) => void,
     ) {
-      vipOutcome.made.push({ offer, userVipInfo, option });
+      vipOutcome.made.push({ session, offer, userVipInfo, option });
     }
     vipPay(): void {
       if (vipOutcome.throws) throw new Error('no offer');
@@ -184,6 +185,8 @@ describe('"vipPay"', () => {
     expect(made.userVipInfo).toBeInstanceOf(UserVipInfo);
     expect(made.userVipInfo).toMatchObject({ type: 1, monthExpireDate: 1_900_000_000 });
     expect(made.option).toBe(2);
+    // The purchase asks the page's session who buys.
+    expect(made.session).toBe(bloc.appServices.session);
     // The purchase told nothing yet: nor does the page get an answer.
     expect(view.answersTo('vip')).toEqual([]);
   });

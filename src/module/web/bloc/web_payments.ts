@@ -141,8 +141,10 @@ export class WebPayments {
     const offer = VipDetail.fromJson(jsonObject(map['vipDetail'], 'vipDetail'), vipTypeOf(vipType));
     const userVipInfo = UserVipInfo.fromJson(jsonObject(map['userVipInfo'], 'userVipInfo'));
     // Answered when the purchase tells its outcome; one that never does leaves the page without an answer.
+    const session = this.app;
+    if (session === null) throw new Error('A membership purchase reads the signed-in user of the app-wide state, which the root makes');
     await new Promise<void>((done) => {
-      new VipHelper(this.context, offer, userVipInfo, option, (result) => {
+      new VipHelper(this.context, session, offer, userVipInfo, option, (result) => {
         reply.send({ state: flag(result) });
         done();
       }).vipPay();

@@ -29,8 +29,8 @@ export interface WebPageControls {
 /** What the page hands its services. */
 export interface WebServicePorts {
   readonly context: BuildContext;
-  /** The app-wide services, or null where the app made none. */
-  readonly app: AppServices | null;
+  /** The app-wide services of the page. */
+  readonly app: AppServices;
   readonly overlay: WebOverlay;
   readonly answer: WebAnswer;
   /** The group photo the page was opened for, or null. */
@@ -54,15 +54,15 @@ export class WebServices {
 
   constructor({ context, app, overlay, answer, groupPhoto, page }: WebServicePorts) {
     this.page = page;
-    const session = app?.session ?? null;
-    const events = app?.events ?? null;
-    const scene = app?.scene ?? null;
-    this.appState = new WebAppState(context, session, app?.connectivity ?? null, overlay);
+    const session = app.session;
+    const events = app.events;
+    const scene = app.scene;
+    this.appState = new WebAppState(context, session, app.connectivity, overlay, app.dialogs);
     this.purchases = new WebPurchases(context, session, answer);
-    this.dressing = new WebDressingRequests(context, scene, overlay);
+    this.dressing = new WebDressingRequests(context, scene, overlay, app);
     this.pictures = new WebPictures(context, overlay);
-    this.links = new WebLinks(context, events);
-    this.payments = new WebPayments(context, session, app?.dialogs ?? null, answer);
+    this.links = new WebLinks(context, events, app);
+    this.payments = new WebPayments(context, session, app.dialogs, answer);
     this.poses = new WebPoseRequests(context, scene, overlay, groupPhoto);
     this.social = new WebSocialActions(context, session);
     this.suits = new WebSuits(context, events, overlay);

@@ -84,7 +84,7 @@ const player = (id: string, name = id) => new MultiplayerUnityAction({ id, name,
 
 describe('room scene', () => {
   it('answers the start position and lets players in one after the other', async () => {
-    const start = room().roomSetEnvironmentAsync('{"typeId":-58,"resId":3}');
+    const start = room().roomSetEnvironmentAsync('{"typeId":-58,"resId":3}', 'me');
     await engineTurn();
     const at = JSON.parse((await start) ?? '') as { position: { x: number; y: number; z: number }; rotation: unknown };
     expect(at.rotation).toEqual({ x: 0, y: 180, z: 0 });
@@ -106,7 +106,7 @@ describe('room scene', () => {
   });
 
   it('keeps bubbles, slots, votes, red packets and settings, and drops players who leave', async () => {
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     room().roomPlayerEnter(player('A', 'Ann'), new PeopleBean());
     await engineTurn();
     room().playerChat('A', 'hello');
@@ -126,7 +126,7 @@ describe('room scene', () => {
 
   it('reports a tap on an avatar where it is drawn; a tap on the floor or a drag taps nobody', async () => {
     UnityCommonHelper.shared().switchScene('scene_room', true);
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     const standing = (id: string, x: number) =>
       new MultiplayerUnityAction({ id, name: id, state: 1, transform: new UnityTransform(new UnityXyz(x, 0, 0), new UnityXyz(0, 180, 0)) });
     room().roomPlayerEnter(standing('A', -2), new PeopleBean());
@@ -157,7 +157,7 @@ describe('room scene', () => {
 
   it('draws every player at its place, turned and posed as its updates say, with its name above the head', async () => {
     UnityCommonHelper.shared().switchScene('scene_room', true);
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     const look = (resId: number) => PeopleBean.fromJson({ isGirl: resId % 2 === 0, peopleConfigBean: { hair: { typeId: 1, resId } } });
     room().roomPlayerEnter(new MultiplayerUnityAction({ id: 'A', name: 'Ann', state: 1, transform: new UnityTransform(new UnityXyz(1, 0, 2), new UnityXyz(0, 180, 0)) }), look(1001));
     await engineTurn();
@@ -203,7 +203,7 @@ describe('room scene', () => {
   });
 
   it('reports the user in the scene back through the callbacks', async () => {
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     room().roomPlayerEnter(player('A'), new PeopleBean());
     await engineTurn();
     const got: unknown[] = [];
@@ -224,7 +224,7 @@ describe('room scene', () => {
   });
 
   it('finds a red-packet place beside the asking player', async () => {
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     room().roomPlayerEnter(player('me'), new PeopleBean());
     await engineTurn();
     await moveRoomPlayer(engine, 'me', { x: 4, y: 0, z: 2 });
@@ -307,7 +307,7 @@ describe("the room's scripted answers", () => {
   /** How each awaited message is sent, and the engine's call that answers it. */
   const awaited: [RoomAwaited, () => void, string][] = [
     ['switchScene', () => UnityCommonHelper.shared().switchScene('scene_room', true, { callback: () => {} }), 'switchSceneSuccess'],
-    ['roomSetEnvironment', () => room().roomSetEnvironment('{"data":"{}"}', null), 'unityRoomInitPositionCallback'],
+    ['roomSetEnvironment', () => room().roomSetEnvironment('{"data":"{}"}', 'me', null), 'unityRoomInitPositionCallback'],
     [
       'roomPlayerEnter',
       () => {
@@ -330,7 +330,7 @@ describe("the room's scripted answers", () => {
 
   beforeEach(async () => {
     // A player enters only a room with an environment.
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     await engineTurn();
     engine.clearLog();
   });
@@ -369,7 +369,7 @@ describe("the room's scripted answers", () => {
     expect(engine.appCalls('switchSceneSuccess')).toHaveLength(1);
 
     localStorage.setItem(ROOM_SCRIPT_STORAGE_KEY, JSON.stringify({ roomSetEnvironment: { answer: 'withhold' }, roomPlayerEnter: { answer: 'nonsense' } }));
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     room().roomPlayerEnter(player('B'), new PeopleBean());
     await wait(engine.delayMs);
     expect(engine.appCalls('unityRoomInitPositionCallback')).toEqual([]);

@@ -66,7 +66,7 @@ describe('the room scene with slots', () => {
   });
 
   it('keeps the slots of each activity, clears an emptied one, and reports the avatar near a slot and a tap on it', async () => {
-    room().roomSetEnvironment('env', null);
+    room().roomSetEnvironment('env', 'me', null);
     room().updateSlotData([{ slotId: 'banner_1', imagePaths: ['a.dat'] }]);
     room().updateSlotData([new UnityRoomSlot({ slotId: 'invest_1', workId: 'R001' }), new UnityRoomSlot({ slotId: 'invest_2', workId: 'R002' })]);
     room().updateSlotVoteCount([new UnityRoomSlotVote('invest_1', 3)]);

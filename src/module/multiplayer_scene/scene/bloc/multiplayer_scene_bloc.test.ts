@@ -108,7 +108,7 @@ function serverLogin(r: TestRoom, code = 0, withAck = true): ReturnType<typeof v
 }
 
 function statusText(users: unknown[], players: MultiplayerUnityAction[]): string {
-  return JSON.stringify({ mt: 'roomStatus', pv: 1, mid: 'AbCdEfGh', data: { users, players: players.map((p) => p.toJsonStr()) }, ts: 1 });
+  return JSON.stringify({ mt: 'roomStatus', pv: 1, mid: 'AbCdEfGh', data: { users, players: players.map((p) => p.toJsonStr(null)) }, ts: 1 });
 }
 
 const player = (id: string, x = 0, fields: Partial<MultiplayerUnityAction> = {}) =>
@@ -391,7 +391,7 @@ describe('users and players', () => {
     await joined(r, [OWN_UID, 'A', 'C'], [player('A', 0), player('C', 0)]);
     engineSent.length = 0;
     downloads.people.length = 0;
-    r.socket().serverSends('roomStatus', { users: [1, 'A', 'B'], players: [player('A', 3).toJsonStr(), player('B').toJsonStr()] });
+    r.socket().serverSends('roomStatus', { users: [1, 'A', 'B'], players: [player('A', 3).toJsonStr(null), player('B').toJsonStr(null)] });
     expect(r.bloc.roster.roomUsers.value).toEqual(['1', 'A', 'B']);
     expect(r.bloc.roster.players.value.map((p) => p.id)).toEqual(['A', 'B']);
     expect(engineSent.filter(([m]) => m === 'roomPlayerExit').map(([, t]) => (JSON.parse(t) as { id: string }).id)).toEqual(['C']);
@@ -399,7 +399,7 @@ describe('users and players', () => {
     expect(engineSent.filter(([m]) => m === 'roomPlayerStateUpdate').map(([, t]) => (JSON.parse(t) as { people: { id: string }[] }).people[0]!.id)).toEqual(['A']);
     expect(r.bloc.client.logLines?.value).toContain('本地：需要加1人，移除1人，刷新原有的1人');
     // A stays entered; an unmoved A is skipped the next time.
-    r.socket().serverSends('roomStatus', { users: ['A'], players: [player('A', 3).toJsonStr()] });
+    r.socket().serverSends('roomStatus', { users: ['A'], players: [player('A', 3).toJsonStr(null)] });
     expect(r.bloc.client.logLines?.value).toContain('收到房间状态，A数据没刷新，跳过');
   });
 
@@ -409,10 +409,10 @@ describe('users and players', () => {
   ])('ignores "updateUserData" for %s', async (_label, id) => {
     const r = room();
     await joined(r, [OWN_UID, 'A'], [player(OWN_UID), player('A')]);
-    const before = r.bloc.roster.players.value.map((p) => p.toJsonStr());
+    const before = r.bloc.roster.players.value.map((p) => p.toJsonStr(null));
     engineSent.length = 0;
-    r.socket().serverSends('updateUserData', { userData: player(id, 9).toJsonStr() });
-    expect(r.bloc.roster.players.value.map((p) => p.toJsonStr())).toEqual(before);
+    r.socket().serverSends('updateUserData', { userData: player(id, 9).toJsonStr(null) });
+    expect(r.bloc.roster.players.value.map((p) => p.toJsonStr(null))).toEqual(before);
     expect(engineMethods()).not.toContain('roomPlayerStateUpdate');
   });
 
@@ -425,7 +425,7 @@ describe('users and players', () => {
     const r = room();
     await joined(r, [OWN_UID, 'A'], [player('A')]);
     engineSent.length = 0;
-    r.socket().serverSends('updateUserData', { userData: player('A', 1, fields as never).toJsonStr() });
+    r.socket().serverSends('updateUserData', { userData: player('A', 1, fields as never).toJsonStr(null) });
     const updates = engineSent.filter(([m]) => m === 'roomPlayerStateUpdate').map(([, t]) => (JSON.parse(t) as { people: Record<string, unknown>[] }).people[0]);
     if (sent) expect(updates).toEqual([expect.objectContaining(sent)]);
     else expect(updates).toEqual([]);

@@ -429,7 +429,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     const environment =
       this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
     // No time limit here either: the birth place comes when the engine has set the room up.
-    const birthPlace = await UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment));
+    const birthPlace = await UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment), this.uid);
     if (this.stopped) return;
     if (!(await this.eachLoadListener((listener) => listener.setSceneData(), '设置数据错误', '设置空间数据失败'))) return;
     if (this.stopped) return;
@@ -483,7 +483,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
       this.roster.ownPlayer ??
       new MultiplayerUnityAction({ id: this.uid, name: this.userName, state: 0, poseResId: -1, poseTypeId: -1, transform: this.birthPlace });
     const attempt = ++this.#joinAttempt;
-    this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(), roomId: this.roomId }).toJsonStr(), (answer) => {
+    this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(this.uid), roomId: this.roomId }).toJsonStr(), (answer) => {
       if (attempt !== this.#joinAttempt || this.disposed) return;
       try {
         this.client.debugLog(`接受：${String(answer)}`);

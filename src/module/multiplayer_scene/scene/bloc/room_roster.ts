@@ -141,7 +141,7 @@ export class RoomRoster extends BlocPart {
         return;
       }
     }
-    UnityRoomSceneHelper.instance().roomPlayerStateUpdate(`{"people":[${player.toJsonStr()}]}`);
+    UnityRoomSceneHelper.instance().roomPlayerStateUpdate(`{"people":[${player.toJsonStr(this.deps.uid)}]}`);
   }
 
   /** Another player's new state (the player record's JSON text); the own state is driven locally. */

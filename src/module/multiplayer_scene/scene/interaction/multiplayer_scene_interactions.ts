@@ -103,7 +103,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
 
   /** Sends the local record to the other players. */
   private sendUserData(player: MultiplayerUnityAction): void {
-    const data = { roomId: this.host.roomId, userData: player.toJsonStr() };
+    const data = { roomId: this.host.roomId, userData: player.toJsonStr(this.host.uid) };
     this.host.client?.emit(new MultiplayerWebSocketAction(UPDATE_USER_DATA, data).toJsonStr());
   }
 

@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fakeAppBloc } from '../../../../../test/support/app_services';
-import { Application } from '../../../../application/application';
+import { describe, expect, it } from 'vitest';
 import { CommonUser } from '../../../../model/common_user';
 import { MultiplayerPeopleState, MultiplayerUnityAction, UnityTransform, UnityXyz, peopleStateOf } from './multiplayer_unity_action';
-
-function signIn(uid: string | null): void {
-  Application.appBloc = uid === null ? null : fakeAppBloc({ userInfo: { uid } });
-}
-
-afterEach(() => {
-  Application.appBloc = null;
-});
 
 describe('MultiplayerUnityAction JSON', () => {
   it('a record with only an id reads defaults and writes them back without a transform', () => {
     const a = MultiplayerUnityAction.fromString('{"id":"42"}')!;
     expect([a.state, a.poseResId, a.poseTypeId, a.transform, a.entered, a.user]).toEqual([-1, -1, -1, null, false, null]);
-    expect(a.toJson()).toEqual({ id: '42', name: null, state: -1, poseResId: -1, poseTypeId: -1, isMine: false, occupancy: null, targetId: null });
+    expect(a.toJson(null)).toEqual({ id: '42', name: null, state: -1, poseResId: -1, poseTypeId: -1, isMine: false, occupancy: null, targetId: null });
   });
 
   it.each([
@@ -25,8 +15,7 @@ describe('MultiplayerUnityAction JSON', () => {
     ['another user', '7', '42', false],
     ['a record without id', '42', null, false],
   ])('isMine for %s', (_name, signedIn, id, mine) => {
-    signIn(signedIn);
-    expect(new MultiplayerUnityAction({ id }).toJson().isMine).toBe(mine);
+    expect(new MultiplayerUnityAction({ id }).toJson(signedIn).isMine).toBe(mine);
   });
 
   it('no map or the text "null" gives no record; a text that is no object throws', () => {
@@ -48,7 +37,7 @@ describe('MultiplayerUnityAction JSON', () => {
       targetId: '8',
     });
     const a = MultiplayerUnityAction.fromString(text)!;
-    expect(a.toJson()).toEqual({
+    expect(a.toJson(null)).toEqual({
       id: '5',
       name: 'n',
       state: 4,

@@ -3,7 +3,6 @@
  * exchange it: who the player is, what the avatar is doing and where it
  * stands. The room scene helper sends it to the engine as its JSON form.
  */
-import { Application } from '../../../../application/application';
 import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
 import { isJsonMap } from '../../../../util/json_helper';
@@ -146,10 +145,9 @@ export class MultiplayerUnityAction {
     this.targetId = fields.targetId ?? null;
   }
 
-  /** Whether this is the signed-in user's own avatar. */
-  get isMine(): boolean {
-    const uid = Application.appBloc?.session.userInfo?.uid ?? null;
-    return this.id !== null && uid !== null && this.id === uid;
+  /** Whether this is the avatar of the user `ownUid` (the signed-in user). */
+  isMineFor(ownUid: string | null): boolean {
+    return this.id !== null && ownUid !== null && this.id === ownUid;
   }
 
   /** The activity `state` stands for. */
@@ -171,14 +169,15 @@ export class MultiplayerUnityAction {
     });
   });
 
-  toJson(): JsonMap {
+  /** The record as the engine takes it; "isMine" tells whether it is the avatar of `ownUid`. */
+  toJson(ownUid: string | null): JsonMap {
     const out: JsonMap = {
       id: this.id,
       name: this.name,
       state: this.state,
       poseResId: this.poseResId,
       poseTypeId: this.poseTypeId,
-      isMine: this.isMine,
+      isMine: this.isMineFor(ownUid),
     };
     if (this.transform) out.transform = this.transform.toJson();
     out.occupancy = this.occupancy;
@@ -186,8 +185,8 @@ export class MultiplayerUnityAction {
     return out;
   }
 
-  toJsonStr(): string {
-    return JSON.stringify(this.toJson());
+  toJsonStr(ownUid: string | null): string {
+    return JSON.stringify(this.toJson(ownUid));
   }
 
   /**

@@ -3,6 +3,7 @@
 // failed render or picture does, and how a reopened draft goes back to the
 // panels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../../test/support/app_services';
 import { BuildContext } from '../../../../runtime/build_context';
 import { addErrorReporter } from '../../../../runtime/errors';
 import type { UiImage } from '../../../../util/image/ui_image';
@@ -35,6 +36,9 @@ let written: { slot: number; info: DraftRestoreInfo; preview: Uint8Array | null;
 let saveAsLabel: string | null;
 let stored: DraftRestoreInfo | null;
 
+/** The studio's services for the slot helper, whose slot calls the tests stand in for. */
+const draftServices = testServices();
+
 function makeStudio(options: { selectType?: number; selectIndex?: number; role?: number; template?: number } = {}): FakeStudio {
   const canvasBloc = new PoseCanvasBloc(null, null);
   canvasBloc.controller.canvasWidth = 360;
@@ -44,6 +48,7 @@ function makeStudio(options: { selectType?: number; selectIndex?: number; role?:
     context: new BuildContext(null, 'scope', null),
     slotId: 3,
     dialogs: { showLoading: () => void overlays.push('show'), hideLoading: () => void overlays.push('hide') },
+    appServices: draftServices,
     canvasBloc,
     roleBloc: {
       edited: true,
@@ -110,7 +115,7 @@ beforeEach(() => {
     dialogs.push(`${element.type.name}:${element.props.label}`);
     return undefined;
   });
-  const helper = Pose3dDraftsHelper.getInstance();
+  const helper = Pose3dDraftsHelper.getInstance(draftServices);
   vi.spyOn(helper, 'setDraftRestoreData').mockImplementation(async (_c, slot, info, preview, custom, role) => void written.push({ slot, info, preview, custom, role, as: false }));
   vi.spyOn(helper, 'setRestoreDataAs').mockImplementation(async (_c, slot, info, preview, custom, role) => {
     written.push({ slot, info, preview, custom, role, as: true });

@@ -37,7 +37,7 @@ import { WGLayer } from '../../model/wg_template';
 import { ImageSticker, type Sticker } from '../../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../../widget/pose_edit/sticker/style_text_sticker';
 import { SaveAsSuccessDialog, SaveDraftSuccessDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft_dialogs';
-import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
+import { Pose3dDraftsHelper, type Pose3dDraftsServices } from '../util/pose3d_drafts_helper';
 
 /** A record the draft keeps as JSON text. */
 export interface JsonRecord {
@@ -58,6 +58,8 @@ export interface DraftStudio {
   readonly slotId: number;
   /** The loading overlay the saves show. */
   readonly dialogs: LoadingOverlay;
+  /** The signed-in user and the app's loading overlay the slots are written and bought with. */
+  readonly appServices: Pose3dDraftsServices;
   /** The studio's picture: whether a capture was interrupted, and the composed pose picture (1080 by 1440, none on failure). */
   readonly picture: { readonly captureInterrupted: boolean; _getImage(): Promise<UiImage | null> };
   readonly canvasBloc: PoseCanvasBloc;
@@ -197,7 +199,7 @@ export class Pose3dDraftSaving {
   ) {}
 
   private get helper(): Pose3dDraftsHelper {
-    return Pose3dDraftsHelper.getInstance();
+    return Pose3dDraftsHelper.getInstance(this.studio.appServices);
   }
 
   private showLoading(): void {

@@ -10,6 +10,7 @@
  * emptying the shared image cache.
  */
 import { createElement } from 'react';
+import { requireServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { TopicBean } from '../../../../model/topic_bean';
@@ -27,7 +28,7 @@ import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import type { Pose3dDraft } from '../model/pose3d_drafts_config';
 import { BuyDraftDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft_dialogs';
 import { Pose3dDraftsPopMenu, Pose3dDraftsPopMenuType } from '../page/pose3d_drafts_pop_menu';
-import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
+import { Pose3dDraftsHelper, type Pose3dDraftsServices } from '../util/pose3d_drafts_helper';
 import { navigateToPose3dDrafts, navigateToPose3dEdit } from '../util/pose3d_navigation';
 import { composerPorts } from '../../../../widgets/dialog/composer_ports';
 
@@ -42,14 +43,19 @@ export class Pose3dDraftsBloc extends BaseBloc {
 
   /** The shared slot helper, taken anew each time (the studio's entry drops it once its page has closed). */
   get helper(): Pose3dDraftsHelper {
-    return Pose3dDraftsHelper.getInstance();
+    return Pose3dDraftsHelper.getInstance(this.services);
   }
+
+  /** The signed-in user and the loading overlay the slots are read and bought with. */
+  private readonly services: Pose3dDraftsServices;
 
   constructor(
     readonly context: BuildContext,
-    params: RouteParameters = {},
+    params: RouteParameters,
+    deps: Pose3dDraftsServices,
   ) {
     super();
+    this.services = requireServices('Pose3dDraftsBloc', deps, ['session', 'dialogs']);
     this.topicBean = Pose3dDraftsBloc.topicOf(params);
   }
 

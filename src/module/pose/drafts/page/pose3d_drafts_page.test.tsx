@@ -2,6 +2,8 @@
 // kinds of card, the buy dialog for the slot the purchase buys, clearing a
 // slot from the card's menu, sharing its picture and the rules.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { servicesOf } from '../../../../../test/support/app_services';
+import type { AppServices } from '../../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
@@ -48,9 +50,12 @@ function seedConfig(): Pose3dDraftsConfig {
   });
   config.draftsList[0].localRestoreInfo = draft(new Date(2026, 11, 24, 9, 5).getTime());
   config.draftsList[1].localRestoreInfo = draft(null);
-  Pose3dDraftsHelper.getInstance().configSubject.add(config);
+  Pose3dDraftsHelper.getInstance(services).configSubject.add(config);
   return config;
 }
+
+/** The services of the test's app-wide state, which the page's slots are read with. */
+let services: AppServices;
 
 async function showPage() {
   renderRootTestApp(<Pose3dDraftsPage params={{}} />);
@@ -65,6 +70,7 @@ beforeEach(() => {
   const appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '901', diamondCount: 100 });
   Application.appBloc = appBloc;
+  services = servicesOf(appBloc);
 });
 
 afterEach(() => {
@@ -90,7 +96,7 @@ describe('the slot cards', () => {
   });
 
   it('stays blank without a slot list', async () => {
-    vi.spyOn(Pose3dDraftsHelper.getInstance(), 'getConfig').mockResolvedValue(null);
+    vi.spyOn(Pose3dDraftsHelper.getInstance(services), 'getConfig').mockResolvedValue(null);
     const grid = await showPage();
     expect(grid.textContent).toBe('');
   });
@@ -107,7 +113,7 @@ describe('the slot cards', () => {
 describe('buying a slot', () => {
   it('names and prices the slot the purchase buys, also when a later locked card was tapped', async () => {
     seedConfig();
-    const buy = vi.spyOn(Pose3dDraftsHelper.getInstance(), 'buyDraft').mockResolvedValue(true);
+    const buy = vi.spyOn(Pose3dDraftsHelper.getInstance(services), 'buyDraft').mockResolvedValue(true);
     await showPage();
     fireEvent.click(screen.getByTestId('pose3d-draft-15'));
     const dialog = await screen.findByTestId('buy-draft-dialog');
@@ -127,7 +133,7 @@ describe('a card menu', () => {
 
   it('clears a slot after the question, naming its number', async () => {
     seedConfig();
-    const clear = vi.spyOn(Pose3dDraftsHelper.getInstance(), 'deleteDraftRestoreData').mockResolvedValue(undefined);
+    const clear = vi.spyOn(Pose3dDraftsHelper.getInstance(services), 'deleteDraftRestoreData').mockResolvedValue(undefined);
     await showPage();
     await chooseFromMenu(12, 'deleteContent');
     const dialog = await screen.findByTestId('normal-dialog');

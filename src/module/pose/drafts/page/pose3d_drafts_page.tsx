@@ -5,6 +5,7 @@
  * invites editing, a locked one shows a lock.
  */
 import { useMemo, type ReactElement } from 'react';
+import { AppServices } from '../../../../application/services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
@@ -31,7 +32,7 @@ export function Pose3dDraftsPage({ params }: Pose3dDraftsPageProps): ReactElemen
     <BlocProvider
       type={Pose3dDraftsBloc}
       creator={(context) => {
-        const bloc = new Pose3dDraftsBloc(context, params);
+        const bloc = new Pose3dDraftsBloc(context, params, AppServices.from(context));
         bloc.start();
         return bloc;
       }}

@@ -45,7 +45,7 @@ let recharges: number;
 
 const sentTo = (path: string) => transport.sent.filter((r) => r.url.endsWith(path));
 const draftDir = () => `${QelPathUtil.cachePath}/pose3dDraft/${UID}`;
-const helper = () => Pose3dDraftsHelper.getInstance();
+const helper = () => Pose3dDraftsHelper.getInstance(appBloc);
 
 function record(lastModified: number): DraftRestoreInfo {
   const info = new DraftRestoreInfo();

@@ -10,7 +10,7 @@
  * slot owned, so the diamonds taken are never asked for twice; a granted
  * slot that was owned already is never taken as the one bought.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type AppServices } from '../../../../application/services';
 import { createElement } from 'react';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -33,6 +33,9 @@ const FROM_PAGE = '摄影棚草稿箱';
 /** Currency type of diamonds in the balance check. */
 const DIAMONDS = 2;
 
+/** The app's services the slots read: the signed-in user (and their diamonds), and the loading overlay. */
+export type Pose3dDraftsServices = Pick<AppServices, 'session' | 'dialogs'>;
+
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -45,11 +48,16 @@ export class Pose3dDraftsHelper {
   readonly configSubject = new ValueSubject<Pose3dDraftsConfig | null>();
   private disposed = false;
 
-  private constructor(private readonly http: HttpUtil) {}
+  private constructor(
+    private readonly http: HttpUtil,
+    private services: Pose3dDraftsServices,
+  ) {}
 
-  static getInstance(): Pose3dDraftsHelper {
-    Pose3dDraftsHelper.shared ??= new Pose3dDraftsHelper(HttpUtil.instance);
-    return Pose3dDraftsHelper.shared;
+  /** The shared helper, which reads the user and shows its overlay through `services` (the caller's, from now on). */
+  static getInstance(services: Pose3dDraftsServices): Pose3dDraftsHelper {
+    const shared = (Pose3dDraftsHelper.shared ??= new Pose3dDraftsHelper(HttpUtil.instance, services));
+    shared.services = services;
+    return shared;
   }
 
   /** Whether a helper exists (the studio's entry and exit ask without making one). */
@@ -57,13 +65,9 @@ export class Pose3dDraftsHelper {
     return Pose3dDraftsHelper.shared !== null;
   }
 
-  private services(context: BuildContext | null): AppServices | null {
-    return AppServices.of(context);
-  }
-
-  /** The signed-in user's id, read from the services at `context`; the local drafts need one. */
-  private uid(context: BuildContext | null): string {
-    const uid = this.services(context)?.session.userInfo?.uid;
+  /** The signed-in user's id; the local drafts need one. */
+  private uid(): string {
+    const uid = this.services.session.userInfo?.uid;
     if (!uid) throw new Error('No signed-in user for the pose drafts');
     return uid;
   }
@@ -87,9 +91,9 @@ export class Pose3dDraftsHelper {
   }
 
   /** `work` under the loading dialog (not cancelable); a failure is shown, then logged under `failure` with its text, and answers null. */
-  private underLoading<R>(context: BuildContext | null, failure: string, work: (services: AppServices | null) => Promise<R | null>): Promise<R | null> {
-    const services = this.services(context);
-    return whileLoading(services?.dialogs, async () => {
+  private underLoading<R>(context: BuildContext | null, failure: string, work: (services: Pose3dDraftsServices) => Promise<R | null>): Promise<R | null> {
+    const services = this.services;
+    return whileLoading(services.dialogs, async () => {
       try {
         return await work(services);
       } catch (e) {
@@ -115,7 +119,7 @@ export class Pose3dDraftsHelper {
 
   /** The slot's draft of the signed-in user; null without one, and for a file that does not read as a draft. */
   async getDraftRestoreData(context: BuildContext | null, draftId: number): Promise<DraftRestoreInfo | null> {
-    const uid = this.uid(context);
+    const uid = this.uid();
     try {
       return await this.repository.getRestoreData(uid, draftId);
     } catch (e) {
@@ -133,7 +137,7 @@ export class Pose3dDraftsHelper {
     customBackground: Uint8Array | null,
     roleSticker: Uint8Array,
   ): Promise<void> {
-    await this.repository.setRestoreData(this.uid(context), draftId, info, restoreImage, customBackground, roleSticker);
+    await this.repository.setRestoreData(this.uid(), draftId, info, restoreImage, customBackground, roleSticker);
     void this.notifyLocalDraftUpdate(context);
   }
 
@@ -152,7 +156,7 @@ export class Pose3dDraftsHelper {
   ): Promise<string | null> {
     const config = await this.getConfig(context);
     if (!config) return null;
-    const uid = this.uid(context);
+    const uid = this.uid();
     let target: Pose3dDraft | null = null;
     let candidate: Pose3dDraft | null = null;
     for (const slot of config.draftsList) {
@@ -172,7 +176,7 @@ export class Pose3dDraftsHelper {
 
   /** The expand dialog at the candidate's price; the slot bought, or null when the user left without one. */
   private async offerSlot(context: BuildContext | null, candidate: Pose3dDraft): Promise<Pose3dDraft | null> {
-    this.services(context)?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     let bought: Pose3dDraft | null = null;
     await showDraftDialog<boolean>(context, () =>
       createElement(SaveAsExpandDialog, {
@@ -190,7 +194,7 @@ export class Pose3dDraftsHelper {
 
   /** Clears the slot's draft file (the slot stays owned), then refreshes the list without waiting. */
   async deleteDraftRestoreData(context: BuildContext | null, draftId: number): Promise<void> {
-    await this.repository.deleteRestoreData(this.uid(context), draftId);
+    await this.repository.deleteRestoreData(this.uid(), draftId);
     void this.notifyLocalDraftUpdate(context);
   }
 
@@ -212,13 +216,13 @@ export class Pose3dDraftsHelper {
     const config = await this.getConfig(context);
     const slot = config?.draftsList.find((s) => !s.has);
     if (!config || !slot || !context) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, this.services.session, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
     return this.underLoading<Pose3dDraft | false>(context, '购买卡位异常', async (services) => {
       const answer = await this.http.post(context, PAY_DRAFTS_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = isMap(answer.data) ? answer.data : null;
       const diamond = JsonHelper.getInt(data, 'diamond');
-      if (diamond !== null) services?.session.updateUserMoney({ diamond });
+      if (diamond !== null) services.session.updateUserMoney({ diamond });
       const grantedId = JsonHelper.getInt(data, 'draftsId');
       const granted = config.draftsList.find((s) => s.id !== null && s.id === grantedId) ?? null;
       // Only a slot that was locked counts as bought: a save-as writes into it, and an owned slot may hold a draft.
