@@ -26,6 +26,7 @@ export const later = {
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
+  rewardPage: new LazyModule(() => import('../../module/welfare/helper/reward_page_entry'), 'the welfare centre\'s reward page'),
   vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),

@@ -5,7 +5,6 @@
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../diff/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
-import { RewardPage } from '../../module/welfare';
 import { paymentShopRefreshSubject } from '../../module/pay/model';
 import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
@@ -14,7 +13,7 @@ import type { FeaturePortSet } from './port_set';
 export const moneyPorts: FeaturePortSet['money'] = {
   // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
   blindBox: {
-    showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
+    showMaterialReward: (context, pictures, buttonText) => later.rewardPage.load().then(({ RewardPage }) => RewardPage.materialReward(context, pictures, buttonText)),
   },
   vipRewardFollowUp: {
     statisticsFirstPayResult: (context, vipType, appType, success, renew) =>
