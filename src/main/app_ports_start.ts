@@ -160,7 +160,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
     createChatQualityUserBloc: createAppChatQuality,
-    checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
+    checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then((check) => check.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
     // The first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.

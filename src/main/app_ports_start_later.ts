@@ -15,7 +15,7 @@ export const laterChunks = {
     'the marquee of long one-line texts',
   ),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
-  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
+  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_binding_check'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),

@@ -25,7 +25,7 @@ export interface AppBlocFeatures {
   createChatQualityUserBloc(context: BuildContext | null, session: () => Pick<SessionService, 'userInfo'>): AppChatQuality;
 
   // The home-data load.
-  /** `ThirdLoginBloc.checkThirdBinding`. */
+  /** `checkThirdBinding` of the login feature (`third_binding_check.ts`). */
   checkThirdBinding(context: BuildContext | null): Promise<boolean>;
   /** Takes the home data's "familyStatus"; false for an unknown status or an existing family whose record is missing (`FamilyBloc.updateUserFamilyStatus`). */
   updateUserFamilyStatus(familyStatus: number): Promise<boolean>;
