@@ -43,3 +43,10 @@ export const later = {
   buySame: LazyModule.through(table, (held) => held.laterChunks.buySame, 'buying the same'),
   furnitureShop: LazyModule.through(table, (held) => held.laterChunks.furnitureShop, 'the furniture shop\'s buying dialog'),
 };
+
+type LaterImports = (typeof import('./chunks_table'))['laterImports'];
+
+/** The module `pick` imports, through the chunk of the imports (loaded first when it has not come yet). */
+export function importLater<M>(pick: (imports: LaterImports) => Promise<M>): Promise<M> {
+  return table.load().then(({ laterImports }) => pick(laterImports));
+}

@@ -38,3 +38,21 @@ export const laterChunks = {
   buySame: new LazyModule(() => import('../../util/buy_same_util'), 'buying the same'),
   furnitureShop: new LazyModule(() => import('../../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };
+
+/** The modules some ports import as they are used, each at each use (a failed load fails that use). */
+export const laterImports = {
+  conversationRoute: () => import('../../module/chat/conversation_route'),
+  releaseEntries: () => import('../../module/release/bloc/release_entries'),
+  groupHeadPhoto: () => import('../group_head_photo'),
+  personalMoment: () => import('../../module/personal/bloc/personal_moment_bloc'),
+  homePlayback: () => import('../../module/interactive/controller/home_playback'),
+  dramaMomentEntry: () => import('../../module/drama/bloc/drama_moment_entry'),
+  dramaShareSheet: () => import('../../module/drama/widget/drama_share_sheet'),
+  editPeople: () => import('../../module/home/util/edit_people_util'),
+  userDressBloc: () => import('../../module/home/bloc/user_dress_bloc'),
+  creativeMarketHelper: () => import('../../module/creative_market/creative_market_helper'),
+  dressFaceEntry: () => import('../../module/home/bloc/dress_face_entry'),
+  challenge: () => import('../../module/challenge'),
+  creativeMarketActions: () => import('../../module/creative_market/creative_market_actions'),
+  webPage: () => import('../../module/web/page/web_page'),
+};

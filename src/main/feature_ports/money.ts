@@ -6,7 +6,7 @@ import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../diff/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
 import { paymentShopRefreshSubject } from '../../module/pay/model';
-import { later } from './chunks';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
@@ -43,7 +43,7 @@ export const moneyPorts: FeaturePortSet['money'] = {
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
-    openDressChallenge: (context) => import('../../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
+    openDressChallenge: (context) => importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   },
 };
