@@ -3,7 +3,9 @@
  * chunk of its own that is loaded then (the start-up path needs none of
  * them). A fire-and-forget port whose chunk cannot load does nothing (the
  * load failure is logged). Each is loaded through the small chunk of their
- * imports (`chunks_table.ts`), which comes first.
+ * imports (`chunks_table.ts`), which comes first; those that a port starts
+ * without its caller waiting for it (the membership reward's statistics and
+ * page, the push test, the creation entry) are imported at once.
  */
 import { LazyModule } from '../../util/lazy_module';
 
@@ -14,7 +16,7 @@ const table = new LazyModule(() => import('./chunks_table'), 'the ports\' later 
 export const later = {
   share: LazyModule.through(table, (held) => held.laterChunks.share, 'the share sheet'),
   banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
-  pushTest: LazyModule.through(table, (held) => held.laterChunks.pushTest, 'the push test dialog'),
+  pushTest: new LazyModule(() => import('../../util/push_router_test'), 'the push test dialog'),
   webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
   activityCentre: LazyModule.through(table, (held) => held.laterChunks.activityCentre, 'the activity centre'),
   platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),
@@ -29,11 +31,11 @@ export const later = {
   starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
   areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),
-  vipReward: LazyModule.through(table, (held) => held.laterChunks.vipReward, 'the membership reward statistics'),
+  vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   rewardPage: LazyModule.through(table, (held) => held.laterChunks.rewardPage, 'the welfare centre\'s reward page'),
-  vipRewardPage: LazyModule.through(table, (held) => held.laterChunks.vipRewardPage, 'the membership reward page'),
+  vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
-  creation: LazyModule.through(table, (held) => held.laterChunks.creation, 'the creation entry'),
+  creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
   publicChatConversation: LazyModule.through(table, (held) => held.laterChunks.publicChatConversation, 'the public chat conversation'),
   voiceRoomDialogs: LazyModule.through(table, (held) => held.laterChunks.voiceRoomDialogs, 'the voice-room request dialogs'),
   taskLinks: LazyModule.through(table, (held) => held.laterChunks.taskLinks, 'the task links\' places'),
