@@ -55,8 +55,9 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
       // the home-data load comes with the account code, the code of the
-      // steps up to the main page's first tap, the avatar packs' reader and
-      // the picture download with it, within the splash. The tabs out of
+      // steps up to the main page's first tap, the avatar packs' reader, the
+      // copier of the shipped packs and the picture download with it, within
+      // the splash. The tabs out of
       // view (which the main page keeps hidden until the first list is on
       // screen, or a tap opens one) and the pages no tab shows wait for the
       // main page's first list: run during the splash, their code would
@@ -68,6 +69,8 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
         void accountCode.load().then((account) => account.prefetchHomeLoadCode(), () => undefined);
         prefetchSignedInRoad();
         prefetchPackedFileCode();
+        // The copier of the shipped packs, which the welcome flow runs right past the splash.
+        void import('../util/ios_res_util').catch(() => undefined);
         void import('../util/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
         await MainContentShown.when();
         return prefetchInTurn([...tabs, ...laterTabModules(), ...tabPartModules()]);

@@ -66,6 +66,18 @@ function loadLater<M>(pick: (chunks: LaterChunks) => LazyModule<M>): Promise<M> 
   return laterTable.load().then(({ laterChunks }) => pick(laterChunks).load());
 }
 
+type RareChunks = (typeof import('./app_ports_start_rare'))['rareChunks'];
+
+/**
+ * The module of `pick`'s chunk of the table of those that a start does not
+ * use on its way to the main page's first card (`app_ports_start_rare.ts`,
+ * reached through the first table; each table loaded first when it has not
+ * come yet).
+ */
+function loadRare<M>(pick: (chunks: RareChunks) => LazyModule<M>): Promise<M> {
+  return loadLater((chunks) => chunks.rare).then(({ rareChunks }) => pick(rareChunks).load());
+}
+
 /**
  * Installs the marquee that long one-line texts scroll in. Only pages loaded
  * later show such texts, so the text helpers load when the browser is idle
@@ -158,7 +170,7 @@ export interface AppPortOptions {
 function joinSessionEvents(): void {
   const { signIn, signOut, newDay, diamondsSpent } = sessionEvents;
   // The third-party accounts.
-  signIn.on('thirdLogin', (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)));
+  signIn.on('thirdLogin', (context) => loadLater((chunks) => chunks.thirdLogin).then((check) => check.checkThirdBinding(context)));
   // The family.
   signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(status));
   signOut.on('family', (context) => FamilyBloc.logout(context));
@@ -233,7 +245,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
-  PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
+  PushHelper.installLinkOpener((link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
@@ -241,8 +253,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   // The shared screen elements.
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => loadLater((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
-    openWelfareCentre: (...args) => loadLater((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
+    openWebPage: (...args) => loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
+    openWelfareCentre: (...args) => loadRare((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
@@ -250,12 +262,12 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // A space opens at once once the rooms' code is in; before that the rooms' chunk loads first.
     openSpace: (...args) => {
       const open = pastFirstScreen.openSpace;
-      return open ? open(...args) : loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args));
+      return open ? open(...args) : loadRare((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args));
     },
   });
   installDialogPorts({
     startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => loadLater((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
+    openTeenagerMode: (context, type) => loadRare((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();

@@ -4,6 +4,10 @@
  * its own too, which those ports load at the first such use: the lists of
  * what these loads preload (every chunk each of them imports, followed
  * through) come with it, not with the start-up before the policy dialog.
+ * Those that a start does not use on its way to the main page's first card
+ * (links, the web page, the welfare centre, the spaces, the teenager mode)
+ * are in a second such table (`app_ports_start_rare.ts`), so that this one,
+ * which a signed-in user's splash loads, carries none of their lists.
  */
 import { LazyModule } from '../util/lazy_module';
 
@@ -14,15 +18,10 @@ export const laterChunks = {
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
   ),
-  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
-  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
+  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_binding_check'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
-  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
-  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   bannerJump: new LazyModule(() => import('../module/home/util/general_banner_jump'), 'the banner jumps'),
-  spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
-  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
-  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
   recommendWarm: new LazyModule(() => import('../module/square/widget/recommend_first_page_warm'), 'the first recommend cards made ready'),
+  rare: new LazyModule(() => import('./app_ports_start_rare'), "the start ports' rarely used chunks"),
   commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
 };

@@ -14,7 +14,8 @@ export async function installImService(): Promise<void> {
     import('../im/tim/tim_im_manager'),
     import('../im/tim/tim_ports'),
     import('../module/group/helper/group_info_bloc_pool'),
-    import('../module/public_chat'),
+    // The public chat's bloc alone, not the rest of the public chat feature's face.
+    import('../module/public_chat/bloc/public_chat_bloc'),
     // Notices come only through the IM service: their handling is there before its first one.
     NoticeManager.loadHandlers(),
   ]);

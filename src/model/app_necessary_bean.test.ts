@@ -48,6 +48,11 @@ describe('AppNecessaryBean', () => {
   it.each<[number, number, string | null, number]>([
     [7, -37, '{"id":42,"name":"bg"}', 42],
     [7, -37, '{"id":"42"}', -1],
+    // A background record with a wrong kind under any of its keys is no record, as the dance feature reads it.
+    [7, -37, '{"id":42,"city":5}', -1],
+    [7, -37, '{"id":42,"limit":"1"}', -1],
+    [7, -37, '{"id":42,"source":7}', -1],
+    [7, -37, '{"name":"bg"}', -1],
     [7, -37, 'not json', -1],
     [10, -44, '{"mid":3}', 3],
     [11, -45, '{"mid":7}', 7],

@@ -5,7 +5,7 @@
  * directory, named by its id followed by ".dat".
  */
 import { DownloadBean } from '../http/download/download_bean';
-import { DanceBgBean } from '../module/dance/model';
+import { danceBackgroundId } from '../module/dance/model';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { asMap } from './json_strict';
@@ -86,7 +86,7 @@ export class AppNecessaryBean extends recordOf(APP_NECESSARY_BEAN_FIELDS, Downlo
     const extra = this.decodeExtra();
     if (extra === null) return -1;
     try {
-      return DanceBgBean.fromJson(extra).id ?? -1;
+      return danceBackgroundId(extra) ?? -1;
     } catch {
       return -1;
     }

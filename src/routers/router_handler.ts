@@ -37,6 +37,8 @@ const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
   social: new LazyModule(() => import('./handlers/social_routes').then((m) => m.socialRoutes), 'the social routes'),
   room: new LazyModule(() => import('./handlers/room_routes').then((m) => m.roomRoutes), 'the room routes'),
   store: new LazyModule(() => import('./handlers/store_routes').then((m) => m.storeRoutes), 'the store routes'),
+  settings: new LazyModule(() => import('./handlers/settings_routes').then((m) => m.settingsRoutes), 'the settings routes'),
+  signIn: new LazyModule(() => import('./handlers/sign_in_routes').then((m) => m.signInRoutes), 'the sign-in routes'),
 };
 
 /** A page of a lazy group with its route's entry. */

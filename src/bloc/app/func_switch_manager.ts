@@ -202,8 +202,8 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     const progress = session.guideProcess;
     if (!progress) return;
     if (progress.isFinishBlindBox === true && progress.isFinishPurchase === true) return;
-    // The guide's module is loaded the first time a guide is shown.
-    const { jumpWelfareCenter, showDressNewGuide } = await import('../../widgets/guide/task_guide');
+    // The guide's module is loaded the first time a guide is shown (through the chunk of its import).
+    const { jumpWelfareCenter, showDressNewGuide } = await (await import('../../widgets/guide/task_guide_import')).taskGuideModule();
     if (progress.isFinishBlindBox !== true) jumpWelfareCenter(context, services);
     else if (progress.isFinishPurchase !== true) showDressNewGuide(context, services);
   }

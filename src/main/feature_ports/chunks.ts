@@ -2,39 +2,53 @@
  * What the ports past the first screen reach only when it is used, each in a
  * chunk of its own that is loaded then (the start-up path needs none of
  * them). A fire-and-forget port whose chunk cannot load does nothing (the
- * load failure is logged).
+ * load failure is logged). Each is loaded through the small chunk of their
+ * imports (`chunks_table.ts`), which comes first; those that a port starts
+ * without its caller waiting for it (the membership reward's statistics and
+ * page, the push test, the creation entry) are imported at once.
  */
 import { LazyModule } from '../../util/lazy_module';
 
+/** The chunk of their imports. */
+const table = new LazyModule(() => import('./chunks_table'), 'the ports\' later chunks');
+
 /** Those chunks, by what they hold. */
 export const later = {
-  share: new LazyModule(() => import('../../util/share/share_util'), 'the share sheet'),
-  banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
+  share: LazyModule.through(table, (held) => held.laterChunks.share, 'the share sheet'),
+  banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
   pushTest: new LazyModule(() => import('../../util/push_router_test'), 'the push test dialog'),
-  webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
-  activityCentre: new LazyModule(() => import('../../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
-  platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
-  releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),
-  dressClothes: new LazyModule(() => import('../../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
-  payment: new LazyModule(() => import('../../bloc/pay/pay_helper'), 'the payment flow'),
-  roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
-  pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
-  drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
-  composer: new LazyModule(() => import('../../module/release/bloc/release_bloc'), 'the composer'),
-  releaseCentre: new LazyModule(() => import('../../module/release_center/page/release_center_dialog'), 'the creation centre'),
-  starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
-  operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
-  areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
+  webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
+  activityCentre: LazyModule.through(table, (held) => held.laterChunks.activityCentre, 'the activity centre'),
+  platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),
+  releaseDialog: LazyModule.through(table, (held) => held.laterChunks.releaseDialog, 'the publish chooser'),
+  dressClothes: LazyModule.through(table, (held) => held.laterChunks.dressClothes, 'the outfit room entry'),
+  payment: LazyModule.through(table, (held) => held.laterChunks.payment, 'the payment flow'),
+  roomDecorate: LazyModule.through(table, (held) => held.laterChunks.roomDecorate, 'the room decoration entry'),
+  pose3d: LazyModule.through(table, (held) => held.laterChunks.pose3d, 'the pose studio'),
+  drama: LazyModule.through(table, (held) => held.laterChunks.drama, 'the theatre editor'),
+  composer: LazyModule.through(table, (held) => held.laterChunks.composer, 'the composer'),
+  releaseCentre: LazyModule.through(table, (held) => held.laterChunks.releaseCentre, 'the creation centre'),
+  starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
+  operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
+  areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),
   vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
+  rewardPage: LazyModule.through(table, (held) => held.laterChunks.rewardPage, 'the welfare centre\'s reward page'),
   vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
-  modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
+  modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
-  publicChatConversation: new LazyModule(() => import('../../module/chat/conversation_route'), 'the public chat conversation'),
-  voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
-  taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),
-  investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
-  theatreWork: new LazyModule(() => import('../../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
-  userDress: new LazyModule(() => import('../../module/home/bloc/user_dress_bloc'), 'the dressing room'),
-  buySame: new LazyModule(() => import('../../module/home/util/buy_same_util'), 'buying the same'),
-  furnitureShop: new LazyModule(() => import('../../module/space_shop'), 'the furniture shop\'s buying dialog'),
+  publicChatConversation: LazyModule.through(table, (held) => held.laterChunks.publicChatConversation, 'the public chat conversation'),
+  voiceRoomDialogs: LazyModule.through(table, (held) => held.laterChunks.voiceRoomDialogs, 'the voice-room request dialogs'),
+  taskLinks: LazyModule.through(table, (held) => held.laterChunks.taskLinks, 'the task links\' places'),
+  investVote: LazyModule.through(table, (held) => held.laterChunks.investVote, 'the pick flow of role investment'),
+  theatreWork: LazyModule.through(table, (held) => held.laterChunks.theatreWork, 'the theatre work page'),
+  userDress: LazyModule.through(table, (held) => held.laterChunks.userDress, 'the dressing room'),
+  buySame: LazyModule.through(table, (held) => held.laterChunks.buySame, 'buying the same'),
+  furnitureShop: LazyModule.through(table, (held) => held.laterChunks.furnitureShop, 'the furniture shop\'s buying dialog'),
 };
+
+type LaterImports = (typeof import('./chunks_table'))['laterImports'];
+
+/** The module `pick` imports, through the chunk of the imports (loaded first when it has not come yet). */
+export function importLater<M>(pick: (imports: LaterImports) => Promise<M>): Promise<M> {
+  return table.load().then(({ laterImports }) => pick(laterImports));
+}

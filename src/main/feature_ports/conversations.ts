@@ -7,7 +7,7 @@ import { FamilyTaskRouter } from '../../module/family';
 import { ActivityRepository, NoticeEntranceBloc } from '../../module/chat';
 import { lookupLocalizations } from '../../res/local/localization';
 import { RootServices } from '../root_services';
-import { later } from './chunks';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of the conversations. */
@@ -18,10 +18,10 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
   },
   // What the group screens open of features that lead back to them, loaded when first used.
   group: {
-    openConversation: (context, groupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
-    replaceOneToOne: (context, groupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
-    openReleaseInvite: (context, groupId) => import('../../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
-    pickSquarePhoto: (context, size) => import('../group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+    openConversation: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
+    replaceOneToOne: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
+    openReleaseInvite: (context, groupId) => importLater((i) => i.releaseEntries()).then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
+    pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   },
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   main: {
@@ -31,11 +31,11 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
   },
   // The family home's way into the family's group conversation, loaded when first used.
   family: {
-    openGroupChat: (context, imGroupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
+    openGroupChat: (context, imGroupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
   },
   // A giver's 3D home page from the gift box's rank.
   gift: {
-    openUserHome: (context, uid) => import('../../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
+    openUserHome: (context, uid) => importLater((i) => i.personalMoment()).then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
   },
   // The family tasks' counted actions that the features before the family feature report.
   familyTaskEvents: { taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) },

@@ -13,7 +13,7 @@ import { LogUtil } from '../../util/log_util';
 import type { JsonMap } from '../../util/json_helper';
 import { RootServices } from '../root_services';
 import { openRoute } from '../../application/routing/kessa/route_table';
-import { later } from './chunks';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** A map carried as a route record. */
@@ -26,19 +26,19 @@ export const homePorts: FeaturePortSet['home'] = {
   // What a user's home page opens of the features that build on it, each loaded when first used.
   personal: {
     // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
-    loadHomePlayback: () => import('../../module/interactive/controller/home_playback'),
-    openOneToOne: (context, user, options) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
+    loadHomePlayback: () => importLater((i) => i.homePlayback()),
+    openOneToOne: (context, user, options) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
     isConversationOpen: () => openConversationBloc() !== null,
-    openDrama: (context, work) => import('../../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, RootServices.get(), work)),
-    shareDrama: (context, services, work, isOwn, pageName) => import('../../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, services, work, isOwn, pageName)),
-    editRoleLook: (context, role, face) => import('../../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
-    tryOnDesign: (context, uid, options) => import('../../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    openDrama: (context, work) => importLater((i) => i.dramaMomentEntry()).then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, RootServices.get(), work)),
+    shareDrama: (context, services, work, isOwn, pageName) => importLater((i) => i.dramaShareSheet()).then(({ shareDrama }) => shareDrama(context, services, work, isOwn, pageName)),
+    editRoleLook: (context, role, face) => importLater((i) => i.editPeople()).then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
+    tryOnDesign: (context, uid, options) => importLater((i) => i.userDressBloc()).then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
   },
   makeupAvatar: () => unityPeopleState.helper?.().currentPeople ?? null,
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   challenge: {
     clearPlotChallengeRedDot: () =>
-      import('../../module/creative_market/creative_market_helper').then(
+      importLater((i) => i.creativeMarketHelper()).then(
         ({ CreativeMarketHelper }) => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
         (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
       ),
@@ -49,10 +49,10 @@ export const homePorts: FeaturePortSet['home'] = {
   },
   // The design market's ways into the dressing pages and the dress challenge, and its order actions.
   creativeMarket: {
-    openFaceDressing: (context, scene, options) => import('../../module/home/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
+    openFaceDressing: (context, scene, options) => importLater((i) => i.dressFaceEntry()).then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
-    openDressChallenge: (context, finished) => import('../../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),
-    loadActions: () => import('../../module/creative_market/creative_market_actions'),
+    openDressChallenge: (context, finished) => importLater((i) => i.challenge()).then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),
+    loadActions: () => importLater((i) => i.creativeMarketActions()),
   },
 };

@@ -5,16 +5,15 @@
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
-import { RewardPage } from '../../module/welfare';
 import { paymentShopRefreshSubject } from '../../module/pay/model';
-import { later } from './chunks';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
 export const moneyPorts: FeaturePortSet['money'] = {
   // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
   blindBox: {
-    showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
+    showMaterialReward: (context, pictures, buttonText) => later.rewardPage.load().then(({ RewardPage }) => RewardPage.materialReward(context, pictures, buttonText)),
   },
   vipRewardFollowUp: {
     statisticsFirstPayResult: (buyer, vipType, appType, success, renew) =>
@@ -44,7 +43,7 @@ export const moneyPorts: FeaturePortSet['money'] = {
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
-    openDressChallenge: (context) => import('../../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
+    openDressChallenge: (context) => importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   },
 };

@@ -9,7 +9,7 @@ import { LogUtil } from '../../util/log_util';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { LazyView } from '../../widgets/lazy_view';
 import { RootServices } from '../root_services';
-import { later } from './chunks';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of the shell past the first screen. */
@@ -18,7 +18,7 @@ export const shellPorts: FeaturePortSet['shell'] = {
   // leaves it: the gate is checked only past the first screen.
   closingPage: (context, url) => {
     const at = context ?? RootServices.get().navigation.root.context;
-    return at ? import('../../module/web/page/web_page').then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+    return at ? importLater((i) => i.webPage()).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
   },
   bannerDestinations: {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),

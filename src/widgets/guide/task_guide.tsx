@@ -32,9 +32,9 @@ import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { GuideAnim } from './guide_anim';
 import { PinkLeftGuideWidget, PinkRightGuideWidget } from './guide_widget';
 import { GuideCopy, GuideOverlayPage, TASK_GUIDE_BARRIER_COLOR, TaskGuideExtend, type Offset } from './task_guide_extend';
-import { copyTapCloses, isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+import { copyTapCloses, isBarrierDismissible, TASK_GUIDE_OVERLAY_ROUTE, TaskGuideKeys } from './task_guide_keys';
 
-export { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+export { isBarrierDismissible, TASK_GUIDE_OVERLAY_ROUTE, TaskGuideKeys } from './task_guide_keys';
 export { TaskGuideExtend } from './task_guide_extend';
 
 /** How long a guide waits after a post before it looks for its control. */
@@ -384,9 +384,6 @@ export async function showGuide(
     if (own && overlayRoutes.get(taskKey) === own) overlayRoutes.delete(taskKey);
   }
 }
-
-/** The route name of a guide overlay. */
-export const TASK_GUIDE_OVERLAY_ROUTE = '/taskGuideOverlay';
 
 /** The open guide overlay of each task key, so that its control can close that route alone. */
 const overlayRoutes = new Map<string, { navigator: NavigatorState; route: Route<unknown> }>();

@@ -1,8 +1,12 @@
 /**
- * The task keys of the guided controls and the rules that depend on the key
+ * The route name of the guide overlays, the task keys of the guided
+ * controls and the rules that depend on the key
  * alone: whether its overlay is modal, and whether a tap on the lit control
  * closes it.
  */
+
+/** The route name of a guide overlay. */
+export const TASK_GUIDE_OVERLAY_ROUTE = '/taskGuideOverlay';
 
 export const TaskGuideKeys = Object.freeze({
   face: 'task_face',

@@ -32,6 +32,7 @@ import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
 import { ImService } from '../util/im_service';
+import { openConversationBloc, setOpenConversationBloc } from '../util/open_conversation';
 import { ConversationLinks } from './conversation_links';
 import { ConversationScroll } from './conversation_scroll';
 import { InviteGroupProfiles } from './invite_group_profiles';
@@ -83,8 +84,14 @@ export type MsgListEntry = MsgBean | null;
 export type ConversationServices = Pick<AppServices, 'session' | 'dialogs' | 'switches'>;
 
 export abstract class BaseMessageBloc extends BaseEmojiBloc {
-  /** The bloc of the open conversation page, if any. */
-  static sMessageBloc: BaseMessageBloc | null = null;
+  /** The bloc of the open conversation page, if any (kept where the rest of the app reads it without this module). */
+  static get sMessageBloc(): BaseMessageBloc | null {
+    return openConversationBloc() as BaseMessageBloc | null;
+  }
+
+  static set sMessageBloc(bloc: BaseMessageBloc | null) {
+    setOpenConversationBloc(bloc);
+  }
 
   readonly msgListSubject = this.hold(new ValueSubject<MsgListEntry[]>());
   readonly unReadCountSubject = this.hold(new ValueSubject<number>());

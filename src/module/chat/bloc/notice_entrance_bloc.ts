@@ -104,8 +104,8 @@ export const NoticeEntranceBloc = {
   /** Opens what the entrance of `type` leads to. */
   async onClick(context: BuildContext, type: NoticeEntranceType): Promise<void> {
     if (type === NoticeEntranceType.fans) {
-      // The contacts come with their own chunk.
-      return import('./contact_bloc').then(({ ContactBloc }) => ContactBloc.navigateTo(context));
+      // The contacts come with their own chunk, through the one of their way in.
+      return import('./contact_entry').then(({ openContacts }) => openContacts(context));
     }
     await openRoute(context, ENTRANCE_ROUTES[type], { transition: TransitionType.inFromRight });
   },

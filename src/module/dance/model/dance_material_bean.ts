@@ -6,9 +6,9 @@
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { PACK_FIELDS } from '../../../model/pack_record_fields';
 import { recordOf } from '../../../model/record_class';
-import { fieldsJson, readFields, Strict, type FieldKind } from '../../../model/record_fields';
+import { fieldsJson, readFields, type FieldKind } from '../../../model/record_fields';
+import { DANCE_MATERIAL_FIELDS } from './dance_material_fields';
 
 /** The resource types of the dance materials (engine type ids and pack folder names). */
 export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -37 });
@@ -20,8 +20,6 @@ export function isFlagOne(value: unknown): boolean {
 
 /** A field holding such a flag; false until read. */
 export const FLAG_ONE: FieldKind<boolean> = { read: (json, key) => isFlagOne(json[key]), initial: false };
-
-const DANCE_MATERIAL_FIELDS = { ...PACK_FIELDS, limit: Strict.int };
 
 /** A material's `name` is the one the engine is given. */
 export abstract class DanceMaterialBean extends recordOf(DANCE_MATERIAL_FIELDS) {

@@ -2,11 +2,13 @@
  * The external-account login dialog's bloc: signs in with (register and
  * login modes) or binds (binding mode) the tapped account through its own
  * login helper, and closes the dialog with true once that succeeded. Also
- * holds the check the home-data load makes before it goes on.
+ * offers the check the home-data load makes before it goes on
+ * (`third_binding_check.ts`).
  */
 import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
+import { checkThirdBinding } from './third_binding_check';
 import { HttpUtil } from '../../../http/http_util';
 import { PlatformInfo } from '../../../plugins/platform_info/platform_info';
 import { AppText } from '../../../res/app_text';
@@ -48,8 +50,8 @@ export class ThirdLoginBloc extends BaseBloc {
   }
 
   /** Whether the account's external-login binding lets the home-data load go on: always. */
-  static async checkThirdBinding(_context: BuildContext | null): Promise<boolean> {
-    return true;
+  static checkThirdBinding(context: BuildContext | null): Promise<boolean> {
+    return checkThirdBinding(context);
   }
 
   async onClickLogin(type: QELLoginType): Promise<void> {

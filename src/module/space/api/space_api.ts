@@ -18,7 +18,6 @@ import { asList, asMap, asString } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { AppText } from '../../../res/app_text';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { SpaceBean } from '../model/space_bean';
 import { SpaceDetail } from '../model/space_detail';
@@ -200,9 +199,9 @@ export const SpaceApi = {
     );
   },
 
-  /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
+  /** Uploads a thumbnail under the loading overlay (the upload's code comes with the first one); the uploaded picture's address, or null. */
   uploadThumb(context: Context, dialogs: LoadingOverlay, path: string): Promise<string | null> {
-    return whileLoading(dialogs, () => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER));
+    return whileLoading(dialogs, () => import('../../../util/ali_yun_util').then(({ AliYunUtil }) => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER)));
   },
 
   /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */

@@ -11,7 +11,6 @@ import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentHomePage } from '../../personal';
-import { StoryApi } from '../api/story_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 
@@ -41,7 +40,9 @@ export const StoryMomentEntry = {
   /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
   async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
     // A refused detail hides the overlay as well as a failed or finished one.
+    // The story requests' code comes with the first story opened by its id.
     await requestUnderLoading(context, '获取故事详情异常', undefined, async () => {
+      const { StoryApi } = await import('../api/story_api');
       const answer = await StoryApi.getStoryDetail(context, storyId);
       if ('refused' in answer) return;
       await StoryMomentEntry.navigateToStoryMomentSingle(context, answer.value, flags);

@@ -57,11 +57,10 @@ export interface WelcomeLoginHost {
 /**
  * Opens the registration of a new user: the look picker for a guest (user
  * type 0), else the registration form. The registration's code is loaded
- * when a new user first needs it.
+ * when a new user first needs it (`welcome_registration.ts` first).
  */
 export async function openRegistration(context: BuildContext, userType: number | undefined): Promise<void> {
-  if (userType === 0) await (await import('../../login/bloc/select_image_bloc')).SelectImageBloc.navigateTo(context, 1);
-  else await (await import('../../register/bloc/register_bloc')).RegisterBloc.navigateTo(context);
+  await (await import('./welcome_registration')).openRegistrationPage(context, userType);
 }
 
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */

@@ -12,5 +12,6 @@ export const welcomeLaterChunks = {
   afterStart: new LazyModule(() => import('./welcome_bloc_after_start'), 'the welcome flow'),
   loginPanel: new LazyModule(() => import('../page/welcome_login_panel'), 'the sign-in panel'),
   signIn: new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions'),
-  goldFinger: new LazyModule(() => import('../../gold_finger/gold_finger'), 'the debug panel'),
+  // Through the small chunk of its import (`welcome_debug_chunk.ts`), which only a build with the panel loads.
+  goldFinger: LazyModule.through(new LazyModule(() => import('./welcome_debug_chunk'), 'the way to the debug panel'), (held) => held.goldFingerModule, 'the debug panel'),
 };

@@ -21,6 +21,7 @@ import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { LazyModule, whenIdle } from '../../../util/lazy_module';
+import { PreferencesUtil } from '../../../util/preferences_util';
 import { StartPagePicture } from '../../../widgets/start_page_picture';
 import { useLoadedModule } from '../../../widgets/use_loaded_module';
 import { WelcomeBloc, whenFirstScreenShown } from '../bloc/welcome_bloc';
@@ -54,14 +55,21 @@ function WelcomeView() {
   const uiState = useStream(bloc.uiState, -1);
   const showEngine = useStream(bloc.engineViewSubject, true);
 
-  // What the page draws after the first screen is loaded once that screen is up.
+  // What the page draws after the first screen is loaded once that screen is
+  // up, unless a login is saved: such a user goes on past the splash without
+  // the sign-in panel, whose code and pictures then load only should it show.
   useEffect(() => {
     let mounted = true;
     void whenFirstScreenShown().then(() =>
       whenIdle(() => {
         if (!mounted) return;
-        welcomeLoginPanel.prefetch();
-        welcomePictures.prefetch();
+        void PreferencesUtil.getLoginResult()
+          .catch(() => null)
+          .then((saved) => {
+            if (!mounted || saved !== null) return;
+            welcomeLoginPanel.prefetch();
+            welcomePictures.prefetch();
+          });
       }),
     );
     return () => {

@@ -32,7 +32,6 @@ vi.mock('../../../widgets/guide/task_guide_launcher', () => {
     showUgcGuide: stub(),
   };
 });
-vi.mock('../../../widgets/guide/task_guide', () => ({ TASK_GUIDE_OVERLAY_ROUTE: '/taskGuideOverlay' }));
 
 const { TaskRouters, TaskRouterTargets, webUrlOf, dismissTopGuide } = await import('./task_routers');
 const context = detachedRootContext;

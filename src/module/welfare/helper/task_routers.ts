@@ -38,7 +38,7 @@ import {
   showUgcGuide,
   type GuideServices,
 } from '../../../widgets/guide/task_guide_launcher';
-import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
+import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide_keys';
 import { SquareTabExt } from '../../../model/square_tab';
 import { taskLinkPorts } from '../api/task_link_ports';
 import { PaymentShopRoute } from '../../pay/model/ways_in';

@@ -1,0 +1,54 @@
+/**
+ * The dynamic imports of the chunks the ports past the first screen reach
+ * only when used (`chunks.ts`), in a chunk of their own that is loaded at
+ * the first such use: the lists of chunks these imports preload (a page's
+ * may name dozens) come with this chunk, not with the ports.
+ */
+import { LazyModule } from '../../util/lazy_module';
+
+export const laterChunks = {
+  share: new LazyModule(() => import('../../util/share/share_util'), 'the share sheet'),
+  banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
+  webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
+  activityCentre: new LazyModule(() => import('../../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
+  platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
+  releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),
+  dressClothes: new LazyModule(() => import('../../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
+  payment: new LazyModule(() => import('../../bloc/pay/pay_helper'), 'the payment flow'),
+  roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
+  pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
+  drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
+  composer: new LazyModule(() => import('../../module/release/bloc/release_bloc'), 'the composer'),
+  releaseCentre: new LazyModule(() => import('../../module/release_center/page/release_center_dialog'), 'the creation centre'),
+  starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
+  operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
+  areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
+  rewardPage: new LazyModule(() => import('../../module/welfare/helper/reward_page_entry'), 'the welfare centre\'s reward page'),
+  modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
+  publicChatConversation: new LazyModule(() => import('../../module/chat/conversation_route'), 'the public chat conversation'),
+  voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
+  taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),
+  investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
+  theatreWork: new LazyModule(() => import('../../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
+  userDress: new LazyModule(() => import('../../module/home/bloc/user_dress_bloc'), 'the dressing room'),
+  buySame: new LazyModule(() => import('../../module/home/util/buy_same_util'), 'buying the same'),
+  furnitureShop: new LazyModule(() => import('../../module/space_shop'), 'the furniture shop\'s buying dialog'),
+};
+
+/** The modules some ports import as they are used, each at each use (a failed load fails that use). */
+export const laterImports = {
+  conversationRoute: () => import('../../module/chat/conversation_route'),
+  releaseEntries: () => import('../../module/release/bloc/release_entries'),
+  groupHeadPhoto: () => import('../group_head_photo'),
+  personalMoment: () => import('../../module/personal/bloc/personal_moment_bloc'),
+  homePlayback: () => import('../../module/interactive/controller/home_playback'),
+  dramaMomentEntry: () => import('../../module/drama/bloc/drama_moment_entry'),
+  dramaShareSheet: () => import('../../module/drama/widget/drama_share_sheet'),
+  editPeople: () => import('../../module/home/util/edit_people_util'),
+  userDressBloc: () => import('../../module/home/bloc/user_dress_bloc'),
+  creativeMarketHelper: () => import('../../module/creative_market/creative_market_helper'),
+  dressFaceEntry: () => import('../../module/home/bloc/dress_face_entry'),
+  challenge: () => import('../../module/challenge'),
+  creativeMarketActions: () => import('../../module/creative_market/creative_market_actions'),
+  webPage: () => import('../../module/web/page/web_page'),
+};
