@@ -24,6 +24,15 @@ export interface CommonFilterPageProps {
   options: readonly string[];
   /** The sheet's context, through which a tap closes it. */
   context: BuildContext;
+  /** The last option's divider is the wide one alone (the dressing pages' sort sheet), not a thin one above it. */
+  wideLastDivider?: boolean;
+}
+
+/** How a sheet that looks like the filter sheet differs from it. */
+export interface FilterSheetLook {
+  /** The top corners' radius in pixels; the filter sheet's own is 12. */
+  readonly topRadius?: number;
+  readonly wideLastDivider?: boolean;
 }
 
 function buildDivider(context: BuildContext, options: { needBigDivider?: boolean } = {}): ReactElement {
@@ -52,13 +61,13 @@ function row(context: BuildContext, text: string, color: string, onTap: () => vo
   );
 }
 
-export function CommonFilterPage({ selectedIndex, options, context }: CommonFilterPageProps) {
+export function CommonFilterPage({ selectedIndex, options, context, wideLastDivider = false }: CommonFilterPageProps) {
   return (
     <div data-testid="common-filter-page" style={{ display: 'flex', flexDirection: 'column' }}>
       {options.map((option, i) => (
         <div key={i} style={{ display: 'flex', flexDirection: 'column' }}>
           {row(context, option, i === selectedIndex ? SELECTED_COLOR : OPTION_COLOR, () => closeTopRoute(context, i), `filter-option-${i}`)}
-          {buildDivider(context)}
+          {wideLastDivider && i === options.length - 1 ? null : buildDivider(context)}
         </div>
       ))}
       {buildDivider(context, { needBigDivider: true })}
@@ -72,10 +81,11 @@ CommonFilterPage.showCommonFilterPage = function showCommonFilterPage(
   context: BuildContext,
   selectedIndex: number,
   options: readonly string[],
+  look: FilterSheetLook = {},
 ): Promise<number | undefined> {
   return showModalBottomSheet<number>(
     context,
-    (ctx) => <CommonFilterPage selectedIndex={selectedIndex} options={options} context={ctx} />,
-    { topRadius: 12 },
+    (ctx) => <CommonFilterPage selectedIndex={selectedIndex} options={options} context={ctx} wideLastDivider={look.wideLastDivider} />,
+    { topRadius: look.topRadius ?? 12 },
   );
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -241,6 +241,17 @@ describe('the sort sheet', () => {
 
   it('answers the sort type of the tapped entry', async () => {
     expect(await choose(0, false, 3)).toBe(3);
+  });
+
+  it('rounds its top corners 12 design units and follows the last entry with the wide divider alone', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    act(() => void ResFilterPage.showResFilterPage(navigator.context, 0, { hideOwn: true }));
+    act(() => fake.advance(400));
+    const sheet = document.querySelector('[data-bottom-sheet]') as HTMLElement;
+    expect([sheet.style.borderTopLeftRadius, sheet.style.borderTopRightRadius]).toEqual(['24px', '24px']);
+    const dividers = [...document.querySelectorAll<HTMLElement>('[data-divider]')].map((d) => `${d.dataset.divider}:${d.style.height}`);
+    expect(dividers).toEqual(['small:2px', 'small:2px', 'small:2px', 'big:12px']);
   });
 
   it('without the owned entry the later entries keep their types', async () => {

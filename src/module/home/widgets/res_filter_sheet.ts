@@ -7,6 +7,7 @@
  */
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { MaterialSortType } from '../model/material_sort_type';
 
@@ -30,6 +31,8 @@ export const ResFilterPage = Object.freeze({
       context,
       shown.findIndex((e) => e.type === selectIndex),
       shown.map((e) => e.text),
+      // Its corners are design units, and the wide divider alone follows the last entry.
+      { topRadius: ss(12), wideLastDivider: true },
     );
     return chosen === undefined ? undefined : shown[chosen]?.type;
   },
