@@ -4,6 +4,7 @@
  * change, the layer list pushed to the canvas view, and the text layers
  * rendered into one image.
  */
+import { invertInPlace, transformPlanePoint } from './matrix4';
 import { EventSubject } from '../../../../runtime/subjects';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import type { HexColor } from '../../../../model/hex_color';
@@ -358,23 +359,11 @@ export class PoseEditController {
     this.rebuild();
   }
 
-  /** Inverts `matrix` (a 4-by-4 column-major affine matrix) in place and carries `point` through it. */
+  /** Inverts `matrix` (4 by 4, column-major) in place and carries `point` (at depth 0) through it; a matrix without inverse stays as it was. */
   mapPointInvert(matrix: number[] | Float64Array, point: Offset): Offset {
-    const [a, b, , , c, d, , , , , , , tx, ty] = Array.from(matrix);
-    const det = a * d - b * c;
-    const ia = d / det;
-    const ib = -b / det;
-    const ic = -c / det;
-    const id = a / det;
-    const itx = -(ia * tx + ic * ty);
-    const ity = -(ib * tx + id * ty);
-    matrix[0] = ia;
-    matrix[1] = ib;
-    matrix[4] = ic;
-    matrix[5] = id;
-    matrix[12] = itx;
-    matrix[13] = ity;
-    return new Offset(ia * point.dx + ic * point.dy + itx, ib * point.dx + id * point.dy + ity);
+    invertInPlace(matrix);
+    const [x, y] = transformPlanePoint(matrix, point.dx, point.dy);
+    return new Offset(x, y);
   }
 
   /**
