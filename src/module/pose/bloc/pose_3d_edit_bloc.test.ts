@@ -140,10 +140,10 @@ describe('where a visit starts', () => {
   it.each([
     { name: 'no configuration', config: null, opens: 'nothing' },
     { name: 'an empty slot list', config: draftsConfig([]), opens: 'nothing' },
-    { name: 'owned slots without drafts', config: draftsConfig([slot(5, false), slot(6, true), slot(8, true)]), opens: 'studio 6' },
+    { name: 'owned slots without drafts, the first one not owned', config: draftsConfig([slot(5, false), slot(6, true), slot(8, true)]), opens: 'studio 5' },
     { name: 'an owned slot with a draft', config: draftsConfig([slot(5, true), slot(6, true, true)]), opens: 'drafts' },
-    { name: 'a draft only in a slot not owned', config: draftsConfig([slot(5, false, true), slot(6, true)]), opens: 'studio 6' },
-    { name: 'no owned slot', config: draftsConfig([slot(5, false), slot(6, false)]), opens: 'drafts' },
+    { name: 'a draft only in a slot not owned', config: draftsConfig([slot(5, false, true), slot(6, true)]), opens: 'studio 5' },
+    { name: 'no owned slot', config: draftsConfig([slot(5, false), slot(6, false)]), opens: 'studio 5' },
   ])('with $name opens $opens, and the slot helper is dropped afterwards', async ({ config, opens }) => {
     vi.mocked(Pose3dDraftsHelper.prototype.getConfig).mockResolvedValue(config);
     const drafts = vi.spyOn(Pose3dDraftsBloc, 'navigateTo').mockResolvedValue();

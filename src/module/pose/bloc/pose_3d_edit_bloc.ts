@@ -141,8 +141,8 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   /**
    * The studio's entry: the drafts page when an owned slot holds a saved
-   * draft, else the studio on the first owned slot (the drafts page, where
-   * a slot can be bought, when no slot is owned); nothing without slots.
+   * draft, else the studio on the first slot of the list, owned or not;
+   * nothing without slots.
    */
   static async navigateTo(context: BuildContext, services: Pose3dDraftsServices, options: { topicBean?: TopicBean | null } = {}): Promise<void> {
     const topicBean = options.topicBean ?? null;
@@ -151,12 +151,10 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     const slots = config?.draftsList ?? [];
     if (slots.length === 0) return;
     try {
-      const owned = slots.filter((slot) => slot.has);
-      const firstOwned = owned[0];
-      if (owned.some((slot) => slot.localRestoreInfo != null) || !firstOwned) {
+      if (slots.some((slot) => slot.has === true && slot.localRestoreInfo != null)) {
         await Pose3dDraftsBloc.navigateTo(context, topicBean);
       } else {
-        await Pose3dEditBloc.navigateToEdit(context, firstOwned.id ?? 0, topicBean);
+        await Pose3dEditBloc.navigateToEdit(context, slots[0]!.id ?? 0, topicBean);
       }
     } finally {
       helper.dispose();
