@@ -63,7 +63,7 @@ export class KfFileUrl {
   static async load(url: string | null | undefined): Promise<Uint8Array | null> {
     const location = KfFileUrl.parse(url);
     if (!location) {
-      LogUtil.d(`kffile地址无效：${String(url)}`);
+      LogUtil.d(`path format exception : ${String(url)}`);
       return null;
     }
     if (!isInsideAppDirectories(location.path)) {

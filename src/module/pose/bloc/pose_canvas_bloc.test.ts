@@ -203,6 +203,19 @@ describe('the canvas restore', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows the canvas anew after every entry but one it passes over, also after an entry that builds no layer', async () => {
+    await prepareAppDirectories(fs);
+    installPackedFileChannels();
+    await cached(7, '200x100');
+    const b = bloc();
+    const shown = vi.spyOn(b.controller, 'changeStickerList');
+    const gonePack = entry('templateImage', { url: KfFileUrl.build('/app/support/downloadBundle/res/-47/6.dat', 's1.png'), tag: '{not json' });
+    await b.restoreInfo(info([entry('normalImage', { tag: JSON.stringify({ id: 7 }) }), entry('normalImage', { tag: JSON.stringify({ id: 404 }) }), gonePack, entry('unknown')]), null);
+    // The template's record is not read when its picture is gone: the entry is passed over.
+    expect(shown.mock.calls.map(([list]) => list.length)).toEqual([1, 1, 1]);
+    expect(b.getStickerList()).toHaveLength(1);
+  });
+
   it.each([
     ['a stored number that is not one', entry('moreImage', { tag: JSON.stringify({ id: 7 }), scale: 'abc' })],
     ['a stored placement that is empty', entry('moreImage', { tag: JSON.stringify({ id: 7 }), translationX: '' })],

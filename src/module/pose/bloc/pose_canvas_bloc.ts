@@ -22,7 +22,7 @@ import { PoseEditController, StickerActionListener, type StickerActionCallback }
 import { BorderButtonConfig, BorderSticker, ButtonType, cornerButtonsBorderConfig, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
-import { pictureLayer, restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
+import { NO_STYLE, pictureLayer, restoreCanvas, type DraftRestoreInfo, type PoseCanvasRestoreHost } from './pose_canvas_restore';
 import type { PoseStickerCanvas } from './pose_sticker_bloc';
 import type { PoseTemplateCanvas } from './pose_template_bloc';
 import type { ScaleTable, TextPlacement } from './pose_canvas_types';
@@ -135,12 +135,17 @@ export class PoseCanvasBloc extends BaseBloc implements PoseCanvasRestoreHost, P
    * restyle builds the new layer with this before it removes the old one.
    */
   async buildTextSticker(jsonPath: string | null, fontPath: string | null, bgPath: string | null, data: unknown, placement: TextPlacement = {}): Promise<StyleTextSticker | null> {
+    const layer = await this.buildTextStickerOrSkip(jsonPath, fontPath, bgPath, data, placement);
+    return layer === NO_STYLE ? null : layer;
+  }
+
+  async buildTextStickerOrSkip(jsonPath: string | null, fontPath: string | null, bgPath: string | null, data: unknown, placement: TextPlacement = {}): Promise<StyleTextSticker | null | typeof NO_STYLE> {
     await ConvertText.prepare();
     const image = await this._getImageFromFile(bgPath);
     const json = await this.getStyleTextFormFile(jsonPath);
-    if (!json) return null;
+    if (!json) return NO_STYLE;
     const family = await FontLoaderManager.instance.loadFileFont(fontPath, json.word?.fontName ?? null);
-    if (!json.getBgRect()) return null;
+    if (!json.getBgRect()) return NO_STYLE;
     try {
       const { width, height } = this.viewSize;
       const r = this.ratio;

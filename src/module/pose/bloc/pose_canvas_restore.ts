@@ -35,12 +35,19 @@ export interface PoseCanvasRestoreHost {
    * restyle builds the new layer with this before it removes the old one.
    */
   buildTextSticker(jsonPath: string | null, fontPath: string | null, bgPath: string | null, data: unknown, placement?: TextPlacement): Promise<StyleTextSticker | null>;
+  /** As `buildTextSticker`, telling a style that cannot be read or has no background size (`NO_STYLE`) from a layer that failed to build (null). */
+  buildTextStickerOrSkip(jsonPath: string | null, fontPath: string | null, bgPath: string | null, data: unknown, placement?: TextPlacement): Promise<StyleTextSticker | null | typeof NO_STYLE>;
   context: BuildContext | null;
   readonly controller: PoseEditController;
   readonly viewSize: { width: number; height: number };
 }
 
 export { DraftRestoreInfo, DraftRestoreSticker };
+
+/** A text style whose file cannot be read or has no background size. */
+export const NO_STYLE: unique symbol = Symbol('no style');
+/** An entry the restore passes over without showing the canvas anew. */
+const NEXT_ENTRY: unique symbol = Symbol('next entry');
 
 /** A stored number: none for a missing, empty or "null" text; an error for a text that is not a number. */
 export function _getDouble(value: string | null | undefined): number | null {
@@ -94,8 +101,11 @@ export function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): 
   return layer;
 }
 
-/** Rebuilds one stored layer; null when its resources are not there. */
-async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number, savedWidth: number | null): Promise<Sticker | null> {
+/**
+ * Rebuilds one stored layer; null when none is built (the canvas still shows
+ * the layers so far anew), `NEXT_ENTRY` when the entry is passed over.
+ */
+async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number, savedWidth: number | null): Promise<Sticker | null | typeof NEXT_ENTRY> {
   const fs = FileSystem.current();
   let layer: Sticker | null = null;
   switch (entry.type) {
@@ -127,9 +137,11 @@ async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, 
       }
       const packs = record instanceof PoseTextBean ? record : record.resource;
       if (!packs) throw new TypeError('A text template without its resource');
-      if (!(await QelKfUtil.decode({ dataList: packs.convertToDecodePair() }))) return null;
-      layer = await bloc.buildTextSticker(packs.getJsonPath(), packs.getFontPath(), packs.getBgPath(), record, { newStr: entry.text });
-      if (!layer) return null;
+      if (!(await QelKfUtil.decode({ dataList: packs.convertToDecodePair() }))) return NEXT_ENTRY;
+      const built = await bloc.buildTextStickerOrSkip(packs.getJsonPath(), packs.getFontPath(), packs.getBgPath(), record, { newStr: entry.text });
+      if (built === NO_STYLE) return NEXT_ENTRY;
+      if (!built) return null;
+      layer = built;
       break;
     }
     case '3dRoleSticker': {
@@ -139,10 +151,11 @@ async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, 
       break;
     }
     case 'templateImage': {
-      const record = WGLayer.fromJson(tagOf(entry));
       const bytes = await KfFileUrl.load(entry.url);
-      if (!bytes) return null;
+      if (!bytes) return NEXT_ENTRY;
       const image = await PoseTemplateBloc.loadImage(bloc.context, bytes);
+      // The template layer is read once its picture is there.
+      const record = WGLayer.fromJson(tagOf(entry));
       const picture = new ImageSticker(image, image.width, image.height);
       // The range comes from the template layer's own size on the saved canvas: a seventh to three times
       // the scale at which the picture fills that size (both factors are taken over the saved width).
@@ -179,8 +192,8 @@ export async function restoreCanvas(bloc: PoseCanvasRestoreHost, info: DraftRest
   // with the layers rebuilt so far on the canvas.
   for (const entry of info.stickers) {
     const layer = await rebuild(bloc, entry, roleSticker, ratio, savedW);
-    if (!layer) continue;
-    rebuilt.push(layer);
+    if (layer === NEXT_ENTRY) continue;
+    if (layer) rebuilt.push(layer);
     // Layers the user added while the restore ran stay, above the restored ones.
     const meanwhile = controller.layoutData.stickerList.filter((s) => !before.has(s) && !rebuilt.includes(s));
     controller.changeStickerList([...rebuilt, ...meanwhile], { silently: true });
