@@ -50,6 +50,12 @@ describe('text style records', () => {
     expect([back.isDownloaded, back.isDownloading]).toEqual([false, false]);
   });
 
+  it('keeps a style without its default mark without one, read and written back as null', () => {
+    const { isDefault: _left, ...rest } = style;
+    const bean = PoseTextBean.fromJson(rest);
+    expect([bean.isDefault, bean.toJson().isDefault]).toEqual([null, null]);
+  });
+
   it.each([
     ['id', '12'],
     ['fontSource', 5],

@@ -5,7 +5,7 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { fieldsJson, orDefault, readFields, type FieldKind, type RecordFields } from '../../../model/record_fields';
+import { fieldsJson, readFields, type FieldKind, type RecordFields } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 type Json = Record<string, unknown>;
@@ -99,7 +99,7 @@ const STYLE_FIELDS: RecordFields<PoseTextBean> = {
   backgroundSource: TEXT,
   backgroundSourceMd5: TEXT,
   limit: NUMBER,
-  isDefault: orDefault(kindOf<boolean>('boolean'), false),
+  isDefault: kindOf<boolean>('boolean'),
   jsonSource: TEXT,
   jsonSourceMd5: TEXT,
   fontSource: TEXT,
@@ -111,7 +111,8 @@ export class PoseTextBean extends TextPacks {
   title: string | null = null;
   thumbnail: string | null = null;
   limit: number | null = null;
-  isDefault = false;
+  /** True only for the built-in style; a stored style may leave it out (null). */
+  isDefault: boolean | null = null;
   isDownloaded = false;
   isDownloading = false;
 
