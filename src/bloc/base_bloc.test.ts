@@ -63,6 +63,30 @@ describe('a bloc releases what it holds', () => {
     expect(bloc.controller.disposed).toBe(true);
   });
 
+  it('releases some held things early in the order given, which dispose then passes over; one not held is left alone', () => {
+    class Ordered extends Holder {
+      readonly first = { cancel: () => this.released.push('first') };
+      readonly second = { cancel: () => this.released.push('second') };
+      readonly stranger = { cancel: () => this.released.push('stranger') };
+      constructor() {
+        super();
+        this.hold(this.first);
+        this.hold(this.second);
+        this.holdNamed('last held');
+      }
+      early(): void {
+        this.releaseNow(this.second, this.first, this.stranger);
+      }
+    }
+    const bloc = new Ordered();
+    bloc.early();
+    expect(bloc.released).toEqual(['second', 'first']);
+    expect(bloc.heldCount).toBe(5);
+    bloc.dispose();
+    expect(bloc.released).toEqual(['second', 'first', 'last held']);
+    expect(bloc.value.isClosed).toBe(true);
+  });
+
   it('releases at once what is held after dispose, and a second dispose does nothing', () => {
     const bloc = new Holder();
     bloc.dispose();

@@ -65,9 +65,24 @@ export abstract class BaseBloc {
    */
   dispose(): void {
     this.#released = true;
+    BaseBloc.releaseAll(this.#held.splice(0).reverse());
+  }
+
+  /**
+   * Releases these held things now, in the order given, for a bloc whose
+   * disposal must release some of them before a later step; `dispose` then
+   * passes them over. As in `dispose`, one that throws does not keep the
+   * others open.
+   */
+  protected releaseNow(...things: Releasable[]): void {
+    const now = things.filter((thing) => this.#held.includes(thing));
+    for (const thing of now) this.#held.splice(this.#held.indexOf(thing), 1);
+    BaseBloc.releaseAll(now);
+  }
+
+  private static releaseAll(things: readonly Releasable[]): void {
     const errors: unknown[] = [];
-    while (this.#held.length > 0) {
-      const thing = this.#held.pop()!;
+    for (const thing of things) {
       try {
         release(thing);
       } catch (e) {

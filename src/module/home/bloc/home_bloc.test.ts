@@ -40,7 +40,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { openHomePages } from '../../personal/bloc/home_page_list';
 import type { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { installHomePreloads } from './home_preloads';
-import { RoomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { HomeBloc, RED_POINT_DELAY_MS, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
@@ -185,19 +185,6 @@ describe('a user change', () => {
     expect(log).not.toContain('progress:hide');
     await elapse(1);
     expect(happened().slice(7)).toEqual(['progress:hide', 'loading:hide']);
-  });
-
-  it('looks up the room picture while the engine dresses the avatar, and its check takes those answers', async () => {
-    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
-    const lookUps = { answers: Promise.resolve([]) } as unknown as OwnPictureLookUps;
-    const lookUp = vi.spyOn(RoomDecorateUtil.getInstance(), 'lookUpOwnPicture').mockReturnValue(lookUps);
-    makeBloc();
-    appBloc.session.userChanged();
-    await vi.waitFor(() => expect(lookUp).toHaveBeenCalledTimes(1), lazyLoadWait);
-    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
-    engine.dressed();
-    await vi.waitFor(() => expect(happened()).toContain('engine:setFurniture'), lazyLoadWait);
-    expect(RoomDecorateUtil.getInstance().saveCacheRoomDecorateFile).toHaveBeenCalledWith({ lookUps });
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { currentHomePage } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { preloadCreationCentre } from './home_preloads';
-import { roomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration';
+import { roomDecorateUtil } from '../../room_decoration';
 import type { HomeServices } from './home_services';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { MainBloc } from '../../main';
@@ -102,9 +102,9 @@ export class HomeAvatarKeeper {
         handedOver = true;
         this.finish(run);
       } else if (UnityCommonHelper.shared().getCurrentScene() === 'scene_main') {
-        const lookUps = await this.dressAndDecorate(run);
+        await this.dressAndDecorate(run);
         handedOver = true;
-        this.putFurniture(run, lookUps);
+        this.putFurniture(run);
       } else {
         // Another scene shows: the progress stays up until the user is back on the main page.
         this.peopleUpdatePending = true;
@@ -136,9 +136,9 @@ export class HomeAvatarKeeper {
     try {
       await new Promise<void>((resolve) => clock().timer(DEFERRED_UPDATE_DELAY_MS, resolve));
       this.check(run);
-      const lookUps = await this.dressAndDecorate(run);
+      await this.dressAndDecorate(run);
       handedOver = true;
-      this.putFurniture(run, lookUps);
+      this.putFurniture(run);
     } catch (e) {
       if (!(e instanceof Superseded)) LogUtil.e('首页形象延迟更新失败', e);
     } finally {
@@ -146,24 +146,14 @@ export class HomeAvatarKeeper {
     }
   }
 
-  /**
-   * Sends the current avatar to the engine and waits for it, bakes its head
-   * and puts the room's initial decorations on. Meanwhile the storage is
-   * asked what the room picture's check needs; gives those look-ups, or
-   * null when the room's code could not be had.
-   */
-  private async dressAndDecorate(run: number): Promise<OwnPictureLookUps | null> {
+  /** Sends the current avatar to the engine and waits for it, bakes its head and puts the room's initial decorations on. */
+  private async dressAndDecorate(run: number): Promise<void> {
     const helper = UnityPeopleHelper.shared();
-    const lookUps = roomDecorateUtil().then(
-      (util) => util.lookUpOwnPicture(),
-      () => null,
-    );
     await engineReply(helper.updateCurrentPeopleAsync(), 'updateDressFirst');
     this.check(run);
     helper.bakeHead();
     await (await roomDecorateUtil()).useInitialDecorates();
     this.check(run);
-    return lookUps;
   }
 
   /**
@@ -171,12 +161,12 @@ export class HomeAvatarKeeper {
    * room picture and shows it; finishes when the engine reports it loaded,
    * or when it does not answer in time (the avatar itself is dressed).
    */
-  private putFurniture(run: number, lookUps: OwnPictureLookUps | null): void {
+  private putFurniture(run: number): void {
     const step = () => {
       void (async () => {
         try {
           this.check(run);
-          const path = await (await roomDecorateUtil()).saveCacheRoomDecorateFile({ lookUps });
+          const path = await (await roomDecorateUtil()).saveCacheRoomDecorateFile();
           this.check(run);
           const loaded = new Promise<void>((resolve) => UnityPeopleHelper.shared().setFurniture(path, resolve));
           await waitForEngine(loaded);

@@ -335,6 +335,37 @@ describe('the motion library', () => {
   });
 });
 
+describe('closing the editor', () => {
+  it('releases the panel controller, the subjects and the child blocs before a pending push link navigates', async () => {
+    engineAnswers(true);
+    const bloc = new InteractiveBloc(pageContext(), services);
+    await steps(400);
+    const order: string[] = [];
+    const parts = {
+      pageController: bloc.pageController,
+      previewSubject: bloc.previewSubject,
+      coverSubject: bloc.coverSubject,
+      currentTabSubject: bloc.currentTabSubject,
+      musicBloc: bloc.musicBloc,
+      templateBloc: bloc.templateBloc,
+      poseBloc: bloc.poseBloc,
+      poseListBloc: bloc.poseListBloc,
+    };
+    for (const [name, part] of Object.entries(parts)) {
+      const method = 'close' in part ? 'close' : 'dispose';
+      const real = (part as unknown as Record<string, () => void>)[method].bind(part);
+      vi.spyOn(part as unknown as Record<string, () => void>, method).mockImplementation(() => {
+        order.push(name);
+        real();
+      });
+    }
+    Base3dBloc.exit3dFunction = () => order.push('navigate');
+    bloc.dispose();
+    expect(order).toEqual([...Object.keys(parts), 'navigate']);
+    expect([bloc.previewSubject.isClosed, bloc.templateBloc.dataSubject.isClosed, Base3dBloc.exit3dFunction, Base3dBloc.current3dBloc]).toEqual([true, true, null, null]);
+  });
+});
+
 describe('the motion library new marks', () => {
   const group = (id: number, hasNew: number, lastListedTime: number) =>
     Object.assign(new StoryMotionGroup(), { id, hasNew, lastListedTime, actionList: [StoryMotionBean.fromJson({ id })] });

@@ -235,10 +235,16 @@ export class InteractiveBloc extends Base3dBloc {
     if (pop && this.context) closeRoute(this.context);
   }
 
+  /**
+   * The page's controller and subjects go first, then the child blocs; only
+   * then does the base run a pending push link's navigation.
+   */
   override dispose(): void {
     this.disposed = true;
     this.timers.cancel();
+    this.releaseNow(this.pageController, this.previewSubject, this.coverSubject, this.currentTabSubject);
     this.musicBloc.dispose();
+    this.releaseNow(this.templateBloc, this.poseBloc);
     this.poseListBloc.dispose();
     super.dispose();
   }

@@ -390,6 +390,28 @@ describe('the templates', () => {
     bloc.dispose();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no music', { music: undefined }],
+    ['a null music', { music: null }],
+    ['neither music nor background', { music: undefined, background: undefined }],
+    ['a null background', { background: null }],
+  ])('a template with %s is one without them, and the rest of the list stays', async (_name, change) => {
+    const { bloc, host } = await templates([template(11, 5, [1]), { ...template(12, 6, [2]), ...change } as ReturnType<typeof template>]);
+    const state = bloc.dataSubject.value;
+    expect([state.isError, state.templates?.map((t) => t.id)]).toEqual([false, [11, 12]]);
+    const read = state.templates![1];
+    expect([read.music?.id ?? null, read.background?.id ?? null]).toEqual(['music' in change ? null : 6, 'background' in change ? null : 4901]);
+    expect(HttpUtil.dealHttpError).not.toHaveBeenCalled();
+    await bloc.selectTemplate(0);
+    sent.length = 0;
+    await bloc.selectTemplate(1);
+    // Without music the music in use stays and only the motions go to the scene.
+    expect(sent.map(([m]) => m)).toEqual([...('music' in change ? [] : ['setInteractiveMusic']), 'replaceInteractiveAnimation']);
+    expect(host.musicBloc.selectedMusic?.id).toBe('music' in change ? 5 : 6);
+    expect(ids(host.poseListBloc)).toEqual([2, null, null]);
+    bloc.dispose();
+  });
+
   it('a tap after the list was replaced by a shorter one does not reach past its end', async () => {
     const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2]), template(13, null, [3])]);
     const running = deferred<boolean>();

@@ -76,7 +76,7 @@ export class InteractiveTemplateBloc {
         const data = asMap(result.data);
         const list = data ? ApiListResult.fromJson(data).list : null;
         if (!list || list.length === 0) return;
-        const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e) ?? {}));
+        const templates = list.map((e) => StoryTemplateData.fromActionJson(asMap(e) ?? {}));
         for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(t) });
         if (this.disposed) return;
         this.publish(new TemplateTabState(templates, null, false));

@@ -15,7 +15,7 @@ import { lineClamp } from '../../../widgets/primitives';
 
 function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTabState }) {
   return (
-    <div ref={bloc.tabScrollController.ref} style={{ flex: 'none', width: ss(68), overflowY: 'auto', padding: `${ss(9)}px 0`, boxSizing: 'border-box' }}>
+    <div ref={bloc.tabScrollController.ref} data-testid="interactive-motion-tabs" style={{ flex: 'none', width: ss(68), minHeight: 0, overflowY: 'auto', padding: `${ss(9)}px 0`, boxSizing: 'border-box' }}>
       {state.groups.map((group, index) => {
         const current = index === state.tabIndex;
         return (
@@ -60,11 +60,16 @@ export function InteractivePosePage(): ReactElement | null {
   const single = state.groups.length === 1;
   const bottom = motionListBottomInset(state.groups, metrics.width, metrics.padding.bottom);
   const list = (
-    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, overflowY: 'auto', padding: `${ss(8)}px ${ss(6)}px ${bottom}px` }}>
+    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', padding: `${ss(8)}px ${ss(6)}px ${bottom}px`, boxSizing: 'border-box' }}>
       {state.groups.map((group, index) => (
         <MotionGrid key={group.tabKey ?? index} bloc={bloc} group={group} tabIndex={index} columns={single ? 5 : 4} />
       ))}
     </div>
   );
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'flex-start' }}>{single ? list : (<><TabColumn bloc={bloc} state={state} />{list}</>)}</div>;
+  // The tab column and the list take the page's height and scroll inside it; their contents start at the top left.
+  return (
+    <div data-testid="interactive-motion-page" style={{ height: '100%', display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
+      {single ? list : (<><TabColumn bloc={bloc} state={state} />{list}</>)}
+    </div>
+  );
 }

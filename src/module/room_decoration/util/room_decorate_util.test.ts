@@ -9,7 +9,7 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { COMPOSITION_NOTE_SUFFIX, RoomDecorateUtil } from './room_decorate_util';
+import { RoomDecorateUtil } from './room_decorate_util';
 import { composeRoom, ROOM_BYTES, ROOM_WIDTH } from './room_picture';
 
 const RES_TYPES: Record<number, number> = { 1: 27, 2: 27, 3: 28, 4: 28, 5: 29, 6: 30 };
@@ -180,164 +180,72 @@ describe('the picture files', () => {
     expect([at(defaultsOnly, 0, 0), at(defaultsOnly, 0, 934)]).toEqual([colour(801), [0, 0, 0, 0]]);
   });
 
-  it('writes the own room only when it changed: not again for the same room, after a reload neither, but after a change or when its file is gone', async () => {
-    const writes = vi.spyOn(fs, 'writeFiles');
-    const ownWrites = () => writes.mock.calls.filter(([files]) => files.some((file) => file.path.endsWith('/myrd.png'))).length;
-    await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
-    const path = await util.saveCacheRoomDecorateFile();
-    const first = await fs.readBytes(path);
-    expect(ownWrites()).toBe(1);
-    await util.saveCacheRoomDecorateFile();
-    expect(ownWrites()).toBe(1);
-    // A reload: a new util with the same room.
-    util = new RoomDecorateUtil();
-    await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
-    expect(await util.saveCacheRoomDecorateFile()).toBe(path);
-    expect(ownWrites()).toBe(1);
-    expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(first))).toBe(true);
-    // Another wallpaper: written again, and the picture shows it.
-    await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
-    await util.saveCacheRoomDecorateFile();
-    expect(ownWrites()).toBe(2);
-    expect((await fs.readBytes(path))[0]).toBe(702 % 256);
-    // The picture file gone: written again.
-    await fs.delete(path);
-    await util.saveCacheRoomDecorateFile();
-    expect(ownWrites()).toBe(3);
-    expect((await fs.readBytes(path)).length).toBe(ROOM_BYTES);
-    // The other room's picture keeps a note of its own.
-    await util.saveOtherRoomDecorateFile([new Pair(5, 701)]);
-    await util.saveCacheRoomDecorateFile();
-    expect(ownWrites()).toBe(3);
-  });
-
   describe('saving the own room', () => {
-    /** The wallpaper 701 in a room whose files are `stored` before the save. */
-    async function roomWith(stored: 'nothing' | 'the same room' | 'no note' | 'another room'): Promise<void> {
+    const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+    it('rewrites the whole picture at every save: the same room again, and a decoration whose picture changed under the same id and size', async () => {
       await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
-      if (stored === 'nothing') return;
+      const path = await util.getCachePath(true);
+      await fs.writeBytes(path, new Uint8Array(ROOM_BYTES + 10).fill(9));
+      expect(await util.saveCacheRoomDecorateFile()).toBe(path);
+      expect(sameBytes(await fs.readBytes(path), composeRoom(util.decorateImageMap))).toBe(true);
+      const writes = vi.spyOn(fs, 'writeBytes');
       await util.saveCacheRoomDecorateFile();
-      const note = `${await util.getCachePath(true)}${COMPOSITION_NOTE_SUFFIX}`;
-      if (stored === 'no note') await fs.delete(note);
-      if (stored === 'another room') await fs.writeText(note, '5:702:1x1');
-    }
-
-    it.each([
-      ['nothing is stored', 'nothing', 1],
-      ['the same room is stored', 'the same room', 0],
-      ['the picture has lost its note', 'no note', 1],
-      ['another room is stored', 'another room', 1],
-    ] as const)('writes the picture and its note in one write when %s, and reads back the room', async (_name, stored, expectedWrites) => {
-      await roomWith(stored);
-      const writes = vi.spyOn(fs, 'writeFiles');
-      const path = await util.saveCacheRoomDecorateFile();
-      expect(writes).toHaveBeenCalledTimes(expectedWrites);
-      expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(composeRoom(util.decorateImageMap)))).toBe(true);
-      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+      expect(writes).toHaveBeenCalledTimes(1);
+      // The pack unpacked again: wallpaper 701 is another picture of the same size.
+      await fs.writeBytes(`${QelPathUtil.getDencryptResDir()}/29/701.dat`, solidPng(1, 1, [40, 41, 42, 255]));
+      util = new RoomDecorateUtil();
+      await util.addDecorateAndUpdateUnity(5, item(29, 701));
+      await util.saveCacheRoomDecorateFile();
+      expect([...(await fs.readBytes(path)).subarray(0, 4)]).toEqual([40, 41, 42, 255]);
+      expect((await fs.list(QelPathUtil.getRoomDecorateDir())).map((entry) => entry.name)).toEqual(['myrd.png']);
     });
 
-    it('checks an unchanged room with its folder, picture and note looked up side by side, and writes nothing', async () => {
-      await roomWith('the same room');
-      const writes = vi.spyOn(fs, 'writeFiles');
-      let release = () => {};
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const started: string[] = [];
-      for (const name of ['isDirectory', 'isFile', 'readText'] as const) {
-        const real = fs[name].bind(fs) as (path: string) => Promise<never>;
-        vi.spyOn(fs, name).mockImplementation(async (path: string) => {
-          started.push(`${name} ${path.slice(path.lastIndexOf('/') + 1)}`);
-          await gate;
-          return real(path);
-        });
-      }
-      const saving = util.saveCacheRoomDecorateFile();
-      await vi.waitFor(() => expect(started).toHaveLength(3));
-      expect(started).toEqual(['isDirectory room_decorate', 'isFile myrd.png', 'readText myrd.png.composition']);
-      release();
-      expect(await saving).toBe(await util.getCachePath(true));
-      expect(writes).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['the folder look-up fails', 'refuses', 'the same room', 'isDirectory', '/room_decorate'],
-      ['the picture look-up fails', 'refuses', 'the same room', 'isFile', '/myrd.png'],
-      ['the note cannot be read beside its picture', 'refuses', 'the same room', 'readText', '.composition'],
-      ['the note cannot be read and the picture is gone', 'writes', 'no picture', 'readText', '.composition'],
-    ] as const)('when %s, the save %s as the checks in turn would', async (_name, outcome, stored, failing, ending) => {
-      await roomWith(stored === 'no picture' ? 'the same room' : stored);
-      if (stored === 'no picture') await fs.delete(await util.getCachePath(true));
-      const writes = vi.spyOn(fs, 'writeFiles');
-      const real = fs[failing].bind(fs) as (path: string) => Promise<never>;
-      vi.spyOn(fs, failing).mockImplementation(async (path: string) => {
-        if (path.endsWith(ending)) throw new Error('storage gone');
-        return real(path);
+    it('composes the room before it makes sure of the folder, and writes after', async () => {
+      await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+      const composed = composeRoom(util.decorateImageMap);
+      const steps: string[] = [];
+      const folder = util.getCachePath.bind(util);
+      vi.spyOn(util, 'getCachePath').mockImplementation(async (isOwn) => {
+        steps.push('folder');
+        // A slot changed while the folder is looked up is not in this picture.
+        util.clearDecorate();
+        return folder(isOwn);
       });
-      if (outcome === 'refuses') {
-        await expect(util.saveCacheRoomDecorateFile()).rejects.toThrow('storage gone');
-        expect(writes).not.toHaveBeenCalled();
-      } else {
-        expect(await util.saveCacheRoomDecorateFile()).toBe(await util.getCachePath(true));
-        expect(writes).toHaveBeenCalledTimes(1);
-      }
-    });
-
-    it('takes look-ups started ahead for its check and asks the storage nothing more', async () => {
-      await roomWith('the same room');
-      const path = await util.getCachePath(true);
-      const lookUps = util.lookUpOwnPicture();
-      const asked = (['isDirectory', 'isFile', 'readText'] as const).map((name) => vi.spyOn(fs, name));
-      const writes = vi.spyOn(fs, 'writeFiles');
-      expect(await util.saveCacheRoomDecorateFile({ lookUps })).toBe(path);
-      for (const spy of asked) expect(spy).not.toHaveBeenCalled();
-      expect(writes).not.toHaveBeenCalled();
+      const write = fs.writeBytes.bind(fs);
+      vi.spyOn(fs, 'writeBytes').mockImplementation(async (path, data) => {
+        steps.push('write');
+        return write(path, data);
+      });
+      const path = await util.saveCacheRoomDecorateFile();
+      expect(steps).toEqual(['folder', 'write']);
+      expect(await fs.isDirectory(QelPathUtil.getRoomDecorateDir())).toBe(true);
+      expect(sameBytes(await fs.readBytes(path), composed)).toBe(true);
     });
 
     it.each([
-      [
-        'another room was saved since',
-        async () => {
-          await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
-          await util.saveCacheRoomDecorateFile();
-          // Back to the room the look-ups saw: the stored picture is another one by now.
-          await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
-        },
-      ],
-      [
-        'the file system was replaced since',
-        async () => {
-          fs = new MemoryFileSystem();
-          setFileSystem(fs);
-        },
-      ],
-    ] as const)('does not take look-ups made before %s, and writes the room it shows', async (_name, change) => {
-      await roomWith('the same room');
-      const lookUps = util.lookUpOwnPicture();
-      await change();
-      const path = await util.saveCacheRoomDecorateFile({ lookUps });
-      expect((await fs.readBytes(path))[0]).toBe(701 % 256);
-      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
-    });
-
-    it('reports a failed write and keeps the stored room with its own note, so the next save writes again', async () => {
-      await roomWith('the same room');
-      const path = await util.getCachePath(true);
-      const before = await fs.readBytes(path);
-      await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
-      const writes = vi.spyOn(fs, 'writeFiles').mockRejectedValueOnce(new Error('disk full'));
+      ['the folder cannot be made', 'mkdir', false],
+      ['the picture cannot be written', 'writeBytes', true],
+    ] as const)('fails when %s, leaving the file as it was', async (_name, failing, folderThere) => {
+      await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+      const path = `${QelPathUtil.getRoomDecorateDir()}/myrd.png`;
+      if (folderThere) await fs.writeBytes(await util.getCachePath(true), new Uint8Array([1, 2, 3]));
+      const read = vi.spyOn(fs, 'readBytes');
+      vi.spyOn(fs, failing).mockRejectedValueOnce(new Error('disk full'));
       await expect(util.saveCacheRoomDecorateFile()).rejects.toThrow('disk full');
-      expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(before))).toBe(true);
-      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+      expect(read).not.toHaveBeenCalled();
+      if (folderThere) expect([...(await fs.readBytes(path))]).toEqual([1, 2, 3]);
+      else expect(await fs.exists(path)).toBe(false);
+      vi.restoreAllMocks();
       await util.saveCacheRoomDecorateFile();
-      expect(writes).toHaveBeenCalledTimes(2);
-      expect((await fs.readBytes(path))[0]).toBe(702 % 256);
+      expect((await fs.readBytes(path)).length).toBe(ROOM_BYTES);
     });
 
     it('gives every one of several saves at once the path of the same finished picture', async () => {
-      await roomWith('nothing');
+      await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
       const paths = await Promise.all([util.saveCacheRoomDecorateFile(), util.saveCacheRoomDecorateFile(), util.saveCacheRoomDecorateFile()]);
       expect(new Set(paths)).toEqual(new Set([await util.getCachePath(true)]));
-      expect(Buffer.from(await fs.readBytes(paths[0])).equals(Buffer.from(composeRoom(util.decorateImageMap)))).toBe(true);
-      expect(await fs.readText(`${paths[0]}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+      expect(sameBytes(await fs.readBytes(paths[0]), composeRoom(util.decorateImageMap))).toBe(true);
     });
   });
 

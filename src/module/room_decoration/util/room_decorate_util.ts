@@ -19,60 +19,12 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { PeopleConfigDetailBean } from '../../../model/people_config_detail_bean';
 import type { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
-import { FileSystem, IsADirectoryError, NotFoundError } from '../../../plugins/file_system/file_system';
+import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { decodePng, isPng, MAX_PICTURE_SIDE, type DecodedPicture } from '../../../util/png_decoder';
 import { decodeImage, rawRgbaOf } from '../../../util/image/ui_image';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { composeRoom, DRAW_ORDER } from './room_picture';
-
-/** The ending of the note beside a room picture that names the composition the picture holds. */
-export const COMPOSITION_NOTE_SUFFIX = '.composition';
-
-/** What a room picture shows: each drawn slot's decoration id and picture size, in drawing order. */
-function compositionOf(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>): string {
-  return DRAW_ORDER.map((type) => {
-    const slot = map.get(type);
-    const picture = slot?.second ?? null;
-    return picture === null || slot === undefined ? `${type}:-` : `${type}:${slot.first}:${picture.width}x${picture.height}`;
-  }).join(' ');
-}
-
-/** The text of a note file; null where no file is there (nothing, or a folder). Other failures are passed on. */
-async function noteText(fs: FileSystem, path: string): Promise<string | null> {
-  try {
-    return await fs.readText(path);
-  } catch (e) {
-    if (e instanceof NotFoundError || e instanceof IsADirectoryError) return null;
-    throw e;
-  }
-}
-
-/** The answers a picture's check needs: whether its folder is there, whether the picture is, and its note's text. */
-type PictureLookUps = [PromiseSettledResult<boolean>, PromiseSettledResult<boolean>, PromiseSettledResult<string | null>];
-
-/**
- * The look-ups of the own room picture's check, started ahead by
- * `RoomDecorateUtil.lookUpOwnPicture`; they count only for the folder and the
- * file system they were asked of, and only while nothing was written there since.
- */
-export interface OwnPictureLookUps {
-  readonly fs: FileSystem;
-  readonly path: string;
-  readonly writes: number;
-  readonly answers: Promise<PictureLookUps>;
-}
-
-/** The folder, the picture and the note looked up side by side (see `writePicture`). */
-function lookUpPicture(fs: FileSystem, dir: string, path: string): Promise<PictureLookUps> {
-  return Promise.allSettled([fs.isDirectory(dir), fs.isFile(path), noteText(fs, `${path}${COMPOSITION_NOTE_SUFFIX}`)]);
-}
-
-/** A settled look-up's answer, or its failure thrown. */
-function answerOf<T>(result: PromiseSettledResult<T>): T {
-  if (result.status === 'rejected') throw result.reason;
-  return result.value;
-}
+import { composeRoom } from './room_picture';
 
 /** Decorate type → resource type (the catalogue `subtype` of its decorations). */
 const RES_TYPES: Readonly<Record<number, number>> = Object.freeze({ 1: 27, 2: 27, 3: 28, 4: 28, 5: 29, 6: 30 });
@@ -131,9 +83,6 @@ export class RoomDecorateUtil {
   /** (decorate type, resource id) of the current role's decorations, as its loader found them. */
   initialDecoratePairs: Pair<number, number>[] = [];
 
-  /** How many times a folder or a picture was written here: look-ups made before a write no longer count. */
-  private writes = 0;
-
   private get people(): UnityPeopleHelper {
     return UnityPeopleHelper.shared();
   }
@@ -142,38 +91,13 @@ export class RoomDecorateUtil {
   async getCachePath(isOwn: boolean): Promise<string> {
     const dir = QelPathUtil.getRoomDecorateDir();
     const fs = FileSystem.current();
-    if (!(await fs.isDirectory(dir))) {
-      this.writes++;
-      await fs.mkdir(dir, { recursive: true });
-    }
-    return RoomDecorateUtil.picturePath(dir, isOwn);
-  }
-
-  /**
-   * Starts the look-ups that the own room picture's check asks for (its
-   * folder, the picture and its note), for a `saveCacheRoomDecorateFile`
-   * soon after: the home tab starts them while the engine dresses the
-   * avatar, so its room waits for the storage beside the dressing rather than
-   * after it. Their failures count only where the check takes them.
-   */
-  lookUpOwnPicture(): OwnPictureLookUps {
-    const dir = QelPathUtil.getRoomDecorateDir();
-    const path = RoomDecorateUtil.picturePath(dir, true);
-    const fs = FileSystem.current();
-    return { fs, path, writes: this.writes, answers: lookUpPicture(fs, dir, path) };
-  }
-
-  private static picturePath(dir: string, isOwn: boolean): string {
+    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
     return `${dir}/${isOwn ? 'myrd.png' : 'otherrd.png'}`;
   }
 
-  /**
-   * Composes `decorateImageMap` and writes the own (or, with `isOwn` false,
-   * the other) room's picture file; gives its path. `lookUps` started ahead
-   * (`lookUpOwnPicture`) stand for the check's own where they still count.
-   */
-  async saveCacheRoomDecorateFile(options: { isOwn?: boolean; lookUps?: OwnPictureLookUps | null } = {}): Promise<string> {
-    return this.writePicture(this.decorateImageMap, options.isOwn ?? true, options.lookUps ?? null);
+  /** Composes `decorateImageMap` and writes the own (or, with `isOwn` false, the other) room's picture file; gives its path. */
+  async saveCacheRoomDecorateFile(options: { isOwn?: boolean } = {}): Promise<string> {
+    return this.writePicture(this.decorateImageMap, options.isOwn ?? true);
   }
 
   /** Composes another user's room from its (decorate type, id) pairs and the defaults into "otherrd.png"; the own room is untouched. */
@@ -191,41 +115,14 @@ export class RoomDecorateUtil {
   }
 
   /**
-   * Writes the picture of `map` unless the file already holds that very
-   * composition (the same decorations in the same slots; a note beside the
-   * picture says which): a picture of 12 MB is composed and stored again
-   * only when the room changed, not each time the home is set up.
+   * Composes `map`, then makes sure of the folder and writes the whole
+   * picture over whatever the file held, so a decoration whose picture
+   * changed under the same id shows its new picture.
    */
-  private async writePicture(
-    map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>,
-    isOwn: boolean,
-    ahead: OwnPictureLookUps | null = null,
-  ): Promise<string> {
-    const dir = QelPathUtil.getRoomDecorateDir();
-    const path = RoomDecorateUtil.picturePath(dir, isOwn);
-    const fs = FileSystem.current();
-    const notePath = `${path}${COMPOSITION_NOTE_SUFFIX}`;
-    const composition = compositionOf(map);
-    const counts = ahead !== null && ahead.fs === fs && ahead.path === path && ahead.writes === this.writes;
-    // The folder, the picture and the note are looked up side by side: the
-    // reads run beside each other, so the check waits for the storage once
-    // (at start-up each wait queues behind the page's other tasks), not once
-    // for each of them in turn.
-    // An answer counts where the checks in turn would have asked it: a failed
-    // look-up is reported only when the one before it let the check go on.
-    const [hasDir, hasPicture, note] = await (counts ? ahead.answers : lookUpPicture(fs, dir, path));
-    if (!answerOf(hasDir)) {
-      this.writes++;
-      await fs.mkdir(dir, { recursive: true });
-    } else if (answerOf(hasPicture) && answerOf(note) === composition) return path;
-    this.writes++;
-    // The picture and its note land in one write, so a write that breaks off
-    // leaves the old picture with its own note, and the picture waits behind
-    // other files' writes once rather than three times.
-    await fs.writeFiles([
-      { path, data: composeRoom(map) },
-      { path: notePath, data: composition },
-    ]);
+  private async writePicture(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>, isOwn: boolean): Promise<string> {
+    const bytes = composeRoom(map);
+    const path = await this.getCachePath(isOwn);
+    await FileSystem.current().writeBytes(path, bytes);
     return path;
   }
 

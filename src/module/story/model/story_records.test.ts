@@ -113,6 +113,20 @@ describe('the story material records', () => {
     else expect(read).toThrow(TypeError);
   });
 
+  it.each<[string, JsonMap, boolean]>([
+    ['without music', template({ music: undefined }), true],
+    ['with a null background', template({ background: null }), true],
+    ['with a music that is text', template({ music: 'none' }), false],
+  ])('action template list: a template %s', (_name, json, reads) => {
+    const read = () => [template(), json].map((e) => StoryTemplateData.fromActionJson(e));
+    if (!reads) return expect(read).toThrow(TypeError);
+    const [whole, other] = read();
+    expect([whole.music?.id, whole.background?.id]).toEqual([5101, 4951]);
+    expect([other.music === null, other.background === null]).toEqual([json['music'] == null, json['background'] == null]);
+    // Only what the template has is downloaded: a background with its two text styles, a music, a motion.
+    expect(other.downloadOrders()).toHaveLength((other.background ? 3 : 0) + (other.music ? 1 : 0) + 1);
+  });
+
   it('writes a template, its motions only when it has a list, and collects every pack in order', () => {
     const t = StoryTemplateData.fromJson(template());
     expect([t.isDownloaded, t.downLoading, t.background?.id, t.music?.id]).toEqual([false, false, 4951, 5101]);

@@ -89,11 +89,26 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
   /** Not part of the JSON: the template's download is running. */
   downLoading = false;
 
-  /** A template always has a "background" and a "music"; either missing fails the read. */
+  /** A story template always has a "background" and a "music"; either missing fails the read. */
   static fromJson(json: JsonMap): StoryTemplateData {
+    return StoryTemplateData.read(json, requiredMap);
+  }
+
+  /**
+   * A home action template: a missing or null "music" reads as a template
+   * without music and a missing or null "background" as one without a
+   * background; values of another kind still fail the read.
+   */
+  static fromActionJson(json: JsonMap): StoryTemplateData {
+    return StoryTemplateData.read(json, (map, key) => asMap(map[key], key));
+  }
+
+  private static read(json: JsonMap, objectUnder: (json: JsonMap, key: string) => JsonMap | null): StoryTemplateData {
     const r = new StoryTemplateData(json);
-    r.background = StoryBackgroundBean.fromJson(requiredMap(json, 'background'));
-    r.music = StoryMusicBean.fromJson(requiredMap(json, 'music'));
+    const background = objectUnder(json, 'background');
+    r.background = background === null ? null : StoryBackgroundBean.fromJson(background);
+    const music = objectUnder(json, 'music');
+    r.music = music === null ? null : StoryMusicBean.fromJson(music);
     const action = asList(json['action'], 'action');
     r.action = action === null ? null : action.map((e) => StoryMotionBean.fromJson(asMap(e, 'action') ?? {}));
     return r;
