@@ -38,7 +38,6 @@ const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
   room: new LazyModule(() => import('./handlers/room_routes').then((m) => m.roomRoutes), 'the room routes'),
   store: new LazyModule(() => import('./handlers/store_routes').then((m) => m.storeRoutes), 'the store routes'),
   settings: new LazyModule(() => import('./handlers/settings_routes').then((m) => m.settingsRoutes), 'the settings routes'),
-  signIn: new LazyModule(() => import('./handlers/sign_in_routes').then((m) => m.signInRoutes), 'the sign-in routes'),
 };
 
 /** A page of a lazy group with its route's entry. */
