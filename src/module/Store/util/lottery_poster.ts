@@ -14,9 +14,9 @@ import { fileExists } from '../../../util/file_exists';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { elementPictures, loadPicture, paintElementPng } from '../../../util/element_png';
 
-/** The posters' folder inside the image cache. */
+/** The posters' own folder beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function lotteryPosterDir(): string {
-  return `${QelPathUtil.getImageCacheDir()}/lotteryPoster`;
+  return `${QelPathUtil.cachePath}/lotteryPoster`;
 }
 
 /** Paints the pictures and texts inside `element` into a PNG of its size times the pixel ratio. */

@@ -40,9 +40,9 @@ export const FamilyEditCodes = Object.freeze({ rightsChanged: 35041, refusedText
 /** How a sent change ended: refused for changed rights, failed, or taken (and whether the family then reloaded). */
 type SendOutcome = { kind: 'rightsChanged'; message: string } | { kind: 'failed'; error: unknown } | { kind: 'sent'; refreshed: boolean };
 
-/** The cache folder that holds the one picked avatar file. */
+/** The cache folder that holds the one picked avatar file, beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function familyAvatarDir(): string {
-  return `${QelPathUtil.getImageCacheDir()}/familyAvatar`;
+  return `${QelPathUtil.cachePath}/familyAvatar`;
 }
 
 /** What the update request carries: only the avatar given and the texts that differ from where they started. */

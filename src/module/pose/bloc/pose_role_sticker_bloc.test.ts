@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { FileUtil } from '../../../util/file_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -186,7 +187,7 @@ describe('a fresh role sticker', () => {
     fake.setNow(1_700_000_000_000);
     const { bloc, canvas, calls, uploaded } = await setUp({ list: () => answer({ items: beans(1, 2) }), limit: 3 });
     await bloc.generateRoleSticker(pngPicture(40, 60), 5, 6);
-    expect(uploaded).toEqual([['/cache/image/pose3dRoleSticker/1700000000000pose3dRoleSticker.png', 'pose3d/roleSticker/', '10']]);
+    expect(uploaded).toEqual([['/cache/pose3dRoleSticker/1700000000000pose3dRoleSticker.png', 'pose3d/roleSticker/', '10']]);
     expect(await fs.readText('/cache/image/1posebg.png')).toBe('other');
     expect(calls[1]).toEqual(['POST', '/app/pose/pose-sticker/create', { thumbnail: 'http://oss/pose3d/roleSticker/new.png' }, null]);
     const [layer] = canvas.getStickerList();
@@ -196,7 +197,9 @@ describe('a fresh role sticker', () => {
     // A second capture replaces the first in its folder.
     fake.setNow(1_700_000_000_500);
     await bloc.generateRoleSticker(pngPicture(40, 60), 5, 6);
-    expect((await fs.list('/cache/image/pose3dRoleSticker')).map((e) => e.path)).toEqual(['/cache/image/pose3dRoleSticker/1700000000500pose3dRoleSticker.png']);
+    expect((await fs.list('/cache/pose3dRoleSticker')).map((e) => e.path)).toEqual(['/cache/pose3dRoleSticker/1700000000500pose3dRoleSticker.png']);
+    // Its folder lies beside the image cache, which other features still empty whole.
+    await expect(FileUtil.deleteDirectory('/cache/image')).resolves.toBeUndefined();
   });
 
   it('stops before the create request when the upload fails', async () => {

@@ -19,9 +19,9 @@ export function roleStickerCacheFileOf(id: unknown): string {
   return `${QelPathUtil.getStickerCacheDir()}/roleSticker_${id}.png`;
 }
 
-/** The folder of fresh role-sticker captures. */
+/** The folder of fresh role-sticker captures, beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function roleStickerCaptureDir(): string {
-  return `${QelPathUtil.getImageCacheDir()}/pose3dRoleSticker`;
+  return `${QelPathUtil.cachePath}/pose3dRoleSticker`;
 }
 
 /**

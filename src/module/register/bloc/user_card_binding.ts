@@ -33,7 +33,7 @@ export const USER_CARD_HEIGHT = 376;
  * a new card empties it, and nothing else of the app is stored there.
  */
 export function userCardDir(): string {
-  return `${QelPathUtil.cachePath}/image/user_card`;
+  return `${QelPathUtil.cachePath}/user_card`;
 }
 
 /** The seams to the platform, replaceable in tests. */

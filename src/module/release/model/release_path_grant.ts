@@ -50,6 +50,8 @@ function allowedFolders(): string[] {
       QelPathUtil.getOOTDCacheDir(),
       QelPathUtil.getPose3dPictureDir(),
       `${QelPathUtil.cachePath}/pose3dDraft`,
+      `${QelPathUtil.cachePath}/pose3dDraftShare`,
+      `${QelPathUtil.cachePath}/lotteryPoster`,
       QelPathUtil.getPosePhotoCacheDir(),
       QelPathUtil.getImageCacheDir(),
       QelPathUtil.getMomentCacheDir(),

@@ -32,9 +32,9 @@ import { Pose3dDraftsHelper, type Pose3dDraftsServices } from '../util/pose3d_dr
 import { navigateToPose3dDrafts, navigateToPose3dEdit } from '../util/pose3d_navigation';
 import { composerPorts } from '../../../../widgets/dialog/composer_ports';
 
-/** The folder of the pictures shared from the drafts page, inside the image cache. */
+/** The folder of the pictures shared from the drafts page, beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function draftShareDir(): string {
-  return `${QelPathUtil.getImageCacheDir()}/pose3dDraftShare`;
+  return `${QelPathUtil.cachePath}/pose3dDraftShare`;
 }
 
 export class Pose3dDraftsBloc extends BaseBloc {
