@@ -76,8 +76,9 @@ describe('the room shop panel', () => {
         await flush();
       });
       expect(screen.getByTestId('room-decorate-cells-1').style.padding).toBe('3px 12px 48px');
-      const bottoms = screen.getAllByTestId('room-item-bottom').map((e) => e.style.paddingTop);
-      expect(bottoms).toEqual(['2px', '0px']);
+      // A line for sale sits 2 lower than the bought mark's (padding 2 in a centred line would move it by 1).
+      const bottoms = screen.getAllByTestId('room-item-bottom').map((e) => e.style.transform);
+      expect(bottoms).toEqual(['translateY(2px)', '']);
     } finally {
       setScreenMetrics(defaultMetrics);
       (bloc as RoomDecorateBloc | null)?.dispose();

@@ -42,7 +42,7 @@ export function ShopItemBottomLine({ testId, priceTestId, owned, price }: ShopIt
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: owned ? 0 : ss(2), boxSizing: 'border-box' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', ...(owned ? {} : { transform: `translateY(${ss(2)}px)` }) }}
     >
       {owned ? (
         CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })
