@@ -614,7 +614,7 @@ describe('navigation and reports', () => {
   });
 
   it.each<[string, number | null, Record<string, string>]>([
-    ['with a family', 88, { initTab: '1', familyId: '88' }],
+    ['with a family', 88, { familyId: '88', initTab: '1' }],
     ['without a family', null, { initTab: '1' }],
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = new FamilyBloc();
@@ -624,6 +624,8 @@ describe('navigation and reports', () => {
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
+    // The link's keys come in that order.
+    expect(Object.keys(navigate.mock.calls.at(-1)![2].queryParameters)).toEqual(Object.keys(query));
     Application.familyBloc = null;
     family.dispose();
   });

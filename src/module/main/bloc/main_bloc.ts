@@ -332,8 +332,8 @@ export class MainBloc extends BaseBloc {
 
   private async openFamilyTopic(): Promise<void> {
     const familyId = mainPorts().myFamilyId(this.context);
-    const queryParameters: Record<string, string> = { initTab: '1' };
-    if (familyId !== null) queryParameters['familyId'] = String(familyId);
+    // "familyId" (none without a family), then "initTab", in the link's order.
+    const queryParameters: Record<string, string> = familyId === null ? { initTab: '1' } : { familyId: String(familyId), initTab: '1' };
     await openRoute(this.context, Routers.familyTopicDetail, { queryParameters });
   }
 
