@@ -59,8 +59,8 @@ const effect = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-async function writePack(id: number, effectJson: string | null, extra: Record<string, string> = {}) {
-  const entries: Record<string, string> = { 'bg.png': '600x800', 'lut.png': '16x16', 's1.png': '2000x1000', 's2.png': '500x600', ...extra };
+async function writePack(id: number, effectJson: string | Uint8Array | null, extra: Record<string, string> = {}) {
+  const entries: Record<string, string | Uint8Array> = { 'bg.png': '600x800', 'lut.png': '16x16', 's1.png': '2000x1000', 's2.png': '500x600', ...extra };
   if (effectJson !== null) entries['effect.json'] = effectJson;
   await fs.writeBytes(`${PACKS}/${id}.dat`, buildPack(entries));
 }
@@ -200,10 +200,11 @@ describe('applying a template', () => {
     expect([confirmReplace.mock.calls.length, download.mock.calls.length, bloc.templateDataSubject.value!.first]).toEqual([1, 1, 0]);
   });
 
-  it.each<[string, { download?: boolean }, string | null, string, boolean]>([
+  it.each<[string, { download?: boolean }, string | Uint8Array | null, string, boolean]>([
     ['a failed download', { download: false }, effect(), '下载资源出错', false],
     ['a pack without "effect.json"', {}, null, '下载资源出错', true],
     ['an "effect.json" that is no JSON', {}, '{broken', '未知错误', true],
+    ['an "effect.json" that is no UTF-8 text', {}, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), '未知错误', true],
     ['an "effect.json" without layers', {}, JSON.stringify({ canvasWidth: 1, canvasHeight: 1 }), '未知错误', true],
   ])('shows %s and applies nothing', async (_what, options, effectJson, toast, edited) => {
     await writePack(5, effectJson);

@@ -179,14 +179,15 @@ export class PoseTemplateBloc extends BaseBloc {
     }
     this.edited = true;
     bean.isDownloaded = true;
-    const text = await this.readEffect(bean);
-    if (!text) {
+    const bytes = await this.readEffect(bean);
+    if (!bytes || bytes.length === 0) {
       this.failed(AppText.toastDownloadError);
       return;
     }
     let template: WGTemplate;
     try {
-      template = WGTemplate.fromJson(JSON.parse(text) as Record<string, unknown>);
+      // A file that is not UTF-8 text fails here, as one that is not JSON does.
+      template = WGTemplate.fromJson(JSON.parse(decodeUtf8(bytes)) as Record<string, unknown>);
     } catch (e) {
       LogUtil.d(`模板解析失败：${String(e)}`, e);
       this.failed(AppText.toastNetworkError);
@@ -218,12 +219,11 @@ export class PoseTemplateBloc extends BaseBloc {
     this.select(-1);
   }
 
-  /** The text of the pack's "effect.json"; "" when there is none. */
-  private async readEffect(bean: PoseTemplateBean): Promise<string> {
+  /** The bytes of the pack's "effect.json"; null when there is none. */
+  private async readEffect(bean: PoseTemplateBean): Promise<Uint8Array | null> {
     const pack = bean.getTemplateKFPath();
-    if (!pack) return '';
-    const bytes = await QelKfUtil.fileKFParser(pack, EFFECT_ENTRY);
-    return bytes ? decodeUtf8(bytes) : '';
+    if (!pack) return null;
+    return (await QelKfUtil.fileKFParser(pack, EFFECT_ENTRY)) ?? null;
   }
 
   /** The decoded file of a pack entry, written into the template's folder when it is not there yet. */
@@ -322,9 +322,9 @@ export class PoseTemplateBloc extends BaseBloc {
     try {
       const bean = PoseTemplateBean.fromJson(JSON.parse(templateJson) as Record<string, unknown>);
       const position = this.data.second.findIndex((b) => b !== null && b.id === bean.id);
-      const text = await this.readEffect(bean);
-      if (!text) return;
-      const template = WGTemplate.fromJson(JSON.parse(text) as Record<string, unknown>);
+      const bytes = await this.readEffect(bean);
+      if (!bytes || bytes.length === 0) return;
+      const template = WGTemplate.fromJson(JSON.parse(decodeUtf8(bytes)) as Record<string, unknown>);
       if (!backgroundRestored) await this.applyBackground(bean, template);
       this.templateLayers = template.layers;
       if (!filterRestored) await this.applyFilter(bean, template);
