@@ -7,6 +7,11 @@ import { signedHarnessUrl } from './support/session';
 /** Route names pushed so far on the fixture's navigator. */
 const pushed = (page: TrackedPage) => page.evaluate(() => window.__homeJumps?.pushed ?? []);
 const popTop = (page: TrackedPage) => page.evaluate(() => window.__homeJumps?.pop());
+/**
+ * The store page's banner answer: the page cancels that request when it goes,
+ * so a test that opens the store lets it answer before closing the page.
+ */
+const storeBannersAnswered = (page: TrackedPage) => page.waitForResponse((r) => /\/api\/banners\?position=2&/.test(r.url()));
 
 describe('banner jumps from the stand-in server', () => {
   let browser: Browser;
@@ -45,9 +50,11 @@ describe('banner jumps from the stand-in server', () => {
 
   it('an in-app banner opens its route (the store)', async () => {
     const before = (await pushed(page)).length;
+    const banners = storeBannersAnswered(page);
     await clickCentre(page, 'jump-banner-403');
     await page.getByTestId('store-page').waitFor();
     expect((await pushed(page)).slice(before)).toEqual([expect.stringMatching(/^\/storePage\b/)]);
+    await banners;
     await popTop(page);
     await expect.poll(() => page.getByTestId('jumps-result').textContent()).toBe('true');
   });
@@ -76,9 +83,11 @@ describe('banner jumps from the stand-in server', () => {
       .toBe(552);
 
     const before = (await pushed(page)).length;
+    const banners = storeBannersAnswered(page);
     await page.getByTestId('activity-center-item').nth(2).click();
     await page.getByTestId('store-page').waitFor();
     expect((await pushed(page)).slice(before)).toEqual([expect.stringMatching(/^\/storePage\b/)]);
+    await banners;
     await popTop(page);
     // The centre stays open after its jump and closes from its own button.
     await page.getByTestId('activity-center').waitFor();
