@@ -224,6 +224,16 @@ export class QelPathUtil {
     return `${QelPathUtil.cachePath}/pose_photo`;
   }
 
+  /** C/pose3dDraftShare: the pictures shared from the pose drafts page, emptied by that page alone. */
+  static getPose3dDraftShareDir(): string {
+    return `${QelPathUtil.cachePath}/pose3dDraftShare`;
+  }
+
+  /** C/lotteryPoster: the lottery's result posters, emptied by the lottery alone. */
+  static getLotteryPosterDir(): string {
+    return `${QelPathUtil.cachePath}/lotteryPoster`;
+  }
+
   /** C/image: pictures rendered or downloaded before saving, uploading or sharing. */
   static getImageCacheDir(): string {
     return `${QelPathUtil.cachePath}/image`;

@@ -16,7 +16,7 @@ import { elementPictures, loadPicture, paintElementPng } from '../../../util/ele
 
 /** The posters' own folder beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function lotteryPosterDir(): string {
-  return `${QelPathUtil.cachePath}/lotteryPoster`;
+  return QelPathUtil.getLotteryPosterDir();
 }
 
 /** Paints the pictures and texts inside `element` into a PNG of its size times the pixel ratio. */

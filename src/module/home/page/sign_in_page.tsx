@@ -7,7 +7,7 @@
  * the reward dialog is up; closing that dialog closes the page too.
  */
 import { useAppServices, AppServices } from '../../../application/services';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -15,6 +15,7 @@ import { useAnimationController, useAnimationValue, type AnimationController, ty
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
+import { useReadOnEvent } from '../../../runtime/use_read_on_event';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
@@ -76,11 +77,7 @@ function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationControll
   const services = useAppServices();
   const scale = useAnimationValue(pulse);
   // The gold is read again on every gold-refresh event only, not on each frame of the pulse.
-  const [gold, setGold] = useState(() => services.session.userInfo?.gold ?? 0);
-  useEffect(() => {
-    const sub = bloc.goldRefreshSubject.listen(() => setGold(services.session.userInfo?.gold ?? 0));
-    return () => sub.cancel();
-  }, [bloc, services]);
+  const gold = useReadOnEvent(() => services.session.userInfo?.gold ?? 0, bloc.goldRefreshSubject);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ss(10)}px ${ss(16)}px` }}>
       <div

@@ -6,7 +6,7 @@
  * which then shows the new gold and the full total. No reward dialog.
  */
 import { AppServices, useAppServices } from '../../../application/services';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -14,6 +14,7 @@ import { WelfareColors } from '../../../res/theme/welfare_colors';
 import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useReadOnEvent } from '../../../runtime/use_read_on_event';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -77,12 +78,8 @@ function Title({ bloc, pulse, record }: { bloc: WelfareSignInBloc; pulse: Animat
   const scale = useAnimationValue(pulse);
   const total = useStream(bloc.totalCountSubject) ?? null;
   const services = useAppServices();
-  // The gold is read again on every gold-refresh event only.
-  const [gold, setGold] = useState(() => services.session.userInfo?.gold ?? 0);
-  useEffect(() => {
-    const sub = bloc.goldRefreshSubject.listen(() => setGold(services.session.userInfo?.gold ?? 0));
-    return () => sub.cancel();
-  }, [bloc, services]);
+  // The gold is read again on every gold-refresh event only, not on each frame of the pulse.
+  const gold = useReadOnEvent(() => services.session.userInfo?.gold ?? 0, bloc.goldRefreshSubject);
   const pair = useStream(services.session.userInfoSubject);
   const user = pair?.first ?? services.session.userInfo ?? null;
   const count = total ?? totalCountOf(record);

@@ -34,7 +34,7 @@ import { composerPorts } from '../../../../widgets/dialog/composer_ports';
 
 /** The folder of the pictures shared from the drafts page, beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function draftShareDir(): string {
-  return `${QelPathUtil.cachePath}/pose3dDraftShare`;
+  return QelPathUtil.getPose3dDraftShareDir();
 }
 
 export class Pose3dDraftsBloc extends BaseBloc {
