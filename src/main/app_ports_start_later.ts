@@ -11,11 +11,14 @@
  */
 import { LazyModule } from '../util/lazy_module';
 
+const textUtil = new LazyModule(() => import('../util/text_util'), 'the text helpers');
+const marqueeWidget = new LazyModule(() => import('../widgets/marquee_widget'), 'the marquee');
+
 export const laterChunks = {
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   chatLimit: new LazyModule(() => import('../bloc/chat_limit_helper'), 'the chat limits'),
-  marquee: new LazyModule(
-    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
+  marquee: LazyModule.combined(
+    () => Promise.all([textUtil.load(), marqueeWidget.load()]),
     'the marquee of long one-line texts',
   ),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_binding_check'), 'the third-party account check'),

@@ -33,12 +33,17 @@ export { ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routePath } from './route_order';
  * prefetched, then the route's page.
  */
 const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
-  dress: new LazyModule(() => import('./handlers/dress_routes').then((m) => m.dressRoutes), 'the dress routes'),
-  social: new LazyModule(() => import('./handlers/social_routes').then((m) => m.socialRoutes), 'the social routes'),
-  room: new LazyModule(() => import('./handlers/room_routes').then((m) => m.roomRoutes), 'the room routes'),
-  store: new LazyModule(() => import('./handlers/store_routes').then((m) => m.storeRoutes), 'the store routes'),
-  settings: new LazyModule(() => import('./handlers/settings_routes').then((m) => m.settingsRoutes), 'the settings routes'),
+  dress: groupRoutes(new LazyModule(() => import('./handlers/dress_routes'), 'the dress routes'), (m) => m.dressRoutes),
+  social: groupRoutes(new LazyModule(() => import('./handlers/social_routes'), 'the social routes'), (m) => m.socialRoutes),
+  room: groupRoutes(new LazyModule(() => import('./handlers/room_routes'), 'the room routes'), (m) => m.roomRoutes),
+  store: groupRoutes(new LazyModule(() => import('./handlers/store_routes'), 'the store routes'), (m) => m.storeRoutes),
+  settings: groupRoutes(new LazyModule(() => import('./handlers/settings_routes'), 'the settings routes'), (m) => m.settingsRoutes),
 };
+
+/** A group's entries, picked out of its chunk's exports. */
+function groupRoutes<M>(chunk: LazyModule<M>, pick: (exports: M) => RouteSpecs): LazyModule<RouteSpecs> {
+  return LazyModule.combined(() => chunk.load().then(pick), chunk.label);
+}
 
 /** A page of a lazy group with its route's entry. */
 interface GroupPage {
@@ -46,14 +51,27 @@ interface GroupPage {
   readonly page: unknown;
 }
 
-/** The entry of a route of a lazy group: its group's, once that has loaded. */
+/** The modules of the pages of the lazy groups, each of its own chunk, by route. */
+const groupPages = new Map<string, LazyModule<unknown>>();
+
+/**
+ * The entry of a route of a lazy group: its group's, once that has loaded.
+ * Its load is made of two chunks' (the group's, then the page's), each
+ * asked again for itself after a failure (`combined` in `routeModule`).
+ */
 function groupEntry(group: LazyRouteGroup, name: string, opaque: boolean): RouteSpec {
   return {
     opaque,
+    combined: true,
     load: async (): Promise<GroupPage> => {
       const entry = (await routeGroups[group].load())[name];
       if (!entry?.load) throw new Error(`No route ${name} in the ${group} routes`);
-      return { entry, page: await entry.load() };
+      let page = groupPages.get(name);
+      if (!page) {
+        page = new LazyModule(entry.load, `the page chunk of ${routePath(name)}`);
+        groupPages.set(name, page);
+      }
+      return { entry, page: await page.load() };
     },
     build: (loaded, params, context) => {
       const { entry, page } = loaded as GroupPage;
@@ -95,7 +113,8 @@ export function routeModule(name: string): LazyModule<unknown> | null {
   if (!spec.load) return null;
   let module = modules.get(name);
   if (!module) {
-    module = new LazyModule(spec.load, `the page of ${routePath(name)}`);
+    const label = `the page of ${routePath(name)}`;
+    module = spec.combined ? LazyModule.combined(spec.load, label) : new LazyModule(spec.load, label);
     modules.set(name, module);
   }
   return module;

@@ -13,6 +13,12 @@
  * with a retry mark of its own in the query. Its own imports resolve to the
  * plain addresses of the chunks they name, so the modules it shares with
  * the rest of the app stay one copy.
+ *
+ * That retry hands back the named chunk's exports as they are, so a module
+ * made with `new LazyModule` imports one chunk and takes its exports
+ * unchanged (`() => import('./page')`). A module made of several chunks, or
+ * of exports picked out of one, is made with `combined` (or `through`) from
+ * modules of one chunk each: each of those asks again for its own chunk.
  */
 import { logLoadFailure } from './load_failure_log';
 
@@ -52,8 +58,8 @@ export class LazyModule<M> {
     readonly label: string,
     /**
      * Whether a retry imports the chunk that the failure names. Off for a
-     * module loaded through others (`through`), whose failure names one of
-     * theirs: each of those asks again for its own chunk.
+     * module made of others (`combined`, `through`), whose failure names one
+     * of theirs: each of those asks again for its own chunk.
      */
     private readonly retriesByAddress = true,
   ) {}
@@ -69,7 +75,18 @@ export class LazyModule<M> {
    * load is asked again by the next `load`, each of the two for its own chunk.
    */
   static through<H, M>(holder: LazyModule<H>, pick: (holder: H) => LazyModule<M>, label: string): LazyModule<M> {
-    return new LazyModule(() => holder.load().then((exports) => pick(exports).load()), label, false);
+    return LazyModule.combined(() => holder.load().then((exports) => pick(exports).load()), label);
+  }
+
+  /**
+   * A module made of other modules' exports: `load` loads those modules
+   * (each of one chunk, taken whole) and builds this one's exports from
+   * theirs. After a failure the next `load` runs `load` again, so each of
+   * them asks again for its own chunk; a retry never takes the chunk that
+   * one of them named for this module's exports.
+   */
+  static combined<M>(load: () => Promise<M>, label: string): LazyModule<M> {
+    return new LazyModule(load, label, false);
   }
 
   /** The module's exports once loaded; undefined before. */

@@ -168,6 +168,39 @@ describe('LazyModule', () => {
     });
   });
 
+  it('a module made of two chunks asks again only for the refused one, and its exports keep their shape', async () => {
+    const log = captureLog();
+    const reimport = LazyModule.reimport;
+    const here = globalThis.location.origin;
+    const tabsAddress = `${here}/assets/room_tabs-abc.js`;
+    const asked: string[] = [];
+    LazyModule.reimport = (url) => {
+      asked.push(url);
+      return Promise.resolve({ title: 'tabs again' });
+    };
+    try {
+      const page = controlledImporter();
+      const tabs = controlledImporter();
+      const pageModule = new LazyModule(page.importer, 'the page');
+      const tabsModule = new LazyModule(tabs.importer, 'the tabs');
+      const module = LazyModule.combined(
+        () => Promise.all([pageModule.load(), tabsModule.load()]).then(([p, t]) => ({ ...p, tabs: t.title })),
+        'the page with its tabs',
+      );
+      const first = module.load();
+      page.calls[0].resolve({ title: 'page' });
+      tabs.calls[0].reject(new TypeError(`Failed to fetch dynamically imported module: ${tabsAddress}`));
+      await expect(first).rejects.toThrow();
+      // The retry does not take the refused chunk's exports for the whole module's.
+      expect(await module.load()).toEqual({ title: 'page', tabs: 'tabs again' });
+      expect(asked).toEqual([`${tabsAddress}?retry=1`]);
+      expect([page.calls.length, tabs.calls.length]).toEqual([1, 1]);
+      expect(log.lines('error')).toEqual([expect.stringContaining('could not load the tabs'), expect.stringContaining('could not load the page with its tabs')]);
+    } finally {
+      LazyModule.reimport = reimport;
+    }
+  });
+
   it('settled waits for every load under way, a failed one too', async () => {
     const log = captureLog();
     const one = controlledImporter();

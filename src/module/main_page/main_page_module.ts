@@ -11,7 +11,9 @@
 import { LazyModule } from '../../util/lazy_module';
 import { homeBlocModule } from './main_tab_chunks';
 
-export const mainPage = new LazyModule(
-  () => Promise.all([import('./page/main_page'), homeBlocModule.load().catch(() => undefined)]).then(([page]) => page),
+const mainPageChunk = new LazyModule(() => import('./page/main_page'), "the main page's own chunk");
+
+export const mainPage = LazyModule.combined(
+  () => Promise.all([mainPageChunk.load(), homeBlocModule.load().catch(() => undefined)]).then(([page]) => page),
   'the main page',
 );

@@ -9,12 +9,15 @@ import { AppTabIndex } from '../main/model';
 /** The other tabs' pages, through the small chunk that holds their imports. */
 const otherTabPages = new LazyModule(() => import('./other_tab_pages'), 'the other tabs\' pages');
 
+const squarePage = new LazyModule(() => import('../square/page/square_page'), 'the square page');
+const squareRoomTabs = new LazyModule(() => import('./square_room_tab_pages'), "the square's room tabs");
+
 /** The pages of the tabs, each in a chunk of its own, by tab. */
 export const tabPages = {
   // The square page with the rooms feature's tab pages, which it places
   // (their code loads when one of them is first shown).
-  [AppTabIndex.Square]: new LazyModule(
-    () => Promise.all([import('../square/page/square_page'), import('./square_room_tab_pages')]).then(([page, { squareRoomTabPages }]) => ({ ...page, roomTabs: squareRoomTabPages })),
+  [AppTabIndex.Square]: LazyModule.combined(
+    () => Promise.all([squarePage.load(), squareRoomTabs.load()]).then(([page, { squareRoomTabPages }]) => ({ ...page, roomTabs: squareRoomTabPages })),
     'the square tab',
   ),
   [AppTabIndex.Chat]: LazyModule.through(otherTabPages, (pages) => pages.chatTabPage, 'the chat tab'),

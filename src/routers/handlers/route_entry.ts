@@ -28,6 +28,8 @@ export interface RouteSpec {
   readonly opaque: boolean;
   /** The dynamic import of the page's module; null for a page of the entry chunk. */
   readonly load: (() => Promise<unknown>) | null;
+  /** True where `load` is made of other modules' loads (a lazy group's entry), each asking again for its own chunk after a failure. */
+  readonly combined?: boolean;
   readonly build: PageBuild<unknown>;
 }
 
