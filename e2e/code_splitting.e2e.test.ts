@@ -25,7 +25,7 @@ const PHONE_PAGE_CHUNK = (url: URL) => isPhoneChunk(url.href);
  */
 function unexpected(errors: string[], refused = false): string[] {
   return errors
-    .filter((e) => !refused || !(isPhoneChunk(e.replace(/^.*?(https?:\S+).*$/s, '$1')) || e.includes('could not load the page of /inputPhone') || e.includes('/images/square_network_error.png')));
+    .filter((e) => !refused || !(isPhoneChunk(e.replace(/^.*?(https?:\S+).*$/s, '$1')) || /could not load the page (chunk )?of \/inputPhone/.test(e) || e.includes('/images/square_network_error.png')));
 }
 
 /** Ticks the agreement on the sign-in panel and taps the typed-number sign-in. */

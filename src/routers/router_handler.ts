@@ -38,6 +38,7 @@ const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
   room: groupRoutes(new LazyModule(() => import('./handlers/room_routes'), 'the room routes'), (m) => m.roomRoutes),
   store: groupRoutes(new LazyModule(() => import('./handlers/store_routes'), 'the store routes'), (m) => m.storeRoutes),
   settings: groupRoutes(new LazyModule(() => import('./handlers/settings_routes'), 'the settings routes'), (m) => m.settingsRoutes),
+  signIn: groupRoutes(new LazyModule(() => import('./handlers/sign_in_routes'), 'the sign-in routes'), (m) => m.signInRoutes),
 };
 
 /** A group's entries, picked out of its chunk's exports. */

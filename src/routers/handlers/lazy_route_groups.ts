@@ -1,7 +1,7 @@
 /**
  * The routes whose table entries load on first use: for each group of
  * route entries kept in a chunk of its own (`dress_routes.ts`,
- * `social_routes.ts`, `room_routes.ts`, `store_routes.ts`, `settings_routes.ts`), the names of its
+ * `social_routes.ts`, `room_routes.ts`, `store_routes.ts`, `settings_routes.ts`, `sign_in_routes.ts`), the names of its
  * routes by how they cover the page beneath (`full`: a full page over a
  * plain frame; `over`: the page beneath stays in view while it loads).
  *
@@ -11,7 +11,7 @@
  * is opened or prefetched. `router_handler.test.tsx` checks that this list
  * and the groups agree.
  */
-export type LazyRouteGroup = 'dress' | 'social' | 'room' | 'store' | 'settings';
+export type LazyRouteGroup = 'dress' | 'social' | 'room' | 'store' | 'settings' | 'signIn';
 
 export const LAZY_ROUTE_GROUPS: Readonly<Record<LazyRouteGroup, { readonly full: readonly string[]; readonly over: readonly string[] }>> = {
   dress: {
@@ -72,5 +72,9 @@ export const LAZY_ROUTE_GROUPS: Readonly<Record<LazyRouteGroup, { readonly full:
   settings: {
     full: ['paymentShop', 'setupInfo', 'feedbackPage', 'feedbackDetailPage', 'blackList', 'qrCodePage', 'qrCodeScannerPage'],
     over: ['album', 'selectPlanetPage', 'teenagerSetup', 'privacySetup'],
+  },
+  signIn: {
+    full: ['registerPage', 'overseaLogin', 'overseasRegisterUserCard'],
+    over: ['login', 'inputPhone', 'inputVerification', 'name', 'countrySelector', 'selectImagePage'],
   },
 };
