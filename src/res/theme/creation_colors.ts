@@ -68,6 +68,9 @@ export const CreationColors = Object.freeze({
   /** The price of a making fee in coins and in diamonds. */
   designFeeCoin: Palette.brandCoin,
   designFeeDiamond: '#F275FF',
+  /** The button of the preview's used-up dialog and its text. */
+  designLimitButton: Palette.brand,
+  designLimitButtonText: Palette.textPrimary,
   /** The refund tip of the making fee dialog. */
   designFeeTip: '#A8AAB3',
   /** The dim behind the making fee dialog, and the all but clear one of the recharge prompt over it. */

@@ -71,8 +71,8 @@ describe('UgcCostDialog', () => {
   it.each([
     [0, false, '此服装需要 ', ['你的余额不够支付制作费哦，', '制作费'], ['若未通过审核'], '去充值', false],
     [0, true, '此家具需要 ', ['你的余额不够支付制作费哦，'], [], '去充值', false],
-    [1, false, '制作费用 ', ['支付后就可以移交月桐创意工坊', '若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费'], '确认支付', true],
-    [2, false, '上架此作品需要支付\n', ['制作费'], ['支付后就可以移交', '若未通过审核'], '确认支付', true],
+    [1, false, '制作费用 ', ['若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费', '支付后就可以移交'], '确认支付', true],
+    [2, false, '上架此作品需要支付\n', ['制作费', '支付后就可以移交月桐创意工坊\n审核制作啦~'], ['若未通过审核'], '确认支付', true],
   ])('kind %d (furniture %s) shows its title, notes, button and balance pill', async (kind, furniture, title, present, absent, button, pill) => {
     app();
     UgcCostDialog.show(kind, 20, furniture, 2);
@@ -239,6 +239,21 @@ describe('the used-up dialogs', () => {
       ['show', page, '制作次数用尽弹窗'],
       ['click', page, '制作次数用尽弹窗', control === 'close' ? '关闭' : '确认'],
     ]);
+  });
+});
+
+describe('the used-up dialogs’ buttons', () => {
+  it.each([
+    { name: 'the preview’s is yellow with dark text', open: () => UgcDialog.releaseTimesUsedUpDialog(), fill: 'rgb(255, 220, 64)', text: 'rgb(43, 43, 41)' },
+    { name: 'the catalogue’s keeps the shared dialog’s', open: () => UgcDialog.timesUsedUpDialog(), fill: 'rgb(230, 232, 240)', text: 'rgb(107, 108, 110)' },
+  ])('$name', async ({ open, fill, text }) => {
+    app();
+    open();
+    await shown();
+    const button = screen.getByTestId('normal-dialog-first');
+    expect(getComputedStyle(button).backgroundColor).toBe(fill);
+    const label = [...button.querySelectorAll('span')].find((span) => span.style.color !== '') as HTMLElement;
+    expect([label.style.color, label.style.fontWeight]).toEqual([text, '600']);
   });
 });
 

@@ -3,7 +3,10 @@
  * day's designs are used up) and the preview's: no design may be submitted
  * any more today.
  */
+import type { CSSProperties } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { CreationColors } from '../../../res/theme/creation_colors';
+import { ss } from '../../../runtime/screen';
 import { AppText } from '../../../res/app_text';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -14,8 +17,19 @@ const PAGE = '模型选择页';
 const TIMES_USED_UP = '制作次数用尽弹窗';
 const PREVIEW_PAGE = '预览发布页';
 
+/** The looks of a used-up dialog's button: its fill and its text's style (the shared dialog's own when unset). */
+interface UsedUpButton {
+  readonly color: string;
+  readonly text: CSSProperties;
+}
+
+/** The preview's "知道了": yellow with dark text, 15, semi-bold. */
+function previewButton(): UsedUpButton {
+  return { color: CreationColors.designLimitButton, text: { fontSize: ss(15), fontWeight: 600, color: CreationColors.designLimitButtonText } };
+}
+
 /** The used-up dialog of `page`: its one button and its close icon only close it, each counted for `page`. */
-function showTimesUsedUp(page: string, title: string, buttonText: string): void {
+function showTimesUsedUp(page: string, title: string, buttonText: string, button: UsedUpButton | null = null): void {
   StatisticsHelper.statisticsDialogShow(page, TIMES_USED_UP);
   showBarrierDialog(
     () => (
@@ -24,6 +38,8 @@ function showTimesUsedUp(page: string, title: string, buttonText: string): void 
         onlyOneBtn
         showClose
         firstBtnText={buttonText}
+        firstBtnColor={button?.color}
+        firstBtnStyle={button?.text}
         onClick={(dialogContext) => {
           dismissDialog(dialogContext);
           StatisticsHelper.statisticsDialogClick(page, TIMES_USED_UP, '确认');
@@ -49,6 +65,6 @@ export const UgcDialog = {
 
   /** The preview's: the day's submissions are used up ("知道了" and the close icon only close it). */
   releaseTimesUsedUpDialog(): void {
-    showTimesUsedUp(PREVIEW_PAGE, AppText.ugcLimitDialogTitle, AppText.iKnow3);
+    showTimesUsedUp(PREVIEW_PAGE, AppText.ugcLimitDialogTitle, AppText.iKnow3, previewButton());
   },
 };
