@@ -275,7 +275,7 @@ function SliderPanel({ bloc, preview, callbacks }: { bloc: PartSelectBloc; previ
   return (
     <div>
       {preview ? (
-        <div data-testid="color-preview" style={{ width: ss(56), height: ss(56), marginLeft: ss(10), borderRadius: ss(6), border: `1px solid ${AppColors.white}`, boxSizing: 'border-box', background: cssOfArgb(preview.color) }} />
+        <div data-testid="color-preview" style={{ width: ss(56), height: ss(56), marginLeft: ss(10), borderRadius: ss(6), border: `${ss(1)}px solid ${AppColors.white}`, boxSizing: 'border-box', background: cssOfArgb(preview.color) }} />
       ) : (
         <div style={{ width: ss(56), height: ss(56) }} />
       )}

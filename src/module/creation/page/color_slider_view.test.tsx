@@ -53,13 +53,17 @@ describe('the HSL slider view', () => {
   it.each([
     ['360 wide', 360, 640],
     ['720 wide', 720, 1280],
-  ])('draws its row labels at size 12 in design units on a screen %s', (_name, width, height) => {
+  ])('draws its row labels at size 12 and its thumbs and rows 18 high in design units on a screen %s', (_name, width, height) => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width, height });
     try {
       const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
       const label = view.getByText(AppText.creationFillingSaturation);
-      expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * designScale(width, height), 5);
+      const scale = designScale(width, height);
+      expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * scale, 5);
+      const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
+      expect([parseFloat(thumb.style.width), parseFloat(thumb.style.height)]).toEqual([18 * scale, 18 * scale]);
+      expect(parseFloat((label.parentElement as HTMLElement).style.height)).toBeCloseTo(18 * scale, 5);
       view.unmount();
     } finally {
       setScreenMetrics({ width: before.width, height: before.height });

@@ -16,7 +16,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';
 import { SliderRangeInput } from '../widget/slider_range_input';
-import { ColorSliderImageThumbShape, loadUiImage, THUMB_SIDE, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
+import { ColorSliderImageThumbShape, loadUiImage, thumbSide, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 
 export interface ColorSliderViewProps {
   /** The colour to start from; the sliders change this object. */
@@ -33,24 +33,26 @@ function trackOf(colors: number[]): string {
 
 function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  const side = thumbSide();
   useLayoutEffect(() => {
     const context = ref.current?.getContext?.('2d') as ThumbCanvas | null | undefined;
     if (!context) return;
-    shape.paint(context, { x: THUMB_SIDE / 2, y: THUMB_SIDE / 2 });
-  }, [shape]);
-  return <canvas ref={ref} width={THUMB_SIDE} height={THUMB_SIDE} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: THUMB_SIDE, height: THUMB_SIDE, display: 'block' }} />;
+    shape.paint(context, { x: side / 2, y: side / 2 });
+  }, [shape, side]);
+  return <canvas ref={ref} width={side} height={side} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: side, height: side, display: 'block' }} />;
 }
 
 /** One row: the label, the slider over 0 … maximum in whole steps, and its gradient track. */
 function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; thumb: ColorSliderImageThumbShape; onChanged: (value: number, ended: boolean) => void }): ReactElement {
   const { label, colors, max, value, thumb, onChanged } = props;
   const fraction = max > 0 ? value / max : 0;
+  const side = thumbSide();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: THUMB_SIDE, paddingLeft: ss(22), paddingRight: ss(28) }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: side, paddingLeft: ss(22), paddingRight: ss(28) }}>
       <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
-      <div style={{ position: 'relative', flex: 1, height: THUMB_SIDE }}>
+      <div style={{ position: 'relative', flex: 1, height: side }}>
         <div data-slider-track="" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
-        <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${THUMB_SIDE / 2}px)`, pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${side / 2}px)`, pointerEvents: 'none' }}>
           <Thumb shape={thumb} />
         </div>
         <SliderRangeInput label={label} max={max} value={value} wholeSteps onChanged={onChanged} />

@@ -1,9 +1,10 @@
 /**
  * The thumb of the garment colour slider: a picture drawn into an 18 by 18
- * logical-pixel square centred on the thumb's centre, whatever the slider's
+ * square (design units) centred on the thumb's centre, whatever the slider's
  * state or value. Until its picture is decoded it draws nothing.
  */
 import { resolveAsset } from '../../../runtime/assets';
+import { ss } from '../../../runtime/screen';
 
 /** What the thumb needs of a 2D canvas. */
 export interface ThumbCanvas {
@@ -15,14 +16,17 @@ export interface ThumbCanvas {
 /** A decoded picture the thumb can draw. */
 export type ThumbImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
-/** The thumb's side, in logical pixels, not scaled with the screen. */
-export const THUMB_SIDE = 18;
+/** The thumb's side: 18 design units on the screen. */
+export function thumbSide(): number {
+  return ss(18);
+}
 
 export class ColorSliderImageThumbShape {
   constructor(readonly image: ThumbImage | null) {}
 
   getPreferredSize(): { width: number; height: number } {
-    return { width: THUMB_SIDE, height: THUMB_SIDE };
+    const side = thumbSide();
+    return { width: side, height: side };
   }
 
   /** Draws the whole picture scaled into the square centred on `center`, with high filter quality. */
@@ -31,7 +35,8 @@ export class ColorSliderImageThumbShape {
     if (!image) return;
     canvas.imageSmoothingEnabled = true;
     canvas.imageSmoothingQuality = 'high';
-    canvas.drawImage(image, 0, 0, image.width, image.height, center.x - THUMB_SIDE / 2, center.y - THUMB_SIDE / 2, THUMB_SIDE, THUMB_SIDE);
+    const side = thumbSide();
+    canvas.drawImage(image, 0, 0, image.width, image.height, center.x - side / 2, center.y - side / 2, side, side);
   }
 }
 
