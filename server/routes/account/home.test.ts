@@ -192,6 +192,7 @@ describe('head poses and roles', () => {
     ['/role/pose without a list', 'POST', '/role/pose', { ids: 'x' }],
     ['/role without a pose', 'PUT', '/role', { roleId: 1 }],
     ['the role list without ids', 'POST', USER_ROLE_LIST_PATH, {}],
+    ['the role list with an id that is not a number', 'POST', USER_ROLE_LIST_PATH, { roleIds: ['1', 'x'] }],
   ] as const)('refuses %s', async (_name, method, path, params) => {
     expect((await server().call(method, 'old', path, params)).code).toBe(Codes.BAD_REQUEST);
   });

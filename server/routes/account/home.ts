@@ -19,7 +19,7 @@ import type { RolesTable } from '../../db/schema';
 import { sql, type Selectable } from 'kysely';
 import { Codes, fail, wholePagedList } from '../../envelope';
 import { copyOf } from '../../fixtures';
-import { Fields, Int, List, Optional, Text } from '../../schemas';
+import { DigitId, Fields, Int, List, Optional, Text } from '../../schemas';
 import { ownPermissionsQuery, permissionsOfRows, staffQuery } from '../../staff';
 import { vipInfoOfRow, vipInfoQuery } from '../../vip';
 import { balancesOfRow, balancesQuery } from '../../wallet';
@@ -299,8 +299,9 @@ export function registerHomeRoutes(route: RouteFn): void {
 
   // The server's copy of the asked roles ("roleIds"), each as a user record carrying the role's look:
   // only the user's own roles and those of the users they follow; any other id is left out.
-  user('POST', 'old', USER_ROLE_LIST_PATH, { body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) }, async (req, ctx) => {
-    const ids = req.body.roleIds;
+  // The ids come as numbers or as their texts (the group photo sends texts).
+  user('POST', 'old', USER_ROLE_LIST_PATH, { body: Fields({ roleIds: List(DigitId(), { errorMessage: 'roleIds is a list of ids' }) }) }, async (req, ctx) => {
+    const ids = req.body.roleIds.map((id) => Number(id));
     const uid = req.uid;
     const seed = seedOf(ctx);
     const { actions, own } = await ctx.db.run(async (q) => ({

@@ -89,5 +89,8 @@ describe('the role list for a group photo', () => {
     expect(list.map((u) => u.roleId)).toEqual([b, 1, a, 1]);
     expect(list[1]!.uid).toBe('3003');
     expect(list[0]!.uid).toBe(followed[1]!.uid);
+    // The group photo sends the ids as their texts; the answer is the same.
+    const asText = await call('POST', USER_ROLE_LIST_PATH, { roleIds: [String(b), '1', '424242', String(a), '1'] });
+    expect((asText.data as { list: { roleId: number }[] }).list.map((u) => u.roleId)).toEqual([b, 1, a, 1]);
   });
 });

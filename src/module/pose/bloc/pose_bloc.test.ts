@@ -112,6 +112,13 @@ describe('the pose list', () => {
     late.bloc.onPop(context);
     await run(late.bloc.getPoseData());
     expect(late.bloc.dataSubject.hasValue).toBe(false);
+
+    // A page that answers after the back key, before the page is disposed, is not shown either.
+    const answered = setUp({ answers: [() => ok(poses(1, 10))] });
+    const loading = answered.bloc.getPoseData();
+    answered.bloc.onPop(context);
+    await run(loading);
+    expect(answered.bloc.dataSubject.hasValue).toBe(false);
   });
 
   it('ignores a second load-more while one is under way', async () => {
@@ -210,7 +217,7 @@ describe('rendering the group photo', () => {
   it('sends the role ids, builds each avatar in order and repeats them to fill the pose', async () => {
     const { bloc, calls, genPeople, getPoseImage } = renderSetUp([user(1), user(2)]);
     await bloc.getOtherUsersInfo(context, ['1', '2', '1', '2', '1'], 6005, 5);
-    expect(calls[0]).toMatchObject({ path: '/app/user/role/user-role-list', args: { data: { roleIds: [1, 2, 1, 2, 1] }, contentType: 'application/json' } });
+    expect(calls[0]).toMatchObject({ path: '/app/user/role/user-role-list', args: { data: { roleIds: ['1', '2', '1', '2', '1'] }, contentType: 'application/json' } });
     expect(genPeople.mock.calls.map(([, u]) => u.roleId)).toEqual([1, 2, 1, 2, 1]);
     const [id, peoples, , options] = getPoseImage.mock.calls[0] as [number, PeopleBean[], unknown, object];
     expect([id, peoples.length]).toEqual([6005, 5]);

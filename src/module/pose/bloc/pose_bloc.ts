@@ -162,12 +162,12 @@ export class PoseBloc extends BaseBloc {
       // A refresh that started meanwhile owns the list now.
       if (!isLoadMore) this.poseList.length = 0;
       for (const item of items) this.poseList.push(PoseBean.fromJson(item));
-      this.dataSubject.addIfNotClose(new Pair<PoseBean[] | null, boolean>([...this.poseList], items.length < this.perPage));
+      this.publish(this.dataSubject, new Pair<PoseBean[] | null, boolean>([...this.poseList], items.length < this.perPage));
       if (items.length >= this.perPage) this.page += 1;
     } catch (error) {
       if (this.isClosed) return;
       HttpUtil.dealHttpError(this.context, error);
-      this.dataSubject.addIfNotClose(new Pair<PoseBean[] | null, boolean>(null, false));
+      this.publish(this.dataSubject, new Pair<PoseBean[] | null, boolean>(null, false));
     } finally {
       this.loadingPoses = false;
     }
@@ -228,7 +228,7 @@ export class PoseBloc extends BaseBloc {
         user.uid = String(user.roleId);
         this.friendList.push(user);
       }
-      this.myFriendSubject.addIfNotClose(new Pair([...this.friendList], this.noMore));
+      this.publish(this.myFriendSubject, new Pair([...this.friendList], this.noMore));
     } catch (error) {
       if (this.isClosed) return;
       HttpUtil.dealHttpError(this.context, error);
@@ -248,7 +248,7 @@ export class PoseBloc extends BaseBloc {
       star.isSelect = true;
       picked.push(star);
     }
-    this.myStarSubject.addIfNotClose([[...this.myStars[0]], [...this.myStars[1]]]);
+    this.publish(this.myStarSubject, [[...this.myStars[0]], [...this.myStars[1]]]);
   }
 
   /**
@@ -260,7 +260,7 @@ export class PoseBloc extends BaseBloc {
   async getOtherUsersInfo(context: BuildContext, roleIds: readonly string[], id: number, limit: number): Promise<void> {
     try {
       const answer = await this.services.http.post(context, USER_ROLE_LIST_PATH, {
-        data: { roleIds: roleIds.map((r) => Number(r)) },
+        data: { roleIds: [...roleIds] },
         contentType: 'application/json',
       });
       if (!HttpUtil.checkCode(context, answer)) {
@@ -307,6 +307,11 @@ export class PoseBloc extends BaseBloc {
       if (this.isClosed) return;
       HttpUtil.dealHttpError(context, error);
     }
+  }
+
+  /** Publishes `value` on `subject` unless the page has been left (back or disposal). */
+  private publish<T>(subject: { addIfNotClose(value: T): void }, value: T): void {
+    if (!this.isClosed) subject.addIfNotClose(value);
   }
 
   override onPop(_context: BuildContext): boolean {
