@@ -6,6 +6,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { PoseEditBloc } from '../bloc/pose_edit_bloc';
@@ -32,5 +33,16 @@ describe('the tab row', () => {
     expect(Array.from(row.children).map((child) => child.getAttribute('data-testid'))).toEqual(items);
     expect(row.style.justifyContent).toBe(spread);
     for (const side of ['paddingLeft', 'paddingRight'] as const) expect(row.style[side] === '' || row.style[side] === '0px', side).toBe(true);
+  });
+});
+
+describe('the colour list', () => {
+  it('holds its divider inside the leading 14, so the no-background button starts 14 in', () => {
+    render(<BottomPanel bloc={fakeBloc(false)} panel={new AnimationController({ duration: 240 })} />);
+    const list = screen.getByTestId('pose-edit-colors');
+    const [lead, noBackground] = Array.from(list.children) as HTMLElement[];
+    expect(list.style.paddingLeft === '' || list.style.paddingLeft === '0px').toBe(true);
+    expect([lead!.getAttribute('data-testid'), lead!.style.width, lead!.style.flexShrink]).toEqual(['pose-edit-colors-lead', `${ss(14)}px`, '0']);
+    expect(noBackground!.getAttribute('data-testid')).toBe('pose-edit-no-bg');
   });
 });
