@@ -72,7 +72,7 @@ describe('UgcModelBean', () => {
     UgcCreationState.clothLimitCount.addListener(onCloth);
     UgcCreationState.furnitureLimitCount.addListener(onFurniture);
     try {
-      UgcModelBean.fromJson(json, { fromCatalogue: true });
+      UgcModelBean.fromJson(json, { fromServer: true });
       expect(UgcCreationState.clothLimitCount.value).toBe(cloth);
       expect(UgcCreationState.furnitureLimitCount.value).toBe(furniture);
       expect(clothCalls).toBe(cloth === 0 ? 0 : 1);
@@ -84,16 +84,21 @@ describe('UgcModelBean', () => {
   });
 
   it('takes a present ruleUrl as the rules address and keeps it when absent', () => {
-    UgcModelBean.fromJson({ id: 1, ruleUrl: 'https://rules' }, { fromCatalogue: true });
+    UgcModelBean.fromJson({ id: 1, ruleUrl: 'https://rules' }, { fromServer: true });
     expect(UgcCreationState.ruleUrl).toBe('https://rules');
-    UgcModelBean.fromJson({ id: 2 }, { fromCatalogue: true });
+    UgcModelBean.fromJson({ id: 2 }, { fromServer: true });
     expect(UgcCreationState.ruleUrl).toBe('https://rules');
   });
 
-  it('a model from elsewhere (a web page’s link, a route) sets neither the counters nor the rules address', () => {
+  it('a model from a route’s parameters (a link may carry them) sets neither the counters nor the rules address', () => {
     const model = UgcModelBean.fromJson({ id: 1, subtype: 53, limitCount: 7, ruleUrl: 'javascript:alert(1)' });
     expect([model.limitCount, model.ruleUrl]).toEqual([7, 'javascript:alert(1)']);
     expect([UgcCreationState.furnitureLimitCount.value, UgcCreationState.ruleUrl]).toEqual([0, null]);
+  });
+
+  it('a model read from a server answer sets its kind’s counter and the rules address', () => {
+    UgcModelBean.fromJson({ id: 1, subtype: 20, limitCount: 3, ruleUrl: 'https://rules' }, { fromServer: true });
+    expect([UgcCreationState.clothLimitCount.value, UgcCreationState.ruleUrl]).toEqual([3, 'https://rules']);
   });
 
   it('a model of a catalogue page sets its kind’s counter', () => {
@@ -107,7 +112,7 @@ describe('UgcModelBean', () => {
     ['a part id as text', { id: 1, parts: [{ id: 'x' }] }],
     ['a fee price as text', { id: 1, fee: { price: '20' } }],
   ])('fails as a whole on %s and changes no creation state', (_name, json) => {
-    expect(() => UgcModelBean.fromJson({ ...json, limitCount: 5, ruleUrl: 'r' }, { fromCatalogue: true })).toThrow(TypeError);
+    expect(() => UgcModelBean.fromJson({ ...json, limitCount: 5, ruleUrl: 'r' }, { fromServer: true })).toThrow(TypeError);
     expect(UgcCreationState.clothLimitCount.value).toBe(0);
     expect(UgcCreationState.ruleUrl).toBeNull();
   });

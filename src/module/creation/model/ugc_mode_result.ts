@@ -23,7 +23,7 @@ export class UgcModeResult extends recordOf(UGC_MODE_RESULT_FIELDS) {
     () => new UgcModeResult(),
     (r, json) => {
       readFields(r, json, UGC_MODE_RESULT_FIELDS);
-      r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
+      r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromServer: true })) ?? null;
       r.rule_url = asString(json['rule_url'], 'rule_url');
       const paging = asMap(json['paging'], 'paging');
       if (paging !== null) {

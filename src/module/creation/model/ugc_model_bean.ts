@@ -58,13 +58,14 @@ export class UgcModelBean extends recordOf(UGC_MODEL_BEAN_FIELDS) {
 
   /**
    * Reads a model; a value of the wrong kind throws and no record is used.
-   * Read from the catalogue's own answer (`fromCatalogue`), a present
-   * "limitCount" also sets the limit counter of the model's kind and a
-   * present "ruleUrl" the design rules address; a model from anywhere else
-   * (a route parameter, a web page's link) changes neither, so a web page
-   * cannot set the address the preview opens or the day's count.
+   * Read from an answer of the app's server (`fromServer`: the catalogue's
+   * pages, a model's details), a present "limitCount" also sets the limit
+   * counter of the model's kind and a present "ruleUrl" the design rules
+   * address; a model from a route's parameters (which a banner, a push or a
+   * web page's link may carry) changes neither, so no link can set the
+   * address the preview opens or the day's count.
    */
-  static fromJson(json: JsonMap | null | undefined, options: { fromCatalogue?: boolean } = {}): UgcModelBean {
+  static fromJson(json: JsonMap | null | undefined, options: { fromServer?: boolean } = {}): UgcModelBean {
     const r = new UgcModelBean();
     if (json == null) return r;
     readFields(r, json, UGC_MODEL_BEAN_FIELDS);
@@ -80,7 +81,7 @@ export class UgcModelBean extends recordOf(UGC_MODEL_BEAN_FIELDS) {
     r.fee = readObject(json, 'fee', FeeBean.fromJson);
     r.designPrice = readObject(json, 'designPrice', readerOf(PriceInfo));
     // Published only once the whole record has been read, so a failed read changes nothing.
-    if (options.fromCatalogue === true) {
+    if (options.fromServer === true) {
       if (hasLimit && r.limitCount !== null) UgcCreationState.limitCounterOf(r.subtype).value = r.limitCount;
       if (hasRule) UgcCreationState.ruleUrl = r.ruleUrl;
     }

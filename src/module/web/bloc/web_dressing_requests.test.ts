@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
+import { UgcModelBean } from '../../creation/model';
 import { BaseDressBloc, DressClothesBloc } from '../../home';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
@@ -124,9 +125,12 @@ describe('"appActivityDressUp"', () => {
 describe('"goModelEdit"', () => {
   it('opens the part selection of the model for the activity', async () => {
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { id: 31 } }));
+    const read = vi.spyOn(UgcModelBean, 'fromJson');
     const { app } = await run('goModelEdit', { hid: '4', mid: 31 });
     expect(get).toHaveBeenCalledWith(expect.anything(), '/ugc/model/clothing/detail', { queryParameters: { model_id: 31 } });
     expect(calls).toEqual([['parts', 31, 4]]);
+    // The server's answer is read as the server's: its day's count and rules address count.
+    expect(read).toHaveBeenCalledWith({ id: 31 }, { fromServer: true });
     expect(app.hideLoading).toHaveBeenCalledTimes(1);
   });
 

@@ -117,7 +117,7 @@ export class WebDressingRequests {
       try {
         const answer = await WebApi.getClothingDetail(context, wholeNumber(mid));
         if (!HttpUtil.checkCode(context, answer)) return null;
-        return { model: UgcModelBean.fromJson(dataOf(answer.data)), activityId: wholeNumber(hid) };
+        return { model: UgcModelBean.fromJson(dataOf(answer.data), { fromServer: true }), activityId: wholeNumber(hid) };
       } catch (e) {
         HttpUtil.dealHttpError(context, e);
         return null;
