@@ -58,6 +58,9 @@ describe('texture test page', () => {
     vi.spyOn(h, 'testSave').mockResolvedValue(null);
     const view = render(<UgcTestPage ugcHelper={h} />);
     fireEvent.click(view.getByTestId('ugc-test-open'));
+    // The green view fills the page, under the status bar and the bottom inset too.
+    const style = view.getByTestId('ugc-test-view').style;
+    expect([style.top, style.bottom, style.left, style.right]).toEqual(['0px', '0px', '0px', '0px']);
     fireEvent.click(view.getByTestId('ugc-test-item-1'));
     await act(async () => undefined);
     expect(view.queryByTestId('ugc-test-view')).not.toBeNull();
