@@ -450,6 +450,8 @@ describe('start-up', () => {
     ['the start information takes 300 ms: the dispatcher waits the remaining 1,200 ms', 300, MIN_SPLASH_MS],
     ['it takes 2,000 ms: the dispatcher starts without further wait', 2000, 2000],
   ])('%s', async (_name, took, startsAt) => {
+    // The flow's code is at hand, so that only the fake clock sets the times.
+    await Promise.all([welcomeStartInfo.load(), welcomeAfterStart.load(), loadStartLanguageTables()]);
     startInfoAfter(took);
     const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const started: number[] = [];
