@@ -89,33 +89,24 @@ describe('BasePagingLoadApiBloc page merging', () => {
 });
 
 describe('BasePagingLoadApiBloc.load', () => {
-  it('runs one page request at a time and answers overlapping calls with it', async () => {
+  it.each([
+    ['while a page is on its way', false],
+    ['after the last page', true],
+  ])('hands every call to loadMore, %s too', async (_name, lastPageIn) => {
     const bloc = make();
-    bloc.merge(['a'], true);
+    bloc.merge(['a'], true, lastPageIn);
     const first = bloc.load();
     const second = bloc.load();
-    expect(bloc.pages).toHaveLength(1);
-    bloc.pages[0].resolve({ items: ['b'], noMore: false });
-    expect(await first).toBe(true);
-    expect(await second).toBe(true);
-    void bloc.load();
     expect(bloc.pages).toHaveLength(2);
+    for (const page of bloc.pages) page.resolve({ items: ['b'], noMore: true });
+    expect([await first, await second]).toEqual([true, true]);
   });
 
-  it('asks nothing once no page is left', async () => {
+  it('passes a failure of loadMore on unchanged', async () => {
     const bloc = make();
-    bloc.merge(['a'], true, true);
-    expect(await bloc.load()).toBe(false);
-    expect(bloc.pages).toHaveLength(0);
-  });
-
-  it('lets a new request start after a failed one', async () => {
-    const bloc = make();
-    const first = bloc.load();
+    const failing = bloc.load();
     bloc.pages[0].reject(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    void bloc.load();
-    expect(bloc.pages).toHaveLength(2);
+    await expect(failing).rejects.toThrow('offline');
   });
 });
 
@@ -339,6 +330,22 @@ describe('CommonPagingLoadHelper with the default merge', () => {
     expect(bloc.initializedSubject.hasValue).toBe(false);
   });
 
+  it.each([
+    ['a load while a page is on its way answers at once', { currentPage: 1, totalPage: 3 }, true, 2],
+    ['a load after the last page answers without a request', { currentPage: 3, totalPage: 3 }, false, 1],
+  ])('%s, with the answer of loadMore', async (_name, paginate, running, requests) => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a'], paginate));
+    await run;
+    const first = running ? bloc.load() : null;
+    expect(await bloc.load()).toBe(true);
+    expect(bloc.requests).toHaveLength(requests);
+    bloc.requests[1]?.answer.resolve(answer(['b'], { currentPage: 2, totalPage: 3 }));
+    if (first) expect(await first).toBe(true);
+    expect(bloc.dataSubject.value).toEqual(running ? ['a', 'b'] : ['a']);
+  });
+
   it('makes no request for a load-more while a reload runs', async () => {
     const bloc = await makeHelperBloc();
     const run = bloc.reload();
@@ -457,7 +464,7 @@ describe('CommonPagingLoadHelper with the default merge', () => {
     expect(bloc.dataSubject.value).toEqual(['r1']);
     expect(bloc.noMoreSubject.value).toBe(true);
     await expect(applied).resolves.toBeUndefined();
-    await expect(bloc.load()).resolves.toBe(false);
+    await expect(bloc.load()).resolves.toBe(true);
     expect(bloc.requests).toHaveLength(0);
   });
 

@@ -42,8 +42,6 @@ export function BasePagingLoadMixin<TBase extends AbstractApiBlocClass>(Base: TB
     /** True once the last page is in. */
     readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
 
-    private runningPage: Promise<boolean> | null = null;
-
     constructor(...args: any[]) {
       super(...args);
     }
@@ -104,18 +102,12 @@ export function BasePagingLoadMixin<TBase extends AbstractApiBlocClass>(Base: TB
     }
 
     /**
-     * Asks for the next page (list footers call it). While a page is loading
-     * the running request is answered again instead of starting another, and
-     * after the last page nothing is asked, so callers may call it repeatedly.
+     * Asks for the next page (list footers call it): the answer of
+     * `loadMore`. It keeps no guard of its own; the paging helper makes no
+     * request while one is in flight or after the last page.
      */
     load(): Promise<boolean> {
-      if (this.disposed || this.noMore) return Promise.resolve(false);
-      if (this.runningPage) return this.runningPage;
-      const running = this.loadMore().finally(() => {
-        if (this.runningPage === running) this.runningPage = null;
-      });
-      this.runningPage = running;
-      return running;
+      return this.loadMore();
     }
 
     /**

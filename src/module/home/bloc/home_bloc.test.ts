@@ -220,6 +220,20 @@ describe('a user change', () => {
     expect(happened().slice(4)).toEqual(['progress:hide', 'loading:hide']);
   });
 
+  it('reported before the main page made the bloc, as a sign-in on the welcome page leaves it, is heard at creation: the overlay left up comes down once the loads are in', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    let switchesIn: () => void = () => undefined;
+    vi.spyOn(FuncSwitchManager, 'getFuncList').mockReturnValue(new Promise<void>((resolve) => (switchesIn = resolve)));
+    appBloc.session.userChanged();
+    await settle();
+    makeBloc();
+    await settle();
+    expect(happened()).toEqual(['progress:show']);
+    switchesIn();
+    await settle();
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
+  });
+
   it('on another scene waits for the return to the main page, then runs the deferred update', async () => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_dress_closet');
     makeBloc();

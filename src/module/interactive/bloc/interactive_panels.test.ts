@@ -311,7 +311,7 @@ describe('the templates', () => {
     id,
     name: `t${id}`,
     background: { id: 4901 },
-    // A template always carries a music record; one without an id stands for no music.
+    // A template here always carries a music record; `musicId` null gives one without an id.
     music: musicId === null ? {} : { id: musicId, isArea: 1, source: `http://cdn/${musicId}.dat`, md5: 'm' },
     action: motions.map((m) => ({ id: m, source: `http://cdn/${m}.dat`, md5: 'a' })),
   });
@@ -345,8 +345,8 @@ describe('the templates', () => {
     bloc.dispose();
   });
 
-  it('tapping the applied template again does nothing; one without motions leaves the slots and sends no motions', async () => {
-    const { bloc, host } = await templates([template(11, 5, [1, 2]), { ...template(12, null, []), action: undefined as never }]);
+  it('tapping the applied template again does nothing; one without motions leaves the slots and sends no motions, and its music record without an id becomes the music in use as no track', async () => {
+    const { bloc, host } = await templates([template(11, 5, [1, 2]), { ...template(12, null, []), action: undefined as never }], [music(8), music(5)]);
     await bloc.selectTemplate(0);
     sent.length = 0;
     const download = vi.mocked(DownloadUtil.download);
@@ -354,10 +354,13 @@ describe('the templates', () => {
     await bloc.selectTemplate(0);
     expect([download.mock.calls.length, sent]).toEqual([0, []]);
     await bloc.selectTemplate(1);
-    expect(sent).toEqual([]);
+    // The record names no pack: nothing is fetched for it.
+    expect(download.mock.calls.map(([, options]) => options?.dataList ?? [])).toEqual([[]]);
+    expect(sent.map(([m, t]) => [m, JSON.parse(t).bgResId])).toEqual([['setInteractiveMusic', -1]]);
     expect(ids(host.poseListBloc)).toEqual([1, 2, null]);
-    // A template without a music leaves the music in use as it was.
-    expect(host.musicBloc.selectedMusic?.id).toBe(5);
+    expect(host.musicBloc.selectedMusic).toBe(bloc.dataSubject.value.templates![1].music);
+    expect(host.musicBloc.selectedMusic?.id).toBeNull();
+    expect(host.musicBloc.selectIndexSubject.value).toBe(UNLISTED_MUSIC_INDEX);
     expect(bloc.dataSubject.value.selectIndex).toBe(1);
     bloc.dispose();
   });
@@ -439,7 +442,7 @@ describe('the templates', () => {
     await bloc.selectTemplate(1);
     expect(host.poseListBloc.poseList.map((s) => s?.id ?? null)).toEqual([7, 8, 9, null, null, null, null, null, null, null]);
     expect(bloc.dataSubject.value.selectIndex).toBe(1);
-    expect(host.musicBloc.selectedMusic).toBeNull();
+    expect(host.musicBloc.selectedMusic).toBe(bloc.dataSubject.value.templates![1].music);
     bloc.dispose();
   });
 

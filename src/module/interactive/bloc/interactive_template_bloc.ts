@@ -93,6 +93,7 @@ export class InteractiveTemplateBloc {
 
   async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
     const pairs: Pair<number, number>[] = [];
+    // A music record without an id names no pack: there is nothing to fetch or unpack for it.
     if (template.music && template.music.id !== null) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
     for (const m of template.action ?? []) pairs.push(new Pair(STORY_MOTION_TYPE, m.id ?? -1));
     const token = new CancelToken();
@@ -129,9 +130,9 @@ export class InteractiveTemplateBloc {
     await forgetMissingMotions(t.action);
     const scene = UnityHomeInteractiveHelper.shared();
     const { musicBloc, poseListBloc } = this.interactiveBloc;
-    // A music record without an id names no track: the template keeps the editor's music.
+    // Any music record becomes the editor's music; one without an id sends -1 (no track) to the scene.
     const music = t.music;
-    if (music && music.id !== null) {
+    if (music) {
       musicBloc.selectedMusic = music;
       // A music the sheet does not list (or a sheet not loaded yet) highlights no item.
       const found = (musicBloc.musicList ?? []).findIndex((m) => m.id === music.id);

@@ -158,11 +158,11 @@ describe('onClickTab', () => {
   });
 
   it.each<[string, number, boolean[]]>([
-    // Forced as the page starts and on the first switch to Chat; later switches refresh them only when they are old.
-    ['a signed-in user', 2, [true, true, false]],
+    // Nothing as the page starts without a user change; forced on the first switch to Chat, later switches refresh them only when they are old.
+    ['a signed-in user', 2, [true, false]],
     // A guest has none, and is sent to sign in from Chat.
     ['a guest', 0, []],
-  ])('fetches the notice counts as the page starts and on each switch to Chat, forced the first time, for %s', async (_name, userType, forces) => {
+  ])('fetches the notice counts on each switch to Chat, forced the first time, for %s', async (_name, userType, forces) => {
     signIn(userType);
     makeBloc();
     await bloc!.onClickTab(CHAT);
@@ -486,6 +486,7 @@ describe('the back key, the theatre share and disposal', () => {
 
   it('sends its requests and listens to the app only once kept: a draw thrown away before it sends nothing', async () => {
     signIn(2);
+    appBloc.session.userChanged();
     const thrownAway = new MainBloc(context, genTabData, servicesOf(appBloc));
     thrownAway.waitForProvider();
     await settle();
@@ -507,7 +508,7 @@ describe('the back key, the theatre share and disposal', () => {
     expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalledTimes(1);
   });
 
-  it("asks for the Chat tab's activity entry as soon as it is kept, with the notice counts", async () => {
+  it("asks for the Chat tab's activity entry as soon as it is kept, and for no notice counts before a user change", async () => {
     FirstFeedCard.resetForTest();
     signIn(2);
     bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
@@ -515,7 +516,7 @@ describe('the back key, the theatre share and disposal', () => {
     bloc.keep();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {
@@ -548,10 +549,10 @@ describe('a user change', () => {
   });
 
   // user changes reported before the page is kept
-  it.each([
-    ['a sign-in replayed to the page', 1],
-    ['a page kept before any sign-in', 0],
-  ])('%s fetches the notice counts once as it starts, on the square, and recounts in full after the next frame when replayed', async (_name, changes) => {
+  it.each<[string, number, boolean[]]>([
+    ['a sign-in replayed to the page, as after a reload, fetches the notice counts once on the square and recounts in full after the next frame', 1, [true]],
+    ['a page kept before any sign-in fetches no notice counts and makes no full recount', 0, []],
+  ])('%s', async (_name, changes, forces) => {
     const counts = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     signIn(2);
     for (let i = 0; i < changes; i++) appBloc.session.userChanged();
@@ -560,7 +561,7 @@ describe('a user change', () => {
     await nextFrame();
     expect(counts.mock.calls.some((c) => c[0]?.isFirst === true)).toBe(changes > 0);
     expect(jumps).toEqual([]);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 });
 
@@ -572,6 +573,8 @@ describe('the unread total', () => {
     const noticeRequests = () => get.mock.calls.filter((c) => String(c[1]).includes('unread-info')).length;
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
+    // The sign-in the page opens with.
+    appBloc.session.userChanged();
     makeBloc();
     await settle();
     expect(bloc!.unreadCountSubject.value).toBe(10);

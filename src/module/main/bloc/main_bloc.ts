@@ -137,20 +137,13 @@ export class MainBloc extends BaseBloc {
   }
 
   /**
-   * Once the page is on screen: the app-wide subscriptions, the notice
-   * counts and the activity entry's request.
-   *
-   * The notice counts are part of the Chat badge's total, and only a change
-   * reaches the app by itself: unless they are fetched as soon as the page
-   * knows its user, a page opened afresh (after a restart or a reload) would
-   * leave out the notices it counted before until the first switch to Chat.
+   * Once the page is on screen: the app-wide subscriptions and the activity
+   * entry's request. The user change is replayed to a new listener, so a
+   * sign-in reported before the page was kept reaches `onUserChanged` here.
    */
   protected override onKept(): void {
     const context = this.context;
     const appBloc = this.appBloc;
-    // The user change is replayed to a new listener: a sign-in reported before
-    // the page was kept fetches the notice counts through it.
-    const userChangeReplayed = appBloc.session.userChangeSubject.hasValue;
     this.subscriptions.push(
       appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
       appBloc.events.releaseStream.listen((pair) => void this.onRelease(pair)),
@@ -160,7 +153,6 @@ export class MainBloc extends BaseBloc {
     );
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
-    if (!userChangeReplayed) this._fetchNoticeCountsForUser();
     void this._fetchActivityChat();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
@@ -296,7 +288,15 @@ export class MainBloc extends BaseBloc {
     return true;
   }
 
-  /** The signed-in user changed: a full recount, and off any tab but the square, back to it with the notice counts fetched afresh. */
+  /**
+   * The signed-in user changed: a full recount, and off any tab but the
+   * square, back to it with the notice counts fetched afresh. On the square
+   * the signed-in user's counts are fetched too: the notice counts are part of
+   * the Chat badge's total and only a change reaches the app by itself, so a
+   * page opened afresh on the square (after a restart or a reload, where the
+   * sign-in is this change) would otherwise leave out the notices it counted
+   * before until the first switch to Chat.
+   */
   private onUserChanged(): void {
     addPostFrameCallback(() => {
       if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
@@ -307,11 +307,7 @@ export class MainBloc extends BaseBloc {
       void mainPorts().refreshNoticeCounts(this.context, true);
       return;
     }
-    this._fetchNoticeCountsForUser();
-  }
-
-  /** Fetches the signed-in user's notice counts for the Chat badge's total (see `onKept`); a guest has none. */
-  private _fetchNoticeCountsForUser(): void {
+    // A guest has no notice counts.
     if (!UserLimitUtil.isTourist(this.context)) void mainPorts().refreshNoticeCounts(this.context, true);
   }
 

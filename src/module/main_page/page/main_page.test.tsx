@@ -121,7 +121,7 @@ describe('the tab bar', () => {
     const ids = Array.from(document.querySelectorAll('[data-testid^="main-tab-"]'))
       .map((e) => e.getAttribute('data-testid'))
       .filter((id) => id !== 'main-tab-bar');
-    expect(ids).toEqual(sTabList.map((t) => `main-tab-${t}`));
+    expect(ids).toEqual(['main-tab-Square', 'main-tab-Chat', 'main-tab-Family', 'main-tab-Home']);
     expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('false');
     const icon = screen.getByTestId('main-tab-Square').querySelector('img')!.getAttribute('src');

@@ -33,7 +33,7 @@ import { genTabData, type AppTabData } from '../bloc/app_tab_data';
 import { HomeBlocHost } from '../bloc/home_bloc_host';
 import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { MainBloc } from '../../main';
-import { AppTabIndex, sTabList } from '../../main/model';
+import { AppTabIndex, appTabName, sTabList } from '../../main/model';
 import { ControlNames } from '../../../res/control_names';
 import { moveAmongTabs } from '../../../runtime/tab_list_keys';
 
@@ -295,7 +295,7 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
     <button
       type="button"
       ref={chatKey?.ref}
-      data-testid={`main-tab-${data.index}`}
+      data-testid={`main-tab-${appTabName(data.index)}`}
       data-selected={selected ? 'true' : 'false'}
       role="tab"
       aria-selected={selected}

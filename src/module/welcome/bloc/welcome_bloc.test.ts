@@ -43,6 +43,7 @@ import { servicesContext, servicesOf } from '../../../../test/support/app_servic
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
+import { addErrorReporter } from '../../../runtime/errors';
 
 installAppPorts();
 
@@ -166,23 +167,26 @@ describe('dispatcher exits', () => {
     expect(bloc.awayFromWelcome).toBe(false);
   });
 
-  it('a finished account loads the home data and then opens the main page', async () => {
+  /** Whether the loading overlay is up: a later show than the last hide. */
+  const overlayUp = () =>
+    Math.max(0, ...vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder) >
+    Math.max(0, ...vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder);
+
+  it('a finished account loads the home data and then opens the main page, leaving the loading overlay up for it', async () => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     const bloc = readyBloc();
     await bloc._processingData(bloc.context);
     await settle();
     expect(calls).toEqual(['home', 'main']);
     expect(appBloc.session.loginResult).toBe(saved);
-    // The loading overlay of the flow is not left up over the main page.
-    const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
-    const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
-    expect(Math.max(...hides)).toBeGreaterThan(Math.max(...shows));
+    // The main page takes the overlay over; its home bloc hides it.
+    expect(overlayUp()).toBe(true);
   });
 
   it.each([
-    ['opens the page once it comes', false, ['home', 'main']],
-    ['opens nothing when the welcome page was closed meanwhile', true, ['home']],
-  ])('starts loading the main page once a saved login is found; with its code still on the way the overlay stays until it comes, then %s', async (_name, closed, expected) => {
+    ['opens the page once it comes and leaves the overlay to it', false, ['home', 'main'], true],
+    ['opens nothing when the welcome page was closed meanwhile, and takes the overlay down', true, ['home'], false],
+  ])('starts loading the main page once a saved login is found; with its code still on the way the overlay stays until it comes, then %s', async (_name, closed, expected, upAfter) => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     vi.spyOn(MainPageEntry, 'ready', 'get').mockReturnValue(false);
     let arrive!: () => void;
@@ -192,15 +196,30 @@ describe('dispatcher exits', () => {
     await settle();
     expect(vi.mocked(MainPageEntry.prefetch).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(appBloc.session.getHomeDataAndDownload).mock.invocationCallOrder[0]);
     expect(calls).toEqual(['home']);
-    const lastShow = () => Math.max(...vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder);
-    const lastHide = () => Math.max(0, ...vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder);
-    expect(lastShow()).toBeGreaterThan(lastHide());
+    expect(overlayUp()).toBe(true);
 
     if (closed) bloc.dispose();
     arrive();
     await settle();
     expect(calls).toEqual(expected);
-    expect(lastHide()).toBeGreaterThan(lastShow());
+    expect(overlayUp()).toBe(upAfter);
+  });
+
+  it('a push of the main page that fails takes the overlay down and reports the error', async () => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const failure = new Error('no main page');
+    vi.mocked(MainPageEntry.navigateTo).mockRejectedValue(failure);
+    const reported: unknown[] = [];
+    const removeReporter = addErrorReporter((r) => reported.push(r.error));
+    try {
+      const bloc = readyBloc();
+      await bloc._processingData(bloc.context);
+      await settle();
+    } finally {
+      removeReporter();
+    }
+    expect(reported).toEqual([failure]);
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
@@ -431,6 +450,8 @@ describe('start-up', () => {
     ['the start information takes 300 ms: the dispatcher waits the remaining 1,200 ms', 300, MIN_SPLASH_MS],
     ['it takes 2,000 ms: the dispatcher starts without further wait', 2000, 2000],
   ])('%s', async (_name, took, startsAt) => {
+    // The flow's code is at hand, so that only the fake clock sets the times.
+    await Promise.all([welcomeStartInfo.load(), welcomeAfterStart.load(), loadStartLanguageTables()]);
     startInfoAfter(took);
     const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const started: number[] = [];

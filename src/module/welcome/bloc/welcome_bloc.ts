@@ -401,17 +401,23 @@ export class WelcomeBloc
   }
 
   /**
-   * Replaces the stack with the main page. The main page blocks touches with
-   * its own layer until the home scene is ready, so the loading overlay the
-   * flow left up is handed over to it here: nothing else would ever hide it,
-   * and it would keep taking every touch. When the main page's code is still
-   * on the way, the welcome page and the overlay stay until it has come (a
-   * welcome page closed meanwhile opens nothing).
+   * Replaces the stack with the main page. The loading overlay the flow left
+   * up stays: the main page takes it over, and its home bloc hides it once
+   * the user change's first loads are done. When the main page's code is
+   * still on the way, the welcome page and the overlay stay until it has
+   * come. When no main page opens (the welcome page was closed meanwhile, or
+   * the push failed) the overlay comes down here, since no page would hide it.
    */
   navigateToMain(context: BuildContext): void {
     const open = () => {
-      if (!this.disposed) MainPageEntry.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
-      this.hideLoading();
+      if (this.disposed) {
+        this.hideLoading();
+        return;
+      }
+      MainPageEntry.navigateTo(context).catch((e: unknown) => {
+        this.hideLoading();
+        reportError(e, 'zone');
+      });
     };
     if (MainPageEntry.ready) open();
     else void MainPageEntry.whenReady().then(open);

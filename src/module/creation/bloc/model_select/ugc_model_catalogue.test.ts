@@ -219,11 +219,12 @@ describe('the category paging', () => {
       expect(await bloc.refresh()).toBe(true);
       expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual([9001, 9002]);
       expect([bloc.noMore, bloc.nextPage]).toEqual([false, '2']);
-      expect(await bloc.load()).toBe(true);
+      // A second ask while the next page is on its way asks nothing more.
+      expect(await Promise.all([bloc.load(), bloc.load()])).toEqual([true, true]);
       expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual([9001, 9002, 9004]);
       expect(bloc.noMore).toBe(true);
       // After the last page nothing more is asked.
-      expect(await bloc.load()).toBe(false);
+      expect(await bloc.load()).toBe(true);
       expect(queries('/ugc/model/clothing/list').map((q) => q['next_page'] ?? null)).toEqual([null, '2']);
     } finally {
       page.dispose();

@@ -45,6 +45,8 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   /** Whether model prices are shown: unset until the first answer, then the latest answer's. */
   showPrice: boolean | null = null;
   private releaseSubscription: StreamSubscription | null = null;
+  /** A further page is on its way. */
+  private loadingMore = false;
 
   constructor(
     context: BuildContext,
@@ -64,8 +66,16 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     return this.loadPageReporting(false, '初始化ugc tab 数据异常');
   }
 
+  /**
+   * The next page. As a paging helper does, it asks nothing while a further
+   * page is on its way or after the last page, and then answers true.
+   */
   override loadMore(): Promise<boolean> {
-    return this.loadPageReporting(true, '加载ugc tab 列表数据异常');
+    if (this.loadingMore || this.noMore) return Promise.resolve(true);
+    this.loadingMore = true;
+    return this.loadPageReporting(true, '加载ugc tab 列表数据异常').finally(() => {
+      this.loadingMore = false;
+    });
   }
 
   /** Loads a page; a failure is logged under `what`, shown while the tab is there, and answered false. */
