@@ -47,7 +47,8 @@ export class UgcStyleBloc extends BaseBloc {
     super();
     this.overallSelect = [...overall];
     this.hotSelect = [...hot];
-    this.confirmSubject = new ValueSubject<boolean>(this.overallSelect.length > 0);
+    // Disabled until the server's labels are in (or a choice changes): a refused answer leaves it so.
+    this.confirmSubject = new ValueSubject<boolean>(false);
   }
 
   /** Begins the page's work: the label download. */

@@ -22,7 +22,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { roomNavigation } from '../../../widgets/room_navigation';
 import { ReleaseBloc } from '../../release';
 import { PreviewReleaseJump } from '../bloc/preview_release_jump';
 import { ReleaseFinishBloc } from '../bloc/release_finish_bloc';
@@ -48,7 +48,8 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
   if (item.platform === QELSharePlatform.CANVASS) {
     const sceneId = props.sceneId;
     closeRoute(context, true);
-    if (sceneId !== null) PreviewReleaseJump.pending = (next) => void appNavigation().openSpace(next, sceneId).catch((e: unknown) => LogUtil.e('进入房间失败', e));
+    // The activity's multiplayer chat room, entered once the preview has closed.
+    if (sceneId !== null) PreviewReleaseJump.pending = (next) => void roomNavigation().openChatRoom(next, { sceneId }).catch((e: unknown) => LogUtil.e('进入房间失败', e));
     return;
   }
   if (item.platform) await ShareUtil.sharePhotoThird(props.picturePath, item.platform, '服装创作分享页', { isLocal: true });

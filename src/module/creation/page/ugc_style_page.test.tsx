@@ -140,7 +140,7 @@ describe('the style label page', () => {
     expect(transport.sent.map((r) => r.query['type'])).toEqual([String(type)]);
   });
 
-  it('a failed download keeps the handed-in choice, so confirm still closes with it', async () => {
+  it('a failed download keeps the handed-in choice: the confirm icon shows disabled, yet confirm still closes with it', async () => {
     transport.handler = () => ({ fail: 'network' });
     const navigator = renderRootTestApp(<div />);
     let popped!: Promise<UgcStyleResult | undefined>;
@@ -151,7 +151,7 @@ describe('the style label page', () => {
     await screen.findByTestId('ugc-style-page');
     await vi.waitFor(() => expect(transport.sent.length).toBe(1));
     await act(flush);
-    expect(confirmEnabled()).toBe('true');
+    expect(confirmEnabled()).toBe('false');
     await tap('style-confirm');
     expect(ids((await popped)?.overall)).toEqual([11]);
   });

@@ -37,7 +37,7 @@ function toast(text: string, name: string): void {
 
 function Head({ bloc }: { bloc: UgcStyleBloc }): ReactElement {
   const context = useBuildContext();
-  const confirm = useStream(bloc.confirmSubject, bloc.overallSelect.length > 0);
+  const confirm = useStream(bloc.confirmSubject, false);
   return (
     <div style={{ height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(16)}px` }}>
       <IconButton label={ControlNames.back} testId="style-back" onTap={() => bloc.onPop(context)} icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ss(24), height: ss(24) })} />

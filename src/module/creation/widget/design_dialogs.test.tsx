@@ -16,9 +16,9 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { installedRoomNavigation, installRoomNavigation } from '../../../widgets/room_navigation';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { PriceInfo } from '../model/price_info';
@@ -305,11 +305,19 @@ describe('ReleaseFinishPage', () => {
   it('the canvass target closes with true and leaves the room jump for the preview', async () => {
     const { closed } = await open(42);
     expect(targets()[0]).toBe(`release-share-${QELSharePlatform.CANVASS}`);
-    const enter = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue();
-    await tap(`release-share-${QELSharePlatform.CANVASS}`);
-    expect(await closed).toBe(true);
-    PreviewReleaseBloc.sJumpToOtherPage?.(homeContext!);
-    expect(enter.mock.calls[0]?.[1]).toBe(42);
+    const installed = installedRoomNavigation();
+    const enter = vi.fn(async () => {});
+    installRoomNavigation({ openVoiceRoom: vi.fn(async () => {}), openChatRoom: enter });
+    try {
+      await tap(`release-share-${QELSharePlatform.CANVASS}`);
+      expect(await closed).toBe(true);
+      expect(enter).not.toHaveBeenCalled();
+      PreviewReleaseBloc.sJumpToOtherPage?.(homeContext!);
+      // The activity's chat room of the scene, not a personal space.
+      expect(enter.mock.calls).toEqual([[homeContext, { sceneId: 42 }]]);
+    } finally {
+      installRoomNavigation(installed);
+    }
   });
 
   it('without QQ and WeChat offers the square alone, which does nothing without the published design', async () => {
