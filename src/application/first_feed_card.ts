@@ -1,9 +1,9 @@
 /**
  * The moment the Square feed's first card is on screen with its pictures
- * drawn (`watchFirstFeedCard` tells it). Work that the first screen does
- * not show and that the card would otherwise wait behind (the IM sign-in and
- * the account's side requests after a sign-in, the public chat's join, the
- * Chat tab's activity entry) waits for it. A hold (`holdUntil`: the main
+ * drawn (`watchFirstFeedCard` tells it). Drawing and code that the first
+ * screen does not show and that the card would otherwise wait behind (the
+ * engine's 3D drawing and scene helpers, the tabs out of view) wait for it.
+ * A hold (`holdUntil`: the main
  * page's first tap, whose steps share the native channel with that work)
  * keeps it a while past the card. It is also over once the main page's wait
  * for its first list is (`MainContentShown`), and `markAfter` sets a time

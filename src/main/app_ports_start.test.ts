@@ -3,7 +3,8 @@
 // features' ports are in, and the open one's once they are.
 // vitest-own-graph: the ports are installed in two steps here, not at once as the other files do.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MainContentShown } from '../application/main_content_shown';
+import { LazyModule } from '../util/lazy_module';
+import { lazyLoadWait } from '../../test/support/app_ports';
 import { StoreUtils } from '../module/Store/util/store_utils';
 import { trumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
@@ -82,31 +83,39 @@ describe("a space's room", () => {
 });
 
 describe("the store tab's preloads after a sign-in", () => {
-  afterEach(() => {
-    MainContentShown.resetForTest();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  /** Lets the waits and the store code's load run. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  function spyOnStore() {
+    return {
+      bean: vi.spyOn(StoreUtils, 'getStoreBean').mockResolvedValue(undefined as never),
+      hot: vi.spyOn(StoreUtils, 'getStoreHotData').mockResolvedValue(undefined as never),
+      lottery: vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(undefined as never),
+      dispose: vi.spyOn(StoreUtils, 'dispose').mockImplementation(() => undefined),
+    };
   }
 
-  it.each([
-    ['start once the main page has shown its first list', false, 1],
-    ['do not start when the store was cleaned up meanwhile (a sign-out)', true, 0],
-  ])('%s', async (_case, cleanedUp, calls) => {
+  // First in this file to run the step: the store's code is still loading when the sign-out comes.
+  it("a sign-out while the store's code loads starts none of the old account's preloads, and empties the store", async () => {
     installStartPorts();
-    const bean = vi.spyOn(StoreUtils, 'getStoreBean').mockResolvedValue(undefined as never);
-    vi.spyOn(StoreUtils, 'getStoreHotData').mockResolvedValue(undefined as never);
-    vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(undefined as never);
-    vi.spyOn(StoreUtils, 'dispose').mockImplementation(() => undefined);
+    const { bean, hot, lottery, dispose } = spyOnStore();
     sessionEvents.signIn.run('store', null);
-    await settle();
-    expect(bean).not.toHaveBeenCalled();
-    if (cleanedUp) sessionEvents.signOut.run('store');
-    MainContentShown.mark();
-    await settle();
-    expect(bean).toHaveBeenCalledTimes(calls);
+    sessionEvents.signOut.run('store');
+    await vi.waitFor(() => expect(dispose).toHaveBeenCalledTimes(1), lazyLoadWait);
+    await LazyModule.settled();
+    expect([bean, hot, lottery].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('start with the step, without waiting for the main page, and within it once the store code is in', async () => {
+    installStartPorts();
+    const { bean, hot, lottery } = spyOnStore();
+    const first = { name: 'first sign-in' } as never;
+    sessionEvents.signIn.run('store', first);
+    await vi.waitFor(() => expect(bean).toHaveBeenCalledTimes(1), lazyLoadWait);
+    expect([bean.mock.calls, hot.mock.calls, lottery.mock.calls]).toEqual([[[first, true]], [[first, true]], [[true]]]);
+
+    const second = { name: 'second sign-in' } as never;
+    sessionEvents.signIn.run('store', second);
+    expect([bean.mock.calls.length, hot.mock.calls.length, lottery.mock.calls.length]).toEqual([2, 2, 2]);
+    expect(bean).toHaveBeenLastCalledWith(second, true);
   });
 });

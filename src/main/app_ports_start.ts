@@ -8,7 +8,6 @@
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
-import { MainContentShown } from '../application/main_content_shown';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppChatQuality } from '../bloc/app/app_chat_quality';
 import { installAppNotices } from '../bloc/app/app_notices';
@@ -52,7 +51,7 @@ const laterTable = new LazyModule(() => import('./app_ports_start_later'), "the 
 
 /** The modules these ports also ask whether they are in yet: most of them through that table. */
 const later = {
-  // In a chunk of its own: the main page's first list is on screen by the time it is asked for.
+  // In a chunk of its own, loaded during a signed-in user's splash (`prefetchSignedInRoad`).
   storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
   notices: LazyModule.through(laterTable, ({ laterChunks }) => laterChunks.notices, 'the notice handlers'),
   chatLimit: LazyModule.through(laterTable, ({ laterChunks }) => laterChunks.chatLimit, 'the chat limits'),
@@ -113,15 +112,15 @@ function withChatLimits(act: (limits: ChatLimitHelper) => void): void {
   else void later.chatLimit.load().then(({ ChatLimitHelper }) => act(ChatLimitHelper.getInstance()), (e: unknown) => LogUtil.e('chatLimits', e));
 }
 
-/** Counts the store's clean-ups: a preload that waited past one does not start. */
+/** Counts the store's clean-ups: a preload whose code came after one does not start. */
 let storeRun = 0;
 
 /**
  * Loads ahead the code that a signed-in user's way from the splash to the
  * main page's first tap asks for through these ports (not awaited): the
- * third-party account check of the home-data load, and the banner jumps and
- * the creation centre whose banners the home tab's start-up loads before the
- * main page takes touches. The start-up calls it during such a user's splash.
+ * third-party account check and the store's preloads of the home-data load,
+ * and the banner jumps and the creation centre whose banners the home tab's
+ * start-up loads before the main page takes touches. The start-up calls it during such a user's splash.
  */
 export function prefetchSignedInRoad(): void {
   void laterTable.load().then(({ laterChunks }) => {
@@ -129,6 +128,8 @@ export function prefetchSignedInRoad(): void {
     laterChunks.bannerJump.prefetch();
   }, () => undefined);
   ReleaseCenterEntry.prefetch();
+  // The store's preloads start as the home-data load ends.
+  later.storeLoads.prefetch();
 }
 
 /**
@@ -185,23 +186,30 @@ function joinSessionEvents(): void {
   signIn.on('chatLimit', (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)));
   newDay.on('chatLimit', () => later.chatLimit.load().then(({ ChatLimitHelper }) => ChatLimitHelper.getInstance().oSpanDay(RootServices.get().navigation)));
   signOut.on('chatLimit', () => withChatLimits((limits) => limits.clean()));
-  // The store. Its tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
+  // The store: its preloads start with the sign-in's last steps, not awaited.
   signIn.on('store', (context) => {
     const run = storeRun;
-    void MainContentShown.when()
-      .then(() => (run === storeRun ? later.storeLoads.load() : null))
-      .then((loaded) => {
-        if (!loaded || run !== storeRun) return;
-        const { StoreUtils } = loaded;
-        void StoreUtils.getStoreBean(context, true);
-        void StoreUtils.getStoreHotData(context, true);
-        void StoreUtils.getLottery(true);
+    const preload = ({ StoreUtils }: typeof import('../module/Store/util/store_utils')) => {
+      void StoreUtils.getStoreBean(context, true);
+      void StoreUtils.getStoreHotData(context, true);
+      void StoreUtils.getLottery(true);
+    };
+    const loaded = later.storeLoads.loaded;
+    if (loaded) {
+      preload(loaded);
+      return;
+    }
+    // A sign-out while the store's code loads has emptied the store already: the old account's preloads do not start.
+    void later.storeLoads
+      .load()
+      .then((code) => {
+        if (run === storeRun) preload(code);
       })
       .catch((e: unknown) => LogUtil.e('preloadStore', e));
   });
   // A preload whose chunk is still loading empties its slots right after it starts them.
   signOut.on('store', () => {
-    // A preload still waiting for the main page's first list no longer starts.
+    // A preload still waiting for the store's code no longer starts.
     storeRun += 1;
     const loaded = later.storeLoads.loaded;
     if (loaded) loaded.StoreUtils.dispose();

@@ -18,7 +18,6 @@
 import { BuildConfig } from '../application/build_config';
 import { Routers } from '../application/routing/routers';
 import { FirstFeedCard } from '../application/first_feed_card';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/welcome';
@@ -134,9 +133,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   );
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);
-  // The app-wide state's work that the first screen does not show (the chat
-  // connection, the heartbeat, the red points, the tick) starts then too.
-  AppBloc.holdStartWorkUntil(up);
   // What the lower layers ask of the layers above them: what the start-up
   // uses up to its first screen now, the ports between the features once
   // that screen is up (the welcome flow's steps past it wait for them).

@@ -20,7 +20,6 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { RoutersManager } from '../../util/routers_manager';
 import { ServerClock } from '../../util/server_clock';
-import { settledHold } from '../../util/settled_hold';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
@@ -43,9 +42,6 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 
 /** The period of the app-wide tick that drives the trumpet queue. */
 export const TICK_INTERVAL_MS = 1_000;
-
-/** What the start's work past the first screen waits for (see `AppBloc.holdStartWorkUntil`); null lets it run at once. */
-let startWorkHeld: Promise<void> | null = null;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_trumpets';
 
@@ -93,8 +89,10 @@ export class AppBloc extends BaseBloc {
     signedInUser: () => this.session.userInfo,
   };
 
-  /** The recommended-users bloc, kept for the whole run. */
-  readonly chatQualityUserBloc: AppChatQuality;
+  /** The recommended-users bloc, kept for the whole run (made by `start`, or by its first reader before that). */
+  get chatQualityUserBloc(): AppChatQuality {
+    return (this.chatQuality ??= this.makeChatQuality());
+  }
 
   /** The heartbeat poller, started every 30 s for the life of the app state. */
   readonly tokenPollManager: TokenPollManager;
@@ -112,6 +110,7 @@ export class AppBloc extends BaseBloc {
   private disposed = false;
   private started = false;
   private composed: AppStateServices | null = null;
+  private chatQuality: AppChatQuality | null = null;
   /** The root navigator's context, where the work without a screen of its own opens pages and dialogs; null without one. */
   private readonly rootContext: () => BuildContext | null;
 
@@ -122,10 +121,6 @@ export class AppBloc extends BaseBloc {
     const navigation = deps.navigation ?? null;
     this.rootContext = () => navigation?.root.context ?? null;
     this.events = this.hold(new AppEvents(this.rootContext));
-    // The chat quality list belongs to this state: it finds this state's services above its context.
-    const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
-    own.setMounted(true);
-    this.chatQualityUserBloc = appChatQualityMaker()(own, () => this.session);
     // A new day clears today's sign-in mark; an approved design lights the home bubble of this state's account.
     this.tokenPollManager = new TokenPollManager(
       {
@@ -137,13 +132,16 @@ export class AppBloc extends BaseBloc {
     );
     this.switches = this.hold(new AppSwitches(context));
     this.dialogs = new AppDialogs(this.switches, this.rootContext);
+    const bloc = this;
     this.session = this.hold(
       new AppSession(context, {
         dialogs: this.dialogs,
         switches: this.switches,
         badges: this.badges,
         events: this.events,
-        chatQuality: this.chatQualityUserBloc,
+        get chatQuality() {
+          return bloc.chatQualityUserBloc;
+        },
         payment: this.payment,
         heartbeat: () => this.tokenPollManager.heartbeat(),
         rootContext: this.rootContext,
@@ -168,18 +166,6 @@ export class AppBloc extends BaseBloc {
   /** A provider of this bloc alone (a test's app) provides the services it composes. */
   get [PROVIDES_APP_SERVICES](): AppStateServices {
     return this.services;
-  }
-
-  /**
-   * Holds the part of `start` that nothing on the first screen needs (the
-   * chat connection, the heartbeat, the notification state, the 4G-dialog
-   * mark, the "AppStart" event, the one-second tick and the voice-room red
-   * point) of a bloc started from now on until `until` settles (either way):
-   * the app's shell holds it until its first screen is up. Null lets it run
-   * as the bloc starts.
-   */
-  static holdStartWorkUntil(until: Promise<unknown> | null): void {
-    startWorkHeld = settledHold(until);
   }
 
   /**
@@ -208,12 +194,12 @@ export class AppBloc extends BaseBloc {
   }
 
   /**
-   * Starts the app-wide work, once: the initialisation (now, or at the
-   * first network) and the route watch, then, at once or once the hold of
-   * `holdStartWorkUntil` has settled, the chat connection, the heartbeat,
-   * the notification state, the 4G-dialog mark, the "AppStart" event, the
-   * one-second tick and the voice-room red point (a bloc disposed by then
-   * starts none of them). The app's root starts the bloc it creates.
+   * Starts the app-wide work, once, in this order: the network listener
+   * and the first initialisation, the chat connection, the heartbeat, the
+   * notification state, the 4G-dialog mark, the "AppStart" event, the
+   * one-second tick, the recommended-users bloc, the route watch and the
+   * voice-room red point. A disposed bloc starts nothing. The app's root
+   * starts the bloc it creates.
    */
   start(): void {
     if (this.started || this.disposed) return;
@@ -225,14 +211,6 @@ export class AppBloc extends BaseBloc {
       }),
     );
     if (!this.initialised && this.connectivity.checkNetwork()) void this.runInitData(context);
-    this.hold(RoutersManager.getInstance().topSubject.listen(() => this.events.leaveHomePage()));
-    if (startWorkHeld) void startWorkHeld.then(() => this.startHeldWork());
-    else this.startHeldWork();
-  }
-
-  /** The start's work that the first screen does not need (see `start`). */
-  private startHeldWork(): void {
-    if (this.disposed) return;
     IMBlocManager.ensureOpen().init();
     this.tokenPollManager.start(HEARTBEAT_INTERVAL_MS);
     // Without the permission plug-in the prompt state stays unknown; the next call asks again.
@@ -240,7 +218,16 @@ export class AppBloc extends BaseBloc {
     PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.hold(clock().periodic(TICK_INTERVAL_MS, () => void this.tick()));
+    void this.chatQualityUserBloc;
+    this.hold(RoutersManager.getInstance().topSubject.listen(() => this.events.leaveHomePage()));
     this.badges.loadToCreateVoiceRoomRedPoint().catch(() => undefined);
+  }
+
+  /** The recommended-users bloc; it finds this state's services above its own context. */
+  private makeChatQuality(): AppChatQuality {
+    const own = new BuildContext(this.context, 'provider', this, AppBloc, 'AppBloc');
+    own.setMounted(true);
+    return appChatQualityMaker()(own, () => this.session);
   }
 
   /** Single flight over `initData`: a call while it runs returns at once. */
@@ -285,7 +272,7 @@ export class AppBloc extends BaseBloc {
    */
   override dispose(): void {
     this.disposed = true;
-    this.chatQualityUserBloc.dispose();
+    this.chatQuality?.dispose();
     IMBlocManager.getInstance().close();
     this.tokenPollManager.stop();
     super.dispose();

@@ -222,8 +222,7 @@ describe('the home-data load', () => {
     // With the root navigator's context: none in this test.
     expect(pay).toHaveBeenCalledWith(bloc.payment, '9', null);
     expect(visits).toHaveBeenCalledTimes(1);
-    // The chat limits load with their first use; a store preload that did
-    // not wait for the main page would be loading the store's code now.
+    // The chat limits load with their first use.
     await vi.waitFor(() => expect(limits).toHaveBeenCalled(), lazyLoadWait);
     await LazyModule.settled();
     await settle();
@@ -242,10 +241,8 @@ describe('the home-data load', () => {
     expect(pay).toHaveBeenCalledWith(bloc.payment, '9', null);
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
-    // The store tab's preloads wait for the main page's first list.
-    expect([storeBean, hot, lottery].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
-    MainContentShown.mark();
-    // The store's preloads load with their first use.
+    // The store tab's preloads start with the load's last steps, no list on screen yet (their code loads with their first use).
+    expect(MainContentShown.isShown).toBe(false);
     await vi.waitFor(() => expect(storeBean).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(storeBean).toHaveBeenCalledWith(context, true);

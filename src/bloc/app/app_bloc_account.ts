@@ -243,7 +243,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     // The IM signs out and in again for this account before the load answers.
     await IMSignIn.again(context, session);
     // The work past the main page's first card (the engine's drawing, the
-    // public chat's join) waits for that card, or this long should none come.
+    // other tabs' pages) waits for that card, or this long should none come.
     FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
     session.userChanged();
     void postDeviceInfo(session);

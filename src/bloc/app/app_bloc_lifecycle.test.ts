@@ -38,6 +38,9 @@ import { sessionEvents, type SignOutStages } from './session_events';
 import { accountCode } from './app_bloc_account_code';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
+import { RoutersManager } from '../../util/routers_manager';
+import { clock as runtimeClock } from '../../runtime/clock';
+import { appChatQualityMaker, installAppChatQuality } from './app_chat_quality';
 
 installAppPorts();
 
@@ -193,46 +196,54 @@ describe('the start', () => {
   });
 });
 
-describe('the start held until the first screen is up', () => {
-  afterEach(() => AppBloc.holdStartWorkUntil(null));
-
-  it.each([
-    ['completes', true],
-    ['fails', false],
-  ])('the initialisation runs at once; the rest starts once the hold %s', async (_name, completes) => {
-    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const serverTime = vi.spyOn(ServerClock, 'getServerTime').mockResolvedValue(0);
-    const imOpen = vi.spyOn(IMBlocManager, 'ensureOpen');
-    let release!: () => void;
-    AppBloc.holdStartWorkUntil(new Promise<void>((resolve, reject) => (release = completes ? resolve : () => reject(new Error('no first screen')))));
+describe('the start, in order and at once', () => {
+  it('initialises, opens the chat state, starts the heartbeat, reads the notification state, marks the 4G dialog, reports "AppStart", starts the tick, makes the recommended users, watches the routes and reads the voice-room red point', async () => {
+    const order: string[] = [];
+    const maker = appChatQualityMaker();
+    installAppChatQuality((context, session) => {
+      order.push('recommended users');
+      return maker(context, session);
+    });
+    onTestFinished(() => void installAppChatQuality(maker));
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id) => void order.push(`event ${id}`));
+    vi.spyOn(ServerClock, 'getServerTime').mockResolvedValue(0);
+    vi.spyOn(IMBlocManager, 'ensureOpen').mockImplementation(() => {
+      order.push('chat state');
+      return IMBlocManager.getInstance();
+    });
+    vi.spyOn(PreferencesUtil, 'setNeedShow4GDialog').mockImplementation(async () => void order.push('4G mark'));
+    const routes = RoutersManager.getInstance().topSubject;
+    const listenRoutes = routes.listen.bind(routes);
+    vi.spyOn(routes, 'listen').mockImplementation((...args) => {
+      order.push('route watch');
+      return listenRoutes(...args);
+    });
+    const ticker = runtimeClock();
+    const periodic = ticker.periodic.bind(ticker);
+    vi.spyOn(ticker, 'periodic').mockImplementation((period, callback) => {
+      order.push(`periodic ${String(period)}`);
+      return periodic(period, callback);
+    });
     bloc = new AppBloc();
-    const heartbeat = vi.spyOn(bloc.tokenPollManager, 'start');
+    vi.spyOn(bloc, 'initData').mockImplementation(async () => void order.push('init'));
+    vi.spyOn(bloc.tokenPollManager, 'start').mockImplementation((ms) => void order.push(`heartbeat ${ms}`));
+    vi.spyOn(bloc.badges, 'refreshNotificationUI').mockImplementation(async () => void order.push('notification state'));
+    vi.spyOn(bloc.badges, 'loadToCreateVoiceRoomRedPoint').mockImplementation(async () => void order.push('voice-room red point'));
+
     bloc.start();
-    clock.advance(5_000);
-    await settle();
-    const started = () => [imOpen.mock.calls.length, heartbeat.mock.calls.length, events.mock.calls.filter(([id]) => id === 'AppStart').length, serverTime.mock.calls.length];
-    expect(bloc.initialised).toBe(true);
-    expect(started()).toEqual([0, 0, 0, 0]);
-
-    release();
-    await settle();
-    clock.advance(1_000);
-    await settle();
-    expect(started()).toEqual([1, 1, 1, 1]);
-  });
-
-  it('a bloc disposed before the hold settles starts none of it', async () => {
-    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const imOpen = vi.spyOn(IMBlocManager, 'ensureOpen');
-    let release!: () => void;
-    AppBloc.holdStartWorkUntil(new Promise<void>((resolve) => (release = resolve)));
-    const held = new AppBloc();
-    const heartbeat = vi.spyOn(held.tokenPollManager, 'start');
-    held.start();
-    held.dispose();
-    release();
-    await settle();
-    expect([imOpen.mock.calls.length, heartbeat.mock.calls.length, events.mock.calls.length]).toEqual([0, 0, 0]);
+    // All of it runs within the start, waiting for nothing.
+    expect(order).toEqual([
+      'init',
+      'chat state',
+      'heartbeat 30000',
+      'notification state',
+      '4G mark',
+      'event AppStart',
+      'periodic 1000',
+      'recommended users',
+      'route watch',
+      'voice-room red point',
+    ]);
   });
 });
 

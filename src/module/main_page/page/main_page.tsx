@@ -58,9 +58,7 @@ export function unreadBadgeText(count: number): string {
 export function MainPage(): ReactElement {
   // Made in this order. The back key asks them from the last to the first,
   // so it reaches the main bloc's exit dialog unless the home or the square
-  // handles it first. The public chat's join waits for the feed's first card
-  // (its bloc sends nothing as it is made), so it never goes out ahead of
-  // the feed's first page.
+  // handles it first. The public chat's bloc joins its area once it is kept.
   return (
     <MultiBlocProvider
       blocs={[

@@ -53,8 +53,6 @@ async function made(first: PublicChatArea | null = area(1), context: BuildContex
 }
 
 beforeEach(() => {
-  // The main page's first feed card is up: the join waits for nothing.
-  FirstFeedCard.mark();
   im = new IMManager();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   RoutersManager.resetForTest();
@@ -96,15 +94,13 @@ describe('joining', () => {
     expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([1, JoinAreaState.joined]);
   });
 
-  it("waits for the main page's first feed card before it joins", async () => {
+  it("joins as soon as it is kept, before the main page's first feed card", async () => {
     FirstFeedCard.resetForTest();
     bloc = new PublicChatBloc(servicesContext(servicesOf(app)), servicesOf(app));
     bloc.keep();
-    await settle();
-    expect(joins).toEqual([]);
-    FirstFeedCard.mark();
-    await settle();
     expect(joins.map((j) => j.options)).toEqual([{ type: 5, needToast: false }]);
+    expect(bloc.joinAreaStateSubject.valueOrNull).toBe(JoinAreaState.joining);
+    expect(FirstFeedCard.isShown).toBe(false);
   });
 
   it('leaves a failed random join at state 2 with no area', async () => {

@@ -6,7 +6,6 @@
  * features reach it through `sBloc` and check it for null.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { IMManager } from '../../../im/base/im_manager';
@@ -101,15 +100,11 @@ export class PublicChatBloc extends BaseBloc {
 
   /**
    * Joins a random area once the bloc stays: the main page's provider keeps
-   * it on commit, so a draw React throws away sends no join; and the join
-   * goes out once the main page has shown its first feed card
-   * (`FirstFeedCard`), not while the page is drawn and its card loads.
+   * it on commit, so a draw React throws away sends no join.
    */
   protected override onKept(): void {
     super.onKept();
-    void FirstFeedCard.when().then(() => {
-      if (!this.disposed) void this.randomJoinArea({ needToast: false });
-    });
+    void this.randomJoinArea({ needToast: false });
   }
 
   get currentArea(): PublicChatArea | null {

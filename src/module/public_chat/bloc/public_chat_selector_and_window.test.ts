@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
-import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
@@ -41,8 +40,6 @@ async function joined(first: PublicChatArea | null): Promise<void> {
 }
 
 beforeEach(() => {
-  // The main page's first feed card is up: the public chat's join waits for nothing.
-  FirstFeedCard.mark();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   RoutersManager.resetForTest();
   app = new AppBloc();
@@ -57,7 +54,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  FirstFeedCard.resetForTest();
   for (const b of blocs.splice(0)) b.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
