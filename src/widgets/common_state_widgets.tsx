@@ -100,6 +100,15 @@ function InitLoadingView(): ReactElement {
         alignItems: 'center',
       }}
     >
+      <LoadingFramesView />
+    </div>
+  );
+}
+
+/** The nine-frame loading animation (44 by 44) with the loading text 2 under it, sized to its content. */
+export function LoadingFramesView(): ReactElement {
+  return (
+    <div data-testid="loading-frames" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
       <div style={{ height: ss(2) }} />
       <span style={{ color: AppColors.textLoading, fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>

@@ -250,6 +250,27 @@ describe('the category paging', () => {
   });
 
   it.each([
+    { name: 'the first page', load: (b: UgcModelSubTabBloc) => b.refresh(), logged: '初始化ugc tab 数据异常' },
+    { name: 'a further page', load: (b: UgcModelSubTabBloc) => b.loadMore(), logged: '加载ugc tab 列表数据异常' },
+  ])('answers false and logs it when $name gets no answer, whose request alone shows why', async ({ load, logged }) => {
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const { page, bloc } = categoryBloc();
+    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', timestamp: 1, data: { list: [{ id: 7 }], paging: { next_page: 'c2' } } }) });
+    try {
+      if (logged !== '初始化ugc tab 数据异常') expect(await bloc.refresh()).toBe(true);
+      shown.mockClear();
+      transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 500, msg: 'busy', timestamp: 1, data: null }) });
+      const log = captureLog();
+      expect(await load(bloc)).toBe(false);
+      expect(log.messages('error')).toContain(logged);
+      // Shown once, by the request; the failed load adds no second message.
+      expect(shown).toHaveBeenCalledTimes(1);
+    } finally {
+      page.dispose();
+    }
+  });
+
+  it.each([
     ['hides prices after a single last page that says so', { showPrice: false }, false],
     ['shows prices after a single last page that allows them', {}, true],
   ])('%s', async (_name, extra, shown) => {

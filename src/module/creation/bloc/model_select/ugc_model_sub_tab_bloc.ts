@@ -78,10 +78,16 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     });
   }
 
-  /** Loads a page; a failure is logged under `what`, shown while the tab is there, and answered false. */
+  /**
+   * Loads a page; a failure is logged under `what`, shown while the tab is
+   * there, and answered false. A page that got no answer (its request showed
+   * why) is logged only, so its message shows once.
+   */
   private async loadPageReporting(isLoadMore: boolean, what: string): Promise<boolean> {
     try {
-      return await this.loadPage(isLoadMore);
+      const loaded = await this.loadPage(isLoadMore);
+      if (loaded === null) LogUtil.e(what, new Error('no model page'));
+      return loaded === true;
     } catch (e) {
       LogUtil.e(what, e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
@@ -89,9 +95,11 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     }
   }
 
-  private async loadPage(isLoadMore: boolean): Promise<boolean> {
+  /** True once the page is in, false when the tab went meanwhile, null when no page came. */
+  private async loadPage(isLoadMore: boolean): Promise<boolean | null> {
     const result = await getModelData(this.context, this.category.id, isLoadMore, this.tab, this.nextPage);
-    if (result === null || this.disposed) return false;
+    if (result === null) return null;
+    if (this.disposed) return false;
     this.nextPage = result.hasNextPage ? result.next_page : null;
     const noMore = !result.hasNextPage;
     this.showPrice = result.showPrice;

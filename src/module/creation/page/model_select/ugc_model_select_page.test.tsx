@@ -4,6 +4,7 @@
 // by table, and the error view of a failed category load with its retry.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ss } from '../../../../runtime/screen';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -167,7 +168,15 @@ describe('the tab content', () => {
       await openCatalogue();
       const tile = await until('ugc-model-9001');
       const name = within(tile).getByTestId('ugc-model-name');
-      expect(name.getAttribute('style')?.includes('text-stroke') ?? false).toBe(outlined);
+      const outline = within(name).queryByTestId('ugc-model-name-outline');
+      expect(outline !== null).toBe(outlined);
+      if (outline) {
+        // The outline lies under the text: first in the name, and the text over it draws its own fill.
+        expect(name.firstElementChild).toBe(outline);
+        expect(outline.style.color).toBe('transparent');
+        expect(outline.getAttribute('style')).toContain(`text-stroke: ${ss(0.2)}px`);
+      }
+      expect(name.getAttribute('style')?.includes('text-stroke') ?? false).toBe(false);
     } finally {
       Platform.set(before);
     }

@@ -5,7 +5,7 @@
  * designs and, per category, a two-column paged grid of models with their
  * price label.
  */
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { useAppServices } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
@@ -19,7 +19,7 @@ import { TextUtil } from '../../../../util/text_util';
 import { isWebAddress } from '../../../../util/push_router';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
-import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../../widgets/common_state_widgets';
+import { CommonNetErrorWidget, LoadingFramesView } from '../../../../widgets/common_state_widgets';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
@@ -202,9 +202,7 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
             <div style={{ height: ss(6) }} />
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <span style={{ width: ss(1) }} />
-              <span data-testid="ugc-model-name" style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: CreationColors.modelName, ...(Platform.isAndroid ? { WebkitTextStroke: `0.2px ${AppColors.black}` } : null) }}>
-                {model.name ?? ''}
-              </span>
+              <ModelName name={model.name ?? ''} />
               <PriceLabel model={model} vipType={vipType} showPrice={bloc.showPrice} />
               <span style={{ width: ss(1) }} />
             </div>
@@ -212,6 +210,28 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
         )
       }
     />
+  );
+}
+
+function nameLine(): CSSProperties {
+  return { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500 };
+}
+
+/**
+ * A model's name on one line, at most 64 wide. On Android it is drawn twice:
+ * first a black outline 0.2 wide, then the text over it, which thickens the letters.
+ */
+function ModelName({ name }: { name: string }): ReactElement {
+  const line = nameLine();
+  return (
+    <span data-testid="ugc-model-name" style={{ position: 'relative', display: 'block', maxWidth: ss(64), ...line, color: CreationColors.modelName }}>
+      {Platform.isAndroid ? (
+        <span data-testid="ugc-model-name-outline" aria-hidden style={{ position: 'absolute', left: 0, top: 0, right: 0, ...line, color: 'transparent', WebkitTextStroke: `${ss(0.2)}px ${AppColors.black}` }}>
+          {name}
+        </span>
+      ) : null}
+      <span style={{ position: 'relative' }}>{name}</span>
+    </span>
   );
 }
 
@@ -258,7 +278,7 @@ export function UgcModelTabPage({ bloc, pageController = null }: { bloc: UgcMode
     <div data-testid={`ugc-tab-${bloc.tab}`} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       {categories == null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CommonLoadingWidget />
+          <LoadingFramesView />
         </div>
       ) : categories.length === 0 ? (
         <div data-testid="ugc-tab-error" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
