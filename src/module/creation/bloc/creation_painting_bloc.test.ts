@@ -326,6 +326,12 @@ describe('leaving', () => {
     expect([calls, popped, bloc.initialPaintingSubject.value]).toEqual([['show fixed', 'hide', 'toast 未知错误', 'pop'], [[]], false]);
   });
 
+  it('a page disposed while its canvas loads still takes its fixed overlay down', async () => {
+    const { bloc, calls } = open();
+    bloc.dispose();
+    await vi.waitFor(() => expect(calls).toEqual(['show fixed', 'hide']));
+  });
+
   it('dispose closes the subjects and stops the panels', async () => {
     const { bloc } = open();
     await ready(bloc);

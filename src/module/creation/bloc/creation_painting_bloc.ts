@@ -193,9 +193,10 @@ export class CreationPaintingBloc extends BaseBloc {
           texturePath: save.texturePath,
         });
       }
+      // The overlay goes in every case: one left up after the page went would hold every touch.
+      this.overlay.hideLoading();
       if (this.disposed) return;
       this.initialPaintingSubject.add(true);
-      this.overlay.hideLoading();
     } catch (e) {
       LogUtil.e('绘画页加载失败', e);
       this.overlay.hideLoading();
