@@ -2,6 +2,7 @@
 // tile and the selected swatch, the undo row once the part has loaded, the
 // colour panel over the tools hiding the ways out, the shape tiles and the
 // brush slider's thumb, and the tracing button following the canvas.
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
@@ -44,6 +45,18 @@ async function openPage(): Promise<void> {
 const hidden = (id: string) => screen.getByTestId(id).style.visibility === 'hidden';
 
 describe('the painting page', () => {
+  it('lays its stack out in the safe area: under the status bar, above the home indicator', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    try {
+      await openPage();
+      const area = screen.getByTestId('creation-painting-safe-area').style;
+      expect([area.top, area.bottom, area.left, area.right]).toEqual(['24px', '34px', '0px', '0px']);
+    } finally {
+      setScreenMetrics({ padding: before.padding });
+    }
+  });
+
   it('shows the part name and "绘画" as its title, the custom tile and the black swatch checked, and undo and redo off', async () => {
     await openPage();
     expect(screen.getByTestId('painting-title').textContent).toBe('前片-绘画');

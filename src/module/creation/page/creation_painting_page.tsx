@@ -17,7 +17,7 @@ import { PAINTING_CUSTOM_COLOR_SWEEP, PaintingColors } from '../../../res/theme/
 import { useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
@@ -327,13 +327,15 @@ function ColorSliderContainer(): ReactElement | null {
 }
 
 export function CreationPaintingPage(props: CreationPaintingPageProps): ReactElement {
+  const safe = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
     <div data-testid="creation-painting-page" data-part-name={props.partName ?? ''} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       <BlocProvider
         creator={(context) => new CreationPaintingBloc(context, props.paintingBean ?? CreationPaintingBloc.sUgcPaintingBean, props.paintingSaveData ?? CreationPaintingBloc.sPaintingSaveData, AppServices.from(context).dialogs, clock())}
         disposeOnUnmount
       >
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {/* The safe area: the title bar below the status bar, the panels above the home indicator. */}
+        <div data-testid="creation-painting-safe-area" style={{ position: 'absolute', top: safe.top, bottom: safe.bottom, left: safe.left, right: safe.right, overflow: 'hidden' }}>
           <PaintingContentWidget partName={props.partName} />
           <ColorSliderContainer />
         </div>
