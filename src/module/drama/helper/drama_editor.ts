@@ -485,11 +485,13 @@ export class DramaEditor {
   async setTextStyle(text: DramaText, resId: string | null, words: string | null, color: HexColor | null): Promise<void> {
     const shot = this.currentStoryboard;
     const oldResId = text.resId;
-    let loadedNew = false;
-    if (resId !== null && !shotStyles(shot).has(resId)) {
-      loadedNew = true;
-      await this.canvasController.loadDramaResources({ textResIds: new Set([resId]) });
-    }
+    // The default style (no id) counts as one of the shot's styles too: a text
+    // turned to it from another style lets that style go once no text uses it.
+    // It has no resources of its own, so nothing is loaded for it.
+    const styles = shotStyles(shot);
+    const hadDefault = shot !== null && DramaBeanHelper.getStoryboardShowTextList(shot).some((t) => t.resId === null);
+    const loadedNew = resId === null ? !hadDefault : !styles.has(resId);
+    if (resId !== null && loadedNew) await this.canvasController.loadDramaResources({ textResIds: new Set([resId]) });
     text.resId = resId;
     text.text = words;
     text.color = color;

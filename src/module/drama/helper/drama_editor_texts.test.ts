@@ -120,7 +120,7 @@ describe('finding and moving a text', () => {
 describe('restyling a text', () => {
   const red = HexColor.fromHex('ffff0000');
 
-  async function restyle(shotTexts: DramaText[][], target: DramaText, resId: string) {
+  async function restyle(shotTexts: DramaText[][], target: DramaText, resId: string | null) {
     const { canvas, editor } = await editing(work(shot('1', shotTexts.map((ts) => frame(...ts)), [placed('p', 0)])));
     await editor.selectStoryboardFrame(shotTexts.findIndex((ts) => ts.includes(target)));
     canvas.clearLog();
@@ -139,9 +139,11 @@ describe('restyling a text', () => {
     { name: 'to a style nobody uses, when nobody else uses the old one: the new is loaded and the old unloaded', others: [] as string[], to: '5', log: ['load text:5', 'vis hide:new words', 'vis show:new words', 'unload text:3'] },
     { name: 'to a new style while another text keeps the old one: the old stays loaded', others: ['3'], to: '5', log: ['load text:5', 'vis hide:new words', 'vis show:new words'] },
     { name: 'to a style another text uses: nothing is loaded and the old style stays, even unused', others: ['5'], to: '5', log: ['vis hide:new words', 'vis show:new words'] },
+    { name: 'to the default style, which no other text has: the old style, now unused, is unloaded', others: [] as string[], to: null, log: ['vis hide:new words', 'vis show:new words', 'unload text:3'] },
+    { name: 'to the default style another text has: the old style stays, even unused', others: [null], to: null, log: ['vis hide:new words', 'vis show:new words'] },
   ])('$name', async ({ others, to, log }) => {
     const t = text('t', '3');
-    const canvas = await restyle([[t], others.map((id) => text(`o${id}`, id))], t, to);
+    const canvas = await restyle([[t], (others as Array<string | null>).map((id) => text(`o${id ?? 'd'}`, id))], t, to as string | null);
     expect(canvas.work).toEqual(log);
     expect(t.resId).toBe(to);
   });
