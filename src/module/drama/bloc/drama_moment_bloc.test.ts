@@ -265,6 +265,15 @@ describe('loading a work', () => {
     bloc.dispose();
   });
 
+  it('keeps the people of a shot in the order the work names them, ids included', async () => {
+    // Ids as keys: a plain parse would put "3" before "20".
+    const text = JSON.stringify(seed.works[0]!.drama).replace('"a1":', '"20":').replace('"a2":', '"3":');
+    detailAnswers = [async () => envelope(0, await record({ ext: { drama: await CiphersUtil.base64EncodeStr(text) } }))];
+    const bloc = await loaded();
+    expect([...bloc.dramaBean!.storyboardList[0]!.peopleMap.keys()]).toEqual(['20', '3']);
+    bloc.dispose();
+  });
+
   it.each([
     ['a refusal with code 32025', () => Promise.resolve(envelope(32025, null, '作品已下架')), '作品已下架', true],
     ['a refusal with code 32003', () => Promise.resolve(envelope(32003, null, '作品不存在')), '作品不存在', true],

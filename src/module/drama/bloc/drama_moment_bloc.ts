@@ -39,6 +39,7 @@ import { switchSceneAndWait } from '../helper/drama_scene_switch';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { CiphersUtil } from '../../../util/ciphers_util';
+import { decodeOrderedJson } from '../../../util/ordered_json';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -248,7 +249,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.detailSubject.valueOrNull !== null) return false;
     try {
       const detail = await DramaApi.getDetail(this.context, this.plotId);
-      const bean = DramaBean.fromJson(asMap(JSON.parse(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
+      // Read keeping the keys' order: the people map's keys are ids, which a plain parse would sort.
+      const bean = DramaBean.fromJson(asMap(decodeOrderedJson(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
       if (bean === null) throw new TypeError('The record carries no work');
       if (!bean.isSupportVersion) throw new HttpError(HttpErrorType.NOT_SUPPORT_VERSION, AppText.squareVersionNotSupport);
       if (this.disposed) return false;
