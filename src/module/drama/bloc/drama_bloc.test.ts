@@ -191,6 +191,15 @@ describe('the frame tip', () => {
   });
 });
 
+describe('adding a text', () => {
+  it('adds it even past the shot’s limit, which the text panel holds when it opens', async () => {
+    const { bloc } = await editing(work(shot('1', [frame(...texts(8, 'o'))])));
+    expect(bloc.texts.checkCanAddText()).toBe(false);
+    await bloc.texts.addText(text('ninth'));
+    expect(bloc.dramaBean!.storyboardList[0]!.frameList.map((f) => f.textList.length)).toEqual([8, 1]);
+  });
+});
+
 describe('copying a shot', () => {
   it('selects the copy’s last frame, and takes texts from its end while the work would hold more than 40', async () => {
     const source = shot('1', [frame(text('k0'), text('k1')), frame(text('k2')), frame(text('k3'), text('k4'))], [placed('a', 0)]);

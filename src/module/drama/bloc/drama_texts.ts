@@ -102,9 +102,12 @@ export class DramaTexts extends BlocPart implements DramaTextCanvasEditCallback 
     }
   }
 
-  /** Adds a text in a frame of its own at the end of the shown shot, and tries the frame tip. */
+  /**
+   * Adds a text in a frame of its own at the end of the shown shot, and tries
+   * the frame tip. The text limits hold where the text panel opens for a new
+   * text (`checkCanAddText`); the adding itself never refuses.
+   */
   async addText(text: DramaText): Promise<void> {
-    if (!this.checkCanAddText()) return;
     text.resId = dramaStyleResId(text.resId);
     await this.steps.run(
       async () => {
