@@ -292,7 +292,7 @@ describe('open moments', () => {
 
   it('a topic without an id opens its list by name and reports no id', async () => {
     const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
-    await BaseSquareBloc.toTopicPage(context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
+    await BaseSquareBloc.toTopicPage(services, context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
     expect(topics).toHaveBeenCalledWith(context, { topicName: '新话题' });
     expect(events).toEqual([['AppTagClick', { app_tag_name: '新话题', app_tag_type: '普通', app_tagclick_scene: '广场' }]]);
   });

@@ -217,8 +217,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
-  static readonly toTopicPage: OpenTopicPage = (context, moment, topic, appTagType, appTagclickScene, options = {}) =>
-    openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
+  static readonly toTopicPage: OpenTopicPage = (deps, context, moment, topic, appTagType, appTagclickScene, options = {}) =>
+    openTopicPage(deps, context, moment, topic, appTagType, appTagclickScene, options);
 
   /** Opens the theatre work a moment shares. */
   static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {
@@ -314,7 +314,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     appTagclickScene: string | null,
     options: OpenTopicOptions = {},
   ): Promise<void> {
-    return BaseSquareBloc.toTopicPage(context, moment, topic, appTagType, appTagclickScene, {
+    return BaseSquareBloc.toTopicPage(this.feedServices, context, moment, topic, appTagType, appTagclickScene, {
       preOpenTopic: async () => {
         await this.stopAudio();
         if (options.preOpenTopic) await options.preOpenTopic();

@@ -33,9 +33,10 @@ export interface OpenHomePage {
 
 /**
  * Opens the page of a topic tapped on a moment: a family column, a super
- * topic or a topic list; completes when that page closes.
+ * topic or a topic list; completes when that page closes. Without a network
+ * (`deps.connectivity`) it opens nothing and the top tip says so.
  */
-export type OpenTopicPage = (context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options?: OpenTopicOptions) => Promise<void>;
+export type OpenTopicPage = (deps: Pick<AppServices, 'connectivity'>, context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options?: OpenTopicOptions) => Promise<void>;
 
 export interface FeedCardPorts {
   /** The share sheet of a moment, titled with the page it is shared from (loaded when first opened). */

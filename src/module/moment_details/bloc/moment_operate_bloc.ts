@@ -238,14 +238,14 @@ export class MomentOperateBloc extends BaseBloc {
 
   /** A topic of the moment's text: its page; back from it, a moment deleted meanwhile leaves the video page. */
   async toTopic(topic: TopicBean): Promise<void> {
-    await openTopicPage(this.context, this.moment, topic, '动态话题', '动态详情');
+    await openTopicPage(this.services, this.context, this.moment, topic, '动态话题', '动态详情');
     if (this.isDeletedElsewhere) this.leave();
   }
 
   /** The moment's location: the topic page of the place's name, as a topic of its own. */
   async toLocate(): Promise<void> {
     const topic = locationTopic(this.moment?.getLocate() ?? null);
-    await openTopicPage(this.context, this.moment, topic, '地理信息标签话题', '动态详情');
+    await openTopicPage(this.services, this.context, this.moment, topic, '地理信息标签话题', '动态详情');
     if (this.isDeletedElsewhere) this.leave();
   }
 
