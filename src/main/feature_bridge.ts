@@ -6,9 +6,9 @@
  * goes with it.
  */
 import { Application } from '../application/application';
-import type { AppServices } from '../application/services';
+import { AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { FamilyBloc } from '../module/family';
+import { FamilyBloc, type FamilyBlocServices } from '../module/family';
 import type { KessaRouter } from '../application/routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
@@ -26,10 +26,11 @@ export interface PublishedRoot {
 
 /**
  * The app's one family state, which the root provides: the bridge's, made
- * with `context` when no feature asked for it before the root was built.
+ * with `context` and `deps` when no feature asked for it before the root was built.
  */
-export function appFamilyBloc(context: BuildContext): FamilyBloc {
-  return Application.getFamilyBloc(context) as FamilyBloc;
+export function appFamilyBloc(context: BuildContext, deps: FamilyBlocServices): FamilyBloc {
+  Application.familyBloc ??= new FamilyBloc(context, deps);
+  return Application.familyBloc as FamilyBloc;
 }
 
 /** Drops `bloc` from the bridge once the root that provided it has disposed it (a harness page's root goes). */
@@ -48,7 +49,7 @@ export function publishToFeatureBridge(root: PublishedRoot): void {
 /** Installs the bridge's look-up and its family maker. */
 export function installFeatureBridge(): void {
   Application.install({
-    createFamilyBloc: (context) => new FamilyBloc(context),
+    createFamilyBloc: (context) => new FamilyBloc(context, AppServices.from(context)),
     appBlocOf: (context) => AppBloc.of(context),
   });
 }

@@ -345,7 +345,8 @@ describe('the pages a card opens', () => {
         fields: { momentType: 2 },
         act: (bloc, m) => bloc.jumpToDetails(context, m, { formSquare: false, showComment: true }),
         opener: () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(),
-        asked: () => [context, 21001, { toComment: false, showComment: true }],
+        // Under the loading overlay of the card's bloc.
+        asked: () => [expect.objectContaining({ dialogs: services.dialogs }), context, 21001, { toComment: false, showComment: true }],
       },
     ],
     [

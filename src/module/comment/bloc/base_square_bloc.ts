@@ -228,12 +228,12 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens a story moment in the story player. */
-  static async jumpToStoryMoment(context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
+  static async jumpToStoryMoment(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
     if (moment.momentType !== STORY_MOMENT) return;
     if (formSquare) {
       await feedCardPorts().openSquareStories(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
     } else if (moment.id !== null) {
-      await feedCardPorts().openStory(context, moment.id, { toComment, showComment });
+      await feedCardPorts().openStory(deps, context, moment.id, { toComment, showComment });
     }
   }
 
@@ -383,7 +383,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     if (toComment && (UserLimitUtil.checkTourist(context) || UserLimitUtil.checkThirdUser(context))) return;
     await this.stopAudio();
     if (moment.momentType === STORY_MOMENT) {
-      await BaseSquareBloc.jumpToStoryMoment(context, moment, formSquare, showComment, toComment);
+      await BaseSquareBloc.jumpToStoryMoment(this.feedServices, context, moment, formSquare, showComment, toComment);
       return;
     }
     const uid = moment.user?.uid ?? null;

@@ -48,7 +48,7 @@ export interface FeedCardPorts {
   /** The story player on the square's stories (pairs of author and story id). */
   openSquareStories(context: BuildContext, stories: readonly Pair<string | null, number | null>[], flags: MomentPageFlags): Promise<void>;
   /** The story player on one story. */
-  openStory(context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
+  openStory(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
   /** The furniture shop's buying dialog for a design, reported with `source`. */
   buyFurniture(context: BuildContext, design: CombinationResBean | null, source: string): Promise<unknown>;
   /** A theatre work's page (loaded when first opened). */

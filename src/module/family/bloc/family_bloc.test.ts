@@ -17,6 +17,7 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 let now = 1_000_000;
 let bloc: FamilyBloc;
@@ -49,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(`delete ${s.toTag()}`));
   user = new UserInfo();
   Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
-  bloc = new FamilyBloc(context);
+  bloc = testFamilyBloc(context);
   Application.familyBloc = bloc;
 });
 

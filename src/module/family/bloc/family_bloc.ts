@@ -4,7 +4,7 @@
  * pending applications. It turns the server's family events into state
  * changes and keeps the throttled silent reload of the family record.
  */
-import { AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
+import { requireServices, type AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -40,8 +40,13 @@ declare module '../../../application/app_wide_state' {
   interface AppWideFamilyBloc extends FamilyBloc {}
 }
 
+/** What the family state reads of the app-wide services: the signed-in user, whose record takes the family status, and the loading overlay of its loads. */
+export type FamilyBlocServices = Pick<AppServices, 'session' | 'dialogs'>;
+
 export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyService {
   readonly context: BuildContext | null;
+  /** The services it was made with (the family pages' loading overlay is the same). */
+  readonly services: FamilyBlocServices;
 
   readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());
   readonly familyRewardSubject = this.hold(new ValueSubject<FamilyRewardBean[] | null>());
@@ -65,9 +70,10 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
   /** Counts the state changes asked for, so a change that ends late never overwrites a newer one. */
   private stateRequests = 0;
 
-  constructor(context: BuildContext | null = null) {
+  constructor(context: BuildContext | null, deps: FamilyBlocServices) {
     super();
     this.context = context;
+    this.services = requireServices('FamilyBloc', deps, ['session', 'dialogs']);
     NoticeManager.getInstance();
     this.noticeSubscription = this.hold(
       NoticeManager.noticeSubject.listen((msg) => {
@@ -108,7 +114,7 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
   async updateUserFamily(state: FamilyState): Promise<void> {
     if (this.familyStateSubject.valueOrNull === state) return;
     const request = ++this.stateRequests;
-    const user = AppServices.of(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo;
     if (state === FamilyState.Existing) {
       this.cleanFamilyInfo();
       await Promise.allSettled([this.refreshFamilyInfo(this.context, { showError: false }), this.refreshFamilyTasks(this.context, null, { showError: false })]);
@@ -205,18 +211,18 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */
   getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
   }
 
   /** The family's member list: the kept one unless `forceRefresh`; null when the load failed. */
   getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
     const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
   }
 
   /** The rank rewards: the kept ones unless `forceRefresh`; null when they cannot be had (shown). */
   getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
   }
 
   // ---- small updates -------------------------------------------------------------------

@@ -16,9 +16,9 @@ import { underLoading } from '../bloc/family_loading';
 
 export { FAMILY_TASK_EVENT_CODES };
 
-/** What the actions need of the router: the family bloc and the report of a counted action. */
+/** What the actions need of the router: the family bloc (whose loading overlay the sign-in shows) and the report of a counted action. */
 export interface TaskActionPorts {
-  readonly familyBloc: FamilyBloc | null;
+  readonly familyBloc: FamilyBloc;
   taskEvent(type: FamilyTaskType): void;
 }
 
@@ -39,20 +39,20 @@ function delay(ms: number): Promise<void> {
 }
 
 async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  await underLoading(context, '签到失败', undefined, async () => {
+  await underLoading(ports.familyBloc.services, context, '签到失败', undefined, async () => {
     const signed = await FamilyApi.sign(context);
     if (signed !== null) {
       await delay(SIGN_RELOAD_DELAY_MS);
       // Counted here and now, so the reload below sees the board stale.
-      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
-      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
-      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context);
+      const board = ports.familyBloc.familyTasksSubject.valueOrNull;
+      if (board !== null && ports.familyBloc.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
+      await ports.familyBloc.handleNeedRefreshFamilyTasks(context);
     }
   });
 }
 
 async function toChiefGroupTask(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  const config = await ports.familyBloc?.getFamilySetting();
+  const config = await ports.familyBloc.getFamilySetting();
   const link = config?.h5CoproduceLink ?? '';
   if (link === '') return;
   ports.taskEvent(FamilyTaskType.chiefGroup);

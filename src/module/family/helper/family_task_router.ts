@@ -37,10 +37,10 @@ export const FamilyTaskRouter = {
     }
   },
 
-  /** The "去完成" of an open task: the sign-in, the chief's group photo, or the task's link. */
-  async toCompletedTask(context: BuildContext, task: FamilyTask): Promise<void> {
+  /** The "去完成" of an open task of `familyBloc`'s board: the sign-in, the chief's group photo, or the task's link. */
+  async toCompletedTask(context: BuildContext, familyBloc: FamilyBloc, task: FamilyTask): Promise<void> {
     const { completeTask } = await import('./family_task_actions');
-    await completeTask(context, task, { familyBloc: familyBlocOf(context), taskEvent: (type) => FamilyTaskRouter.taskEvent(context, type) });
+    await completeTask(context, task, { familyBloc, taskEvent: (type) => FamilyTaskRouter.taskEvent(context, type) });
   },
 
   /** The rules of the group-photo tasks (the dialog loads with its first use). */
