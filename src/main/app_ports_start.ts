@@ -172,8 +172,8 @@ function joinSessionEvents(): void {
   // The third-party accounts.
   signIn.on('thirdLogin', (context) => loadLater((chunks) => chunks.thirdLogin).then((check) => check.checkThirdBinding(context)));
   // The family.
-  signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(status));
-  signOut.on('family', (context) => FamilyBloc.logout(context));
+  signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(RootServices.get().family, status));
+  signOut.on('family', () => RootServices.get().family.logout());
   diamondsSpent.on('family', (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond));
   // The room decoration.
   signIn.on('roomDecoration', (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)));

@@ -29,6 +29,8 @@ export interface FamilyService {
   getFamilyMembers(options?: { forceRefresh?: boolean }): Promise<FamilyMember[] | null>;
   /** The family rank's rewards, from the last load unless `forceRefresh`; null when they cannot be loaded. */
   getFamilyReward(options?: { forceRefresh?: boolean }): Promise<FamilyRewardBean[] | null>;
+  /** Sign-out: forgets the family, its configuration and its rewards. */
+  logout(): void;
   /** Takes a new family state (and loads or forgets the family record with it). */
   updateUserFamily(state: FamilyState): Promise<void>;
   /** Takes the member count the family's group reported. */

@@ -20,7 +20,7 @@ import { ChatLimitHelper } from '../chat_limit_helper';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import type { FamilyService } from '../../application/services';
 import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_pool';
 import { StoreUtils } from '../../module/Store/util/store_utils';
 import { WelcomeBloc } from '../../module/welcome/bloc/welcome_bloc';
@@ -36,7 +36,7 @@ import { IMBlocManager } from './im_bloc_manager';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { sessionEvents, type SignOutStages } from './session_events';
 import { accountCode } from './app_bloc_account_code';
-import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
+import { handTestFamily, installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 
 installAppPorts();
@@ -297,7 +297,7 @@ describe('sign-out', () => {
     vi.spyOn(IMManager.getInstance(), 'logout').mockImplementation(async () => void steps.push('im'));
     vi.spyOn(GroupInfoBlocPool.getInstance(), 'clean').mockImplementation(() => void steps.push('groups'));
     vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => void steps.push(`saved:${r}`));
-    vi.spyOn(FamilyBloc, 'logout').mockImplementation(() => void steps.push('family'));
+    handTestFamily({ logout: () => void steps.push('family') } as Partial<FamilyService> as FamilyService);
     vi.spyOn(ChatLimitHelper.getInstance(), 'clean').mockImplementation(() => void steps.push('chatLimit'));
     vi.spyOn(CreativeMarketHelper.getInstance(), 'dispose').mockImplementation(() => void steps.push('market'));
     vi.spyOn(UnityCommonHelper, 'loginOut').mockImplementation(() => void steps.push('unity'));

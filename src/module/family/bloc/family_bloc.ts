@@ -6,7 +6,6 @@
  */
 import { requireServices, type AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -100,11 +99,6 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   // ---- state ---------------------------------------------------------------------------
 
-  /** The app-wide bloc's `updateUserFamily`; nothing without one. */
-  static async updateUserFamily(state: FamilyState): Promise<void> {
-    await Application.familyBloc?.updateUserFamily(state);
-  }
-
   /**
    * Brings the bloc to `state`: nothing when it is already there. The user
    * record's "familyStatus" follows; entering `Existing` first drops the kept
@@ -126,25 +120,23 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   /**
    * The home data's "familyStatus" (0 none, 1 being set up, 2 a member)
-   * through `updateUserFamily`. False for a status the app does not know, and
-   * for an existing family whose information the app-wide bloc does not hold.
+   * through `family`'s `updateUserFamily`. False for a status the app does
+   * not know, and for an existing family whose information `family` does not hold.
    */
-  static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
+  static async updateUserFamilyStatus(family: FamilyService, familyStatus: number): Promise<boolean> {
     const state = STATES_BY_STATUS[familyStatus];
     if (state === undefined) return false;
-    await FamilyBloc.updateUserFamily(state);
-    return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
+    await family.updateUserFamily(state);
+    return state !== FamilyState.Existing || family.myFamilyInfoSubject.valueOrNull !== null;
   }
 
-  /** Sign-out: the family bloc above `context` (or the app-wide one) forgets the family. */
-  static logout(context: BuildContext | null): void {
-    const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
-    if (!bloc) return;
-    bloc.cleanFamilyInfo();
-    bloc.familySettingSubject.addIfNotClose(null);
-    bloc.familyRewardSubject.addIfNotClose(null);
-    bloc.stateRequests++;
-    bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  /** Sign-out: forgets the family, its configuration and its rewards; a state change still running no longer lands. */
+  logout(): void {
+    this.cleanFamilyInfo();
+    this.familySettingSubject.addIfNotClose(null);
+    this.familyRewardSubject.addIfNotClose(null);
+    this.stateRequests++;
+    this.familyStateSubject.addIfNotClose(FamilyState.Nothing);
   }
 
   /** The user left or dismissed the family: the family conversation goes, then the family. */
