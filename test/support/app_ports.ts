@@ -40,6 +40,25 @@ afterEach(() => {
   testFamily = null;
 });
 
+/**
+ * The family state of a test that set none, for the session's steps the
+ * shell wires to the family: a user without a family, whose sign-in,
+ * sign-out and spent diamonds change nothing. Anything else read of it
+ * fails, naming what the test did not set.
+ */
+const NO_FAMILY_STEPS: Partial<FamilyService> = {
+  myFamilyInfoSubject: { valueOrNull: null } as FamilyService['myFamilyInfoSubject'],
+  updateUserFamily: async () => undefined,
+  logout: () => undefined,
+  countTaskEvent: () => undefined,
+};
+const noFamily = new Proxy(NO_FAMILY_STEPS, {
+  get(target, key, receiver) {
+    if (typeof key === 'symbol' || key in target || key === 'then') return Reflect.get(target, key, receiver) as unknown;
+    throw new Error(`the test set no family state (handTestFamily, or Application.familyBloc) for the shell's wiring (read "${key}")`);
+  },
+}) as FamilyService;
+
 /** The services the test set on the bridge when the code reads them; failing, by name, when it set none. */
 function bridgeServices(): AppServices {
   const services = {} as Record<string, unknown>;
@@ -48,9 +67,7 @@ function bridgeServices(): AppServices {
       enumerable: true,
       get: () => {
         if (name === 'family') {
-          const family = testFamily ?? Application.familyBloc;
-          if (!family) throw new Error('the test set no family state (handTestFamily, or Application.familyBloc) for the shell\'s wiring');
-          return family;
+          return testFamily ?? Application.familyBloc ?? noFamily;
         }
         if (name === 'navigation') {
           const navigation: NavigationService = {

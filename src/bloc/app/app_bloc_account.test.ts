@@ -15,7 +15,7 @@ import { UserInfo } from '../../model/user_info';
 import { UserRepository } from '../../common/user_repository';
 import type { FamilyService } from '../../application/services';
 import { FamilyState } from '../../model/family_state';
-import { FamilyTaskRouter } from '../../module/family/helper/family_task_router';
+import { FamilyTaskType } from '../../model/family_task_type';
 import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
 import { DeviceUtils } from '../../util/device_utils';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -71,7 +71,7 @@ function homeData(over: Record<string, unknown> = {}, user: Record<string, unkno
 let bloc: AppBloc;
 let events: string[];
 /** The app's family state, as far as the load's family step reads it. */
-let family: { updateUserFamily: ReturnType<typeof vi.fn>; myFamilyInfoSubject: { valueOrNull: null } };
+let family: { updateUserFamily: ReturnType<typeof vi.fn>; countTaskEvent: ReturnType<typeof vi.fn>; myFamilyInfoSubject: { valueOrNull: null } };
 let answers: Record<string, () => Promise<ApiResult>>;
 
 const ok = (data: unknown = null) => async () => ApiResult.fromJson({ code: 0, data });
@@ -107,7 +107,7 @@ beforeEach(async () => {
   vi.spyOn(DeviceUtils, 'getSimplifyDeviceInfoJson').mockResolvedValue('{"m":"x"}');
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void events.push('error shown'));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  family = { updateUserFamily: vi.fn(async (s: FamilyState) => void events.push(`family ${s}`)), myFamilyInfoSubject: { valueOrNull: null } };
+  family = { updateUserFamily: vi.fn(async (s: FamilyState) => void events.push(`family ${s}`)), countTaskEvent: vi.fn(), myFamilyInfoSubject: { valueOrNull: null } };
   handTestFamily(family as unknown as FamilyService);
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, _img, _d, o) => {
     events.push('user res');
@@ -439,12 +439,11 @@ describe('balances and profile', () => {
     [100, 0],
     [120, 0],
   ])('%s diamonds against 100 report the spent-diamonds task %s time(s) and are published', async (diamond, reports) => {
-    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
     const seen: number[] = [];
     bloc.session.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
     bloc.session.updateUserMoney({ diamond, gold: 7 });
     await settle();
-    expect(task).toHaveBeenCalledTimes(reports);
+    expect(family.countTaskEvent.mock.calls).toEqual(Array.from({ length: reports }, () => [FamilyTaskType.consumeDiamond]));
     expect(seen).toEqual([diamond]);
     expect(bloc.session.userInfo?.gold).toBe(7);
   });

@@ -13,6 +13,8 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { NoticeManager } from '../../../util/notice_manager';
 import { LazyModule } from '../../../util/lazy_module';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { LogUtil } from '../../../util/log_util';
+import type { FamilyTaskType } from '../../../model/family_task_type';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import type { FamilyMember } from '../../../model/family_member';
 import type { MyFamilyInfo } from '../model/my_family_info';
@@ -29,6 +31,9 @@ const loadsModule = LazyModule.through(
   new LazyModule(() => import('./family_loads_module'), 'the way to the family requests'),
   (held) => held.familyLoads, 'the family requests');
 const loads = () => loadsModule.load();
+
+/** What a failed count of a task action logs. */
+export const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
 
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
@@ -137,6 +142,25 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
     this.familyRewardSubject.addIfNotClose(null);
     this.stateRequests++;
     this.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  }
+
+  /**
+   * Counts one of the user's actions (after the server took it): an open
+   * task of the board counting it marks the board stale. Nothing without a
+   * family or a board; errors are logged, never thrown.
+   */
+  countTaskEvent(type: FamilyTaskType): void {
+    try {
+      const info = this.myFamilyInfoSubject.valueOrNull;
+      const board = this.familyTasksSubject.valueOrNull;
+      if (!info || !board) return;
+      void import('../helper/family_task_count').then(
+        (count) => count.countTaskEvent(board, type),
+        (e: unknown) => LogUtil.e(TASK_EVENT_FAILURE, e),
+      );
+    } catch (e) {
+      LogUtil.e(TASK_EVENT_FAILURE, e);
+    }
   }
 
   /** The user left or dismissed the family: the family conversation goes, then the family. */

@@ -9,12 +9,11 @@ import { FamilyApi } from '../api/family_api';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskStatus } from '../model/family_task_status';
-import type { FamilyTasksData } from '../model/family_tasks_data';
-import { familyTaskFlags } from './family_task_flags';
+import { countTaskEvent } from './family_task_count';
 import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from '../../../model/family_task_type';
 import { underLoading } from '../bloc/family_loading';
 
-export { FAMILY_TASK_EVENT_CODES };
+export { FAMILY_TASK_EVENT_CODES, countTaskEvent };
 
 /** What the actions need of the router: the family bloc (whose loading overlay the sign-in shows) and the report of a counted action. */
 export interface TaskActionPorts {
@@ -22,14 +21,6 @@ export interface TaskActionPorts {
   taskEvent(type: FamilyTaskType): void;
 }
 
-/** Marks the board stale when an open task counts the action `type`. */
-export function countTaskEvent(board: FamilyTasksData, type: FamilyTaskType): void {
-  const code = FAMILY_TASK_EVENT_CODES[type];
-  const counted: FamilyTask[] = [];
-  if (board.groupMission?.eventType === code) counted.push(board.groupMission);
-  for (const task of board.memberMission ?? []) if (task && task.eventType === code) counted.push(task);
-  if (counted.some((t) => t.status === FamilyTaskStatus.open)) familyTaskFlags.needRefreshTask = true;
-}
 
 /** The wait after a sign-in before the board is reloaded. */
 export const SIGN_RELOAD_DELAY_MS = 2000;

@@ -14,7 +14,7 @@ import { familyTaskFlags } from './family_task_flags';
 import { SIGN_RELOAD_DELAY_MS } from './family_task_actions';
 import { FamilyTaskRouter, FamilyTaskType } from './family_task_router';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-import { testFamilyBloc } from '../../../../test/support/family';
+import { familyContext, testFamilyBloc } from '../../../../test/support/family';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let bloc: FamilyBloc;
@@ -56,11 +56,23 @@ describe('FamilyTaskRouter.taskEvent', () => {
   ])('%s', async (_name, family, tasks, type, stale) => {
     if (family) bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(tasks);
-    FamilyTaskRouter.taskEvent(context, type);
+    FamilyTaskRouter.taskEvent(familyContext(bloc, context), type);
     // The count runs once the task actions have loaded.
     await import('./family_task_actions');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(familyTaskFlags.needRefreshTask).toBe(stale);
+  });
+});
+
+describe('FamilyTaskRouter.taskEvent outside a family provider', () => {
+  it('counts nothing, even for an open task of the family state set on the shared holder', async () => {
+    bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
+    bloc.familyTasksSubject.add(board(null, [task('41', 1)]));
+    FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts);
+    FamilyTaskRouter.taskEvent(null, FamilyTaskType.giveGifts);
+    await import('./family_task_actions');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(familyTaskFlags.needRefreshTask).toBe(false);
   });
 });
 
