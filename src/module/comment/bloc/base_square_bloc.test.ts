@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { RootServices } from '../../../main/root_services';
-import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc, testServices } from '../../../../test/support/app_services';
+import { openTopicPage } from './open_topic_page';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -288,6 +289,15 @@ describe('open moments', () => {
     await bloc.openTopic(context, null, topic, null, null);
     expect(topics).toHaveBeenCalledWith(context, { topicId: 8 });
     bloc.dispose();
+  });
+
+  it.each([
+    ['with the network up opens its list', true, 1],
+    ['without a network opens nothing', false, 0],
+  ])('a topic tapped %s, by the network of the services handed in', async (_name, up, opened) => {
+    const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
+    await openTopicPage(testServices({ connectivity: { checkNetwork: () => up } }), context, moment(), TopicBean.fromJson({ id: 8, name: '穿搭' })!, null, null);
+    expect(topics).toHaveBeenCalledTimes(opened);
   });
 
   it('a topic without an id opens its list by name and reports no id', async () => {
