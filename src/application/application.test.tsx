@@ -19,7 +19,6 @@ afterEach(() => {
   Application.appBloc?.dispose();
   Application.appBloc = null;
   Application.familyBloc = null;
-  Application.sContext = null;
   Application.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });

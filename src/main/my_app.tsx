@@ -249,7 +249,7 @@ class RootState {
     readSignedInUserFrom(services.session);
     // Back on the main page, the home page brings its people up to date.
     ImmerseRoutersManager.navigatorObserver.tellBackOnMainTo(services.events);
-    publishToFeatureBridge({ appBloc, familyBloc, context: appBloc.context, services, navigator: this.navigator, routes: this.routes });
+    publishToFeatureBridge({ appBloc, familyBloc, services, navigator: this.navigator, routes: this.routes });
     this.made = services;
     return services;
   }
