@@ -10,7 +10,7 @@
  * Every member but `install` is deprecated; their uses are counted
  * by `scripts/structure_figures.mjs`, and the bridge is deleted when none
  * is left. The holder imports none of the blocs: the shell installs the
- * look-up of the app-wide bloc (`Application.install`).
+ * maker of the family state (`Application.install`).
  */
 import { KessaRouter } from './routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
@@ -18,19 +18,16 @@ import { NavigatorKey } from '../runtime/navigator/navigator';
 import { installedPort } from '../util/installed_port';
 import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
-/** What the app shell hands the holder at start-up: the bridge's maker and look-up. */
+/** What the app shell hands the holder at start-up: the bridge's maker. */
 export interface ApplicationParts {
   /** Makes an app-wide family state for a feature that asks before the root made one (a test's). */
   createFamilyBloc(context: BuildContext | null): AppWideFamilyBloc;
-  /** The `AppBloc` of the provider enclosing `context`, or null. */
-  appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null;
 }
 
 /** What the root published, and what the features' tests set. */
 const appWide = {
   appBloc: null as AppWideBloc | null,
   familyBloc: null as AppWideFamilyBloc | null,
-  sContext: null as BuildContext | null,
 };
 let navigatorKey: NavigatorKey | null = null;
 let router: KessaRouter | null = null;
@@ -62,31 +59,9 @@ export const Application = {
     appWide.familyBloc = bloc;
   },
 
-  /**
-   * The context the root made the app-wide state with.
-   *
-   * @deprecated Bridge: code uses its own context, or the root navigator's
-   * (`AppServices.navigation`) for work without a screen of its own.
-   */
-  get sContext(): BuildContext | null {
-    return appWide.sContext;
-  },
-  set sContext(context: BuildContext | null) {
-    appWide.sContext = context;
-  },
-
-  /** Installs the parts the app shell makes (at start-up; tests through their helper). Null removes them. */
+  /** Installs the part the app shell makes (at start-up; tests through their helper). Null removes it. */
   install(next: ApplicationParts | null): void {
     parts.install(next);
-  },
-
-  /**
-   * The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed).
-   *
-   * @deprecated Bridge: code takes the service it uses from its provider, view or caller.
-   */
-  appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null {
-    return parts.find()?.appBlocOf(context) ?? null;
   },
 
   /**

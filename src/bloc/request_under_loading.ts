@@ -1,9 +1,10 @@
 /**
- * A request under the app-wide loading overlay: the overlay (not cancelable)
- * shows while the request runs and comes down whatever happens; a failure
- * is logged, shown to the user and answers the caller's fallback.
+ * A request under the app-wide loading overlay (`deps.dialogs`, which the
+ * caller hands in): the overlay (not cancelable) shows while the request
+ * runs and comes down whatever happens; a failure is logged, shown to the
+ * user and answers the caller's fallback.
  */
-import { AppServices, whileLoading } from '../application/services';
+import { whileLoading, type AppServices } from '../application/services';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
 import { LogUtil } from '../util/log_util';
@@ -14,14 +15,14 @@ export interface RequestUnderLoadingOptions {
 }
 
 export async function requestUnderLoading<R>(
+  deps: Pick<AppServices, 'dialogs'>,
   context: BuildContext | null,
   failure: string,
   fallback: R,
   work: () => Promise<R>,
   options: RequestUnderLoadingOptions = {},
 ): Promise<R> {
-  const services = AppServices.of(context);
-  return whileLoading(services?.dialogs, async () => {
+  return whileLoading(deps.dialogs, async () => {
     try {
       return await work();
     } catch (e) {

@@ -15,7 +15,7 @@ import { installTrumpetTargets, type TrumpetTargets } from '../bloc/app/app_trum
 import { sessionEvents } from '../bloc/app/session_events';
 import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
-import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
+import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
 import { RootServices } from './root_services';
 import { PushHelper } from '../bloc/push/push_helper';
@@ -173,9 +173,9 @@ function joinSessionEvents(): void {
   // The third-party accounts.
   signIn.on('thirdLogin', (context) => loadLater((chunks) => chunks.thirdLogin).then((check) => check.checkThirdBinding(context)));
   // The family.
-  signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(status));
-  signOut.on('family', (context) => FamilyBloc.logout(context));
-  diamondsSpent.on('family', (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond));
+  signIn.on('family', (status) => FamilyBloc.updateUserFamilyStatus(RootServices.get().family, status));
+  signOut.on('family', () => RootServices.get().family.logout());
+  diamondsSpent.on('family', () => RootServices.get().family.countTaskEvent(FamilyTaskType.consumeDiamond));
   // The room decoration.
   signIn.on('roomDecoration', (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)));
   // The square: the first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.

@@ -1,14 +1,14 @@
 /**
  * The shell's side of the bridge that the features not converted yet reach
  * the app-wide state through (`Application`, `application/application.ts`):
- * the root publishes what it makes here, and the bridge's look-up of the
- * app-wide bloc and its maker of a family state are installed here. Nothing else in the shell reads the bridge; this file
+ * the root publishes what it makes here, and the bridge's maker of a
+ * family state is installed here. Nothing else in the shell reads the bridge; this file
  * goes with it.
  */
 import { Application } from '../application/application';
-import type { AppServices } from '../application/services';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { FamilyBloc } from '../module/family';
+import { AppServices } from '../application/services';
+import type { AppBloc } from '../bloc/app/app_bloc';
+import { FamilyBloc, type FamilyBlocServices } from '../module/family';
 import type { KessaRouter } from '../application/routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
@@ -17,8 +17,6 @@ import type { NavigatorState } from '../runtime/navigator/navigator_state';
 export interface PublishedRoot {
   readonly appBloc: AppBloc;
   readonly familyBloc: FamilyBloc;
-  /** The context the app-wide state was made with. */
-  readonly context: BuildContext | null;
   readonly services: AppServices;
   readonly navigator: NavigatorState;
   readonly routes: KessaRouter;
@@ -26,10 +24,11 @@ export interface PublishedRoot {
 
 /**
  * The app's one family state, which the root provides: the bridge's, made
- * with `context` when no feature asked for it before the root was built.
+ * with `context` and `deps` when no feature asked for it before the root was built.
  */
-export function appFamilyBloc(context: BuildContext): FamilyBloc {
-  return Application.getFamilyBloc(context) as FamilyBloc;
+export function appFamilyBloc(context: BuildContext, deps: FamilyBlocServices): FamilyBloc {
+  Application.familyBloc ??= new FamilyBloc(context, deps);
+  return Application.familyBloc as FamilyBloc;
 }
 
 /** Drops `bloc` from the bridge once the root that provided it has disposed it (a harness page's root goes). */
@@ -40,15 +39,13 @@ export function forgetFamilyBloc(bloc: FamilyBloc | null): void {
 /** Hands the features' bridge what the root made (a harness page's root too); the family state is already the bridge's. */
 export function publishToFeatureBridge(root: PublishedRoot): void {
   Application.appBloc = root.appBloc;
-  Application.sContext = root.context;
   Application.navigatorKey.currentState = root.navigator;
   Application.router = root.routes;
 }
 
-/** Installs the bridge's look-up and its family maker. */
+/** Installs the bridge's family maker. */
 export function installFeatureBridge(): void {
   Application.install({
-    createFamilyBloc: (context) => new FamilyBloc(context),
-    appBlocOf: (context) => AppBloc.of(context),
+    createFamilyBloc: (context) => new FamilyBloc(context, AppServices.from(context)),
   });
 }

@@ -26,6 +26,7 @@ import { useBuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { UNKNOWN_VERSION } from './version_banner';
 import { installAppPorts } from '../../test/support/app_ports';
+import { servicesContext, testServices } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -181,7 +182,7 @@ describe('MyAppView', () => {
     ['by the root', false],
   ])('provides the one family state of the app, made %s', async (_label, early) => {
     Application.familyBloc = null;
-    const asked = early ? Application.getFamilyBloc(null) : null;
+    const asked = early ? Application.getFamilyBloc(servicesContext(testServices())) : null;
     await renderRoot();
     const family = seen!.services.family;
     expect(family).toBeInstanceOf(FamilyBloc);

@@ -223,7 +223,8 @@ class RootState {
 
   /** The app's one family state (made with `context`, its provider's, unless a feature asked for it first). */
   makeFamilyBloc(context: BuildContext): FamilyBloc {
-    this.familyBloc = appFamilyBloc(context);
+    if (!this.appBloc) throw new Error('The family state is made before the app-wide state it reads');
+    this.familyBloc = appFamilyBloc(context, this.appBloc.services);
     return this.familyBloc;
   }
 
@@ -248,7 +249,7 @@ class RootState {
     readSignedInUserFrom(services.session);
     // Back on the main page, the home page brings its people up to date.
     ImmerseRoutersManager.navigatorObserver.tellBackOnMainTo(services.events);
-    publishToFeatureBridge({ appBloc, familyBloc, context: appBloc.context, services, navigator: this.navigator, routes: this.routes });
+    publishToFeatureBridge({ appBloc, familyBloc, services, navigator: this.navigator, routes: this.routes });
     this.made = services;
     return services;
   }

@@ -22,7 +22,7 @@ import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
 import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
 import { installAppPorts } from '../../test/support/app_ports';
 import { servicesOf } from '../../test/support/app_services';
-import { withFamily } from '../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../test/support/family';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { FamilyBloc } from '../module/family';
 import { laterPreferences } from '../util/preferences_util';
@@ -631,7 +631,7 @@ describe('opened pages', () => {
     configureRoutes(router);
     installAppPorts();
     // The pages find the app's services and the user's family above them, as under the app's root.
-    family = new FamilyBloc();
+    family = testFamilyBloc();
     const app = makeTestApp(<p>home</p>, { withAppBloc: false, services: pageServices[path]?.() ?? servicesOf(new AppBloc()) });
     render(withFamily(family, app.element));
     act(() => void router.navigateTo(app.navigator.routes[0].context!, path, { queryParameters }));

@@ -102,11 +102,12 @@ describe('the readers that answer without an installed port', () => {
     expect(isConversationOpen()).toBe(true);
   });
 
-  it('finds no app bloc until the application parts are installed, then asks them', () => {
-    const bloc = { name: 'app bloc' };
-    expect(Application.appBlocOf(null)).toBeNull();
-    Application.install({ appBlocOf: () => bloc } as unknown as ApplicationParts);
-    expect(Application.appBlocOf(null)).toBe(bloc);
+  it('makes no family state until the application parts are installed, then asks them', () => {
+    const family = { name: 'family state' };
+    expect(() => Application.getFamilyBloc(null)).toThrow('The application parts are not installed');
+    Application.install({ createFamilyBloc: () => family } as unknown as ApplicationParts);
+    expect(Application.getFamilyBloc(null)).toBe(family);
+    Application.familyBloc = null;
   });
 });
 

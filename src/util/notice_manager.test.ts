@@ -31,6 +31,7 @@ import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
 import { installAppPorts } from '../../test/support/app_ports';
 import { RootServices } from '../main/root_services';
+import { testFamilyBloc } from '../../test/support/family';
 
 installAppPorts();
 
@@ -314,7 +315,7 @@ describe('family events', () => {
   let told: NoticeFamilyEventBean[];
 
   beforeEach(() => {
-    family = new FamilyBloc();
+    family = testFamilyBloc();
     told = [];
     vi.spyOn(family, 'onNoticeFamilyEvent').mockImplementation((e) => void told.push(e));
     Application.familyBloc = family;

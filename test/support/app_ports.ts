@@ -17,9 +17,9 @@
  * lazyLoadWait)`), never for a number of flushes: how long a load takes
  * depends on how busy the machine is.
  */
-import { beforeAll } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { Application } from '../../src/application/application';
-import { APP_SERVICE_NAMES, AppServices, type NavigationService } from '../../src/application/services';
+import { APP_SERVICE_NAMES, AppServices, type FamilyService, type NavigationService } from '../../src/application/services';
 import { installHttpAppState, type HttpAppState } from '../../src/http/http_app_state';
 import { installAppPorts as installShellPorts, type AppPortOptions } from '../../src/main/app_ports';
 import { RootServices } from '../../src/main/root_services';
@@ -29,6 +29,36 @@ import type { NavigatorState } from '../../src/runtime/navigator/navigator_state
 import type { BuildContext } from '../../src/runtime/build_context';
 import { appBlocServices } from './app_services';
 
+let testFamily: FamilyService | null = null;
+
+/** The family state the shell's wiring hands its steps in the running test (over one set on the bridge); dropped after each test. */
+export function handTestFamily(family: FamilyService | null): void {
+  testFamily = family;
+}
+
+afterEach(() => {
+  testFamily = null;
+});
+
+/**
+ * The family state of a test that set none, for the session's steps the
+ * shell wires to the family: a user without a family, whose sign-in,
+ * sign-out and spent diamonds change nothing. Anything else read of it
+ * fails, naming what the test did not set.
+ */
+const NO_FAMILY_STEPS: Partial<FamilyService> = {
+  myFamilyInfoSubject: { valueOrNull: null } as FamilyService['myFamilyInfoSubject'],
+  updateUserFamily: async () => undefined,
+  logout: () => undefined,
+  countTaskEvent: () => undefined,
+};
+const noFamily = new Proxy(NO_FAMILY_STEPS, {
+  get(target, key, receiver) {
+    if (typeof key === 'symbol' || key in target || key === 'then') return Reflect.get(target, key, receiver) as unknown;
+    throw new Error(`the test set no family state (handTestFamily, or Application.familyBloc) for the shell's wiring (read "${key}")`);
+  },
+}) as FamilyService;
+
 /** The services the test set on the bridge when the code reads them; failing, by name, when it set none. */
 function bridgeServices(): AppServices {
   const services = {} as Record<string, unknown>;
@@ -37,9 +67,7 @@ function bridgeServices(): AppServices {
       enumerable: true,
       get: () => {
         if (name === 'family') {
-          const family = Application.familyBloc;
-          if (!family) throw new Error('the test set no family state (Application.familyBloc) for the shell\'s wiring');
-          return family;
+          return testFamily ?? Application.familyBloc ?? noFamily;
         }
         if (name === 'navigation') {
           const navigation: NavigationService = {

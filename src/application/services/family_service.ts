@@ -6,6 +6,7 @@
  */
 import type { FamilyMember } from '../../model/family_member';
 import type { FamilyState } from '../../model/family_state';
+import type { FamilyTaskType } from '../../model/family_task_type';
 import type { NoticeFamilyEventBean } from '../../model/notice_family_event_bean';
 import type { ValueSubject } from '../../runtime/subjects';
 import type { FamilyConfigBean, FamilyRewardBean, MyFamilyInfo } from '../../module/family/model';
@@ -29,6 +30,10 @@ export interface FamilyService {
   getFamilyMembers(options?: { forceRefresh?: boolean }): Promise<FamilyMember[] | null>;
   /** The family rank's rewards, from the last load unless `forceRefresh`; null when they cannot be loaded. */
   getFamilyReward(options?: { forceRefresh?: boolean }): Promise<FamilyRewardBean[] | null>;
+  /** Counts one of the user's actions towards the family's open tasks (nothing without a family or a task board). */
+  countTaskEvent(type: FamilyTaskType): void;
+  /** Sign-out: forgets the family, its configuration and its rewards. */
+  logout(): void;
   /** Takes a new family state (and loads or forgets the family record with it). */
   updateUserFamily(state: FamilyState): Promise<void>;
   /** Takes the member count the family's group reported. */

@@ -7,7 +7,7 @@
 // none of it. One row per holder.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { installAppPorts } from '../../../test/support/app_ports';
+import { handTestFamily, installAppPorts } from '../../../test/support/app_ports';
 import { accountStateHolders } from '../../application/account_state';
 import { FirstFeedCard } from '../../application/first_feed_card';
 import { MainContentShown } from '../../application/main_content_shown';
@@ -23,7 +23,7 @@ import { PeopleBean } from '../../model/people_bean';
 import { PublicChatForbidden } from '../../model/public_chat_forbidden';
 import { NoticeEntranceBloc } from '../../module/chat/bloc/notice_entrance_bloc';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
-import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import type { FamilyService } from '../../application/services';
 import { BubbleBean } from '../../module/home/model/bubble_bean';
 import { SpaceVisits } from '../../module/space/bloc/space_visits';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
@@ -237,7 +237,8 @@ beforeEach(async () => {
   vi.spyOn(DeviceUtils, 'getSimplifyDeviceInfoJson').mockResolvedValue('{}');
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  vi.spyOn(FamilyBloc, 'updateUserFamily').mockResolvedValue(undefined);
+  // The app's family state, as far as a sign-in and a sign-out reach it.
+  handTestFamily({ updateUserFamily: vi.fn(async () => undefined), logout: vi.fn(), myFamilyInfoSubject: { valueOrNull: null } } as unknown as FamilyService);
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(new PeopleBean());
   vi.spyOn(UnityCommonHelper, 'loginOut').mockImplementation(() => undefined);
   vi.spyOn(WelcomeBloc, 'navigateToWelcome').mockResolvedValue(undefined);

@@ -13,9 +13,9 @@ import { RoleInfo } from '../../model/role_info';
 import { UserCurrencyData } from '../../model/user_currency_data';
 import { UserInfo } from '../../model/user_info';
 import { UserRepository } from '../../common/user_repository';
-import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import type { FamilyService } from '../../application/services';
 import { FamilyState } from '../../model/family_state';
-import { FamilyTaskRouter } from '../../module/family/helper/family_task_router';
+import { FamilyTaskType } from '../../model/family_task_type';
 import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
 import { DeviceUtils } from '../../util/device_utils';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -34,7 +34,7 @@ import { AppBloc } from './app_bloc';
 import { FIRST_CARD_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
 import { sessionEvents, type SignInStages } from './session_events';
 import { Pair } from '../../model/pair';
-import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
+import { handTestFamily, installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
 import { FirstFeedCard } from '../../application/first_feed_card';
@@ -70,6 +70,8 @@ function homeData(over: Record<string, unknown> = {}, user: Record<string, unkno
 
 let bloc: AppBloc;
 let events: string[];
+/** The app's family state, as far as the load's family step reads it. */
+let family: { updateUserFamily: ReturnType<typeof vi.fn>; countTaskEvent: ReturnType<typeof vi.fn>; myFamilyInfoSubject: { valueOrNull: null } };
 let answers: Record<string, () => Promise<ApiResult>>;
 
 const ok = (data: unknown = null) => async () => ApiResult.fromJson({ code: 0, data });
@@ -105,7 +107,8 @@ beforeEach(async () => {
   vi.spyOn(DeviceUtils, 'getSimplifyDeviceInfoJson').mockResolvedValue('{"m":"x"}');
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void events.push('error shown'));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  vi.spyOn(FamilyBloc, 'updateUserFamily').mockImplementation(async (s) => void events.push(`family ${s}`));
+  family = { updateUserFamily: vi.fn(async (s: FamilyState) => void events.push(`family ${s}`)), countTaskEvent: vi.fn(), myFamilyInfoSubject: { valueOrNull: null } };
+  handTestFamily(family as unknown as FamilyService);
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, _img, _d, o) => {
     events.push('user res');
     o?.downloadCallback?.(0.5);
@@ -433,12 +436,11 @@ describe('balances and profile', () => {
     [100, 0],
     [120, 0],
   ])('%s diamonds against 100 report the spent-diamonds task %s time(s) and are published', async (diamond, reports) => {
-    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
     const seen: number[] = [];
     bloc.session.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
     bloc.session.updateUserMoney({ diamond, gold: 7 });
     await settle();
-    expect(task).toHaveBeenCalledTimes(reports);
+    expect(family.countTaskEvent.mock.calls).toEqual(Array.from({ length: reports }, () => [FamilyTaskType.consumeDiamond]));
     expect(seen).toEqual([diamond]);
     expect(bloc.session.userInfo?.gold).toBe(7);
   });
@@ -528,7 +530,7 @@ describe('family state of the load', () => {
   ])('familyStatus %s updates the family bloc with %s', async (status, state) => {
     answers['/home'] = ok(homeData({}, { familyStatus: status }));
     expect(await bloc.session.getHomeDataAndDownload(null)).toBe(true);
-    expect(FamilyBloc.updateUserFamily).toHaveBeenCalledWith(state);
+    expect(family.updateUserFamily).toHaveBeenCalledWith(state);
   });
 });
 

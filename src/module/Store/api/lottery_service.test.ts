@@ -3,7 +3,6 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { LogUtil } from '../../../util/log_util';
-import { Application } from '../../../application/application';
 import { LOTTERY_DETAIL_PATH, LOTTERY_LIST_PATH, LOTTERY_MULTI_DRAW_PATH, LOTTERY_SHORT_BALANCE, LOTTERY_SINGLE_DRAW_PATH, LotteryService } from './lottery_service';
 
 installAppPorts();
@@ -21,7 +20,7 @@ describe('LotteryService.fetchLotteryList', () => {
   it('asks the newer base for the page, 12 a page, and reads the activities', async () => {
     getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [{ activityId: 5101, primary: 'p.png' }] } }));
     const page = await new LotteryService().fetchLotteryList(2);
-    expect(getSpy).toHaveBeenCalledWith(Application.sContext, LOTTERY_LIST_PATH, { queryParameters: { page: 2, perPage: 12 }, isNewDomain: true });
+    expect(getSpy).toHaveBeenCalledWith(null, LOTTERY_LIST_PATH, { queryParameters: { page: 2, perPage: 12 }, isNewDomain: true });
     expect(page?.items?.map((i) => [i.activityId, i.primary])).toEqual([[5101, 'p.png']]);
   });
 

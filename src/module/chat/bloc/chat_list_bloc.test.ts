@@ -12,7 +12,6 @@ import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
-import { FamilyBloc } from '../../family';
 import { FamilyState } from '../../../model/family_state';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
@@ -25,6 +24,7 @@ import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../../../model/msg_bean';
 import { installChatMainPage } from '../../main/bloc/chat_main_page';
 import { ChatListBloc, ChatListType } from './chat_list_bloc';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 const text = (ts: number) => MsgBean.fromJson({ type: 1, text: { content: `m${ts}` }, timeStamp: ts });
 const c2c = (uid: string, ts = 1) => new ChatBean({ sessionBean: new SessionBean(1, uid), recentMsg: text(ts), user: new CommonUser({ uid }) });
@@ -181,7 +181,7 @@ describe('ChatListBloc family info and group joins', () => {
 
   it('the family\'s record brings its group conversation to the top as the family row', async () => {
     conversations = [...rows(2), new ChatBean({ sessionBean: new SessionBean(2, 'fam', 1), recentMsg: text(1), group: GroupInfo.fromJson({ groupId: 'fam' }) })];
-    const family = new FamilyBloc();
+    const family = testFamilyBloc();
     try {
       const bloc = make(ChatListType.common, listServices(null, family));
       await settle();
@@ -253,7 +253,7 @@ describe('the Chat tab coming into view', () => {
     ['leaves a user without a family alone', FamilyState.Nothing, [chatTab], 0],
     ['does nothing on the other tabs', FamilyState.Existing, sTabList.map((_, i) => i).filter((i) => i !== chatTab), 0],
   ])('%s', async (_name, state, tabs, refreshes) => {
-    const family = new FamilyBloc();
+    const family = testFamilyBloc();
     family.familyStateSubject.add(state);
     const refresh = vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockImplementation(async () => undefined);
     const currentTabSubject = new ValueSubject<number>();

@@ -241,7 +241,7 @@ function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击创建群聊');
           StatisticsHelper.statisticsClickAction('聊天列表页', '建群');
           // The creation form loads with its page.
-          void import('../../group/bloc/create_group_bloc').then(({ CreateGroupBloc }) => CreateGroupBloc.start(pageContext));
+          void import('../../group/bloc/create_group_bloc').then(({ CreateGroupBloc }) => CreateGroupBloc.start(pageContext, services));
         })}
         {item('chat-menu-join-group', MENU_JOIN_GROUP_ICON, AppText.joinGroup, () => void GroupListBloc.navigateToGroupListPage(pageContext))}
       </div>

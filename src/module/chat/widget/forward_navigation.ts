@@ -54,7 +54,7 @@ export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: M
     const context = bloc.context;
     const uid = forward.user?.uid ?? null;
     if (type === 2) {
-      if (forward.momentId !== null) await StoryMomentEntry.navigateToStoryMomentByStoryId(context, forward.momentId);
+      if (forward.momentId !== null) await StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.services, context, forward.momentId);
     } else if (momentType === 8 || momentType === 9) {
       const moment = await loadStarMoment(bloc, forward);
       if (moment !== null && !bloc.isBlocDispose) await momentPagePorts().openStarStage(context, moment);

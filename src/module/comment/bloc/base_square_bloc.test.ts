@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { RootServices } from '../../../main/root_services';
-import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc, testServices } from '../../../../test/support/app_services';
+import { openTopicPage } from './open_topic_page';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -290,9 +291,18 @@ describe('open moments', () => {
     bloc.dispose();
   });
 
+  it.each([
+    ['with the network up opens its list', true, 1],
+    ['without a network opens nothing', false, 0],
+  ])('a topic tapped %s, by the network of the services handed in', async (_name, up, opened) => {
+    const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
+    await openTopicPage(testServices({ connectivity: { checkNetwork: () => up } }), context, moment(), TopicBean.fromJson({ id: 8, name: '穿搭' })!, null, null);
+    expect(topics).toHaveBeenCalledTimes(opened);
+  });
+
   it('a topic without an id opens its list by name and reports no id', async () => {
     const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
-    await BaseSquareBloc.toTopicPage(context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
+    await BaseSquareBloc.toTopicPage(services, context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
     expect(topics).toHaveBeenCalledWith(context, { topicName: '新话题' });
     expect(events).toEqual([['AppTagClick', { app_tag_name: '新话题', app_tag_type: '普通', app_tagclick_scene: '广场' }]]);
   });
@@ -345,7 +355,8 @@ describe('the pages a card opens', () => {
         fields: { momentType: 2 },
         act: (bloc, m) => bloc.jumpToDetails(context, m, { formSquare: false, showComment: true }),
         opener: () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(),
-        asked: () => [context, 21001, { toComment: false, showComment: true }],
+        // Under the loading overlay of the card's bloc.
+        asked: () => [expect.objectContaining({ dialogs: services.dialogs }), context, 21001, { toComment: false, showComment: true }],
       },
     ],
     [

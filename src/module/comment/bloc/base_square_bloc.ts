@@ -217,8 +217,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
-  static readonly toTopicPage: OpenTopicPage = (context, moment, topic, appTagType, appTagclickScene, options = {}) =>
-    openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
+  static readonly toTopicPage: OpenTopicPage = (deps, context, moment, topic, appTagType, appTagclickScene, options = {}) =>
+    openTopicPage(deps, context, moment, topic, appTagType, appTagclickScene, options);
 
   /** Opens the theatre work a moment shares. */
   static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {
@@ -228,12 +228,12 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens a story moment in the story player. */
-  static async jumpToStoryMoment(context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
+  static async jumpToStoryMoment(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
     if (moment.momentType !== STORY_MOMENT) return;
     if (formSquare) {
       await feedCardPorts().openSquareStories(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
     } else if (moment.id !== null) {
-      await feedCardPorts().openStory(context, moment.id, { toComment, showComment });
+      await feedCardPorts().openStory(deps, context, moment.id, { toComment, showComment });
     }
   }
 
@@ -314,7 +314,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     appTagclickScene: string | null,
     options: OpenTopicOptions = {},
   ): Promise<void> {
-    return BaseSquareBloc.toTopicPage(context, moment, topic, appTagType, appTagclickScene, {
+    return BaseSquareBloc.toTopicPage(this.feedServices, context, moment, topic, appTagType, appTagclickScene, {
       preOpenTopic: async () => {
         await this.stopAudio();
         if (options.preOpenTopic) await options.preOpenTopic();
@@ -383,7 +383,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     if (toComment && (UserLimitUtil.checkTourist(context) || UserLimitUtil.checkThirdUser(context))) return;
     await this.stopAudio();
     if (moment.momentType === STORY_MOMENT) {
-      await BaseSquareBloc.jumpToStoryMoment(context, moment, formSquare, showComment, toComment);
+      await BaseSquareBloc.jumpToStoryMoment(this.feedServices, context, moment, formSquare, showComment, toComment);
       return;
     }
     const uid = moment.user?.uid ?? null;

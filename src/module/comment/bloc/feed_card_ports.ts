@@ -33,9 +33,10 @@ export interface OpenHomePage {
 
 /**
  * Opens the page of a topic tapped on a moment: a family column, a super
- * topic or a topic list; completes when that page closes.
+ * topic or a topic list; completes when that page closes. Without a network
+ * (`deps.connectivity`) it opens nothing and the top tip says so.
  */
-export type OpenTopicPage = (context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options?: OpenTopicOptions) => Promise<void>;
+export type OpenTopicPage = (deps: Pick<AppServices, 'connectivity'>, context: BuildContext, moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null, options?: OpenTopicOptions) => Promise<void>;
 
 export interface FeedCardPorts {
   /** The share sheet of a moment, titled with the page it is shared from (loaded when first opened). */
@@ -47,7 +48,7 @@ export interface FeedCardPorts {
   /** The story player on the square's stories (pairs of author and story id). */
   openSquareStories(context: BuildContext, stories: readonly Pair<string | null, number | null>[], flags: MomentPageFlags): Promise<void>;
   /** The story player on one story. */
-  openStory(context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
+  openStory(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
   /** The furniture shop's buying dialog for a design, reported with `source`. */
   buyFurniture(context: BuildContext, design: CombinationResBean | null, source: string): Promise<unknown>;
   /** A theatre work's page (loaded when first opened). */

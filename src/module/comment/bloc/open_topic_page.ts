@@ -4,7 +4,6 @@
  * refused) opens nothing; without a network the top tip says so. The feeds'
  * cards and a moment's pages open topics so.
  */
-import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -13,11 +12,10 @@ import { TopTip } from '../../../widgets/top_tip';
 import type { OpenTopicPage } from './feed_card_ports';
 import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model/ways_in';
 
-
 /** Opens the topic's page; completes when that page closes. */
-export const openTopicPage: OpenTopicPage = async (context, moment, topic, appTagType, appTagclickScene, options = {}) => {
+export const openTopicPage: OpenTopicPage = async (deps, context, moment, topic, appTagType, appTagclickScene, options = {}) => {
   if (moment !== null && !isMomentOpen(moment)) return;
-  if (AppServices.of(context)?.connectivity.checkNetwork() !== true) {
+  if (!deps.connectivity.checkNetwork()) {
     TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
     return;
   }

@@ -125,7 +125,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
 
   private async updateBackground(bean: FamilyBackgroundBean): Promise<void> {
     const familyBloc = this.familyBloc;
-    await underLoading(this.context, '更新家族背景异常', undefined, async () => {
+    await underLoading(this.services, this.context, '更新家族背景异常', undefined, async () => {
       const answer = await FamilyApi.update(this.context, { backgroundId: bean.id });
       if (answer.code === RIGHTS_CHANGED) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });

@@ -17,6 +17,7 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 let now = 1_000_000;
 let bloc: FamilyBloc;
@@ -49,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(`delete ${s.toTag()}`));
   user = new UserInfo();
   Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
-  bloc = new FamilyBloc(context);
+  bloc = testFamilyBloc(context);
   Application.familyBloc = bloc;
 });
 
@@ -62,6 +63,18 @@ afterEach(() => {
 });
 
 describe('family state', () => {
+  it.each<[string, number, boolean, FamilyState, boolean]>([
+    ['0 is no family', 0, true, FamilyState.Nothing, true],
+    ['1 is a family being set up', 1, true, FamilyState.Preparing, true],
+    ['2 is a member whose family loaded', 2, true, FamilyState.Existing, true],
+    ['2 is a member whose family did not load', 2, false, FamilyState.Existing, false],
+    ['7 is unknown and changes nothing', 7, true, FamilyState.Nothing, false],
+  ])('the home data\'s family status %s', async (_name, status, loads, state, answer) => {
+    if (!loads) vi.mocked(FamilyApi.getFamilyInfo).mockResolvedValue(null);
+    expect(await FamilyBloc.updateUserFamilyStatus(bloc, status)).toBe(answer);
+    expect(bloc.familyStateSubject.value).toBe(state);
+  });
+
   it('a change to the state held changes nothing, not even the user record', async () => {
     user.familyStatus = 7;
     await bloc.updateUserFamily(FamilyState.Nothing);
@@ -116,7 +129,7 @@ describe('family state', () => {
     bloc.familyTasksRefreshStateSubject.add(false);
     const states: FamilyState[] = [];
     bloc.familyStateSubject.listen((s) => states.push(s));
-    FamilyBloc.logout(null);
+    bloc.logout();
     await vi.waitFor(() => expect(states).toEqual([FamilyState.Nothing, FamilyState.Nothing]));
     expect([bloc.settingRefreshSubject.value, bloc.familyTasksRefreshStateSubject.value]).toEqual([true, false]);
     expect(bloc.familySettingSubject.valueOrNull).toBeNull();

@@ -4,9 +4,8 @@
  * pending applications. It turns the server's family events into state
  * changes and keeps the throttled silent reload of the family record.
  */
-import { AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
+import { requireServices, type AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,6 +13,8 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { NoticeManager } from '../../../util/notice_manager';
 import { LazyModule } from '../../../util/lazy_module';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { LogUtil } from '../../../util/log_util';
+import type { FamilyTaskType } from '../../../model/family_task_type';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import type { FamilyMember } from '../../../model/family_member';
 import type { MyFamilyInfo } from '../model/my_family_info';
@@ -31,6 +32,9 @@ const loadsModule = LazyModule.through(
   (held) => held.familyLoads, 'the family requests');
 const loads = () => loadsModule.load();
 
+/** What a failed count of a task action logs. */
+export const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
+
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
 
@@ -40,8 +44,13 @@ declare module '../../../application/app_wide_state' {
   interface AppWideFamilyBloc extends FamilyBloc {}
 }
 
+/** What the family state reads of the app-wide services: the signed-in user, whose record takes the family status, and the loading overlay of its loads. */
+export type FamilyBlocServices = Pick<AppServices, 'session' | 'dialogs'>;
+
 export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyService {
   readonly context: BuildContext | null;
+  /** The services it was made with (the family pages' loading overlay is the same). */
+  readonly services: FamilyBlocServices;
 
   readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());
   readonly familyRewardSubject = this.hold(new ValueSubject<FamilyRewardBean[] | null>());
@@ -65,9 +74,10 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
   /** Counts the state changes asked for, so a change that ends late never overwrites a newer one. */
   private stateRequests = 0;
 
-  constructor(context: BuildContext | null = null) {
+  constructor(context: BuildContext | null, deps: FamilyBlocServices) {
     super();
     this.context = context;
+    this.services = requireServices('FamilyBloc', deps, ['session', 'dialogs']);
     NoticeManager.getInstance();
     this.noticeSubscription = this.hold(
       NoticeManager.noticeSubject.listen((msg) => {
@@ -94,11 +104,6 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   // ---- state ---------------------------------------------------------------------------
 
-  /** The app-wide bloc's `updateUserFamily`; nothing without one. */
-  static async updateUserFamily(state: FamilyState): Promise<void> {
-    await Application.familyBloc?.updateUserFamily(state);
-  }
-
   /**
    * Brings the bloc to `state`: nothing when it is already there. The user
    * record's "familyStatus" follows; entering `Existing` first drops the kept
@@ -108,7 +113,7 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
   async updateUserFamily(state: FamilyState): Promise<void> {
     if (this.familyStateSubject.valueOrNull === state) return;
     const request = ++this.stateRequests;
-    const user = AppServices.of(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo;
     if (state === FamilyState.Existing) {
       this.cleanFamilyInfo();
       await Promise.allSettled([this.refreshFamilyInfo(this.context, { showError: false }), this.refreshFamilyTasks(this.context, null, { showError: false })]);
@@ -120,25 +125,42 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   /**
    * The home data's "familyStatus" (0 none, 1 being set up, 2 a member)
-   * through `updateUserFamily`. False for a status the app does not know, and
-   * for an existing family whose information the app-wide bloc does not hold.
+   * through `family`'s `updateUserFamily`. False for a status the app does
+   * not know, and for an existing family whose information `family` does not hold.
    */
-  static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
+  static async updateUserFamilyStatus(family: FamilyService, familyStatus: number): Promise<boolean> {
     const state = STATES_BY_STATUS[familyStatus];
     if (state === undefined) return false;
-    await FamilyBloc.updateUserFamily(state);
-    return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
+    await family.updateUserFamily(state);
+    return state !== FamilyState.Existing || family.myFamilyInfoSubject.valueOrNull !== null;
   }
 
-  /** Sign-out: the family bloc above `context` (or the app-wide one) forgets the family. */
-  static logout(context: BuildContext | null): void {
-    const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
-    if (!bloc) return;
-    bloc.cleanFamilyInfo();
-    bloc.familySettingSubject.addIfNotClose(null);
-    bloc.familyRewardSubject.addIfNotClose(null);
-    bloc.stateRequests++;
-    bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  /** Sign-out: forgets the family, its configuration and its rewards; a state change still running no longer lands. */
+  logout(): void {
+    this.cleanFamilyInfo();
+    this.familySettingSubject.addIfNotClose(null);
+    this.familyRewardSubject.addIfNotClose(null);
+    this.stateRequests++;
+    this.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  }
+
+  /**
+   * Counts one of the user's actions (after the server took it): an open
+   * task of the board counting it marks the board stale. Nothing without a
+   * family or a board; errors are logged, never thrown.
+   */
+  countTaskEvent(type: FamilyTaskType): void {
+    try {
+      const info = this.myFamilyInfoSubject.valueOrNull;
+      const board = this.familyTasksSubject.valueOrNull;
+      if (!info || !board) return;
+      void import('../helper/family_task_count').then(
+        (count) => count.countTaskEvent(board, type),
+        (e: unknown) => LogUtil.e(TASK_EVENT_FAILURE, e),
+      );
+    } catch (e) {
+      LogUtil.e(TASK_EVENT_FAILURE, e);
+    }
   }
 
   /** The user left or dismissed the family: the family conversation goes, then the family. */
@@ -205,18 +227,18 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
 
   /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */
   getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
   }
 
   /** The family's member list: the kept one unless `forceRefresh`; null when the load failed. */
   getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
     const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
   }
 
   /** The rank rewards: the kept ones unless `forceRefresh`; null when they cannot be had (shown). */
   getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
-    return loads().then((l) => l.keptOrLoaded(this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
+    return loads().then((l) => l.keptOrLoaded(this.services, this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
   }
 
   // ---- small updates -------------------------------------------------------------------

@@ -17,6 +17,7 @@ import { FamilyDetailInfo, type DetailFamilyMember } from '../model/family_detai
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText, invitationMessageTime } from './family_detail_bloc';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -40,7 +41,7 @@ async function open(loads: (FamilyDetailInfo | null)[], { fromUid = null, timest
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   blocs = [];
   Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),

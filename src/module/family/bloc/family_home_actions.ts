@@ -2,6 +2,7 @@
  * The family home's claim of last week's rank reward and its banner jumps,
  * loaded with their first use.
  */
+import type { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -23,7 +24,7 @@ export const REWARD_CLAIMED = '2';
  * marked claimed at once (so the award button dims) and the reward shows.
  * Otherwise the rank rules show, with the reward table.
  */
-export async function claimOrShowRules(context: BuildContext, family: FamilyBloc | null): Promise<void> {
+export async function claimOrShowRules(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, family: FamilyBloc | null): Promise<void> {
   const board = family?.familyTasksSubject.valueOrNull ?? null;
   if (board?.rewardState !== REWARD_WAITING) {
     const table = await family?.getFamilyReward();
@@ -32,7 +33,7 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     await FamilyRankRuleDialog.show();
     return;
   }
-  const claimed = await underLoading(context, '领取上周排行榜奖励出错', null, async () => {
+  const claimed = await underLoading(deps, context, '领取上周排行榜奖励出错', null, async () => {
     const answer = await FamilyApi.getRankReward(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = asMap(answer.data, 'data');

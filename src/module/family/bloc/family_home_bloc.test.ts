@@ -33,6 +33,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyHomeBloc } from './family_home_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 const FAMILY_TAB = sTabList.indexOf(AppTabIndex.Family);
 const OTHER_TAB = sTabList.indexOf(AppTabIndex.Square);
@@ -68,7 +69,7 @@ function holdEverything(): void {
 beforeEach(() => {
   blocs = [];
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), navigateToFamilyRankPage: vi.fn(), userInfo: null });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   family.familyStateSubject.add(FamilyState.Existing);
   tabs = new ValueSubject<number>(FAMILY_TAB);
   route = { isCurrent: true };

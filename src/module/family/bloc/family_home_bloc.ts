@@ -140,7 +140,7 @@ export class FamilyHomeBloc extends ApiBloc {
   /** Loads, side by side, only what is missing: the family record, the task board, the banners. */
   override async initData(context: BuildContext): Promise<void> {
     const family = this.familyBloc;
-    await underLoading(context, '获取我的家族信息和任务异常', undefined, async () => {
+    await underLoading(this.services, context, '获取我的家族信息和任务异常', undefined, async () => {
       const loads: Promise<unknown>[] = [];
       if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context));
       if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, null));
@@ -181,7 +181,7 @@ export class FamilyHomeBloc extends ApiBloc {
   /** The award button: claims last week's reward while one waits, else shows the rank rules. */
   async getFamilyReward(): Promise<void> {
     const actions = await homeActions();
-    await actions.claimOrShowRules(this.context, this.familyBloc);
+    await actions.claimOrShowRules(this.services, this.context, this.familyBloc);
   }
 
   // ---- the tasks -----------------------------------------------------------------------
@@ -195,7 +195,7 @@ export class FamilyHomeBloc extends ApiBloc {
   }
 
   onClickTask(task: FamilyTask): Promise<void> {
-    return FamilyTaskRouter.toCompletedTask(this.context, task);
+    return FamilyTaskRouter.toCompletedTask(this.context, this.familyBloc, task);
   }
 
   showGroupTaskRule(): Promise<void> {

@@ -16,6 +16,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc, reviewPageSize } from './family_join_review_bloc';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -38,7 +39,7 @@ async function open(first: ApiResult): Promise<{ bloc: FamilyJoinReviewBloc; get
 beforeEach(() => {
   NoticeManager.resetForTest();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 2 }));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);

@@ -128,7 +128,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
   /** Admits the applicant of `row`. */
   async dealReview(row: ReviewFamilyMember): Promise<void> {
     if (row.status !== ReviewStatus.pending) return;
-    await underLoading(this.context, '审核异常', undefined, async () => {
+    await underLoading(this.services, this.context, '审核异常', undefined, async () => {
       const answer = await FamilyApi.audit(this.context, row.id);
       if (answer.code === ReviewCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });

@@ -15,6 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let accountOff = false;
@@ -25,7 +26,7 @@ const session = { checkAccountOffStatus: () => accountOff };
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   accountOff = false;
   Application.appBloc = fakeAppBloc({ checkAccountOffStatus: () => accountOff });
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);

@@ -12,10 +12,11 @@ describe('a family request under the loading overlay', () => {
     { name: 'answers the failed value after a fault, shown and logged', work: async () => Promise.reject(new Error('offline')), answer: 'failed', shown: 1, logged: ['更新失败'] },
   ])('$name, with the overlay shown, not cancelable, until the end', async ({ work, answer, shown, logged }) => {
     const overlay: unknown[] = [];
-    const context = servicesContext(testServices({ dialogs: { showLoading: (o?: unknown) => void overlay.push(['show', o]), hideLoading: () => void overlay.push('hide') } }));
+    const services = testServices({ dialogs: { showLoading: (o?: unknown) => void overlay.push(['show', o]), hideLoading: () => void overlay.push('hide') } });
+    const context = servicesContext(testServices());
     const errors = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const log = captureLog();
-    expect(await underLoading(context, '更新失败', 'failed', work)).toBe(answer);
+    expect(await underLoading(services, context, '更新失败', 'failed', work)).toBe(answer);
     expect(overlay).toEqual([['show', { cancelable: false }], 'hide']);
     expect([errors.mock.calls.length, log.messages('error')]).toEqual([shown, logged]);
   });

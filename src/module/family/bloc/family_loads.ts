@@ -4,7 +4,7 @@
  * its record or null for a refused answer, and throws for a lost request or
  * an answer of the wrong shape; the bloc shows and logs the failures.
  */
-import { whileLoading, type LoadingOverlay } from '../../../application/services';
+import { whileLoading, type AppServices, type LoadingOverlay } from '../../../application/services';
 import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
@@ -130,10 +130,10 @@ export function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext 
  * under the loading overlay, kept in `subject`. Null when the load was
  * refused or failed (shown, and logged with `failure`).
  */
-export async function keptOrLoaded<T>(context: BuildContext | null, subject: ValueSubject<T | null>, forceRefresh: boolean, load: () => Promise<T | null>, failure: string): Promise<T | null> {
+export async function keptOrLoaded<T>(deps: Pick<AppServices, 'dialogs'>, context: BuildContext | null, subject: ValueSubject<T | null>, forceRefresh: boolean, load: () => Promise<T | null>, failure: string): Promise<T | null> {
   const kept = subject.valueOrNull;
   if (kept && !forceRefresh) return kept;
-  return underLoading<T | null>(context, failure, null, async () => {
+  return underLoading<T | null>(deps, context, failure, null, async () => {
     const loaded = await load();
     if (loaded !== null) subject.addIfNotClose(loaded);
     return loaded;

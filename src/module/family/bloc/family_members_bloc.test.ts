@@ -15,6 +15,7 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, mayRemove } from './family_members_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -31,7 +32,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 1 }));
   vi.spyOn(family, 'getFamilyMembers').mockImplementation(async () => family.familyMembersSubject.valueOrNull);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);

@@ -132,7 +132,7 @@ export class FamilyMembersBloc extends BaseBloc {
   }
 
   private dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
-    return underLoading(this.context, '删除群成员出错', false, async () => {
+    return underLoading(this.familyBloc.services, this.context, '删除群成员出错', false, async () => {
       const answer = await FamilyApi.deleteMember(this.context, member.uid);
       if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
@@ -165,7 +165,7 @@ export class FamilyMembersBloc extends BaseBloc {
   }
 
   private dealApiSetAdmin(member: FamilyMember): Promise<FamilyAdminResult | null> {
-    return underLoading<FamilyAdminResult | null>(this.context, '设置管理员出错', null, async () => {
+    return underLoading<FamilyAdminResult | null>(this.familyBloc.services, this.context, '设置管理员出错', null, async () => {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
       const answer = await FamilyApi.setAdmin(this.context, member.uid, familyId);
       if (answer.code === FamilyAdminCodes.adminLimit) {

@@ -24,6 +24,7 @@ import { testPageContext, watchPageCloses } from '../../../../test/support/page_
 import type { FamilyBloc } from './family_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { AppServices } from '../../../application/services';
+import { familyServicesAt } from '../../../../test/support/family';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 // The per-user keys read the signed-in user of the test's app-wide state.
@@ -53,6 +54,8 @@ function install(options: { price?: number; currency?: number; gold?: number; di
         return state;
       },
     },
+    // The family state's services: those the page's context provides.
+    services: familyServicesAt(context),
     getFamilySetting: vi.fn(async () => setting),
     getFamilyReward: vi.fn(async () => []),
     updateUserFamily: vi.fn(async (next: FamilyState) => {

@@ -117,7 +117,7 @@ export class FamilyPrepareBloc extends BaseBloc {
     if (UserLimitUtil.checkThirdUser(context)) return;
     if ((await familyBloc.getFamilySetting({ forceRefresh: true })) === null) return;
     if ((await familyBloc.getFamilyReward()) === null) return;
-    const progress = await FamilyPrepareBloc._getData(context);
+    const progress = await FamilyPrepareBloc._getData(familyBloc.services, context);
     if (progress === null || progress.stage === null) return;
     switch (progress.stage) {
       case FamilyPrepareStage.cooling:
@@ -143,8 +143,8 @@ export class FamilyPrepareBloc extends BaseBloc {
   }
 
   /** The founding progress under the loading overlay; null when it cannot be had (shown). */
-  static _getData(context: BuildContext | null): Promise<FamilyPrepareProgressBean | null> {
-    return underLoading<FamilyPrepareProgressBean | null>(context, '获取家族创建进度数据异常', null, async () => {
+  static _getData(deps: Pick<AppServices, 'dialogs'>, context: BuildContext | null): Promise<FamilyPrepareProgressBean | null> {
+    return underLoading<FamilyPrepareProgressBean | null>(deps, context, '获取家族创建进度数据异常', null, async () => {
       const answer = await FamilyApi.getPrepareProgress(context);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
       return FamilyPrepareProgressBean.fromJson(asMap(answer.data, 'data') ?? {});
@@ -335,7 +335,7 @@ export class FamilyPrepareBloc extends BaseBloc {
 
   /** Reloads the progress; a failure shows the recruitment view's network-error view. */
   async retry(): Promise<void> {
-    const progress = await FamilyPrepareBloc._getData(this.context);
+    const progress = await FamilyPrepareBloc._getData(this.services, this.context);
     FamilyPrepareBloc._progressBean = progress;
     if (progress === null) {
       this.loadFailedSubject.addIfNotClose(true);

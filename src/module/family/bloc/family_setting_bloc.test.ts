@@ -19,6 +19,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilySettingBloc, isFamilyManager, quitDialogTexts } from './family_setting_bloc';
 import { testServices } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -34,7 +35,7 @@ beforeEach(() => {
   ({ context, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test')));
   pop = watchPageCloses(context);
   loading.hideLoading.mockClear();
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);

@@ -17,6 +17,7 @@ import { FamilyBloc } from './family_bloc';
 import { familyAvatarDir, familyUpdateBody, FamilySettingEditBloc } from './family_setting_edit_bloc';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { testServices } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   pop = watchPageCloses(context);
   loading.showLoading.mockClear();
   loading.hideLoading.mockClear();
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(true);

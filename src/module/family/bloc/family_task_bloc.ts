@@ -32,7 +32,7 @@ export class FamilyTaskBloc extends BaseBloc {
   }
 
   onClickTask(task: FamilyTask): Promise<void> {
-    return FamilyTaskRouter.toCompletedTask(this.context, task);
+    return FamilyTaskRouter.toCompletedTask(this.context, this.familyBloc, task);
   }
 
   /** The rules of the group-photo tasks. */

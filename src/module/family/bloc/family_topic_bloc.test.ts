@@ -20,6 +20,7 @@ import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
@@ -33,7 +34,7 @@ let familyId = 88;
 
 beforeEach(() => {
   blocs = [];
-  family = new FamilyBloc(context);
+  family = testFamilyBloc(context);
   Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),

@@ -21,6 +21,7 @@ import { AppServices } from '../../../application/services';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { FamilyBloc } from './family_bloc';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -56,7 +57,7 @@ function item(fields: Item): Record<string, unknown> {
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   lists = new Map();
   listCodes = [];
   postCodes = [];

@@ -27,13 +27,14 @@ import { applyTextInputFormatters, TextEditingValue } from '../../../util/text_i
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from './family_topic_setting_bloc';
 import { testPageContext } from '../../../../test/support/page_closes';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 const { context: page, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const context = appBlocContext(page);
 let familyBloc: FamilyBloc;
 
 beforeEach(() => {
-  familyBloc = new FamilyBloc(context);
+  familyBloc = testFamilyBloc(context);
   vi.spyOn(familyBloc, 'getFamilySetting').mockResolvedValue(null);
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });

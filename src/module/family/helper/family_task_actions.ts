@@ -9,27 +9,18 @@ import { FamilyApi } from '../api/family_api';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskStatus } from '../model/family_task_status';
-import type { FamilyTasksData } from '../model/family_tasks_data';
-import { familyTaskFlags } from './family_task_flags';
+import { countTaskEvent } from './family_task_count';
 import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from '../../../model/family_task_type';
 import { underLoading } from '../bloc/family_loading';
 
-export { FAMILY_TASK_EVENT_CODES };
+export { FAMILY_TASK_EVENT_CODES, countTaskEvent };
 
-/** What the actions need of the router: the family bloc and the report of a counted action. */
+/** What the actions need of the router: the family bloc (whose loading overlay the sign-in shows) and the report of a counted action. */
 export interface TaskActionPorts {
-  readonly familyBloc: FamilyBloc | null;
+  readonly familyBloc: FamilyBloc;
   taskEvent(type: FamilyTaskType): void;
 }
 
-/** Marks the board stale when an open task counts the action `type`. */
-export function countTaskEvent(board: FamilyTasksData, type: FamilyTaskType): void {
-  const code = FAMILY_TASK_EVENT_CODES[type];
-  const counted: FamilyTask[] = [];
-  if (board.groupMission?.eventType === code) counted.push(board.groupMission);
-  for (const task of board.memberMission ?? []) if (task && task.eventType === code) counted.push(task);
-  if (counted.some((t) => t.status === FamilyTaskStatus.open)) familyTaskFlags.needRefreshTask = true;
-}
 
 /** The wait after a sign-in before the board is reloaded. */
 export const SIGN_RELOAD_DELAY_MS = 2000;
@@ -39,20 +30,20 @@ function delay(ms: number): Promise<void> {
 }
 
 async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  await underLoading(context, '签到失败', undefined, async () => {
+  await underLoading(ports.familyBloc.services, context, '签到失败', undefined, async () => {
     const signed = await FamilyApi.sign(context);
     if (signed !== null) {
       await delay(SIGN_RELOAD_DELAY_MS);
       // Counted here and now, so the reload below sees the board stale.
-      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
-      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
-      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context);
+      const board = ports.familyBloc.familyTasksSubject.valueOrNull;
+      if (board !== null && ports.familyBloc.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
+      await ports.familyBloc.handleNeedRefreshFamilyTasks(context);
     }
   });
 }
 
 async function toChiefGroupTask(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  const config = await ports.familyBloc?.getFamilySetting();
+  const config = await ports.familyBloc.getFamilySetting();
   const link = config?.h5CoproduceLink ?? '';
   if (link === '') return;
   ports.taskEvent(FamilyTaskType.chiefGroup);

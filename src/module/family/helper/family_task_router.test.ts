@@ -14,6 +14,7 @@ import { familyTaskFlags } from './family_task_flags';
 import { SIGN_RELOAD_DELAY_MS } from './family_task_actions';
 import { FamilyTaskRouter, FamilyTaskType } from './family_task_router';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { familyContext, testFamilyBloc } from '../../../../test/support/family';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let bloc: FamilyBloc;
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
-  bloc = new FamilyBloc();
+  bloc = testFamilyBloc(context);
   Application.familyBloc = bloc;
   familyTaskFlags.needRefreshTask = false;
 });
@@ -55,7 +56,7 @@ describe('FamilyTaskRouter.taskEvent', () => {
   ])('%s', async (_name, family, tasks, type, stale) => {
     if (family) bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(tasks);
-    FamilyTaskRouter.taskEvent(context, type);
+    FamilyTaskRouter.taskEvent(familyContext(bloc, context), type);
     // The count runs once the task actions have loaded.
     await import('./family_task_actions');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,10 +64,22 @@ describe('FamilyTaskRouter.taskEvent', () => {
   });
 });
 
+describe('FamilyTaskRouter.taskEvent outside a family provider', () => {
+  it('counts nothing, even for an open task of the family state set on the shared holder', async () => {
+    bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
+    bloc.familyTasksSubject.add(board(null, [task('41', 1)]));
+    FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts);
+    FamilyTaskRouter.taskEvent(null, FamilyTaskType.giveGifts);
+    await import('./family_task_actions');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(familyTaskFlags.needRefreshTask).toBe(false);
+  });
+});
+
 describe('FamilyTaskRouter.toCompletedTask', () => {
   it('a task that is not open does nothing, not even the analytics click', async () => {
     const sign = vi.spyOn(FamilyApi, 'sign');
-    await FamilyTaskRouter.toCompletedTask(context, task('39', 2));
+    await FamilyTaskRouter.toCompletedTask(context, bloc, task('39', 2));
     expect(sign).not.toHaveBeenCalled();
     expect(StatisticsHelper.statisticsAppFamilyElementClick).not.toHaveBeenCalled();
   });
@@ -78,7 +91,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     bloc.familyTasksSubject.add(board(null, [open]));
     vi.spyOn(FamilyApi, 'sign').mockResolvedValue(open);
     const reload = vi.spyOn(bloc, 'refreshFamilyTasks').mockResolvedValue(true);
-    const done = FamilyTaskRouter.toCompletedTask(context, open);
+    const done = FamilyTaskRouter.toCompletedTask(context, bloc, open);
     await vi.advanceTimersByTimeAsync(SIGN_RELOAD_DELAY_MS - 1);
     expect(reload).not.toHaveBeenCalled();
     expect(Application.appBloc?.dialogs.hideLoading).not.toHaveBeenCalled();
@@ -92,7 +105,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
   it('a refused sign-in reloads nothing and takes the overlay down', async () => {
     vi.spyOn(FamilyApi, 'sign').mockResolvedValue(null);
     const reload = vi.spyOn(bloc, 'refreshFamilyTasks');
-    await FamilyTaskRouter.toCompletedTask(context, task('39', 1));
+    await FamilyTaskRouter.toCompletedTask(context, bloc, task('39', 1));
     expect(reload).not.toHaveBeenCalled();
     expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
@@ -101,7 +114,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     vi.spyOn(bloc, 'getFamilySetting').mockResolvedValue(null);
     bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(board(task('46', 1), []));
-    await FamilyTaskRouter.toCompletedTask(context, task('46', 1));
+    await FamilyTaskRouter.toCompletedTask(context, bloc, task('46', 1));
     expect(familyTaskFlags.needRefreshTask).toBe(false);
   });
 });

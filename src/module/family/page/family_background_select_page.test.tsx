@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { BackgroundLoadState, FamilyBackgroundBean, FamilyBackgroundSelectBloc } from '../bloc/family_background_select_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { backgroundLoadResult, FamilyBackgroundSelectPage } from './family_background_select_page';
 
 const bean = (id: number) => FamilyBackgroundBean.fromJson({ id, thumbnail: `https://img.test/bg_${id}.png`, background: null });
@@ -15,7 +15,7 @@ const bean = (id: number) => FamilyBackgroundBean.fromJson({ id, thumbnail: `htt
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 

@@ -16,14 +16,14 @@ import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 import { render } from '../../../../test/support/app_bloc_render';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { FamilyBloc } from '../bloc/family_bloc';
 
 /** The signed-in user's family state (no family of their own). */
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   const user = new UserInfo();
   user.uid = '70001';
   Application.appBloc = fakeAppBloc({

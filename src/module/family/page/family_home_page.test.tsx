@@ -17,13 +17,13 @@ import { ss } from '../../../runtime/screen';
 import { rankFigures } from '../widget/family_rank_info';
 import { announcementLine, columnEntranceSide, entranceMark, FamilyHomePage } from './family_home_page';
 import { FamilyTaskPage } from './family_task_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   vi.spyOn(IMManager.getInstance(), 'getMessageUnReadCount').mockResolvedValue(0);
 });
 

@@ -8,7 +8,7 @@ import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 let bloc: FamilyJoinReviewBloc | null;
@@ -17,7 +17,7 @@ const row = (id: number, status: number | null) => ReviewFamilyMember.fromJson({
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   bloc = null;
   vi.spyOn(FamilyJoinReviewBloc.prototype, 'getNetData').mockImplementation(function (this: FamilyJoinReviewBloc) {
     bloc = this;

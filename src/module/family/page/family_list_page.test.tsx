@@ -12,7 +12,7 @@ import { GeneralBannerJump } from '../../home';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyListBloc } from '../bloc/family_list_bloc';
 import { FamilyListPage } from './family_list_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 const families = (type: string) => ({ code: 0, data: { items: [{ id: type === '0' ? 11 : 21, name: `家族${type}`, joinState: -1 }], paginate: { currentPage: 1, totalPage: 1 } } });
 
@@ -20,7 +20,7 @@ let family: FamilyBloc;
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   FamilyListBloc.loadPauseMs = 0;
   vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
   vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (_c, _path, options) => ApiResult.fromJson(families(String(options?.queryParameters?.['type']))));

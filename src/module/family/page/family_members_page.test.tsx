@@ -1,7 +1,7 @@
 // The members page: nothing but the frame before the members load, the
 // controls by role and mode, and the rows dimmed where no admin place is left.
 import { fakeAppBloc } from '../../../../test/support/app_services';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -29,7 +29,7 @@ beforeEach(() => {
   const user = new UserInfo();
   user.uid = '8';
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   blocs = [];
   const load = vi.fn<() => Promise<FamilyMember[] | null>>();
   vi.spyOn(family, 'getFamilyMembers').mockImplementation(load);

@@ -14,7 +14,7 @@ import { _RankListItem } from '../widget/rank_list_item';
 import { FamilyRank } from '../model/family_rank';
 import { FamilyRankPage } from './family_rank_page';
 import { render } from '../../../../test/support/app_bloc_render';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { FamilyBloc } from '../bloc/family_bloc';
 
 const family = (id: string, rank: string, name = `家族${id}`) => ({
@@ -46,7 +46,7 @@ const medal = (place: number) => seat(place).querySelector('img[src*="_lastweek"
 let familyState: FamilyBloc;
 
 beforeEach(() => {
-  familyState = new FamilyBloc();
+  familyState = testFamilyBloc();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 

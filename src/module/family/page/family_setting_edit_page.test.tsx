@@ -6,13 +6,13 @@ import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySettingEditPage, isLocalAvatar } from './family_setting_edit_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices, WithServices } from '../../../../test/support/app_services';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
@@ -12,7 +12,7 @@ import { FamilySettingPage } from './family_setting_page';
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
 });
 
 afterEach(() => {

@@ -7,13 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskPage } from './family_task_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
-  family = new FamilyBloc();
+  family = testFamilyBloc();
 });
 
 afterEach(() => {

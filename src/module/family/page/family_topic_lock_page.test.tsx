@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTopicLockPage } from './family_topic_lock_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc | null = null;
 
@@ -19,7 +19,7 @@ describe('FamilyTopicLockPage', () => {
     ['a member', 3, false],
     ['nobody loaded yet', null, false],
   ])('%s sees the open button: %s', (_name, role, shown) => {
-    family = new FamilyBloc(null);
+    family = testFamilyBloc();
     if (role !== null) family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, role }));
     render(withFamily(family, <FamilyTopicLockPage />));
     expect(screen.getByText('家族还未开通专栏哦～')).toBeTruthy();

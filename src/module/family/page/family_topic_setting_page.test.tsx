@@ -6,13 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTopicSettingBloc } from '../bloc/family_topic_setting_bloc';
 import { FamilyTopicSettingPage } from './family_topic_setting_page';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { WithServices, testServices } from '../../../../test/support/app_services';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc(null);
+  family = testFamilyBloc();
   vi.spyOn(family, 'getFamilySetting').mockResolvedValue(null);
 });
 

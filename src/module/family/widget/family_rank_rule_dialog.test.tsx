@@ -6,12 +6,12 @@ import { ss } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyRankRuleDialog } from './family_rank_rule_dialog';
-import { withFamily } from '../../../../test/support/family';
+import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
-  family = new FamilyBloc();
+  family = testFamilyBloc();
 });
 
 afterEach(() => {

@@ -49,19 +49,19 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
   readonly streamCanCreateGroup = this.hold(new ValueSubject<boolean>());
 
   /** The signed-in user's balances the price is checked against and the creation takes from. */
-  private readonly services: Pick<AppServices, 'session'>;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
-  constructor(context: BuildContext, createConfigJson: string | null, deps: Pick<AppServices, 'session'>, headPhoto: HeadPhotoServices = defaultHeadPhotoServices) {
+  constructor(context: BuildContext, createConfigJson: string | null, deps: Pick<AppServices, 'session' | 'dialogs'>, headPhoto: HeadPhotoServices = defaultHeadPhotoServices) {
     super(context, headPhoto);
-    this.services = requireServices('CreateGroupBloc', deps, ['session']);
+    this.services = requireServices('CreateGroupBloc', deps, ['session', 'dialogs']);
     this.initialConfig = configOfParameter(createConfigJson);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '建群页' });
     this.nameController.addListener(() => this.updateCanCreateGroup());
   }
 
-  /** Loads the config and opens the creation page with it; a refusal or failure is shown and nothing opens. */
-  static async start(context: BuildContext): Promise<void> {
-    await requestUnderLoading(context, '获取建群配置失败', undefined, async () => {
+  /** Loads the config (under the loading overlay of `deps`) and opens the creation page with it; a refusal or failure is shown and nothing opens. */
+  static async start(context: BuildContext, deps: Pick<AppServices, 'dialogs'>): Promise<void> {
+    await requestUnderLoading(deps, context, '获取建群配置失败', undefined, async () => {
       const config = await CreateGroupBloc.getGroupCreateConfig(context);
       if (config) {
         void (async () => {
@@ -136,7 +136,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     if (config === null) return;
     if (!this.checkMoneyDiff(config)) return;
     const services = this.services;
-    await requestUnderLoading(context, '创建群聊失败', undefined, async () => {
+    await requestUnderLoading(services, context, '创建群聊失败', undefined, async () => {
       const head = (await this.getNewAvatar()) ?? config.head;
       const label = this.selectedLabel;
       const data: Record<string, unknown> = {};

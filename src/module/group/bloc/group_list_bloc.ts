@@ -85,7 +85,7 @@ export class GroupListBloc extends BaseBloc {
 
 
   async getLabelsData(): Promise<void> {
-    await requestUnderLoading(this.context, '群标签加载失败', undefined, async () => {
+    await requestUnderLoading(this.services, this.context, '群标签加载失败', undefined, async () => {
       const answer = await GroupApi.getTags(this.context);
       if (!HttpUtil.checkCode(this.context, answer)) return;
       await settle();

@@ -39,16 +39,16 @@ export class GroupManagementBloc extends BaseBloc {
   readonly groupId: string | null;
   readonly exitsThisGroupMessagePage: boolean;
 
-  /** Where the app learns which group the user left. */
-  private readonly services: Pick<AppServices, 'events'>;
+  /** Where the app learns which group the user left, and the loading overlay of the leaving. */
+  private readonly services: Pick<AppServices, 'events' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     args: { groupId: string | null; exitsThisGroupMessagePage?: boolean | null },
-    deps: Pick<AppServices, 'events'>,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
   ) {
     super();
-    this.services = requireServices('GroupManagementBloc', deps, ['events']);
+    this.services = requireServices('GroupManagementBloc', deps, ['events', 'dialogs']);
     this.groupId = args.groupId;
     this.exitsThisGroupMessagePage = args.exitsThisGroupMessagePage === true;
     StatisticsHelper.statisticsDiffGroupChatPageView(PAGE_TITLE);
@@ -110,7 +110,7 @@ export class GroupManagementBloc extends BaseBloc {
     );
     if (!confirmed) return;
     const services = this.services;
-    await requestUnderLoading(this.context, '退出群聊失败', undefined, async () => {
+    await requestUnderLoading(services, this.context, '退出群聊失败', undefined, async () => {
       const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
         closeRoute(this.context, GROUP_LEFT_RESULT);

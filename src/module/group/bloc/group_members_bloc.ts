@@ -118,7 +118,7 @@ export class GroupMembersBloc extends ApiBloc {
 
   /** Runs a change under the overlay: the request, then the group and the list reloaded, then `onSuccess` when it was accepted. */
   private async postHandle(onSuccess: (() => void | Promise<void>) | null, handler?: () => Promise<boolean>): Promise<void> {
-    await requestUnderLoading(this.context, '群成员操作失败', undefined, async () => {
+    await requestUnderLoading(this.services, this.context, '群成员操作失败', undefined, async () => {
       const accepted = handler ? await handler() : true;
       await this.pooled?.refreshGroupInfo(this.context);
       await this.refreshGroupMemberList(this.context);

@@ -86,8 +86,8 @@ const bare = new InviteSelection();
 const open: InviteSelection[] = [];
 const current = (): InviteSelection => open[open.length - 1] ?? bare;
 
-/** What sending invitations uses: the signed-in user who sends them, and the way back to the chat tab. */
-export type InviteSendServices = Pick<AppServices, 'session' | 'events' | 'family'>;
+/** What sending invitations uses: the signed-in user who sends them, the loading overlay, and the way back to the chat tab. */
+export type InviteSendServices = Pick<AppServices, 'session' | 'events' | 'family' | 'dialogs'>;
 
 export class InviteBloc extends BaseBloc {
   /** The ticked uids, in the order ticked; null outside an invitation. */
@@ -357,7 +357,7 @@ export class InviteBloc extends BaseBloc {
     const uids = [...(InviteBloc.checkedUserSubject?.valueOrNull ?? [])];
     if (uids.length === 0) return;
     const resetSubject = InviteBloc.resetSubject;
-    await requestUnderLoading(context, '邀请发送失败', undefined, async () => {
+    await requestUnderLoading(services, context, '邀请发送失败', undefined, async () => {
       if (inviteType === InviteType.group) await sendGroupInvite(context, services, group, uids, resetSubject);
       else await sendFamilyInvite(context, services, group, inviteType, uids);
     });

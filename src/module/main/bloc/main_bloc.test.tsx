@@ -21,7 +21,6 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../application/routing/kessa/router';
-import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
@@ -33,6 +32,7 @@ import { MainBloc, type MainPageAction } from './main_bloc';
 import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 const fake = installFakeClock();
 
@@ -620,7 +620,7 @@ describe('navigation and reports', () => {
     ['with a family', 88, { familyId: '88', initTab: '1' }],
     ['without a family', null, { initTab: '1' }],
   ])('a request to open the family column %s', async (_name, familyId, query) => {
-    const family = new FamilyBloc();
+    const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
     Application.familyBloc = family;
     makeBloc();

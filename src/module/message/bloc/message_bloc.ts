@@ -87,15 +87,15 @@ export class MessageBloc extends BaseBloc {
   private generation = 0;
   private loadingMore = false;
 
-  /** The red points of the notices and the signed-in account a chat opens for. */
-  private readonly services: Pick<AppServices, 'badges' | 'session'>;
+  /** The red points of the notices, the signed-in account a chat opens for, and the loading overlay a story opens under. */
+  private readonly services: Pick<AppServices, 'badges' | 'session' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
-    deps: Pick<AppServices, 'badges' | 'session'>,
+    deps: Pick<AppServices, 'badges' | 'session' | 'dialogs'>,
   ) {
     super();
-    const services = requireServices('MessageBloc', deps, ['badges', 'session']);
+    const services = requireServices('MessageBloc', deps, ['badges', 'session', 'dialogs']);
     this.services = services;
     services.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.updateNewNotice(context).catch((e: unknown) => LogUtil.e('清除新消息标记失败', e));
@@ -298,7 +298,7 @@ export class MessageBloc extends BaseBloc {
       case 10:
       case 19: {
         const id = notice.feed?.id ?? null;
-        if (id !== null) StoryMomentEntry.navigateToStoryMomentByStoryId(context, id).catch(fail);
+        if (id !== null) StoryMomentEntry.navigateToStoryMomentByStoryId(this.services, context, id).catch(fail);
         return;
       }
       case 15: {

@@ -4,7 +4,7 @@
  * record's id. A tap on a row marks it read and opens what was liked; the
  * back returns whether every loaded like has been read.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
@@ -100,6 +100,7 @@ function likeThumb(record: MessageDetailBean, bean: MessageDetailBean | null): R
 }
 
 function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDetailBean; bean: MessageDetailBean | null }): ReactElement {
+  const services = useAppServices();
   const kind = bean?.type ?? -1;
   const noticeRead = bean?.status === 1;
   const name = record.from.nickname ?? '';
@@ -122,7 +123,7 @@ function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDet
     void bloc.readMessageLikeNotice(bloc.context, record.id, id, bean);
     const fail = (e: unknown) => LogUtil.e('点赞详情跳转失败', e);
     if (kind === 9 || kind === 10 || kind === 19) {
-      if (bean?.feed?.id != null) StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.context, bean.feed.id).catch(fail);
+      if (bean?.feed?.id != null) StoryMomentEntry.navigateToStoryMomentByStoryId(services, bloc.context, bean.feed.id).catch(fail);
     } else if (kind === 15) {
       const content = bean?.contentBean();
       if (content?.plot_id != null && content.img !== null) DramaMomentEntry.navigateFromH5(bloc.context, String(content.plot_id), content.img).catch(fail);

@@ -506,7 +506,7 @@ export class MomentDetailsBloc extends BaseBloc {
 
   /** Opens a topic of the moment (the voice clip stops first); a deletion reported meanwhile closes this page on return. */
   async openTopic(context: BuildContext, moment: MomentBean | null, topic: TopicBean, tagType: string): Promise<void> {
-    await openTopicPage(context, moment, topic, tagType, '动态详情', { preOpenTopic: () => this.stopAudio() });
+    await openTopicPage(this.services, context, moment, topic, tagType, '动态详情', { preOpenTopic: () => this.stopAudio() });
     if (this.momentDeleted) void this.showMomentDeletedTip(context);
   }
 

@@ -55,7 +55,7 @@ export function commentLongPressActions(options: { readonly isAuthor: boolean; r
 }
 
 /** The app's services the video moment's operations read: the signed-in user and the network. */
-export type MomentOperateServices = Pick<AppServices, 'session' | 'connectivity'>;
+export type MomentOperateServices = Pick<AppServices, 'session' | 'connectivity' | 'dialogs'>;
 
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
@@ -82,7 +82,7 @@ export class MomentOperateBloc extends BaseBloc {
     private readonly onShare: (platform: QELSharePlatform) => Promise<void> = async () => undefined,
   ) {
     super();
-    this.services = requireServices('MomentOperateBloc', deps, ['session', 'connectivity']);
+    this.services = requireServices('MomentOperateBloc', deps, ['session', 'connectivity', 'dialogs']);
     this.hold(
       listen(deletedMoments(), (gone) => {
         const moment = this.moment;
@@ -189,7 +189,7 @@ export class MomentOperateBloc extends BaseBloc {
   async topMoment(top: boolean): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    await requestUnderLoading(this.context, '指定动态异常', undefined, async () => {
+    await requestUnderLoading(this.services, this.context, '指定动态异常', undefined, async () => {
       if (!(await MomentApi.topMoment(this.context, moment, top))) return;
       moment.isTop = top;
       this.momentSubject.addIfNotClose(moment);
@@ -228,7 +228,7 @@ export class MomentOperateBloc extends BaseBloc {
       options.confirm === false ||
       (await confirmMomentDelete({ context: this.context, barrierDismissible: false }));
     if (confirmed !== true) return;
-    const deleted = await requestUnderLoading(this.context, '删除动态异常', false, () => MomentApi.deleteMoment(this.context, moment));
+    const deleted = await requestUnderLoading(this.services, this.context, '删除动态异常', false, () => MomentApi.deleteMoment(this.context, moment));
     if (!deleted) return;
     this.deletedHere = true;
     markMomentDeleted(moment);
@@ -238,14 +238,14 @@ export class MomentOperateBloc extends BaseBloc {
 
   /** A topic of the moment's text: its page; back from it, a moment deleted meanwhile leaves the video page. */
   async toTopic(topic: TopicBean): Promise<void> {
-    await openTopicPage(this.context, this.moment, topic, '动态话题', '动态详情');
+    await openTopicPage(this.services, this.context, this.moment, topic, '动态话题', '动态详情');
     if (this.isDeletedElsewhere) this.leave();
   }
 
   /** The moment's location: the topic page of the place's name, as a topic of its own. */
   async toLocate(): Promise<void> {
     const topic = locationTopic(this.moment?.getLocate() ?? null);
-    await openTopicPage(this.context, this.moment, topic, '地理信息标签话题', '动态详情');
+    await openTopicPage(this.services, this.context, this.moment, topic, '地理信息标签话题', '动态详情');
     if (this.isDeletedElsewhere) this.leave();
   }
 

@@ -26,11 +26,10 @@ describe('requestUnderLoading', () => {
     const steps: string[] = [];
     const errors: LogEntry[] = [];
     removeTransport = LogUtil.add({ level: 'error', write: (entry) => errors.push(entry) });
-    const context = servicesContext(
-      testServices({ dialogs: { showLoading: (o) => void steps.push(`show ${String(o?.cancelable)}`), hideLoading: () => void steps.push('hide') } }),
-    );
+    const services = testServices({ dialogs: { showLoading: (o) => void steps.push(`show ${String(o?.cancelable)}`), hideLoading: () => void steps.push('hide') } });
+    const context = servicesContext(testServices());
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void steps.push('told'));
-    const answer = await requestUnderLoading<string>(context, '进入房间失败', 'none', () => {
+    const answer = await requestUnderLoading<string>(services, context, '进入房间失败', 'none', () => {
       steps.push('request');
       return request();
     }, { withStack });

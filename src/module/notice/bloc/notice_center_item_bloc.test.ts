@@ -94,7 +94,8 @@ describe('what a tap opens', () => {
     ['a moment comment opens the details', { type: 1, feed: feed(2) }, () => vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined), [40, '9', { showComment: false }]],
     ['a comment like opens them at the comments', { type: 38, feed: feed(2) }, () => vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined), [40, '9', { showComment: true }]],
     ['a video moment opens its own page', { type: 1, feed: feed(16) }, () => vi.spyOn(MomentDetailsRoute, 'openVideo').mockResolvedValue(undefined), [40, '9']],
-    ['a story comment opens the story', { type: 9, feed: feed(2) }, () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(), [40]],
+    // A story opens under the item's loading overlay, handed in before its context.
+    ['a story comment opens the story', { type: 9, feed: feed(2) }, () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(), [expect.any(BuildContext), 40]],
     ['a space reply opens the space at its comments', { type: 36, ext: { id: 5 } }, () => vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(), [5, { toComment: true }]],
     ['a role review opens the results', { type: 16 }, () => vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(), [{ backInvestPage: true }]],
     ['a best role opens tab 1', { type: 17 }, () => vi.spyOn(InvestResultBloc, 'navigateTo').mockResolvedValue(), ['1', { backInvestPage: true }]],

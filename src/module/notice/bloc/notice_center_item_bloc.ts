@@ -154,7 +154,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
   async _navigateToStory(notice: NoticeBean): Promise<void> {
     const id = notice.feed?.id ?? null;
     if (id === null) return;
-    await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
+    await StoryMomentEntry.navigateToStoryMomentByStoryId(this.services, this.context, id);
   }
 
   _navigateToDrama(notice: NoticeBean): Promise<void> {
@@ -195,7 +195,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
     if (momentType === 1) {
       await this._jumpMomentDetail(this.services.session.userInfo?.uid ?? null, id, notice.contentInt('type'));
     } else if (momentType === 2 && id !== null) {
-      await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
+      await StoryMomentEntry.navigateToStoryMomentByStoryId(this.services, this.context, id);
     }
   }
 

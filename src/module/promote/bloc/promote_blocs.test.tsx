@@ -5,7 +5,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -63,7 +62,6 @@ beforeEach(() => {
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  vi.spyOn(Application, 'sContext', 'get').mockReturnValue(context);
   getSpy = vi.spyOn(HttpUtil.prototype, 'get');
   postSpy = vi.spyOn(HttpUtil.prototype, 'post');
 });

@@ -4,7 +4,6 @@
 // page.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ss } from '../../../runtime/screen';
@@ -21,7 +20,6 @@ const bid = (state: number, m: number, d: number): JsonMap => ({ materialId: sta
 async function open(data: JsonMap): Promise<void> {
   vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data } as JsonMap));
   const app = makeTestApp(<MyPromotePage />);
-  vi.spyOn(Application, 'sContext', 'get').mockReturnValue(app.navigator.context);
   render(app.element);
   await act(flush);
 }

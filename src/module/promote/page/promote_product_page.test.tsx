@@ -3,7 +3,6 @@
 // pages selecting the next tab.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { JsonMap } from '../../../util/json_helper';
@@ -36,7 +35,6 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   const app = makeTestApp(<PromoteProductPage date={PromotionDate.fromJson({ date: 1_767_086_400, price: 30, currency: 2, state: 1 })} />);
-  vi.spyOn(Application, 'sContext', 'get').mockReturnValue(app.navigator.context);
   render(app.element);
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();

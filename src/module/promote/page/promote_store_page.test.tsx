@@ -3,7 +3,6 @@
 // end line once no page is left, and the bid button over the bottom inset.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
@@ -42,7 +41,6 @@ async function open(count: number): Promise<void> {
   );
   const app = makeTestApp(<PromoteStorePage />);
   render(app.element);
-  vi.spyOn(Application, 'sContext', 'get').mockReturnValue(app.navigator.context);
   fake.advance(300);
   await act(flush);
 }

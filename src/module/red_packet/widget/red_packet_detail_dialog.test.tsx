@@ -1,35 +1,21 @@
 // @vitest-environment jsdom
 /**
  * The red packet's detail dialog opens where the user is: over the page on
- * top of the app's navigator (a 3D room, say), although the app-wide context
- * it loads with lies above every navigator; a packet whose detail does not
- * load shows nothing.
+ * top of the app's navigator (a 3D room, say); a packet whose detail does
+ * not load shows nothing.
  */
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
-import { PageRoute, useBuildContext, type BuildContext } from '../../../runtime';
+import { PageRoute } from '../../../runtime';
 import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetail, RedPacketReceiverList } from '../model/red_packet_detail';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RedPacketDetailDialog, RedPacketReceiveRecordDialog, redPacketTitle } from './red_packet_detail_dialog';
 
-/** A context of the app's root, above every navigator, as the app-wide context is. */
-function rootContext(): BuildContext {
-  let captured: BuildContext | null = null;
-  function Probe() {
-    captured = useBuildContext();
-    return null;
-  }
-  render(<Probe />);
-  return captured!;
-}
-
 async function openRoom(): Promise<void> {
   const navigator = renderRootTestApp(<div data-testid="home" />);
-  Application.sContext = rootContext();
   await act(async () => {
     void navigator.push(new PageRoute(() => <div data-testid="room" />, { settings: { name: '/multiplayerSceneChatRoom' } }));
   });
@@ -37,7 +23,6 @@ async function openRoom(): Promise<void> {
 
 afterEach(() => {
   setTextMeasurer(null);
-  Application.sContext = null;
   vi.restoreAllMocks();
 });
 

@@ -22,8 +22,8 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { SpUtil } from '../../../util/sp_util';
 import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import type { ReleaseArgs } from '../model/release_args';
-import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { ReleaseBloc } from './release_bloc';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -45,7 +45,7 @@ let blocs: ReleaseBloc[];
 
 /** A composer whose start-up work (preference read, topic rebuild) has run. */
 async function composer(args: ReleaseArgs = {}): Promise<ReleaseBloc> {
-  const bloc = new ReleaseBloc(context, args, servicesOf(appBloc, { family: new FamilyBloc(), navigation: testNavigation(navigator) }));
+  const bloc = new ReleaseBloc(context, args, servicesOf(appBloc, { family: testFamilyBloc(), navigation: testNavigation(navigator) }));
   blocs.push(bloc);
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   vi.spyOn(bloc, 'checkFinishEnable');

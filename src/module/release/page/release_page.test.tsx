@@ -10,12 +10,12 @@ import { TopicBean } from '../../../model/topic_bean';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { setScreenMetrics } from '../../../runtime/screen';
-import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ReleaseBloc } from '../bloc/release_bloc';
 import { ReleaseMedia } from '../bloc/release_media';
 import { ReleasePage, type ReleasePageProps } from './release_page';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 /** Opens the composer in an app whose user has `family` (in none unless given). */
-async function openComposer(props: Partial<ReleasePageProps> = {}, family = new FamilyBloc()) {
+async function openComposer(props: Partial<ReleasePageProps> = {}, family = testFamilyBloc()) {
   const services = servicesOf(new AppBloc(), { family, navigation: testNavigation(new NavigatorState({ label: 'root' })) });
   renderRootTestApp(createElement(ReleasePage, { paths: null, ootdPath: null, ...props }), { services });
   await settle();
@@ -159,7 +159,7 @@ describe('the composer screen', () => {
     { name: 'no family', state: FamilyState.Nothing, info: new MyFamilyInfo({ id: 1, isOpenColumn: true }), media: true, shown: false },
     { name: 'no media', state: FamilyState.Existing, info: new MyFamilyInfo({ id: 1, isOpenColumn: true }), media: false, shown: false },
   ])('shows the family-column switch only with media, public and $name', async ({ state, info, media, shown }) => {
-    const family = new FamilyBloc();
+    const family = testFamilyBloc();
     family.familyStateSubject.add(state);
     family.myFamilyInfoSubject.add(info);
     const bloc = await openComposer({}, family);
@@ -169,7 +169,7 @@ describe('the composer screen', () => {
   });
 
   it('hides the family-column switch while private and shows it again with its state', async () => {
-    const family = new FamilyBloc();
+    const family = testFamilyBloc();
     family.familyStateSubject.add(FamilyState.Existing);
     family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1, isOpenColumn: true }));
     const bloc = await openComposer({}, family);

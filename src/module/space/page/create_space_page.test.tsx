@@ -15,6 +15,7 @@ import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { SpaceApi } from '../api/space_api';
 import { SpaceLabel } from '../model/space_label';
 import { CreateSpacePage } from './create_space_page';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   vi.spyOn(SpaceApi, 'fetchSpaceLabel').mockResolvedValue([1, 2].map((id) => new SpaceLabel({ id, name: `标签${id}` })));
   installAppPorts();
-  family = new FamilyBloc();
+  family = testFamilyBloc();
 });
 
 afterEach(() => {

@@ -5,12 +5,9 @@
  * what the list page shows (loading, list or network error).
  */
 import { BasePagingLoadApiBloc } from '../../../bloc/base_paging_load_bloc';
-import type { MomentBean } from '../../../model/moment_bean';
-import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { BaseSquareBloc } from '../../comment';
 
 export abstract class BaseSquareTabDataBloc<T = unknown> extends BasePagingLoadApiBloc<T> {
   /** The controller of the tab's pull-to-refresh list; the bloc finishes refreshes through it. */
@@ -63,11 +60,6 @@ export abstract class BaseSquareTabDataBloc<T = unknown> extends BasePagingLoadA
   callRefresh(): void {
     if (this.initializedSubject.valueOrNull !== true || this.refreshControllerDropped) return;
     this.refreshController.callRefresh();
-  }
-
-  /** Opens a topic of a card (the moment may be absent). */
-  openTopic(moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null): Promise<void> {
-    return BaseSquareBloc.toTopicPage(this.context, moment, topic, appTagType, appTagclickScene);
   }
 
   override dispose(): void {

@@ -5,6 +5,8 @@
  */
 import { requireServices, type AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import type { SquareTab } from '../../../model/square_tab';
@@ -13,6 +15,7 @@ import { SquareTabItemHelper, type SquareTabItemHelperMembers } from './base_squ
 import { ListenSquareTabLife, type ListenSquareTabLifeMembers } from './base_square_tab_life';
 import { SquareTabStatistics, type SquareTabStatisticsMembers } from './base_square_tab_statistics';
 import type { SquareBloc } from './square_bloc';
+import { BaseSquareBloc } from '../../comment';
 
 const TabItemBase = SquareTabStatistics(SquareTabItemHelper(ListenSquareTabLife(BaseSquareTabDataBloc)));
 
@@ -20,8 +23,8 @@ const TabItemBase = SquareTabStatistics(SquareTabItemHelper(ListenSquareTabLife(
 export const REFRESH_ERROR_LOG = '-初始化数据异常';
 export const LOAD_MORE_ERROR_LOG = '-加载列表数据异常';
 
-/** The app's services every square tab reads: the signed-in user's changes and the moment and room events. */
-export type SquareTabServices = Pick<AppServices, 'session' | 'events'>;
+/** The app's services every square tab reads: the signed-in user's changes, the moment and room events, and the network state a card's topic checks. */
+export type SquareTabServices = Pick<AppServices, 'session' | 'events' | 'connectivity'>;
 
 /** The mixed base, generic in the list element like the data bloc. */
 type TabItemClass = abstract new <T>(
@@ -32,10 +35,18 @@ export abstract class BaseSquareTabItemDataBloc<T = unknown> extends (TabItemBas
   abstract override readonly statisticsPageName: string;
   abstract override readonly statisticsElement: string;
 
+  private readonly tabServices: SquareTabServices;
+
   constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareTabServices) {
     super(context);
+    this.tabServices = requireServices('BaseSquareTabItemDataBloc', deps, ['session', 'events', 'connectivity']);
     this.initListenSquareTabLife(context, squareBloc, squareTab);
-    this.initSquareTabSubscriptions(squareBloc, squareTab, requireServices('BaseSquareTabItemDataBloc', deps, ['session', 'events']).session);
+    this.initSquareTabSubscriptions(squareBloc, squareTab, this.tabServices.session);
+  }
+
+  /** Opens a topic of a card (the moment may be absent). */
+  openTopic(moment: MomentBean | null, topic: TopicBean, appTagType: string | null, appTagclickScene: string | null): Promise<void> {
+    return BaseSquareBloc.toTopicPage(this.tabServices, this.context, moment, topic, appTagType, appTagclickScene);
   }
 
   /**

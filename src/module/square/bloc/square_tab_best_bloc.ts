@@ -54,9 +54,9 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   tables: SquarePageBean<string> | null = null;
   private readonly timers = new Set<Timer>();
 
-  private readonly deps: Pick<AppServices, 'events' | 'session' | 'navigation'>;
+  private readonly deps: Pick<AppServices, 'events' | 'session' | 'navigation' | 'connectivity'>;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc, deps: Pick<AppServices, 'events' | 'session' | 'navigation'>) {
+  constructor(context: BuildContext, squareBloc: SquareBloc, deps: Pick<AppServices, 'events' | 'session' | 'navigation' | 'connectivity'>) {
     super(context, squareBloc, SquareTab.Best, deps);
     this._squareBloc = squareBloc;
     requireServices('SquareTabBestBloc', deps, ['events', 'session']);

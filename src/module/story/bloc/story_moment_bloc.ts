@@ -142,8 +142,8 @@ export class StoryMomentBloc extends StorySceneBloc {
   }
 
   /** Reads a story by id and opens it alone; completes when the page closes or nothing opens. */
-  static navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
-    return StoryMomentEntry.navigateToStoryMomentByStoryId(context, storyId, flags);
+  static navigateToStoryMomentByStoryId(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
+    return StoryMomentEntry.navigateToStoryMomentByStoryId(deps, context, storyId, flags);
   }
 
   /** Opens the player on one story moment. */

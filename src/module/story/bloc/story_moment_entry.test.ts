@@ -21,7 +21,7 @@ afterEach(() => resetStoryKit());
 describe('the ways into the player', () => {
   it('a story by id is read and opened alone with its flags, and the overlay goes when the page closes', async () => {
     kit.server.set(STORY_DETAIL_PATH, (p) => ok(storyJson(Number(p['storyId']))));
-    const opening = StoryMomentBloc.navigateToStoryMomentByStoryId(kit.context, 30001, { showComment: true });
+    const opening = StoryMomentBloc.navigateToStoryMomentByStoryId(kit.services, kit.context, 30001, { showComment: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(kit.navigations).toHaveLength(1);
     const { path, params } = kit.navigations[0]!;
@@ -41,7 +41,7 @@ describe('the ways into the player', () => {
     ['failed', () => new Error('offline')],
   ])('a %s story detail opens nothing and hides the overlay', async (_name, answer) => {
     kit.server.set(STORY_DETAIL_PATH, answer);
-    await StoryMomentBloc.navigateToStoryMomentByStoryId(kit.context, 30001);
+    await StoryMomentBloc.navigateToStoryMomentByStoryId(kit.services, kit.context, 30001);
     expect(kit.navigations).toEqual([]);
     expect(kit.overlay).toEqual(['show', 'hide']);
   });

@@ -3,6 +3,7 @@
  * that the square, the message pages and the web bridge can open a story
  * without loading the player itself.
  */
+import type { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
@@ -37,11 +38,11 @@ function flagParameters(flags: StoryMomentEntryFlags): Record<string, string> {
 }
 
 export const StoryMomentEntry = {
-  /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
-  async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
+  /** Reads the story (under the loading overlay of `deps`) and opens it alone; completes when the page closes, or at once when nothing opens. */
+  async navigateToStoryMomentByStoryId(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
     // A refused detail hides the overlay as well as a failed or finished one.
     // The story requests' code comes with the first story opened by its id.
-    await requestUnderLoading(context, '获取故事详情异常', undefined, async () => {
+    await requestUnderLoading(deps, context, '获取故事详情异常', undefined, async () => {
       const { StoryApi } = await import('../api/story_api');
       const answer = await StoryApi.getStoryDetail(context, storyId);
       if ('refused' in answer) return;

@@ -165,7 +165,7 @@ export class StoryMomentOperations extends BlocPart {
     const { context, momentSubject } = this.deps;
     const moment = momentSubject.valueOrNull;
     if (moment === null) return;
-    await requestUnderLoading(context, '故事置顶失败', undefined, async () => {
+    await requestUnderLoading(this.deps.services, context, '故事置顶失败', undefined, async () => {
       if (!(await MomentApi.topStory(context, moment.id, true)) || this.deps.isDisposed()) return;
       showQelToast(AppText.stickySuccess);
       moment.top = true;
@@ -178,7 +178,7 @@ export class StoryMomentOperations extends BlocPart {
     const { context } = this.deps;
     const moment = this.deps.momentSubject.valueOrNull;
     if (moment === null) return;
-    const deleted = await requestUnderLoading(context, '删除故事失败', false, () => MomentApi.deleteMoment(context, moment));
+    const deleted = await requestUnderLoading(this.deps.services, context, '删除故事失败', false, () => MomentApi.deleteMoment(context, moment));
     if (!deleted || this.deps.isDisposed()) return;
     showQelToast(AppText.storyDeleteSuccess);
     markMomentDeleted({ id: moment.id, momentType: STORY_MOMENT_TYPE });

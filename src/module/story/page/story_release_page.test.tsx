@@ -22,6 +22,7 @@ import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { StoryReleaseBloc, type StoryReleaseServices } from '../bloc/story_release_bloc';
 import { StoryReleasePage } from './story_release_page';
+import { testFamilyBloc } from '../../../../test/support/family';
 
 let navigator: NavigatorState;
 let shared: QELSharePlatform[];
@@ -58,7 +59,7 @@ beforeEach(() => {
   statuses = [];
   platforms = async () => [QELSharePlatform.WECHAT, QELSharePlatform.FRIEND];
   StoryReleaseBloc.sReleaseStoryPair = new Pair(31001, new StoryExtBean());
-  family = new FamilyBloc();
+  family = testFamilyBloc();
   installAppPorts();
   navigator = renderRootTestApp(<div data-testid="maker" />, { services: servicesOf(new AppBloc(), { family }) });
 });

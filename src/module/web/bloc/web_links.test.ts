@@ -21,7 +21,7 @@ vi.mock('../../planet', () => ({ PlanetBloc: { onCreationClick: record('modelSel
 vi.mock('../../pose', () => ({ Pose3dEditBloc: { navigateTo: (context: unknown, _services: unknown, ...rest: unknown[]) => record('pose3d')(context, ...rest) } }));
 vi.mock('../../release', () => ({ ReleaseBloc: { navigateToReleaseTopic: record('release') } }));
 vi.mock('../../Store', () => ({ StoreBloc: { navigateTo: record('store') }, StoreRoleListBloc: { navigateTo: record('roleList') } }));
-vi.mock('../../story', () => ({ StoryEntry: { navigateToStory: record('story') }, StoryMomentEntry: { navigateToStoryMomentByStoryId: record('storyPlay') } }));
+vi.mock('../../story', () => ({ StoryEntry: { navigateToStory: record('story') }, StoryMomentEntry: { navigateToStoryMomentByStoryId: (_services: unknown, ...rest: unknown[]) => record('storyPlay')(...rest) } }));
 
 const voice = { joined: null as boolean | null };
 vi.mock('../../personal', () => ({ PersonalMomentBloc: { navigateToPersonalMoment: record('home') } }));

@@ -103,7 +103,7 @@ export class WebLinks {
     const momentId = strictText(await readParams(params), 'momentId') ?? '';
     const id = wholeNumber(momentId);
     if (id === null) return;
-    await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
+    await StoryMomentEntry.navigateToStoryMomentByStoryId(this.poseServices, this.context, id);
   }
 
   async goFeatureRoleDetail(params: string | null): Promise<void> {

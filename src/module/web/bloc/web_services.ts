@@ -64,7 +64,7 @@ export class WebServices {
     this.links = new WebLinks(context, events, app);
     this.payments = new WebPayments(context, session, app.dialogs, answer);
     this.poses = new WebPoseRequests(context, scene, overlay, groupPhoto);
-    this.social = new WebSocialActions(context, session);
+    this.social = new WebSocialActions(context, session, app);
     this.suits = new WebSuits(context, events, overlay);
     this.loadBuySame = () => import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(context, events, overlay));
   }

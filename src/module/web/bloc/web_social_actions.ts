@@ -9,7 +9,7 @@ import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
 import { JsonHelper } from '../../../util/json_helper';
 import { PersonalMomentBloc } from '../../personal';
-import type { SessionService } from '../../../application/services';
+import type { AppServices, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -17,7 +17,11 @@ import { roomNavigation } from '../../../widgets/room_navigation';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
 export class WebSocialActions {
-  constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly app: Pick<SessionService, 'userInfo'> | null,
+    private readonly services: Pick<AppServices, 'dialogs'>,
+  ) {}
 
   async goUserHomePage(params: string | null): Promise<void> {
     const uid = strictText(await readParams(params), 'uid') ?? '';
@@ -44,7 +48,7 @@ export class WebSocialActions {
   /** "goCreateGroupPage": the group creation page, once its settings are loaded. */
   async goCreateGroupPage(): Promise<void> {
     const { CreateGroupBloc } = await import('../../group/bloc/create_group_bloc');
-    await CreateGroupBloc.start(this.context);
+    await CreateGroupBloc.start(this.context, this.services);
   }
 
   async goChatRoom(params: string | null): Promise<void> {

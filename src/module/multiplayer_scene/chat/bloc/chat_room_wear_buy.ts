@@ -3,7 +3,7 @@
  * look or an item shown on a slot on the user's avatar in the room, and
  * paying for a slot's offer.
  */
-import type { AppDialogService, SessionService } from '../../../../application/services';
+import type { AppDialogService, AppServices } from '../../../../application/services';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { TIPS_FAILED_ICON } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -83,14 +83,15 @@ export interface BuyRequireOptions {
 /** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
 export async function buyRequire(
   context: BuildContext,
-  session: Pick<SessionService, 'userInfo' | 'updateUserMoney'>,
+  services: Pick<AppServices, 'session' | 'dialogs'>,
   currency: number,
   resourceCost: number,
   source: number | string | null,
   options: BuyRequireOptions = {},
 ): Promise<boolean> {
+  const { session } = services;
   if (!RechargeGoldDialog.checkBuyDiff(context, session, currency, resourceCost, { fromPage: '空间购买' })) return false;
-  return requestUnderLoading(context, '购买异常', false, async () => {
+  return requestUnderLoading(services, context, '购买异常', false, async () => {
     const isMixedBuy = options.isMixedBuy ?? true;
     let data: JsonMap;
     if (!isMixedBuy) {
@@ -112,7 +113,7 @@ export async function buyRequire(
 /** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */
 export async function buyWithSheet(
   context: BuildContext,
-  session: Pick<SessionService, 'userInfo' | 'updateUserMoney'>,
+  services: Pick<AppServices, 'session' | 'dialogs'>,
   offer: { currency: number; resourceCost: number; image: string | null; gid: number | null; source: number | string | null; num: number | null; isMixedBuy: boolean },
 ): Promise<boolean> {
   let result: boolean | null = null;
@@ -120,7 +121,7 @@ export async function buyWithSheet(
   const onBuy = (): void => {
     if (buying || result !== null) return;
     buying = true;
-    void buyRequire(context, session, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
+    void buyRequire(context, services, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
       buying = false;
       if (result !== null) return;
       result = bought;

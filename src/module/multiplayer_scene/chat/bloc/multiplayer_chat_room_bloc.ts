@@ -299,11 +299,11 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   }
 
   buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
-    return buyRequire(context, this.services.session, currency, resourceCost, source, options);
+    return buyRequire(context, this.services, currency, resourceCost, source, options);
   }
 
   buy(currency: number, resourceCost: number, image: string | null, gid: number | null, source: number | string | null, num: number | null, isMixedBuy: boolean): Promise<boolean> {
-    return buyWithSheet(this.context, this.services.session, { currency, resourceCost, image, gid, source, num, isMixedBuy });
+    return buyWithSheet(this.context, this.services, { currency, resourceCost, image, gid, source, num, isMixedBuy });
   }
 
   override dispose(): void {

@@ -251,7 +251,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
 
   /** Buys the display slot for `opus`; the slot's new work arrives with the room's next slot reload. */
   private buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
-    return requestUnderLoading(this.context, '购买创作赛展示位异常', false, () =>
+    return requestUnderLoading(this.services, this.context, '购买创作赛展示位异常', false, () =>
       StoreApi.mixedBuy(this.context, this.services.session, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
       }),

@@ -54,7 +54,7 @@ export const CreationUtil = {
     if (check === null) return false;
     if (check.state !== STATE_CAN_VOTE) {
       // After buying extra votes the user votes again.
-      if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, services.session, activityId, check);
+      if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, services, activityId, check);
       return false;
     }
     if (result === null) return false;
@@ -82,14 +82,15 @@ export const CreationUtil = {
   },
 
   /** Offers the first two packs of extra votes and buys the chosen one; true when bought. It casts no vote. */
-  async buyExtraPickCount(context: BuildContext, session: AppServices['session'], activityId: number | null, check: CheckPickResult): Promise<boolean> {
+  async buyExtraPickCount(context: BuildContext, services: Pick<AppServices, 'session' | 'dialogs'>, activityId: number | null, check: CheckPickResult): Promise<boolean> {
     const [first, second] = check.payInfo ?? [];
     if (first == null || second == null) return false;
     const content = AppText.creationExtraVoteContent.replaceAll('@', () => String(check.reachVoteNum ?? 0));
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
+    const { session } = services;
     if (!RechargeGoldDialog.checkBuyDiff(context, session, offer.currency ?? 0, offer.price ?? 0)) return false;
-    const bought = await requestUnderLoading(context, '购买创作赛额外投票机会异常', false, () =>
+    const bought = await requestUnderLoading(services, context, '购买创作赛额外投票机会异常', false, () =>
       StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
         nums: [offer.num ?? 0],

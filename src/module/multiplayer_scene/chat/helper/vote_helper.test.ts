@@ -33,7 +33,7 @@ beforeEach(() => {
   app = { checkNetwork: vi.fn(() => true), showLoading: vi.fn(() => void depth++), hideLoading: vi.fn(() => void depth--) };
   loadingDepth = () => depth;
   Application.appBloc = fakeAppBloc(app);
-  services = testServices({ connectivity: app as never, session: {} });
+  services = testServices({ connectivity: app as never, session: {}, dialogs: app as never });
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);

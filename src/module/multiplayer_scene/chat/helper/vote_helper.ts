@@ -30,7 +30,7 @@ export const VOTE_FROM_ROOM = 2;
 export const VOTE_FROM_INVEST_HOME = 4;
 
 /** What a vote uses of the app: the network check and the signed-in user's balances. */
-export type VoteServices = Pick<AppServices, 'connectivity' | 'session'>;
+export type VoteServices = Pick<AppServices, 'connectivity' | 'session' | 'dialogs'>;
 
 export interface InvestRoomVoteOptions {
   /** The calling page, for the shortage dialog. */
@@ -93,7 +93,7 @@ export const VoteHelper = {
   /** The general flow; true when the vote was cast without an error. */
   async vote(context: BuildContext, services: VoteServices, steps: VoteSteps): Promise<boolean> {
     if (!services.connectivity.checkNetwork()) return false;
-    const check = await requestUnderLoading<CheckPickResult | null>(context, '检查投票接口异常', null, () => steps.check(), { withStack: true });
+    const check = await requestUnderLoading<CheckPickResult | null>(services, context, '检查投票接口异常', null, () => steps.check(), { withStack: true });
     if (check === null) return false;
     if (check.state !== 1) {
       if (check.stage === 2) {
@@ -107,6 +107,7 @@ export const VoteHelper = {
       if (!RechargeGoldDialog.checkBuyDiff(context, services.session, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
     return requestUnderLoading(
+      services,
       context,
       '投票接口请求出错',
       false,
@@ -126,6 +127,7 @@ export const VoteHelper = {
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, services.session, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     const bought = await requestUnderLoading(
+      services,
       context,
       EXTRA_PICK_FAILURE,
       false,

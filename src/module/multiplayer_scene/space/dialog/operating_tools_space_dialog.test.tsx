@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -42,7 +43,7 @@ afterEach(() => {
 
 async function open(pinned: boolean) {
   const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, { topStatus: pinned }));
-  void OperatingToolsSpaceDialog.show(context, 7);
+  void OperatingToolsSpaceDialog.show(AppServices.from(context), context, 7);
   await settle();
   expect(get).toHaveBeenCalledWith(context, SPACE_TOP_STATUS_PATH, { queryParameters: { sceneId: 7 }, isNewDomain: true });
 }
@@ -85,7 +86,7 @@ describe('reading the pin', () => {
     ['an answer without the pin', () => Promise.resolve(answer(0, {})), false],
   ])('after %s no tool opens', async (_name, reply, shown) => {
     vi.spyOn(HttpUtil.instance, 'get').mockImplementation(reply as never);
-    await OperatingToolsSpaceDialog.show(context, 7);
+    await OperatingToolsSpaceDialog.show(AppServices.from(context), context, 7);
     await settle();
     expect(screen.queryByTestId('space-staff-pin')).toBeNull();
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(shown);

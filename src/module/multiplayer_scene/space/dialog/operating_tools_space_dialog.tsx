@@ -5,6 +5,7 @@
  * leaves it open with its old text.
  */
 import type { ReactElement } from 'react';
+import { useAppServices, type AppServices } from '../../../../application/services';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
@@ -16,13 +17,13 @@ import { SpaceRoomApi } from '../api/space_room_api';
 import { requestUnderLoading } from '../../common/room_request';
 
 /** Whether the space is pinned, or null when it could not be read (shown). */
-function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
-  return requestUnderLoading<boolean | null>(context, '查询空间置顶状态失败', null, () => SpaceRoomApi.getTopStatus(context, sceneId));
+function getSpaceTopStatus(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, sceneId: number): Promise<boolean | null> {
+  return requestUnderLoading<boolean | null>(deps, context, '查询空间置顶状态失败', null, () => SpaceRoomApi.getTopStatus(context, sceneId));
 }
 
 /** Pins (true) or unpins the space; true when the server took it (a refusal is shown). */
-function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
-  return requestUnderLoading(context, '设置空间置顶状态失败', false, async () => {
+function setSpaceTopStatus(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
+  return requestUnderLoading(deps, context, '设置空间置顶状态失败', false, async () => {
     await SpaceRoomApi.setTopStatus(context, sceneId, status);
     showQelToast(status ? '置顶成功' : '取消置顶成功');
     return true;
@@ -31,9 +32,10 @@ function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boole
 
 export function OperatingToolsSpaceDialog({ sceneId, topStatus }: { sceneId: number; topStatus: boolean }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   const onTap = async () => {
-    if (await setSpaceTopStatus(context, sceneId, !topStatus)) dismissDialog(context);
+    if (await setSpaceTopStatus(services, context, sceneId, !topStatus)) dismissDialog(context);
   };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -62,8 +64,8 @@ export function OperatingToolsSpaceDialog({ sceneId, topStatus }: { sceneId: num
 }
 
 /** Reads the space's pin and shows the tool; nothing opens when the pin cannot be read. */
-OperatingToolsSpaceDialog.show = async (context: BuildContext, sceneId: number): Promise<void> => {
-  const topStatus = await getSpaceTopStatus(context, sceneId);
+OperatingToolsSpaceDialog.show = async (deps: Pick<AppServices, 'dialogs'>, context: BuildContext, sceneId: number): Promise<void> => {
+  const topStatus = await getSpaceTopStatus(deps, context, sceneId);
   if (topStatus === null) return;
   await showBarrierDialog<void>(() => <OperatingToolsSpaceDialog sceneId={sceneId} topStatus={topStatus} />, { context, barrierColor: null, name: 'operatingToolsSpace' });
 };

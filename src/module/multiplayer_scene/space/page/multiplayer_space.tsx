@@ -117,7 +117,7 @@ function SpaceRoomContent(): ReactElement {
           label="staff"
           onTap={() => {
             const id = space?.spaceDetailSubject.valueOrNull?.id ?? null;
-            if (id !== null) OperatingToolsSpaceDialog.show(context, id).catch((e: unknown) => LogUtil.e('打开空间运营工具异常', e));
+            if (id !== null) OperatingToolsSpaceDialog.show(services, context, id).catch((e: unknown) => LogUtil.e('打开空间运营工具异常', e));
           }}
           style={{ position: 'absolute', right: safe.right + ss(10), bottom: safe.bottom + ss(62), transform: 'rotate(90deg)' }}
         >

@@ -269,7 +269,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, this.services.session, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
     const services = this.services;
     const welcome = this.welcomeController.text;
-    await requestUnderLoading(this.context, '创建语音聊天室失败', undefined, async () => {
+    await requestUnderLoading(services, this.context, '创建语音聊天室失败', undefined, async () => {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
       const created = await VoiceRoomApi.create(this.context, services, name, welcome, sceneId, hours);
       if (created) {
