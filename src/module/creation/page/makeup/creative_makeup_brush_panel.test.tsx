@@ -5,7 +5,7 @@ import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
-import { ss } from '../../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../../runtime/screen';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
 
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
@@ -102,6 +102,19 @@ describe('the brush panel', () => {
     act(() => ugc.canvasBloc.scrawlController.undoSubject.add(true));
     await settle();
     expect(screen.getByRole('button', { name: ControlNames.undo }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('scales the toolbar divider with the screen, both sides', async () => {
+    server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(1)];
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await openPanel();
+      const divider = screen.getByTestId('makeup-toolbar-divider');
+      expect([divider.style.width, divider.style.height]).toEqual(['2px', '30px']);
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 });
 

@@ -285,7 +285,7 @@ export function MakeupBrushToolbar(): ReactElement {
       {mirrorVisible ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {button(ControlNames.mirror, 'makeup-mirror', mirror ? 'images/cltedit_symmetry_selected.png' : 'images/cltedit_symmetry.png', mirror, () => canvas.clickMirror())}
-          <div style={{ width: 1, height: ss(15), background: CreationColors.makeupToolbarDivider }} />
+          <div data-testid="makeup-toolbar-divider" style={{ width: ss(1), height: ss(15), background: CreationColors.makeupToolbarDivider }} />
         </div>
       ) : (
         <div style={{ width: ss(30), height: ss(30) }} />
