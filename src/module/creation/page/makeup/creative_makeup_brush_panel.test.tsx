@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../../http/http_util';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../../runtime/screen';
@@ -68,12 +69,25 @@ describe('the brush panel', () => {
     expect(screen.queryByRole('button', { name: ControlNames.mirror })).toBeNull();
   });
 
-  it('offers "Oops..." for a failed list, whose tap loads it again', async () => {
+  it('offers "Oops..." for a failed list, whose tap loads it again with a turning mark meanwhile', async () => {
     server.lists[MAKEUP_BRUSH_LIST_PATH] = 'fail';
     await openPanel();
     server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(3)];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const answer = vi.mocked(HttpUtil.instance.get).getMockImplementation()!;
+    vi.mocked(HttpUtil.instance.get).mockImplementation(async (...args) => {
+      await gate;
+      return answer(...args);
+    });
     fireEvent.click(within(screen.getAllByTestId('makeup-brush-retry')[0]).getByText('Oops...'));
+    const mark = await vi.waitFor(() => within(screen.getByRole('progressbar')).getByTestId('makeup-brush-spinner'));
+    expect(mark.dataset.turn).toBeDefined();
+    const ring = mark.firstElementChild as HTMLElement;
+    expect([ring.style.width, ring.style.borderTopColor, ring.style.borderRightColor]).toEqual(['100%', 'transparent', 'rgb(210, 213, 214)']);
+    act(() => open());
     await vi.waitFor(() => expect(screen.getByTestId('makeup-brush-page-0')).toBeTruthy());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('opens the brush grid from the icon; a tap on another brush applies it and closes the grid', async () => {

@@ -20,6 +20,7 @@ import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { Pager } from '../../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../../widgets/tap_area';
+import { TurnWhileOnScreen } from '../../../../widgets/rotation_widget';
 import { CustomSlider } from '../../../pose';
 import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../../../pose';
 import type { MakeupBrushPanelBloc } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
@@ -108,6 +109,9 @@ function BrushTabColumn({ bloc }: { bloc: MakeupBrushPanelBloc }): ReactElement 
   );
 }
 
+/** One turn of the loading mark, in ms. */
+const SPINNER_TURN_MS = 1000;
+
 function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
   const context = useBuildContext();
   const bloc = useUgcBloc().brushPanelBloc;
@@ -116,7 +120,12 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
     if (bloc.isLoading() && bloc.currentTab === tabIndex) {
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${CreationColors.makeupSpinner}` }} />
+          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20) }}>
+            {/* Three quarters of a ring, turning. */}
+            <TurnWhileOnScreen testId="makeup-brush-spinner" duration={SPINNER_TURN_MS} style={{ width: ss(20), height: ss(20) }}>
+              <span style={{ display: 'block', width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${CreationColors.makeupSpinner}`, borderTopColor: 'transparent' }} />
+            </TurnWhileOnScreen>
+          </div>
         </div>
       );
     }
