@@ -14,6 +14,10 @@ import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer } from '../../bloc/makeup/brush_server_test_support';
 import { brushSheetHeight, MakeupBrushPanel, MakeupBrushToolbar, PRESET_COLORS, sliderValueOf } from './creative_makeup_brush_panel';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
+import { installLaidOutWidth } from '../../../../widgets/pager/pager_test_support';
+
+// The pages' slots are laid out, so the pager knows which page is in view.
+installLaidOutWidth(300);
 
 let server: ReturnType<typeof installBrushServer>;
 beforeEach(() => {
@@ -67,6 +71,17 @@ describe('the brush panel', () => {
     expect(within(screen.getByTestId('makeup-brush-page-1')).queryByTestId('makeup-color-row')).toBeNull();
     expect(screen.getByTestId('makeup-brush-tab-highlight').style.top).toBe(`${ss(43)}px`);
     expect(screen.queryByRole('button', { name: ControlNames.mirror })).toBeNull();
+  });
+
+  it('draws only the page shown, and lets it draw past its edges', async () => {
+    server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(1)];
+    server.lists[MAKEUP_ERASER_LIST_PATH] = [solidBrush(2)];
+    await openPanel();
+    const slots = () => [0, 1].map((page) => screen.getByTestId('makeup-brush-pager').querySelector<HTMLElement>(`[data-page-slot="${page}"]`)!);
+    const drawn = () => slots().map((slot) => [slot.style.overflow, slot.style.contentVisibility]);
+    expect(drawn()).toEqual([['visible', ''], ['visible', 'hidden']]);
+    fireEvent.click(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }));
+    await vi.waitFor(() => expect(drawn()).toEqual([['visible', 'hidden'], ['visible', '']]));
   });
 
   it('offers "Oops..." for a failed list, whose tap loads it again with a turning mark meanwhile', async () => {

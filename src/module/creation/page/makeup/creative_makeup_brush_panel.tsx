@@ -67,11 +67,15 @@ export function MakeupBrushPanel(): ReactElement {
   return (
     <div data-testid="makeup-brush-panel" style={{ width: '100%', height: ss(PANEL_HEIGHT), background: AppColors.white, display: 'flex', alignItems: 'center' }}>
       <BrushTabColumn bloc={bloc} />
+      {/* Nothing is cut (a slider's value bubble rises over the panel's top); the page not shown is not drawn. */}
       <Pager
         controller={bloc.pageController}
         pageCount={2}
         buildAll
+        hideOutOfView
+        clipPages={false}
         physics={NeverScrollableScrollPhysics}
+        testId="makeup-brush-pager"
         style={{ flex: 1, height: ss(PANEL_HEIGHT), overflow: 'visible' }}
         buildPage={(page) => <TabContent tabIndex={page} />}
       />
