@@ -6,8 +6,9 @@ import { ScrawlController } from './scrawl_controller';
 import { ScrawlWidget } from './scrawl_widget';
 import { RecordingCanvas } from './testing';
 
+/** Positions are recorded in the view's units: the pixel ratio the view sets is left out. */
 class ViewCanvas extends RecordingCanvas {
-  setTransform(..._args: number[]): void {}
+  override setTransform(..._args: number[]): void {}
 }
 
 let canvas: ViewCanvas;

@@ -4,7 +4,7 @@
  * transforms of the moment applied) and the paint settings it was drawn
  * with.
  */
-import type { BrushCanvas, BrushImage } from './core/brush_canvas';
+import type { BrushCanvas, BrushImage, BrushTransform } from './core/brush_canvas';
 
 type Matrix = readonly [number, number, number, number, number, number];
 
@@ -74,6 +74,13 @@ export function fakeImage(width: number, height: number, name = `${width}x${heig
 }
 
 export class RecordingCanvas implements BrushCanvas {
+  /** The surface's pixel size: 300 × 400 unless given. */
+  readonly canvas: { readonly width: number; readonly height: number };
+
+  constructor(width = 300, height = 400) {
+    this.canvas = { width, height };
+  }
+
   /** Every call, as "name(numbers…)"; property writes as "name=value". */
   readonly calls: string[] = [];
   readonly strokes: RecordedStroke[] = [];
@@ -159,6 +166,16 @@ export class RecordingCanvas implements BrushCanvas {
   /** How many saves are still open. */
   get depth(): number {
     return this.stack.length;
+  }
+
+  getTransform(): BrushTransform {
+    const [a, b, c, d, e, f] = this.matrix;
+    return { a, b, c, d, e, f };
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.log('setTransform', [a, b, c, d, e, f]);
+    this.matrix = [a, b, c, d, e, f];
   }
 
   translate(x: number, y: number): void {

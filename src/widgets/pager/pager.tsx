@@ -51,12 +51,18 @@ export interface PagerProps {
    * frame that draws anything, a tall tab page's list among them.
    */
   hideOutOfView?: boolean;
+  /**
+   * Whether each page is cut to its slot (the default). false lets a page
+   * draw past its slot's edges (a control's bubble over the page's top);
+   * with `hideOutOfView` the pages beside the one shown are still not drawn.
+   */
+  clipPages?: boolean;
   physics?: ScrollPhysics;
   style?: CSSProperties;
   testId?: string;
 }
 
-export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, hideOutOfView = false, physics, style, testId }: PagerProps) {
+export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, hideOutOfView = false, clipPages = true, physics, style, testId }: PagerProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -110,7 +116,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, know
                 bottom: 0,
                 left: measured ? page * extent : 0,
                 width: measured ? extent : `${position.viewportFraction * 100}%`,
-                overflow: 'hidden',
+                overflow: clipPages ? 'hidden' : 'visible',
                 contentVisibility: hideOutOfView && outOfView(page) ? 'hidden' : undefined,
               }}
             >

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { AppText } from '../../../res/app_text';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { HSLParams, sliderRowColors } from '../util/hsl_params';
 import { ColorSliderPicker, startParamsOf } from './color_slider_picker';
 import { ColorSliderOverlayShape, ColorSliderThumbShape, ColorSliderTrackShape } from './color_slider_shapes';
@@ -46,6 +47,18 @@ describe('the colour picker', () => {
     expect(result()).toBe(0xffffffff);
   });
 
+  it('scales the preview border with the screen', () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      open(0xff112233);
+      const box = screen.getByTestId('color-slider-preview');
+      expect([box.style.width, box.style.borderWidth]).toEqual(['112px', '2px']);
+    } finally {
+      setScreenMetrics({ width, height });
+    }
+  });
+
   it.each([
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: AppText.cancel }))],
     ['a tap on the barrier', () => fireEvent.click((document.querySelector('[data-bottom-sheet]') as HTMLElement).parentElement as HTMLElement)],
@@ -82,7 +95,8 @@ describe('the HSL values and the slider shapes', () => {
     expect(track.getPreferredRect({ width: 200, height: 18 }, { trackHeight: 4 }, { dx: 5, dy: 10 })).toEqual({ left: 5, top: 17, width: 200, height: 4 });
     const thumb = new ColorSliderThumbShape(14.75, 14.75, 8, 2.5);
     expect([thumb.getPreferredSize(false, true), new ColorSliderOverlayShape().getPreferredSize()]).toEqual([{ width: 14.75, height: 14.75 }, { width: 0, height: 0 }]);
+    // The white box with its 2.5 border centred on the 14.75 outline: 17.25 across, border included, centred on the thumb.
     const style = thumb.paint({ dx: 50, dy: 9 });
-    expect([style.left, (style.width as number) + 2 * 2.5]).toEqual([50 - 7.375 - 1.25, 14.75 + 2.5]);
+    expect([style.boxSizing, style.left, style.top, style.width, style.height, style.borderRadius]).toEqual(['border-box', 50 - 8.625, 9 - 8.625, 17.25, 17.25, 9.25]);
   });
 });

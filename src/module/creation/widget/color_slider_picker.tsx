@@ -83,7 +83,7 @@ export function ColorSliderPicker({ params, onCancel, onConfirm }: ColorSliderPi
       <div
         data-testid="color-slider-preview"
         data-color={current ? current.hex : undefined}
-        style={{ marginLeft: ss(10), width: ss(56), height: ss(56), boxSizing: 'border-box', ...(current ? { background: cssOfArgb(current.color), border: `1px solid ${AppColors.white}`, borderRadius: ss(6) } : {}) }}
+        style={{ marginLeft: ss(10), width: ss(56), height: ss(56), boxSizing: 'border-box', ...(current ? { background: cssOfArgb(current.color), border: `${ss(1)}px solid ${AppColors.white}`, borderRadius: ss(6) } : {}) }}
       />
       <div style={{ height: ss(10), flex: 'none' }} />
       <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', flexDirection: 'column', background: CreationColors.makeupPanel, paddingBottom: bottom }}>

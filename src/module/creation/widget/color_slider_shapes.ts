@@ -60,15 +60,21 @@ export class ColorSliderThumbShape {
     return { width: this.width, height: this.height };
   }
 
-  /** The stroke is centred on the outline: half of it lies outside the thumb's box. */
+  /**
+   * The stroke is centred on the outline: half of it lies outside the
+   * thumb's box, so the drawn box (border included) is one border width
+   * larger than the thumb each way and its outer corners one half larger.
+   */
   paint(center: { dx: number; dy: number }): CSSProperties {
+    const half = this.borderWidth / 2;
     return {
       position: 'absolute',
-      left: center.dx - this.width / 2 - this.borderWidth / 2,
-      top: center.dy - this.height / 2 - this.borderWidth / 2,
-      width: this.width - this.borderWidth,
-      height: this.height - this.borderWidth,
-      borderRadius: this.radius,
+      boxSizing: 'border-box',
+      left: center.dx - this.width / 2 - half,
+      top: center.dy - this.height / 2 - half,
+      width: this.width + this.borderWidth,
+      height: this.height + this.borderWidth,
+      borderRadius: this.radius + half,
       background: AppColors.white,
       border: `${this.borderWidth}px solid ${this.borderColor}`,
       pointerEvents: 'none',

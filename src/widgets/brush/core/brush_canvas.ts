@@ -17,7 +17,21 @@ export interface BrushSize {
   readonly height: number;
 }
 
+/** A 2D affine transform as the canvas gives it (x' = a·x + c·y + e, y' = b·x + d·y + f). */
+export interface BrushTransform {
+  readonly a: number;
+  readonly b: number;
+  readonly c: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
 export interface BrushCanvas {
+  /** The surface drawn on, in pixels. */
+  readonly canvas: { readonly width: number; readonly height: number };
+  getTransform(): BrushTransform;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
@@ -70,4 +84,15 @@ export function cssColor(color: number | null | undefined): string {
 /** The colour in lower-case hexadecimal without leading zeros, as the engine's logs write it. */
 export function hexText(color: number | null | undefined): string {
   return readableColor(color).toString(16);
+}
+
+/**
+ * How many canvas pixels one unit of the drawing area covers under `t`
+ * (the square root of the area scale). A canvas filter's blur is measured
+ * in canvas pixels whatever the transform, so a blur given in the drawing
+ * area's units is multiplied by this.
+ */
+export function pixelsPerUnit(t: BrushTransform): number {
+  const s = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c));
+  return Number.isFinite(s) && s > 0 ? s : 1;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../../test/support/log_capture';
 import { fakeImage, RecordingCanvas, type RecordedPattern } from '../testing';
+import { setBrushLayerFactory } from '../core/brush_layer';
 import { MathUtil } from '../util/math_util';
 import { BasePen, type PenPoint } from './base_pen';
 import { BlurPen } from './blur_pen';
@@ -256,5 +257,70 @@ describe('blur pen and eraser paints', () => {
   ] as const)('%s', (_name, make, blend, filter, colour) => {
     const [s] = drawn(stroke(make(), [[0, 0], [20, 0]])).strokes;
     expect([s.paint.globalCompositeOperation, s.paint.filter, s.paint.strokeStyle, s.paint.lineWidth, s.paint.lineCap]).toEqual([blend, filter, colour, 9, 'round']);
+  });
+});
+
+describe('glow and soft edges on the canvas', () => {
+  afterEach(() => setBrushLayerFactory(null));
+
+  /** Layers made from now on, each a recording canvas whose picture names it. */
+  function recordLayers(): RecordingCanvas[] {
+    const layers: RecordingCanvas[] = [];
+    setBrushLayerFactory((width, height) => {
+      const context = new RecordingCanvas(width, height);
+      layers.push(context);
+      return { context, image: fakeImage(width, height, `layer${layers.length}`) };
+    });
+    return layers;
+  }
+
+  const contoursOf = (s: { contours: readonly (readonly [number, number])[][] }) => s.contours;
+
+  it('shows the glow only outside its stroke: blurred on a layer, the sharp stroke cleared from it, the layer drawn whole', () => {
+    const layers = recordLayers();
+    const pen = stroke(new ScrawlPen(solid({ lineColor: 0x80ff0000, shadowColor: 0xff0000ff, shadowSigma: 6 })), [[10, 10], [40, 10]]);
+    const canvas = new RecordingCanvas(600, 800);
+    canvas.scale(2, 2);
+    pen.draw(canvas);
+    expect(layers).toHaveLength(1);
+    const [glow, cut] = layers[0].strokes;
+    expect([glow.paint.strokeStyle, glow.paint.lineWidth, glow.paint.filter, glow.paint.globalCompositeOperation]).toEqual(['rgba(0, 0, 255, 1)', 8, 'blur(6px)', 'source-over']);
+    expect([cut.paint.lineWidth, cut.paint.filter, cut.paint.globalCompositeOperation, cut.paint.lineCap]).toEqual([8, 'none', 'destination-out', 'round']);
+    // Both on the canvas's pixels: the transform of the canvas carried over.
+    expect(contoursOf(cut)).toEqual(contoursOf(glow));
+    expect(glow.contours[0][0]).toEqual([20, 20]);
+    expect(layers[0].strokes).toHaveLength(2);
+    const [placed] = canvas.images;
+    expect([placed.image.width, placed.image.height, placed.paint.globalCompositeOperation]).toEqual([600, 800, 'source-over']);
+    expect(placed.corners).toEqual([[0, 0], [600, 0], [600, 800], [0, 800]]);
+    // The see-through line is the only stroke on the canvas itself.
+    expect(canvas.strokes.map((s) => s.paint.strokeStyle)).toEqual(['rgba(255, 0, 0, 0.502)']);
+    expect(canvas.depth).toBe(0);
+  });
+
+  it('cuts each mirrored glow by its own stroke, reusing one layer', () => {
+    const layers = recordLayers();
+    const pen = stroke(new ScrawlPen(solid({ shadowColor: 0xff0000ff, shadowSigma: 4, mirror: true })), [[10, 50], [40, 50]]);
+    const canvas = drawn(pen);
+    expect(layers).toHaveLength(1);
+    const strokes = layers[0].strokes;
+    expect(strokes.map((s) => s.paint.globalCompositeOperation)).toEqual(['source-over', 'destination-out', 'source-over', 'destination-out']);
+    expect(contoursOf(strokes[3])).toEqual(contoursOf(strokes[2]));
+    expect(strokes[2].contours[0][0]).toEqual([290, 50]);
+    expect(layers[0].clears).toHaveLength(2);
+    expect(canvas.images).toHaveLength(2);
+  });
+
+  it.each([
+    ['a glow without a layer', () => new ScrawlPen(solid({ shadowColor: 0xff0000ff, shadowSigma: 6 })), 3],
+    ['a blur pen', () => new BlurPen(new BlurPenConfig({ blurSigma: 3, lineColor: 0xff112233, lineWidth: 9 })), 3],
+    ['a soft eraser', () => new EraserPen(new EraserPenConfig({ blurSigma: 5, lineColor: 0xff000000, lineWidth: 9 })), 5],
+  ] as const)('%s blurs by its sigma times the pixels a unit covers', (_name, make, sigma) => {
+    for (const ratio of [1, 3]) {
+      const canvas = new RecordingCanvas();
+      canvas.scale(ratio, ratio);
+      stroke(make(), [[0, 0], [20, 0]]).draw(canvas);
+      expect(canvas.strokes[0].paint.filter).toBe(`blur(${sigma * ratio}px)`);
+    }
   });
 });

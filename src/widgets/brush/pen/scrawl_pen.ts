@@ -52,6 +52,7 @@ export class ScrawlPen extends BasePen {
     this.shadowPaint.color = config.shadowColor;
     this.shadowPaint.width = config.lineWidth;
     this.shadowPaint.blurSigma = config.shadowSigma / 2;
+    this.shadowPaint.outerBlur = true;
 
     this.imagePaint.color = config.lineColor;
   }

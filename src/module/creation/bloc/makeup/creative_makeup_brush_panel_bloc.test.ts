@@ -58,18 +58,21 @@ async function panel() {
   return { bloc, pens, mirror, pop, lastPen: () => pens[pens.length - 1] };
 }
 
+/** Waits until the tab failed, or is ready with its first pack read. */
 async function settled(bloc: MakeupBrushPanelBloc, tab: number) {
-  await vi.waitFor(() => expect([ApiState.ready, ApiState.failed]).toContain(bloc.tabs.get(tab)?.state));
+  await vi.waitFor(() => {
+    const data = bloc.tabs.get(tab);
+    expect(data?.state === ApiState.failed || (data?.state === ApiState.ready && data.paint !== null)).toBe(true);
+  });
 }
 
 describe('loading a tab', () => {
-  it('starts on the first item that passes the kind and validity tests, from folder -60, and asks nothing of the eraser list', async () => {
-    lists[MAKEUP_BRUSH_LIST_PATH] = [{ id: 1, type: 'DashBrush' }, solid(2, { lineWidthMaxScale: 0.5 }), solid(3, { color: '80ff0000', lineWidth: 12 })];
+  it('starts on the first item, from folder -60, and asks nothing of the eraser list', async () => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(3, { color: '80ff0000', lineWidth: 12 }), solid(4)];
     const { bloc, lastPen, mirror } = await panel();
     expect(requested).toEqual([MAKEUP_BRUSH_LIST_PATH]);
-    expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id]).toEqual([ApiState.ready, 2, 3]);
-    expect(downloads.map((d) => d.savePath)).toEqual([2, 3].map(() => `${QelPathUtil.getUnityResDir()}/-60`));
-    expect(downloads.map((d) => d.fileName)).toEqual(['2.dat', '3.dat']);
+    expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id]).toEqual([ApiState.ready, 0, 3]);
+    expect(downloads.map((d) => [d.savePath, d.fileName])).toEqual([[`${QelPathUtil.getUnityResDir()}/-60`, '3.dat']]);
     expect(lastPen()).toBeInstanceOf(PenConfig);
     expect([lastPen().lineColor, lastPen().lineWidth, lastPen().type]).toEqual([0x80ff0000, 12, 'solid']);
     expect([bloc.brushSize.value, Math.round(bloc.brushAlpha.value)]).toEqual([12, 50]);
@@ -77,26 +80,49 @@ describe('loading a tab', () => {
   });
 
   it.each([
-    ['a refused answer', 'fail' as const],
-    ['an empty list', [] as Item[]],
-    ['no usable item', [{ id: 5, type: 'StrokeBrush' }, solid(6, { lineWidthMinScale: 1, lineWidthMaxScale: 1 })]],
-    ['a picture name outside the pack', [{ ...image(7), params: { lineWidth: 10, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, imageList: '../x.png', imageWidth: 30 } }]],
-    ['a brush.json that is no object', [{ id: 8, type: 'SolidBrush', params: '[1]' }]],
-  ])('fails the tab on %s, and the retry loads it again', async (_name, list) => {
+    ['of a kind the sheet refuses', { id: 1, type: 'DashBrush', params: { lineWidth: 4, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, dashLength: 6, dashSpacing: 3 } }, 'dash'],
+    ['whose configuration has a problem', solid(2, { lineWidthMaxScale: 0.5 }), 'solid'],
+  ])('takes a first item %s as it is, without trying the next', async (_name, first, type) => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [first, solid(9)];
+    const { bloc, lastPen } = await panel();
+    expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id, lastPen().type]).toEqual([ApiState.ready, 0, first.id, type]);
+    expect(downloads.map((d) => d.fileName)).toEqual([`${first.id}.dat`]);
+  });
+
+  it('is ready with its first item while that pack is still being read', async () => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(3), solid(4)];
+    let open!: () => void;
+    server.state.gate = new Promise((resolve) => (open = resolve));
+    const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
+    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, NO_OVERLAY);
+    bloc.start();
+    await vi.waitFor(() => expect(QelKfUtil.decode).toHaveBeenCalledTimes(1));
+    expect([bloc.tabs.get(0)?.state, bloc.isLoading(), bloc.tabs.get(0)?.selected?.id, bloc.itemIndex, bloc.brushSubject.value]).toEqual([ApiState.ready, false, 3, 0, null]);
+    open();
+    await settled(bloc, 0);
+    expect(bloc.brushSubject.value?.id).toBe(3);
+  });
+
+  it.each([
+    ['a refused answer', 'fail' as const, null],
+    ['an empty list', [] as Item[], null],
+    ['a first picture name outside the pack', [{ ...image(7), params: { lineWidth: 10, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, imageList: '../x.png', imageWidth: 30 } }, solid(10)], 7],
+    ['a first brush.json that is no object', [{ id: 8, type: 'SolidBrush', params: '[1]' }, solid(10)], 8],
+  ])('fails the tab on %s, publishing the first item when there is one, and the retry loads it again', async (_name, list, shown) => {
     lists[MAKEUP_BRUSH_LIST_PATH] = list;
     const log = captureLog();
     const { bloc, pens } = await panel();
-    expect([bloc.tabs.get(0)?.state, bloc.brushSubject.value, pens]).toEqual([ApiState.failed, null, []]);
+    expect([bloc.tabs.get(0)?.state, bloc.brushSubject.value?.id ?? null, pens]).toEqual([ApiState.failed, shown, []]);
     expect(log.messages('error')).toContain('获取画笔列表失败');
     lists[MAKEUP_BRUSH_LIST_PATH] = [solid(9)];
     bloc.refreshTab();
-    await vi.waitFor(() => expect(bloc.tabs.get(0)?.state).toBe(ApiState.ready));
-    expect(bloc.brushSubject.value?.id).toBe(9);
+    await vi.waitFor(() => expect(bloc.brushSubject.value?.id).toBe(9));
+    expect(bloc.tabs.get(0)?.state).toBe(ApiState.ready);
   });
 
   it('loads the eraser tab when first shown, from folder -61, hides the mirror switch and hands an eraser pen', async () => {
     lists[MAKEUP_BRUSH_LIST_PATH] = [solid(1)];
-    lists[MAKEUP_ERASER_LIST_PATH] = [{ id: 11, type: 'ImageBrush' }, { id: 12, type: 'BlurBrush', params: { lineWidth: 20, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, blurSigma: 4 } }];
+    lists[MAKEUP_ERASER_LIST_PATH] = [{ id: 12, type: 'BlurBrush', params: { lineWidth: 20, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, blurSigma: 4 } }, { id: 11, type: 'ImageBrush' }];
     const { bloc, lastPen, mirror } = await panel();
     bloc.changeTab(1);
     await settled(bloc, 1);

@@ -5,10 +5,10 @@
  * tab's drawing description with the user's size, opacity and colour, and
  * hands the face canvas a pen whenever the item or a setting changes.
  *
- * The item a tab starts with is the first one of its list that passes the
- * kind and validity tests a chosen item passes. Pack reads run one at a
- * time: a tap on an item while a pack is being read waits for that read to
- * end, so two reads never race for the tab's state.
+ * A tab starts on the first item of its list as it is: the kind and
+ * validity tests apply only to items the user picks from the sheet. Pack
+ * reads run one at a time: a tap on an item while a pack is being read
+ * waits for that read to end, so two reads never race for the tab's state.
  */
 import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -176,32 +176,19 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       if (this.disposed) return;
       data.list = list;
       if (list.length === 0) throw new Error('the list is empty');
-      const accepted = await this.serialized(async () => {
-        for (let index = 0; index < list.length; index++) {
-          const brush = list[index];
-          const kind = this.kindProblem(tab, brush);
-          if (kind !== '') {
-            LogUtil.d(kind);
-            continue;
-          }
-          const paint = await this._fetchBrushConfig(tab, brush, false);
-          if (paint === null || brush.config === null) continue;
-          const problem = brush.config.getValidationMessage();
-          if (problem !== '') {
-            LogUtil.d(problem);
-            continue;
-          }
-          return { index, brush, paint };
-        }
-        return null;
+      const first = list[0];
+      data.selected = first;
+      data.selectedIndex = 0;
+      data.state = ApiState.ready;
+      const read = await this.serialized(async () => {
+        const paint = await this._fetchBrushConfig(tab, first, false);
+        if (this.disposed || paint === null || first.config === null) return false;
+        data.paint = paint;
+        this._changeContent(tab, 'ready');
+        return true;
       });
       if (this.disposed) return;
-      if (accepted === null) throw new Error('no item of the list can be drawn with');
-      data.selected = accepted.brush;
-      data.selectedIndex = accepted.index;
-      data.paint = accepted.paint;
-      data.state = ApiState.ready;
-      this._changeContent(tab, 'ready');
+      if (!read) throw new Error(`the pack of item ${first.id ?? ''} cannot be read`);
     } catch (e) {
       LogUtil.e(`获取${tabName(tab)}列表失败`, e);
       if (this.disposed) return;

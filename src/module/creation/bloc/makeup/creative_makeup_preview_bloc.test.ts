@@ -250,9 +250,12 @@ describe('colour texts of the makeup parts', () => {
   it.each([
     [0, ''],
     [-32768, 'ffff8000'],
-    [0x12345678, '12345678'],
-    [1, '00000001'],
     [0xff00ff00, 'ff00ff00'],
+    [0xff00ff00 | 0, 'ff00ff00'],
+    [0x80000000, '80000000'],
+    [0x7f112233, '17f112233'],
+    [0x12345678, '112345678'],
+    [1, '100000001'],
   ])('%d is written %j', (color, text) => {
     expect(colorText(color)).toBe(text);
   });
@@ -376,7 +379,7 @@ describe('publishing a makeup design', () => {
       modelType: 2,
       makeupIds: [3301, 3302],
       sex: 0,
-      idColorMapping: { '3301': 'ffff8000', '3302': '12345678' },
+      idColorMapping: { '3301': 'ffff8000', '3302': '112345678' },
     });
     expect(fakes.money).toEqual([{ gold: 400, diamond: 9 }]);
     expect(bloc.releaseResult?.materialId).toBe(990);
@@ -386,13 +389,17 @@ describe('publishing a makeup design', () => {
   });
 
   it.each([
-    ['adds the texture id after the others when "9" was not worn', '{"12":3301,"3":3302}', [3301, 3302, 5009], { '3301': 'ffff8000', '3302': '12345678' }],
+    ['adds the texture id after the others when "9" was not worn', '{"12":3301,"3":3302}', [3301, 3302, 5009], { '3301': 'ffff8000', '3302': '112345678' }],
     ['replaces the worn "9" in its place', '{"9":3300,"12":3301}', [5009, 3301], { '3300': '', '3301': 'ffff8000' }],
   ])('with a texture: the texture goes first and %s', async (_name, ids, makeupIds, colors) => {
     fakes.vipType = 2;
     const bloc = await ready({ texturePath: '/files/texture.png', oneKeyMakeupIds: ids });
     fakes.people = makeupPeople({ 12: -32768, 3: 0x12345678, 9: 0 });
+    const log = captureLog();
     await release(bloc);
+    expect(log.messages('debug').filter((m) => m.startsWith('id = '))).toEqual(
+      Object.entries(colors).map(([id, text]) => `id = ${id}     -------    value = ${text}`),
+    );
     expect(fakes.calls.slice(0, 6)).toEqual(['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png', 'publish texture', 'publish design']);
     expect(fakes.bodies[0].body).toEqual({
       model_id: 7001,

@@ -70,12 +70,14 @@ export type MakeupPreviewApp = Pick<AppServices, 'session' | 'dialogs' | 'events
 
 /**
  * The colour text of a makeup part for "idColorMapping": empty for 0, else
- * the ARGB value as eight lower-case hexadecimal digits, whether the value
- * is held signed or unsigned.
+ * the lower-case hexadecimal digits of the colour read as a signed 32-bit
+ * value plus 2^32. A colour with alpha 0x80 or more gives its eight digits;
+ * one with a smaller alpha gives nine digits starting with "1", the form
+ * the server reads.
  */
 export function colorText(normalColor: number): string {
   if (normalColor === 0) return '';
-  return (normalColor >>> 0).toString(16).padStart(8, '0');
+  return ((normalColor | 0) + 2 ** 32).toString(16);
 }
 
 function decodeJson(text: string | null): unknown {

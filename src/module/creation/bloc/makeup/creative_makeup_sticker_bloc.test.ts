@@ -172,15 +172,18 @@ describe('the search route', () => {
     expect(pop.mock.calls).toEqual([[choose ? new Pair(sticker, picture) : null]]);
   });
 
-  it('steps the search back to its keywords on the back key while results show, and stays', async () => {
+  it.each([
+    ['the keywords', true],
+    ['results', false],
+  ])('closes with no choice on the back key while %s show, telling the search nothing', async (_name, keywords) => {
     const pop = vi.fn();
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
     const bloc = new CreativeMakeupStickerSearchEntranceBloc(detachedRootContext);
     const events: number[] = [];
     bloc.stickerPageSubject.stream.subscribe((e) => events.push(e));
-    bloc.stickerPageCanPop = false;
+    bloc.stickerPageCanPop = keywords;
     expect(bloc.onPop(detachedRootContext)).toBe(true);
-    await vi.waitFor(() => expect(events).toEqual([2]));
-    expect(pop).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect([pop.mock.calls, events]).toEqual([[[null]], []]);
   });
 });

@@ -4,6 +4,7 @@ import { Pair } from '../../../../model/pair';
 import { TransitionType } from '../../../../application/routing/kessa/common';
 import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
 import type { UiImage } from '../../../../util/image/ui_image';
 import { StickerSupportBloc } from '../../../sticker_search';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
@@ -24,14 +25,16 @@ export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc 
   }
 
   selectSticker(sticker: StickerBean, picture: UiImage): void {
-    this.stickerPageCanPop = true;
     this.result = new Pair(sticker, picture);
     this.onPop(this.context);
   }
 
-  /** From the keywords the route closes with the choice (none before one); from results the search steps back. */
+  /**
+   * The route closes with the choice (none before one), whether the search
+   * shows its keywords or its results: the back key leaves the search.
+   */
   override onPop(context: BuildContext): boolean {
-    this.popOrStepBack(context, this.result);
+    Navigator.maybeOf(context)?.pop(this.result);
     return true;
   }
 }

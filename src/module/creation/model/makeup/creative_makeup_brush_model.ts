@@ -264,8 +264,6 @@ export class BrushConfig {
     if (type === 'shadow' && blurSigma <= 0) return '外发光笔刷 blurSigma 不能 <= 0';
     if (type === 'image' && (this.images === null || this.images.length === 0)) return '图案笔刷未设置图案列表';
     if (type === 'image' && this.imageWidth <= 0) return '图案笔刷 imageWidth 不能 <= 0';
-    // A dashed line is cut into dashes of this length: one that is not positive draws nothing.
-    if ((type === 'dash' || this.dashSpacing > 0) && !(this.dashLength > 0)) return '虚线笔刷 dashLength 不能 <= 0';
     return '';
   }
 

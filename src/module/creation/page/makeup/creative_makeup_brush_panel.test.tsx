@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../../http/http_util';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
-import { ss } from '../../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../../runtime/screen';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
 
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
@@ -13,6 +14,10 @@ import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer } from '../../bloc/makeup/brush_server_test_support';
 import { brushSheetHeight, MakeupBrushPanel, MakeupBrushToolbar, PRESET_COLORS, sliderValueOf } from './creative_makeup_brush_panel';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
+import { installLaidOutWidth } from '../../../../widgets/pager/pager_test_support';
+
+// The pages' slots are laid out, so the pager knows which page is in view.
+installLaidOutWidth(300);
 
 let server: ReturnType<typeof installBrushServer>;
 beforeEach(() => {
@@ -68,12 +73,36 @@ describe('the brush panel', () => {
     expect(screen.queryByRole('button', { name: ControlNames.mirror })).toBeNull();
   });
 
-  it('offers "Oops..." for a failed list, whose tap loads it again', async () => {
+  it('draws only the page shown, and lets it draw past its edges', async () => {
+    server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(1)];
+    server.lists[MAKEUP_ERASER_LIST_PATH] = [solidBrush(2)];
+    await openPanel();
+    const slots = () => [0, 1].map((page) => screen.getByTestId('makeup-brush-pager').querySelector<HTMLElement>(`[data-page-slot="${page}"]`)!);
+    const drawn = () => slots().map((slot) => [slot.style.overflow, slot.style.contentVisibility]);
+    expect(drawn()).toEqual([['visible', ''], ['visible', 'hidden']]);
+    fireEvent.click(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }));
+    await vi.waitFor(() => expect(drawn()).toEqual([['visible', 'hidden'], ['visible', '']]));
+  });
+
+  it('offers "Oops..." for a failed list, whose tap loads it again with a turning mark meanwhile', async () => {
     server.lists[MAKEUP_BRUSH_LIST_PATH] = 'fail';
     await openPanel();
     server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(3)];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const answer = vi.mocked(HttpUtil.instance.get).getMockImplementation()!;
+    vi.mocked(HttpUtil.instance.get).mockImplementation(async (...args) => {
+      await gate;
+      return answer(...args);
+    });
     fireEvent.click(within(screen.getAllByTestId('makeup-brush-retry')[0]).getByText('Oops...'));
+    const mark = await vi.waitFor(() => within(screen.getByRole('progressbar')).getByTestId('makeup-brush-spinner'));
+    expect(mark.dataset.turn).toBeDefined();
+    const ring = mark.firstElementChild as HTMLElement;
+    expect([ring.style.width, ring.style.borderTopColor, ring.style.borderRightColor]).toEqual(['100%', 'transparent', 'rgb(210, 213, 214)']);
+    act(() => open());
     await vi.waitFor(() => expect(screen.getByTestId('makeup-brush-page-0')).toBeTruthy());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('opens the brush grid from the icon; a tap on another brush applies it and closes the grid', async () => {
@@ -102,6 +131,19 @@ describe('the brush panel', () => {
     act(() => ugc.canvasBloc.scrawlController.undoSubject.add(true));
     await settle();
     expect(screen.getByRole('button', { name: ControlNames.undo }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('scales the toolbar divider with the screen, both sides', async () => {
+    server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(1)];
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await openPanel();
+      const divider = screen.getByTestId('makeup-toolbar-divider');
+      expect([divider.style.width, divider.style.height]).toEqual(['2px', '30px']);
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 });
 

@@ -20,6 +20,7 @@ import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { Pager } from '../../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../../widgets/tap_area';
+import { TurnWhileOnScreen } from '../../../../widgets/rotation_widget';
 import { CustomSlider } from '../../../pose';
 import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../../../pose';
 import type { MakeupBrushPanelBloc } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
@@ -66,11 +67,15 @@ export function MakeupBrushPanel(): ReactElement {
   return (
     <div data-testid="makeup-brush-panel" style={{ width: '100%', height: ss(PANEL_HEIGHT), background: AppColors.white, display: 'flex', alignItems: 'center' }}>
       <BrushTabColumn bloc={bloc} />
+      {/* Nothing is cut (a slider's value bubble rises over the panel's top); the page not shown is not drawn. */}
       <Pager
         controller={bloc.pageController}
         pageCount={2}
         buildAll
+        hideOutOfView
+        clipPages={false}
         physics={NeverScrollableScrollPhysics}
+        testId="makeup-brush-pager"
         style={{ flex: 1, height: ss(PANEL_HEIGHT), overflow: 'visible' }}
         buildPage={(page) => <TabContent tabIndex={page} />}
       />
@@ -108,6 +113,9 @@ function BrushTabColumn({ bloc }: { bloc: MakeupBrushPanelBloc }): ReactElement 
   );
 }
 
+/** One turn of the loading mark, in ms. */
+const SPINNER_TURN_MS = 1000;
+
 function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
   const context = useBuildContext();
   const bloc = useUgcBloc().brushPanelBloc;
@@ -116,7 +124,12 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
     if (bloc.isLoading() && bloc.currentTab === tabIndex) {
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${CreationColors.makeupSpinner}` }} />
+          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20) }}>
+            {/* Three quarters of a ring, turning. */}
+            <TurnWhileOnScreen testId="makeup-brush-spinner" duration={SPINNER_TURN_MS} style={{ width: ss(20), height: ss(20) }}>
+              <span style={{ display: 'block', width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${CreationColors.makeupSpinner}`, borderTopColor: 'transparent' }} />
+            </TurnWhileOnScreen>
+          </div>
         </div>
       );
     }
@@ -285,7 +298,7 @@ export function MakeupBrushToolbar(): ReactElement {
       {mirrorVisible ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {button(ControlNames.mirror, 'makeup-mirror', mirror ? 'images/cltedit_symmetry_selected.png' : 'images/cltedit_symmetry.png', mirror, () => canvas.clickMirror())}
-          <div style={{ width: 1, height: ss(15), background: CreationColors.makeupToolbarDivider }} />
+          <div data-testid="makeup-toolbar-divider" style={{ width: ss(1), height: ss(15), background: CreationColors.makeupToolbarDivider }} />
         </div>
       ) : (
         <div style={{ width: ss(30), height: ss(30) }} />

@@ -148,11 +148,13 @@ describe('the entrance', () => {
     expect(screen.getByTestId('makeup-banners')).toBeTruthy();
   });
 
-  it('one banner is a still picture', async () => {
+  it('one banner is a still picture filling the strip whatever the screen shape', async () => {
     answerPath('/banners', { list: [{ id: 1, image: 'b.png', type: 5, route: 'https://example.com' }] });
     await openEntrance();
     expect(screen.getByTestId('makeup-banner')).toBeTruthy();
     expect(screen.queryByTestId('makeup-banner-swiper')).toBeNull();
+    const picture = screen.getByTestId('makeup-banner-0').firstElementChild as HTMLElement;
+    expect([picture.style.width, picture.style.height]).toEqual(['100%', '100%']);
   });
 
   it('the start button opens the editor with the model, its fee, the creations left and the rules address', async () => {

@@ -64,7 +64,7 @@ function Banner({ bloc }: { bloc: CreativeMakeupEntranceBloc }): ReactElement | 
   const jump = (banner: BannerBean) => void GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.creativeMakeup);
   const picture: BannerPicture = (banner, index) => (
     <div data-testid={`makeup-banner-${index}`} style={{ width: '100%', height: '100%', borderRadius: ss(10), overflow: 'hidden' }}>
-      {CustomImage.network(banner.image ?? '', { width: ss(328), height: ss(94), fit: 'fill' })}
+      {CustomImage.network(banner.image ?? '', { expand: true, fit: 'fill' })}
     </div>
   );
   return (

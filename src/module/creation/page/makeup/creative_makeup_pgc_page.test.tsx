@@ -8,17 +8,19 @@ import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { DetailResColorBean } from '../../../../model/detail_res_color_bean';
 import { PeopleBean } from '../../../../model/people_bean';
 import { SecondaryResBean } from '../../../../model/secondary_res_bean';
+import { ss } from '../../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
 import { CreativeMakeupApi } from '../../api/creative_makeup_api';
-import { CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
+import { AutoCenterCore } from '../../../../widgets/auto_scroll_center_list_widget';
+import { categoryTabWidth, CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
 
 let release: (() => void) | null;
 beforeEach(() => {
   release = null;
   vi.spyOn(CreativeMakeupApi, 'getTabList').mockImplementation(async () => {
     await new Promise<void>((resolve) => (release = resolve));
-    return [SecondaryResBean.fromJson({ subtype: 16, name: '腮红', colors: [{ rgb: 'ff8888' }, { rgb: 'nope' }], color_plate: [{ rgb: '112233' }] }, { apiHasAllLevel3: true })];
+    return [SecondaryResBean.fromJson({ subtype: 16, name: '腮红', colors: [{ rgb: 'ff8888' }, { rgb: 'nope' }, { rgb: '#80ff8888' }], color_plate: [{ rgb: '112233' }] }, { apiHasAllLevel3: true })];
   });
   vi.spyOn(CreativeMakeupApi, 'loadTabData').mockImplementation(async () => {
     const r = new ApiItemListResult<CombinationResBean>();
@@ -58,10 +60,57 @@ describe('the ready-looks panel', () => {
     expect(screen.getAllByTestId('makeup-pgc-item-worn')).toHaveLength(1);
     // Each picture not yet loaded waits behind its plain box, to fade in when it arrives.
     expect(screen.getAllByTestId('makeup-pgc-item-placeholder')).toHaveLength(2);
-    expect(screen.getAllByTestId('makeup-pgc-swatch')).toHaveLength(2);
+    // Eight-digit colours keep their alpha; a text that does not parse is white.
+    expect(screen.getAllByTestId('makeup-pgc-swatch').map((s) => s.style.backgroundColor)).toEqual(['rgb(255, 136, 136)', 'rgb(255, 255, 255)', 'rgba(255, 136, 136, 0.502)']);
     fireEvent.click(screen.getByTestId('makeup-pgc-plate'));
     await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-color-plate')).toBeTruthy());
     expect(bloc.colorPanelOpen).toBe(true);
+  });
+
+  it('keeps the selected category and level-3 title centred, and marks a new category with the ringed dot beside its picture', async () => {
+    vi.mocked(CreativeMakeupApi.getTabList).mockImplementation(async () =>
+      [16, 17].map((subtype) =>
+        SecondaryResBean.fromJson(
+          { subtype, name: `c${subtype}`, onIcon: `https://cdn.example/on-${subtype}.png`, ofIcon: `https://cdn.example/of-${subtype}.png`, hasNew: subtype === 17 ? 1 : 0, typeOfLevel3: [{ id: 1, name: '全部' }, { id: 2, name: '自然' }] },
+          { apiHasAllLevel3: true },
+        ),
+      ),
+    );
+    const centred: number[] = [];
+    vi.spyOn(AutoCenterCore.prototype, 'centre').mockImplementation(async (k) => {
+      centred.push(k ?? -1);
+      return null;
+    });
+    let bloc!: CreativeMakeupPgcBloc;
+    const { element } = makeTestApp(
+      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} } })))}>
+        <CreativeMakeupPgcPage />
+      </BlocProvider>,
+    );
+    render(element);
+    await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-titles')).toBeTruthy());
+    expect(screen.getByTestId('makeup-pgc-tabs').querySelectorAll('[role="tab"]')).toHaveLength(2);
+    // The category strip and the first category's titles both centre their first entry.
+    expect(centred).toEqual([0, 0]);
+    const dots = screen.getAllByTestId('makeup-pgc-category-new');
+    expect(dots).toHaveLength(1);
+    expect(screen.getByTestId('makeup-pgc-category-17').contains(dots[0])).toBe(true);
+    expect(dots[0].style.left).toBe('100%');
+    expect(dots[0].querySelector('[data-testid="red-dot"]')).not.toBeNull();
+    centred.length = 0;
+    act(() => bloc.tabBlocList[0].tabIndexSubject.add(1));
+    await vi.waitFor(() => expect(centred).toEqual([1]));
+    centred.length = 0;
+    act(() => bloc.tabIndexSubject.add(1));
+    await vi.waitFor(() => expect(centred).toContain(1));
+  });
+
+  it.each([
+    [64, 32, 85],
+    [32, 32, 53],
+    [null, null, 53],
+  ])('a category picture of %s by %s makes a tab %s wide', (w, h, width) => {
+    expect(categoryTabWidth(w, h)).toBeCloseTo(ss(width));
   });
 
   it.each([

@@ -23,6 +23,11 @@ import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../../widgets/tap_area';
+import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
+import { RedDotWidget } from '../../../../widgets/red_dot_widget';
+import { pictureSize } from '../../../../util/picture_size';
+import { TextUtil } from '../../../../util/text_util';
+import { cssOfArgb } from '../../sticker/design_sticker';
 import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
 import type { CreativeMakeupPgcLevel2TabBloc } from '../../bloc/makeup/creative_makeup_pgc_level2_tab_bloc';
 import type { CreativeMakeupPgcLevel3TabBloc } from '../../bloc/makeup/creative_makeup_pgc_level3_tab_bloc';
@@ -41,7 +46,23 @@ export function isColorWorn(subtype: number, color: DetailResColorBean): boolean
   return part !== null && part.normalColor !== null && part.normalColor >>> 0 === swatchColorOf(color);
 }
 
-const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const TAB_ICON_HEIGHT = 32;
+/** The space on each side of a category picture. */
+const TAB_SPACE = 10.5;
+const TITLE_SIZE = 13;
+/** The space beside a level-3 title, both sides together. */
+const TITLE_SPACE = 30;
+
+/** A category tab's width: its selected picture 32 high, keeping its proportions (square when unknown), and the space beside it. */
+export function categoryTabWidth(pictureWidth: number | null, pictureHeight: number | null): number {
+  const ratio = pictureWidth && pictureHeight ? pictureWidth / pictureHeight : 1;
+  return ss(ratio * TAB_ICON_HEIGHT + TAB_SPACE * 2);
+}
+
+/** A level-3 title's width: its name on one line at size 13, weight 400, and the space beside it. */
+export function level3TitleWidth(name: string): number {
+  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
+}
 
 function usePgcBloc(): CreativeMakeupPgcBloc {
   const bloc = CreativeMakeupPgcBloc.of(useBuildContext());
@@ -86,8 +107,17 @@ function TabBar({ bloc, loading }: { bloc: CreativeMakeupPgcBloc; loading: boole
     );
   }
   return (
-    <div role="tablist" style={{ display: 'flex', height: '100%', alignItems: 'center', overflowX: 'auto' }}>
-      {list.map((category, i) => {
+    <AutoScrollCenterListWidget
+      isHorizontal
+      testId="makeup-pgc-tabs"
+      itemCount={list.length}
+      indexStream={bloc.tabIndexSubject}
+      itemSizeGetter={async (i) => {
+        const [w, h] = await pictureSize(list[i]?.onIcon ?? null);
+        return categoryTabWidth(w, h);
+      }}
+      itemBuilder={(_c, i) => {
+        const category = list[i]!;
         const picture = i === index ? category.onIcon : category.ofIcon;
         return (
           <TapArea
@@ -97,14 +127,21 @@ function TabBar({ bloc, loading }: { bloc: CreativeMakeupPgcBloc; loading: boole
             label={category.name ?? String(category.subtype ?? '')}
             testId={`makeup-pgc-category-${category.subtype ?? 0}`}
             onTap={() => bloc.switchTab(i)}
-            style={{ position: 'relative', flex: 'none', padding: `0 ${ss(10.5)}px`, height: ss(32) }}
+            style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(TAB_SPACE)}px`, height: '100%' }}
           >
-            {picture ? CustomImage.network(picture, { height: ss(32) }) : <span style={{ display: 'inline-block', width: ss(32), height: ss(32) }} />}
-            {category.hasNew ? <span style={{ position: 'absolute', top: 0, right: ss(8), width: ss(6), height: ss(6), borderRadius: '50%', background: AppColors.redDot }} /> : null}
+            <span style={{ position: 'relative', display: 'inline-flex' }}>
+              {picture ? CustomImage.network(picture, { height: ss(TAB_ICON_HEIGHT) }) : <span style={{ display: 'inline-block', width: ss(TAB_ICON_HEIGHT), height: ss(TAB_ICON_HEIGHT) }} />}
+              {/* Beside the picture's top-right corner, in the tab's side space. */}
+              {category.hasNew ? (
+                <span data-testid="makeup-pgc-category-new" style={{ position: 'absolute', left: '100%', top: 0 }}>
+                  <RedDotWidget />
+                </span>
+              ) : null}
+            </span>
           </TapArea>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
@@ -140,18 +177,28 @@ function SubTabTitles({ bloc }: { bloc: CreativeMakeupPgcLevel2TabBloc }): React
   const index = useStream(bloc.tabIndexSubject, 0);
   if (entries.length === 0) return null;
   return (
-    <div role="tablist" style={{ height: ss(32), flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto' }}>
-      {entries.map((entry, i) => (
-        <TapArea
-          key={entry.id ?? i}
-          role="tab"
-          aria-selected={i === index}
-          onTap={() => bloc.switchTab(i)}
-          style={{ flex: 'none', padding: `0 ${ss(15)}px`, fontSize: ss(13), fontWeight: i === index ? 600 : 400, color: i === index ? AppColors.dressTitleOn : AppColors.dressTitleOff, whiteSpace: 'nowrap' }}
-        >
-          {entry.name ?? ''}
-        </TapArea>
-      ))}
+    <div style={{ height: ss(32), flex: 'none' }}>
+      <AutoScrollCenterListWidget
+        isHorizontal
+        testId="makeup-pgc-titles"
+        itemCount={entries.length}
+        indexStream={bloc.tabIndexSubject}
+        itemSizeGetter={(i) => Promise.resolve(level3TitleWidth(entries[i]?.name ?? ''))}
+        itemBuilder={(_c, i) => {
+          const entry = entries[i]!;
+          return (
+            <TapArea
+              key={entry.id ?? i}
+              role="tab"
+              aria-selected={i === index}
+              onTap={() => bloc.switchTab(i)}
+              style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${ss(TITLE_SPACE / 2)}px`, fontSize: ss(TITLE_SIZE), fontWeight: i === index ? 600 : 400, color: i === index ? AppColors.dressTitleOn : AppColors.dressTitleOff, whiteSpace: 'nowrap' }}
+            >
+              {entry.name ?? ''}
+            </TapArea>
+          );
+        }}
+      />
     </div>
   );
 }
@@ -199,7 +246,7 @@ function Swatch({ color, worn, onTap }: { color: DetailResColorBean; worn: boole
       testId="makeup-pgc-swatch"
       aria-pressed={worn}
       onTap={onTap}
-      style={{ position: 'relative', flex: 'none', width: ss(32), height: ss(32), borderRadius: ss(6), background: css(swatchColorOf(color)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'relative', flex: 'none', width: ss(32), height: ss(32), borderRadius: ss(6), background: cssOfArgb(swatchColorOf(color)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {worn ? CustomImage.asset('images/edit_color_choose.png', { width: ss(16), height: ss(16) }) : null}
     </TapArea>
