@@ -23,6 +23,12 @@ export interface SearchBoxLook {
   readonly icon: string;
   /** The room between the magnifier and the field. */
   readonly iconGap: number;
+  /**
+   * The line height of the hint and the text as a multiple of the font size,
+   * the multiple itself scaled for the screen like a size. Without it a line
+   * is 1.2 times the font size.
+   */
+  readonly scaledLineHeight?: number;
 }
 
 export interface SearchBoxFieldProps {
@@ -76,7 +82,8 @@ export function SearchBoxField(props: SearchBoxFieldProps): ReactElement {
     controller.value = next;
     props.onTextChange();
   };
-  const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${ss(14 * 1.2)}px`, color: look.text };
+  const lineHeight = look.scaledLineHeight === undefined ? ss(14 * 1.2) : ss(14) * ss(look.scaledLineHeight);
+  const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${lineHeight}px`, color: look.text };
   const className = `${testIdPrefix}-input`;
   return (
     <div

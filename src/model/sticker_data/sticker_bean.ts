@@ -14,10 +14,10 @@ export class StickerBean {
   /** Null when the answer names no labels (not an empty list). */
   labels: string[] | null = null;
 
-  /** Null for no map; "thumbnail", "image" and the "labels" must be texts, an id that is no number reads as none. */
-  static fromJson(map: JsonMap | null | undefined): StickerBean | null {
-    if (!map) return null;
+  /** The empty sticker for no map; "thumbnail", "image" and the "labels" must be texts, an id that is no number reads as none. */
+  static fromJson(map: JsonMap | null | undefined): StickerBean {
     const b = new StickerBean();
+    if (!map) return b;
     b.id = typeof map.id === 'number' ? map.id : null;
     b.thumbnail = asString(map.thumbnail, 'thumbnail');
     b.image = asString(map.image, 'image');

@@ -19,9 +19,22 @@ describe('the sticker records', () => {
     // An id that is no number never reaches the record, so no server text can name a cache file.
     ['whose id is a text, without the id', { id: '../x', image: 'i' }, { id: null, thumbnail: null, image: 'i', labels: null }],
   ])('reads and writes back a sticker %s', (_name, json, written) => {
-    const bean = StickerBean.fromJson(json)!;
+    const bean = StickerBean.fromJson(json);
     expect(bean.toJson()).toEqual(written);
     expect(Object.keys(bean.toJson())).toEqual(['id', 'thumbnail', 'image', 'labels']);
+  });
+
+  it.each([
+    ['a sticker from null', () => StickerBean.fromJson(null).toJson(), { id: null, thumbnail: null, image: null, labels: null }],
+    ['a sticker from nothing', () => StickerBean.fromJson(undefined).toJson(), { id: null, thumbnail: null, image: null, labels: null }],
+    ['a keyword from null', () => StickerKeyword.fromJson(null).toJson(), { id: -1, name: null }],
+    ['a keyword from nothing', () => StickerKeyword.fromJson(undefined).toJson(), { id: -1, name: null }],
+  ])('reads %s as the empty record', (_name, read, written) => {
+    expect(read()).toEqual(written);
+  });
+
+  it.each([3, 'cat', [{ id: 1 }]])('refuses to read the keyword %j, which is no object', (json) => {
+    expect(() => StickerKeyword.fromJson(json)).toThrow(TypeError);
   });
 
   it('reads a list page and writes it back in the wire’s key order, without "list" when it had none', () => {

@@ -12,10 +12,14 @@ export class StickerKeyword {
     this.name = name;
   }
 
-  /** "id" an integer (-1 when missing), "name" a text; another JSON kind, or a value that is no object, throws a `TypeError`. */
+  /**
+   * "id" an integer (-1 when missing), "name" a text; no map at all gives the
+   * empty keyword. Another JSON kind, or a value that is no object, throws a
+   * `TypeError`.
+   */
   static fromJson(json: unknown): StickerKeyword {
     const map = asMap(json, 'keyword');
-    if (map === null) throw new TypeError('Expected an object for a sticker keyword, got null');
+    if (map === null) return new StickerKeyword();
     return new StickerKeyword(asInt(map['id'], 'id') ?? -1, asString(map['name'], 'name'));
   }
 

@@ -10,7 +10,7 @@ import { StickerBean } from './sticker_bean';
 
 /** The page's stickers, each element an object; an element that is null reads as an empty sticker. */
 const stickers: FieldKind<StickerBean[] | null> = {
-  read: (json, key) => asList(json[key], key)?.map((e, i) => StickerBean.fromJson(asMap(e, `${key}[${i}]`)) ?? new StickerBean()) ?? null,
+  read: (json, key) => asList(json[key], key)?.map((e, i) => StickerBean.fromJson(asMap(e, `${key}[${i}]`))) ?? null,
   write: (list) => list?.map((s) => s.toJson()) ?? null,
 };
 

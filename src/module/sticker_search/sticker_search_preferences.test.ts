@@ -32,6 +32,7 @@ describe('sticker search histories', () => {
 
   it.each<[string, string, unknown[]]>([
     ['a third item that is no object', '[{"id":1,"name":"a"},{"name":"b"},3]', [{ id: 1, name: 'a' }, { id: -1, name: 'b' }]],
+    ['a second item that is null', '[{"id":1,"name":"a"},null,{"name":"c"}]', [{ id: 1, name: 'a' }]],
     ['no JSON', 'not json', []],
     ['an object', '{"id":1}', []],
   ])('over %s answer the words read before the failure', async (_name, text, words) => {

@@ -28,7 +28,11 @@ export const StickerSearchPreferences = {
       if (text === null) return keywords;
       const list = decodeOrderedJson(text);
       if (!Array.isArray(list)) return keywords;
-      for (const item of list) keywords.push(StickerKeyword.fromJson(item));
+      for (const item of list) {
+        // A null item is no stored word: reading ends there as at any other item that is no object.
+        if (item === null) break;
+        keywords.push(StickerKeyword.fromJson(item));
+      }
     } catch {
       // keeps the words read so far
     }

@@ -3,6 +3,8 @@
  * fits inside the frame) or "covered" (it covers the frame), with a
  * multiplier. Two zooms of one kind are equal whatever their multipliers.
  */
+import { numText } from '../gesture';
+
 export type AdaptiveScaleKind = 'contained' | 'covered';
 
 export class AdaptiveScale {
@@ -24,7 +26,7 @@ export class AdaptiveScale {
   }
 
   toString(): string {
-    return `AdaptiveScale{_value: ${this.kind}, multiplier: ${this.multiplier}}`;
+    return `AdaptiveScale{_value: ${this.kind}, multiplier: ${numText(this.multiplier)}}`;
   }
 }
 

@@ -130,7 +130,17 @@ describe('the scale rules', () => {
     expect([_scaleForContained(outer, child), _scaleForCovering(outer, child)]).toEqual([1.0, 1.5]);
     expect(AdaptiveScale.covered.times(20).times(0.1).multiplier).toBe(0.1);
     expect(AdaptiveScale.covered.times(15).equals(AdaptiveScale.covered)).toBe(true);
-    expect(String(AdaptiveScale.covered.times(15))).toBe('AdaptiveScale{_value: covered, multiplier: 15}');
+  });
+
+  it.each([
+    ['a whole multiplier', AdaptiveScale.covered.times(15), 'AdaptiveScale{_value: covered, multiplier: 15.0}'],
+    ['a constant', AdaptiveScale.contained, 'AdaptiveScale{_value: contained, multiplier: 1.0}'],
+    ['a fractional multiplier', AdaptiveScale.covered.times(0.1), 'AdaptiveScale{_value: covered, multiplier: 0.1}'],
+    ['a whole range', new CornersRange(-75, 75), 'CornersRange{min: -75.0, max: 75.0}'],
+    ['an empty range', new CornersRange(0, 0), 'CornersRange{min: 0.0, max: 0.0}'],
+    ['a fractional range', new CornersRange(-12.5, 0.25), 'CornersRange{min: -12.5, max: 0.25}'],
+  ] as const)('debug text of %s prints its numbers as doubles', (_what, value, text) => {
+    expect(String(value)).toBe(text);
   });
 
   it.each([
@@ -168,6 +178,5 @@ describe('the scale rules', () => {
     expect(a.equals(bounds(AdaptiveScale.covered.times(2), AdaptiveScale.covered, AdaptiveScale.covered.times(3)))).toBe(true);
     expect(a.equals(bounds(AdaptiveScale.contained, AdaptiveScale.covered, AdaptiveScale.covered))).toBe(false);
     expect(a.equals(new ScaleBoundaries(AdaptiveScale.covered, AdaptiveScale.covered, AdaptiveScale.covered, outer, outer))).toBe(false);
-    expect(String(new CornersRange(-75, 75))).toBe('CornersRange{min: -75, max: 75}');
   });
 });

@@ -77,7 +77,7 @@ export const CreationApi = {
   async getMakeupStickerPage(context: BuildContext | null, tagId: number, perPage: number, page: number): Promise<ApiItemListResult<StickerBean> | null> {
     const answer = await HttpUtil.instance.get(context, MAKEUP_STICKER_PAGE_PATH, { queryParameters: { tagId, perPage, page }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return ApiItemListResult.fromJson(answer.data as Record<string, unknown> | null, (e) => StickerBean.fromJson(e as Record<string, unknown>) as StickerBean);
+    return ApiItemListResult.fromJson(answer.data as Record<string, unknown> | null, (e) => StickerBean.fromJson(e as Record<string, unknown> | null));
   },
 
   /**

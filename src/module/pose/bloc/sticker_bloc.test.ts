@@ -12,10 +12,9 @@ describe('the sticker page bloc', () => {
     expect(bloc.onPop()).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([2]);
-    const bean = StickerBean.fromJson({ id: 5, thumbnail: 't', image: 'i' })!;
+    const bean = StickerBean.fromJson({ id: 5, thumbnail: 't', image: 'i' });
     const image = { width: 1, height: 1, blob: new Blob([]) };
     bloc.selectSticker(bean, image);
     expect([bloc.stickerPageCanPop, bloc.chosen]).toEqual([true, [bean, image]]);
-    expect(StickerBean.fromJson(null)).toBeNull();
   });
 });

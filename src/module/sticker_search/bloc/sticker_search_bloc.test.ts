@@ -176,6 +176,13 @@ describe('the clothing search', () => {
     expect(bloc.loadingSubject.value).toBe(false);
   });
 
+  it('reads a null recommended label as an empty keyword and keeps the others', async () => {
+    answers[STICKER_RECOMMEND_PATH] = () => ok({ list: [{ id: 12, name: 'cat' }, null, { id: 13, name: 'dog' }] });
+    const { bloc } = clothing();
+    await bloc.getRecommendKeyword(true);
+    expect([names(bloc.keywordPair.second), errors]).toEqual([['cat:12', 'null:-1', 'dog:13'], []]);
+  });
+
   it('pages on with the last page’s paging state while a page holds 30; a shorter page is the last', async () => {
     const { bloc, host } = clothing();
     const search = bloc.searchSticker(false, { keyword: kw('cat') });
@@ -403,7 +410,7 @@ describe('picking a result', () => {
     const bloc = new StickerSearchBloc(detachedRootContext, 1, (s, image) => picked.push([s, image.width]), services());
     return { bloc, picked };
   };
-  const sticker = (id: unknown) => Object.assign(StickerBean.fromJson({ id: 1, image: 'http://cdn/p.png' })!, { id });
+  const sticker = (id: unknown) => Object.assign(StickerBean.fromJson({ id: 1, image: 'http://cdn/p.png' }), { id });
 
   it('downloads a sticker once into the cache and hands it over with its picture under the overlay', async () => {
     const overlay = withOverlay();

@@ -130,7 +130,7 @@ describe('the sticker search page', () => {
     act(() => {
       el.focus();
     });
-    const page = screen.getByTestId('sticker-search-page');
+    const page = screen.getByTestId('sticker-search-safe-area');
     const top = page.getBoundingClientRect().top;
     fireEvent.pointerDown(page, { clientY: top + ss(67) });
     expect(document.activeElement).toBe(el);
@@ -154,6 +154,54 @@ describe('the sticker search page', () => {
       await clothing();
       const title = await screen.findByText('搜索精选');
       expect([title.style.fontSize, title.style.marginLeft]).toEqual([`${(13 * width) / 360}px`, `${(18 * width) / 360}px`]);
+    } finally {
+      setScreenMetrics(saved);
+    }
+  });
+
+  it.each([360, 720])('on a screen %d wide gives the input a line height whose multiplier is scaled as well', async (width) => {
+    const saved = currentScreenMetrics();
+    setScreenMetrics({ width, height: (width * 16) / 9, devicePixelRatio: 2 });
+    try {
+      await clothing();
+      const scale = width / 360;
+      expect(input().style.lineHeight).toBe(`${14 * scale * (1.2 * scale)}px`);
+    } finally {
+      setScreenMetrics(saved);
+    }
+  });
+
+  const inset = (top: number, bottom: number, left = 0, right = 0) => ({ top, bottom, left, right });
+  it.each([
+    // [what, system insets, keyboard height, [top, bottom, left, right] of the content]
+    ['the status bar and the home indicator', inset(24, 34), 0, [24, 34, 0, 0]],
+    ['an open keyboard taller than the home indicator', inset(24, 34), 300, [24, 300, 0, 0]],
+    ['a keyboard lower than the home indicator', inset(24, 34), 20, [24, 34, 0, 0]],
+    ['a notch at the left', inset(0, 0, 44), 0, [0, 0, 44, 0]],
+  ])('keeps its content inside the safe area and above the keyboard: %s', async (_what, padding, keyboard, expected) => {
+    const saved = currentScreenMetrics();
+    setScreenMetrics({ padding, viewInsets: inset(0, keyboard) });
+    try {
+      await clothing(2);
+      const area = screen.getByTestId('sticker-search-safe-area').style;
+      expect([area.top, area.bottom, area.left, area.right]).toEqual(expected.map((n) => `${n}px`));
+      expect(screen.getByTestId('sticker-search-page').style.inset).toBe('0px');
+    } finally {
+      setScreenMetrics(saved);
+    }
+  });
+
+  it('on the makeup page shrinks as the keyboard opens and grows back as it closes', async () => {
+    const saved = currentScreenMetrics();
+    setScreenMetrics({ padding: inset(24, 34), viewInsets: inset(0, 0) });
+    try {
+      await show(<CreativeMakeupStickerSearchPage stickerType={2} onStickerSelect={() => undefined} />);
+      const area = () => screen.getByTestId('sticker-search-safe-area').style;
+      expect([area().top, area().bottom]).toEqual(['24px', '34px']);
+      act(() => setScreenMetrics({ viewInsets: inset(0, 280) }));
+      await vi.waitFor(() => expect([area().top, area().bottom]).toEqual(['24px', '280px']));
+      act(() => setScreenMetrics({ viewInsets: inset(0, 0) }));
+      await vi.waitFor(() => expect(area().bottom).toBe('34px'));
     } finally {
       setScreenMetrics(saved);
     }

@@ -12,7 +12,8 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { CreationColors } from '../../../res/theme/creation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -27,7 +28,7 @@ import type { KeywordPair, StickerSearchBlocBase } from '../bloc/sticker_search_
 /** The longest search text, in counted units (a Chinese character counts two). */
 export const STICKER_SEARCH_MAX_LENGTH = 12;
 
-const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5 };
+const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5, scaledLineHeight: 1.2 };
 
 const REFRESH_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -61,24 +62,29 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
   const content = useStream(bloc.contentSubject) ?? null;
   const loading = useStream(bloc.loadingSubject, false);
   const area = useRef<HTMLDivElement>(null);
+  const safe = useScreenPadding();
+  const keyboard = useStream(screenMetricsSubject, currentScreenMetrics()).viewInsets.bottom;
   return (
-    <div
-      ref={area}
-      data-testid="sticker-search-page"
-      style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}
-      onPointerDown={(e) => {
-        const top = area.current?.getBoundingClientRect().top ?? 0;
-        if (e.clientY - top >= ss(SEARCH_PAGE_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
-      }}
-    >
-      {content === null ? null : content.first ? <StickerList {...props} list={content.second} /> : <KeywordView {...props} pair={content.second} />}
-      {loading ? (
-        <div data-testid="sticker-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          <RefreshFrames />
-        </div>
-      ) : null}
-      <SearchBar {...props} />
-      {props.isLocalUploadShown ? <LocalUploadButton bloc={bloc} /> : null}
+    <div data-testid="sticker-search-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
+      {/* The safe area, its bottom raised to the top of an open keyboard. */}
+      <div
+        ref={area}
+        data-testid="sticker-search-safe-area"
+        style={{ position: 'absolute', top: safe.top, bottom: Math.max(safe.bottom, keyboard), left: safe.left, right: safe.right, overflow: 'hidden' }}
+        onPointerDown={(e) => {
+          const top = area.current?.getBoundingClientRect().top ?? 0;
+          if (e.clientY - top >= ss(SEARCH_PAGE_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
+        }}
+      >
+        {content === null ? null : content.first ? <StickerList {...props} list={content.second} /> : <KeywordView {...props} pair={content.second} />}
+        {loading ? (
+          <div data-testid="sticker-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            <RefreshFrames />
+          </div>
+        ) : null}
+        <SearchBar {...props} />
+        {props.isLocalUploadShown ? <LocalUploadButton bloc={bloc} /> : null}
+      </div>
     </div>
   );
 }

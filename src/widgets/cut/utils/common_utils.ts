@@ -3,6 +3,7 @@
  * photo box, the zoom that belongs to a scale state, and the range of one
  * position coordinate.
  */
+import { numText } from '../../gesture';
 import { AdaptiveScale, type ScaleValue } from '../adaptive_scale';
 import type { Size } from '../cut_canvas_controller';
 import { CanvasScaleState } from '../cut_canvas_scale_state_controller';
@@ -85,6 +86,6 @@ export class CornersRange {
   ) {}
 
   toString(): string {
-    return `CornersRange{min: ${this.min}, max: ${this.max}}`;
+    return `CornersRange{min: ${numText(this.min)}, max: ${numText(this.max)}}`;
   }
 }

@@ -27,7 +27,7 @@ vi.mock('../../../../http/http_util', async (importOriginal) => {
 
 type Query = Record<string, unknown>;
 let labels: unknown;
-let pages: Record<number, { id: number }[][]>;
+let pages: Record<number, ({ id: number } | null)[][]>;
 const sent: [string, Query][] = [];
 const downloads: [string, string][] = [];
 let downloadFails = false;
@@ -47,7 +47,7 @@ beforeEach(() => {
     if (path === MAKEUP_STICKER_LABEL_PATH) return labels === 'fail' ? ApiResult.fromJson({ code: 500, msg: 'busy', data: null }) : ApiResult.fromJson({ code: 0, msg: 'ok', data: labels });
     const all = pages[query.tagId as number] ?? [];
     const page = query.page as number;
-    const items = (all[page - 1] ?? []).map((s) => ({ id: s.id, thumbnail: `t${s.id}`, image: `i${s.id}` }));
+    const items = (all[page - 1] ?? []).map((s) => (s === null ? null : { id: s.id, thumbnail: `t${s.id}`, image: `i${s.id}` }));
     return ApiResult.fromJson({ code: 0, msg: 'ok', data: { items, paginate: { currentPage: page, perPage: 20, totalPage: all.length, totalRow: 0 } } });
   });
   vi.spyOn(HttpUtil.instance, 'download').mockImplementation(async (url, savePath) => {
@@ -97,6 +97,16 @@ describe('labels and their stickers', () => {
     await vi.waitFor(() => expect(bloc.tabBlocList[0]?.dataSubject.valueOrNull).toHaveLength(2));
     await bloc.tabBlocList[0].loadMore();
     expect(bloc.tabBlocList[0].dataSubject.value?.map((s) => s.id)).toEqual([1, 2, 2, 3]);
+  });
+
+  it('reads a null element of a sticker page as an empty sticker', async () => {
+    pages = { 7: [[{ id: 1 }, null]] };
+    const { bloc } = await panel();
+    await vi.waitFor(() => expect(bloc.tabBlocList[0]?.dataSubject.valueOrNull).toHaveLength(2));
+    const [first, empty] = bloc.tabBlocList[0].dataSubject.value!;
+    expect(first.id).toBe(1);
+    expect(empty).toBeInstanceOf(StickerBean);
+    expect(empty.toJson()).toEqual({ id: null, thumbnail: null, image: null, labels: null });
   });
 
   it.each([

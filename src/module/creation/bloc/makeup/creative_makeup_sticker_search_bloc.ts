@@ -62,7 +62,7 @@ export class CreativeMakeupStickerSearchBloc extends StickerSearchBlocBase {
 
   protected override readPage(data: Record<string, unknown> | null): { stickers: StickerBean[]; hasMore: boolean } {
     if (data == null || data.paginate == null) throw new TypeError('The sticker page has no paginate');
-    const result = ApiItemListResult.fromJson(data, (e) => StickerBean.fromJson(e as Record<string, unknown>) ?? new StickerBean())!;
+    const result = ApiItemListResult.fromJson(data, (e) => StickerBean.fromJson(e as Record<string, unknown> | null))!;
     const paginate = result.paginate;
     const total = paginate?.totalPage ?? null;
     const current = paginate?.currentPage ?? null;
