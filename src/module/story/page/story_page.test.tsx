@@ -143,6 +143,20 @@ describe('the story maker page', () => {
     expect(screen.queryByTestId('story-preview')).not.toBeNull();
   });
 
+  it('lets touches through its panel layer to the scene; only the controls take them, and the shield lies over the preview button', async () => {
+    await shown();
+    const panel = screen.getByTestId('story-panel');
+    expect(panel.style.pointerEvents).toBe('none');
+    expect(screen.getByTestId('story-panel-controls').style.pointerEvents).toBe('auto');
+    act(() => voice.add('recording'));
+    await flush();
+    const page = screen.getByTestId('story-page');
+    const order = [...page.children].map((c) => c.getAttribute('data-testid'));
+    // The shield comes after the preview button, and neither sets a stacking order that would lift the button over it.
+    expect(order.indexOf('story-recording-shield')).toBeGreaterThan(order.indexOf('story-preview'));
+    expect(screen.getByTestId('story-preview').style.zIndex).toBe('');
+  });
+
   it.each([
     ['prepare', false],
     ['recording', true],

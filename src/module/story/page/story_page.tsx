@@ -82,7 +82,7 @@ export function StoryPageContent({ bloc }: BlocViewProps<StoryBloc>): ReactEleme
         testId="story-preview"
         label={AppText.interactivePreview}
         onTap={() => bloc.enterOrExitPreview()}
-        style={{ position: 'absolute', right: ss(9), bottom: ss(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
+        style={{ position: 'absolute', right: ss(9), bottom: ss(STORY_PANEL_HEIGHT + 82) + insets.bottom }}
       >
         {CustomImage.asset('images/story_preview.png', { width: ss(36), height: ss(36) })}
       </TapArea>

@@ -134,19 +134,22 @@ function SlotStripLayer({ context, bloc, bottom }: { context: BuildContext; bloc
 export function StoryPanel({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
   const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
   return (
-    <div data-testid="story-panel" style={{ position: 'absolute', inset: 0, top: insets.top }}>
-      <TapArea testId="story-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: ss(10) }}>
-        {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
-      </TapArea>
-      <MusicChip context={context} bloc={bloc} />
-      <PublishButton bloc={bloc} />
-      <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(STORY_PANEL_HEIGHT) + insets.bottom, background: StoryColors.storyPanel, borderTopLeftRadius: ss(14), borderTopRightRadius: ss(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
-        <TabPages bloc={bloc} />
-        <TabBar context={context} bloc={bloc} bottom={insets.bottom} />
+    // The layer itself lets touches through to the scene beneath (its editable regions, its figures); only its controls take them.
+    <div data-testid="story-panel" style={{ position: 'absolute', inset: 0, top: insets.top, pointerEvents: 'none' }}>
+      <div data-testid="story-panel-controls" style={{ pointerEvents: 'auto' }}>
+        <TapArea testId="story-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: ss(10) }}>
+          {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
+        </TapArea>
+        <MusicChip context={context} bloc={bloc} />
+        <PublishButton bloc={bloc} />
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(STORY_PANEL_HEIGHT) + insets.bottom, background: StoryColors.storyPanel, borderTopLeftRadius: ss(14), borderTopRightRadius: ss(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        >
+          <TabPages bloc={bloc} />
+          <TabBar context={context} bloc={bloc} bottom={insets.bottom} />
+        </div>
+        <SlotStripLayer context={context} bloc={bloc} bottom={insets.bottom} />
       </div>
-      <SlotStripLayer context={context} bloc={bloc} bottom={insets.bottom} />
     </div>
   );
 }
