@@ -4,6 +4,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import type { StoryExtBean } from '../../../model/story_ext_bean';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
@@ -167,15 +168,30 @@ describe('finishStory', () => {
     expect(second.statuses).toEqual([1, 2]);
   });
 
-  it.each([
-    ['the engine refuses the picture', { services: { takeThumbnail: async () => ({ ok: false, path: '' }) } }],
-    ['the picture cannot be processed', { host: { _dealThumbnail: async () => Promise.reject(new Error('bad png')) } }],
-    ['the look cannot be read', { services: { encodeFaceConfig: async () => Promise.reject(new Error('no look')) } }],
-  ])('%s: "数据异常", the overlay goes and nothing is published', async (_name, o: Setup) => {
-    const t = setUp(o);
+  it('the engine refusing the picture: "数据异常", the overlay goes and nothing is published', async () => {
+    const t = setUp({ services: { takeThumbnail: async () => ({ ok: false, path: '' }) } });
     await t.run();
     expect(t.toasts).toEqual(['数据异常']);
     expect(t.loading).toEqual(['show', 'hide']);
     expect(t.released).toEqual([]);
+  });
+
+  it.each([
+    ['asking for the picture throws', { services: { takeThumbnail: async () => Promise.reject(new Error('engine gone')) } }],
+    ['the picture cannot be processed', { host: { _dealThumbnail: async () => Promise.reject(new Error('bad png')) } }],
+    ['the look cannot be read', { services: { encodeFaceConfig: async () => Promise.reject(new Error('no look')) } }],
+  ])('%s: shown as a failed request is, the overlay goes and nothing is published', async (_name, o: Setup) => {
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    try {
+      const t = setUp(o);
+      await t.run();
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0]![1]).toBeInstanceOf(Error);
+      expect(t.toasts).toEqual([]);
+      expect(t.loading).toEqual(['show', 'hide']);
+      expect(t.released).toEqual([]);
+    } finally {
+      shown.mockRestore();
+    }
   });
 });

@@ -5,7 +5,6 @@
  */
 import { whileLoading } from '../../../application/services';
 import type { StoryReleaseApp } from './story_release_bloc';
-import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
 import { StoryExtBean } from '../../../model/story_ext_bean';
@@ -164,10 +163,10 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
       return gatherStory(host, thumbPath, s.encodeFaceConfig);
     });
   } catch (e) {
-    // A picture that cannot be processed or a look that cannot be read ends here, as a failed picture does.
+    // An error thrown on the way to the story record (the picture, its processing, the look) is shown as the
+    // app shows a failed request: a request's own message, else the unknown-error tip.
     LogUtil.d('故事封面或形象读取失败', e);
-    if (e instanceof HttpError) HttpUtil.dealHttpError(context, e);
-    else s.toast(AppText.dataError);
+    HttpUtil.dealHttpError(context, e);
     return;
   }
   if (story === null) {
