@@ -307,6 +307,18 @@ describe('the release page', () => {
     expect(t.statuses).toEqual([1, 2]);
   });
 
+  it('hands the video on before the story is held again and the window given back', async () => {
+    const { t, bloc } = await page();
+    const seen: Array<[number, number]> = [];
+    const saving = bloc._saveVideo(() => void seen.push([t.statuses.length, t.windows.length]));
+    const windowsBefore = t.windows.length;
+    t.answerRecording(true, '/capture/video_2.mp4');
+    expect(seen).toEqual([[0, windowsBefore]]);
+    expect([t.statuses, t.windows.length]).toEqual([[1], windowsBefore + 1]);
+    fake.advance(360);
+    await saving;
+  });
+
   it('a failed recording says "生成失败", keeps the last tick until the overlay goes and saves nothing', async () => {
     const { t, bloc } = await page();
     const done = bloc.saveLocal();

@@ -53,8 +53,12 @@ export const FAMILY_SYNC_STORY_TYPE = 2;
 export const STORY_MOMENT_TYPE = 2;
 /** The engine's recording kind of a story. */
 export const STORY_RECORD_TYPE = 3;
-/** How long the engine may take with a story video before the recording is given up, in ms. */
-export const STORY_VIDEO_TIMEOUT_MS = 60_000;
+/**
+ * How long the engine may take with a story video before the recording is
+ * given up, in ms: well past the longest story ten motions make, so that only
+ * an engine that never answers (which would hold the overlay for good) ends it.
+ */
+export const STORY_VIDEO_TIMEOUT_MS = 300_000;
 /** Repeated taps on another app's cell within this time are dropped, in ms. */
 export const SHARE_REPEAT_MS = 1000;
 
@@ -397,9 +401,12 @@ export class StoryReleaseBloc extends BaseBloc {
         let work: Promise<void> = Promise.resolve();
         if (ok && path) {
           this.progress.finish(done);
-          work = Promise.resolve()
-            .then(() => onVideo(path))
-            .catch((e: unknown) => LogUtil.e('故事视频处理失败', e));
+          // The video's use starts before the story is held again and the window given back.
+          try {
+            work = Promise.resolve(onVideo(path)).catch((e: unknown) => LogUtil.e('故事视频处理失败', e));
+          } catch (e) {
+            LogUtil.e('故事视频处理失败', e);
+          }
         } else {
           // The overlay keeps the last tick's value until it goes.
           this.progress.dispose();
