@@ -242,7 +242,7 @@ export function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel 
   const inset = currentScreenMetrics().padding.bottom;
   return (
     <div style={{ position: 'relative', flex: 'none', height: ss(PANEL_HEIGHT) }}>
-      <div data-testid="pose-edit-tabs" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: showAd ? 'space-between' : 'space-around' }}>
+      <div data-testid="pose-edit-tabs" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: showAd ? 'space-between' : 'space-around' }}>
         <PanelItem label={AppText.poseEditBackground} icon="images/editphoto_bgcolor.png" onTap={() => bloc.clickBgTab()} testId="pose-edit-tab-bg" />
         <PanelItem label={AppText.poseEditSticker} icon="images/editphoto_sticker.png" onTap={() => void bloc.clickStickerTab()} testId="pose-edit-tab-sticker" />
         <PanelItem label={AppText.poseEditText} icon="images/editphoto_text.png" onTap={() => bloc.clickTextTab()} testId="pose-edit-tab-text" />

@@ -32,6 +32,8 @@ describe('the tab row', () => {
     const row = screen.getByTestId('pose-edit-tabs');
     expect(Array.from(row.children).map((child) => child.getAttribute('data-testid'))).toEqual(items);
     expect(row.style.justifyContent).toBe(spread);
+    // The row lies at the bottom of the panel's box, under the background panel that slides over it.
+    expect(row.style.alignItems).toBe('flex-end');
     for (const side of ['paddingLeft', 'paddingRight'] as const) expect(row.style[side] === '' || row.style[side] === '0px', side).toBe(true);
   });
 });
