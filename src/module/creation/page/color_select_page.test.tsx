@@ -99,6 +99,23 @@ describe('the HSL slider over the part', () => {
 });
 
 describe('ColorSelectPage', () => {
+  it.each(['pointerUp', 'pointerCancel'] as const)('a drag on the grid that ends by %s settles the panel the same way', async (end) => {
+    const { b, select } = await bloc();
+    // The panel's frame ends at the screen's bottom, 640 down.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 640, top: 0, left: 0, right: 360, width: 360, height: 640, x: 0, y: 0, toJSON: () => ({}) });
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} />);
+    const grid = view.getByTestId('color-grid');
+    fireEvent.pointerDown(grid, { clientY: 400 });
+    for (const y of [380, 360, 340, 336]) fireEvent.pointerMove(grid, { clientY: y });
+    await act(async () => undefined);
+    const grown = view.getByTestId('color-panel').style.height;
+    fireEvent[end](grid, { clientY: 336 });
+    await act(async () => undefined);
+    // Past half the range the panel opens fully, as a lift leaves it.
+    expect([grown, view.getByTestId('color-panel').style.height]).toEqual(['244px', '306px']);
+    view.unmount();
+  });
+
   it('offers a retry without palette entries', async () => {
     const { b } = await bloc(false);
     const initData = vi.spyOn(b.colorSelectManager, 'initData').mockResolvedValue();

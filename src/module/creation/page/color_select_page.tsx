@@ -201,6 +201,11 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
               sizing.gridUp();
               after();
             }}
+            // A touch the browser takes over for its own scrolling ends as a lift does, so the panel settles.
+            onPointerCancel={() => {
+              sizing.gridUp();
+              after();
+            }}
             style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: ss(12), padding: `0 ${ss(18)}px ${ss(64)}px`, alignContent: 'start' }}
           >
             {list.map((color, i) =>
