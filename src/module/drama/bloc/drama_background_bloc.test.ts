@@ -119,12 +119,23 @@ describe('loading the background tabs', () => {
     expect(bloc.loadStatus).toBe(LoadDataStatus.finished);
   });
 
+  it('finishes with no tabs on an empty list and dismisses the guide', async () => {
+    answering(ok({ list: [] }));
+    const { bloc, guide, interrupt } = await editing();
+    await bloc.initData(detachedRootContext);
+    fake.advance(1000);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.finished);
+    expect(bloc.listSubject.value).toEqual([]);
+    expect(guide).not.toHaveBeenCalled();
+    expect(interrupt).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+  });
+
   it.each([
     { name: 'a refused answer', reply: envelopeBody({ code: 500, msg: '服务繁忙', data: LIST }), shown: ['服务繁忙'] },
     { name: 'no connection', reply: { fail: 'network' } as FakeReply, shown: 1 },
     { name: 'an answer without a list', reply: ok({}), shown: [] },
     { name: 'an answer without data', reply: ok(null), shown: [] },
-    { name: 'an empty list', reply: ok({ list: [] }), shown: [] },
   ])('$name shows the error view and dismisses the guide', async ({ reply, shown: expected }) => {
     answering(reply);
     const { bloc, interrupt } = await editing();

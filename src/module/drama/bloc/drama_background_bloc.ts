@@ -108,8 +108,9 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.listSubject.addIfNotClose(list);
     try {
       const tabs = await DramaApi.getBackgroundTabs(context);
-      // A list without tabs leaves nothing to choose: the error view offers a new try.
-      if (tabs === null || tabs.length === 0) return this.failLoad(list);
+      // A refusal, or an answer without a list, ends on the error view, which offers a new try;
+      // an empty list is a finished load with no tabs.
+      if (tabs === null) return this.failLoad(list);
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
