@@ -248,6 +248,21 @@ describe('importing avatar roles', () => {
     expect([app.showLoading.mock.calls.length, app.hideLoading.mock.calls.length]).toEqual([3, 3]);
   });
 
+  it.each([
+    { sex: 0, female: [901, 200, 201] },
+    { sex: 1, female: [200, 201] },
+    { sex: 2, female: [200, 201] },
+    { sex: null, female: [200, 201] },
+  ])('a role of sex $sex goes to "all" and only to the list of its own sex', async ({ sex, female }) => {
+    const { bloc } = await loaded();
+    postHandler = () => Promise.resolve(ok([{ roleId: 1, userRoleId: 901 }]));
+    const role = avatar(1, 0);
+    role.sex = sex;
+    await bloc._importRole([role]);
+    expect(myIds(bloc.roleDataCache.get(-1))).toEqual([901, 200, 201]);
+    expect(myIds(bloc.roleDataCache.get(0))).toEqual(female);
+  });
+
   it('leaves out a role the answer gives no user role id for', async () => {
     const { bloc } = await loaded();
     postHandler = () => Promise.resolve(ok([{ roleId: 2, userRoleId: 902 }]));
