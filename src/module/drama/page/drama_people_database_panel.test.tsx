@@ -72,7 +72,7 @@ function cast(inWork: string[], inShot: string[]) {
 describe('the load states', () => {
   it.each([
     [LoadDataStatus.loading, 'drama-role-skeleton'],
-    [LoadDataStatus.error, 'interactive-error'],
+    [LoadDataStatus.error, 'pose3d-error-placeholder'],
   ])('%s shows its placeholder', async (status, testId) => {
     await show(null, null, status);
     expect(screen.getByTestId(testId)).toBeTruthy();

@@ -20,7 +20,7 @@ import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { DefaultTabController, useDefaultTabController } from '../../../widgets/tab_controller';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPeopleDatabaseBloc, DramaRoleData } from '../bloc/drama_people_database_bloc';
 import type { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
@@ -54,7 +54,7 @@ function PanelContent({ bloc, drama }: { bloc: DramaPeopleDatabaseBloc; drama: D
   if (bloc.loadStatus === LoadDataStatus.error) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorPlaceholderWidget onRetry={() => void bloc.initData(bloc.pageContext)} />
+        <ErrorPlaceholderWidget onRefresh={() => void bloc.initData(bloc.pageContext)} />
       </div>
     );
   }
