@@ -209,7 +209,8 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           columnSpacing={ss(16)}
           rowGap={ss(17)}
           renderItem={(role) => <RoleItem bloc={bloc} role={role} showBuyState />}
-          renderEmpty={(tab) => <EmptyRoles height={tab === tabs.length - 1 ? ss(124) + bottomInset() : ss(143) + bottomInset()} />}
+          renderEmpty={() => <EmptyRoles />}
+          emptyHeightOf={(tab) => (tab === tabs.length - 1 ? ss(124) : ss(143)) + bottomInset()}
         />
       </div>
     </div>
