@@ -114,7 +114,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
-          bean.isDownloading = false;
+          bean.isLoading = false;
           bean.isDownloaded = await DownloadUtil.checkFile({ data: bean.convertToDownloadBean() });
         }
       }
@@ -153,26 +153,26 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   async downloadResources(bean: BackgroundBean): Promise<void> {
     this.latestChoice = bean;
     const running = this.cancelTokens.get(bean);
-    if (running !== undefined && bean.isDownloading) {
-      bean.isDownloading = false;
+    if (running !== undefined && bean.isLoading) {
+      bean.isLoading = false;
       this.publish();
       DownloadUtil.cancelDownload(running);
     }
     const wasDownloaded = bean.isDownloaded === true;
     if (!wasDownloaded) {
-      bean.isDownloading = true;
+      bean.isLoading = true;
       this.publish();
     }
     const background = await this._downloadAndDecode(bean);
     if (this.disposed) return;
     if (background === null) {
       // A download cancelled by a second tap on this cell belongs to the download that replaced it.
-      if (this.cancelTokens.get(bean) === undefined) bean.isDownloading = false;
+      if (this.cancelTokens.get(bean) === undefined) bean.isLoading = false;
       this.publish();
       return;
     }
     if (!wasDownloaded) bean.isDownloaded = true;
-    bean.isDownloading = false;
+    bean.isLoading = false;
     if (this.latestChoice !== bean) {
       this.publish();
       return;

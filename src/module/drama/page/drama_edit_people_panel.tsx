@@ -303,7 +303,7 @@ function Cell(props: { name: string; group: number; index: number; material: Dra
           {CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}
         </span>
       ) : null}
-      {material.isDownloading ? (
+      {material.isLoading ? (
         <span data-testid="drama-cell-loading" style={{ position: 'absolute', inset: 0, borderRadius: ss(8), background: DramaColors.dramaCellLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </span>
