@@ -313,11 +313,11 @@ describe('buying an official role', () => {
     const buy = vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const role = bloc.roleDataCache.get(-1)!.first![0]!.list![0]!;
     await bloc.showBuyRole(role);
-    expect(role.isBought).toBeNull();
+    expect(role.bought).toBeNull();
     const male = bloc.roleDataCache.get(1)!.first![0]!.list!.find((r) => r.id === role.id)!;
     await bloc.showBuyRole(role);
     expect(buy.mock.calls[1]![1]).toBe(role.role);
-    expect([role.isBought, male.isBought, role.peopleId, male.peopleId]).toEqual([true, true, 'official101', 'official101']);
+    expect([role.bought, male.bought, role.peopleId, male.peopleId]).toEqual([true, true, 'official101', 'official101']);
     expect(libIds(bloc.roleDataCache.get(-1))).toEqual([[101, 102, 103], []]);
     bloc.checkBoughtRole();
     expect([libIds(bloc.roleDataCache.get(-1)), myIds(bloc.roleDataCache.get(-1))]).toEqual([[[102, 103], []], [101, 200, 201]]);

@@ -273,8 +273,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       const bought: DramaRoleInfo[] = [];
       for (const tab of data.first ?? []) {
         if (!tab.list) continue;
-        bought.push(...tab.list.filter((role) => role.isBought === true));
-        tab.list = tab.list.filter((role) => role.isBought !== true);
+        bought.push(...tab.list.filter((role) => role.bought === true));
+        tab.list = tab.list.filter((role) => role.bought !== true);
       }
       if (bought.length === 0) continue;
       data.second = [...bought, ...(data.second ?? [])];
@@ -294,7 +294,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
           for (const r of tab.list ?? []) {
             if (r.id !== role.id) continue;
             r.roleId = r.id;
-            r.isBought = true;
+            r.bought = true;
           }
         }
       }

@@ -35,7 +35,7 @@ afterEach(() => {
 
 function role(id: number, options: { official?: boolean; bought?: boolean } = {}): DramaRoleInfo {
   const r = DramaRoleInfo.fromJson({ id, head: `https://cdn.test/h${id}.png`, roleId: options.bought ? id : 0, ...(options.official ? { role: { id, currency: 1, price: 300, gid: 70000 + id } } : {}) });
-  if (options.bought) r.isBought = true;
+  if (options.bought) r.bought = true;
   return r;
 }
 

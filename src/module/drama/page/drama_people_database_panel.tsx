@@ -262,7 +262,7 @@ function MyRole({ bloc, drama, roles }: { bloc: DramaPeopleDatabaseBloc; drama: 
 export function RoleItem({ bloc, role, showBuyState = false }: { bloc: DramaPeopleDatabaseBloc; role: DramaRoleInfo; showBuyState?: boolean }): ReactElement {
   const inWork = bloc.currentRoleList.includes(role.peopleId);
   const inShot = bloc.currentStoryboardRoleList.includes(role.peopleId);
-  const bought = role.isBought === true;
+  const bought = role.bought === true;
   return (
     <TapArea
       testId={`drama-role-${role.peopleId}`}
