@@ -15,7 +15,7 @@ describe('theatre materials', () => {
     const emotion = pose.convertToEmotionDownloadBean();
     expect([emotion.fileName, emotion.savePath]).toEqual(['12.dat', `${QelPathUtil.getUnityResDir()}/-45`]);
     expect([pose.convertToEmotionDecodePair().first, pose.convertToEmotionDecodePair().second]).toEqual([-45, 12]);
-    expect([pose.isDownloaded, pose.isDownloading]).toEqual([null, false]);
+    expect([pose.isDownloaded, pose.isLoading]).toEqual([null, false]);
     expect(Object.keys(pose.toJson())).toEqual(['id', 'name', 'thumbnail', 'source', 'md5', 'emojiId', 'emojiSource', 'emojiMd5']);
   });
 
@@ -48,7 +48,7 @@ describe('theatre materials', () => {
     const music = DramaMusicBean.fromJson({ id: 3, name: 'n', title: 't', isCopyright: 1, isArea: 0 });
     expect(music.toJson()).toEqual({ id: 3, name: 'n', thumbnail: null, source: null, md5: null, title: 't', isCopyright: 1, isArea: 0 });
     expect(Object.keys(music.toJson())).toEqual(['id', 'name', 'thumbnail', 'source', 'md5', 'title', 'isCopyright', 'isArea']);
-    expect([music.isDownloaded, music.isDownloading]).toEqual([null, false]);
+    expect([music.isDownloaded, music.isLoading]).toEqual([null, false]);
   });
 
   it('reads only the list of the group kind', () => {

@@ -39,7 +39,7 @@ export abstract class DramaGridBean extends recordOf(DRAMA_GRID_BEAN_FIELDS) {
   /** The pack is present and verified (set by the panels after their check); unset before. */
   isDownloaded: boolean | null = null;
   /** A download of the pack is running (set by the panels). */
-  isDownloading = false;
+  isLoading = false;
 
   /** The resource type: the folder of the pack. */
   abstract getType(): number;

@@ -86,11 +86,13 @@ export const DramaApi = {
     return userRoleIds;
   },
 
-  /** The background tabs in answer order (empty without a list); null when refused. */
+  /** The background tabs in answer order; null when refused or when the answer carries no list. */
   async getBackgroundTabs(context: BuildContext | null): Promise<DramaBackgroundListBean[] | null> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_BACKGROUND_LIST_PATH, NEW_BASE);
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return (asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []).map((entry) => DramaBackgroundListBean.fromJson(asMap(entry, 'list[]')));
+    const list = asList(asMap(answer.data, 'data')?.['list'], 'list');
+    if (list === null) return null;
+    return list.map((entry) => DramaBackgroundListBean.fromJson(asMap(entry, 'list[]')));
   },
 
   /** The music tabs in answer order (empty without a list); null when refused. */

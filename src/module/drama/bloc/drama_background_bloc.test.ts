@@ -93,7 +93,7 @@ describe('loading the background tabs', () => {
     const { bloc, guide, interrupt } = await editing();
     await bloc.initData(detachedRootContext);
     expect(transport.sent.map((s) => [s.method, s.url])).toEqual([['GET', `${BuildConfig.getBaseUrl({ isNewDomain: true })}${DRAMA_BACKGROUND_LIST_PATH}`]]);
-    expect(bloc.listSubject.value.map((t) => [t.name, t.backgroundList.map((b) => [b.id, b.isDownloaded, b.isDownloading])])).toEqual([
+    expect(bloc.listSubject.value.map((t) => [t.name, t.backgroundList.map((b) => [b.id, b.isDownloaded, b.isLoading])])).toEqual([
       ['室内', [[11, false, false], [12, true, false]]],
       ['空', []],
       ['室外', [[31, false, false]]],
@@ -119,12 +119,23 @@ describe('loading the background tabs', () => {
     expect(bloc.loadStatus).toBe(LoadDataStatus.finished);
   });
 
+  it('finishes with no tabs on an empty list and dismisses the guide', async () => {
+    answering(ok({ list: [] }));
+    const { bloc, guide, interrupt } = await editing();
+    await bloc.initData(detachedRootContext);
+    fake.advance(1000);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.finished);
+    expect(bloc.listSubject.value).toEqual([]);
+    expect(guide).not.toHaveBeenCalled();
+    expect(interrupt).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+  });
+
   it.each([
     { name: 'a refused answer', reply: envelopeBody({ code: 500, msg: '服务繁忙', data: LIST }), shown: ['服务繁忙'] },
     { name: 'no connection', reply: { fail: 'network' } as FakeReply, shown: 1 },
     { name: 'an answer without a list', reply: ok({}), shown: [] },
     { name: 'an answer without data', reply: ok(null), shown: [] },
-    { name: 'an empty list', reply: ok({ list: [] }), shown: [] },
   ])('$name shows the error view and dismisses the guide', async ({ reply, shown: expected }) => {
     answering(reply);
     const { bloc, interrupt } = await editing();
@@ -148,7 +159,7 @@ describe('choosing a server background', () => {
     const path = b.getDecryptPath();
     expect(setBackground.mock.calls).toEqual([['12', new DramaBackground({ path: `file://${path}`, md5: 'm12', width: 720, height: 1280 })]]);
     expect(overlay).toEqual(['show', 'set 12', 'hide']);
-    expect([b.isDownloaded, b.isDownloading]).toEqual([true, false]);
+    expect([b.isDownloaded, b.isLoading]).toEqual([true, false]);
     expect(downloads.started.map((d) => [d.file, d.request.needToast, d.request.removeToast])).toEqual([['12.dat', true, true]]);
     expect(events()).toEqual([{ app_element_name: '场景弹窗-点击图片', app_template_id: '12' }]);
   });
@@ -170,7 +181,7 @@ describe('choosing a server background', () => {
     bloc.selectBackground(b);
     await settle();
     expect(setBackground).not.toHaveBeenCalled();
-    expect(b.isDownloading).toBe(false);
+    expect(b.isLoading).toBe(false);
     expect(overlay).toEqual([]);
   });
 
@@ -186,12 +197,12 @@ describe('choosing a server background', () => {
     await settle();
     expect(downloads.cancelled()).toEqual(['12.dat']);
     expect(downloads.started.map((d) => d.file)).toEqual(['12.dat', '31.dat', '12.dat']);
-    expect(b12.isDownloading).toBe(true);
+    expect(b12.isLoading).toBe(true);
     downloads.started[1].release(true);
     downloads.started[2].release(true);
     await settle();
     expect(setIds(setBackground)).toEqual(['12']);
-    expect([b12.isDownloading, b31.isDownloading, b31.isDownloaded]).toEqual([false, false, true]);
+    expect([b12.isLoading, b31.isLoading, b31.isDownloaded]).toEqual([false, false, true]);
   });
 
   it('only the latest choice is set when an earlier download ends after it', async () => {

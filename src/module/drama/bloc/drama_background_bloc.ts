@@ -108,12 +108,13 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.listSubject.addIfNotClose(list);
     try {
       const tabs = await DramaApi.getBackgroundTabs(context);
-      // A list without tabs leaves nothing to choose: the error view offers a new try.
-      if (tabs === null || tabs.length === 0) return this.failLoad(list);
+      // A refusal, or an answer without a list, ends on the error view, which offers a new try;
+      // an empty list is a finished load with no tabs.
+      if (tabs === null) return this.failLoad(list);
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
-          bean.isDownloading = false;
+          bean.isLoading = false;
           bean.isDownloaded = await DownloadUtil.checkFile({ data: bean.convertToDownloadBean() });
         }
       }
@@ -152,26 +153,26 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   async downloadResources(bean: BackgroundBean): Promise<void> {
     this.latestChoice = bean;
     const running = this.cancelTokens.get(bean);
-    if (running !== undefined && bean.isDownloading) {
-      bean.isDownloading = false;
+    if (running !== undefined && bean.isLoading) {
+      bean.isLoading = false;
       this.publish();
       DownloadUtil.cancelDownload(running);
     }
     const wasDownloaded = bean.isDownloaded === true;
     if (!wasDownloaded) {
-      bean.isDownloading = true;
+      bean.isLoading = true;
       this.publish();
     }
     const background = await this._downloadAndDecode(bean);
     if (this.disposed) return;
     if (background === null) {
       // A download cancelled by a second tap on this cell belongs to the download that replaced it.
-      if (this.cancelTokens.get(bean) === undefined) bean.isDownloading = false;
+      if (this.cancelTokens.get(bean) === undefined) bean.isLoading = false;
       this.publish();
       return;
     }
     if (!wasDownloaded) bean.isDownloaded = true;
-    bean.isDownloading = false;
+    bean.isLoading = false;
     if (this.latestChoice !== bean) {
       this.publish();
       return;

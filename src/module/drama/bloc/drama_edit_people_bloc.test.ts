@@ -169,10 +169,10 @@ describe('choosing a pose or an emotion', () => {
     calls.length = 0;
     const chosen = poses().groupList[1].list![1];
     const choosing = bloc.onItemClick(chosen, 1, 1);
-    expect(chosen.isDownloading).toBe(true);
+    expect(chosen.isLoading).toBe(true);
     await choosing;
     expect(calls).toEqual(['-44/108.dat', 'unpack -44/108', '-45/308.dat', 'unpack -45/308']);
-    expect([chosen.isDownloaded, chosen.isDownloading]).toEqual([true, false]);
+    expect([chosen.isDownloaded, chosen.isLoading]).toEqual([true, false]);
     expect([poses().currentTabIndex, poses().selectedGroupIndex, poses().selectedItemIndex]).toEqual([1, 1, 1]);
     expect(emotions().pendingSelectId).toBe(308);
     expect(post.mock.calls).toEqual([[308, { poseId: 108 }]]);
@@ -205,7 +205,7 @@ describe('choosing a pose or an emotion', () => {
     chosen.isDownloaded = false;
     await bloc.onItemClick(chosen, 0, 0);
     expect(calls).toEqual(steps);
-    expect([chosen.isDownloading, poses().selectedGroupIndex, emotions().pendingSelectId]).toEqual([false, -1, -1]);
+    expect([chosen.isLoading, poses().selectedGroupIndex, emotions().pendingSelectId]).toEqual([false, -1, -1]);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -258,7 +258,7 @@ describe('a choice cancelled while its pack is unpacked', () => {
     release();
     await choosing;
     expect(calls.at(-1)).toBe('unpack -44/103');
-    expect([chosen.isDownloading, chosen.isDownloaded, e.poses().selectedItemIndex, e.emotions().pendingSelectId]).toEqual([false, false, -1, -1]);
+    expect([chosen.isLoading, chosen.isDownloaded, e.poses().selectedItemIndex, e.emotions().pendingSelectId]).toEqual([false, false, -1, -1]);
     expect(e.post).not.toHaveBeenCalled();
   });
 
@@ -272,7 +272,7 @@ describe('a choice cancelled while its pack is unpacked', () => {
     await bloc.onItemClick(newer, 0, 2);
     release();
     await first;
-    expect([older.isDownloading, poses().selectedItemIndex]).toEqual([false, 2]);
+    expect([older.isLoading, poses().selectedItemIndex]).toEqual([false, 2]);
     expect(post.mock.calls).toEqual([[303, { poseId: 103 }]]);
   });
 
@@ -291,10 +291,10 @@ describe('a choice cancelled while its pack is unpacked', () => {
     const second = bloc.onItemClick(chosen, 0, 1);
     release();
     await first;
-    expect(chosen.isDownloading).toBe(true);
+    expect(chosen.isLoading).toBe(true);
     finishSecond();
     await second;
-    expect([chosen.isDownloading, poses().selectedItemIndex]).toEqual([false, 1]);
+    expect([chosen.isLoading, poses().selectedItemIndex]).toEqual([false, 1]);
     expect(post).toHaveBeenCalledTimes(1);
   });
 });

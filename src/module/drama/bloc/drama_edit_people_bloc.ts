@@ -271,7 +271,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
     if (this.disposed) return;
     const subject: AnyStateSubject = material instanceof DramaPoseBean ? this.poseTabStateSubject : this.emotionTabStateSubject;
     if (material.isDownloaded !== true) {
-      material.isDownloading = true;
+      material.isLoading = true;
       this.publish(subject);
     }
     DownloadUtil.cancelDownload(this.cancelToken);
@@ -281,7 +281,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
     const fail = () => {
       // A newer choice of the same material keeps its spinner.
       if (this.cancelToken !== token && this.choice === material) return;
-      material.isDownloading = false;
+      material.isLoading = false;
       this.publish(subject);
     };
     /** The choice stands: its token was not cancelled meanwhile (an unpack that ends after a cancel is dropped). */
@@ -293,7 +293,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
       if (!(await this._downloadAndDecode(material.convertToEmotionDownloadBean(), new Pair(DRAMA_EMOTION_TYPE, material.emojiId), token)) || !live()) return fail();
     }
     material.isDownloaded = true;
-    material.isDownloading = false;
+    material.isLoading = false;
     const state = subject.value;
     state.currentTabIndex = groupIndex;
     state.selectedItemIndex = itemIndex;

@@ -121,7 +121,7 @@ describe('choosing a music', () => {
     await bloc.selectMusic(m);
     expect(setMusic.mock.calls).toEqual([[m]]);
     expect(m.isDownloaded).toBe(true);
-    expect(m.isDownloading).toBe(false);
+    expect(m.isLoading).toBe(false);
     expect(downloads.started.map((d) => [d.file, d.request.needToast])).toEqual([['2.dat', true]]);
     expect(events()).toEqual([{ app_element_name: '音乐弹窗-点击音乐', app_template_id: '曲2,2' }]);
     expect(bloc.currentMusic()).toBe(m);
@@ -142,7 +142,7 @@ describe('choosing a music', () => {
     const m = music(2);
     await bloc.selectMusic(m);
     expect(setMusic.mock.calls).toEqual([[m]]);
-    expect(m.isDownloading).toBe(false);
+    expect(m.isLoading).toBe(false);
     expect(m.isDownloaded).not.toBe(true);
     expect(bloc.currentMusic()).toBe(m);
   });
@@ -153,10 +153,10 @@ describe('choosing a music', () => {
     const first = music(2);
     const firstDone = bloc.selectMusic(first);
     await tick();
-    expect(first.isDownloading).toBe(true);
+    expect(first.isLoading).toBe(true);
     const second = music(3);
     await bloc.selectMusic(second);
-    expect(first.isDownloading).toBe(false);
+    expect(first.isLoading).toBe(false);
     expect(downloads.cancelled()).toEqual(['2.dat']);
     await firstDone;
     expect(setMusic.mock.calls).toEqual([[first], [second]]);

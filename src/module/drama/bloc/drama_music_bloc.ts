@@ -169,8 +169,8 @@ export class DramaMusicBloc extends DramaPanelBloc {
     if ((music?.id ?? null) === musicIdOf(this.dramaBloc)) return;
     StatisticsHelper.statisticsDeduDorevuzElementClick('音乐弹窗-点击音乐', { ext: `${music?.name ?? ''},${music?.id == null ? '' : String(music.id)}` });
     const previous = this.downloadingMusic;
-    if (this.downloadToken !== null && previous?.isDownloading === true) {
-      previous.isDownloading = false;
+    if (this.downloadToken !== null && previous?.isLoading === true) {
+      previous.isLoading = false;
       this.publish();
       DownloadUtil.cancelDownload(this.downloadToken);
     }
@@ -187,13 +187,13 @@ export class DramaMusicBloc extends DramaPanelBloc {
     const choice = ++this.choiceCount;
     const wasDownloaded = music.isDownloaded === true;
     if (!wasDownloaded) {
-      music.isDownloading = true;
+      music.isLoading = true;
       this.publish();
     }
     this.downloadingMusic = music;
     const ready = await this._downloadAndDecode(music);
     if (ready && !wasDownloaded) music.isDownloaded = true;
-    music.isDownloading = false;
+    music.isLoading = false;
     // The tapped music becomes the work's music whatever the download answered (the downloader has
     // shown its own failure, a cancelled one ends quietly). Only a newer choice that is already in
     // the work keeps it: setting the overtaken music after it would undo the user's later tap.

@@ -248,6 +248,21 @@ describe('importing avatar roles', () => {
     expect([app.showLoading.mock.calls.length, app.hideLoading.mock.calls.length]).toEqual([3, 3]);
   });
 
+  it.each([
+    { sex: 0, female: [901, 200, 201] },
+    { sex: 1, female: [200, 201] },
+    { sex: 2, female: [200, 201] },
+    { sex: null, female: [200, 201] },
+  ])('a role of sex $sex goes to "all" and only to the list of its own sex', async ({ sex, female }) => {
+    const { bloc } = await loaded();
+    postHandler = () => Promise.resolve(ok([{ roleId: 1, userRoleId: 901 }]));
+    const role = avatar(1, 0);
+    role.sex = sex;
+    await bloc._importRole([role]);
+    expect(myIds(bloc.roleDataCache.get(-1))).toEqual([901, 200, 201]);
+    expect(myIds(bloc.roleDataCache.get(0))).toEqual(female);
+  });
+
   it('leaves out a role the answer gives no user role id for', async () => {
     const { bloc } = await loaded();
     postHandler = () => Promise.resolve(ok([{ roleId: 2, userRoleId: 902 }]));
@@ -298,11 +313,11 @@ describe('buying an official role', () => {
     const buy = vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const role = bloc.roleDataCache.get(-1)!.first![0]!.list![0]!;
     await bloc.showBuyRole(role);
-    expect(role.isBought).toBeNull();
+    expect(role.bought).toBeNull();
     const male = bloc.roleDataCache.get(1)!.first![0]!.list!.find((r) => r.id === role.id)!;
     await bloc.showBuyRole(role);
     expect(buy.mock.calls[1]![1]).toBe(role.role);
-    expect([role.isBought, male.isBought, role.peopleId, male.peopleId]).toEqual([true, true, 'official101', 'official101']);
+    expect([role.bought, male.bought, role.peopleId, male.peopleId]).toEqual([true, true, 'official101', 'official101']);
     expect(libIds(bloc.roleDataCache.get(-1))).toEqual([[101, 102, 103], []]);
     bloc.checkBoughtRole();
     expect([libIds(bloc.roleDataCache.get(-1)), myIds(bloc.roleDataCache.get(-1))]).toEqual([[[102, 103], []], [101, 200, 201]]);

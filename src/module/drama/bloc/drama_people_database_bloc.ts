@@ -69,10 +69,6 @@ export function sexKeyOf(position: number): number {
   return position - 1;
 }
 
-/** The sex key a role of sex `sex` is listed under besides "all" (1 male, anything else female). */
-function sexKeyOfRole(sex: number | null): number {
-  return sex === 1 ? 1 : 0;
-}
 
 export class DramaPeopleDatabaseBloc extends ApiBloc {
   /** The editor page's context (null in a bloc made without a page: it then loads only when asked). */
@@ -277,8 +273,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       const bought: DramaRoleInfo[] = [];
       for (const tab of data.first ?? []) {
         if (!tab.list) continue;
-        bought.push(...tab.list.filter((role) => role.isBought === true));
-        tab.list = tab.list.filter((role) => role.isBought !== true);
+        bought.push(...tab.list.filter((role) => role.bought === true));
+        tab.list = tab.list.filter((role) => role.bought !== true);
       }
       if (bought.length === 0) continue;
       data.second = [...bought, ...(data.second ?? [])];
@@ -298,7 +294,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
           for (const r of tab.list ?? []) {
             if (r.id !== role.id) continue;
             r.roleId = r.id;
-            r.isBought = true;
+            r.bought = true;
           }
         }
       }
@@ -339,7 +335,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
         }
         for (const avatar of [...imported].reverse()) {
           for (const [key, data] of this.roleDataCache) {
-            if (key !== -1 && key !== sexKeyOfRole(avatar.sex)) continue;
+            if (key !== -1 && key !== avatar.sex) continue;
             const role = new DramaRoleInfo();
             role.id = userRoleIds.get(avatar.roleId as number) ?? null;
             role.image = avatar.image;

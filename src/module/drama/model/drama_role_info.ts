@@ -24,7 +24,7 @@ const DRAMA_ROLE_INFO_FIELDS = {
 
 export class DramaRoleInfo extends recordOf(DRAMA_ROLE_INFO_FIELDS, BasePeopleImage) {
   /** The user has just bought this official character (set by the panel). */
-  isBought: boolean | null = null;
+  bought: boolean | null = null;
   id: number | null = null;
   /** What buying the official character costs. */
   role: StoreRoleBean | null = null;

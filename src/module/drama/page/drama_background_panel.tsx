@@ -59,7 +59,7 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
 }
 
 function _buildPlaceholder(): ReactElement {
-  return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={56} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
+  return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={null} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
 }
 
 const cellBox = () => ({ position: 'relative', width: '100%', height: '100%', borderRadius: ss(8), overflow: 'hidden', display: 'block' } as const);
@@ -88,14 +88,14 @@ function BackgroundCell({ bloc, bean, shown }: { bloc: DramaBackgroundBloc; bean
       onTap={() => bloc.selectBackground(bean)}
       aria-pressed={shown}
       data-downloaded={bean.isDownloaded === true ? 'true' : 'false'}
-      data-downloading={bean.isDownloading ? 'true' : 'false'}
+      data-downloading={bean.isLoading ? 'true' : 'false'}
       style={cellBox()}
     >
       {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width: bloc.gridHelper.itemHeight, height: bloc.gridHelper.itemHeight, fit: 'cover' }) : null}
       {bean.isDownloaded !== true ? (
         <div style={{ position: 'absolute', right: ss(3), bottom: ss(3) }}>{CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}</div>
       ) : null}
-      {bean.isDownloading ? (
+      {bean.isLoading ? (
         <div style={{ position: 'absolute', inset: 0, borderRadius: ss(8), background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </div>

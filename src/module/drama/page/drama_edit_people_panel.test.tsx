@@ -92,6 +92,26 @@ describe('the tab bar and the slide', () => {
     expect(screen.getByTestId('drama-edit-people-content').getAttribute('data-page')).toBe('1');
   });
 
+  it('shows its items at once when built; a change of brightness cross-fades the old row out and the new one in over 300 ms', async () => {
+    mount();
+    await settle();
+    /** Per fading row of the pose tab: whether it is bright, and its opacity. */
+    const rows = () =>
+      [...screen.getByTestId('drama-edit-people-tab-0').querySelectorAll('[data-fade]')].map((e) => [
+        e.querySelector('[data-bright]')!.getAttribute('data-bright'),
+        Number((e as HTMLElement).style.opacity).toFixed(1),
+      ]);
+    expect(rows()).toEqual([['true', '1.0']]);
+    fireEvent.click(tab(AppText.dramaEditPeopleEmotion));
+    await settle();
+    await elapse(150);
+    expect(rows()).toEqual([['false', '0.5'], ['true', '0.5']]);
+    await elapse(170);
+    expect(rows()).toEqual([['false', '1.0']]);
+    // The emotion tab stays bright: its row does not fade.
+    expect(screen.getByTestId('drama-edit-people-tab-1').querySelectorAll('[data-fade]')).toHaveLength(1);
+  });
+
   it('a drag slides the open page away with it still shown, and brings the same page back', async () => {
     const { bloc } = mount();
     fireEvent.click(tab(AppText.dramaEditPeopleRotate));

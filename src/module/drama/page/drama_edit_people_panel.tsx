@@ -5,7 +5,7 @@
  * closes (or while the character is dragged in the scene). Everything comes
  * from `DramaEditPeopleBloc`, reached through the editor's bloc.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors, argb, FontWeight } from '../../../res/theme';
 import { DramaColors } from '../../../res/theme/drama_colors';
@@ -136,11 +136,13 @@ function TabBar({ bloc, tab, bottom }: { bloc: DramaEditPeopleBloc; tab: number;
             onTap={() => void bloc.openTab(index)}
             style={{ minWidth: ss(84), height: ss(dramaGridViewPanelTabHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {/* Keyed by brightness and label, so only a change of either fades in anew. */}
-            <FadeIn key={`${String(bright)}_${text}`} bright={bright}>
-              {CustomImage.asset(bright ? item.bright : item.dim, { width: ss(18), height: ss(18) })}
-              <span style={{ fontSize: ss(13), fontWeight: FontWeight.bold, color: bright ? AppColors.white : DramaColors.dramaTabDim }}>{text}</span>
-            </FadeIn>
+            {/* Keyed by brightness and label, so only a change of either cross-fades. */}
+            <CrossFade itemKey={`${String(bright)}_${text}`}>
+              <span data-bright={bright} style={{ display: 'flex', alignItems: 'center', gap: ss(1) }}>
+                {CustomImage.asset(bright ? item.bright : item.dim, { width: ss(18), height: ss(18) })}
+                <span style={{ fontSize: ss(13), fontWeight: FontWeight.bold, color: bright ? AppColors.white : DramaColors.dramaTabDim }}>{text}</span>
+              </span>
+            </CrossFade>
           </TapArea>
         );
       })}
@@ -148,16 +150,37 @@ function TabBar({ bloc, tab, bottom }: { bloc: DramaEditPeopleBloc; tab: number;
   );
 }
 
-/** A tab item's row, faded in over 300 ms when it first shows. */
-function FadeIn({ bright, children }: { bright: boolean; children: ReactNode }): ReactElement {
-  const controller = useAnimationController({ duration: FADE_MS });
-  useEffect(() => {
-    void controller.forward();
-  }, [controller]);
+/**
+ * A tab item's row. It shows at once when first built; when `itemKey` changes
+ * the old row fades out while the new one fades in, over 300 ms.
+ */
+function CrossFade({ itemKey, children }: { itemKey: string; children: ReactNode }): ReactElement {
+  const controller = useAnimationController({ duration: FADE_MS, value: 1 });
+  const lastRow = useRef<ReactNode>(children);
+  const [shownKey, setShownKey] = useState(itemKey);
+  const [leaving, setLeaving] = useState<{ key: string; row: ReactNode } | null>(null);
+  if (shownKey !== itemKey) {
+    setShownKey(itemKey);
+    setLeaving({ key: shownKey, row: lastRow.current });
+  }
+  useLayoutEffect(() => {
+    lastRow.current = children;
+  });
+  useLayoutEffect(() => {
+    if (leaving !== null) void controller.forward({ from: 0 });
+  }, [leaving, controller]);
   const v = useAnimationValue(controller);
+  const fading = leaving !== null && v < 1;
   return (
-    <span data-bright={bright} style={{ display: 'flex', alignItems: 'center', gap: ss(1), opacity: v }}>
-      {children}
+    <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span key={itemKey} data-fade="in" style={{ display: 'flex', opacity: fading ? v : 1 }}>
+        {children}
+      </span>
+      {fading ? (
+        <span key={leaving.key} data-fade="out" aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 1 - v, pointerEvents: 'none' }}>
+          {leaving.row}
+        </span>
+      ) : null}
     </span>
   );
 }
@@ -280,7 +303,7 @@ function Cell(props: { name: string; group: number; index: number; material: Dra
           {CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}
         </span>
       ) : null}
-      {material.isDownloading ? (
+      {material.isLoading ? (
         <span data-testid="drama-cell-loading" style={{ position: 'absolute', inset: 0, borderRadius: ss(8), background: DramaColors.dramaCellLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </span>

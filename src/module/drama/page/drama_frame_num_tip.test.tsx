@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { AppColors } from '../../../res/theme';
+import { DramaColors } from '../../../res/theme/drama_colors';
+import { ss } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { frame, shot, text, work } from '../helper/testing';
 import { addFrameTipOffset, addFrameTipOpacity, DramaFrameNumTip } from './drama_frame_num_tip';
@@ -41,6 +44,21 @@ describe('the rise and fade of "+n"', () => {
     const t = ms / 1300;
     expect(addFrameTipOffset(t)).toBeCloseTo(offset, 1);
     expect(addFrameTipOpacity(t)).toBeCloseTo(opacity, 1);
+  });
+});
+
+describe('the "+n" outline', () => {
+  it('is a blue stroke 2 wide with round joins and ends, painted under the white fill', async () => {
+    const bloc = await editorBloc(work(shot('1', [frame(text('a'))])));
+    await renderInEditor(bloc, <DramaFrameNumTip />);
+    bloc.dramaBean!.storyboardList[0].frameList.push(frame(text('b')), frame(text('c')));
+    bloc.storyboardSubject.add(bloc.editor.currentStoryboard);
+    bloc.panels.addFrameTipSubject.add(2);
+    await settle();
+    const glyphs = screen.getByTestId('drama-add-frame-tip').querySelector('text');
+    expect(glyphs?.textContent).toBe('+2');
+    const paint = ['stroke', 'stroke-width', 'stroke-linejoin', 'stroke-linecap', 'paint-order', 'fill'].map((name) => glyphs?.getAttribute(name));
+    expect(paint).toEqual([DramaColors.frameTip, String(ss(2)), 'round', 'round', 'stroke', AppColors.white]);
   });
 });
 

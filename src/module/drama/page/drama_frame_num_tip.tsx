@@ -4,7 +4,7 @@
  * that rises above the badge and fades while the badge still shows the old
  * number; once the "+n" has run its course the badge counts the new frames.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import { AppColors } from '../../../res/theme';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
@@ -147,13 +147,29 @@ export function DramaFrameNumTip(): ReactElement | null {
 function RisingCount({ bean }: { bean: _AddFrameAnimationBean }): ReactElement {
   const t = useAnimationValue(bean.controller);
   const text = `+${bean.count}`;
-  const base: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center', fontSize: ss(10), fontWeight: 700, lineHeight: 1 };
+  const size = ss(10);
+  const stroke = ss(2);
+  // Drawn as vector text: only there does the outline take round joins and ends; it is painted under the fill.
   return (
     <div data-testid="drama-add-frame-tip" style={{ position: 'absolute', inset: 0, transform: `translateY(${ss(addFrameTipOffset(t))}px)`, opacity: addFrameTipOpacity(t) }}>
-      <span aria-hidden style={{ ...base, color: 'transparent', WebkitTextStroke: `${ss(2)}px ${DramaColors.frameTip}`, strokeLinejoin: 'round', strokeLinecap: 'round' }}>
-        {text}
-      </span>
-      <span style={{ ...base, color: AppColors.white }}>{text}</span>
+      <svg style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: size + stroke, overflow: 'visible' }}>
+        <text
+          x="50%"
+          y={size + stroke / 2}
+          textAnchor="middle"
+          dominantBaseline="text-after-edge"
+          fontSize={size}
+          fontWeight={700}
+          fill={AppColors.white}
+          stroke={DramaColors.frameTip}
+          strokeWidth={stroke}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+          paintOrder="stroke"
+        >
+          {text}
+        </text>
+      </svg>
     </div>
   );
 }

@@ -41,6 +41,8 @@ export interface DramaListGridSectionsProps<T> {
   renderItem: (item: T, tab: number, index: number) => ReactNode;
   /** What a tab without items shows, in the helper's empty height. */
   renderEmpty?: (tab: number) => ReactNode;
+  /** The height of a tab without items when it is not the helper's empty height. */
+  emptyHeightOf?: (tab: number) => number;
   /** Space between the four columns of a row (logical pixels). */
   columnSpacing?: number;
   /** Space between two rows of a section (logical pixels); the helper's row spacing when absent. */
@@ -56,14 +58,14 @@ export interface DramaListGridSectionsProps<T> {
  * height. Each build returns a rebuilt list to the helper's last offset.
  */
 export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
-  const { helper, sections, renderItem, renderEmpty, columnSpacing = 0, rowGap = helper.rowSpacing, endSpacing = 0, testId } = props;
+  const { helper, sections, renderItem, renderEmpty, emptyHeightOf, columnSpacing = 0, rowGap = helper.rowSpacing, endSpacing = 0, testId } = props;
   useEffect(() => helper.updateCurrentScrollOffset());
   return (
     <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingTop: helper.topSpacing, paddingBottom: endSpacing }}>
       {sections.map((items, tab) => (
         <section key={tab} data-testid={testId ? `${testId}-section-${tab}` : undefined} style={{ paddingTop: tab === 0 ? 0 : helper.rowSpacing }}>
           {items.length === 0 ? (
-            <div style={{ height: helper.emptyHeight ?? 0, overflow: 'hidden' }}>{renderEmpty?.(tab)}</div>
+            <div style={{ height: emptyHeightOf?.(tab) ?? helper.emptyHeight ?? 0, overflow: 'hidden' }}>{renderEmpty?.(tab)}</div>
           ) : (
             <div
               style={{

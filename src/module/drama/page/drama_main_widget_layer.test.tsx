@@ -6,6 +6,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { ValueSubject } from '../../../runtime/subjects';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Navigation from '../../../widgets/app_navigation';
 import { castMember, frame, placed, shot, text, work } from '../helper/testing';
@@ -14,6 +15,7 @@ import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_res
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaMainWidgetLayer, dramaBackLook, dramaBackVisibility } from './drama_main_widget_layer';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
+import { DRAMA_STRIP_ROW_HEIGHT } from './drama_storyboard_list_widget';
 
 /** Stands in for an operation: resolves at once, whatever the operation resolves with. */
 const resolved = () => Promise.resolve(undefined as never);
@@ -104,6 +106,25 @@ describe('the back button', () => {
     expect(back()).not.toBeNull();
     expect(screen.queryByTestId('drama-storyboard-strip')).toBeNull();
     expect(screen.queryByTestId('drama-tools')).toBeNull();
+  });
+});
+
+describe('the shot strip', () => {
+  it.each([
+    { name: 'the row alone', menu: false, shift: () => `translateY(${ss(DRAMA_STRIP_ROW_HEIGHT) + currentScreenMetrics().padding.bottom}px)` },
+    { name: 'the whole screen while the shot menu is open', menu: true, shift: () => 'translateY(100%)' },
+  ])('slides out by its own height with a panel: $name', async ({ menu, shift }) => {
+    const bloc = await editorBloc(work(shot('1'), shot('2')));
+    await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
+    const slide = screen.getByTestId('drama-strip-slide');
+    expect(slide.style.transform).toBe('translateY(0px)');
+    if (menu) bloc.storyboards.storyboardEditSubject.add(true);
+    await settle();
+    expect(screen.queryByTestId('drama-lens-menu-layer') !== null).toBe(menu);
+    bloc.editPanelSubject.add(DramaEditPanel.music);
+    await settle();
+    await run(240);
+    expect(slide.style.transform).toBe(shift());
   });
 });
 

@@ -85,11 +85,13 @@ export function DramaMainWidgetLayer({ showEditTools }: DramaMainWidgetLayerProp
   }, [bloc, panelController]);
   const v = useAnimationValue(panelController);
   const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
-  const stripHeight = ss(DRAMA_STRIP_ROW_HEIGHT) + insets.bottom;
+  // The strip slides by its own height: the row, or the whole screen while the shot menu's layer is open.
+  const menuOpen = useStream(bloc.storyboards.storyboardEditSubject, false);
+  const stripShift = menuOpen ? `${v * 100}%` : `${v * (ss(DRAMA_STRIP_ROW_HEIGHT) + insets.bottom)}px`;
   return (
     <div data-testid="drama-main-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {showEditTools ? (
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: `translateY(${v * stripHeight}px)` }}>
+        <div data-testid="drama-strip-slide" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: `translateY(${stripShift})` }}>
           <DramaStoryboardListWidget />
         </div>
       ) : null}

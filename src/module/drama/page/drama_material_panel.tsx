@@ -136,8 +136,8 @@ export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMat
 export interface DramaMaterialPlaceholderProps {
   /** Round tiles (music) or squares with curved corners (backgrounds). */
   round: boolean;
-  /** The size of one tile and the gaps and insets of their grid. */
-  tile: number;
+  /** The size of one tile and the gaps and insets of their grid; null: square tiles filling the four columns. */
+  tile: number | null;
   gapX: number;
   gapY: number;
   insets: { left: number; top: number; right: number };
@@ -160,8 +160,8 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
         style={{
           flex: 1,
           display: 'grid',
-          gridTemplateColumns: `repeat(4, ${ss(tile)}px)`,
-          justifyContent: 'space-between',
+          gridTemplateColumns: tile === null ? 'repeat(4, minmax(0, 1fr))' : `repeat(4, ${ss(tile)}px)`,
+          justifyContent: tile === null ? undefined : 'space-between',
           alignContent: 'start',
           columnGap: ss(gapX),
           rowGap: ss(gapY),
@@ -169,7 +169,11 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
         }}
       >
         {Array.from({ length: 8 }, (_, i) => (
-          <div key={i} style={{ width: ss(tile), height: ss(tile), background: shade, borderRadius: round ? '50%' : ss(8) }} />
+          <div
+            key={i}
+            data-testid={`${testId}-tile`}
+            style={{ ...(tile === null ? { aspectRatio: '1' } : { width: ss(tile), height: ss(tile) }), background: shade, borderRadius: round ? '50%' : ss(8) }}
+          />
         ))}
       </div>
     </div>

@@ -66,6 +66,24 @@ function show(dramaBloc: DramaBloc, panel: 'music' | 'background') {
 const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
   act(() => (panel === 'music' ? dramaBloc.panels.musicBloc.initData(detachedRootContext) : dramaBloc.panels.backgroundBloc.initData(detachedRootContext)));
 
+describe('the background placeholder', () => {
+  it('lays its squares in four equal columns with gaps of 10 and insets of 11 at the sides', async () => {
+    show(await editor(), 'background');
+    const tiles = screen.getAllByTestId('drama-background-placeholder-tile');
+    const grid = tiles[0]!.parentElement!;
+    expect(tiles).toHaveLength(8);
+    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingLeft, grid.style.paddingRight, grid.style.justifyContent]).toEqual([
+      'repeat(4, minmax(0, 1fr))',
+      `${ss(10)}px`,
+      `${ss(10)}px`,
+      `${ss(11)}px`,
+      `${ss(11)}px`,
+      '',
+    ]);
+    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width]).toEqual(['1 / 1', '']);
+  });
+});
+
 describe.each(['music', 'background'] as const)('the %s panel', (panel) => {
   it('shows its placeholder while loading, and the error view whose refresh loads again', async () => {
     const dramaBloc = await editor();

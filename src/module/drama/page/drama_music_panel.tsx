@@ -70,7 +70,7 @@ function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactEl
       onPointerCancel={() => bloc.closeMusicCopyRight()}
       aria-pressed={chosen}
       data-downloaded={music.isDownloaded === true ? 'true' : 'false'}
-      data-downloading={music.isDownloading ? 'true' : 'false'}
+      data-downloading={music.isLoading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
     >
       <div style={{ position: 'relative', width: ss(58), height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -91,7 +91,7 @@ function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactEl
           {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: ss(54), height: ss(54), fit: 'cover' })}</div> : null}
           <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: ss(16), height: ss(16) })}</div>
           {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
-          {music.isDownloading ? (
+          {music.isLoading ? (
             <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
             </div>

@@ -6,7 +6,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
-import { setScreenMetrics } from '../../../runtime/screen';
+import { setScreenMetrics, ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPeopleDatabaseBloc } from '../bloc/drama_people_database_bloc';
@@ -34,7 +35,7 @@ afterEach(() => {
 
 function role(id: number, options: { official?: boolean; bought?: boolean } = {}): DramaRoleInfo {
   const r = DramaRoleInfo.fromJson({ id, head: `https://cdn.test/h${id}.png`, roleId: options.bought ? id : 0, ...(options.official ? { role: { id, currency: 1, price: 300, gid: 70000 + id } } : {}) });
-  if (options.bought) r.isBought = true;
+  if (options.bought) r.bought = true;
   return r;
 }
 
@@ -72,7 +73,7 @@ function cast(inWork: string[], inShot: string[]) {
 describe('the load states', () => {
   it.each([
     [LoadDataStatus.loading, 'drama-role-skeleton'],
-    [LoadDataStatus.error, 'interactive-error'],
+    [LoadDataStatus.error, 'pose3d-error-placeholder'],
   ])('%s shows its placeholder', async (status, testId) => {
     await show(null, null, status);
     expect(screen.getByTestId(testId)).toBeTruthy();
@@ -92,6 +93,13 @@ describe('the load states', () => {
     cleanup();
     await show([], []);
     expect(screen.getAllByText('敬请期待更新!')).toHaveLength(1);
+  });
+
+  it('a tab without roles is 143 high, the last one 124, each with the bottom inset', async () => {
+    await show([tab('空一', []), tab('热门', [role(1, { official: true })]), tab('空二', [])], []);
+    const block = (t: number) => (screen.getByTestId(`drama-role-lib-section-${t}`).firstElementChild as HTMLElement).style.height;
+    const inset = ScreenUtil.getInstance().bottomHeight;
+    expect([block(0), block(2)]).toEqual([`${ss(143) + inset}px`, `${ss(124) + inset}px`]);
   });
 });
 

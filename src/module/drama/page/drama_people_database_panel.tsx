@@ -20,7 +20,7 @@ import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { DefaultTabController, useDefaultTabController } from '../../../widgets/tab_controller';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPeopleDatabaseBloc, DramaRoleData } from '../bloc/drama_people_database_bloc';
 import type { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
@@ -54,7 +54,7 @@ function PanelContent({ bloc, drama }: { bloc: DramaPeopleDatabaseBloc; drama: D
   if (bloc.loadStatus === LoadDataStatus.error) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorPlaceholderWidget onRetry={() => void bloc.initData(bloc.pageContext)} />
+        <ErrorPlaceholderWidget onRefresh={() => void bloc.initData(bloc.pageContext)} />
       </div>
     );
   }
@@ -209,7 +209,8 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           columnSpacing={ss(16)}
           rowGap={ss(17)}
           renderItem={(role) => <RoleItem bloc={bloc} role={role} showBuyState />}
-          renderEmpty={(tab) => <EmptyRoles height={tab === tabs.length - 1 ? ss(124) + bottomInset() : ss(143) + bottomInset()} />}
+          renderEmpty={() => <EmptyRoles />}
+          emptyHeightOf={(tab) => (tab === tabs.length - 1 ? ss(124) : ss(143)) + bottomInset()}
         />
       </div>
     </div>
@@ -261,7 +262,7 @@ function MyRole({ bloc, drama, roles }: { bloc: DramaPeopleDatabaseBloc; drama: 
 export function RoleItem({ bloc, role, showBuyState = false }: { bloc: DramaPeopleDatabaseBloc; role: DramaRoleInfo; showBuyState?: boolean }): ReactElement {
   const inWork = bloc.currentRoleList.includes(role.peopleId);
   const inShot = bloc.currentStoryboardRoleList.includes(role.peopleId);
-  const bought = role.isBought === true;
+  const bought = role.bought === true;
   return (
     <TapArea
       testId={`drama-role-${role.peopleId}`}

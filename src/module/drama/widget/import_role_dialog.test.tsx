@@ -11,6 +11,8 @@ import { HttpUtil } from '../../../http/http_util';
 import type { RoleImageInfo } from '../../../model/role_image_info';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { EventSubject } from '../../../runtime/subjects';
+import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { importGridHeight, showImportRoleDialog } from './import_role_dialog';
 import { USERS_ROLE_PAGE_PATH as USER_ROLE_PAGE_PATH } from '../../personal/api';
@@ -93,6 +95,15 @@ describe('the import dialog', () => {
     expect(screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('import-role-')).map((b) => b.dataset.testid)).toEqual(['import-role-1', 'import-role-3', 'import-role-4']);
     expect(screen.getByText('导入我的形象')).toBeTruthy();
     expect(screen.getByText('更新形象不会变更已添加的角色')).toBeTruthy();
+  });
+
+  it('shows a role\'s head through a 200 ms fade-in, hidden until its picture has come', async () => {
+    const network = vi.spyOn(CustomImage, 'network');
+    await open(3, { 1: () => Promise.resolve(page([avatar(1)], 1, 1)) });
+    const head = network.mock.calls.find(([url]) => url === 'https://cdn.test/1.png');
+    expect(head?.[1]?.frameBuilder).toBe(CustomImageExtend.fadeInImageFrameBuilder(200));
+    const picture = tile(1).querySelector<HTMLElement>('[data-picture-undrawn]')!;
+    expect(picture.parentElement!.style.opacity).toBe('0');
   });
 
   it('a failed page is reported, ends the loading and keeps the roles shown', async () => {

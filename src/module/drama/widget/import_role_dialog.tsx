@@ -19,6 +19,7 @@ import { ValueSubject, type EventSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PillButton } from '../../../widgets/primitives';
@@ -27,6 +28,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ProfileApi } from '../../personal/api';
 
 const PER_PAGE = 20;
+/** A role's head fades in once its picture has come. */
+const headFadeIn = CustomImageExtend.fadeInImageFrameBuilder(200);
 /** The busy mark of a list footer. */
 export const DRAMA_LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -56,7 +59,7 @@ export function CheckRoleItemBox({ role, onChange }: CheckRoleItemBoxProps): Rea
       }}
       style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaColors.dramaImportRing}`, overflow: 'hidden' }}
     >
-      {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58) }) : null}
+      {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58), frameBuilder: headFadeIn }) : null}
       {checked && <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaRoleMark}` }} />}
     </TapArea>
   );

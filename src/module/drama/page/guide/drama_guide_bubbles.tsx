@@ -8,6 +8,9 @@ import { CustomImage } from '../../../../util/image/custom_image';
 import { GuideAnim } from '../../../../widgets/guide/guide_anim';
 import { CommonGuideWidget } from '../../../../widgets/guide/guide_widget';
 
+/** The free space the guide bubble keeps on its own left; the bubbles' left margins include it. */
+const BUBBLE_OWN_LEFT = 7;
+
 const ARROW_DOWN = 'images/newer_guide_pink.png';
 const ARROW_SIDE = 'images/newer_guide_pink2.png';
 const DECO = 'images/newer_guide_deco.png';
@@ -43,10 +46,9 @@ export interface TopGuideWidgetProps {
 
 /** A bubble above its target, pointing down. */
 export function TopGuideWidget({ text, arrowLeft = null, showDeco }: TopGuideWidgetProps): ReactElement {
-  const arrow: CSSProperties =
-    arrowLeft === null ? { left: '50%', marginLeft: -ss(14) / 2 } : { left: (showDeco ? ss(19) : 0) + ss(arrowLeft) };
+  const arrow: CSSProperties = arrowLeft === null ? { left: '50%', marginLeft: -ss(14) / 2 } : { left: ss(arrowLeft) };
   return (
-    <Bobbing direction={1} testId="drama-top-guide" margin={{ paddingBottom: ss(7), paddingLeft: showDeco ? ss(19) : 0, paddingTop: showDeco ? ss(22) : 0 }}>
+    <Bobbing direction={1} testId="drama-top-guide" margin={{ paddingBottom: ss(7), paddingLeft: showDeco ? ss(19 - BUBBLE_OWN_LEFT) : 0, paddingTop: showDeco ? ss(22) : 0 }}>
       <CommonGuideWidget text={text} animate={false} />
       <div data-testid="drama-guide-arrow" style={{ position: 'absolute', bottom: ss(7) - ss(10) + ss(2), ...arrow }}>
         {CustomImage.asset(ARROW_DOWN, { width: ss(14), height: ss(10) })}
@@ -59,7 +61,7 @@ export function TopGuideWidget({ text, arrowLeft = null, showDeco }: TopGuideWid
 /** A bubble left of its target, pointing right. */
 export function LeftGuideWidget({ text }: { text: string }): ReactElement {
   return (
-    <Bobbing direction={2} testId="drama-left-guide" margin={{ padding: `${ss(22)}px ${ss(7)}px 0 ${ss(19)}px` }}>
+    <Bobbing direction={2} testId="drama-left-guide" margin={{ paddingTop: ss(22), paddingRight: ss(7), paddingLeft: ss(19 - BUBBLE_OWN_LEFT) }}>
       <CommonGuideWidget text={text} animate={false} />
       <div data-testid="drama-guide-arrow" style={{ position: 'absolute', right: ss(7) - ss(10) + ss(2), top: ss(22) + ss(22) }}>
         {CustomImage.asset(ARROW_SIDE, { width: ss(10), height: ss(14) })}
@@ -72,10 +74,9 @@ export function LeftGuideWidget({ text }: { text: string }): ReactElement {
 /** A bubble right of its target, pointing left. */
 export function RightGuideWidget({ text }: { text: string }): ReactElement {
   return (
-    <Bobbing direction={3} testId="drama-right-guide" margin={{ paddingLeft: ss(7) }}>
+    <Bobbing direction={3} testId="drama-right-guide" margin={{ paddingLeft: ss(7 - BUBBLE_OWN_LEFT) }}>
       <CommonGuideWidget text={text} animate={false} />
       <div
-       
         data-testid="drama-guide-arrow"
         style={{ position: 'absolute', left: ss(7) - ss(10) + ss(2), top: '50%', marginTop: -ss(14) / 2, transform: 'rotate(180deg)' }}
       >

@@ -84,6 +84,21 @@ export interface DragStartRecognizer extends GestureRecognizer {
 
 const targetsByElement = new WeakMap<Element, _DragTargetState<any>>();
 
+/** The boxes of the targets laid over other content: they take no presses, yet a running drag finds them. */
+const passThroughBoxes = new Set<HTMLElement>();
+
+/** The screen's hit test at a point with the pass-through targets' boxes taking part for that moment. */
+function hitTestWithTargets(position: Offset): readonly Element[] {
+  const boxes = [...passThroughBoxes];
+  const kept = boxes.map((box) => box.style.pointerEvents);
+  for (const box of boxes) box.style.pointerEvents = 'auto';
+  try {
+    return ScreenHitTest.at(position);
+  } finally {
+    boxes.forEach((box, i) => (box.style.pointerEvents = kept[i] ?? ''));
+  }
+}
+
 function _mapAvatarsToData<T>(avatars: readonly _DragAvatar<unknown>[], _type: DragDataType<T>): T[] {
   return avatars.map((avatar) => avatar.data as T);
 }
@@ -98,6 +113,11 @@ export interface DragTargetProps<T> {
   onAccept?: (data: T) => void;
   /** Handed to the feedback of a drag this target accepts. */
   tag?: unknown;
+  /**
+   * Laid over other content: presses go through it to what lies below (a
+   * source there still starts its drag), while a running drag still finds it.
+   */
+  passThrough?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -160,20 +180,23 @@ export function DragTarget<T>(props: DragTargetProps<T>) {
   state.props = props;
   state.redraw = redraw;
   const ref = useRef<HTMLDivElement | null>(null);
+  const passThrough = props.passThrough ?? false;
 
   useLayoutEffect(() => {
     const element = ref.current;
     state.mounted = true;
     state.element = element;
     if (element) targetsByElement.set(element, state);
+    if (element && passThrough) passThroughBoxes.add(element);
     return () => {
       state.mounted = false;
+      if (element) passThroughBoxes.delete(element);
       if (element && targetsByElement.get(element) === state) targetsByElement.delete(element);
     };
-  }, [state]);
+  }, [state, passThrough]);
 
   return (
-    <div ref={ref} style={props.style} data-testid={props.testId}>
+    <div ref={ref} style={passThrough ? { ...props.style, pointerEvents: 'none' } : props.style} data-testid={props.testId}>
       {props.builder(context, _mapAvatarsToData(state.candidates, props.type), _mapAvatarsToData(state.rejected, props.type))}
     </div>
   );
@@ -259,7 +282,7 @@ class _DragAvatar<T> implements Drag {
     this.lastOffset = globalPosition.minus(this.dragStartPoint);
     this.entry.markNeedsBuild();
     const found: _DragTargetState<any>[] = [];
-    for (const element of ScreenHitTest.at(globalPosition.plus(this.feedbackOffset))) {
+    for (const element of hitTestWithTargets(globalPosition.plus(this.feedbackOffset))) {
       const target = targetsByElement.get(element);
       if (target && target.mounted && target.type === this.type && !found.includes(target)) found.push(target);
     }

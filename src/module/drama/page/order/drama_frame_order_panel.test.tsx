@@ -15,7 +15,8 @@ import { kFrameInsertRestMs } from '../../bloc/drama_frame_order_panel_bloc';
 import { castThumb, FakeDramaCanvas, frame, placed, shot, text, work } from '../../helper/testing';
 import type { DramaBean } from '../../model/drama_bean';
 import { DramaFrameOrderPanel } from './drama_frame_order_panel';
-import { chainFrom, fakeScreenHitTest, pointer } from './testing';
+import { chainFrom, fakeScreenHitTest, pointer, takesPointer } from './testing';
+import { ScreenHitTest } from './screen_hit_test';
 import { quietApp } from '../../bloc/testing';
 
 const clock = installFakeClock();
@@ -226,6 +227,39 @@ describe('dragging between rows', () => {
     release();
     expect(moves.insertPeople).not.toHaveBeenCalled();
     expect(moves.people).not.toHaveBeenCalled();
+  });
+});
+
+describe('the insert zones over a row', () => {
+  const REST = kFrameInsertRestMs + 32;
+  // What lies under a point on a row's upper or lower band: the zone in front, then the head or chip below it.
+  const zoneOver = (f: number, edge: 'top' | 'bottom') => zone(edge === 'top' ? f : f + 1, edge);
+
+  it.each([
+    { name: 'upper band of a head', source: () => headDrag('p1'), edge: 'top' as const, insert: 'insertPeople' as const, data: 'p1' as unknown },
+    { name: 'lower band of a head', source: () => headDrag('p1'), edge: 'bottom' as const, insert: 'insertPeople' as const, data: 'p1' as unknown },
+    { name: 'upper band of a chip', source: () => screen.getByTestId('frame-order-chip-1-0'), edge: 'top' as const, insert: 'insertText' as const, data: B as unknown },
+    { name: 'lower band of a chip', source: () => screen.getByTestId('frame-order-chip-1-0'), edge: 'bottom' as const, insert: 'insertText' as const, data: B as unknown },
+  ])('let a long press on the $name start its drag, and still take its drop', async ({ source, edge, insert, data }) => {
+    const { moves } = await openPanel(threeFrames());
+    // A browser-like hit test: only what takes the pointer at that moment is listed.
+    hitTest.restore();
+    let under: Element[] = [];
+    const restore = ScreenHitTest.override(() => under.filter(takesPointer));
+    try {
+      // Innermost first: the zone's own boxes, then the source and every box enclosing both.
+      const front = chainFrom(zoneOver(1, edge)).filter((e) => !e.contains(source()));
+      const pressed = [...front, ...chainFrom(source())].find(takesPointer)!;
+      expect(source().contains(pressed)).toBe(true);
+      longPress(pressed);
+      under = chainFrom(zone(3, 'top'));
+      pointer('pointermove', window, 150, 620);
+      act(() => clock.advance(REST));
+      release();
+      expect(moves[insert].mock.calls).toEqual([[data, 3]]);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -188,10 +188,10 @@ function FrameRow({ dramaBloc, drama, storyboard, frameIndex: f, peopleArea, tex
           />
         )}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
         <FrameInsertDragTarget index={f} isBottom={false} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
         <FrameInsertDragTarget index={f + 1} isBottom />
       </div>
     </TapArea>

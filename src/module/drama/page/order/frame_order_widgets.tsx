@@ -285,7 +285,8 @@ FrameOrderTextsWidget.addIconSize = 22;
  * A zone where a drop inserts a new frame at `index`, half the drag target
  * height high. Both kinds of drag are taken at once; the tag's key names the
  * insertion place, so the lower zone of one row and the upper zone of the
- * next share it.
+ * next share it. It lies over the row's heads and chips and lets their
+ * presses through.
  */
 export function FrameInsertDragTarget({ index, isBottom }: { index: number; isBottom: boolean }) {
   const bloc = usePanelBloc();
@@ -295,6 +296,7 @@ export function FrameInsertDragTarget({ index, isBottom }: { index: number; isBo
       type={frameTextDrag}
       tag={new Pair(`text(${String(index)})`, isBottom)}
       onAccept={(text) => bloc?.tryMoveTextForInsertNewFrame(text, index)}
+      passThrough
       style={{ height }}
       testId={`frame-order-insert-${String(index)}-${isBottom ? 'bottom' : 'top'}`}
       builder={() => (
@@ -302,6 +304,7 @@ export function FrameInsertDragTarget({ index, isBottom }: { index: number; isBo
           type={framePeopleDrag}
           tag={new Pair(`people(${String(index)})`, isBottom)}
           onAccept={(peopleId) => bloc?.tryMovePeopleForInsertNewFrame(peopleId, index)}
+          passThrough
           style={{ height }}
           builder={() => null}
         />

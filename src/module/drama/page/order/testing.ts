@@ -26,3 +26,12 @@ export function fakeScreenHitTest(): { under: readonly Element[]; restore: () =>
   state.restore = ScreenHitTest.override(() => state.under);
   return state;
 }
+
+/** Whether the browser's hit test would list an element: its own or nearest set `pointer-events` is not "none". */
+export function takesPointer(element: Element): boolean {
+  for (let e: Element | null = element; e; e = e.parentElement) {
+    const value = (e as HTMLElement).style?.pointerEvents;
+    if (value) return value !== 'none';
+  }
+  return true;
+}
