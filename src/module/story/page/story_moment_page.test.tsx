@@ -94,6 +94,21 @@ describe('the side column', () => {
     expect(calls.filter((c) => c[0] === 'openPanel' || c[0] === 'share').map((c) => c[0])).toEqual(others);
   });
 
+  it.each([
+    ['closed to interaction: tinted grey at 90 %', 3, 'rgba(158, 158, 158, 0.9)'],
+    ['open to interaction: drawn as they are', 1, null],
+  ] as const)('the comment and share icons of a story %s', async (_name, verify, tint) => {
+    const { bloc } = playerBloc(services);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
+    bloc.momentSubject.add(storyMoment({ agree: false, verify }));
+    await settle(fake);
+    for (const id of ['story-moment-comment', 'story-moment-share']) {
+      const icon = screen.getByTestId(id).querySelector('[data-asset]') as HTMLElement;
+      expect(icon.style.backgroundColor || null).toBe(tint);
+      expect(icon.closest('[style*="grayscale"]')).toBeNull();
+    }
+  });
+
   it('shows the shortened counts and asks for the same look', async () => {
     const { bloc, calls } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);

@@ -157,11 +157,9 @@ function CountText({ count, testId }: { count: number | null; testId: string }):
   );
 }
 
-/** A 50-unit side icon, grey-tinted when its moment is not open to interaction. */
+/** A 50-unit side icon, tinted grey (grey at 90 %) when its moment is not open to interaction. */
 function sideIcon(path: string, tinted: boolean): ReactElement {
-  const icon = CustomImage.asset(path, { width: ss(SIDE_ICON), height: ss(SIDE_ICON) });
-  if (!tinted) return icon;
-  return <div style={{ filter: 'grayscale(1) brightness(0.9)', opacity: 0.9 }}>{icon}</div>;
+  return CustomImage.asset(path, { width: ss(SIDE_ICON), height: ss(SIDE_ICON), ...(tinted ? { color: StoryMomentColors.closedTint } : {}) });
 }
 
 function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
