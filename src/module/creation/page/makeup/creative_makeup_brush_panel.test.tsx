@@ -52,6 +52,9 @@ describe('the brush panel', () => {
     const page = screen.getByTestId('makeup-brush-page-0');
     expect(within(page).getByRole('group', { name: AppText.makeupDrawSize })).toBeTruthy();
     expect(within(page).getByRole('group', { name: AppText.makeupDrawAlpha })).toBeTruthy();
+    // The sliders' column fills the rest of the row beside the icon, with no space of its own at the sides.
+    const sliders = within(page).getByTestId('makeup-brush-sliders').style;
+    expect([sliders.paddingLeft, sliders.paddingRight, sliders.flexGrow]).toEqual(['', '', '1']);
     expect(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[0] }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: `${ControlNames.makeupColor}5` }));
     await settle();

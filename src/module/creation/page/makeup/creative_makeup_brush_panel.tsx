@@ -149,7 +149,7 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
             <BrushThumbnail url={brush.thumbnail} size={ss(44)} radius={ss(4)} />
           </div>
         </TapArea>
-        <div style={{ flex: 1, height: ss(48), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: ss(12), paddingLeft: ss(8), paddingRight: ss(12) }}>
+        <div data-testid="makeup-brush-sliders" style={{ flex: 1, height: ss(48), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: ss(12) }}>
           <SliderRow label={AppText.makeupDrawSize} min={brush.config?.lineWidthMin ?? 0} max={brush.config?.lineWidthMax ?? 0} holder={tabIndex === 0 ? bloc.brushSize : bloc.eraserSize} onChange={bloc.setSize} />
           <SliderRow label={AppText.makeupDrawAlpha} min={0} max={100} holder={tabIndex === 0 ? bloc.brushAlpha : bloc.eraserAlpha} onChange={bloc.setAlpha} />
         </div>
