@@ -58,6 +58,16 @@ export class SaveVideoProgress {
     });
   }
 
+  /** The engine has failed: the dialog keeps the value it reached, then hides; `onHidden` runs once it is hidden. */
+  fail(onHidden?: () => void): void {
+    this.stopTimers();
+    this.hideTimer = clock().timer(SAVE_PROGRESS_HIDE_MS, () => {
+      this.hideTimer = null;
+      this.subject.add(NO_SAVE_PROGRESS);
+      onHidden?.();
+    });
+  }
+
   /** Hides the dialog at once. */
   cancel(): void {
     this.stopTimers();

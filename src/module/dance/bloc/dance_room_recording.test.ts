@@ -180,8 +180,12 @@ describe('saving the dance as a video', () => {
     bloc.recording.saveButtonSubject.add(true);
     void bloc.recording.saveVideo();
     await flush();
+    clock.advance(159 * 10);
+    await flush();
     answer();
     await flush();
+    // No video: the dialog keeps the value it had reached until it goes (1.0 is for a delivered video).
+    expect(bloc.recording.saveProgressSubject.value).toBeCloseTo(0.1);
     expect(vi.mocked(showQelToast).mock.calls).toEqual([[AppText.saveVideoFail, { toastIcon: QelToastIcon.icFailed }]]);
     expect(bloc.recording.saveButtonSubject.value).toBe(false);
     expect(prefs.danceSaveStatus).toBe(false);

@@ -176,11 +176,13 @@ export class DanceRecording extends BlocPart {
         LogUtil.e('保存舞蹈视频到相册失败', e);
         failureToast(AppText.saveVideoFail);
       }
+      await new Promise<void>((resolve) => progress.finish(resolve));
     } else {
       failureToast(AppText.saveVideoFail);
       this.saveButtonSubject.addIfNotClose(false);
+      // No video: the dialog keeps the value it reached until it goes, 360 ms later.
+      await new Promise<void>((resolve) => progress.fail(resolve));
     }
-    await new Promise<void>((resolve) => progress.finish(resolve));
     this.isSaving = false;
   }
 
