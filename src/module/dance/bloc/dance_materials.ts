@@ -107,13 +107,19 @@ export class DanceMaterials extends BlocPart {
           this.panelPageSubject.add(3);
           return;
         }
-        if (answer.timestamp !== null) goods.setResNewestTime(newGoodsTypeOf(tab), answer.timestamp);
+        // The answer's time becomes the newest listing time once its list has been read: a list that
+        // cannot be read leaves the time as it was, so the next load asks for the same news again.
+        const stamp = () => {
+          if (answer.timestamp !== null) goods.setResNewestTime(newGoodsTypeOf(tab), answer.timestamp);
+        };
         if (tab === 0) {
           const list = listItems(answer.data).map((e) => DanceMusicBean.fromJson(e));
+          stamp();
           this.musicListSubject.add(list);
           this.panelPageSubject.add(0);
         } else if (tab === 1) {
           const list = listItems(answer.data).map((e) => DanceBgBean.fromJson(e));
+          stamp();
           let selected = -1;
           for (let i = 0; i < list.length; i++) {
             const bg = list[i];
@@ -126,6 +132,7 @@ export class DanceMaterials extends BlocPart {
           this.deps.selectedBgIndexSubject.add(selected);
         } else {
           const result = DancePoseTabResult.fromJson(asMap(answer.data, 'data'));
+          stamp();
           const tabs = result.list ?? [];
           this.deps.onPoseCategories(tabs.length);
           const fresh = tabs

@@ -345,13 +345,18 @@ describe('loading the lists', () => {
     ['an unreadable list', () => ok(page([{ id: 'x' }])), 1],
   ])('shows the network-error page after %s, hides the overlay and loads again on the next visit', async (_case, answer, errors) => {
     const bloc = await readyBloc();
+    const goods = NewGoodsUtil.getInstance();
+    goods.setResNewestTime(6, 5);
     answers['/material/starBackground'] = answer;
     await bloc.materials.selectTab(1);
     expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.hasValue, loading]).toEqual([3, false, 0]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(errors);
+    // A list that was not read leaves the newest listing time as it was.
+    expect(goods.getResNewestTime(6)).toBe(5);
     answers['/material/starBackground'] = ok(page([bgJson(7101)]));
     await bloc.materials.selectTab(bloc.materials.dataTab);
     expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.value.length]).toEqual([1, 1]);
+    expect(goods.getResNewestTime(6)).not.toBe(5);
   });
 
   it('shows a loaded tab again without asking the server', async () => {
