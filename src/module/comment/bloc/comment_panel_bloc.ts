@@ -168,6 +168,7 @@ export class CommentPanelBloc extends BaseBloc {
       return false;
     }
     this.commentItemKeys.length = 0;
+    LogUtil.d('清空内容展示');
     this.commentsSubject.addIfNotClose(new Pair(null, false));
     return true;
   }

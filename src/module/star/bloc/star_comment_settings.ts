@@ -31,7 +31,7 @@ export function starCommentSettings(stage: StarCommentStage): CommentPanelSettin
     pageSize: STAR_COMMENTS_PER_PAGE,
     paging: 'shortPage',
     itemsRequired: false,
-    listCodeChecked: true,
+    listCodeChecked: false,
     sendStartsList: true,
     firstPage: 'perTarget',
     signIn: 'userLimit',

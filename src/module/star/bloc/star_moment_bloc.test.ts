@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
+import { captureLog } from '../../../../test/support/log_capture';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
@@ -68,6 +69,7 @@ let failPath: string | null;
 let online: boolean;
 let musicPages: Record<string, unknown>[][];
 let serverComments: number;
+let commentListCode: number;
 let sent: Record<string, unknown>[];
 
 const ok = (data: unknown, code = 0): FakeReply => envelopeBody({ code, msg: code === 0 ? 'ok' : '不行', timestamp: 1_700_000_000, data });
@@ -92,7 +94,7 @@ function handler(req: SentRequest): FakeReply {
       if (req.method === 'GET') {
         const min = Number(p.min ?? 0);
         const all = Array.from({ length: serverComments + sent.length }, (_, i) => commentJson(i + 1));
-        return ok({ list: all.filter((c) => c.id > min).slice(0, 50) });
+        return ok({ list: all.filter((c) => c.id > min).slice(0, 50) }, commentListCode);
       }
       sent.push(p);
       return ok({ comment_id: String(900 + sent.length) });
@@ -163,6 +165,7 @@ beforeEach(() => {
   online = true;
   musicPages = [];
   serverComments = 0;
+  commentListCode = 0;
   sent = [];
   musics = {
     7001: { id: 7001, name: 'm7001', title: '第一支', source: '/cdn/m.dat', md5: 'x', is_area: 1, is_copyright: 1 },
@@ -478,6 +481,15 @@ describe('comments', () => {
     bloc.dispose();
   });
 
+  it('reads the list of an answer whatever its code, and says "清空内容展示" as it empties the list for another moment', async () => {
+    commentListCode = 1;
+    const log = captureLog();
+    const bloc = await withPanel(3);
+    expect(comments(bloc).map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(log.messages('debug')).toContain('清空内容展示');
+    bloc.dispose();
+  });
+
   it('a comment sent after the last page stays, and reopening the same moment asks nothing', async () => {
     const bloc = await withPanel(12);
     expect(bloc.commentBloc.commentsSubject.valueOrNull?.second).toBe(true);
@@ -537,14 +549,11 @@ describe('comments', () => {
     bloc.dispose();
   });
 
-  it('a refused comment list is shown and the next opening asks again', async () => {
+  it('a comment list answer is read whatever its code: one without a list is an empty list of that moment', async () => {
     failPath = STAR_COMMENT_PATH;
     const bloc = await withPanel(3);
-    expect(bloc.commentBloc.commentsMomentId).toBe(0);
-    expect(bloc.commentBloc.commentLoading).toBe(false);
+    expect([bloc.commentBloc.commentsMomentId, comments(bloc), bloc.commentBloc.commentLoading]).toEqual([5, [], false]);
     failPath = null;
-    await bloc.commentBloc.getCommentData();
-    expect(comments(bloc)).toHaveLength(3);
     bloc.dispose();
   });
 });
