@@ -23,6 +23,8 @@ export interface CommentLineInputLook {
   readonly caret: string;
   readonly send: string;
   readonly sendText: string;
+  /** The hint's colour (the browser's placeholder grey when unset). */
+  readonly hint?: string;
 }
 
 export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLineInputLook; state: CommentTextBarState; keyboardUp: boolean }): ReactElement {
@@ -31,13 +33,16 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
   const field = useFormattedField<HTMLInputElement>(state.textController, state.focusNode, []);
   const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
+  const hintClass = `${look.testPrefix}-comment-line`;
   return (
     <div
       data-testid={`${look.testPrefix}-comment-input`}
       style={{ height: ss(52), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `${ss(9)}px ${ss(14)}px`, background: look.ground }}
     >
+      {look.hint === undefined ? null : <style>{`.${hintClass}::placeholder{color:${look.hint};opacity:1}`}</style>}
       <input
         {...field}
+        className={look.hint === undefined ? undefined : hintClass}
         type="text"
         aria-label={hint}
         placeholder={hint}

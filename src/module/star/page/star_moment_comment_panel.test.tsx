@@ -97,6 +97,9 @@ describe('the input bar', () => {
     const field = screen.getByRole('textbox');
     expect(field.tagName).toBe('INPUT');
     expect(field.getAttribute('placeholder')).toBe('请输入评论');
+    // The hint in the stage's hint grey, not the browser's placeholder colour.
+    const rule = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').find((t) => t.includes(`.${field.className}::placeholder`));
+    expect(rule).toContain('color:#999999');
     act(() => f.replyCommentSubject.add(comment(3)));
     await settle();
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('回复 name3');

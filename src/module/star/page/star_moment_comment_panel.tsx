@@ -54,6 +54,7 @@ const STAR_COMMENT_LAYOUT: CommentPanelLayout = {
         caret: StarStageColors.cursor,
         send: StarStageColors.send,
         sendText: StarStageColors.sendText,
+        hint: StarStageColors.commentHint,
       },
     },
     rest: 'padded',
