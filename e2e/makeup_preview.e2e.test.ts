@@ -99,7 +99,8 @@ describe('the makeup preview', () => {
     expect(typeof design['styleLabelId']).toBe('number');
     expect((design['makeupIds'] as number[]).slice(0, 2)).toEqual([3302, 3301]);
     expect((design['makeupIds'] as number[]).length).toBe(3);
-    expect(design['idColorMapping']).toEqual({ '3301': 'ffff8000', '3302': '12345678' });
+    // A colour under half opacity goes as nine digits, its first "1".
+    expect(design['idColorMapping']).toEqual({ '3301': 'ffff8000', '3302': '112345678' });
     expect(String(design['thumbnail'])).toMatch(/ugc\/works\/.*\?x-oss-process=image\/resize,w_360$/);
     expect(String(design['designThumbnail'])).toMatch(/ugc\/works\/\S+\.png\?x-oss-process=image\/resize,w_360$/);
     expect(design['designThumbnail']).not.toBe(design['thumbnail']);

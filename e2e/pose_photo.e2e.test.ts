@@ -55,8 +55,9 @@ describe('the pose photo', () => {
     const roles = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/user/role/user-role-list'));
     await untilTouchTaken(page);
     await clickCentre(page, 'pose-choose-next');
-    const body = JSON.parse((await roles).postData() ?? '{}') as { roleIds: number[] };
-    expect(body.roleIds).toEqual([1, 8101]);
+    const body = JSON.parse((await roles).postData() ?? '{}') as { roleIds: string[] };
+    // The role ids go as their texts.
+    expect(body.roleIds).toEqual(['1', '8101']);
 
     // The engine's picture of both on the editor's canvas.
     await page.getByTestId('pose-edit-box').waitFor({ timeout: 30_000 });

@@ -83,7 +83,8 @@ export class LazyModule<M> {
    * (each of one chunk, taken whole) and builds this one's exports from
    * theirs. After a failure the next `load` runs `load` again, so each of
    * them asks again for its own chunk; a retry never takes the chunk that
-   * one of them named for this module's exports.
+   * one of them named for this module's exports. Its failure is logged once,
+   * by the part that failed.
    */
   static combined<M>(load: () => Promise<M>, label: string): LazyModule<M> {
     return new LazyModule(load, label, false);
@@ -113,7 +114,8 @@ export class LazyModule<M> {
       },
       (error: unknown) => {
         this.lastError = error;
-        logLoadFailure(`could not load ${this.label}`, error);
+        // A module made of others has had its failure logged by the part that failed.
+        if (this.retriesByAddress) logLoadFailure(`could not load ${this.label}`, error);
         throw error;
       },
     );

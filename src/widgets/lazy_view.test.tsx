@@ -164,7 +164,7 @@ describe('LazyModule', () => {
       expect(await module.load()).toEqual({ title: 'page again' });
       expect(asked).toEqual([`${holderAddress}?retry=1`, `${pageAddress}?retry=1`]);
       expect(holder.calls).toHaveLength(1);
-      expect(log.lines('error')).toEqual(expect.arrayContaining([expect.stringContaining('could not load the test page')]));
+      expect(log.lines('error')).toEqual([expect.stringContaining('could not load the holder'), expect.stringContaining('could not load the held page')]);
     });
   });
 
@@ -195,7 +195,8 @@ describe('LazyModule', () => {
       expect(await module.load()).toEqual({ title: 'page', tabs: 'tabs again' });
       expect(asked).toEqual([`${tabsAddress}?retry=1`]);
       expect([page.calls.length, tabs.calls.length]).toEqual([1, 1]);
-      expect(log.lines('error')).toEqual([expect.stringContaining('could not load the tabs'), expect.stringContaining('could not load the page with its tabs')]);
+      // Logged once, by the chunk that failed.
+      expect(log.lines('error')).toEqual([expect.stringContaining('could not load the tabs')]);
     } finally {
       LazyModule.reimport = reimport;
     }
