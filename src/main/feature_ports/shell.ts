@@ -38,7 +38,7 @@ export const shellPorts: FeaturePortSet['shell'] = {
     // The task guides' places and checks.
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
-    shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
+    shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(RootServices.get(), context, url, pageTitle, options)),
     openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
