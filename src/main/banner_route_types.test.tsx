@@ -276,7 +276,7 @@ describe('route type 14: a featured role', () => {
       return r;
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(FeaturedRoleUtil.getData).toHaveBeenCalledWith(context, 9);
+    expect(FeaturedRoleUtil.getData).toHaveBeenCalledWith(expect.anything(), context, 9);
     expect(opened()).toEqual([['/featuredRoleDetailPage', { source: '12' }]]);
     expect(done).toBe(false);
     close();

@@ -120,10 +120,23 @@ describe('checkThirdUser', () => {
   });
 });
 
+describe('isTourist', () => {
+  it.each([
+    [null, true],
+    [0, true],
+    [1, false],
+    [2, false],
+  ])('a user of type %s of the session handed in is a guest: %s, and no page opens', (userType, expected) => {
+    signIn(userType);
+    expect(UserLimitUtil.isTourist(appBloc)).toBe(expected);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('doubleCheckThirdUser', () => {
   it('a phone-bound account gets (false, false) and sees nothing', async () => {
     signIn(2);
-    const result = await UserLimitUtil.doubleCheckThirdUser(context);
+    const result = await UserLimitUtil.doubleCheckThirdUser(appBloc, context);
     expect([result.first, result.second]).toEqual([false, false]);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -136,7 +149,7 @@ describe('doubleCheckThirdUser', () => {
   ])('an unbound account that %s gets %j', async (_name, behaviour, expected) => {
     signIn(1);
     page = behaviour;
-    const result = await UserLimitUtil.doubleCheckThirdUser(context);
+    const result = await UserLimitUtil.doubleCheckThirdUser(appBloc, context);
     expect([result.first, result.second]).toEqual(expected);
     expect(pageOpened()).toEqual([['/inputPhone', { inputType: '3', isSwitch: 'false', canSkip: 'false', fromScene: '2' }]]);
   });
@@ -145,13 +158,13 @@ describe('doubleCheckThirdUser', () => {
 describe('isPhoneUser', () => {
   it('a guest gets the sign-in page and false', async () => {
     signIn(0);
-    expect(await UserLimitUtil.isPhoneUser(context)).toBe(false);
+    expect(await UserLimitUtil.isPhoneUser(appBloc, context)).toBe(false);
     expect(pageOpened()).toEqual([['/inputPhone', { inputType: '2', isSwitch: 'true' }]]);
   });
 
   it('a phone-bound account gets true without a page', async () => {
     signIn(2);
-    expect(await UserLimitUtil.isPhoneUser(context)).toBe(true);
+    expect(await UserLimitUtil.isPhoneUser(appBloc, context)).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -162,7 +175,7 @@ describe('isPhoneUser', () => {
   ])('an unbound account that %s gets %s', async (_name, behaviour, expected) => {
     signIn(1);
     page = behaviour;
-    expect(await UserLimitUtil.isPhoneUser(context)).toBe(expected);
+    expect(await UserLimitUtil.isPhoneUser(appBloc, context)).toBe(expected);
   });
 });
 

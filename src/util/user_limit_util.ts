@@ -7,7 +7,8 @@
  * mode (sign in from the guest account, or bind a phone number).
  *
  * The current user is read afresh at every check, so a status the page
- * changed (a new sign-in, a bound phone) shows in the next answer. A missing
+ * changed (a new sign-in, a bound phone) shows in the next answer; a check
+ * that takes `deps` reads it from the session its caller hands in. A missing
  * user counts as a guest for the guest check and as an unbound account for
  * the binding checks.
  */
@@ -32,14 +33,20 @@ function currentUser(context: BuildContext): UserInfo | null {
   return AppServices.of(context)?.session.userInfo ?? null;
 }
 
+/** What a check reads of the app-wide services: the signed-in session. */
+export type UserLimitServices = Pick<AppServices, 'session'>;
+
+function isUnboundUser(user: UserInfo | null): boolean {
+  return user === null || user.userType === UNBOUND;
+}
+
 function isGuest(context: BuildContext): boolean {
   const user = currentUser(context);
   return user === null || user.userType === GUEST;
 }
 
 function isUnbound(context: BuildContext): boolean {
-  const user = currentUser(context);
-  return user === null || user.userType === UNBOUND;
+  return isUnboundUser(currentUser(context));
 }
 
 /** Opens the phone-number page with the parameters on the context's navigator and completes with what it handed back when it closed. */
@@ -71,8 +78,9 @@ export interface ThirdUserOptions {
 
 export const UserLimitUtil = {
   /** True for a guest (or nobody signed in); unlike `checkTourist` it opens nothing. */
-  isTourist(context: BuildContext): boolean {
-    return isGuest(context);
+  isTourist(deps: UserLimitServices): boolean {
+    const user = deps.session.userInfo ?? null;
+    return user === null || user.userType === GUEST;
   },
 
   /** True for a guest, who is then sent to sign in (the page opens after this answer). */
@@ -98,11 +106,11 @@ export const UserLimitUtil = {
    * the option to skip and is checked again once the page has closed; any
    * other user gets (false, false) and sees nothing.
    */
-  async doubleCheckThirdUser(context: BuildContext): Promise<Pair<boolean, boolean>> {
-    if (!isUnbound(context)) return new Pair(false, false);
+  async doubleCheckThirdUser(deps: UserLimitServices, context: BuildContext): Promise<Pair<boolean, boolean>> {
+    if (!isUnboundUser(deps.session.userInfo ?? null)) return new Pair(false, false);
     const answer = await openInputPhone(context, { inputType: '3', isSwitch: 'false', canSkip: 'false', fromScene: '2' });
     const skipped = flagOf(answer, 'skip');
-    return new Pair(isUnbound(context), skipped);
+    return new Pair(isUnboundUser(deps.session.userInfo ?? null), skipped);
   },
 
   /**
@@ -110,9 +118,9 @@ export const UserLimitUtil = {
    * in and gets false; an unbound account is offered binding and gets true
    * once bound, or when it skipped.
    */
-  async isPhoneUser(context: BuildContext): Promise<boolean> {
+  async isPhoneUser(deps: UserLimitServices, context: BuildContext): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
-    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(deps, context);
     return unbound ? skipped : true;
   },
 

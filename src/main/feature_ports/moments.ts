@@ -19,8 +19,8 @@ export const momentPorts: FeaturePortSet['moments'] = {
   },
   // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
   feedCard: {
-    shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
-    shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
+    shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(RootServices.get(), context, moment, fromText)),
+    shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(RootServices.get(), context, moment)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),

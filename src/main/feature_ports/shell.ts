@@ -37,8 +37,8 @@ export const shellPorts: FeaturePortSet['shell'] = {
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),
     // The task guides' places and checks.
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
-    doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
-    shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
+    doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(RootServices.get(), context),
+    shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(RootServices.get(), context, url, pageTitle, options)),
     openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>

@@ -2,6 +2,7 @@
 // own session, and the stack rule that kind asks for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../test/support/app_services';
+import { AppServices } from '../../application/services';
 import { ChatLimitHelper } from '../../bloc/chat_limit_helper';
 import { CommonUser } from '../../model/common_user';
 import { Pair } from '../../model/pair';
@@ -50,7 +51,7 @@ describe('ConversationRoute', () => {
     ['a one-to-one conversation in place of the top route', () => ConversationRoute.openOneToOne(context, CommonUser.fromJson({ uid: 'p1' }), { replace: true }, { userInfo: null }), { sessionType: 1, sessionId: 'p1' }, 'p1', false, true],
     ['a group conversation', () => ConversationRoute.openGroup(context, 'g1'), { sessionType: 2, sessionId: 'g1', groupType: 1 }, null, false, false],
     ['a group conversation in place of the open one', () => ConversationRoute.replaceWithGroup(context, 'g1'), { sessionType: 2, sessionId: 'g1', groupType: 1 }, null, true, false],
-    ['the family group conversation', () => ConversationRoute.openFamilyGroup(context, 'f1'), { sessionType: 2, sessionId: 'f1', groupType: 2 }, null, false, false],
+    ['the family group conversation', () => ConversationRoute.openFamilyGroup(AppServices.contextWith(areaServices, context), 'f1'), { sessionType: 2, sessionId: 'f1', groupType: 2 }, null, false, false],
     ['a public chat area', () => ConversationRoute.openArea(context, 'a1', areaServices), { sessionType: 2, sessionId: 'a1', groupType: 3 }, null, false, false],
   ])('%s opens the conversation page of its session', async (_name, open, session, peer, stackRule, replace) => {
     await open();

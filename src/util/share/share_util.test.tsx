@@ -141,7 +141,7 @@ describe('common parameters and the share cache', () => {
   it('keeps the files of a share that is still running when the next share clears the cache', async () => {
     configureStandIn({ replyDelayMs: 500 });
     const first = await ShareUtil._createCommonParams();
-    await ShareUtil.helperShare(P.WECHAT, QELShareType.URL, { ...first, share_key_content: 'https://a' }, 'p');
+    await ShareUtil.helperShare(appBloc, P.WECHAT, QELShareType.URL, { ...first, share_key_content: 'https://a' }, 'p');
     expect(shareState.shares).toEqual([]); // the plug-in has not answered yet
     fake.advance(1);
     const second = await ShareUtil._createCommonParams();
@@ -194,7 +194,7 @@ describe('gallery permission and saving pictures', () => {
   it('saves a local picture without download', async () => {
     await fs.mkdir('/pics', { recursive: true });
     await fs.writeBytes('/pics/a.png', LOGO);
-    await ShareUtil._saveGalley(context, '/pics/a.png', { isLocal: true });
+    await ShareUtil._saveGalley(appBloc, context, '/pics/a.png', { isLocal: true });
     expect(download).not.toHaveBeenCalled();
     expect(galleryState.items.map((i) => i.path)).toEqual(['/pics/a.png']);
     expect(toasts()).toEqual(['已保存到相册']);
@@ -203,13 +203,13 @@ describe('gallery permission and saving pictures', () => {
   });
 
   it('downloads an address into the share cache first', async () => {
-    await ShareUtil._saveGalley(context, 'https://cdn/p.png');
+    await ShareUtil._saveGalley(appBloc, context, 'https://cdn/p.png');
     expect(download).toHaveBeenCalledWith('https://cdn/p.png', `${SHARE_DIR}/${fake.now()}.png`);
     expect(galleryState.items).toHaveLength(1);
   });
 
   it('shows the failure and removes the overlay when the download fails', async () => {
-    await ShareUtil._saveGalley(context, 'https://cdn/broken.png');
+    await ShareUtil._saveGalley(appBloc, context, 'https://cdn/broken.png');
     expect(galleryState.items).toEqual([]);
     expect(toasts()).toEqual(['保存失败']);
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
@@ -218,7 +218,7 @@ describe('gallery permission and saving pictures', () => {
   it('does nothing more after a refused permission', async () => {
     vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
     configureStandIn({ scripts: { permissions: { galleryAdd: { granted: false, answer: 'CANCEL' } } } });
-    await ShareUtil._saveGalley(context, 'https://cdn/p.png');
+    await ShareUtil._saveGalley(appBloc, context, 'https://cdn/p.png');
     expect(appBloc.dialogs.showLoading).not.toHaveBeenCalled();
     expect(download).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -228,28 +228,28 @@ describe('gallery permission and saving pictures', () => {
 describe('sending a share and the rating prompt', () => {
   it('completes before the plug-in answers for WeChat, and offers the prompt 1 s later', async () => {
     configureStandIn({ replyDelayMs: 300 });
-    await ShareUtil.helperShare(P.WECHAT, QELShareType.URL, { share_key_content: 'https://a' }, '设置页');
+    await ShareUtil.helperShare(appBloc, P.WECHAT, QELShareType.URL, { share_key_content: 'https://a' }, '设置页');
     expect(shareState.shares).toEqual([]);
     await settle(999);
     expect(showPraiseDialog).not.toHaveBeenCalled();
     expect(shareState.shares).toHaveLength(1);
     act(() => fake.advance(1));
-    expect(showPraiseDialog).toHaveBeenCalledWith(null, '设置页');
+    expect(showPraiseDialog).toHaveBeenCalledWith(appBloc.session, '设置页');
   });
 
   it('on iOS offers the prompt 2 s after the next frame', async () => {
     Platform.set('ios');
-    await ShareUtil.helperShare(P.QQ, QELShareType.IMAGE, { share_key_content: '/a.png' }, 'x');
+    await ShareUtil.helperShare(appBloc, P.QQ, QELShareType.IMAGE, { share_key_content: '/a.png' }, 'x');
     act(() => fake.advance(16));
     act(() => fake.advance(1999));
     expect(showPraiseDialog).not.toHaveBeenCalled();
     act(() => fake.advance(20));
-    expect(showPraiseDialog).toHaveBeenCalledWith(null, 'x');
+    expect(showPraiseDialog).toHaveBeenCalledWith(appBloc.session, 'x');
   });
 
   it('reports the attribution hook with "af_share"', async () => {
     const overseas = vi.spyOn(StatisticsHelper, 'statisticsOverseas');
-    await ShareUtil.helperShare(P.QQ, QELShareType.IMAGE, {}, 'x');
+    await ShareUtil.helperShare(appBloc, P.QQ, QELShareType.IMAGE, {}, 'x');
     expect(overseas).toHaveBeenCalledWith(null, 'af_share');
   });
 });
@@ -292,7 +292,7 @@ describe('media shares to other apps', () => {
     Platform.set(platform);
     const upload = fakeUpload({ ok: true, address: 'https://oss/share/video/v.mp4' });
     const shareSuccess = vi.fn();
-    await ShareUtil._shareVideoThirdLocalPath(context, '/videos/v.mp4', target, 'Story预览页', { shareSuccess });
+    await ShareUtil._shareVideoThirdLocalPath(appBloc, context, '/videos/v.mp4', target, 'Story预览页', { shareSuccess });
     await settle();
     expect(upload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
     if (uploaded) expect(upload.mock.calls[0].slice(1, 3)).toEqual(['/videos/v.mp4', 'share/video/']);
@@ -304,10 +304,19 @@ describe('media shares to other apps', () => {
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the overlay and offers the prompt of the services handed in, not of the app above the context', async () => {
+    const handed = { dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: appBloc.session };
+    await ShareUtil._shareVideoThirdLocalPath(handed as never, context, '/videos/v.mp4', P.QQ, 'Story预览页');
+    await settle(1000);
+    expect([handed.dialogs.showLoading.mock.calls, handed.dialogs.hideLoading.mock.calls.length]).toEqual([[[{ cancelable: false }]], 1]);
+    expect(appBloc.dialogs.showLoading).not.toHaveBeenCalled();
+    expect(showPraiseDialog).toHaveBeenCalledWith(handed.session, 'Story预览页');
+  });
+
   it('a failed upload toasts "分享失败", shares nothing and hides the overlay once', async () => {
     fakeUpload({ ok: false });
     const shareSuccess = vi.fn();
-    await ShareUtil._shareVideoThirdLocalPath(context, '/videos/v.mp4', P.WECHAT, 't', { shareSuccess });
+    await ShareUtil._shareVideoThirdLocalPath(appBloc, context, '/videos/v.mp4', P.WECHAT, 't', { shareSuccess });
     expect(appBloc.dialogs.hideLoading).not.toHaveBeenCalled(); // the upload is still running
     await settle();
     expect(toasts()).toEqual(['分享失败']);
@@ -324,7 +333,7 @@ describe('media shares to other apps', () => {
     ['ios', P.PYQ, 'download'],
   ])('a video address on %s for %s is sent as the %s', async (platform, target, how) => {
     Platform.set(platform);
-    await ShareUtil._shareVideoThirdUrl(context, 'https://cdn/v.mp4', target, 't');
+    await ShareUtil._shareVideoThirdUrl(appBloc, context, 'https://cdn/v.mp4', target, 't');
     await settle();
     const content = shareState.shares[0].params.share_key_content;
     if (how === 'address') {
@@ -339,18 +348,18 @@ describe('media shares to other apps', () => {
   it('asks for the gallery permission only for Douyin on iOS, and stops when refused', async () => {
     vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
     configureStandIn({ scripts: { permissions: { galleryAdd: { granted: false, answer: 'ERROR' } } } });
-    await ShareUtil._shareVideoThirdUrl(context, 'https://cdn/v.mp4', P.QQ, 't');
+    await ShareUtil._shareVideoThirdUrl(appBloc, context, 'https://cdn/v.mp4', P.QQ, 't');
     await settle();
     expect(shareState.shares).toHaveLength(1);
     Platform.set('ios');
-    await ShareUtil._shareVideoThirdUrl(context, 'https://cdn/v.mp4', P.DOUYIN, 't');
+    await ShareUtil._shareVideoThirdUrl(appBloc, context, 'https://cdn/v.mp4', P.DOUYIN, 't');
     await settle();
     expect(shareState.shares).toHaveLength(1);
     expect(download).toHaveBeenCalledTimes(1);
   });
 
   it('a failed video download ends with that error and shares nothing', async () => {
-    await expect(ShareUtil._shareVideoThirdUrl(context, 'https://cdn/broken.mp4', P.QQ, 't')).rejects.toBeInstanceOf(HttpError);
+    await expect(ShareUtil._shareVideoThirdUrl(appBloc, context, 'https://cdn/broken.mp4', P.QQ, 't')).rejects.toBeInstanceOf(HttpError);
     expect(shareState.shares).toEqual([]);
   });
 
@@ -358,7 +367,7 @@ describe('media shares to other apps', () => {
     [true, '/pics/card.png', /^\/pics\/card\.png$/],
     [false, 'https://cdn/card.png', /^\/cache\/share\/\d+\.png$/],
   ])('sharePhotoThird with isLocal %s hands over the path', async (isLocal, url, content) => {
-    await ShareUtil.sharePhotoThird(url, P.QQ, 'OOTD分享页', { isLocal });
+    await ShareUtil.sharePhotoThird(appBloc, url, P.QQ, 'OOTD分享页', { isLocal });
     await settle();
     expect(shareState.shares[0].type).toBe(2);
     expect(shareState.shares[0].params.share_key_content).toMatch(content);
@@ -368,17 +377,17 @@ describe('media shares to other apps', () => {
   it('sharePhotoUrl keeps the share cache, uses the default texts and offers the prompt without a page title', async () => {
     await fs.mkdir(SHARE_DIR, { recursive: true });
     await fs.writeBytes(`${SHARE_DIR}/card.png`, LOGO);
-    await ShareUtil.sharePhotoUrl(P.WECHAT, `${SHARE_DIR}/card.png`);
+    await ShareUtil.sharePhotoUrl(appBloc, P.WECHAT, `${SHARE_DIR}/card.png`);
     await settle(1000);
     const params = shareState.shares[0].params;
     expect(params).toMatchObject({ share_key_title: '快来创建你的专属月桐', share_key_content: `${SHARE_DIR}/card.png`, share_key_app_name: '月桐' });
     expect(await fs.exists(`${SHARE_DIR}/card.png`)).toBe(true);
-    expect(showPraiseDialog).toHaveBeenCalledWith(null, '');
+    expect(showPraiseDialog).toHaveBeenCalledWith(appBloc.session, '');
   });
 
   it('the direct shares stop at the install check', async () => {
     shareState.installed = new Set();
-    await ShareUtil.sharePhotoUrl(P.QQ, '/a.png');
+    await ShareUtil.sharePhotoUrl(appBloc, P.QQ, '/a.png');
     expect(toasts()).toEqual(['您未安装qq，请使用其他第三方分享']);
     await ShareUtil.shareH5Url(P.WECHAT, 't', 'd', 'https://a');
     expect(toasts()).toEqual(['您未安装微信，请使用其他第三方分享']);
@@ -460,7 +469,7 @@ describe('sharing a moment to another app', () => {
   });
 
   it('shares the first picture and counts the share', async () => {
-    await ShareUtil._shareMomentThird(context, P.QQ, picMoment(2, { pie: [{ source: 'https://cdn/p.png' }] }), '广场', null);
+    await ShareUtil._shareMomentThird(appBloc, context, P.QQ, picMoment(2, { pie: [{ source: 'https://cdn/p.png' }] }), '广场', null);
     await settle();
     expect(shareState.shares).toHaveLength(1);
     expect(counted).toHaveBeenCalledWith(context, 9001, '2001');
@@ -472,7 +481,7 @@ describe('sharing a moment to another app', () => {
     ['a voice moment', picMoment(5, { vie: [{ source: 'https://cdn/a.aac' }] })],
     ['a video moment without videos', picMoment(3)],
   ])('%s shows and hides the overlay, shares nothing and is not counted', async (_label, moment) => {
-    await ShareUtil._shareMomentThird(context, P.QQ, moment, 't', null);
+    await ShareUtil._shareMomentThird(appBloc, context, P.QQ, moment, 't', null);
     expect(appBloc.dialogs.showLoading).toHaveBeenCalledTimes(1);
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(shareState.shares).toEqual([]);
@@ -481,7 +490,7 @@ describe('sharing a moment to another app', () => {
 
   it('a failed download is shown, hides the overlay and is not counted', async () => {
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError');
-    await ShareUtil._shareMomentThird(context, P.QQ, picMoment(16, { vio: [{ source: 'https://cdn/broken.mp4' }] }), 't', null);
+    await ShareUtil._shareMomentThird(appBloc, context, P.QQ, picMoment(16, { vio: [{ source: 'https://cdn/broken.mp4' }] }), 't', null);
     expect(dealt).toHaveBeenCalledTimes(1);
     expect(counted).not.toHaveBeenCalled();
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
@@ -493,7 +502,7 @@ describe('sharing a moment to another app', () => {
       finishUpload = () => ok?.('https://oss/v.mp4');
     });
     let produce: ((path: string) => void | Promise<void>) | null = null;
-    await ShareUtil._shareMomentThird(context, P.WECHAT, picMoment(8), '星探舞台页', (onPath) => (produce = onPath));
+    await ShareUtil._shareMomentThird(appBloc, context, P.WECHAT, picMoment(8), '星探舞台页', (onPath) => (produce = onPath));
     expect(counted).not.toHaveBeenCalled();
     await produce!('/rec/dance.mp4');
     await settle();
@@ -517,25 +526,25 @@ describe('sharing a story to one target', () => {
     [P.QQ, 'qq'],
     [P.CANVASS, ''],
   ])('%s still sends "AppShare" with "%s"', async (platform, module) => {
-    await ShareUtil.shareStory(context, platform, story(), { videoPath: '/v.mp4' });
+    await ShareUtil.shareStory(appBloc, context, platform, story(), { videoPath: '/v.mp4' });
     expect(events).toHaveBeenCalledWith('AppShare', { app_content_type: 'story', app_ck_module: module });
   });
 
   it('saves to the gallery and reports "下载"; a refused permission reports nothing', async () => {
     await fs.writeBytes('/v.mp4', LOGO);
-    await ShareUtil.shareStory(context, P.SAVE, story(), { videoPath: '/v.mp4' });
+    await ShareUtil.shareStory(appBloc, context, P.SAVE, story(), { videoPath: '/v.mp4' });
     expect(galleryState.items.map((i) => [i.kind, i.path])).toEqual([['video', '/v.mp4']]);
     expect(toasts()).toEqual(['已保存到相册']);
     expect(events).toHaveBeenCalledWith('AppShare', { app_content_type: 'story', app_ck_module: '下载' });
     events.mockClear();
     configureStandIn({ scripts: { permissions: { galleryAdd: { granted: false, answer: 'CANCEL' } } } });
-    await ShareUtil.shareStory(context, P.SAVE, story(), { videoPath: '/v.mp4' });
+    await ShareUtil.shareStory(appBloc, context, P.SAVE, story(), { videoPath: '/v.mp4' });
     expect(events).not.toHaveBeenCalled();
   });
 
   it('reports after a forward that a guard stopped', async () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
-    await ShareUtil.shareStory(context, P.FRIEND, story());
+    await ShareUtil.shareStory(appBloc, context, P.FRIEND, story());
     expect(events).toHaveBeenCalledWith('AppShare', { app_content_type: 'story', app_ck_module: '' });
   });
 });
@@ -557,9 +566,9 @@ describe('sheet flows', () => {
   }
 
   it.each<{ sheet: string; run: () => Promise<void>; completesWhileShown: boolean }>([
-    { sheet: 'a moment sheet', run: () => ShareUtil.shareSquareMoment(context, picMoment(2), '广场'), completesWhileShown: true },
-    { sheet: 'a story moment sheet', run: () => ShareUtil.shareSquareStoryMoment(context, picMoment(1)), completesWhileShown: true },
-    { sheet: 'a link sheet', run: () => ShareUtil.shareUrl(context, 'https://official', '设置页'), completesWhileShown: false },
+    { sheet: 'a moment sheet', run: () => ShareUtil.shareSquareMoment(appBloc, context, picMoment(2), '广场'), completesWhileShown: true },
+    { sheet: 'a story moment sheet', run: () => ShareUtil.shareSquareStoryMoment(appBloc, context, picMoment(1)), completesWhileShown: true },
+    { sheet: 'a link sheet', run: () => ShareUtil.shareUrl(appBloc, context, 'https://official', '设置页'), completesWhileShown: false },
   ])('$sheet completes while it is still shown: $completesWhileShown', async ({ run, completesWhileShown }) => {
     const { done } = await openSheet(run);
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
@@ -567,13 +576,13 @@ describe('sheet flows', () => {
   });
 
   it('a moment sheet for dance videos is black and its save cell reads as a video save', async () => {
-    await openSheet(() => ShareUtil.shareSquareMoment(context, picMoment(9), '星探舞台页'));
+    await openSheet(() => ShareUtil.shareSquareMoment(appBloc, context, picMoment(9), '星探舞台页'));
     expect(screen.getByTestId('share-sheet').dataset.style).toBe('ShareSheetStyle.black');
     expect(cell(P.SAVE).textContent).toBe('保存视频');
   });
 
   it('a picture moment saved from the sheet is downloaded into the gallery', async () => {
-    await openSheet(() => ShareUtil.shareSquareMoment(context, picMoment(2, { pie: [{ source: 'https://cdn/p.png' }] }), '广场'));
+    await openSheet(() => ShareUtil.shareSquareMoment(appBloc, context, picMoment(2, { pie: [{ source: 'https://cdn/p.png' }] }), '广场'));
     expect(screen.getByTestId('share-sheet').dataset.style).toBe('ShareSheetStyle.white');
     expect(cell(P.SAVE).textContent).toBe('保存图片');
     await choose(P.SAVE);
@@ -588,7 +597,7 @@ describe('sheet flows', () => {
   ])('the link share calls click only when %s', async (_label, installed, online, shared) => {
     vi.spyOn(AppConnectivity.prototype, 'checkNetwork').mockReturnValue(online);
     const click = vi.fn();
-    await openSheet(() => ShareUtil.shareUrl(context, 'https://official', '每日任务', { click }));
+    await openSheet(() => ShareUtil.shareUrl(appBloc, context, 'https://official', '每日任务', { click }));
     if (!installed) shareState.installed = new Set();
     await choose(P.WECHAT);
     expect(click).toHaveBeenCalledTimes(shared ? 1 : 0);
@@ -618,7 +627,7 @@ describe('sheet flows', () => {
     const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir('/img', { recursive: true });
     await fs.writeBytes('/img/card.png', LOGO);
-    const sheet = platform === P.SQUARE ? () => ShareUtil.shareImageByProvider(context, async () => '/img/card.png') : () => ShareUtil.shareImage(context, '/img/card.png');
+    const sheet = platform === P.SQUARE ? () => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/card.png') : () => ShareUtil.shareImage(appBloc, context, '/img/card.png');
     await openSheet(sheet);
     await choose(platform);
     expect(release).toHaveBeenCalledTimes(action === 'release' ? 1 : 0);
@@ -630,7 +639,7 @@ describe('sheet flows', () => {
 
   it('the QR card stops when the provider gives no file', async () => {
     const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
-    await openSheet(() => ShareUtil.shareImageByProvider(context, async () => '/img/missing.png'));
+    await openSheet(() => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/missing.png'));
     await choose(P.SQUARE);
     expect(release).not.toHaveBeenCalled();
   });
@@ -641,19 +650,19 @@ describe('outfit card and web pictures', () => {
     [P.FACEBOOK, '您未安装Facebook，请使用其他第三方分享'],
     [P.INSTAGRAM, '您未安装Instagram，请使用其他第三方分享'],
   ])('the outfit card for %s ends in the not-installed toast', async (platform, text) => {
-    await ShareUtil.shareOOTD(context, platform, '/img/ootd.png');
+    await ShareUtil.shareOOTD(appBloc, context, platform, '/img/ootd.png');
     expect(toasts()).toEqual([text]);
     expect(shareState.shares).toEqual([]);
   });
 
   it('the outfit card goes to the post composer for SQUARE and to QQ as a local picture', async () => {
     const ootd = vi.spyOn(ReleaseBloc, 'navigateToReleaseOOTD').mockResolvedValue();
-    await ShareUtil.shareOOTD(context, P.SQUARE, '/img/ootd.png');
+    await ShareUtil.shareOOTD(appBloc, context, P.SQUARE, '/img/ootd.png');
     expect(ootd).toHaveBeenCalledWith(context, '/img/ootd.png');
-    await ShareUtil.shareOOTD(context, P.QQ, '/img/ootd.png');
+    await ShareUtil.shareOOTD(appBloc, context, P.QQ, '/img/ootd.png');
     await settle();
     expect(shareState.shares[0].params.share_key_content).toBe('/img/ootd.png');
-    await ShareUtil.shareOOTD(context, P.FRIEND, '/img/ootd.png');
+    await ShareUtil.shareOOTD(appBloc, context, P.FRIEND, '/img/ootd.png');
     expect(shareState.shares).toHaveLength(1);
   });
 
@@ -661,11 +670,11 @@ describe('outfit card and web pictures', () => {
     const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir(SHARE_DIR, { recursive: true });
     await fs.writeBytes(`${SHARE_DIR}/web.png`, LOGO);
-    await ShareUtil.shareH5Image(context, P.SQUARE, 't', 'd', `${SHARE_DIR}/web.png`);
+    await ShareUtil.shareH5Image(appBloc, context, P.SQUARE, 't', 'd', `${SHARE_DIR}/web.png`);
     expect(release.mock.calls[0][1]).toEqual([`${SHARE_DIR}/web.png`]);
-    await ShareUtil.shareH5Image(context, P.SAVE, 't', 'd', `${SHARE_DIR}/web.png`);
+    await ShareUtil.shareH5Image(appBloc, context, P.SAVE, 't', 'd', `${SHARE_DIR}/web.png`);
     expect(galleryState.items.map((i) => i.path)).toEqual([`${SHARE_DIR}/web.png`]);
-    await ShareUtil.shareH5Image(context, P.PYQ, 't', 'd', `${SHARE_DIR}/web.png`);
+    await ShareUtil.shareH5Image(appBloc, context, P.PYQ, 't', 'd', `${SHARE_DIR}/web.png`);
     await settle();
     expect(shareState.shares[0]).toMatchObject({ platform: 4, type: 2, params: { share_key_content: `${SHARE_DIR}/web.png` } });
     expect(download).not.toHaveBeenCalled();

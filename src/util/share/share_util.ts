@@ -9,10 +9,12 @@
  * running has written there (its logo copy, a downloaded picture or video)
  * are kept until that share has finished — until the share plug-in has
  * answered, or the flow has stopped without handing anything over.
+ *
+ * Services: a flow that waits under the loading overlay shows the dialogs
+ * its caller hands in, and one that hands a share over offers the rating
+ * prompt of the session its caller hands in.
  */
-import { Application } from '../../application/application';
-import { whileLoading, type LoadingOverlay } from '../../application/services';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { whileLoading, type AppServices } from '../../application/services';
 import { QELShareHelper, QELSharePlatform, QELShareType } from '../../diff/share_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { Api } from '../../http/api';
@@ -44,6 +46,12 @@ import { UserLimitUtil } from '../user_limit_util';
 import { ShareBottomSheetUtil, ShareItem, ShareSheetStyle, showShareSheetForChoice as showSheet } from './share_bottom_sheet_util';
 
 export type ShareParams = Record<string, string>;
+
+/** What the rating prompt after a share reads: the signed-in session. */
+export type SharePraiseServices = Pick<AppServices, 'session'>;
+
+/** What a share flow uses of the app-wide services: the loading overlay and the session of the rating prompt. */
+export type ShareServices = Pick<AppServices, 'dialogs' | 'session'>;
 
 export const SHARE_KEY_APP_NAME = 'share_key_app_name';
 export const SHARE_KEY_LOGO_PATH = 'share_key_logo_path';
@@ -152,22 +160,9 @@ function notEmpty(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
-function showLoading(context: BuildContext | null): void {
-  AppBloc.of(context)?.dialogs.showLoading({ cancelable: false });
-}
-
-function hideLoading(context: BuildContext | null): void {
-  AppBloc.of(context)?.dialogs.hideLoading();
-}
-
-/** The loading overlay of the context's app-wide state, looked up again at each show and hide. */
-function overlayOf(context: BuildContext | null): LoadingOverlay {
-  return { showLoading: () => showLoading(context), hideLoading: () => hideLoading(context) };
-}
-
-/** Offers the rating prompt after a share, on the timing of the platform. */
-function schedulePraise(pageTitle: string | null): void {
-  const offer = () => void showPraiseDialog(Application.appBloc?.session ?? null, pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
+/** Offers the rating prompt of `deps.session` after a share, on the timing of the platform. */
+function schedulePraise(deps: SharePraiseServices, pageTitle: string | null): void {
+  const offer = () => void showPraiseDialog(deps.session, pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
   if (Platform.isIOS) addPostFrameCallback(() => clock().timer(PRAISE_DELAY_IOS_MS, offer));
   else clock().timer(PRAISE_DELAY_MS, offer);
 }
@@ -211,10 +206,10 @@ async function _checkInstall(platform: QELSharePlatform): Promise<boolean> {
   return installed;
 }
 
-async function _saveGalley(context: BuildContext | null, url: string, options: { isLocal?: boolean } = {}): Promise<void> {
+async function _saveGalley(deps: Pick<AppServices, 'dialogs'>, context: BuildContext | null, url: string, options: { isLocal?: boolean } = {}): Promise<void> {
   if (!(await ShareUtil.getPermission(context))) return;
   await withShareFiles(async (files) => {
-    await whileLoading(overlayOf(context), async () => {
+    await whileLoading(deps.dialogs, async () => {
       try {
         let path = url;
         if (!(options.isLocal ?? false)) {
@@ -233,6 +228,7 @@ async function _saveGalley(context: BuildContext | null, url: string, options: {
 
 /** Hands a share to the plug-in through the rating-prompt path, keeping its files until the plug-in answers. */
 async function helperShareWith(
+  deps: SharePraiseServices,
   files: ShareFiles,
   platform: QELSharePlatform,
   type: QELShareType,
@@ -248,12 +244,13 @@ async function helperShareWith(
   const work = files.track(QELShareHelper.share(platform, type, params));
   if (platform === QELSharePlatform.FACEBOOK) await work;
   else work.catch((e: unknown) => LogUtil.e('分享失败', e));
-  schedulePraise(pageTitle);
+  schedulePraise(deps, pageTitle);
 }
 
 // ---- media shares to other apps --------------------------------------------------
 
 async function _shareVideoThirdLocalPath(
+  deps: ShareServices,
   context: BuildContext | null,
   path: string,
   platform: QELSharePlatform,
@@ -262,7 +259,7 @@ async function _shareVideoThirdLocalPath(
 ): Promise<void> {
   const files = new ShareFiles();
   let handedToUpload = false;
-  showLoading(context);
+  deps.dialogs.showLoading({ cancelable: false });
   try {
     const params = await _createCommonParams(files);
     const upload = platform === QELSharePlatform.WECHAT || (Platform.isIOS && platform === QELSharePlatform.QQ);
@@ -274,16 +271,16 @@ async function _shareVideoThirdLocalPath(
         SHARE_VIDEO_FOLDER,
         () => {
           showQelToast(AppText.shareFail, { toastIcon: QelToastIcon.none });
-          hideLoading(context);
+          deps.dialogs.hideLoading();
           files.end();
         },
         (address) => {
           params[SHARE_KEY_CONTENT] = address;
-          void helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle)
+          void helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle)
             .then(() => options.shareSuccess?.())
             .catch((e: unknown) => LogUtil.e('分享失败', e))
             .finally(() => {
-              hideLoading(context);
+              deps.dialogs.hideLoading();
               files.end();
             });
         },
@@ -292,18 +289,19 @@ async function _shareVideoThirdLocalPath(
       return;
     }
     params[SHARE_KEY_CONTENT] = path;
-    await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+    await helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle);
     options.shareSuccess?.();
   } finally {
     // The upload path hides the overlay and releases the files when the upload ends.
     if (!handedToUpload) {
-      hideLoading(context);
+      deps.dialogs.hideLoading();
       files.end();
     }
   }
 }
 
 async function _shareVideoThirdUrl(
+  deps: SharePraiseServices,
   _context: BuildContext | null,
   url: string,
   platform: QELSharePlatform,
@@ -313,14 +311,14 @@ async function _shareVideoThirdUrl(
     const params = await _createCommonParams(files);
     if (platform === QELSharePlatform.WECHAT) {
       params[SHARE_KEY_CONTENT] = url;
-      await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+      await helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle);
       return;
     }
     if (platform === QELSharePlatform.DOUYIN && Platform.isIOS && !(await ShareUtil.getPermission(_context))) return;
     const path = files.add(await ShareUtil.getCachePath(false, true));
     await HttpUtil.instance.download(url, path);
     params[SHARE_KEY_CONTENT] = path;
-    await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+    await helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle);
   });
 }
 
@@ -430,30 +428,31 @@ function countShare(context: BuildContext | null, moment: MomentBean): void {
 }
 
 async function _shareMomentThird(
+  deps: ShareServices,
   context: BuildContext,
   platform: QELSharePlatform,
   moment: MomentBean,
   pageTitle: string | null,
   saveFunction: SaveFunction | null | undefined,
 ): Promise<void> {
-  await whileLoading(overlayOf(context), async () => {
+  await whileLoading(deps.dialogs, async () => {
     try {
       const type = moment.type ?? -1;
       if (PICTURE_TYPES.has(type)) {
         const source = firstOf(moment.ext?.pie)?.source;
         if (notEmpty(source)) {
-          await ShareUtil.sharePhotoThird(source, platform, pageTitle);
+          await ShareUtil.sharePhotoThird(deps, source, platform, pageTitle);
           countShare(context, moment);
         }
       } else if (VIDEO_URL_TYPES.has(type)) {
         const source = firstOf(moment.ext?.vio)?.source;
         if (notEmpty(source)) {
-          await _shareVideoThirdUrl(context, source, platform, pageTitle);
+          await _shareVideoThirdUrl(deps, context, source, platform, pageTitle);
           countShare(context, moment);
         }
       } else if (DANCE_TYPES.has(type) && saveFunction) {
         saveFunction((path) =>
-          _shareVideoThirdLocalPath(context, path, platform, pageTitle, { shareSuccess: () => countShare(context, moment) }),
+          _shareVideoThirdLocalPath(deps, context, path, platform, pageTitle, { shareSuccess: () => countShare(context, moment) }),
         );
       }
     } catch (e) {
@@ -507,13 +506,13 @@ function posterSheetSizes(context: BuildContext) {
 }
 
 /** What a poster or card does with its chosen target. */
-async function actOnPicture(context: BuildContext, platform: QELSharePlatform | null, path: string, pageTitle: string): Promise<void> {
+async function actOnPicture(deps: ShareServices, context: BuildContext, platform: QELSharePlatform | null, path: string, pageTitle: string): Promise<void> {
   if (platform === QELSharePlatform.SAVE_AND_SQUARE || platform === QELSharePlatform.SQUARE) {
     await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
   } else if (platform === QELSharePlatform.SAVE) {
-    await _saveGalley(context, path, { isLocal: true });
+    await _saveGalley(deps, context, path, { isLocal: true });
   } else if (platform !== null && PICTURE_APP_TARGETS.has(platform)) {
-    await ShareUtil.sharePhotoThird(path, platform, pageTitle, { isLocal: true });
+    await ShareUtil.sharePhotoThird(deps, path, platform, pageTitle, { isLocal: true });
   }
 }
 
@@ -529,10 +528,10 @@ function itemsOf(platforms: readonly QELSharePlatform[], type?: QELShareType | n
 export const ShareUtil = {
   // ---- dispatch ----
 
-  async helperShare(platform: QELSharePlatform, type: QELShareType, params: ShareParams, pageTitle: string | null): Promise<void> {
+  async helperShare(deps: SharePraiseServices, platform: QELSharePlatform, type: QELShareType, params: ShareParams, pageTitle: string | null): Promise<void> {
     const files = new ShareFiles();
     try {
-      await helperShareWith(files, platform, type, params, pageTitle);
+      await helperShareWith(deps, files, platform, type, params, pageTitle);
     } finally {
       files.end();
     }
@@ -577,7 +576,7 @@ export const ShareUtil = {
   _shareVideoThirdUrl,
   _shareH5,
 
-  async sharePhotoThird(url: string, platform: QELSharePlatform, pageTitle: string | null, options: { isLocal?: boolean } = {}): Promise<void> {
+  async sharePhotoThird(deps: SharePraiseServices, url: string, platform: QELSharePlatform, pageTitle: string | null, options: { isLocal?: boolean } = {}): Promise<void> {
     await withShareFiles(async (files) => {
       const params = await _createCommonParams(files);
       let content = url;
@@ -586,12 +585,12 @@ export const ShareUtil = {
         await HttpUtil.instance.download(url, content);
       }
       params[SHARE_KEY_CONTENT] = content;
-      await helperShareWith(files, platform, QELShareType.IMAGE, params, pageTitle);
+      await helperShareWith(deps, files, platform, QELShareType.IMAGE, params, pageTitle);
     });
   },
 
-  async sharePhotoUrl(platform: QELSharePlatform, url: string): Promise<void> {
-    if (await _shareH5(QELShareType.IMAGE, platform, AppText.shareTitle, AppText.shareDescription, url)) schedulePraise('');
+  async sharePhotoUrl(deps: SharePraiseServices, platform: QELSharePlatform, url: string): Promise<void> {
+    if (await _shareH5(QELShareType.IMAGE, platform, AppText.shareTitle, AppText.shareDescription, url)) schedulePraise(deps, '');
   },
 
   // ---- forwarding ----
@@ -605,7 +604,7 @@ export const ShareUtil = {
 
   // ---- moments and stories ----
 
-  async shareSquareMoment(context: BuildContext, moment: MomentBean, pageTitle: string | null, options: { saveFunction?: SaveFunction | null } = {}): Promise<void> {
+  async shareSquareMoment(deps: ShareServices, context: BuildContext, moment: MomentBean, pageTitle: string | null, options: { saveFunction?: SaveFunction | null } = {}): Promise<void> {
     const saveFunction = options.saveFunction ?? null;
     const type = moment.type ?? -1;
     const items = itemsOf(await QELShareHelper.getMomentSharePlatforms(moment), momentShareType(moment.type));
@@ -617,12 +616,12 @@ export const ShareUtil = {
           await ShareUtil.shareMomentFriend(context, moment);
         } else if (platform === QELSharePlatform.SAVE) {
           if (PICTURE_TYPES.has(type)) {
-            if (HttpUtil.checkNetStatue(context)) await _saveGalley(context, firstOf(moment.ext?.pie)?.source ?? '');
+            if (HttpUtil.checkNetStatue(context)) await _saveGalley(deps, context, firstOf(moment.ext?.pie)?.source ?? '');
           } else if (DANCE_TYPES.has(type) && saveFunction) {
             if (await ShareUtil.getPermission(context)) saveFunction((path) => saveVideoToGallery(path));
           }
         } else if (HttpUtil.checkNetStatue(context) && (await _checkInstall(platform))) {
-          await _shareMomentThird(context, platform, moment, pageTitle, saveFunction);
+          await _shareMomentThird(deps, context, platform, moment, pageTitle, saveFunction);
         }
       });
     // Completes once the sheet is up; the choice is carried out by its callback.
@@ -631,23 +630,23 @@ export const ShareUtil = {
     });
   },
 
-  async shareSquareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void> {
+  async shareSquareStoryMoment(deps: ShareServices, context: BuildContext, moment: MomentBean): Promise<void> {
     // Completes once the sheet is up; the choice is carried out by its callback.
     void ShareBottomSheetUtil.show(
       context,
       [ShareItem.getShareItem(QELSharePlatform.FRIEND)],
-      () => runChoice(() => ShareUtil.shareStory(context, QELSharePlatform.FRIEND, moment)),
+      () => runChoice(() => ShareUtil.shareStory(deps, context, QELSharePlatform.FRIEND, moment)),
       { shareSheetStyle: ShareSheetStyle.white },
     );
   },
 
-  async shareStory(context: BuildContext, platform: QELSharePlatform, moment: MomentBean, options: { videoPath?: string | null } = {}): Promise<void> {
+  async shareStory(deps: ShareServices, context: BuildContext, platform: QELSharePlatform, moment: MomentBean, options: { videoPath?: string | null } = {}): Promise<void> {
     const videoPath = options.videoPath ?? '';
     if (platform === QELSharePlatform.SAVE) {
       if (!(await ShareUtil.getPermission(context))) return;
       await saveVideoToGallery(videoPath);
     } else if (THIRD_APP_STORY_TARGETS.has(platform)) {
-      void _shareVideoThirdLocalPath(context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => LogUtil.e('分享失败', e));
+      void _shareVideoThirdLocalPath(deps, context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => LogUtil.e('分享失败', e));
     } else if (platform === QELSharePlatform.FRIEND) {
       await ShareUtil.shareMomentFriend(context, moment);
     }
@@ -661,7 +660,7 @@ export const ShareUtil = {
 
   // ---- web pages, pictures and cards ----
 
-  async shareUrl(context: BuildContext, url: string, pageTitle: string | null, options: { click?: (() => void) | null } = {}): Promise<void> {
+  async shareUrl(deps: SharePraiseServices, context: BuildContext, url: string, pageTitle: string | null, options: { click?: (() => void) | null } = {}): Promise<void> {
     await withShareFiles(async (files) => {
       const params = await _createCommonParams(files);
       params[SHARE_KEY_CONTENT] = url;
@@ -678,7 +677,7 @@ export const ShareUtil = {
             const online = HttpUtil.checkNetStatue(context);
             if (!installed || !online) return;
             options.click?.();
-            await helperShareWith(choice, platform, QELShareType.URL, params, pageTitle);
+            await helperShareWith(deps, choice, platform, QELShareType.URL, params, pageTitle);
           } finally {
             choice.end();
           }
@@ -705,18 +704,19 @@ export const ShareUtil = {
     await _shareH5(QELShareType.URL, platform, title, description, url);
   },
 
-  async shareH5Image(context: BuildContext, platform: QELSharePlatform, title: string, description: string, path: string): Promise<void> {
+  async shareH5Image(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, platform: QELSharePlatform, title: string, description: string, path: string): Promise<void> {
     if (platform === QELSharePlatform.SQUARE) await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
-    else if (platform === QELSharePlatform.SAVE) await _saveGalley(context, path, { isLocal: true });
+    else if (platform === QELSharePlatform.SAVE) await _saveGalley(deps, context, path, { isLocal: true });
     else await _shareH5(QELShareType.IMAGE, platform, title, description, path);
   },
 
-  async shareImage(context: BuildContext, path: string): Promise<void> {
+  async shareImage(deps: ShareServices, context: BuildContext, path: string): Promise<void> {
     const items = itemsOf(await QELShareHelper.getLotterySharePlatforms());
-    await ShareBottomSheetUtil.show(context, items, (item) => runChoice(() => actOnPicture(context, item.platform, path, '星运屋')), posterSheetSizes(context));
+    await ShareBottomSheetUtil.show(context, items, (item) => runChoice(() => actOnPicture(deps, context, item.platform, path, '星运屋')), posterSheetSizes(context));
   },
 
   async shareImageByProvider(
+    deps: ShareServices,
     context: BuildContext,
     provider: (platform: QELSharePlatform | null) => Promise<string | null | undefined>,
   ): Promise<void> {
@@ -728,19 +728,19 @@ export const ShareUtil = {
         runChoice(async () => {
           const path = await provider(item.platform);
           if (!notEmpty(path) || !(await FileSystem.current().isFile(path))) return;
-          await actOnPicture(context, item.platform, path, '个人二维码');
+          await actOnPicture(deps, context, item.platform, path, '个人二维码');
         }),
       posterSheetSizes(context),
     );
   },
 
-  async shareOOTD(context: BuildContext, platform: QELSharePlatform, path: string): Promise<void> {
+  async shareOOTD(deps: SharePraiseServices, context: BuildContext, platform: QELSharePlatform, path: string): Promise<void> {
     if (platform === QELSharePlatform.SQUARE) {
       await ReleaseBloc.navigateToReleaseOOTD(context, path);
       return;
     }
     if (!PICTURE_APP_TARGETS.has(platform) && platform !== QELSharePlatform.FACEBOOK && platform !== QELSharePlatform.INSTAGRAM) return;
-    if (await _checkInstall(platform)) await ShareUtil.sharePhotoThird(path, platform, 'OOTD分享页', { isLocal: true });
+    if (await _checkInstall(platform)) await ShareUtil.sharePhotoThird(deps, path, platform, 'OOTD分享页', { isLocal: true });
   },
 
   // ---- file-private steps, reachable for tests ----

@@ -264,10 +264,10 @@ describe('jumpToSquare', () => {
 
 describe('plain jumps', () => {
   it('jumpToShareApp shares the official link with its title and passes the click on', async () => {
-    const share = vi.spyOn(ShareUtil, 'shareUrl').mockImplementation(async (_c, _url, _title, options = {}) => options.click?.());
+    const share = vi.spyOn(ShareUtil, 'shareUrl').mockImplementation(async (_s, _c, _url, _title, options = {}) => options.click?.());
     const click = vi.fn();
     await jumpToShareApp(navigator.context, services(), { click });
-    expect(share).toHaveBeenCalledWith(navigator.context, 'https://official', '每日任务', expect.anything());
+    expect(share).toHaveBeenCalledWith(expect.anything(), navigator.context, 'https://official', '每日任务', expect.anything());
     expect(click).toHaveBeenCalledTimes(1);
   });
 

@@ -187,7 +187,7 @@ describe('the cards', () => {
     expect(screen.getAllByTestId('role-list-owned')).toHaveLength(1);
     expect(buttons()[1].textContent).toBe(AppText.suitWearOk);
     fireEvent.click(buttons()[1]);
-    expect(sheet).toHaveBeenCalledWith(expect.anything(), 2, { source: 3 });
+    expect(sheet).toHaveBeenCalledWith(expect.anything(), expect.anything(), 2, { source: 3 });
     expect(buy).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@
  * page that cannot load shows the network-error view, whose button loads
  * again.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -23,7 +23,7 @@ import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common
 import { CustomImage } from '../../../util/image/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
-import { FeaturedRoleDetailBloc, FeaturedRoleUtil } from '../../featured_role';
+import { FeaturedRoleDetailBloc, FeaturedRoleUtil, type FeaturedRoleLookServices } from '../../featured_role';
 import { RoleListLoadState, StoreRoleListBloc } from '../bloc/store_role_list_bloc';
 import { StorePriceButton } from '../widget/store_price_buttons';
 
@@ -54,9 +54,9 @@ export function tapRoleCover(context: BuildContext, bloc: StoreRoleListBloc, rol
   StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击角色封面', { type: bloc.getSourceString(), ext: roleInfo(role) });
 }
 
-export function tapRoleButton(context: BuildContext, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
+export function tapRoleButton(context: BuildContext, services: FeaturedRoleLookServices, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
   if (role.isBuy === 1) {
-    FeaturedRoleUtil.showFeaturedRoleBottomSheet(context, role.id, { source: bloc.getSourceType() });
+    FeaturedRoleUtil.showFeaturedRoleBottomSheet(services, context, role.id, { source: bloc.getSourceType() });
     StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击整套穿上', { type: bloc.getSourceString() });
   } else {
     void FeaturedRoleUtil.buyFeaturedRole(context, bloc.getSourceType(), { storeRoleBean: role });
@@ -77,6 +77,7 @@ function TitleBar({ title }: { readonly title: string | null }): ReactElement {
 
 function RoleCard({ role }: { readonly role: StoreRoleBean }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const bloc = useRoleListBloc();
   const owned = role.isBuy === 1;
   return (
@@ -85,7 +86,7 @@ function RoleCard({ role }: { readonly role: StoreRoleBean }): ReactElement {
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(role.image ?? '', { fit: 'cover', width: ss(156), height: ss(263) })}</div>
         {owned ? <div data-testid="role-list-owned" style={{ position: 'absolute', left: ss(4), top: ss(4), display: 'grid' }}>{CustomImage.asset(ROLE_OWNED_MARK, { width: ss(18), height: ss(18) })}</div> : null}
       </TapArea>
-      <StorePriceButton testId="role-list-button" price={role.price} isGold={role.currency !== 2} isBought={owned} width={140} height={36} onTap={() => tapRoleButton(context, bloc, role)} />
+      <StorePriceButton testId="role-list-button" price={role.price} isGold={role.currency !== 2} isBought={owned} width={140} height={36} onTap={() => tapRoleButton(context, services, bloc, role)} />
     </div>
   );
 }

@@ -43,7 +43,7 @@ describe('sharing a lottery poster', () => {
     expect(write).toHaveBeenCalledWith('lottery_', PNG);
     expect(dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(dialogs.hideLoading).toHaveBeenCalledTimes(1);
-    expect(shareImage.mock.calls.map((c) => c[1])).toEqual(shared);
+    expect(shareImage.mock.calls.map((c) => [c[0], c[2]])).toEqual(shared.map((path) => [services, path]));
     if (shared.length > 0) expect(dialogs.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(shareImage.mock.invocationCallOrder[0]);
     expect(log).not.toHaveBeenCalled();
   });

@@ -3,10 +3,9 @@
  * into the posters' folder and opened in the share sheet, under the loading
  * overlay.
  */
-import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil, type ShareServices } from '../../../util/share/share_util';
 import { paintPosterPng, writePoster } from './lottery_poster';
 import { whileLoading } from '../../../application/services';
 
@@ -27,14 +26,14 @@ export interface LotteryPosterShare {
  * not on show among them) hides the overlay, is logged and passed on; the
  * user sees no message.
  */
-export async function shareLotteryPoster(context: BuildContext, services: Pick<AppServices, 'dialogs'>, poster: LotteryPosterShare): Promise<void> {
+export async function shareLotteryPoster(context: BuildContext, services: ShareServices, poster: LotteryPosterShare): Promise<void> {
   try {
     const path = await whileLoading(services.dialogs, async () => {
       const element = poster.element();
       if (!element) throw new Error(poster.notOnShow);
       return writePoster(poster.prefix, await paintPosterPng(element));
     });
-    if (path) await ShareUtil.shareImage(context, path);
+    if (path) await ShareUtil.shareImage(services, context, path);
   } catch (e) {
     LogUtil.e(poster.failLog, String(e), e instanceof Error ? e.stack : undefined);
     throw e;

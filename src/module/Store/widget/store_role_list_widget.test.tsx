@@ -73,7 +73,7 @@ describe('StoreRoleListWidget', () => {
     });
     await vi.waitFor(() => expect(owned()).toEqual(['false', 'true']));
     fireEvent.click(screen.getAllByTestId('store-role-button')[1]);
-    expect(sheet).toHaveBeenCalledWith(expect.anything(), 2, { source: 2 });
+    expect(sheet).toHaveBeenCalledWith(expect.anything(), expect.anything(), 2, { source: 2 });
     expect(clicks().at(-1)).toEqual(['商店-点击整套穿上', { type: '商店精选角色' }]);
   });
 });

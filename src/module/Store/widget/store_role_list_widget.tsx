@@ -7,6 +7,7 @@
  * reports its view to the store each time it is built.
  */
 import { useReducer, useEffect, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
@@ -14,7 +15,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText } from '../../featured_role';
+import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText, type FeaturedRoleLookServices } from '../../featured_role';
 import { StoreRoleListBloc } from '../bloc/store_role_list_bloc';
 import { StoreMoreButton, StorePriceButton } from './store_price_buttons';
 
@@ -55,7 +56,7 @@ interface RowActions {
   button(role: StoreRoleBean): void;
 }
 
-function rowActions(context: BuildContext, props: StoreRoleListWidgetProps): RowActions {
+function rowActions(context: BuildContext, services: FeaturedRoleLookServices, props: StoreRoleListWidgetProps): RowActions {
   const source = roleRowSource(props.isFeatured);
   const type = featuredRoleSourceText(source);
   return {
@@ -71,7 +72,7 @@ function rowActions(context: BuildContext, props: StoreRoleListWidgetProps): Row
     },
     button(role) {
       if (role.isBuy === 1) {
-        FeaturedRoleUtil.showFeaturedRoleBottomSheet(context, role.id, { source });
+        FeaturedRoleUtil.showFeaturedRoleBottomSheet(services, context, role.id, { source });
         StatisticsHelper.statisticsAppStoreElementClick('商店-点击整套穿上', { type });
       } else {
         void FeaturedRoleUtil.buyFeaturedRole(context, source, { storeRoleBean: role });
@@ -95,6 +96,7 @@ function RoleCard({ role, actions }: { readonly role: StoreRoleBean; readonly ac
 export function StoreRoleListWidget(props: StoreRoleListWidgetProps): ReactElement | null {
   const { title, themeId, roles, topGap, isFeatured, statName, store = null } = props;
   const context = useBuildContext();
+  const services = useAppServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (store === null) return undefined;
@@ -106,7 +108,7 @@ export function StoreRoleListWidget(props: StoreRoleListWidgetProps): ReactEleme
   // Every build reports; the store keeps it to one report per name and template.
   store?.statisticsAppStoreView(statName, { ext: isFeatured ? null : `${themeId ?? ''}_${title}` });
   if (roles == null || roles.length === 0) return null;
-  const actions = rowActions(context, props);
+  const actions = rowActions(context, services, props);
   return (
     <div data-testid="store-role-row" data-theme-id={themeId ?? ''} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingTop: ss(topGap) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(14)}px`, marginBottom: ss(10) }}>

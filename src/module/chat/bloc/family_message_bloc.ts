@@ -3,7 +3,7 @@
  * members as the senders of the messages and the red envelopes of the
  * family group.
  */
-import type { AppServices, FamilyService } from '../../../application/services';
+import { AppServices, type FamilyService } from '../../../application/services';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -39,7 +39,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
    */
   static override async navigatorTo(context: BuildContext, groupId: string | SessionBean, options: Parameters<typeof BaseMessageBloc.navigatorTo>[2] = {}): Promise<void> {
     if (groupId instanceof SessionBean) return BaseMessageBloc.navigatorTo(context, groupId, options);
-    const check = await UserLimitUtil.doubleCheckThirdUser(context);
+    const check = await UserLimitUtil.doubleCheckThirdUser(AppServices.from(context), context);
     if (check.first && !check.second) return;
     await BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 2));
   }

@@ -53,7 +53,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
 
   /** Opens the public chat area of the IM group `groupId`: not for guests, unbound accounts that do not bind, or users below the area level. */
   static async navigateTo(context: BuildContext, groupId: string, services: Pick<AppServices, 'session' | 'switches'>): Promise<void> {
-    if (!(await UserLimitUtil.isPhoneUser(context))) return;
+    if (!(await UserLimitUtil.isPhoneUser(services, context))) return;
     if (PublicChatMessageBloc.isLevelLimit(services)) return;
     await BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 3));
   }

@@ -441,7 +441,7 @@ describe('sharing and the extension button', () => {
     const stories = vi.spyOn(ShareUtil, 'shareSquareStoryMoment').mockResolvedValue();
     BaseSquareBloc.onShare(context, moment(fields), '广场');
     await vi.waitFor(() => expect(moments.mock.calls.length + stories.mock.calls.length).toBe(sheet === null ? 0 : 1));
-    if (sheet === 'moment') expect(moments.mock.calls[0]!.slice(2)).toEqual(['广场']);
+    if (sheet === 'moment') expect(moments.mock.calls[0]!.slice(3)).toEqual(['广场']);
     if (sheet === 'story') expect(stories).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,8 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil, type SharePraiseServices } from '../../../util/share/share_util';
+import { useAppServices } from '../../../application/services';
 import { CustomImage } from '../../../util/image/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { IconButton } from '../../../widgets/primitives/icon_button';
@@ -36,7 +37,7 @@ export interface ReleaseFinishPageProps {
   sceneId: number | null;
 }
 
-async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFinishPageProps): Promise<void> {
+async function onShare(context: BuildContext, services: SharePraiseServices, item: ShareItem, props: ReleaseFinishPageProps): Promise<void> {
   StatisticsHelper.statistics('CostumeCreationElementClick', {
     app_element_name: '分享按钮',
     app_template_type: ShareUtil.getPlatformByShareType(item.platform) ?? '',
@@ -52,11 +53,12 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
     if (sceneId !== null) PreviewReleaseJump.pending = (next) => void roomNavigation().openChatRoom(next, { sceneId }).catch((e: unknown) => LogUtil.e('进入房间失败', e));
     return;
   }
-  if (item.platform) await ShareUtil.sharePhotoThird(props.picturePath, item.platform, '服装创作分享页', { isLocal: true });
+  if (item.platform) await ShareUtil.sharePhotoThird(services, props.picturePath, item.platform, '服装创作分享页', { isLocal: true });
 }
 
 function Content(props: ReleaseFinishPageProps): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const safe = currentScreenMetrics().padding;
   return (
     <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: CreationColors.designFinishPage, display: 'flex', flexDirection: 'column' }}>
@@ -83,7 +85,7 @@ function Content(props: ReleaseFinishPageProps): ReactElement {
               key={item.platform ?? item.label}
               testId={`release-share-${item.platform ?? ''}`}
               label={item.label}
-              onTap={() => void onShare(context, item, props).catch((e: unknown) => LogUtil.e('分享失败', e))}
+              onTap={() => void onShare(context, services, item, props).catch((e: unknown) => LogUtil.e('分享失败', e))}
               style={{ width: ss(75), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
             >
               {CustomImage.asset(item.icon, { width: ss(54), height: ss(54) })}

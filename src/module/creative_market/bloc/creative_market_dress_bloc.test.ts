@@ -62,7 +62,7 @@ describe('the design market save button', () => {
     const onSaved = vi.fn();
     const bloc = market(12, { orderId: 3, workId: 8, isAdopt: 1 });
     expect(await bloc.save(onSaved)).toBe(false);
-    expect(sheet).toHaveBeenCalledWith(context, null, expect.objectContaining({ saveCurrentPeople: true, fromCreativeMarket: true }));
+    expect(sheet).toHaveBeenCalledWith(expect.anything(), context, null, expect.objectContaining({ saveCurrentPeople: true, fromCreativeMarket: true }));
     expect(onSaved).not.toHaveBeenCalled();
   });
 
@@ -70,8 +70,8 @@ describe('the design market save button', () => {
     ['as a new role: its room picture goes on the avatar once when the page leaves', '/rooms/new.png', 1],
     ['over the current role: no room picture', null, 0],
   ])('a sheet action that succeeded %s', async (_name, path, applied) => {
-    let options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[2];
-    vi.spyOn(FeaturedRoleUtil, 'showFeaturedRoleBottomSheet').mockImplementation((_c, _id, o) => void (options = o));
+    let options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[3];
+    vi.spyOn(FeaturedRoleUtil, 'showFeaturedRoleBottomSheet').mockImplementation((_s, _c, _id, o) => void (options = o));
     const furniture = vi.spyOn(UnityPeopleHelper.shared(), 'setFurniture').mockImplementation(() => undefined);
     const onSaved = vi.fn();
     const bloc = market(11, { orderId: 3, workId: 8, isAdopt: 1 });

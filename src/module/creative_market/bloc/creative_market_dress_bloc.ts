@@ -435,7 +435,7 @@ export class CreativeMarketDressBloc {
   async save(onSaved: (roomDecoratePath: string | null) => void): Promise<boolean> {
     const mode = this.saveModeSubject.valueOrNull;
     if (mode === CreativeMarketSaveMode.save) {
-      FeaturedRoleUtil.showFeaturedRoleBottomSheet(this.context, null, {
+      FeaturedRoleUtil.showFeaturedRoleBottomSheet(this.services, this.context, null, {
         saveCurrentPeople: true,
         fromCreativeMarket: true,
         onSuccess: (path) => {

@@ -99,7 +99,7 @@ describe('opening a work from a link', () => {
 
   it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const featured = new FeaturedRoleDetailBloc(context, null, testServices({ dialogs: {}, switches: {}, scene: {} }));
+    const featured = new FeaturedRoleDetailBloc(context, null, testServices({ dialogs: {}, switches: {}, scene: {}, session: {} }));
     await DramaMomentEntry.navigateFromH5(context, '9002', null);
     expect(pop).not.toHaveBeenCalled();
     expect(featured.exitCallback).toBeNull();

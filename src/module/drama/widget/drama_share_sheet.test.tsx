@@ -131,7 +131,7 @@ describe('sharing', () => {
         return {} as never;
       });
       vi.spyOn(DramaShareImage, 'createByMomentId').mockImplementation(() => Promise.resolve(picture));
-      vi.spyOn(ShareUtil, 'sharePhotoUrl').mockImplementation(async (_p, path) => void shared.push(path));
+      vi.spyOn(ShareUtil, 'sharePhotoUrl').mockImplementation(async (_s, _p, path) => void shared.push(path));
       vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
       vi.spyOn(GallerySaver, 'saveFileToGallery').mockImplementation(() => {
         saved += 1;

@@ -162,7 +162,7 @@ export async function shareTo(context: BuildContext, services: DramaShareService
   const fs = FileSystem.current();
   await fs.mkdir(dir, { recursive: true });
   await fs.writeBytes(path, picture);
-  await ShareUtil.sharePhotoUrl(platform, path);
+  await ShareUtil.sharePhotoUrl(services, platform, path);
   services.session.dramaSharePending = true;
   services.session.dramaShareWorkId = detail.id ?? 0;
   if (state.isSaved) return;

@@ -109,7 +109,7 @@ beforeEach(() => {
   });
   vi.spyOn(common, 'adjustWindowHeight').mockImplementation((total, height) => void events.push(`window ${total} ${height}`));
   vi.spyOn(UnityFeaturedRoleHelper.instance(), 'setFeaturedRoleData').mockImplementation((data) => void roleData.push(data ?? {}));
-  vi.spyOn(FeaturedRoleUtil, 'getData').mockImplementation((_c, id, options = {}) => {
+  vi.spyOn(FeaturedRoleUtil, 'getData').mockImplementation((_s, _c, id, options = {}) => {
     const found = id === null ? undefined : options.needDownload === false ? (reloaded[id] ?? roles[id]) : roles[id];
     if (!found) return Promise.resolve(null);
     return Promise.resolve(new Pair(options.needDownload === false ? null : people(found.name ?? ''), found));
@@ -155,7 +155,7 @@ describe('opening the page', () => {
 
   it('loads the same-period list for a proposed role, and a later single role drops it', async () => {
     await FeaturedRoleDetailBloc.navigateTo(context, 8003, 2);
-    expect(FeaturedRoleUtil.getRoleListData).toHaveBeenCalledWith(context, 77, 8003);
+    expect(FeaturedRoleUtil.getRoleListData).toHaveBeenCalledWith(expect.anything(), context, 77, 8003);
     expect(FeaturedRoleDetailBloc.roleBeanList?.map((p) => p.first)).toEqual([8003, 8001]);
     await FeaturedRoleDetailBloc.navigateTo(context, 8001, 2);
     expect(FeaturedRoleDetailBloc.roleBeanList).toBeNull();
@@ -407,7 +407,7 @@ describe('the role list and the purchase', () => {
     reloaded[8001] = role(8001, { isBuy: 1, collectRank });
     await bloc.buyNow();
     await run();
-    expect(FeaturedRoleUtil.getData).toHaveBeenLastCalledWith(context, 8001, { needDownload: false });
+    expect(FeaturedRoleUtil.getData).toHaveBeenLastCalledWith(expect.anything(), context, 8001, { needDownload: false });
     expect(bloc.shownRole.valueOrNull === reloaded[8001]).toBe(shown);
     expect(bloc.roleBean).toBe(roles[8001]);
   });
@@ -424,7 +424,7 @@ describe('saving', () => {
   it('saves as a new role with the shown look and record', async () => {
     const bloc = await shownBloc(roles[8001]!);
     bloc.saveAsNew();
-    expect(FeaturedRoleUtil.saveAsNew).toHaveBeenCalledWith(context, bloc.peopleBean, roles[8001], 4);
+    expect(FeaturedRoleUtil.saveAsNew).toHaveBeenCalledWith(expect.anything(), context, bloc.peopleBean, roles[8001], 4);
   });
 
   it.each([
@@ -435,6 +435,6 @@ describe('saving', () => {
     const bloc = await shownBloc(roles[8001]!);
     await bloc.overrideCurrent();
     expect(clicks).toEqual([click]);
-    expect(vi.mocked(FeaturedRoleUtil.overrideCurrent).mock.calls).toEqual(overrides ? [[context, bloc.peopleBean]] : []);
+    expect(vi.mocked(FeaturedRoleUtil.overrideCurrent).mock.calls.map((c) => c.slice(1))).toEqual(overrides ? [[context, bloc.peopleBean]] : []);
   });
 });

@@ -94,15 +94,15 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   private exiting: Promise<void> | null = null;
   /** The page has been popped once; it is never popped again. */
   private popped = false;
-  private readonly services: Pick<AppServices, 'dialogs' | 'switches' | 'scene'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session'>;
 
   constructor(
     readonly context: BuildContext | null,
     source: number | null,
-    deps: Pick<AppServices, 'dialogs' | 'switches' | 'scene'>,
+    deps: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session'>,
   ) {
     super();
-    this.services = requireServices('FeaturedRoleDetailBloc', deps, ['dialogs', 'switches', 'scene']);
+    this.services = requireServices('FeaturedRoleDetailBloc', deps, ['dialogs', 'switches', 'scene', 'session']);
     this.source = source;
     this.peopleBean = FeaturedRoleDetailBloc._currentPeopleBean;
     this.roleBean = FeaturedRoleDetailBloc._currentRoleBean;
@@ -133,11 +133,11 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     const services = AppServices.from(context);
     const current = Base3dBloc.current3dBloc;
     const open = current instanceof FeaturedRoleDetailBloc ? current : null;
-    const pair = await FeaturedRoleUtil.getData(context, roleId);
+    const pair = await FeaturedRoleUtil.getData(services, context, roleId);
     if (pair === null || pair.first === null) return false;
     const role = pair.second;
     if (role.proposer != null) {
-      const list = await FeaturedRoleUtil.getRoleListData(context, role.topicId, roleId);
+      const list = await FeaturedRoleUtil.getRoleListData(services, context, role.topicId, roleId);
       if (list == null) return false;
       FeaturedRoleDetailBloc.roleBeanList = list;
     } else {
@@ -248,7 +248,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   async changeRole(roleId: number): Promise<void> {
     await whileLoading(this.services.dialogs, async () => {
       try {
-        const pair = await FeaturedRoleUtil.getData(this.context, roleId);
+        const pair = await FeaturedRoleUtil.getData(this.services, this.context, roleId);
         if (pair === null || pair.first === null || this.disposed) return;
         const people = pair.first;
         const role = pair.second;
@@ -281,7 +281,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     this.bought.add(true);
     if (!this.listMode) UnityFeaturedRoleHelper.instance().setFeaturedRoleData({ offsetPercentage: { dx: 0, dy: OFFSET_Y } });
     const shownId = this.shownRole.valueOrNull?.id ?? role.id;
-    const reloaded = await FeaturedRoleUtil.getData(this.context, shownId, { needDownload: false });
+    const reloaded = await FeaturedRoleUtil.getData(this.services, this.context, shownId, { needDownload: false });
     const rank = reloaded?.second.collectRank ?? null;
     if (reloaded !== null && rank !== null && rank !== 0) this.shownRole.addIfNotClose(reloaded.second);
   }
@@ -289,7 +289,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** Starts saving the role as a new role. */
   saveAsNew(): void {
     if (this.peopleBean === null || this.roleBean === null) return;
-    void FeaturedRoleUtil.saveAsNew(this.context, this.peopleBean, this.roleBean, FEATURED_ROLE_DETAIL_SOURCE);
+    void FeaturedRoleUtil.saveAsNew(this.services, this.context, this.peopleBean, this.roleBean, FEATURED_ROLE_DETAIL_SOURCE);
   }
 
   /** Asks, then puts the role's look over the current avatar. */
@@ -297,7 +297,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     const confirmed = await FeaturedRoleUtil.showOverrideDetermineDialog(this.context);
     if (confirmed === true) {
       StatisticsHelper.statisticsAppStoreElementClick('角色详情页-点击确认覆盖');
-      if (this.peopleBean !== null) await FeaturedRoleUtil.overrideCurrent(this.context, this.peopleBean);
+      if (this.peopleBean !== null) await FeaturedRoleUtil.overrideCurrent(this.services, this.context, this.peopleBean);
     } else {
       StatisticsHelper.statisticsAppStoreElementClick('角色详情页-点击取消覆盖');
     }

@@ -164,7 +164,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType: 1 });
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ok({ items: [], state }));
     const pay = vi.spyOn(RoleManager, 'payScreensDialog').mockResolvedValue();
-    await FeaturedRoleUtil.saveAsNew(appBlocContext(), look(), role(), 4);
+    await FeaturedRoleUtil.saveAsNew(app, appBlocContext(), look(), role(), 4);
     expect(pay).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(toasts()).toEqual(opens ? [] : ['拥有的形象数量已达上限']);
     expect(app.dialogs.isShowLoading).toBe(false);
@@ -178,7 +178,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType });
     const { capture } = standIn();
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ok({ roleId: 3 }));
-    expect(await FeaturedRoleUtil._addNewRole(appBlocContext(), look(), role(name))).toBe(true);
+    expect(await FeaturedRoleUtil._addNewRole(app, appBlocContext(), look(), role(name))).toBe(true);
     expect(post.mock.calls[0]![1]).toBe('/app/user/role/create');
     expect(post.mock.calls[0]![2]!.data).toEqual(body);
     expect(Object.keys(post.mock.calls[0]![2]!.data!)).toEqual(Object.keys(body));
@@ -189,7 +189,7 @@ describe('saving a featured look as a new role', () => {
     signIn({ accountType: 1 });
     standIn({ head: null });
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    expect(await FeaturedRoleUtil._addNewRole(appBlocContext(), look(), role())).toBe(false);
+    expect(await FeaturedRoleUtil._addNewRole(app, appBlocContext(), look(), role())).toBe(false);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -208,7 +208,7 @@ describe('saving a featured look as a new role', () => {
     const manage = vi.spyOn(RoleManager, 'showRoleManageSheet').mockResolvedValue();
     const onSuccess = vi.fn();
     const featuredLook = look();
-    await FeaturedRoleUtil.saveAsNew(appBlocContext(), featuredLook, role(), 4, { onSuccess, fromCreativeMarket });
+    await FeaturedRoleUtil.saveAsNew(app, appBlocContext(), featuredLook, role(), 4, { onSuccess, fromCreativeMarket });
     const done = new Promise<void>((resolve) => vi.mocked(showQelToast).mockImplementation(() => resolve()));
     paid!();
     await done;
@@ -271,7 +271,7 @@ describe('putting a featured look over the current role', () => {
     const featured = PeopleBean.fromJson({ isGirl: true });
     const onSuccess = vi.fn();
     const context = appBlocContext();
-    await FeaturedRoleUtil.overrideCurrent(context, featured, { onSuccess });
+    await FeaturedRoleUtil.overrideCurrent(app, context, featured, { onSuccess });
     expect(worn[0]!.isGirl).toBe(false);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}', head: 'https://oss/head/1.png' });
     expect(app.session.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1,"faceConfig":"f"}' });
@@ -285,7 +285,7 @@ describe('putting a featured look over the current role', () => {
     const { capture } = standIn();
     const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ok());
     const context = appBlocContext();
-    await FeaturedRoleUtil.overrideCurrent(context, PeopleBean.fromJson({ isGirl: true }));
+    await FeaturedRoleUtil.overrideCurrent(app, context, PeopleBean.fromJson({ isGirl: true }));
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}' });
     expect(capture).not.toHaveBeenCalled();
   });
@@ -301,7 +301,7 @@ describe('putting a featured look over the current role', () => {
     vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     const featured = PeopleBean.fromJson({ isGirl: true });
-    await FeaturedRoleUtil.overrideCurrent(appBlocContext(), featured);
+    await FeaturedRoleUtil.overrideCurrent(app, appBlocContext(), featured);
     expect(worn).toEqual([featured, current]);
     expect(toasts()).toEqual(['保存失败']);
     expect(app.session.roleInfo!.head).toBe('old-head');

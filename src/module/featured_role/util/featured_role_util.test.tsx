@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
+import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -59,6 +60,12 @@ describe('the overwrite question', () => {
   });
 });
 
+/** Services whose loading overlay records its shows and hides. */
+function overlay() {
+  const steps: string[] = [];
+  return { steps, services: testServices({ dialogs: { showLoading: () => void steps.push('show'), hideLoading: () => void steps.push('hide') }, session: {} }) };
+}
+
 describe('the role\'s look', () => {
   const detail = (code: number, data: unknown) => ApiResult.fromJson({ code, msg: code === 0 ? '' : '角色不存在', data });
 
@@ -70,7 +77,9 @@ describe('the role\'s look', () => {
     const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(look);
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    const pair = await FeaturedRoleUtil.getData(null, 7);
+    const shown = overlay();
+    const pair = await FeaturedRoleUtil.getData(shown.services, null, 7);
+    expect(shown.steps).toEqual(['show', 'hide']);
     expect(download.mock.calls[0]![1]!.dataList!.map((o) => o?.getFileName())).toEqual(['7.dat']);
     expect(get).toHaveBeenCalledWith(null, ROLE_DETAIL_PATH, expect.objectContaining({ queryParameters: { roleId: 7 }, isNewDomain: true }));
     expect(build.mock.calls[0]![3]).toEqual(expect.objectContaining({ needResetRes: true, needDownloadBgRes: false }));
@@ -86,7 +95,9 @@ describe('the role\'s look', () => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(reply);
     const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData');
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
-    expect(await FeaturedRoleUtil.getData(null, 7)).toBeNull();
+    const shown = overlay();
+    expect(await FeaturedRoleUtil.getData(shown.services, null, 7)).toBeNull();
+    expect(shown.steps).toEqual(['show', 'hide']);
     expect(build).not.toHaveBeenCalled();
     expect((dealt.mock.calls[0]![1] as HttpError).message).toBe(message);
     expect(log.messages('error')).toContain('获取精选角色数据异常');
@@ -194,9 +205,11 @@ describe('the buy window', () => {
 
 describe('the sheet that keeps a featured look', () => {
   const context = () => Application.navigatorKey.currentContext;
+  /** The services the sheet is handed, passed on to each step it takes. */
+  const { services } = overlay();
 
-  async function openSheet(options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[2] = {}) {
-    act(() => FeaturedRoleUtil.showFeaturedRoleBottomSheet(context(), 8001, options));
+  async function openSheet(options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[3] = {}) {
+    act(() => FeaturedRoleUtil.showFeaturedRoleBottomSheet(services, context(), 8001, options));
     await act(async () => {
       clock.advance(400);
       await Promise.resolve();
@@ -239,8 +252,8 @@ describe('the sheet that keeps a featured look', () => {
     const onSuccess = vi.fn();
     await openSheet({ source: 3, saveCurrentPeople: true, onSuccess });
     await tap('featured-role-sheet-save-as-new');
-    expect(getData).toHaveBeenCalledWith(context(), 8001, { saveCurrentPeople: true });
-    expect(save).toHaveBeenCalledWith(context(), look, role, 3, { onSuccess, fromCreativeMarket: false });
+    expect(getData).toHaveBeenCalledWith(services, context(), 8001, { saveCurrentPeople: true });
+    expect(save).toHaveBeenCalledWith(services, context(), look, role, 3, { onSuccess, fromCreativeMarket: false });
     expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
   });
 
@@ -256,6 +269,6 @@ describe('the sheet that keeps a featured look', () => {
     await tap('featured-role-sheet-override');
     expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
     expect(events.mock.calls.map((c) => c[1]['app_element_name'])).toEqual(['商店-点击覆盖当前形象', event]);
-    expect(override).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(override.mock.calls.map((c) => c[0])).toEqual(confirmed ? [services] : []);
   });
 });

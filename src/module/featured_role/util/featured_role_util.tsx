@@ -56,9 +56,13 @@ function refused(answer: ApiResult): HttpError {
   return new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
 }
 
+/** The purchase's services, still read above its context: the theatre's buy window hands in no event bus yet. */
 function servicesAt(context: BuildContext | null): AppServices | null {
   return AppServices.of(context);
 }
+
+/** What keeping a featured look as a role uses of the app-wide services: the loading overlay and the signed-in account. */
+export type FeaturedRoleLookServices = Pick<AppServices, 'dialogs' | 'session'>;
 
 /** The avatar helper: the look the 3D engine shows. */
 function helper(): UnityPeopleHelper {
@@ -74,6 +78,7 @@ export const FeaturedRoleUtil = {
    * failure (shown in the top tip).
    */
   async getData(
+    deps: Pick<AppServices, 'dialogs'>,
     context: BuildContext | null,
     roleId: number | null,
     options: { needDownload?: boolean; saveCurrentPeople?: boolean } = {},
@@ -96,7 +101,7 @@ export const FeaturedRoleUtil = {
       return new Pair(people, role);
     };
     try {
-      return await (needDownload ? whileLoading(servicesAt(context)?.dialogs, load) : load());
+      return await (needDownload ? whileLoading(deps.dialogs, load) : load());
     } catch (error) {
       HttpUtil.dealHttpError(context, error);
       LogUtil.e('获取精选角色数据异常', error, stackOf(error));
@@ -117,9 +122,9 @@ export const FeaturedRoleUtil = {
   },
 
   /** The same-period best roles: (role id, thumbnail) in the server's order; nothing on failure. */
-  async getRoleListData(context: BuildContext | null, topicId: number | null, roleId: number | null): Promise<Pair<number | null, string | null>[] | null> {
+  async getRoleListData(deps: Pick<AppServices, 'dialogs'>, context: BuildContext | null, topicId: number | null, roleId: number | null): Promise<Pair<number | null, string | null>[] | null> {
     try {
-      const answer = await whileLoading(servicesAt(context)?.dialogs, () => FeaturedRoleApi.getBestRoles(context, topicId, roleId));
+      const answer = await whileLoading(deps.dialogs, () => FeaturedRoleApi.getBestRoles(context, topicId, roleId));
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refused(answer);
       const items = JsonHelper.getListData(asMap(answer.data, 'data'), 'items', (e) => e as JsonMap) ?? [];
       return items.map((item) => new Pair(JsonHelper.getInt(item, 'roleId'), JsonHelper.getString(item, 'thumbnail')));
@@ -220,6 +225,7 @@ export const FeaturedRoleUtil = {
 
   /** The sheet "覆盖当前形象" / "保存为新形象" / "取消" for a role the user owns (or, with `saveCurrentPeople`, the avatar now worn). */
   showFeaturedRoleBottomSheet(
+    deps: FeaturedRoleLookServices,
     context: BuildContext | null,
     roleId: number | null,
     options: { source?: number | null; saveCurrentPeople?: boolean; onSuccess?: ((path: string | null) => void) | null; fromCreativeMarket?: boolean } = {},
@@ -231,10 +237,10 @@ export const FeaturedRoleUtil = {
       fromCreativeMarket,
       onSaveAsNew: async (sheetContext) => {
         FeaturedRoleUtil._statisticsSaveAsNew(source);
-        const pair = await FeaturedRoleUtil.getData(context, roleId, { saveCurrentPeople });
+        const pair = await FeaturedRoleUtil.getData(deps, context, roleId, { saveCurrentPeople });
         if (pair === null || pair.first === null) return;
         dismissDialog(sheetContext);
-        void FeaturedRoleUtil.saveAsNew(context, pair.first, pair.second, source, { onSuccess: options.onSuccess ?? null, fromCreativeMarket });
+        void FeaturedRoleUtil.saveAsNew(deps, context, pair.first, pair.second, source, { onSuccess: options.onSuccess ?? null, fromCreativeMarket });
       },
       onOverride: async (sheetContext) => {
         FeaturedRoleUtil._statisticsClickRoleOverride(source);
@@ -244,10 +250,10 @@ export const FeaturedRoleUtil = {
           return;
         }
         FeaturedRoleUtil._statisticsConfirmRoleOverride(source);
-        const pair = await FeaturedRoleUtil.getData(context, roleId, { saveCurrentPeople });
+        const pair = await FeaturedRoleUtil.getData(deps, context, roleId, { saveCurrentPeople });
         if (pair === null || pair.first === null) return;
         const onSuccess = options.onSuccess;
-        void FeaturedRoleUtil.overrideCurrent(context, pair.first, { onSuccess: onSuccess ? () => onSuccess(null) : null });
+        void FeaturedRoleUtil.overrideCurrent(deps, context, pair.first, { onSuccess: onSuccess ? () => onSuccess(null) : null });
       },
     });
   },
@@ -274,6 +280,7 @@ export const FeaturedRoleUtil = {
    * becomes the main one. Resolves when the slot purchase opens.
    */
   async saveAsNew(
+    deps: FeaturedRoleLookServices,
     context: BuildContext | null,
     people: PeopleBean,
     role: FeaturedRoleBean,
@@ -281,43 +288,43 @@ export const FeaturedRoleUtil = {
     options: { onSuccess?: ((path: string | null) => void) | null; fromCreativeMarket?: boolean } = {},
   ): Promise<void> {
     const fromCreativeMarket = options.fromCreativeMarket ?? false;
-    const app = servicesAt(context);
-    app?.dialogs.showLoading({ cancelable: false });
+    const app = deps;
+    app.dialogs.showLoading({ cancelable: false });
     const remembered = helper().currentPeople;
     let slots: RoleInfoBean;
     try {
       const answer = await ProfileApi.getRolePage(context, 20, 1);
       if (!HttpUtil.checkCode(context, answer)) {
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         return;
       }
       slots = RoleInfoBean.fromJson(asMap(answer.data, 'data') ?? {});
       if (slots.state === 0) {
         showQelToast(AppText.numLimitTip, { backgroundColor: FEATURED_ROLE_TOAST_BACKGROUND });
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         return;
       }
     } catch (error) {
       LogUtil.e('保存为新形象出错', error, stackOf(error));
       HttpUtil.dealHttpError(context, error);
-      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
+      await restoreAfterSaveAsNew(app.dialogs, remembered, fromCreativeMarket);
       return;
     }
-    app?.dialogs.hideLoading();
-    if (context === null || app === null) return;
+    app.dialogs.hideLoading();
+    if (context === null) return;
     await RoleManager.payScreensDialog(context, app, slots, {
       needGotoSelectGender: false,
-      paySuccessCallback: () => void saveAsNewAfterPayment(context, people, role, source, remembered, options.onSuccess ?? null, fromCreativeMarket),
+      paySuccessCallback: () => void saveAsNewAfterPayment(app, context, people, role, source, remembered, options.onSuccess ?? null, fromCreativeMarket),
     });
   },
 
   /** Creates the role on the server with the look now on the helper; true when created. */
-  async _addNewRole(context: BuildContext | null, people: PeopleBean, role: FeaturedRoleBean): Promise<boolean> {
+  async _addNewRole(deps: Pick<AppServices, 'session'>, context: BuildContext | null, people: PeopleBean, role: FeaturedRoleBean): Promise<boolean> {
     try {
       const image = await helper().getEncodeFaceConfig();
       let head: string | null = null;
-      if (servicesAt(context)?.session.userInfo?.accountType !== 2) {
-        head = await FeaturedRoleUtil.getAvatar(context, true);
+      if (deps.session.userInfo?.accountType !== 2) {
+        head = await FeaturedRoleUtil.getAvatar(deps, context, true);
         if (head === null) return false;
       }
       const data: JsonMap = { sex: people.isGirl === true ? 0 : 1, image };
@@ -332,9 +339,9 @@ export const FeaturedRoleUtil = {
   },
 
   /** The head picture captured by the engine and uploaded under "head/"; its address, or nothing. */
-  async getAvatar(context: BuildContext | null, isNew: boolean): Promise<string | null> {
+  async getAvatar(deps: Pick<AppServices, 'session'>, context: BuildContext | null, isNew: boolean): Promise<string | null> {
     try {
-      const path = await UnityAvatarHelper.instance().getAvatarAsync({ roleInfo: isNew ? null : (servicesAt(context)?.session.roleInfo ?? null) });
+      const path = await UnityAvatarHelper.instance().getAvatarAsync({ roleInfo: isNew ? null : (deps.session.roleInfo ?? null) });
       if (path == null || path === '') return null;
       return await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
     } catch (error) {
@@ -344,10 +351,10 @@ export const FeaturedRoleUtil = {
   },
 
   /** Updates the current role's look (and head); true when the server took it. */
-  async updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
+  async updateRoleInfo(deps: Pick<AppServices, 'session'>, context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
     try {
-      const app = servicesAt(context);
-      const role = app?.session.roleInfo ?? null;
+      const app = deps;
+      const role = app.session.roleInfo ?? null;
       const data: JsonMap = { roleId: role?.roleId ?? null, image };
       if (options.head != null) data['head'] = options.head;
       const answer = await UserRepository.saveRole(context, data);
@@ -356,7 +363,7 @@ export const FeaturedRoleUtil = {
         if (options.head != null) role.head = options.head;
         role.image = await helper().getEncodeFaceConfig({ toServerJson: false });
       }
-      app?.session.updateUserInfo(app.session.userInfo, role);
+      app.session.updateUserInfo(app.session.userInfo, role);
       return true;
     } catch (error) {
       LogUtil.e('更新用户信息出错', error, stackOf(error));
@@ -366,9 +373,9 @@ export const FeaturedRoleUtil = {
   },
 
   /** Puts the look over the current role, keeping its sex and room. */
-  async overrideCurrent(context: BuildContext | null, people: PeopleBean, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
-    const app = servicesAt(context);
-    app?.dialogs.showLoading({ cancelable: false });
+  async overrideCurrent(deps: FeaturedRoleLookServices, context: BuildContext | null, people: PeopleBean, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
+    const app = deps;
+    app.dialogs.showLoading({ cancelable: false });
     const h = helper();
     const remembered = h.currentPeople;
     try {
@@ -380,22 +387,22 @@ export const FeaturedRoleUtil = {
       await delay(ENGINE_SETTLE_MS);
       const image = await h.getEncodeFaceConfig();
       let updated: boolean;
-      if (app?.session.userInfo?.accountType === 2) {
-        updated = await FeaturedRoleUtil.updateRoleInfo(context, image);
+      if (app.session.userInfo?.accountType === 2) {
+        updated = await FeaturedRoleUtil.updateRoleInfo(app, context, image);
       } else {
-        const head = await FeaturedRoleUtil.getAvatar(context, false);
-        updated = head !== null && (await FeaturedRoleUtil.updateRoleInfo(context, image, { head }));
+        const head = await FeaturedRoleUtil.getAvatar(app, context, false);
+        updated = head !== null && (await FeaturedRoleUtil.updateRoleInfo(app, context, image, { head }));
       }
       if (!updated) {
-        await restoreAfterOverride(app?.dialogs ?? null, remembered);
+        await restoreAfterOverride(app.dialogs, remembered);
         return;
       }
-      app?.dialogs.hideLoading();
+      app.dialogs.hideLoading();
       showQelToast(AppText.featureRoleOverride2);
       options.onSuccess?.();
     } catch (error) {
       LogUtil.e('覆盖当前形象出错', error, stackOf(error));
-      await restoreAfterOverride(app?.dialogs ?? null, remembered);
+      await restoreAfterOverride(app.dialogs, remembered);
     }
   },
 
@@ -434,6 +441,7 @@ function storeClick(source: number | null, storeName: string, moreName: string):
  * failure on the way puts the remembered avatar and its room back.
  */
 async function saveAsNewAfterPayment(
+  app: FeaturedRoleLookServices,
   context: BuildContext,
   people: PeopleBean,
   role: FeaturedRoleBean,
@@ -442,9 +450,8 @@ async function saveAsNewAfterPayment(
   onSuccess: ((path: string | null) => void) | null,
   fromCreativeMarket: boolean,
 ): Promise<void> {
-  const app = servicesAt(context);
   const h = helper();
-  app?.dialogs.showLoading({ cancelable: false });
+  app.dialogs.showLoading({ cancelable: false });
   try {
     h.currentPeople = people;
     await h.updateCurrentPeopleAsync();
@@ -456,16 +463,16 @@ async function saveAsNewAfterPayment(
     const path = await decorate.saveCacheRoomDecorateFile();
     if (!fromCreativeMarket) h.setFurniture(path, null);
     await delay(ENGINE_SETTLE_MS);
-    if (!(await FeaturedRoleUtil._addNewRole(context, people, role))) {
-      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
+    if (!(await FeaturedRoleUtil._addNewRole(app, context, people, role))) {
+      await restoreAfterSaveAsNew(app.dialogs, remembered, fromCreativeMarket);
       return;
     }
     FeaturedRoleUtil._statisticsSaveAsNewSuccess(source);
-    if (!(await reloadHome(context, role))) {
-      await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
+    if (!(await reloadHome(app, context, role))) {
+      await restoreAfterSaveAsNew(app.dialogs, remembered, fromCreativeMarket);
       return;
     }
-    app?.dialogs.hideLoading();
+    app.dialogs.hideLoading();
     showQelToast(AppText.featureRoleSaveAsNew2);
     if (fromCreativeMarket) {
       onSuccess?.(path);
@@ -475,12 +482,12 @@ async function saveAsNewAfterPayment(
     if (path) onSuccess?.(path);
   } catch (error) {
     LogUtil.e('保存为新形象出错', error, stackOf(error));
-    await restoreAfterSaveAsNew(app?.dialogs ?? null, remembered, fromCreativeMarket);
+    await restoreAfterSaveAsNew(app.dialogs, remembered, fromCreativeMarket);
   }
 }
 
 /** Reads "/home" into the app's user and roles, the new (main) role wearing the featured look; false when refused. */
-async function reloadHome(context: BuildContext, role: FeaturedRoleBean): Promise<boolean> {
+async function reloadHome(deps: Pick<AppServices, 'session'>, context: BuildContext, role: FeaturedRoleBean): Promise<boolean> {
   const answer = await ProfileApi.getHome(context);
   if (!HttpUtil.checkCode(context, answer)) return false;
   const home = HomeResult.fromJson(asMap(answer.data, 'data') ?? {});
@@ -490,7 +497,7 @@ async function reloadHome(context: BuildContext, role: FeaturedRoleBean): Promis
     helper().notExistList = main.notExist ?? null;
     main.image = role.image;
   }
-  servicesAt(context)?.session.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
+  deps.session.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
   return true;
 }
 

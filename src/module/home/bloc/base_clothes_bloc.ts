@@ -326,7 +326,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       return;
     }
     if (!(await FeaturedRoleUtil.showOverrideDetermineDialog(this.context))) return;
-    const look = await FeaturedRoleUtil.getData(this.context, role.id);
+    const look = await FeaturedRoleUtil.getData(this.dressServices, this.context, role.id);
     if (look === null || look.first === null || this.disposed) return;
     const people = look.first;
     people.roomDecorateConfigBean = this.originPeople?.roomDecorateConfigBean ?? null;

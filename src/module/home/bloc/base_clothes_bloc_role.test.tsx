@@ -96,7 +96,7 @@ describe('a tapped role', () => {
     bloc.putOnResMap.set(22, roleItem(1));
     const historyBefore = bloc.peopleUnRedoManager!.length;
     await bloc.onClickRole(41, 3, roleItem(1));
-    expect(getData).toHaveBeenCalledWith(context, 7);
+    expect(getData).toHaveBeenCalledWith(expect.anything(), context, 7);
     const people = UnityPeopleHelper.shared().currentPeople!;
     expect(people.getPart(19)?.resId).toBe(900);
     expect(people.isGirl).toBe(false);

@@ -178,7 +178,7 @@ export class MainBloc extends BaseBloc {
     if (tab === AppTabIndex.Family && UserLimitUtil.checkTourist(context)) return false;
     if (tab === AppTabIndex.Chat) {
       if (UserLimitUtil.checkTourist(context)) return false;
-      const { first: stillUnbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+      const { first: stillUnbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(this.appBloc, context);
       if (stillUnbound && !skipped) return false;
       if (await ForbiddenUtil.checkIsForbidden()) return false;
       const appBloc = this.appBloc;
@@ -308,7 +308,7 @@ export class MainBloc extends BaseBloc {
       return;
     }
     // A guest has no notice counts.
-    if (!UserLimitUtil.isTourist(this.context)) void mainPorts().refreshNoticeCounts(this.context, true);
+    if (!UserLimitUtil.isTourist(this.appBloc)) void mainPorts().refreshNoticeCounts(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {

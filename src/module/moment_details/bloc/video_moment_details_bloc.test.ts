@@ -200,7 +200,7 @@ describe('sharing the video moment', () => {
     toasts.length = 0;
     await b.onShare(platform);
     expect(friend.mock.calls.length > 0 ? 'friend' : story.mock.calls.length > 0 ? 'story' : 'none').toBe(shared);
-    if (shared === 'story') expect(story.mock.calls[0]![3]).toEqual({ videoPath: path });
+    if (shared === 'story') expect(story.mock.calls[0]![4]).toEqual({ videoPath: path });
     expect(save).toHaveBeenCalledTimes(platform === QELSharePlatform.FRIEND ? 0 : 1);
     expect(toasts).toEqual(shownToasts);
     b.dispose();

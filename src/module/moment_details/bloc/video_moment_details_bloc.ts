@@ -298,7 +298,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       showQelToast(platform === QELSharePlatform.SAVE ? AppText.profileSaveFail : AppText.shareFail);
       return;
     }
-    await ShareUtil.shareStory(this.context, platform, moment, { videoPath: path });
+    await ShareUtil.shareStory(this.services, this.context, platform, moment, { videoPath: path });
   }
 
   /** Downloads the moment's video to its own file; the path, or null when it failed. */

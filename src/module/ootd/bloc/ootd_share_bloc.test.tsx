@@ -296,7 +296,9 @@ describe('sharing', () => {
     const share = vi.spyOn(ShareUtil, 'shareOOTD').mockResolvedValue(undefined);
     await bloc.shareOOTD(ShareItem.getShareItem(QELSharePlatform.SQUARE));
     expect(save).toHaveBeenCalledWith(context, bloc.cardPathSubject.value, { needShowDialog: false });
-    expect(share).toHaveBeenCalledWith(context, QELSharePlatform.SQUARE, bloc.cardPathSubject.value);
+    // The share is handed the session of the bloc's services, for its rating prompt.
+    const { session } = AppServices.from(context);
+    expect(share.mock.calls.map(([services, ...rest]) => [services.session === session, ...rest])).toEqual([[true, context, QELSharePlatform.SQUARE, bloc.cardPathSubject.value]]);
   });
 
   it('does not save again once saved, and does nothing without a card', async () => {

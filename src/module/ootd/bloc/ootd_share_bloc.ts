@@ -226,7 +226,7 @@ export class OOTDShareBloc extends BaseBloc {
     if (this.savedSubject.valueOrNull !== true) {
       this.savedSubject.addIfNotClose(await QelGallerySaver.saveFileToGallery(this.context, path, { needShowDialog: false }));
     }
-    if (item.platform != null) await ShareUtil.shareOOTD(this.context, item.platform, path);
+    if (item.platform != null) await ShareUtil.shareOOTD(this.services, this.context, item.platform, path);
   }
 
   override dispose(): void {

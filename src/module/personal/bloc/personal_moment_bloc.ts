@@ -527,7 +527,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     StatisticsHelper.statisticsProfilePageElementClick('私聊');
     const context = this.context;
     if (context === null || UserLimitUtil.checkTourist(context)) return;
-    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(this.services, context);
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     if (ChatLimitHelper.getInstance().checkLimit(this.user, this.appBloc.session.userInfo ?? null)) return;

@@ -155,7 +155,7 @@ export class QRCodeBloc extends BaseBloc {
   }
 
   async onQRCodeShare(): Promise<void> {
-    await ShareUtil.shareImageByProvider(this.context, (platform) => this.sharePicture(platform));
+    await ShareUtil.shareImageByProvider(this.services, this.context, (platform) => this.sharePicture(platform));
   }
 
   /**

@@ -176,7 +176,7 @@ export class SetupBloc extends ApiBloc {
         await openRoute(context, Routers.feedbackPage, { transition: TransitionType.fadeIn });
         return;
       case SetupItemType.share:
-        await ShareUtil.shareUrl(context, start?.urlOfficial ?? '', '设置页');
+        await ShareUtil.shareUrl(services, context, start?.urlOfficial ?? '', '设置页');
         return;
       case SetupItemType.update:
         await (await import('../../../application/update_version')).updateVersion(services.dialogs, context);

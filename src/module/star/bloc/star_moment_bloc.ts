@@ -579,7 +579,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   goToShare(context: BuildContext): void {
     const moment = this.currentMoment;
     if (moment === null) return;
-    void ShareUtil.shareSquareMoment(context, moment, STAR_SHARE_PAGE_TITLE, { saveFunction: (onSaved) => this._saveVideo(onSaved) });
+    void ShareUtil.shareSquareMoment(this.appBloc, context, moment, STAR_SHARE_PAGE_TITLE, { saveFunction: (onSaved) => this._saveVideo(onSaved) });
   }
 
   /** Records the stage as a video with the save progress; the path goes to `onSaved`. */

@@ -115,7 +115,7 @@ describe('sharing and saving the video', () => {
   beforeEach(() => {
     shared = [];
     recordCallback = null;
-    vi.spyOn(ShareUtil, 'shareStory').mockImplementation((_c, platform, _m, options = {}) => {
+    vi.spyOn(ShareUtil, 'shareStory').mockImplementation((_s, _c, platform, _m, options = {}) => {
       shared.push({ platform, videoPath: options.videoPath });
       return Promise.resolve();
     });

@@ -149,7 +149,7 @@ export class StoryMomentOperations extends BlocPart {
       const helper = UnityStoryHelper.shared();
       helper.setStoryPlayStatus(StoryPlayStatus.pause);
       try {
-        await ShareUtil.shareStory(context, platform, moment);
+        await ShareUtil.shareStory(this.deps.services, context, platform, moment);
       } catch (e) {
         LogUtil.e('分享故事失败', e);
       }
@@ -157,7 +157,7 @@ export class StoryMomentOperations extends BlocPart {
       return;
     }
     this._saveVideo((path) => {
-      ShareUtil.shareStory(context, platform, moment, { videoPath: path }).catch((e: unknown) => LogUtil.e('分享故事失败', e));
+      ShareUtil.shareStory(this.deps.services, context, platform, moment, { videoPath: path }).catch((e: unknown) => LogUtil.e('分享故事失败', e));
     });
   }
 

@@ -121,7 +121,7 @@ function servicesOf(s: StoryReleaseServices): Services {
       (async (path) => {
         if ((await GallerySaver.saveVideoFileToGallery(path)) === false) throw new Error('the gallery did not take the video');
       }),
-    shareStory: s.shareStory ?? ((c, platform, moment, videoPath) => ShareUtil.shareStory(c, platform, moment, { videoPath: videoPath ?? null })),
+    shareStory: s.shareStory ?? ((c, platform, moment, videoPath) => ShareUtil.shareStory(appBloc, c, platform, moment, { videoPath: videoPath ?? null })),
     toast: s.toast ?? ((text, failed) => showQelToast(text, { toastIcon: failed ? QelToastIcon.icFailed : QelToastIcon.none })),
     topTip: s.topTip ?? ((c, text, icon) => void TopTip.of(c)?.show(text, { icon })),
     popUntil: s.popUntil ?? ((predicate) => appBloc.navigation.root.popUntil(predicate)),

@@ -77,7 +77,7 @@ describe('"appShareImage"', () => {
     post(bloc, { method: 'appShareImage', params: { type: 'qq', imageType: 1, image: PNG_DATA_URL }, callback: 'b' });
     await settle();
     expect(asked).toEqual([false, false]);
-    expect(shared.mock.calls.map((c) => c[4])).toEqual(['/cache/share/1.png', '/cache/share/2.png']);
+    expect(shared.mock.calls.map((c) => c[5])).toEqual(['/cache/share/1.png', '/cache/share/2.png']);
     expect(new TextDecoder().decode(await FileSystem.current().readBytes('/cache/share/1.png'))).toBe('png:png-bytes');
     expect([...view.answersTo('a'), ...view.answersTo('b')].map((a) => a.params)).toEqual([4, 4]);
   });

@@ -21,6 +21,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { pngBytesOf } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
+import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 
@@ -57,7 +58,11 @@ async function pngOfDataUrl(text: string): Promise<Uint8Array> {
 }
 
 export class WebPictures {
-  constructor(private readonly context: BuildContext, private readonly overlay: WebOverlay) {}
+  constructor(
+    private readonly context: BuildContext,
+    private readonly overlay: WebOverlay,
+    private readonly services: Pick<AppServices, 'dialogs'>,
+  ) {}
 
   /** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
   async saveImage(params: string | null): Promise<void> {
@@ -104,7 +109,7 @@ export class WebPictures {
       }
     });
     if (target !== null && path !== null) {
-      ShareUtil.shareH5Image(this.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
+      ShareUtil.shareH5Image(this.services, this.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
     }
     reply.send('4');
   }

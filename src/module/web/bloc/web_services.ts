@@ -60,7 +60,7 @@ export class WebServices {
     this.appState = new WebAppState(context, session, app.connectivity, overlay, app.dialogs);
     this.purchases = new WebPurchases(context, session, answer);
     this.dressing = new WebDressingRequests(context, scene, overlay, app);
-    this.pictures = new WebPictures(context, overlay);
+    this.pictures = new WebPictures(context, overlay, app);
     this.links = new WebLinks(context, events, app);
     this.payments = new WebPayments(context, session, app.dialogs, answer);
     this.poses = new WebPoseRequests(context, scene, overlay, groupPhoto);

@@ -60,7 +60,7 @@ export const ChatRoomEntry = {
       showQelToast(AppText.enterMSLevelLimitTips.replace('&', () => String(limit)));
       return;
     }
-    if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
+    if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return;
     if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
     if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
     const entered = await whileLoading(services.dialogs, async () => {

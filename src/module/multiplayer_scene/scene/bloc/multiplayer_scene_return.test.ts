@@ -88,7 +88,7 @@ describe('leaving the room scene', () => {
     await advance(400);
     await done;
     expect(sent.filter(([m]) => m === 'adjustWindowHeight')).toHaveLength(1);
-    expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(fakeContext, 'ROLE-IMAGE', { head: 'https://pictures.test/head.png' });
+    expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(expect.anything(), fakeContext, 'ROLE-IMAGE', { head: 'https://pictures.test/head.png' });
     expect(signedIn.appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(popUntil).toHaveBeenCalledTimes(1);
     const test = popUntil.mock.calls[0]![0] as (route: unknown) => boolean;
@@ -111,7 +111,7 @@ describe('leaving the room scene', () => {
     (signedIn.appBloc.session.userInfo as { accountType: number }).accountType = 2;
     await leaveRoomScene(ret({ inRoomScene: false }));
     expect(FeaturedRoleUtil.getAvatar).not.toHaveBeenCalled();
-    expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(fakeContext, 'ROLE-IMAGE');
+    expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(expect.anything(), fakeContext, 'ROLE-IMAGE');
   });
 
   it("puts the user's look, then the home owner's, back into a user's 3D home page", async () => {

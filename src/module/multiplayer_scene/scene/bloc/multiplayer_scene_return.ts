@@ -85,7 +85,7 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
         }
         const people = UnityPeopleHelper.instance();
         if (room.dressChanged && room.sceneName === UnityScenes.main) await bounded(people.updateCurrentPeopleAsync());
-        await saveRoleLook(room.context, services.session, fake);
+        await saveRoleLook(room.context, services, fake);
       } catch (e) {
         LogUtil.e('离开房间场景异常', e);
       }
@@ -98,18 +98,18 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
 }
 
 /** Saves the role's look, with a fresh head picture unless the account saves none. */
-async function saveRoleLook(context: BuildContext, session: AppServices['session'], fake: boolean): Promise<void> {
+async function saveRoleLook(context: BuildContext, services: Pick<AppServices, 'session'>, fake: boolean): Promise<void> {
   try {
     const people = UnityPeopleHelper.instance();
     const image = await people.getEncodeFaceConfig();
-    if (session.userInfo?.accountType === 2) {
-      await FeaturedRoleUtil.updateRoleInfo(context, image);
+    if (services.session.userInfo?.accountType === 2) {
+      await FeaturedRoleUtil.updateRoleInfo(services, context, image);
       return;
     }
     const own = people.currentPeople;
     if (fake && own !== null) await bounded(dressAndWait(JSON.stringify(own.toJson())));
-    const head = await bounded(FeaturedRoleUtil.getAvatar(context, false));
-    if (head) void FeaturedRoleUtil.updateRoleInfo(context, image, { head }).catch((e: unknown) => LogUtil.e('保存角色形象失败', e));
+    const head = await bounded(FeaturedRoleUtil.getAvatar(services, context, false));
+    if (head) void FeaturedRoleUtil.updateRoleInfo(services, context, image, { head }).catch((e: unknown) => LogUtil.e('保存角色形象失败', e));
     const owner = PersonalMomentBloc.currentPeopleBean;
     if (fake && owner !== null) await bounded(dressAndWait(JSON.stringify(owner.toJson())));
   } catch (e) {

@@ -75,7 +75,7 @@ export const MultiplayerSpaceBloc = {
   async navigateTo(context: BuildContext, id: number, options: MultiplayerSpaceEntryOptions = {}): Promise<void> {
     const services = AppServices.from(context);
     if (UserLimitUtil.checkTourist(context)) return;
-    if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
+    if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return;
     if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
     const entry = await whileLoading(services.dialogs, async () => {
       try {
