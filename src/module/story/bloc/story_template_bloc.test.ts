@@ -283,15 +283,14 @@ describe('applying a template', () => {
     bloc.dispose();
   });
 
-  it('over edited areas it asks first: cancelling keeps the areas and asks again next time, replacing applies', async () => {
+  it('over edited areas it asks once: a cancel stops the pick but clears the mark, so the same template then applies without asking', async () => {
     const { bloc, story, background } = await loaded([template(1)]);
     background.isEdited = true;
     await bloc.selectTemplate(0);
-    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited]).toEqual([1, true]);
+    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited]).toEqual([1, false]);
     expect(vi.mocked(DownloadUtil.download)).not.toHaveBeenCalled();
-    background.changeBackgroundDialog.mockResolvedValueOnce(false);
     await bloc.selectTemplate(0);
-    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited, slotIds(story)[0]]).toEqual([2, false, 3201]);
+    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited, slotIds(story)[0]]).toEqual([1, false, 3201]);
     bloc.dispose();
   });
 

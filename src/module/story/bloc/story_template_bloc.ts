@@ -152,9 +152,9 @@ export class StoryTemplateBloc {
     const background = this.background;
     if (background.isEdited) {
       const keep = await background.changeBackgroundDialog();
-      // Cancelling keeps the edited areas, and with them the question for the next pick.
-      if (keep) return;
+      // Asked once: a cancel keeps the edited areas but not their mark, so the next pick applies without asking.
       background.isEdited = false;
+      if (keep) return;
     }
     if (this.selectIndex !== -1 && this.selectIndex < s.templates.length) {
       cancelRunningDownload(s.templates[this.selectIndex], this.cancelToken, () => this.publish(s));
