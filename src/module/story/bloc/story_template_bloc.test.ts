@@ -210,8 +210,8 @@ describe('applying a template', () => {
 
   it.each<[string, number[] | null, number]>([
     ['a music of the list marks its cell', [5102, 5101], 1],
-    ['a music missing from the list marks none', [5102], -1],
-    ['with the list not loaded none is marked', null, -1],
+    ['a music missing from the list marks the first one', [5102], 0],
+    ['with the list not loaded the first position is marked', null, 0],
   ])('%s, and the music still plays', async (_name, listed, marked) => {
     const { bloc, story } = await loaded([template(1)]);
     story.musicList = listed === null ? null : listed.map((id) => StoryMusicBean.fromJson({ id }));

@@ -206,8 +206,10 @@ export class StoryTemplateBloc {
     const music = template.music;
     if (music && music.id !== null) {
       story.currentMusic = music;
-      // A music the maker's list does not hold marks no cell.
-      story.musicIndex.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
+      // A music the maker's list does not hold (or a list not loaded yet) marks the list's first music,
+      // so the "no music" cell can still take the template's music away.
+      const listed = (story.musicList ?? []).findIndex((m) => m.id === music.id);
+      story.musicIndex.addIfNotClose(listed === -1 ? 0 : listed);
       const voice = story.recordVoiceBloc.recordPath;
       scene.setStoryMusic(music.id, voice ? 1 : -1);
     }
