@@ -469,7 +469,7 @@ describe('the gallery permission for the share picture', () => {
     ['refused', false],
   ] as const)('is the check alone: %s, and the user is not asked a second time', async (_name, granted) => {
     const check = vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(granted);
-    const request = vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue('SUCCESS');
+    const request = vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue({ permission_status: 'SUCCESS' });
     expect(await canAddShareImageToGallery()).toBe(granted);
     expect([check.mock.calls, request.mock.calls.length]).toEqual([[[{ onlyAdd: true }]], 0]);
   });
