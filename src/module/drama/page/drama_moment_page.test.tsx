@@ -284,6 +284,20 @@ describe('the like gate', () => {
     await tap('drama-moment-side-like');
     expect(calls).toEqual(['dealLike(false)']);
   });
+
+  it('closes again when the bloc publishes the liked record once more (after a follow, say)', async () => {
+    const { bloc, calls } = pageBloc();
+    await show(bloc);
+    const liked = record({ agree: true });
+    await enter(bloc, 'playing', liked);
+    await run(11 * 83);
+    await act(async () => {
+      bloc.detailSubject.add(liked);
+      await Promise.resolve();
+    });
+    await tap('drama-moment-side-like');
+    expect(calls).toEqual([]);
+  });
 });
 
 describe('the follow controls', () => {
