@@ -157,6 +157,37 @@ describe('the states of the page', () => {
     expect(tips).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦', '月桐，释放你的创造力', null]);
   });
 
+  it('replaces a tip by shrinking the old one away while the new one grows in, over 300 ms', async () => {
+    const scaled: [string | null, string][] = [];
+    const proto = HTMLElement.prototype as unknown as { animate?: unknown };
+    const had = proto.animate;
+    proto.animate = function (this: HTMLElement, frames: { transform: string }[]) {
+      scaled.push([this.textContent, frames.map((f) => f.transform).join(' → ')]);
+      return {};
+    };
+    try {
+      const { bloc } = pageBloc();
+      // The load sequence stays out of this: only the tips change.
+      vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+      bloc.loadProgress.loadingStateSubject.add(0);
+      await show(bloc);
+      await settle();
+      expect(scaled).toEqual([]);
+      bloc.loadProgress.loadingStateSubject.add(1);
+      await settle();
+      const leaving = () => screen.queryByTestId('drama-moment-loading-tip-leaving')?.textContent ?? null;
+      expect([leaving(), screen.getByTestId('drama-moment-loading-tip').textContent]).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦']);
+      expect(scaled).toEqual([
+        ['点击屏幕看剧情', 'scale(1) → scale(0)'],
+        ['自动播放按钮在左下角哦', 'scale(0) → scale(1)'],
+      ]);
+      await run(300);
+      expect(leaving()).toBeNull();
+    } finally {
+      proto.animate = had;
+    }
+  });
+
   it('titles the work "作者：" alone until the record arrives, then with the author', async () => {
     const { bloc } = pageBloc();
     await show(bloc);
