@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -185,6 +186,21 @@ describe('the states of the page', () => {
       expect(leaving()).toBeNull();
     } finally {
       proto.animate = had;
+    }
+  });
+
+  it('scales the loading frame\'s outline and the counts\' shadow with the screen', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const { bloc } = pageBloc();
+      vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+      await show(bloc);
+      expect(screen.getByTestId('drama-moment-loading-frame').style.borderWidth).toBe('2px');
+      await enter(bloc, 'playing');
+      expect(screen.getByTestId('drama-moment-like-count').style.textShadow).toMatch(/^0 2px 6px /);
+    } finally {
+      setScreenMetrics(before);
     }
   });
 

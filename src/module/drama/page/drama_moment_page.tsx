@@ -119,7 +119,7 @@ function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
       data-testid="drama-moment-loading"
       style={{ position: 'absolute', inset: 0, background: DramaMomentColors.loadingGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
     >
-      <div style={{ border: `1px solid ${DramaMomentColors.coverFrame}`, borderRadius: ss(11), overflow: 'hidden', width: ss(102), height: ss(136) }}>
+      <div data-testid="drama-moment-loading-frame" style={{ border: `${ss(1)}px solid ${DramaMomentColors.coverFrame}`, borderRadius: ss(11), overflow: 'hidden', width: ss(102), height: ss(136) }}>
         <div style={{ borderRadius: ss(10), overflow: 'hidden', width: '100%', height: '100%' }}>
           {bg ? CustomImage.network(bg, { width: ss(102), height: ss(136), fit: 'cover' }) : null}
         </div>

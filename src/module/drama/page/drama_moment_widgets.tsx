@@ -138,7 +138,7 @@ const countStyle = () => ({
   color: DramaMomentColors.commentText,
   fontSize: ss(12),
   lineHeight: 1,
-  textShadow: `0 1px 3px ${DramaMomentColors.countShadow}`,
+  textShadow: `0 ${ss(1)}px ${ss(3)}px ${DramaMomentColors.countShadow}`,
   marginTop: -ss(2),
   textAlign: 'center' as const,
 });
