@@ -308,4 +308,19 @@ describe('applying a template', () => {
     expect(bloc.dataSubject.value.templates.map((t) => t.downLoading)).toEqual([false, false]);
     bloc.dispose();
   });
+
+  it('an earlier pick whose download still ends after a later one is not applied over the later template', async () => {
+    const { bloc, story } = await loaded([template(1), template(2, { action: [{ id: 3209 }] })]);
+    await FileSystem.current().writeBytes(`${QelPathUtil.getDencryptResDir()}/-32/3209.dat`, new Uint8Array([1]));
+    const first = deferred<boolean>();
+    vi.mocked(DownloadUtil.download).mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    // The pack is already on its way: cancelling it stops nothing.
+    vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => undefined);
+    const pickA = bloc.selectTemplate(0);
+    await bloc.selectTemplate(1);
+    first.resolve(true);
+    await pickA;
+    expect([slotIds(story)[0], bloc.dataSubject.value.selectedIndex]).toEqual([3209, 1]);
+    bloc.dispose();
+  });
 });
