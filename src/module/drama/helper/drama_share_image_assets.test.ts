@@ -6,10 +6,10 @@ import { DramaShareImage, SHARE_FRAME_ASSET } from './drama_share_image';
 
 vi.mock('../../../util/image/ui_image', () => {
   const bitmap = () => ({ width: 4, height: 4, close: () => undefined });
-  const ctx = new Proxy({} as Record<string, unknown>, {
+  const ctx = new Proxy({} as Record<string | symbol, unknown>, {
     get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 1 }) : () => undefined),
     set: (target, key, value) => {
-      target[key as string] = value;
+      target[key] = value;
       return true;
     },
   });
