@@ -37,6 +37,7 @@ let sentInfos: string[];
 let nextId: number;
 let answerCode: number;
 let listFails: boolean;
+let listCode: number;
 
 const json = (data: unknown, code = 0): FakeReply => envelopeBody({ code, msg: code === 0 ? 'ok' : '不行', timestamp: 1_700_000_000, data });
 const commentJson = (id: number, uid = '800') => ({ id, info: `c${id}`, createdAt: 1_700_000_000_000, isCom: 0, author: { uid, nickname: `u${uid}` } });
@@ -53,7 +54,7 @@ function handler(req: SentRequest): FakeReply {
     const page = Number(p.page);
     const all = Array.from({ length: total }, (_, i) => commentJson(i + 1));
     const items = (after > 0 ? all.filter((c) => c.id > after) : all.slice((page - 1) * 50)).slice(0, 50);
-    return json({ items, paginate: { currentPage: page, perPage: 50, totalPage: Math.ceil(total / 50), totalRow: total } });
+    return json({ items, paginate: { currentPage: page, perPage: 50, totalPage: Math.ceil(total / 50), totalRow: total } }, listCode);
   }
   if (path === DRAMA_COMMENT_PATH || path === DRAMA_REPLY_COMMENT_PATH) {
     if (answerCode !== 0) return json(null, answerCode);
@@ -93,6 +94,7 @@ beforeEach(() => {
   nextId = 5000;
   answerCode = 0;
   listFails = false;
+  listCode = 0;
   operator = false;
   user = UserInfo.fromJson({ uid: ME, nickname: '我', userType: 2, accountType: 0 });
   vi.spyOn(Feedback, 'feedback').mockReturnValue({
@@ -169,6 +171,17 @@ describe('loading the comments page by page', () => {
     listFails = false;
     await bloc.getCommentData();
     expect(list(bloc)!.first).toHaveLength(50);
+  });
+
+  it('reads a page whatever its result code; an answer with another code and no items counts as a failure', async () => {
+    listCode = 1;
+    const { bloc } = makeBloc();
+    await bloc.getCommentData();
+    expect([list(bloc)!.first.length, shown]).toEqual([50, []]);
+    transport.handler = (req) => (pathOf(req) === DRAMA_COMMENT_LIST_PATH ? json(null, 1) : handler(req));
+    const other = makeBloc().bloc;
+    await other.getCommentData();
+    expect([list(other), shown.length]).toEqual([null, 1]);
   });
 
   it('shows a work of few comments as ended after the first page', async () => {

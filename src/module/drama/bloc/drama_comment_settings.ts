@@ -33,6 +33,8 @@ export function dramaCommentSettings(workSubject: ValueSubject<DramaDetailBean>)
     pageSize: DRAMA_COMMENTS_PER_PAGE,
     paging: 'paginate',
     firstPage: 'oncePerVisit',
+    // The list's result code is not looked at: an answer counts by its items and paginate alone.
+    listCodeChecked: false,
     commentEvent: null,
     report: async (context, comment) => {
       await CommentReportBloc.navigateToReport(context, DRAMA_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);

@@ -13,6 +13,7 @@ import type { AllAppServices, NavigationService } from '../../../application/ser
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { detachedRootContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';
@@ -22,7 +23,7 @@ import { frame, shot, text, work } from '../helper/testing';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
 import type { DramaShareBean } from '../../../model/drama_share_bean';
-import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
+import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, canAddShareImageToGallery, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
 
 /** The page's context, on the app's route table, which the test watches. */
 const context = pageContext(Application.router, detachedRootContext).context;
@@ -459,5 +460,17 @@ describe('leaving', () => {
     bloc.dispose();
     expect(DramaReleaseBloc._dramaBloc).toBeNull();
     expect(bloc.coverSubject.isClosed).toBe(true);
+  });
+});
+
+describe('the gallery permission for the share picture', () => {
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ] as const)('is the check alone: %s, and the user is not asked a second time', async (_name, granted) => {
+    const check = vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(granted);
+    const request = vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue({ permission_status: 'SUCCESS' });
+    expect(await canAddShareImageToGallery()).toBe(granted);
+    expect([check.mock.calls, request.mock.calls.length]).toEqual([[[{ onlyAdd: true }]], 0]);
   });
 });

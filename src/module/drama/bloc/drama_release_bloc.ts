@@ -38,7 +38,7 @@ import { imageCache } from '../../../util/image/image_cache';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
@@ -106,10 +106,9 @@ async function defaultWriteFile(path: string, bytes: Uint8Array): Promise<void> 
   await fs.writeBytes(path, bytes);
 }
 
-/** Whether pictures may be added to the gallery, asking the user where the platform asks. */
-async function defaultCanAddToGallery(): Promise<boolean> {
-  if (await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })) return true;
-  return permissionStatusOf(await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true })) === PermissionStatus.SUCCESS;
+/** Whether pictures may be added to the gallery: the check alone, which asks the user where the platform asks. */
+export async function canAddShareImageToGallery(): Promise<boolean> {
+  return PermissionRequester.checkGalleryAuthorization({ onlyAdd: true });
 }
 
 function servicesOf(s: DramaReleaseServices): Services {
@@ -123,7 +122,7 @@ function servicesOf(s: DramaReleaseServices): Services {
     readFile: s.readFile ?? ((path) => FileSystem.current().readBytes(path)),
     writeFile: s.writeFile ?? defaultWriteFile,
     shareImage: s.shareImage ?? ((context, cover, id, title, nickname) => DramaShareImage.createByMomentId(context, cover, id, title, nickname)),
-    canAddToGallery: s.canAddToGallery ?? defaultCanAddToGallery,
+    canAddToGallery: s.canAddToGallery ?? canAddShareImageToGallery,
     saveToGallery: s.saveToGallery ?? ((context, path) => QelGallerySaver.saveFileToGallery(context, path)),
     shareCacheDir: s.shareCacheDir ?? (() => QelPathUtil.getDramaBgCacheDir()),
     openComposer:

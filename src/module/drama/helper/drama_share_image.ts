@@ -13,7 +13,6 @@ import { resolveAsset } from '../../../runtime/assets';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EditHelper } from '../../../util/edit_helper';
 import { ImageHelper } from '../../../util/image_helper';
-import { LogUtil } from '../../../util/log_util';
 import { CustomNetworkImage } from '../../../util/image/custom_network_image';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { DramaApi } from '../api/drama_api';
@@ -100,13 +99,10 @@ export function getWrapStyleStr2(text: string): string {
 
 type Ctx = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-/** A bundled picture; one this build lacks leaves its layer empty rather than losing the picture. */
-async function loadAsset(path: string): Promise<ImageBitmap | null> {
+/** A bundled picture; one that cannot be loaded fails the picture, and its error reaches the caller. */
+async function loadAsset(path: string): Promise<ImageBitmap> {
   const response = await fetch(resolveAsset(path));
-  if (!response.ok) {
-    LogUtil.d(`剧场分享图素材缺失 ${path}`);
-    return null;
-  }
+  if (!response.ok) throw new Error(`剧场分享图素材缺失 ${path}`);
   return bitmapOf(await decodeImage(new Uint8Array(await response.arrayBuffer())));
 }
 

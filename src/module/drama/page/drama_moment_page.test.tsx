@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -157,6 +158,52 @@ describe('the states of the page', () => {
     expect(tips).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦', '月桐，释放你的创造力', null]);
   });
 
+  it('replaces a tip by shrinking the old one away while the new one grows in, over 300 ms', async () => {
+    const scaled: [string | null, string][] = [];
+    const proto = HTMLElement.prototype as unknown as { animate?: unknown };
+    const had = proto.animate;
+    proto.animate = function (this: HTMLElement, frames: { transform: string }[]) {
+      scaled.push([this.textContent, frames.map((f) => f.transform).join(' → ')]);
+      return {};
+    };
+    try {
+      const { bloc } = pageBloc();
+      // The load sequence stays out of this: only the tips change.
+      vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+      bloc.loadProgress.loadingStateSubject.add(0);
+      await show(bloc);
+      await settle();
+      expect(scaled).toEqual([]);
+      bloc.loadProgress.loadingStateSubject.add(1);
+      await settle();
+      const leaving = () => screen.queryByTestId('drama-moment-loading-tip-leaving')?.textContent ?? null;
+      expect([leaving(), screen.getByTestId('drama-moment-loading-tip').textContent]).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦']);
+      expect(scaled).toEqual([
+        ['点击屏幕看剧情', 'scale(1) → scale(0)'],
+        ['自动播放按钮在左下角哦', 'scale(0) → scale(1)'],
+      ]);
+      await run(300);
+      expect(leaving()).toBeNull();
+    } finally {
+      proto.animate = had;
+    }
+  });
+
+  it('scales the loading frame\'s outline and the counts\' shadow with the screen', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const { bloc } = pageBloc();
+      vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+      await show(bloc);
+      expect(screen.getByTestId('drama-moment-loading-frame').style.borderWidth).toBe('2px');
+      await enter(bloc, 'playing');
+      expect(screen.getByTestId('drama-moment-like-count').style.textShadow).toMatch(/^0 2px 6px /);
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
+
   it('titles the work "作者：" alone until the record arrives, then with the author', async () => {
     const { bloc } = pageBloc();
     await show(bloc);
@@ -283,6 +330,20 @@ describe('the like gate', () => {
     await run(400);
     await tap('drama-moment-side-like');
     expect(calls).toEqual(['dealLike(false)']);
+  });
+
+  it('closes again when the bloc publishes the liked record once more (after a follow, say)', async () => {
+    const { bloc, calls } = pageBloc();
+    await show(bloc);
+    const liked = record({ agree: true });
+    await enter(bloc, 'playing', liked);
+    await run(11 * 83);
+    await act(async () => {
+      bloc.detailSubject.add(liked);
+      await Promise.resolve();
+    });
+    await tap('drama-moment-side-like');
+    expect(calls).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import { AppLocalizations } from '../../../res/local/localization';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -118,13 +119,13 @@ function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
       data-testid="drama-moment-loading"
       style={{ position: 'absolute', inset: 0, background: DramaMomentColors.loadingGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
     >
-      <div style={{ border: `1px solid ${DramaMomentColors.coverFrame}`, borderRadius: ss(11), overflow: 'hidden', width: ss(102), height: ss(136) }}>
+      <div data-testid="drama-moment-loading-frame" style={{ border: `${ss(1)}px solid ${DramaMomentColors.coverFrame}`, borderRadius: ss(11), overflow: 'hidden', width: ss(102), height: ss(136) }}>
         <div style={{ borderRadius: ss(10), overflow: 'hidden', width: '100%', height: '100%' }}>
           {bg ? CustomImage.network(bg, { width: ss(102), height: ss(136), fit: 'cover' }) : null}
         </div>
       </div>
       <div style={{ height: ss(22) }} />
-      <div style={{ minHeight: ss(20) }}>{tip !== null ? <LoadingTip key={`${tipIndex}_${tip}`} text={tip} /> : null}</div>
+      <LoadingTipSwitcher tip={tip === null ? null : { key: `${tipIndex}_${tip}`, text: tip }} />
       <div style={{ height: ss(14) }} />
       <CustomProgress
         width={ss(220)}
@@ -140,14 +141,56 @@ function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
   );
 }
 
-/** A loading tip that grows in over 300 ms when it replaces another. */
-function LoadingTip({ text }: { text: string }): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
+/** How long a loading tip takes to shrink away or grow in when the tip changes. */
+const TIP_SWITCH_MS = 300;
+
+interface ShownTip {
+  key: string;
+  text: string;
+}
+
+/**
+ * The loading tip: a new tip replaces the one shown with a 300 ms scale
+ * transition, the old one shrinking away while the new one grows in; the
+ * first tip is simply there.
+ */
+function LoadingTipSwitcher({ tip }: { tip: ShownTip | null }): ReactElement {
+  const [shown, setShown] = useState<ShownTip | null>(tip);
+  const [leaving, setLeaving] = useState<ShownTip | null>(null);
+  const [grows, setGrows] = useState(false);
+  if ((shown?.key ?? null) !== (tip?.key ?? null)) {
+    setShown(tip);
+    setGrows(shown !== null || leaving !== null);
+    if (shown !== null) setLeaving(shown);
+  }
   useEffect(() => {
-    ref.current?.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: 300 });
-  }, []);
+    if (leaving === null) return;
+    const timer = clock().timer(TIP_SWITCH_MS, () => setLeaving(null));
+    return () => timer.cancel();
+  }, [leaving]);
   return (
-    <div ref={ref} data-testid="drama-moment-loading-tip" style={{ color: DramaMomentColors.commentText, fontSize: ss(14) }}>
+    <div style={{ minHeight: ss(20), position: 'relative', display: 'flex', justifyContent: 'center' }}>
+      {leaving !== null ? (
+        <div style={{ position: 'absolute', top: 0 }}>
+          <LoadingTip key={leaving.key} text={leaving.text} scale={[1, 0]} testId="drama-moment-loading-tip-leaving" />
+        </div>
+      ) : null}
+      {tip !== null ? <LoadingTip key={tip.key} text={tip.text} scale={grows ? [0, 1] : null} testId="drama-moment-loading-tip" /> : null}
+    </div>
+  );
+}
+
+/** One loading tip, scaled from `scale[0]` to `scale[1]` over 300 ms when given. */
+function LoadingTip({ text, scale, testId }: { text: string; scale: [number, number] | null; testId: string }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const from = scale?.[0] ?? 1;
+  const to = scale?.[1] ?? 1;
+  useEffect(() => {
+    if (from === to) return;
+    ref.current?.animate?.([{ transform: `scale(${from})` }, { transform: `scale(${to})` }], { duration: TIP_SWITCH_MS, fill: 'forwards' });
+  }, [from, to]);
+  return (
+    <div ref={ref} data-testid={testId} style={{ color: DramaMomentColors.commentText, fontSize: ss(14) }}>
       {text}
     </div>
   );

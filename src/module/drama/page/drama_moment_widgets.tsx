@@ -72,11 +72,24 @@ interface LikeControlProps {
 /** The like animation while liked, else the not-liked icon; taps follow the gate. */
 function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeControlProps): ReactElement {
   // Each new draw of the record sets the gate: open while not liked, closed until the like animation ends
-  // while liked. Redraws for other reasons (the play bars, the play button) leave it as it is.
+  // while liked. The record is drawn again each time the bloc publishes it, the same record too (after a
+  // follow, say); redraws for other reasons (the play bars, the play button) leave the gate as it is.
   const agree = detail.agree === true;
   useLayoutEffect(() => {
     likeGate.current = !agree;
   }, [detail, agree, likeGate]);
+  useLayoutEffect(() => {
+    let first = true;
+    const sub = bloc.detailSubject.listen((record) => {
+      // The value at hand when the control appears is the draw the effect above has set.
+      if (first) {
+        first = false;
+        return;
+      }
+      likeGate.current = record.agree !== true;
+    });
+    return () => sub.cancel();
+  }, [bloc, likeGate]);
   if (detail.agree === true) {
     return (
       <TapArea
@@ -125,7 +138,7 @@ const countStyle = () => ({
   color: DramaMomentColors.commentText,
   fontSize: ss(12),
   lineHeight: 1,
-  textShadow: `0 1px 3px ${DramaMomentColors.countShadow}`,
+  textShadow: `0 ${ss(1)}px ${ss(3)}px ${DramaMomentColors.countShadow}`,
   marginTop: -ss(2),
   textAlign: 'center' as const,
 });

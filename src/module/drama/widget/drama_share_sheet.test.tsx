@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import { QELSharePlatform } from '../../../diff/share_helper';
+import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,16 +13,18 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedDramaWorkIds, momentRecords } from '../../comment';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { ShareItem, ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { ShareUtil } from '../../../util/share/share_util';
+import * as BottomSheet from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaShareImage } from '../helper/drama_share_image';
-import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './drama_share_sheet';
+import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareDrama, shareTo } from './drama_share_sheet';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
@@ -171,13 +173,15 @@ describe('deleting', () => {
     expect([element.props.firstBtnText, element.props.secondBtnText]).toEqual([AppText.cancel, AppText.dialogOk]);
   });
 
-  it('marks the work deleted for every list, runs the callback and shows "删除成功" once the server has deleted it', async () => {
+  it('once the server has deleted it: marks it deleted for every list, runs the callback, shows "删除成功", then closes the sheet', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    const callback = vi.fn();
-    await deleteProduct(9001, context, services, callback);
+    const steps: string[] = [];
+    const callback = vi.fn(() => void steps.push(`callback after ${deleted.join()}`));
+    vi.mocked(Toast.showQelToast).mockImplementation((t) => void steps.push(`toast ${t}`));
+    await deleteProduct(9001, context, services, callback, () => void steps.push('close'));
     await Promise.resolve();
     expect(HttpUtil.getInstance().post).toHaveBeenCalledWith(context, '/app/plot/plot/delete', expect.objectContaining({ data: { plotId: 9001 }, isNewDomain: true }));
-    expect([deleted, callback.mock.calls.length, toasts]).toEqual([[9001], 1, [AppText.storyDeleteSuccess]]);
+    expect(steps).toEqual(['callback after 9001', `toast ${AppText.storyDeleteSuccess}`, 'close']);
     // The request waits under the overlay the sheet was handed.
     expect(services.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(services.dialogs.hideLoading).toHaveBeenCalled();
@@ -187,12 +191,26 @@ describe('deleting', () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 32028, msg: '只能删除自己的作品' }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     const callback = vi.fn();
-    await deleteProduct(9001, context, services, callback);
-    expect([deleted, callback.mock.calls.length, toasts]).toEqual([[], 0, []]);
+    const close = vi.fn();
+    await deleteProduct(9001, context, services, callback, close);
+    expect([deleted, callback.mock.calls.length, close.mock.calls.length, toasts]).toEqual([[], 0, 0, []]);
   });
 });
 
 describe('the sheet', () => {
+  it('rounds its top corners by 14 design units, scaled to the screen', async () => {
+    vi.spyOn(QELShareHelper, 'getDramaSharePlatforms').mockResolvedValue([QELSharePlatform.WECHAT]);
+    const sheet = vi.spyOn(BottomSheet, 'showModalBottomSheet').mockResolvedValue(undefined);
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await shareDrama(context, services, await work(), true, '作品详情页');
+      expect(sheet.mock.calls[0]?.[2]).toMatchObject({ topRadius: 28 });
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
+
   const items = [ShareItem.getShareItem(QELSharePlatform.WECHAT), ShareItem.getShareItem(QELSharePlatform.SQUARE)];
   it.each([
     [true, 'drama-share-delete', 'drama-share-report'],

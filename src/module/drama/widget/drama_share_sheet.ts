@@ -20,6 +20,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { routeOf } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
 import { getActualUrl } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -105,13 +106,16 @@ export async function shareDrama(
         },
         onDelete: () => {
           if (detail.id === null) return;
-          deleteSureDialog(detail.id, sheetContext, services, () => {
-            closeTopRoute(sheetContext);
-            options.deleteCallBack?.();
-          }, detail.name ?? '');
+          // The sheet closes last, once the page has been told and the toast shown; it is left alone
+          // when something else has come over it meanwhile.
+          const closeSheet = () => {
+            const route = routeOf(sheetContext);
+            if (route === null || route.isCurrent) closeTopRoute(sheetContext);
+          };
+          deleteSureDialog(detail.id, sheetContext, services, options.deleteCallBack ?? null, detail.name ?? '', closeSheet);
         },
       }),
-    { topRadius: 14 },
+    { topRadius: ss(14) },
   );
 }
 
@@ -193,7 +197,14 @@ export async function createShareImage(context: BuildContext, momentId: number, 
 }
 
 /** Asks before deleting the work named `name`; the second button deletes it. */
-export function deleteSureDialog(plotId: number, context: BuildContext, services: DramaShareServices, deleteCallBack: (() => void) | null, name: string): void {
+export function deleteSureDialog(
+  plotId: number,
+  context: BuildContext,
+  services: DramaShareServices,
+  deleteCallBack: (() => void) | null,
+  name: string,
+  closeSheet: (() => void) | null = null,
+): void {
   const title = AppText.deleteDramaDialogTitle.split('@').join(name);
   void showBarrierDialog<void>(
     () =>
@@ -208,15 +219,21 @@ export function deleteSureDialog(plotId: number, context: BuildContext, services
           dismissDialog(dialogContext);
           if (isFirst) return;
           StatisticsHelper.statisticsDeduDorevuzElementClick(DELETE_ELEMENT);
-          void deleteProduct(plotId, context, services, deleteCallBack);
+          void deleteProduct(plotId, context, services, deleteCallBack, closeSheet);
         },
       }),
     { context, barrierDismissible: false, willPop: true },
   );
 }
 
-/** Deletes the user's own work; on success marks it deleted for every list, runs `deleteCallBack` and shows "删除成功". */
-export async function deleteProduct(plotId: number | null, context: BuildContext, services: DramaShareServices, deleteCallBack: (() => void) | null): Promise<void> {
+/** Deletes the user's own work; on success marks it deleted for every list, runs `deleteCallBack`, shows "删除成功" and then runs `closeSheet`. */
+export async function deleteProduct(
+  plotId: number | null,
+  context: BuildContext,
+  services: DramaShareServices,
+  deleteCallBack: (() => void) | null,
+  closeSheet: (() => void) | null = null,
+): Promise<void> {
   if (plotId === null) return;
   try {
     const deleted = await whileLoading(services.dialogs, () => DramaApi.deleteWork(context, plotId));
@@ -224,6 +241,7 @@ export async function deleteProduct(plotId: number | null, context: BuildContext
     markDramaWorkDeleted(plotId);
     deleteCallBack?.();
     showQelToast(AppText.storyDeleteSuccess);
+    closeSheet?.();
   } catch (e) {
     LogUtil.e('删除剧场作品失败', e);
   }

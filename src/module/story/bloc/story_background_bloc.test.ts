@@ -344,15 +344,14 @@ describe('applying a background', () => {
 });
 
 describe('leaving a background with edited areas', () => {
-  it('asks again after a cancelled question and replaces the background once the user agrees', async () => {
+  it('asks once: after a cancel the areas stay but the next pick changes the background without asking', async () => {
     const { bloc } = await loaded();
     bloc.isEdited = true;
-    const answers = [true, false];
-    const dialog = vi.spyOn(bloc, 'changeBackgroundDialog').mockImplementation(() => Promise.resolve(answers.shift() as boolean));
+    const dialog = vi.spyOn(bloc, 'changeBackgroundDialog').mockResolvedValue(true);
     await bloc.applyBackground(1);
-    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length, state(bloc).selectedIndex]).toEqual([1, true, 0, 0]);
+    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length, state(bloc).selectedIndex]).toEqual([1, false, 0, 0]);
     await bloc.applyBackground(1);
-    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length]).toEqual([2, true, 1]);
+    expect([dialog.mock.calls.length, downloads.length]).toEqual([1, 1]);
     answerBackground(true);
     expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([false, 1]);
   });
@@ -360,16 +359,16 @@ describe('leaving a background with edited areas', () => {
   it.each([
     ['the download fails', (): void => void plans.set('4902.dat', 'fail'), (): void => undefined],
     ['the engine refuses the background', (): void => undefined, (): void => void answerBackground(false)],
-  ])('keeps the edits marked when the user agreed but %s, so the next pick asks again', async (_name, arrange, answer) => {
+  ])('unmarks the edits once the user agreed even when %s, so the next pick does not ask', async (_name, arrange, answer) => {
     const { bloc } = await loaded();
     bloc.isEdited = true;
     const dialog = vi.spyOn(bloc, 'changeBackgroundDialog').mockResolvedValue(false);
     arrange();
     await bloc.applyBackground(1);
     answer();
-    expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([true, 0]);
+    expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([false, 0]);
     await bloc.applyBackground(1);
-    expect(dialog).toHaveBeenCalledTimes(2);
+    expect(dialog).toHaveBeenCalledTimes(1);
   });
 
   it('unmarks the edits once the default background is back', async () => {

@@ -201,9 +201,13 @@ export class StoryBackgroundBloc implements StoryTextHost {
     if (index === this.state.selectedIndex) return;
     // The cells standing in until the list arrives are no backgrounds.
     if (index >= 1 && this.showingPlaceholders) return;
-    // A cancelled question leaves the edits in place and marked, so the next pick asks again; so
-    // does a change that fails after the user agreed: the marks go only with the background.
-    if (this.isEdited && (await this.changeBackgroundDialog())) return;
+    // The question is asked once: whatever the answer the edits are no longer marked, so after a
+    // cancel the areas stay and the next pick changes the background without asking.
+    if (this.isEdited) {
+      const cancelled = await this.changeBackgroundDialog();
+      this.isEdited = false;
+      if (cancelled) return;
+    }
     if (index >= 1) {
       await this.downloadResources(index - 1);
       return;

@@ -349,7 +349,7 @@ describe('tabs and preview', () => {
 });
 
 describe('the music list', () => {
-  it('refused: nothing is kept and the next call asks again; an answer without "list" gives an empty, loaded list', async () => {
+  it('refused: nothing is kept and the next call asks again; an answer without "list" gives an empty, loaded list; an error is dealt with under the overlay', async () => {
     const bloc = await readyBloc();
     const get = vi.spyOn(HttpUtil.prototype, 'get');
     get.mockResolvedValueOnce(ApiResult.fromJson({ code: 1, msg: 'later' }));
@@ -361,10 +361,14 @@ describe('the music list', () => {
     expect(bloc.musicList).toEqual([]);
     expect(await bloc._getBgmData()).toBe(true);
     expect(get).toHaveBeenCalledTimes(2);
-    get.mockRejectedValueOnce(new Error('down'));
+    const error = new Error('down');
+    get.mockRejectedValueOnce(error);
     bloc.musicList = null;
+    const dealt: unknown[] = [];
+    vi.mocked(HttpUtil.dealHttpError).mockImplementation((_c, e) => void dealt.push([e, loading]));
     expect(await bloc._getBgmData()).toBeNull();
-    expect(loading).toBe(0);
+    // the error is dealt with while the overlay still shows; the overlay goes after
+    expect([dealt, loading]).toEqual([[[error, 1]], 0]);
   });
 
   it('marks the music in use and which packs are on the device', async () => {

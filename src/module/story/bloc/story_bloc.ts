@@ -336,13 +336,15 @@ export class StoryBloc
         this.services.dialogs,
         () => this.currentMusic,
         (index) => this.musicIndex.addIfNotClose(index),
+        (e) => {
+          LogUtil.e('获取故事音乐列表异常', e);
+          HttpUtil.dealHttpError(this.context, e);
+        },
       );
       if ('refused' in load) return false;
       this.musicList = load.list;
       return true;
-    } catch (e) {
-      LogUtil.e('获取故事音乐列表异常', e);
-      HttpUtil.dealHttpError(this.context, e);
+    } catch {
       return null;
     }
   }

@@ -77,8 +77,6 @@ export class StoryMotionBloc {
   /** The on-screen title of each tab, by its `tabKey`. */
   private readonly titleKeys = new GlobalKeys();
   private keyCount = 0;
-  /** Counts the picks; only the latest one may fill a slot. */
-  private pickCount = 0;
   private readonly onGroupScroll = (): void => this.trackGroupScroll();
 
   constructor(
@@ -218,7 +216,6 @@ export class StoryMotionBloc {
     }
     this.selectIndex = itemIndex;
     this.currentTabIndex = tabIndex;
-    const pick = ++this.pickCount;
     if (!motion.isDownloaded) {
       motion.downLoading = true;
       this.publish(s);
@@ -229,8 +226,8 @@ export class StoryMotionBloc {
     motion.downLoading = false;
     if (ok) {
       motion.isDownloaded = true;
-      if (pick === this.pickCount) this.storyBloc.onPoseItemSelectCallBack(motion);
-      else LogUtil.d(`动作${String(motion.id)}下载完成时已选了别的动作，不再放入`);
+      // Also when a later pick came meanwhile: two quick taps place both motions.
+      this.storyBloc.onPoseItemSelectCallBack(motion);
     }
     this.publish(s);
   }

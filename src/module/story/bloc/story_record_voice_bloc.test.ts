@@ -231,19 +231,19 @@ describe('a recording round trip', () => {
   });
 });
 
-describe('failures return to the start view with a toast', () => {
+describe('failures return to the start view', () => {
   it.each([
-    { name: 'a recorder that cannot start', fail: () => void (soundRecorderState.script = failWith('microphone-unavailable')), recorded: 0 },
-    { name: 'an input the re-encoder refuses', fail: () => void (mediaEncoderState.acceptInput = false), recorded: 1 },
-    { name: 'a re-encoding that fails', fail: () => void (mediaEncoderState.finishes = false), recorded: 1 },
-  ])('$name', async ({ fail, recorded }) => {
+    { name: 'a recorder that cannot start, with a toast', fail: () => void (soundRecorderState.script = failWith('microphone-unavailable')), recorded: 0, shown: [AppText.recordFail] },
+    { name: 'an input the re-encoder refuses, quietly', fail: () => void (mediaEncoderState.acceptInput = false), recorded: 1, shown: [] },
+    { name: 'a re-encoding that fails, quietly', fail: () => void (mediaEncoderState.finishes = false), recorded: 1, shown: [] },
+  ])('$name', async ({ fail, recorded, shown }) => {
     fail();
     const bloc = makeBloc();
     await recordFor(bloc, 4000);
     if (bloc.recordStateSubject.value === StoryRecordVoiceState.recording) await bloc.finishRecord();
     await settle();
     expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.prepare);
-    expect(toasts).toEqual([AppText.recordFail]);
+    expect(toasts).toEqual(shown);
     expect([bloc.recordPath, bloc.recordDuration, bloc.secondsSubject.value, bloc.progressSubject.value]).toEqual([null, 0, 0, 0]);
     expect(soundRecorderState.finished).toHaveLength(recorded);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(false);

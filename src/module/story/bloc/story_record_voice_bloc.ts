@@ -332,8 +332,8 @@ export class StoryRecordVoiceBloc {
         const encoded = await this.stopAndEncode();
         this.recorderSubscription?.cancel();
         this.recorderSubscription = null;
+        // A recording that cannot be re-encoded is dropped quietly (the failure is logged).
         if (!encoded) {
-          showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
           await this._delete();
           return;
         }

@@ -210,8 +210,8 @@ describe('applying a template', () => {
 
   it.each<[string, number[] | null, number]>([
     ['a music of the list marks its cell', [5102, 5101], 1],
-    ['a music missing from the list marks none', [5102], -1],
-    ['with the list not loaded none is marked', null, -1],
+    ['a music missing from the list marks the first one', [5102], 0],
+    ['with the list not loaded the first position is marked', null, 0],
   ])('%s, and the music still plays', async (_name, listed, marked) => {
     const { bloc, story } = await loaded([template(1)]);
     story.musicList = listed === null ? null : listed.map((id) => StoryMusicBean.fromJson({ id }));
@@ -283,15 +283,14 @@ describe('applying a template', () => {
     bloc.dispose();
   });
 
-  it('over edited areas it asks first: cancelling keeps the areas and asks again next time, replacing applies', async () => {
+  it('over edited areas it asks once: a cancel stops the pick but clears the mark, so the same template then applies without asking', async () => {
     const { bloc, story, background } = await loaded([template(1)]);
     background.isEdited = true;
     await bloc.selectTemplate(0);
-    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited]).toEqual([1, true]);
+    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited]).toEqual([1, false]);
     expect(vi.mocked(DownloadUtil.download)).not.toHaveBeenCalled();
-    background.changeBackgroundDialog.mockResolvedValueOnce(false);
     await bloc.selectTemplate(0);
-    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited, slotIds(story)[0]]).toEqual([2, false, 3201]);
+    expect([background.changeBackgroundDialog.mock.calls.length, background.isEdited, slotIds(story)[0]]).toEqual([1, false, 3201]);
     bloc.dispose();
   });
 
@@ -307,6 +306,21 @@ describe('applying a template', () => {
     await pickA;
     expect([cancel.mock.calls.length, slotIds(story)[0], bloc.dataSubject.value.selectedIndex]).toEqual([1, 3209, 1]);
     expect(bloc.dataSubject.value.templates.map((t) => t.downLoading)).toEqual([false, false]);
+    bloc.dispose();
+  });
+
+  it('an earlier pick whose download still ends after a later one is not applied over the later template', async () => {
+    const { bloc, story } = await loaded([template(1), template(2, { action: [{ id: 3209 }] })]);
+    await FileSystem.current().writeBytes(`${QelPathUtil.getDencryptResDir()}/-32/3209.dat`, new Uint8Array([1]));
+    const first = deferred<boolean>();
+    vi.mocked(DownloadUtil.download).mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    // The pack is already on its way: cancelling it stops nothing.
+    vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => undefined);
+    const pickA = bloc.selectTemplate(0);
+    await bloc.selectTemplate(1);
+    first.resolve(true);
+    await pickA;
+    expect([slotIds(story)[0], bloc.dataSubject.value.selectedIndex]).toEqual([3209, 1]);
     bloc.dispose();
   });
 });

@@ -152,9 +152,9 @@ export class StoryTemplateBloc {
     const background = this.background;
     if (background.isEdited) {
       const keep = await background.changeBackgroundDialog();
-      // Cancelling keeps the edited areas, and with them the question for the next pick.
-      if (keep) return;
+      // Asked once: a cancel keeps the edited areas but not their mark, so the next pick applies without asking.
       background.isEdited = false;
+      if (keep) return;
     }
     if (this.selectIndex !== -1 && this.selectIndex < s.templates.length) {
       cancelRunningDownload(s.templates[this.selectIndex], this.cancelToken, () => this.publish(s));
@@ -206,8 +206,10 @@ export class StoryTemplateBloc {
     const music = template.music;
     if (music && music.id !== null) {
       story.currentMusic = music;
-      // A music the maker's list does not hold marks no cell.
-      story.musicIndex.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
+      // A music the maker's list does not hold (or a list not loaded yet) marks the list's first music,
+      // so the "no music" cell can still take the template's music away.
+      const listed = (story.musicList ?? []).findIndex((m) => m.id === music.id);
+      story.musicIndex.addIfNotClose(listed === -1 ? 0 : listed);
       const voice = story.recordVoiceBloc.recordPath;
       scene.setStoryMusic(music.id, voice ? 1 : -1);
     }

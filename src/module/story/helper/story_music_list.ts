@@ -34,16 +34,23 @@ export type StoryMusicLoad = { readonly list: StoryMusicBean[] } | { readonly re
 /**
  * Asks for the whole catalogue under the app's loading overlay (not
  * cancellable) and reads it like `readStoryMusicList`; a network or
- * reading failure fails the load. The overlay goes once the load settles.
+ * reading failure fails the load. `failed` (when given) hears that failure
+ * while the overlay still shows; the overlay goes once the load settles.
  */
 export async function loadStoryMusicList(
   context: BuildContext | null,
   dialogs: AppDialogService | null | undefined,
   inUse: () => StoryMusicBean | null,
   found: (index: number) => void,
+  failed: ((error: unknown) => void) | null = null,
 ): Promise<StoryMusicLoad> {
   return whileLoading(dialogs, async () => {
-    const answer = await StoryApi.getMusicList(context, (data) => readStoryMusicList(data, inUse, found));
-    return 'refused' in answer ? { refused: answer.refused } : { list: answer.value };
+    try {
+      const answer = await StoryApi.getMusicList(context, (data) => readStoryMusicList(data, inUse, found));
+      return 'refused' in answer ? { refused: answer.refused } : { list: answer.value };
+    } catch (e) {
+      failed?.(e);
+      throw e;
+    }
   });
 }
