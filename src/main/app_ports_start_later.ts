@@ -11,8 +11,8 @@
  */
 import { LazyModule } from '../util/lazy_module';
 
-const textUtil = new LazyModule(() => import('../util/text_util'), 'the text helpers');
-const marqueeWidget = new LazyModule(() => import('../widgets/marquee_widget'), 'the marquee');
+const textUtil = LazyModule.part(() => import('../util/text_util'), 'the text helpers');
+const marqueeWidget = LazyModule.part(() => import('../widgets/marquee_widget'), 'the marquee');
 
 export const laterChunks = {
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),

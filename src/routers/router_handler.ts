@@ -33,12 +33,12 @@ export { ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routePath } from './route_order';
  * prefetched, then the route's page.
  */
 const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
-  dress: groupRoutes(new LazyModule(() => import('./handlers/dress_routes'), 'the dress routes'), (m) => m.dressRoutes),
-  social: groupRoutes(new LazyModule(() => import('./handlers/social_routes'), 'the social routes'), (m) => m.socialRoutes),
-  room: groupRoutes(new LazyModule(() => import('./handlers/room_routes'), 'the room routes'), (m) => m.roomRoutes),
-  store: groupRoutes(new LazyModule(() => import('./handlers/store_routes'), 'the store routes'), (m) => m.storeRoutes),
-  settings: groupRoutes(new LazyModule(() => import('./handlers/settings_routes'), 'the settings routes'), (m) => m.settingsRoutes),
-  signIn: groupRoutes(new LazyModule(() => import('./handlers/sign_in_routes'), 'the sign-in routes'), (m) => m.signInRoutes),
+  dress: groupRoutes(LazyModule.part(() => import('./handlers/dress_routes'), 'the dress routes'), (m) => m.dressRoutes),
+  social: groupRoutes(LazyModule.part(() => import('./handlers/social_routes'), 'the social routes'), (m) => m.socialRoutes),
+  room: groupRoutes(LazyModule.part(() => import('./handlers/room_routes'), 'the room routes'), (m) => m.roomRoutes),
+  store: groupRoutes(LazyModule.part(() => import('./handlers/store_routes'), 'the store routes'), (m) => m.storeRoutes),
+  settings: groupRoutes(LazyModule.part(() => import('./handlers/settings_routes'), 'the settings routes'), (m) => m.settingsRoutes),
+  signIn: groupRoutes(LazyModule.part(() => import('./handlers/sign_in_routes'), 'the sign-in routes'), (m) => m.signInRoutes),
 };
 
 /** A group's entries, picked out of its chunk's exports. */
@@ -69,7 +69,7 @@ function groupEntry(group: LazyRouteGroup, name: string, opaque: boolean): Route
       if (!entry?.load) throw new Error(`No route ${name} in the ${group} routes`);
       let page = groupPages.get(name);
       if (!page) {
-        page = new LazyModule(entry.load, `the page chunk of ${routePath(name)}`);
+        page = LazyModule.part(entry.load, `the page chunk of ${routePath(name)}`);
         groupPages.set(name, page);
       }
       return { entry, page: await page.load() };

@@ -62,6 +62,8 @@ export class LazyModule<M> {
      * of theirs: each of those asks again for its own chunk.
      */
     private readonly retriesByAddress = true,
+    /** Whether a failed load is logged; off for a part of a module made of others (`part`), which logs it under its own name. */
+    private readonly logsFailure = true,
   ) {}
 
   /**
@@ -83,11 +85,20 @@ export class LazyModule<M> {
    * (each of one chunk, taken whole) and builds this one's exports from
    * theirs. After a failure the next `load` runs `load` again, so each of
    * them asks again for its own chunk; a retry never takes the chunk that
-   * one of them named for this module's exports. Its failure is logged once,
-   * by the part that failed.
+   * one of them named for this module's exports.
    */
   static combined<M>(load: () => Promise<M>, label: string): LazyModule<M> {
     return new LazyModule(load, label, false);
+  }
+
+  /**
+   * A module of one chunk that serves only as a part of a module made of
+   * others (`combined`): it asks again for its own chunk after a failure, and
+   * leaves the logging of the failure to the module it is a part of, so that
+   * one failed load is reported once, under the name of what was asked for.
+   */
+  static part<M>(importer: () => Promise<M>, label: string): LazyModule<M> {
+    return new LazyModule(importer, label, true, false);
   }
 
   /** The module's exports once loaded; undefined before. */
@@ -114,8 +125,7 @@ export class LazyModule<M> {
       },
       (error: unknown) => {
         this.lastError = error;
-        // A module made of others has had its failure logged by the part that failed.
-        if (this.retriesByAddress) logLoadFailure(`could not load ${this.label}`, error);
+        if (this.logsFailure) logLoadFailure(`could not load ${this.label}`, error);
         throw error;
       },
     );

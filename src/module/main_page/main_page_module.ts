@@ -11,7 +11,7 @@
 import { LazyModule } from '../../util/lazy_module';
 import { homeBlocModule } from './main_tab_chunks';
 
-const mainPageChunk = new LazyModule(() => import('./page/main_page'), "the main page's own chunk");
+const mainPageChunk = LazyModule.part(() => import('./page/main_page'), "the main page's own chunk");
 
 export const mainPage = LazyModule.combined(
   () => Promise.all([mainPageChunk.load(), homeBlocModule.load().catch(() => undefined)]).then(([page]) => page),

@@ -9,8 +9,8 @@ import { AppTabIndex } from '../main/model';
 /** The other tabs' pages, through the small chunk that holds their imports. */
 const otherTabPages = new LazyModule(() => import('./other_tab_pages'), 'the other tabs\' pages');
 
-const squarePage = new LazyModule(() => import('../square/page/square_page'), 'the square page');
-const squareRoomTabs = new LazyModule(() => import('./square_room_tab_pages'), "the square's room tabs");
+const squarePage = LazyModule.part(() => import('../square/page/square_page'), 'the square page');
+const squareRoomTabs = LazyModule.part(() => import('./square_room_tab_pages'), "the square's room tabs");
 
 /** The pages of the tabs, each in a chunk of its own, by tab. */
 export const tabPages = {
