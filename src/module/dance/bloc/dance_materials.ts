@@ -107,19 +107,21 @@ export class DanceMaterials extends BlocPart {
           this.panelPageSubject.add(3);
           return;
         }
-        // The answer's time becomes the newest listing time once its list has been read: a list that
-        // cannot be read leaves the time as it was, so the next load asks for the same news again.
+        // The answer's time becomes the newest listing time once its data has been read as a list (before its
+        // items are): data that is no list leaves the time as it was, so the next load asks for the same news again.
         const stamp = () => {
           if (answer.timestamp !== null) goods.setResNewestTime(newGoodsTypeOf(tab), answer.timestamp);
         };
         if (tab === 0) {
-          const list = listItems(answer.data).map((e) => DanceMusicBean.fromJson(e));
+          const items = listItems(answer.data);
           stamp();
+          const list = items.map((e) => DanceMusicBean.fromJson(e));
           this.musicListSubject.add(list);
           this.panelPageSubject.add(0);
         } else if (tab === 1) {
-          const list = listItems(answer.data).map((e) => DanceBgBean.fromJson(e));
+          const items = listItems(answer.data);
           stamp();
+          const list = items.map((e) => DanceBgBean.fromJson(e));
           let selected = -1;
           for (let i = 0; i < list.length; i++) {
             const bg = list[i];

@@ -340,10 +340,11 @@ describe('loading the lists', () => {
   });
 
   it.each([
-    ['a refused answer', () => ApiResult.fromJson({ code: 500, msg: 'no', data: null }), 0],
-    ['a failed request', new Error('offline'), 1],
-    ['an unreadable list', () => ok(page([{ id: 'x' }])), 1],
-  ])('shows the network-error page after %s, hides the overlay and loads again on the next visit', async (_case, answer, errors) => {
+    ['a refused answer', () => ApiResult.fromJson({ code: 500, msg: 'no', data: null }), 0, false],
+    ['a failed request', new Error('offline'), 1, false],
+    ['data that is no list', () => ok({ list: 'x' }), 1, false],
+    ['a list with an unreadable item', () => ok(page([{ id: 'x' }])), 1, true],
+  ])('shows the network-error page after %s, hides the overlay and loads again on the next visit', async (_case, answer, errors, stamped) => {
     const bloc = await readyBloc();
     const goods = NewGoodsUtil.getInstance();
     goods.setResNewestTime(6, 5);
@@ -351,8 +352,8 @@ describe('loading the lists', () => {
     await bloc.materials.selectTab(1);
     expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.hasValue, loading]).toEqual([3, false, 0]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(errors);
-    // A list that was not read leaves the newest listing time as it was.
-    expect(goods.getResNewestTime(6)).toBe(5);
+    // The answer's time counts once its data was read as a list, before its items are built.
+    expect(goods.getResNewestTime(6) !== 5).toBe(stamped);
     answers['/material/starBackground'] = ok(page([bgJson(7101)]));
     await bloc.materials.selectTab(bloc.materials.dataTab);
     expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.value.length]).toEqual([1, 1]);
