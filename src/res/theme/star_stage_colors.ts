@@ -25,6 +25,8 @@ export const StarStageColors = Object.freeze({
   commentGround: Palette.darkComment,
   commentBackdrop: Palette.shade75,
   commentText: Palette.white,
+  /** A comment row's writer, in the story player's grey. */
+  commentName: Palette.textGrey,
   commentCount: Palette.glass60,
   commentDim: Palette.glass50,
   commentHint: Palette.textNote,

@@ -129,6 +129,8 @@ describe('comment rows', () => {
       '18px',
       '16px',
     ]);
+    // The writer in the story player's grey, semi-bold.
+    expect([name.style.color, name.style.fontWeight]).toEqual(['rgb(158, 158, 158)', '600']);
   });
 
   it('a tap answers, a long press does nothing, and the floor label is left empty for a local comment', async () => {

@@ -31,7 +31,7 @@ const STAR_COMMENT_LAYOUT: CommentPanelLayout = {
     empty: { iconWidth: 34, iconHeight: 30, gap: 12, color: StarStageColors.commentHint, fontSize: 13 },
     // The rows are laid out as the story player's.
     row: spaciousCommentRow(
-      { name: StarStageColors.commentText, time: StarStageColors.commentDim, text: StarStageColors.commentText, floor: StarStageColors.commentDim, replyName: StarStageColors.commentReplyName },
+      { name: StarStageColors.commentName, time: StarStageColors.commentDim, text: StarStageColors.commentText, floor: StarStageColors.commentDim, replyName: StarStageColors.commentReplyName },
       { keepLocalFloor: true, plainWithoutKind: true },
     ),
     footer: { endColor: StarStageColors.commentText },
