@@ -285,6 +285,20 @@ describe('the answer of a post', () => {
     expect(pops).toHaveLength(1);
   });
 
+  it.each([
+    ['synced to the family column: the family named and the column as its tag', true, [{ familyId: 55, name: '晚风茶话', head: 'https://oss.test/fam.png' }]],
+    ['not synced: the family named, no tag', false, null],
+  ])('the local copy of a member\'s post, %s', async (_name, sync, tags) => {
+    world.family((await import('./release_post_test_support')).FamilyState.Existing, true, { name: '月光家族', head: 'https://oss.test/fam.png', columnName: '晚风茶话' });
+    const bloc = await composer({ paths: ['/app/cache/a.png'] }, 'hi');
+    bloc.screen.subjectSelectSyncFamily.add(sync);
+    await settle();
+    await post(bloc);
+    const copy = world.app.released[0].first;
+    expect(copy?.user?.familyInfo).toMatchObject({ id: 55, name: '月光家族' });
+    expect(copy?.familyTags?.map((t) => t.toJson()) ?? null).toEqual(tags);
+  });
+
   it('returns a post opened from the topic list to the topic list', async () => {
     await post(await composer({ topicBean: topic(9, '夏日', { fromTopicListPage: true }) }, 'hi'));
     expect(world.app.released[0].second).toBe(true);

@@ -16,6 +16,7 @@ import type { MomentsExtBean } from '../../../model/moments_ext_bean';
 import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { UserFamilyInfo } from '../../../model/user_family_info';
+import { FamilyTag } from '../../../model/family_tag';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -53,6 +54,8 @@ export interface ReleasePostAnswerNeeds {
   save(): Promise<boolean>;
   /** Reports the dance tutorial's completion after a dance post. */
   trackDanceRoomEvent(success: boolean): Promise<void>;
+  /** Whether the post goes into the family's column too. */
+  isPostFamilyTopicSync(): boolean;
 }
 
 /** What the answer handling needs of the post that was sent. */
@@ -121,10 +124,12 @@ export function localCopyOf(bloc: ReleasePostAnswerNeeds, posted: PostedMoment, 
     state: 3,
   });
   user.groupInfo = userInfo?.groupInfo ?? null;
-  // The family's name is not held on the client; a member's family shows without it.
   const family = userFamily.myFamilyInfoSubject.valueOrNull ?? null;
-  user.familyInfo = family === null ? null : Object.assign(new UserFamilyInfo(), { id: family.id, name: null });
+  user.familyInfo = family === null ? null : Object.assign(new UserFamilyInfo(), { id: family.id, name: family.name });
   copy.user = user;
+  // A post synced to the family's column carries the column's tag, as the feeds show it.
+  const column = family?.columnInfo?.name ?? null;
+  if (family !== null && column !== null && bloc.isPostFamilyTopicSync()) copy.familyTags = [FamilyTag.fromJson({ familyId: family.id, name: column, head: family.head }) as FamilyTag];
   copy.ext = posted.ext;
   copy.tags = [...bloc.topics.chosenTopics];
   copy.info = posted.info;

@@ -125,7 +125,7 @@ export interface ComposerWorld {
   readonly player: FakePlayer;
   readonly blocs: ReleaseBloc[];
   make(args?: ReleaseArgs): Promise<ReleaseBloc>;
-  family(state: FamilyState, isOpenColumn: boolean): void;
+  family(state: FamilyState, isOpenColumn: boolean, info?: { name?: string; head?: string; columnName?: string }): void;
   dispose(): void;
 }
 
@@ -157,9 +157,10 @@ export function composerWorld(): ComposerWorld {
       await settle();
       return bloc;
     },
-    family(state: FamilyState, isOpenColumn: boolean) {
+    family(state: FamilyState, isOpenColumn: boolean, info = {}) {
       family.familyStateSubject = new ValueSubject(state);
-      family.myFamilyInfoSubject = new ValueSubject<MyFamilyInfo | null>(new MyFamilyInfo({ id: 55, isOpenColumn }));
+      const record = MyFamilyInfo.fromJson({ id: 55, isOpenColumn, name: info.name ?? null, head: info.head ?? null, columnInfo: info.columnName === undefined ? null : { name: info.columnName } });
+      family.myFamilyInfoSubject = new ValueSubject<MyFamilyInfo | null>(record);
     },
     dispose() {
       for (const b of blocs) if (!b.disposed) b.dispose();
