@@ -6,7 +6,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { ApiResult } from '../../../http/api_result';
+import { ApiResult, HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
 import { RoleInfo } from '../../../model/role_info';
@@ -104,6 +104,16 @@ describe('buying a featured role', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 3, { featuredRoleBean: featured(60, 1) })).toBe(false);
     expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a featured role with no price as an unknown error, buying nothing', async () => {
+    signIn({ gold: 1000, diamondCount: 1000 });
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post');
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 2, { featuredRoleBean: featured(null, 1) })).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    // Not a request's own message: the top tip says "未知错误".
+    expect(shown.mock.calls.map(([, error]) => error instanceof HttpError)).toEqual([false]);
   });
 
   it('offers the VIP rights on a shortage when they may be shown', async () => {

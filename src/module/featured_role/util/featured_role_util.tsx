@@ -160,7 +160,8 @@ export const FeaturedRoleUtil = {
       let price: number | null;
       if (featured !== null) price = featured.discount?.price ?? (featured.price === null ? null : Math.trunc(featured.price));
       else price = store?.price ?? null;
-      if (price === null) throw new HttpError(HttpErrorType.ERROR, '角色价格缺失');
+      // No price to pay: a failure of the purchase, shown as an unknown error.
+      if (price === null) throw new TypeError('The role has no price');
       const currency = featured?.currency ?? store?.currency ?? null;
       const gold = user?.gold ?? 0;
       const diamond = user?.diamondCount ?? 0;
