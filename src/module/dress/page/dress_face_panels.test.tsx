@@ -17,7 +17,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { CATEGORY_PAUSE_MS } from '../bloc/dress_face_level1_bloc';
 import { DressApi } from '../util/dress_api';
-import { categoryTabWidth } from './dress_face_panels';
+import { categoryTabWidth } from '../../../widgets/material_tab_sizes';
 import { DressFaceBloc } from '../bloc/dress_face_bloc';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { DressFacePage } from './dress_face_page';

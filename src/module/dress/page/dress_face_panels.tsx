@@ -18,8 +18,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { pictureSize } from '../../../util/picture_size';
-import { TextUtil } from '../../../util/text_util';
+import { CATEGORY_ICON_HEIGHT, CATEGORY_ICON_SPACE, categoryTabWidthOf, TITLE_TAB_SIZE, TITLE_TAB_SPACE, titleTabWidth } from '../../../widgets/material_tab_sizes';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -42,24 +41,10 @@ const TWO_POW_32 = 4294967296;
 /** The colour bar's height above the bottom inset; the grid keeps as much free below its last row. */
 const COLOR_BAR_HEIGHT = 54;
 /** A category tab: its icon's height and the free space on each side. */
-const CATEGORY_ICON_HEIGHT = 32;
-const CATEGORY_ICON_SPACE = 10.5;
 /** A level-3 title: its type size and the space beside its text. */
-const TITLE_SIZE = 13;
-const TITLE_SPACE = 30;
 /** A material's thumbnail fades in once loaded. */
 const thumbnailFadeIn = CustomImageExtend.fadeInImageFrameBuilder(160);
 
-/** The width of a category tab: its icon at height 32 by the picture's proportions, plus the free space; a square icon when unreadable. */
-export function categoryTabWidth(pictureWidth: number | null, pictureHeight: number | null): number {
-  const ratio = pictureWidth && pictureHeight ? pictureWidth / pictureHeight : 1;
-  return ss(ratio * CATEGORY_ICON_HEIGHT + CATEGORY_ICON_SPACE * 2);
-}
-
-/** The width of a level-3 title: its name on one line at size 13, weight 400, plus the space beside it. */
-export function level3TitleWidth(name: string): number {
-  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
-}
 
 /** Whether `color` is the one the avatar's part of `subtype` wears. */
 export function isColorInUse(subtype: number | null, color: DetailResColorBean): boolean {
@@ -118,10 +103,7 @@ function DressFaceTabs({ bloc }: { bloc: DressFaceLevel1Bloc }): ReactElement {
             testId={`face-categories-strip-${bloc.level1Type}`}
             itemCount={list.length}
             indexStream={bloc.tabIndexSubject}
-            itemSizeGetter={async (i) => {
-              const [w, h] = await pictureSize(list[i]?.onIcon ?? null);
-              return categoryTabWidth(w, h);
-            }}
+            itemSizeGetter={(i) => categoryTabWidthOf(list[i]?.onIcon ?? null)}
             itemBuilder={(_c, i) => {
               const category = list[i]!;
               const subtype = category.subtype ?? 0;
@@ -199,7 +181,7 @@ export function DressLevel3TitlesWidget({ bloc }: { bloc: DressFaceLevel2Bloc })
         testId={`face-titles-${subtype ?? ''}`}
         itemCount={list.length}
         indexStream={bloc.tabIndexSubject}
-        itemSizeGetter={(i) => Promise.resolve(level3TitleWidth(list[i]?.name ?? ''))}
+        itemSizeGetter={(i) => Promise.resolve(titleTabWidth(list[i]?.name ?? ''))}
         itemBuilder={(_c, i) => {
           const entry = list[i]!;
           const key = level3NewKey(subtype, entry.id);
@@ -215,9 +197,9 @@ export function DressLevel3TitlesWidget({ bloc }: { bloc: DressFaceLevel2Bloc })
                   void goods.removeResKeys(resType, key).then(() => goods.saveInfo());
                   bloc.switchTab(i);
                 }}
-                style={{ position: 'relative', padding: `0 ${ss(TITLE_SPACE / 2)}px` }}
+                style={{ position: 'relative', padding: `0 ${ss(TITLE_TAB_SPACE / 2)}px` }}
               >
-                <span style={{ fontSize: ss(TITLE_SIZE), fontWeight: on ? 600 : 400, color: on ? AppColors.dressTitleOn : AppColors.dressTitleOff }}>{entry.name}</span>
+                <span style={{ fontSize: ss(TITLE_TAB_SIZE), fontWeight: on ? 600 : 400, color: on ? AppColors.dressTitleOn : AppColors.dressTitleOff }}>{entry.name}</span>
                 {goods.hasResKeys(resType, key) && (
                   <span style={{ position: 'absolute', top: 0, right: ss(10), width: ss(5), height: ss(5), borderRadius: '50%', background: AppColors.redDot }} />
                 )}

@@ -11,8 +11,8 @@ describe('a sub-category title', () => {
     ['全部家具', 4 * 13 + 30],
     ['Sofa', 4 * 13 + 30],
   ])('"%s" is %d wide: its name in the regular page type at 13 and its margins', async (name, width) => {
-    const { subTabTitleWidth } = await import('./space_sub_tab_titles_widget');
-    expect(subTabTitleWidth(name)).toBeCloseTo(width, 5);
+    const { titleTabWidth } = await import('../../../widgets/material_tab_sizes');
+    expect(titleTabWidth(name)).toBeCloseTo(width, 5);
     expect(canvas.context.fonts.length).toBeGreaterThan(0);
     expect(canvas.context.fonts.filter((font) => !font.endsWith(canvas.family) || !/\b13px\b/.test(font) || /\b(500|600|700|bold)\b/.test(font))).toEqual([]);
   });

@@ -11,16 +11,8 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { TextUtil } from '../../../util/text_util';
+import { TITLE_TAB_SIZE, titleTabWidth } from '../../../widgets/material_tab_sizes';
 
-const TITLE_SIZE = 13;
-/** A title's margins and padding beside its text. */
-const TITLE_SPACE = 30;
-
-/** The width of a title: its name in the regular style at size 13 (in the page's fonts), plus its margins and padding. */
-export function subTabTitleWidth(name: string): number {
-  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
-}
 
 export function SpaceSubTabTitlesWidget({ bloc, list }: { bloc: MultiTabPageViewMembers; list: readonly ThirdResBeanList[] | null | undefined }): ReactElement | null {
   const index = useStream(bloc.tabIndexSubject, 0);
@@ -31,7 +23,7 @@ export function SpaceSubTabTitlesWidget({ bloc, list }: { bloc: MultiTabPageView
         isHorizontal
         itemCount={list.length}
         indexStream={bloc.tabIndexSubject}
-        itemSizeGetter={(i) => Promise.resolve(subTabTitleWidth(list[i]?.name ?? ''))}
+        itemSizeGetter={(i) => Promise.resolve(titleTabWidth(list[i]?.name ?? ''))}
         itemBuilder={(_context, i) => {
           const on = i === (index ?? 0);
           const entry = list[i];
@@ -44,7 +36,7 @@ export function SpaceSubTabTitlesWidget({ bloc, list }: { bloc: MultiTabPageView
               onTap={() => bloc.switchTab(i)}
               style={{ height: ss(32), display: 'flex', alignItems: 'center', paddingLeft: ss(15), paddingRight: ss(15), flexShrink: 0 }}
             >
-              <span style={{ fontSize: ss(TITLE_SIZE), fontWeight: on ? 600 : 400, color: on ? SpaceEditColors.subTabOn : SpaceEditColors.subTabOff, whiteSpace: 'nowrap' }}>{entry?.name}</span>
+              <span style={{ fontSize: ss(TITLE_TAB_SIZE), fontWeight: on ? 600 : 400, color: on ? SpaceEditColors.subTabOn : SpaceEditColors.subTabOff, whiteSpace: 'nowrap' }}>{entry?.name}</span>
             </TapArea>
           );
         }}

@@ -13,7 +13,8 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
 import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { AutoCenterCore } from '../../../../widgets/auto_scroll_center_list_widget';
-import { categoryTabWidth, CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
+import { categoryTabWidth } from '../../../../widgets/material_tab_sizes';
+import { CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
 
 let release: (() => void) | null;
 beforeEach(() => {

@@ -25,8 +25,7 @@ import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widge
 import { TapArea } from '../../../../widgets/tap_area';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { RedDotWidget } from '../../../../widgets/red_dot_widget';
-import { pictureSize } from '../../../../util/picture_size';
-import { TextUtil } from '../../../../util/text_util';
+import { CATEGORY_ICON_HEIGHT, CATEGORY_ICON_SPACE, categoryTabWidthOf, TITLE_TAB_SIZE, TITLE_TAB_SPACE, titleTabWidth } from '../../../../widgets/material_tab_sizes';
 import { cssOfArgb } from '../../sticker/design_sticker';
 import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
 import type { CreativeMakeupPgcLevel2TabBloc } from '../../bloc/makeup/creative_makeup_pgc_level2_tab_bloc';
@@ -46,23 +45,7 @@ export function isColorWorn(subtype: number, color: DetailResColorBean): boolean
   return part !== null && part.normalColor !== null && part.normalColor >>> 0 === swatchColorOf(color);
 }
 
-const TAB_ICON_HEIGHT = 32;
-/** The space on each side of a category picture. */
-const TAB_SPACE = 10.5;
-const TITLE_SIZE = 13;
-/** The space beside a level-3 title, both sides together. */
-const TITLE_SPACE = 30;
 
-/** A category tab's width: its selected picture 32 high, keeping its proportions (square when unknown), and the space beside it. */
-export function categoryTabWidth(pictureWidth: number | null, pictureHeight: number | null): number {
-  const ratio = pictureWidth && pictureHeight ? pictureWidth / pictureHeight : 1;
-  return ss(ratio * TAB_ICON_HEIGHT + TAB_SPACE * 2);
-}
-
-/** A level-3 title's width: its name on one line at size 13, weight 400, and the space beside it. */
-export function level3TitleWidth(name: string): number {
-  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
-}
 
 function usePgcBloc(): CreativeMakeupPgcBloc {
   const bloc = CreativeMakeupPgcBloc.of(useBuildContext());
@@ -112,10 +95,7 @@ function TabBar({ bloc, loading }: { bloc: CreativeMakeupPgcBloc; loading: boole
       testId="makeup-pgc-tabs"
       itemCount={list.length}
       indexStream={bloc.tabIndexSubject}
-      itemSizeGetter={async (i) => {
-        const [w, h] = await pictureSize(list[i]?.onIcon ?? null);
-        return categoryTabWidth(w, h);
-      }}
+      itemSizeGetter={(i) => categoryTabWidthOf(list[i]?.onIcon ?? null)}
       itemBuilder={(_c, i) => {
         const category = list[i]!;
         const picture = i === index ? category.onIcon : category.ofIcon;
@@ -127,10 +107,10 @@ function TabBar({ bloc, loading }: { bloc: CreativeMakeupPgcBloc; loading: boole
             label={category.name ?? String(category.subtype ?? '')}
             testId={`makeup-pgc-category-${category.subtype ?? 0}`}
             onTap={() => bloc.switchTab(i)}
-            style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(TAB_SPACE)}px`, height: '100%' }}
+            style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(CATEGORY_ICON_SPACE)}px`, height: '100%' }}
           >
             <span style={{ position: 'relative', display: 'inline-flex' }}>
-              {picture ? CustomImage.network(picture, { height: ss(TAB_ICON_HEIGHT) }) : <span style={{ display: 'inline-block', width: ss(TAB_ICON_HEIGHT), height: ss(TAB_ICON_HEIGHT) }} />}
+              {picture ? CustomImage.network(picture, { height: ss(CATEGORY_ICON_HEIGHT) }) : <span style={{ display: 'inline-block', width: ss(CATEGORY_ICON_HEIGHT), height: ss(CATEGORY_ICON_HEIGHT) }} />}
               {/* Beside the picture's top-right corner, in the tab's side space. */}
               {category.hasNew ? (
                 <span data-testid="makeup-pgc-category-new" style={{ position: 'absolute', left: '100%', top: 0 }}>
@@ -183,7 +163,7 @@ function SubTabTitles({ bloc }: { bloc: CreativeMakeupPgcLevel2TabBloc }): React
         testId="makeup-pgc-titles"
         itemCount={entries.length}
         indexStream={bloc.tabIndexSubject}
-        itemSizeGetter={(i) => Promise.resolve(level3TitleWidth(entries[i]?.name ?? ''))}
+        itemSizeGetter={(i) => Promise.resolve(titleTabWidth(entries[i]?.name ?? ''))}
         itemBuilder={(_c, i) => {
           const entry = entries[i]!;
           return (
@@ -192,7 +172,7 @@ function SubTabTitles({ bloc }: { bloc: CreativeMakeupPgcLevel2TabBloc }): React
               role="tab"
               aria-selected={i === index}
               onTap={() => bloc.switchTab(i)}
-              style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${ss(TITLE_SPACE / 2)}px`, fontSize: ss(TITLE_SIZE), fontWeight: i === index ? 600 : 400, color: i === index ? AppColors.dressTitleOn : AppColors.dressTitleOff, whiteSpace: 'nowrap' }}
+              style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${ss(TITLE_TAB_SPACE / 2)}px`, fontSize: ss(TITLE_TAB_SIZE), fontWeight: i === index ? 600 : 400, color: i === index ? AppColors.dressTitleOn : AppColors.dressTitleOff, whiteSpace: 'nowrap' }}
             >
               {entry.name ?? ''}
             </TapArea>
