@@ -204,6 +204,21 @@ describe('recommended card', () => {
     expect(screen.getByTestId('square-recommend-card').style.height).toBe(`${160 * 0.75 + ROWS}px`);
   });
 
+  it.each([
+    ['from the web site', true, true],
+    ['from the phone', false, false],
+    ['of unknown origin', null, false],
+  ])('puts the from-PC label in the media\'s top right corner only for a moment %s', (_name, isFromPc, shown) => {
+    mount(moment({ coverThumbnail: 'https://cdn.test/c.png', coverThumbnailWidth: 600, coverThumbnailHeight: 400, isFromPc }));
+    const label = screen.queryByTestId('moment-from-pc');
+    expect(label !== null).toBe(shown);
+    if (label) {
+      expect(screen.getByTestId('recommend-media').contains(label)).toBe(true);
+      const corner = screen.getByTestId('recommend-from-pc').style;
+      expect([corner.top, corner.right]).toEqual(['0px', '0px']);
+    }
+  });
+
   it('sends a tap on the not-supported block to the media and a tap elsewhere to the card', () => {
     const c = mount(moment({ type: 3 }));
     expect(screen.getByTestId('recommend-not-support').textContent).toContain('当前版本无法显示此内容');

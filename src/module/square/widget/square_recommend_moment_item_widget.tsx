@@ -32,6 +32,7 @@ import { LikeController } from '../helper/like_controller';
 import { RecommendDescribeText, measureRecommendDescribe } from './recommend_describe_text';
 import { familyTopicOf } from './family_topic_item';
 import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/moment_family_topic_item_widget';
+import { MomentFromPCLabel } from '../../../widgets/square_moment/images_moment_widget';
 
 export const RECOMMEND_NOT_SUPPORT_IMAGE = 'images/square_newversion_emoji.png';
 export const RECOMMEND_SUPER_TOPIC_MARK = 'images/square_topic_super3.png';
@@ -340,7 +341,7 @@ function MediaArea(props: CardProps & { width: number; height: number; context: 
       {mark ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{mark}</div> : null}
       {moment.isFromPc === true ? (
         <div data-testid="recommend-from-pc" style={{ position: 'absolute', top: 0, right: 0 }}>
-          <FromPcMark />
+          <MomentFromPCLabel />
         </div>
       ) : null}
       {moment.top === true ? (
@@ -355,10 +356,6 @@ function MediaArea(props: CardProps & { width: number; height: number; context: 
     onDoubleTap: () => {},
     onDoubleTapDown: () => likeController.notifyListeners(),
   });
-}
-
-function FromPcMark(): ReactElement | null {
-  return null;
 }
 
 function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
