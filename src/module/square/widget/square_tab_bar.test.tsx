@@ -17,10 +17,27 @@ const TABS = [SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, Squar
 const rowWidth = () => squareTabWidth(TABS[0]) + squareTabWidth(TABS[1]) + 1;
 const leftOf = (index: number) => TABS.slice(0, index).reduce((sum, tab) => sum + squareTabWidth(tab), 0);
 
+/** How much wider than measured a bold title is drawn; 1 keeps the real widths. */
+const boldWidth = vi.hoisted(() => ({ factor: 1 }));
+vi.mock('../../../util/text_util', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../util/text_util')>();
+  return {
+    ...real,
+    TextUtil: {
+      ...real.TextUtil,
+      getTextWidgetWidth: (text: string, style: Parameters<typeof real.TextUtil.getTextWidgetWidth>[1]) =>
+        real.TextUtil.getTextWidgetWidth(text, style) * (style?.fontWeight === 600 ? boldWidth.factor : 1),
+    },
+  };
+});
+
 let bloc: SquareBloc;
 
 beforeAll(() => installAppPorts());
-afterEach(() => bloc?.dispose());
+afterEach(() => {
+  bloc?.dispose();
+  boldWidth.factor = 1;
+});
 
 /** Draws the bar; the row answers its scroll and width as a laid-out row would, counting the reads. */
 function mount(): { row: HTMLElement; reads: () => number } {
@@ -63,5 +80,15 @@ describe('square tab bar', () => {
     const { row } = mount();
     for (const index of selections) await act(async () => bloc.onTabChanged(index));
     expect(row.scrollLeft).toBeCloseTo(expected);
+  });
+
+  it('fades out the end of a title wider than its tab and leaves a fitting one whole', () => {
+    // Bold letters run far wider than regular ones, so the selected title outgrows its tab.
+    boldWidth.factor = 10;
+    mount();
+    const titles = screen.getAllByTestId('square-tab-title');
+    const selected = screen.getAllByTestId('square-tab').map((t) => t.getAttribute('aria-selected') === 'true');
+    expect(titles.map((t) => t.dataset.fade === 'end')).toEqual(selected);
+    expect(selected.filter(Boolean)).toHaveLength(1);
   });
 });

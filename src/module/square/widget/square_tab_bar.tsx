@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { Palette } from '../../../res/theme/palette';
 import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -126,6 +127,10 @@ function SquareTabItem({ tab, width, selected, redPoint, onTap }: SquareTabItemP
     ? { color: SquareColors.tabSelected, fontSize: ss(17), fontWeight: 600 }
     : { color: SquareColors.tabUnselected, fontSize: ss(15), fontWeight: 400 };
   const dot = ss(6);
+  const titleText = squareTabTitle(tab);
+  // A title wider than its tab fades out over its last stretch instead of being cut.
+  const fade = TextUtil.getTextWidgetWidth(titleText, title) > width;
+  const fadeMask = fade ? `linear-gradient(to right, ${Palette.black} calc(100% - ${title.fontSize}px), ${Palette.clear})` : undefined;
   return (
     <TapArea
       testId="square-tab"
@@ -135,7 +140,13 @@ function SquareTabItem({ tab, width, selected, redPoint, onTap }: SquareTabItemP
       onTap={onTap}
       style={{ position: 'relative', width, flex: 'none', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
     >
-      <span style={{ ...title, paddingBottom: ss(6), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', lineHeight: 1.2 }}>{squareTabTitle(tab)}</span>
+      <span
+        data-testid="square-tab-title"
+        data-fade={fade ? 'end' : undefined}
+        style={{ ...title, paddingBottom: ss(6), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', lineHeight: 1.2, maskImage: fadeMask, WebkitMaskImage: fadeMask }}
+      >
+        {titleText}
+      </span>
       {redPoint ? (
         <div
           data-testid="square-tab-red-point"
