@@ -61,6 +61,8 @@ export interface NetworkImageOptions {
   fit?: BoxFit | null;
   frameBuilder?: ImageFrameBuilder | null;
   height?: number | null;
+  /** Width in CSS pixels the picture is requested and decoded at; unset: the drawn width. */
+  decodeWidth?: number | null;
   /** Cap the decode width at 720 physical pixels. */
   isLimitSize?: boolean;
   key?: Key | null;
@@ -185,8 +187,8 @@ type NetworkPictureProps = Readonly<
 
 /** A picture from an address; its source is made again only when the address, the width, the size cap or the callback changes. */
 function NetworkPictureView(props: NetworkPictureProps): ReactElement {
-  const { url, isLimitSize, networkCallback, ...drawn } = props;
-  const { width } = drawn;
+  const { url, isLimitSize, networkCallback, decodeWidth, ...drawn } = props;
+  const width = decodeWidth ?? drawn.width;
   const image = useMemo(() => new CustomNetworkImage(url, { width, isLimitSize, networkCallback }), [url, width, isLimitSize, networkCallback]);
   return <CustomImageWidget image={image} {...drawn} />;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { coverProportion, gridHeight, ImagesMomentWidget, pictureSetLayout, picturesHeight, singlePictureSize, UgcMomentWidget } from './images_moment_widget';
 import { momentOf, picture } from './moment_fixture_test_support';
+import { CustomImage } from '../../util/image/custom_image';
 
 installAppPorts();
 
@@ -94,5 +95,19 @@ describe('UgcMomentWidget', () => {
     render(<UgcMomentWidget moment={momentOf({ type: 10, ext: { pie: [gif('a'), gif('b')] } })} />);
     expect(badges(1)).toContain('images/shop_tag_diy.png');
     expect(imgSrc(1)).not.toContain('format,png');
+  });
+});
+
+describe('the size pictures are asked for', () => {
+  it.each([
+    ['a two-picture grid', <ImagesMomentWidget moment={momentOf({ type: 6, ext: { pie: [picture(1, 1), picture(1, 1)] } })} />, [89, 89]],
+    ['a three-column grid', <ImagesMomentWidget moment={momentOf({ type: 6, ext: { pie: [picture(1, 1), picture(1, 1), picture(1, 1)] } })} />, [89, 89, 89]],
+    ['a design set', <UgcMomentWidget moment={momentOf({ type: 10, ext: { pie: [picture(1, 1), picture(1, 1)] } })} />, [89, 89]],
+    ['a single picture, at its drawn size', <ImagesMomentWidget moment={momentOf({ type: 6, ext: { pie: [picture(100, 1000)] } })} />, [null]],
+  ])('%s', (_name, element, sizes) => {
+    const network = vi.spyOn(CustomImage, 'network');
+    render(element);
+    expect(network.mock.calls.map(([, options]) => options?.decodeWidth ?? null)).toEqual(sizes);
+    network.mockRestore();
   });
 });

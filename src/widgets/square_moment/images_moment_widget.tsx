@@ -135,6 +135,9 @@ function endBeansOf(keys: readonly GlobalKey[]): Array<EndAnimationBean | null> 
   return new BaseEndAnimation(keys).getEndBeans();
 }
 
+/** Grid and design cells ask for their picture at this size, whatever size they are drawn at. */
+const GRID_PICTURE_REQUEST = 89;
+
 const corner: CSSProperties = { position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' };
 
 /** The strip in a cover's corner that says the media was posted from the web site. */
@@ -185,7 +188,7 @@ function PictureCell({ index, pictureKey, url, width, height, badges, onTap, lab
   };
   const content = (
     <>
-      <MomentPicture url={url} width={width} height={height} />
+      <MomentPicture url={url} width={width} height={height} requestSize={width === undefined ? ss(GRID_PICTURE_REQUEST) : undefined} />
       {badges}
     </>
   );

@@ -17,8 +17,10 @@ export interface MomentPictureProps {
   /** Width and height in CSS pixels; absent: the box's own. */
   readonly width?: number;
   readonly height?: number;
+  /** Width and height in CSS pixels the picture is requested at; absent: the drawn size. */
+  readonly requestSize?: number;
 }
 
-export function MomentPicture({ url, width, height }: MomentPictureProps): ReactElement {
-  return CustomImage.network(url ?? '', { width: width ?? null, height: height ?? null, fit: 'cover', isLimitSize: true, frameBuilder: fadeIn });
+export function MomentPicture({ url, width, height, requestSize }: MomentPictureProps): ReactElement {
+  return CustomImage.network(url ?? '', { width: width ?? null, height: height ?? null, decodeWidth: requestSize ?? null, fit: 'cover', isLimitSize: true, frameBuilder: fadeIn });
 }

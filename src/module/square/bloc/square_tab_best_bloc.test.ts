@@ -168,15 +168,16 @@ describe('script moments', () => {
     expect(bloc?.dataSubject.valueOrNull?.every((m) => m.arriveTime === NOW && m.createdAt === 5)).toBe(true);
   });
 
-  it('a script count below 1 still loads the tab from the best list, and the next load asks again', async () => {
+  it('a script count below 1 fails the load, keeps the list and stores nothing, so the next load asks again', async () => {
     scriptAnswers = [script(0, [])];
     bestAnswers = [best(moments(50, 15), 3)];
     const b = await enteredBloc();
-    expect([b.isInitialized, ids()?.length]).toEqual([true, 15]);
+    expect(ids()).toBeNull();
+    expect(SquareApi.getBestList).not.toHaveBeenCalled();
     expect(await PreferencesUtil.getScriptMoment()).toBeNull();
     scriptAnswers = [script(0, [])];
-    bestAnswers = [best(moments(70, 15), 4)];
-    await b.refresh();
+    expect(await b.refresh()).toBe(false);
+    expect(ids()).toBeNull();
     expect(SquareApi.getBestScriptList).toHaveBeenCalledTimes(2);
   });
 

@@ -145,11 +145,8 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       this.skipScriptCache = true;
       return this._loadData(isRefresh);
     }
-    // No script moments to hand out: the best list serves this load, and the next one asks again.
-    if (answer.count < 1) {
-      this.skipScriptCache = true;
-      return this._loadData(isRefresh);
-    }
+    // No script moments to hand out: this load fails and, with nothing kept, the next one asks again.
+    if (answer.count < 1) return false;
     const record = new ScriptMomentBean();
     record.uid = this.currentUid();
     record.saveTime = await TimeAndCommentUtil.getCurrentTime();

@@ -6,6 +6,8 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { updateVersion } from '../../../application/update_version';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { LogUtil } from '../../../util/log_util';
 import { MomentBean } from '../../../model/moment_bean';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { FamilyApi } from '../../family/api/family_api';
@@ -121,6 +123,19 @@ describe('paging', () => {
     expect(ids()).toEqual([1]);
     answers = [page([momentOf(1)], 1, 1)];
     expect(await b.refresh()).toBe(false);
+  });
+});
+
+describe('banners', () => {
+  it('a failing banner request prints the error with its stack and answers false', async () => {
+    vi.mocked(SquareTabFamilyBloc.prototype.getBannerData).mockRestore();
+    const failure = new Error('no network');
+    vi.spyOn(HttpUtil.prototype, 'get').mockRejectedValue(failure);
+    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+    answers = [page([momentOf(1)], 1, 1)];
+    const b = await enteredBloc();
+    expect(await b.getBannerData()).toBe(false);
+    expect(debug).toHaveBeenCalledWith(failure, undefined, failure.stack);
   });
 });
 

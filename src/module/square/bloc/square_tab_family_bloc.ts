@@ -127,7 +127,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
       this.banners.addIfNotClose(list);
       return true;
     } catch (e) {
-      LogUtil.d(`获取家族专栏banner异常 ${String(e)}`);
+      LogUtil.d(e, undefined, e instanceof Error ? e.stack : undefined);
       return false;
     }
   }

@@ -17,6 +17,7 @@ import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
 import { DOUBLE_TAP_MS } from '../widget/family_topic_item';
+import { MOMENT_FROM_PC_SITE } from '../../../widgets/square_moment/images_moment_widget';
 import { SquareTabFamilyPage } from './square_tab_family_page';
 
 const fakeClock = installFakeClock();
@@ -91,6 +92,19 @@ describe('the family grid', () => {
     expect(screen.getByTestId('family-column-card').textContent).toContain('#星光');
     expect(screen.getByTestId('family-card-unsupported').textContent).toContain('当前版本无法显示此内容');
     expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
+  });
+
+  it('marks the moment and column cards posted from the web site with the site label in the corner', async () => {
+    const column = { familyRecommend: { familyId: 8001, name: '星光', label: '推荐', subscribeStatus: 0, thumbnail: '/cdn/t.png' } };
+    await mount([momentOf(1, { isFromPc: true }), momentOf(2, { ...column, isFromPc: true }), momentOf(3)]);
+    const [fromPc, plain] = screen.getAllByTestId('family-moment-card');
+    const columnCard = screen.getByTestId('family-column-card');
+    for (const card of [fromPc, columnCard]) {
+      const label = card.querySelector<HTMLElement>('[data-testid="moment-from-pc"]');
+      expect(label?.textContent).toBe(MOMENT_FROM_PC_SITE);
+      expect([label?.parentElement?.style.top, label?.parentElement?.style.right]).toEqual(['0px', '0px']);
+    }
+    expect(plain.querySelector('[data-testid="moment-from-pc"]')).toBeNull();
   });
 
   it('shows the footer with the end of the list under an empty grid too', async () => {

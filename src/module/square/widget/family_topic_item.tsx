@@ -22,6 +22,7 @@ import { FamilyHead } from '../../../widgets/family_head';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { LikeController } from '../helper/like_controller';
 import { familyCardText, familySupportType } from './family_card_size';
+import { MomentFromPCLabel } from '../../../widgets/square_moment/images_moment_widget';
 import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 import { activationKeys } from '../../../runtime/activation_keys';
 import { ControlNames } from '../../../res/control_names';
@@ -76,8 +77,8 @@ export function familyCardPicture(moment: MomentBean): string | null {
 
 function FromPcLabel(): ReactElement {
   return (
-    <div style={{ position: 'absolute', top: ss(6), right: ss(6), padding: `0 ${ss(4)}px`, borderRadius: ss(3), background: SquareBestColors.familyChipStoryGround, color: SquareBestColors.familyChipStoryText, fontSize: ss(9), lineHeight: `${ss(14)}px` }}>
-      PC
+    <div style={{ position: 'absolute', top: 0, right: 0 }}>
+      <MomentFromPCLabel />
     </div>
   );
 }

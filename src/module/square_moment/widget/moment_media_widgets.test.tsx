@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { GroupInfo } from '../../group/model';
+import { AppText } from '../../../res/app_text';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { resetAssetPictureLoads } from '../../../util/image/asset_picture_loads';
 import {
@@ -12,6 +14,7 @@ import {
   dramaWidgetHeight,
   frameIndexOf,
   inviteText,
+  InviteMomentWidget,
   MomentNotSupportWidget,
   soundWaveImages,
 } from './moment_media_widgets';
@@ -121,6 +124,15 @@ describe('the invitation text', () => {
   it('always takes two lines: a short one gets a line break', () => {
     expect(inviteText('Bo', 150)).toBe('Bo邀请你加入群聊\n');
     expect(inviteText('一个很长很长很长的名字', 150)).toBe('一个很长很长很长的名字邀请你加入群聊');
+  });
+});
+
+describe('the invitation card', () => {
+  it('words the owner\'s avatar under review in white at size 9, weight 500', () => {
+    const group = GroupInfo.fromJson({ groupId: 7, name: '星光群', head: '/cdn/g.png', auditHead: '/cdn/new.png', selfInfo: { role: 1 } });
+    render(<InviteMomentWidget inviterName="小明" groupName="星光群" group={group} />);
+    const words = screen.getByText(AppText.groupInfoEditHeadInReview);
+    expect([words.style.color, words.style.fontSize, words.style.fontWeight]).toEqual(['rgb(255, 255, 255)', '9px', '500']);
   });
 });
 

@@ -291,7 +291,7 @@ export function InviteMomentWidget(props: InviteMomentProps): ReactElement {
   const width = ss(props.width ?? 268);
   const textWidth = ss(props.textWidth ?? 150);
   const avatar = props.group
-    ? GroupInfoWidgetHelper.getGroupAvatar(context, props.group, ss(39))
+    ? GroupInfoWidgetHelper.getGroupAvatar(context, props.group, ss(39), { color: SquareMomentColors.inviteText, fontSize: ss(9), fontWeight: 500 })
     : CustomImage.network(props.groupAvatar ?? '', { width: ss(39), height: ss(39), fit: 'cover' });
   return (
     <div
