@@ -285,8 +285,9 @@ describe('the IM plug-in connects again by itself', () => {
     app.context.realtime?.relay.drop('u1');
     await until(() => (times.length >= 4 ? true : undefined));
     const gaps = [times[0] - dropped, times[1] - times[0], times[2] - times[1], times[3] - times[2]];
-    // A timer never fires early (give a millisecond for the clock's rounding); a busy machine only makes the gaps longer.
-    [40, 80, 160, 160].forEach((least, i) => expect(gaps[i]).toBeGreaterThanOrEqual(least - 1));
+    // A timer never fires early; the two readings of the millisecond clock that bound a gap may each round
+    // by one, so a gap can read two short. A busy machine only makes the gaps longer.
+    [40, 80, 160, 160].forEach((least, i) => expect(gaps[i]).toBeGreaterThanOrEqual(least - 2));
     expect(typesSince(mark)[0]).toBe(ListenerTypeEnum.Disconnected);
   });
 
