@@ -38,15 +38,21 @@ afterEach(() => {
   UnityPeopleHelper.shared().currentPeople = null;
 });
 
+/** Renders the panel with its own bloc, whose overlay does nothing; the bloc once it is made. */
+function renderPanel(): CreativeMakeupPgcBloc {
+  let bloc: CreativeMakeupPgcBloc | null = null;
+  const { element } = makeTestApp(
+    <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} } })))}>
+      <CreativeMakeupPgcPage />
+    </BlocProvider>,
+  );
+  render(element);
+  return bloc as unknown as CreativeMakeupPgcBloc;
+}
+
 describe('the ready-looks panel', () => {
   it('shows five tab and twenty cell placeholders while loading, then the grid with the worn look framed', async () => {
-    let bloc!: CreativeMakeupPgcBloc;
-    const { element } = makeTestApp(
-      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} } })))}>
-        <CreativeMakeupPgcPage />
-      </BlocProvider>,
-    );
-    render(element);
+    const bloc = renderPanel();
     await vi.waitFor(() => expect(release).not.toBeNull());
     expect(screen.getByTestId('makeup-pgc-loading').children).toHaveLength(20);
     const tabBlocks = [...screen.getByTestId('makeup-pgc-tabs-loading').children].map((cell) => cell.firstElementChild as HTMLElement);
@@ -82,13 +88,7 @@ describe('the ready-looks panel', () => {
       centred.push(k ?? -1);
       return null;
     });
-    let bloc!: CreativeMakeupPgcBloc;
-    const { element } = makeTestApp(
-      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} } })))}>
-        <CreativeMakeupPgcPage />
-      </BlocProvider>,
-    );
-    render(element);
+    const bloc = renderPanel();
     await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-titles')).toBeTruthy());
     expect(screen.getByTestId('makeup-pgc-tabs').querySelectorAll('[role="tab"]')).toHaveLength(2);
     // The category strip and the first category's titles both centre their first entry.
