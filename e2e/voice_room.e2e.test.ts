@@ -90,7 +90,12 @@ describe('a voice room in a space', () => {
   }, 40_000);
 
   it('shows a scripted player who joins, and its user sheet with its nickname', async () => {
-    await joinScripted(GUEST_UID, SOCKET_ROOM, { name: '路过的玩家', x: 2, y: 0, z: 1 });
+    // The room's message list takes the touches on the left of the view, so the player comes in on
+    // the right, clear of the own avatar, which starts on a random side of the host in the middle.
+    const drawnFigures = async () => (await page.evaluate(() => window.qelEngine?.drawn() ?? [])).flatMap((v) => v.figures);
+    const ownX = (await drawnFigures()).map((f) => f.position[0]).find((x) => Math.abs(x) >= 0.5) ?? -1;
+    const guestX = Math.round((ownX < 0 ? 2 : ownX >= 1.3 ? ownX - 0.7 : ownX + 0.7) * 100) / 100;
+    await joinScripted(GUEST_UID, SOCKET_ROOM, { name: '路过的玩家', x: guestX, y: 0, z: 1 });
     // The room's user list opens from its count.
     await tapWhenReady(page, page.getByTestId('user-list-count'));
     const row = page.locator(`[data-testid="voice-room-user-row"][data-uid="${GUEST_UID}"]`);
@@ -108,7 +113,7 @@ describe('a voice room in a space', () => {
     // figure stands where it stood at the last reading, at a point of it no other figure covers.
     let last = '';
     const spot = async () => {
-      const figures = (await page.evaluate(() => window.qelEngine?.drawn() ?? [])).flatMap((v) => v.figures);
+      const figures = await drawnFigures();
       const figure = figures.find((f) => f.label === nickname);
       if (!figure) return null;
       const reading = JSON.stringify(figures.map((f) => f.box));
@@ -117,14 +122,23 @@ describe('a voice room in a space', () => {
       if (!still) return null;
       const others = figures.filter((f) => f !== figure).map((f) => f.box);
       const { left, top, width, height } = figure.box;
+      const points: Array<{ x: number; y: number }> = [];
       for (const fy of [0.6, 0.5, 0.7, 0.4, 0.8, 0.3]) {
         for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
           const x = left + width * fx;
           const y = top + height * fy;
-          if (!others.some((b) => x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height)) return { x, y };
+          if (!others.some((b) => x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height)) points.push({ x, y });
         }
       }
-      return null;
+      // ... and where the view itself takes the touch, not a panel over it.
+      const view = await engineView().elementHandle();
+      return page.evaluate(
+        ([at, v]) => {
+          const r = v!.getBoundingClientRect();
+          return at.find((p) => v!.contains(document.elementFromPoint(r.left + p.x, r.top + p.y))) ?? null;
+        },
+        [points, view] as const,
+      );
     };
     let point: { x: number; y: number } | null = null;
     await expect.poll(async () => (point = await spot()), SLOW).not.toBeNull();
