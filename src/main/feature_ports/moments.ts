@@ -2,9 +2,8 @@
  * The ports of the moments, the stories and the theatre: a moment's
  * pages (the star stage, the staff operations panel) and a feed card's actions.
  */
-import { currentHomePage, isHomePageBloc } from '../../module/personal';
+import { currentHomePage, replaceHomePageOnTop } from '../../module/personal';
 import { momentPagePorts } from '../../module/moment_details';
-import { Base3dBloc } from '../../bloc/base_3d_bloc';
 import { StoryMomentEntry } from '../../module/story';
 import { RootServices } from '../root_services';
 import { later } from './chunks';
@@ -29,11 +28,6 @@ export const momentPorts: FeaturePortSet['moments'] = {
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
     buySame: (context, services, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, services, momentId, pageName)),
     openHomePage: () => currentHomePage(),
-    leaveHomePageOnTop: () => {
-      const current = Base3dBloc.current3dBloc;
-      if (!isHomePageBloc(current)) return false;
-      current.exit3d();
-      return true;
-    },
+    replaceHomePageOnTop,
   },
 };

@@ -3,6 +3,7 @@ export { NewRoleManageEntry } from './bloc/new_role_manage_entry';
 export { RoleManager } from './util/role_manage';
 export { PersonalMomentBloc } from './bloc/personal_moment_bloc';
 export { currentHomePage, isHomePageBloc } from './bloc/open_home_pages';
+export { replaceHomePageOnTop } from './bloc/replace_home_page';
 export { installPersonalPorts, type PersonalPorts } from './bloc/personal_ports';
 export { installPersonalFeaturePorts, type PersonalFeaturePorts } from './personal_feature_ports';
 export { HomeController } from './controller/home_controller';

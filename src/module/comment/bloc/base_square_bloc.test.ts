@@ -401,29 +401,40 @@ describe('the author’s home page', () => {
     Base3dBloc.current3dBloc = null;
   });
 
-  it.each([
-    ['from a feed opens over it', false],
-    ['from another home page leaves that page’s scene and takes its place', true],
-  ])('%s', async (_name, onHome) => {
-    const exits: string[] = [];
-    if (onHome) {
-      const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
-      home.exit3d = () => void exits.push('exit');
-      // As the home page's bloc records itself when it is made.
-      recordHomePageBloc(home);
-      Base3dBloc.current3dBloc = home;
-    }
+  it('from a feed opens over it, and keeps the follow state it answers', async () => {
     const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
     const bloc = new FeedBloc(context, services);
     const author = CommonUser.fromJson({ uid: '600003' });
     await bloc.jumpToPersonalMoment(context, moment(), author, null);
     const options = open.mock.calls[0]![2]!;
-    expect([exits.length, pops.mock.calls.length, options.queryParameters, options.predicate !== undefined, author.state]).toEqual([
-      onHome ? 1 : 0,
-      onHome ? 1 : 0,
+    expect([pops.mock.calls.length, options.queryParameters, options.predicate, author.state]).toEqual([0, { uId: '600003' }, undefined, 2]);
+    bloc.dispose();
+  });
+
+  it('from another home page: that page leaves its scene keeping its route, and once it has left the new one takes its place', async () => {
+    const exits: unknown[] = [];
+    const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+    home.exit3d = (options) => void exits.push(options);
+    // As the home page's bloc records itself when it is made.
+    recordHomePageBloc(home);
+    Base3dBloc.current3dBloc = home;
+    const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    const bloc = new FeedBloc(context, services);
+    const author = CommonUser.fromJson({ uid: '600003' });
+    const jump = bloc.jumpToPersonalMoment(context, moment(), author, null);
+    await vi.waitFor(() => expect(exits).toEqual([{ pop: false }]));
+    expect([pops.mock.calls.length, open.mock.calls.length, author.state]).toEqual([0, 0, null]);
+    // The old page has left its scene.
+    home.afterExitAction!(null);
+    await jump;
+    expect(pops.mock.calls).toEqual([['/personalMoment']]);
+    const options = open.mock.calls[0]![2]!;
+    const route = (name: string) => ({ settings: { name } }) as never;
+    expect([options.queryParameters, [route('/x'), route('/personalMoment?uId=1'), route('/main')].map(options.predicate!), author.state]).toEqual([
       { uId: '600003' },
-      onHome,
+      [false, false, true],
       2,
     ]);
     bloc.dispose();

@@ -23,7 +23,6 @@ import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -48,7 +47,6 @@ export { AudioPlayerStatus };
 
 /** The follow source code of a card in a feed without one of its own. */
 export const DEFAULT_FOLLOW_FROM = 5;
-export const PERSONAL_MOMENT_ROUTE = '/personalMoment';
 
 /** The moment kinds a like reports, by `type`. */
 export const LIKE_CONTENT_TYPES: ReadonlyMap<number, string> = new Map([
@@ -410,22 +408,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
     await this.stopAudio();
     const queryParameters: Record<string, string> = { uId: String(user.uid ?? '') };
     if (showSendGiftGuide !== null) queryParameters['showSendGiftGuide'] = String(showSendGiftGuide);
-    let result: unknown;
-    if (!feedCardPorts().leaveHomePageOnTop()) {
-      result = await openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters });
-    } else {
-      ImmerseRoutersManager.getInstance().popUntilWith(PERSONAL_MOMENT_ROUTE);
-      let passed = false;
-      result = await openRoute(context, Routers.personalMoment, {
-        transition: TransitionType.fadeIn,
-        queryParameters,
-        predicate: (route) => {
-          if (passed) return true;
-          if ((route.settings.name ?? '').includes(PERSONAL_MOMENT_ROUTE)) passed = true;
-          return false;
-        },
-      });
-    }
+    const result = await (feedCardPorts().replaceHomePageOnTop(context, queryParameters) ??
+      openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters }));
     if (typeof result === 'number' && Number.isInteger(result)) user.state = result;
   }
 

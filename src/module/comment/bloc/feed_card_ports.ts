@@ -63,8 +63,8 @@ export interface FeedCardPorts {
   buySame(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events' | 'session'>, momentId: number, pageName: string | null): Promise<void>;
   /** The 3D home page open now, if any. */
   openHomePage(): OpenHomePage | null;
-  /** When the 3D page on top is a home page, leaves its scene and answers true. */
-  leaveHomePageOnTop(): boolean;
+  /** When the 3D page on top is a home page, that page leaves its scene and the home page of `queryParameters` takes its place: answers its result; null when no home page is on top. */
+  replaceHomePageOnTop(context: BuildContext, queryParameters: Record<string, string>): Promise<unknown> | null;
 }
 
 const port = installedPort<FeedCardPorts>('The feed card ports are not installed: call installAppPorts first');

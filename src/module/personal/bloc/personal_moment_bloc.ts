@@ -53,6 +53,7 @@ import { PersonalUserActions } from './personal_user_actions';
 import { homeScreenNow } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
 import { removingThroughRoute } from '../../../util/route_predicates';
+import { replaceHomePageOnTop } from './replace_home_page';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { openHomePages, recordHomePageBloc } from './home_page_list';
 
@@ -409,16 +410,12 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
    */
   static async navigateToPersonalMoment(context: BuildContext, uId: string): Promise<void> {
     const queryParameters = { uId };
-    const current = Base3dBloc.current3dBloc;
-    if (current instanceof PersonalMomentBloc) {
-      current.afterExitAction = (oldContext) => {
-        ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-        void openRoute(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
-          .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
-      };
-      void current.exit3d({ pop: false });
+    const replacing = replaceHomePageOnTop(context, queryParameters);
+    if (replacing !== null) {
+      replacing.catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
       return;
     }
+    const current = Base3dBloc.current3dBloc;
     if (isPkPage(current)) {
       await openRoute(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.pkPage) });
       return;
