@@ -216,7 +216,7 @@ describe('another signed-in user', () => {
     expect(hidden.isInitialized).toBe(true);
   });
 
-  it('a sign-in from before the tab was made neither resets nor reloads it; a later one does', async () => {
+  it('a sign-in from before the tab was made resets it once as it is made, without a second load; a later one reloads it', async () => {
     // The sign-in that led to the square: the subject replays it to every new listener.
     world.app.session.userChangeSubject.add(null);
     world.square.show(SquareTab.New);
@@ -226,11 +226,11 @@ describe('another signed-in user', () => {
     await settle();
     await settle();
     expect(bloc.refreshes).toBe(1);
-    expect(lists.map((list) => list?.length ?? null)).toEqual([2]);
+    expect(lists.map((list) => list?.length ?? null)).toEqual([null, 2]);
     world.app.session.userChangeSubject.add(null);
     await settle();
     expect(bloc.refreshes).toBe(2);
-    expect(lists.map((list) => list?.length ?? null)).toEqual([2, null, 2]);
+    expect(lists.map((list) => list?.length ?? null)).toEqual([null, 2, null, 2]);
   });
 });
 

@@ -1,8 +1,8 @@
 /**
  * A square tab's first load and its app-wide triggers: entering the tab
- * loads it when its list is not there, another signed-in user (one who
- * signs in after the tab was made) resets it (and reloads it at once when
- * it is current), and a second tap on the Square bottom tab refreshes it
+ * loads it when its list is not there, each signed-in user's arrival
+ * (also the one before the tab was made, which the session replays) resets
+ * it (and loads it at once when it is current), and a second tap on the Square bottom tab refreshes it
  * when it is current and loaded.
  */
 import type { SessionService } from '../../../application/services';
@@ -30,15 +30,9 @@ export function SquareTabItemHelper<TBase extends AbstractTabLifeClass>(Base: TB
     initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null, session: Pick<SessionService, 'userChangeSubject'>): void {
       this.squareBloc = squareBloc;
       this.squareTab = squareTab;
-      const changes = session.userChangeSubject;
-      // The subject replays the last change to a new listener: a change from before
-      // the tab was made is no change for it (its first load is that user's already).
-      let replay = changes.hasValue;
-      this.userChangeSubscription = changes.listen(() => {
-        if (replay) {
-          replay = false;
-          return;
-        }
+      // The subject replays the last change to a new listener, so a tab made after one resets
+      // at once (a first load already running goes on and publishes as usual).
+      this.userChangeSubscription = session.userChangeSubject.listen(() => {
         this.resetData();
         this.listenerTryInitData();
       });
