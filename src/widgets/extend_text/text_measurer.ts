@@ -118,3 +118,13 @@ export function measureRichTextHeight(
   const runs = flattenSpans(builder.build(text, style ?? undefined), style);
   return layoutRichRuns(runs, maxWidth, maxLines ?? null).height;
 }
+
+/**
+ * The height a text takes laid out as plain text (emoji names counted as
+ * the letters they are written with) with the installed measurer, within
+ * the width and the line limit, raised to the next whole pixel.
+ */
+export function measurePlainTextHeight(text: string, style: TextStyle | null | undefined, maxWidth: number, maxLines: number): number {
+  if (text === '') return 0;
+  return Math.ceil(layoutRichRuns([{ text, style }], maxWidth, maxLines).height);
+}

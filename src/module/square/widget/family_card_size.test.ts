@@ -66,7 +66,7 @@ describe('family card sizes', () => {
     expect(pictureOf(m)).toBeCloseTo(g, 6);
   });
 
-  it('count at most two lines of text, with the space appended and an emoji as one unit', () => {
+  it('count at most two lines of text, emoji names as the letters they are written with', () => {
     // 12 per character, 14.4 a line (15 rounded up), 140 of width: 11 characters a line.
     const plain = moment({ info: 'ab' });
     expect(pictureOf(plain)).toBe(15 + 10);
@@ -74,8 +74,9 @@ describe('family card sizes', () => {
     expect(pictureOf(titled)).toBe(29 + 10);
     const fiveLines = moment({ info: 'x'.repeat(55) });
     expect(pictureOf(fiveLines)).toBe(29 + 10);
-    const emoji = moment({ info: '[微笑]' });
-    expect(pictureOf(emoji)).toBeGreaterThanOrEqual(15 + 10);
+    // Three names of four letters: twelve characters, two lines (three pictures would fit on one).
+    const emoji = moment({ info: '[微笑]'.repeat(3) });
+    expect(pictureOf(emoji)).toBe(29 + 10);
   });
 
   it.each([

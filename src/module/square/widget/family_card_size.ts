@@ -7,7 +7,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { EmojiUtil } from '../../../res/emoji_util';
 import { ss } from '../../../runtime/screen';
 import type { TextStyle } from '../../../util/text_util';
-import { measureRichTextHeight } from '../../../widgets/extend_text/text_measurer';
+import { measurePlainTextHeight } from '../../../widgets/extend_text/text_measurer';
 
 /** Grid side padding and the gap between the columns, in design units. */
 export const FAMILY_GRID_SIDE = 14;
@@ -38,7 +38,7 @@ export function familyCardText(moment: MomentBean): string {
 }
 
 function textHeight(text: string, width: number): number {
-  return Math.ceil(measureRichTextHeight(EmojiUtil.codeToText(text), familyCardTextStyle(), width, 2));
+  return measurePlainTextHeight(EmojiUtil.codeToText(text), familyCardTextStyle(), width, 2);
 }
 
 interface PictureSize {

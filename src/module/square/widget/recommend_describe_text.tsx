@@ -1,22 +1,21 @@
 /**
  * The recommended card's description: at most two lines of rich text
  * (emoji names drawn as pictures) ending in "..." where it is cut, and the
- * height that text takes before layout, from the same measurer the text is
- * laid out with.
+ * height the card keeps for it: the text's height as plain text, emoji
+ * names counted as the letters they are written with.
  */
 import { useMemo, type ReactElement } from 'react';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import type { TextStyle } from '../../../util/text_util';
+import { measurePlainTextHeight } from '../../../widgets/extend_text/text_measurer';
 import { ExtendedText, OverFlowTextSpan } from '../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_special_text_span_builder';
-import { measureRichTextHeight } from '../../../widgets/extend_text/text_measurer';
 
 export const RECOMMEND_DESCRIBE_MAX_LINES = 2;
 
-/** The height of the description's text within `maxWidth`, raised to the next whole pixel. */
-export function measureRecommendDescribe(context: BuildContext | null | undefined, text: string, style: TextStyle, maxWidth: number): number {
-  const specialTextSpanBuilder = new MySpecialTextSpanBuilder(context ?? null);
-  return Math.ceil(measureRichTextHeight(text, style, maxWidth, RECOMMEND_DESCRIBE_MAX_LINES, { specialTextSpanBuilder }));
+/** The height of the description's text laid out as plain text within `maxWidth`, raised to the next whole pixel. */
+export function measureRecommendDescribe(text: string, style: TextStyle, maxWidth: number): number {
+  return measurePlainTextHeight(text, style, maxWidth, RECOMMEND_DESCRIBE_MAX_LINES);
 }
 
 /**

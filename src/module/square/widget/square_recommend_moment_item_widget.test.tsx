@@ -127,9 +127,9 @@ describe('recommended card height', () => {
     expect(height(moment({ type: 3, ...fields }))).toBe(80 + ROWS + describe + 10);
   });
 
-  it('counts an emoji name as one picture: its line is the picture high', () => {
-    // "[微笑] " is a 15 px picture and a space: one line, as high as the picture and its margins.
-    expect(height(moment({ type: 3, title: '[微笑]' }))).toBe(80 + ROWS + 17 + 10);
+  it('counts an emoji name as the letters it is written with, as plain text', () => {
+    // "[微笑][微笑][微笑] " is thirteen characters: two lines, where three pictures and a space would fit on one.
+    expect(height(moment({ type: 3, title: '[微笑]'.repeat(3) }))).toBe(80 + ROWS + 29 + 10);
   });
 
   it('measures a text once and again only when it changed', () => {

@@ -116,7 +116,7 @@ function describeHeight(context: BuildContext | null | undefined, moment: Moment
   if (d === undefined) {
     // One text per moment: a stale measurement goes before the new one is kept.
     for (const k of [...cache.keys()]) if (k.startsWith(`${DESCRIBE_KEY}\u0000`)) cache.delete(k);
-    d = measureRecommendDescribe(context, describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
+    d = measureRecommendDescribe(describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
     cache.set(key, d);
   }
   return d;
