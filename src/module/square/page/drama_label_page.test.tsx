@@ -1,7 +1,7 @@
 // The label page on screen: its title, the "全部" chip before the labels it
 // was opened with, the chosen label's works two to a row and the end marker
 // after the last page.
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -9,6 +9,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContextProvider } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { DRAMA_REQUEST_DEBOUNCE_MS } from '../bloc/drama_label_bloc';
 import { squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
 import { ColorLabel } from '../../../model/color_label';
@@ -57,5 +58,21 @@ describe('the label page', () => {
     expect(chips.textContent).toContain('校园');
     expect(screen.getAllByTestId('drama-label-cell').map((c) => c.querySelector('[data-testid="drama-item-name"]')?.textContent)).toEqual(['作品1', '作品2', '作品3']);
     expect(screen.getByTestId('drama-load-more').textContent).toBe('- 已经到底啦 -');
+  });
+
+  it('its back arrow pops the route itself (the back key asks the label panel first, the arrow does not)', async () => {
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: 'ok', data: { list: [], paginate: { currentPage: 1, totalPage: 1 }, plotIds: '' } }));
+    const navigator = { canPop: () => true, pop: vi.fn(), maybePop: vi.fn(async () => true) };
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue(navigator as never);
+    render(
+      <BuildContextProvider context={world.context}>
+        <DramaLabelPage labels={[ColorLabel.fromJson({ id: 2, name: '校园', select: true })]} />
+      </BuildContextProvider>,
+    );
+    act(() => clock.advance(DRAMA_REQUEST_DEBOUNCE_MS));
+    await flush();
+    fireEvent.click(screen.getByTestId('top-bar-back'));
+    await flush();
+    expect([navigator.pop.mock.calls.length, navigator.maybePop.mock.calls.length]).toEqual([1, 0]);
   });
 });
