@@ -72,8 +72,11 @@ export function SquareTabVoiceRoomSliverListWidget({ bloc }: { readonly bloc: Sq
         {rooms.map((room, i) => (
           <SquareTabVoiceRoomItemWidget key={`${room.id ?? 'room'}-${i}`} room={room} onTap={() => void bloc.clickVoiceRoom(room).catch((e: unknown) => reportError(e, 'promise'))} />
         ))}
+        {/* The footer is the grid's last tile, across both columns, a row's gap below the cards. */}
+        <div data-testid="voice-room-list-footer" style={{ gridColumn: '1 / -1' }}>
+          <CommonLoadMore bloc={bloc} needEnd />
+        </div>
       </div>
-      <CommonLoadMore bloc={bloc} needEnd />
     </div>
   );
 }

@@ -94,6 +94,9 @@ describe('the voice tab', () => {
     expect(cards[0].textContent).toContain('主人1');
     // The hot spaces' page beside it ends in its own marker.
     expect(within(screen.getByTestId('voice-room-list')).getByText('- 已经到底啦 -')).toBeTruthy();
+    // The end marker is the grid's last tile, across its columns, a row's gap below the cards.
+    const footer = screen.getByTestId('voice-room-list-footer');
+    expect([footer.parentElement === cards[0].parentElement, footer.style.gridColumn]).toEqual([true, '1 / -1']);
   });
 
   it('shows the network-error view when the first page fails', async () => {
