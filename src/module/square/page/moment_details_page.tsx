@@ -488,7 +488,7 @@ export function MomentDetailsMediaList({
                 aspectRatio: String(mediaCellAspect(e)),
                 borderRadius: ss(8),
                 overflow: 'hidden',
-                background: MomentDetailsColors.picturePlaceholder,
+                background: design ? MomentDetailsColors.picturePlaceholder : 'transparent',
               }}
             >
               <ExtThumb type={type} address={address} width={cellWidth} height={cellWidth / mediaCellAspect(e)} />

@@ -44,6 +44,15 @@ const tapAt = (cell: HTMLElement) => {
 };
 
 describe('the moment media list', () => {
+  it.each([
+    ['a design moment', 10, 'rgb(245, 248, 250)'],
+    ['a try-on design moment', 20, 'rgb(245, 248, 250)'],
+    ['a picture moment', 6, 'transparent'],
+  ])('lays %s on its cell background', (_name, type, background) => {
+    const { cells } = mount(type);
+    expect(cells().map((cell) => (cell.firstElementChild as HTMLElement).style.background)).toEqual([background, background]);
+  });
+
   it('opens the viewer at the tapped picture once no second tap followed', () => {
     const { images, liked, cells } = mount(6);
     tapAt(cells()[1]);
