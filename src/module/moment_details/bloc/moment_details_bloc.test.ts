@@ -141,13 +141,14 @@ describe('loading the moment', () => {
   });
 
   it.each([
-    ['review state 8', ok({ feed: feed({ verify: 8 }) })],
-    ['review state 9', ok({ feed: feed({ verify: 9 }) })],
-    ['code 312', ok(null, 312)],
-  ])('%s: the deleted dialog, then the page closes and publishes a deletion of the id alone', async (_name, answer) => {
+    ['review state 8', ok({ feed: feed({ verify: 8 }) }), []],
+    ['review state 9', ok({ feed: feed({ verify: 9 }) }), []],
+    ['code 312, after its own message', ok(null, 312), [312]],
+  ])('%s: the deleted dialog, then the page closes and publishes a deletion of the id alone', async (_name, answer, checked) => {
     kit.answers.set('/wb/feed', answer);
     const b = bloc();
     await b.getMomentData();
+    expect(vi.mocked(HttpUtil.checkCode).mock.calls.map(([, a]) => a.code).filter((code) => code !== 0)).toEqual(checked);
     expect(b.loadState.value).toBe(MomentLoadState.closing);
     expect(kit.dialogs.map((d) => d.title)).toEqual(['该动态已删除!']);
     kit.dialogs[0]!.press(false);

@@ -30,6 +30,7 @@ import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
+import { SchedulerUtil } from '../../../util/scheduler_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
@@ -357,6 +358,8 @@ export class MomentDetailsBloc extends BaseBloc {
         return;
       }
       case 'deleted':
+        // The deleted code's own message goes first (a moment in a deleted state comes with code 0).
+        if (answer.code === CODE_MOMENT_DELETED) HttpUtil.checkCode(context, answer);
         void this.showMomentDeletedTip(context);
         return;
       case 'forbidden':
@@ -485,6 +488,7 @@ export class MomentDetailsBloc extends BaseBloc {
     if (user?.uid == null) return;
     const uId = user.uid;
     this.unfocus();
+    await new Promise<void>((resolve) => SchedulerUtil.postFrameCallback(resolve));
     await this.stopAudio();
     const current = Base3dBloc.current3dBloc;
     if (current instanceof PersonalMomentBloc) {
