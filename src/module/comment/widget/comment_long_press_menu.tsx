@@ -40,7 +40,7 @@ export function CommentLongPressMenu({ actions, onReport, onDelete }: CommentMen
             {AppText.momentCommentReport}
           </TapArea>
         ) : null}
-        {both ? <div style={{ width: 1, height: ss(14), background: CommentColors.menuDivider }} /> : null}
+        {both ? <div style={{ width: ss(1), height: ss(14), background: CommentColors.menuDivider }} /> : null}
         {actions.delete ? (
           <TapArea testId="comment-menu-delete" onTap={onDelete} style={cell}>
             {AppText.momentCommentDelete}

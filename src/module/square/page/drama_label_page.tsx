@@ -87,7 +87,7 @@ function DramaListPage(): ReactElement | null {
   return (
     <div data-testid="drama-label-page" style={{ width: '100%', height: '100%', background: SquareRoomsColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: metrics?.padding.top ?? 0, boxSizing: 'border-box' }}>
       <TopBar title={AppText.worksClassification} onBack={() => closeRoute(context)} />
-      <div style={{ height: 1, background: SquareRoomsColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: SquareRoomsColors.divider, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div data-testid="drama-label-scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column' }}>
           {labels ? (

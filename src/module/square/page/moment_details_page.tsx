@@ -265,7 +265,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
   const drama = type === 14 ? (ext?.dramaShareBean ?? null) : null;
   return (
     <>
-      <div style={{ height: 1, background: MomentDetailsColors.divider }} />
+      <div style={{ height: ss(1), background: MomentDetailsColors.divider }} />
       <div style={{ height: ss(5), background: MomentDetailsColors.ground }} />
       {moment.info ? <MomentDetailsText info={moment.info} /> : null}
       {!MomentBean.supportType(type) ? <NotSupportBox /> : null}
@@ -297,7 +297,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
         />
       </div>
       <div style={{ height: ss(7) }} />
-      <div style={{ height: 1, background: MomentDetailsColors.divider }} />
+      <div style={{ height: ss(1), background: MomentDetailsColors.divider }} />
       <div
         ref={bloc.commentTitleKey.ref}
         data-testid="moment-details-comment-title"

@@ -169,7 +169,7 @@ function SpaceItem({ spaceBean: space, onSpace, onTopic, onUser }: SquareTabSpac
                 height: ss(20),
                 padding: `0 ${ss(7)}px`,
                 borderRadius: ss(4),
-                border: `1px solid ${SquareRoomsColors.labelBorder}`,
+                border: `${ss(1)}px solid ${SquareRoomsColors.labelBorder}`,
                 color: SquareRoomsColors.labelText,
                 fontSize: ss(10),
                 fontWeight: 500,

@@ -81,7 +81,7 @@ function TabItem({ name, selected }: { readonly name: string; readonly selected:
         height: ss(28),
         padding: `0 ${ss(10)}px`,
         borderRadius: ss(14),
-        border: `1px solid ${selected ? SquareRoomsColors.chipSelectedBorder : SquareRoomsColors.chipBorder}`,
+        border: `${ss(1)}px solid ${selected ? SquareRoomsColors.chipSelectedBorder : SquareRoomsColors.chipBorder}`,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -179,7 +179,7 @@ export function SquareTabSpaceSliverListWidget({ bloc }: { readonly bloc: Square
               onUser={(user) => bloc.clickUser(space, user)}
             />
           </div>
-          {i < spaces.length - 1 ? <div style={{ height: 1, background: SquareRoomsColors.spaceDivider }} /> : null}
+          {i < spaces.length - 1 ? <div style={{ height: ss(1), background: SquareRoomsColors.spaceDivider }} /> : null}
         </div>
       ))}
       <CommonLoadMore bloc={bloc} needEnd />
