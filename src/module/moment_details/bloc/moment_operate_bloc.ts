@@ -66,6 +66,8 @@ export class MomentOperateBloc extends BaseBloc {
   readonly panelController = new CommentPanelController();
   /** Told when the panel has closed (the comments forget their reply target and the input's focus). */
   onClosePanel: (() => void) | null = null;
+  /** Takes the focus from the comment input when it has it. */
+  unfocusInput: (() => void) | null = null;
   /** Another page deleted this moment while this one was covered. */
   isDeletedElsewhere = false;
   /** This page deleted the moment. */
@@ -253,6 +255,7 @@ export class MomentOperateBloc extends BaseBloc {
   async reportMoment(): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
+    this.unfocusInput?.();
     await CommentReportBloc.navigateToReport(this.context, momentReportSource(moment.momentType), moment.user?.uid ?? null, moment.id);
   }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { Application } from '../../../application/application';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
@@ -219,6 +220,26 @@ describe('sharing the video moment', () => {
     b.momentSubject.value.verify = 3;
     await b.momentOperateBloc.goToShare(sheet);
     expect(sheet).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+});
+
+describe('reporting the video moment', () => {
+  it('takes the focus from the comment input before the report page opens', async () => {
+    answers.push(ok({ feed: video() }));
+    const b = open();
+    await settle();
+    const input = b.commentPanelBloc.focusNode;
+    // The input has the focus (as with the keyboard up).
+    vi.spyOn(input, 'hasFocus', 'get').mockReturnValue(true);
+    const steps: string[] = [];
+    vi.spyOn(input, 'unfocus').mockImplementation(() => void steps.push('unfocus'));
+    vi.spyOn(KessaRouter.prototype, 'navigateTo').mockImplementation(() => {
+      steps.push('report page');
+      return Promise.resolve(undefined as never);
+    });
+    await b.momentOperateBloc.reportMoment();
+    expect(steps).toEqual(['unfocus', 'report page']);
     b.dispose();
   });
 });

@@ -130,6 +130,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       const operate = this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), this.services, (platform) => this.onShare(platform)));
       // A closed panel forgets the reply target and the input's focus.
       operate.onClosePanel = () => this.commentPanelBloc.onPanelClosed();
+      operate.unfocusInput = () => this.commentPanelBloc.unfocusInput();
       this.operateBloc = operate;
     }
     return this.operateBloc;

@@ -244,8 +244,13 @@ export class MomentCommentPanelBloc extends BaseBloc {
     );
   }
 
-  reportComment(comment: CommentBean): void {
+  /** Takes the focus from the comment input when it has it. */
+  unfocusInput(): void {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
+  }
+
+  reportComment(comment: CommentBean): void {
+    this.unfocusInput();
     void CommentReportBloc.navigateToReport(this.options.context, commentReportSource(this.moment?.momentType), comment.author?.uid ?? null, comment.id);
   }
 
