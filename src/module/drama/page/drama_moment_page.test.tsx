@@ -257,6 +257,24 @@ describe('the controls', () => {
     expect(events).toEqual(reported);
   });
 
+  it('the end panel takes taps over each round control\'s whole 56 box, the like\'s ring too', async () => {
+    const { bloc } = pageBloc();
+    await show(bloc);
+    await enter(bloc, 'ended');
+    const boxes = ['drama-moment-end-follow', 'drama-moment-end-share'].map((id) => {
+      const { width, height } = screen.getByTestId(id).style;
+      return [width, height];
+    });
+    const like = screen.getByTestId('drama-moment-end-like');
+    const ring = like.parentElement!.style;
+    expect([...boxes, [ring.width, ring.height], [like.style.position, like.style.inset]]).toEqual([
+      ['56px', '56px'],
+      ['56px', '56px'],
+      ['56px', '56px'],
+      ['absolute', '0px'],
+    ]);
+  });
+
   it('opens the comment panel and asks for the first page 400 ms later', async () => {
     const { bloc, calls } = pageBloc();
     await show(bloc);

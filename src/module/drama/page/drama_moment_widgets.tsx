@@ -5,7 +5,7 @@
  * follow controls with their spinner.
  */
 import { useAppServices } from '../../../application/services';
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -67,10 +67,15 @@ interface LikeControlProps {
   size: number;
   place: string;
   testId: string;
+  /** The control takes taps over the whole box it lies in (the icon centred), not only over its icon. */
+  fillBox?: boolean;
 }
 
 /** The like animation while liked, else the not-liked icon; taps follow the gate. */
-function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeControlProps): ReactElement {
+function LikeControl({ bloc, detail, likeGate, size, place, testId, fillBox = false }: LikeControlProps): ReactElement {
+  const box: CSSProperties = fillBox
+    ? { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+    : { width: size, height: size };
   // Each new draw of the record sets the gate: open while not liked, closed until the like animation ends
   // while liked. The record is drawn again each time the bloc publishes it, the same record too (after a
   // follow, say); redraws for other reasons (the play bars, the play button) leave the gate as it is.
@@ -99,7 +104,7 @@ function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeContro
         onTap={() => {
           if (likeGate.current) void bloc.dealLike(false);
         }}
-        style={{ width: size, height: size }}
+        style={box}
       >
         <FrameAnimationImage frames={LIKE_FRAMES} width={size} height={size} oneShot frameEndCallback={() => (likeGate.current = true)} />
       </TapArea>
@@ -116,7 +121,7 @@ function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeContro
         StatisticsHelper.statisticsDeduDorevuzElementClick(`${PAGE}-点击点赞`, { ext: place });
         void bloc.dealLike(true);
       }}
-      style={{ width: size, height: size }}
+      style={box}
     >
       {CustomImage.asset('images/play_like_0.png', { width: size, height: size, ...(closed ? { color: DramaMomentColors.closedTint } : {}) })}
     </TapArea>
@@ -268,8 +273,8 @@ export function DramaMomentEndPanel({ bloc, detail, likeGate, top }: { bloc: Dra
               )}
             </RoundButton>
           ) : null}
-          <div style={{ width: ss(56), height: ss(56), borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaMomentColors.endButtonOutline}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LikeControl bloc={bloc} detail={detail} likeGate={likeGate} size={ss(40)} place={END} testId="drama-moment-end-like" />
+          <div style={{ position: 'relative', width: ss(56), height: ss(56), borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaMomentColors.endButtonOutline}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LikeControl bloc={bloc} detail={detail} likeGate={likeGate} size={ss(40)} place={END} testId="drama-moment-end-like" fillBox />
           </div>
           <RoundButton testId="drama-moment-end-share" label={ControlNames.share} onTap={() => share(bloc, END)}>
             {CustomImage.asset('images/jqcz_share.png', { width: ss(34), height: ss(34) })}
