@@ -68,6 +68,15 @@ describe('the name', () => {
     expect(document.activeElement).toBe(nameField());
   });
 
+  it('gives the focus up on a touch outside the controls, wherever it lands, and keeps it on a control', async () => {
+    // A control: the label chip.
+    await act0(() => fireEvent.pointerDown(chip('搞笑')));
+    expect(document.activeElement).toBe(nameField());
+    // The title bar's free part.
+    await act0(() => fireEvent.pointerDown(screen.getByText('提交作品')));
+    expect(document.activeElement).not.toBe(nameField());
+  });
+
   it('enables the submit button only for a name that is not all spaces', async () => {
     expect(submit().getAttribute('data-enabled')).toBe('false');
     await act0(() => fireEvent.input(nameField(), { target: { value: '   ' } }));

@@ -27,6 +27,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DRAMA_MAX_LABELS, DRAMA_NAME_MAX_LENGTH, DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import type { DramaBean } from '../model/drama_bean';
 import { BARE_INPUT_STYLE } from '../../../widgets/text_field/bare_input_style';
+import { landsOnNoControl } from '../../../widgets/lands_on_no_control';
 
 export interface DramaReleasePageProps {
   params: RouteParameters;
@@ -72,7 +73,7 @@ function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
     <div
       data-testid="drama-release-page"
       onPointerDown={(e) => {
-        if (e.target === e.currentTarget) bloc.unfocus();
+        if (landsOnNoControl(e.target)) bloc.unfocus();
       }}
       style={{
         position: 'absolute',
@@ -93,7 +94,7 @@ function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
         <CoverBox bloc={bloc} />
       </div>
       <LabelChoice bloc={bloc} />
-      <div style={{ flex: 1 }} onPointerDown={() => bloc.unfocus()} />
+      <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ss(24), gap: ss(14) }}>
         <PillButton
           element="button"

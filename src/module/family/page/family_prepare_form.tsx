@@ -19,6 +19,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { FAMILY_NAME_MAX_COUNT, FamilyPrepareBloc, shownLimitOf } from '../bloc/family_prepare_bloc';
 import { usePrepareBloc } from './family_prepare_hooks';
 import { useFamilyBloc } from './use_family_bloc';
+import { landsOnNoControl } from '../../../widgets/lands_on_no_control';
 
 /** The inputs' own limits in UTF-8 bytes. */
 const NAME_MAX_BYTES = FAMILY_NAME_MAX_COUNT * 3;
@@ -166,7 +167,7 @@ export function PrepareFillContentWidget(): ReactElement {
     <div
       data-testid="family-prepare-form"
       onPointerDown={(e) => {
-        if (!(e.target instanceof Element) || e.target.closest('input, textarea, [role="button"]') === null) bloc.unfocus();
+        if (landsOnNoControl(e.target)) bloc.unfocus();
       }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenUtil.getInstance().bottomBarHeight + ss(30) }}
     >

@@ -16,6 +16,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { InvestEditRoleStoryBloc } from '../bloc/invest_edit_role_story_bloc';
+import { landsOnNoControl } from '../../../widgets/lands_on_no_control';
 
 export interface InvestEditRoleStoryPageProps {
   readonly roleName: string | null;
@@ -53,11 +54,6 @@ function Chip({ children, testId, onTap }: { readonly children: ReactElement | s
   ) : (
     chip
   );
-}
-
-/** A pointer that lands on no control (an input or a tap area) takes the focus from both inputs. */
-function landsOnNoControl(target: EventTarget | null): boolean {
-  return !(target instanceof Element && target.closest('input, textarea, [role="button"]') !== null);
 }
 
 function RoleStoryPageContent(): ReactElement {
