@@ -228,23 +228,29 @@ describe('the drawn caret', () => {
 
   const reveals = (log: readonly string[]) => log.filter((l) => l.startsWith('revealCaret'));
 
-  it('brings the caret into view once after each change of the controller, typed or set by the app, and not for a redraw alone', () => {
+  it('brings the caret into view after the next frame, once after each change of the controller, typed or set by the app, and not for a redraw alone', () => {
     const { state, controller, log, typed } = setup({ text: 'ab' });
+    const frame = () => fakeClock.advance(20);
     state.handleCaretChanged(rect(4, 0));
     typed('abc');
     state.handleCaretChanged(rect(6, 0));
+    expect(reveals(log)).toEqual([]);
+    frame();
     state.handleCaretChanged(rect(8, 0));
+    frame();
     // An emoji the app puts in, then a cleared field.
     controller.value = new TextEditingValue({ text: 'abc[微笑]', selection: TextSelection.collapsed(7) });
     state.handleCaretChanged(rect(14, 0));
+    frame();
     controller.clear();
     state.handleCaretChanged(rect(0, 0));
-    // A caret moved in the text area changes the controller's selection too.
-    state.updateEditingValue(new TextEditingValue({ text: '', selection: TextSelection.collapsed(0) }));
+    frame();
+    // A caret moved in the text area changes the controller's selection too; asks before one frame make one reveal of the latest caret.
     typed('x', 1);
+    state.handleCaretChanged(rect(3, 0));
     state.updateEditingValue(new TextEditingValue({ text: 'x', selection: TextSelection.collapsed(0) }));
     state.handleCaretChanged(rect(2, 0));
-    fakeClock.advance(50);
+    frame();
     expect(reveals(log)).toEqual(['revealCaret:6,0', 'revealCaret:14,0', 'revealCaret:0,0', 'revealCaret:2,0']);
     expect(state.currentCaretRect).toEqual(rect(2, 0));
   });

@@ -11,6 +11,7 @@
  * the field's toolbar.
  */
 import { reportError } from '../../runtime/errors';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { screenMetricsSubject } from '../../runtime/screen';
 import type { StreamSubscription } from '../../runtime/subjects';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
@@ -61,7 +62,7 @@ export interface TextInputConnection {
   close(): void;
   /** Scrolls the text area at once so that the caret at the offset shows. */
   revealOffset(offset: number): void;
-  /** Scrolls the text area so that the caret rectangle shows (after a text change). */
+  /** Scrolls the text area, and the page round it, so that the caret rectangle shows with room round it. */
   revealCaret(rect: CaretRect): void;
   /** Moves the focus to the next (1) or the previous (−1) focusable element. */
   moveFocus(direction: 1 | -1): void;
@@ -100,6 +101,8 @@ export class ExtendedEditableTextState {
   textChangedSinceLastCaretUpdate = false;
   /** The keyboard's height last seen while focused; none while the field has no focus. */
   private lastBottomViewInset: number | null = null;
+  /** A caret reveal waits for the next frame; more asks before it make one. */
+  private showCaretOnScreenScheduled = false;
   private metricsSubscription: StreamSubscription | null = null;
 
   /** The selection overlay: none until a selection is accepted, dropped when focus goes. */
@@ -491,10 +494,15 @@ export class ExtendedEditableTextState {
     this.showCaretOnScreen();
   }
 
-  /** Scrolls the last drawn caret into view. */
+  /** After the next frame, when the caret is drawn where the change put it, scrolls it into view. */
   private showCaretOnScreen(): void {
-    const rect = this.currentCaretRect;
-    if (rect && this.mounted) this.textArea?.revealCaret(rect);
+    if (this.showCaretOnScreenScheduled) return;
+    this.showCaretOnScreenScheduled = true;
+    addPostFrameCallback(() => {
+      this.showCaretOnScreenScheduled = false;
+      const rect = this.currentCaretRect;
+      if (rect && this.mounted) this.textArea?.revealCaret(rect);
+    });
   }
 
   /** Puts the selected text on the clipboard. */
