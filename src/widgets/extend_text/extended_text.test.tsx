@@ -206,6 +206,18 @@ describe('ExtendedText at a known width', () => {
     expect(root.querySelectorAll('img')).toHaveLength(pictures);
   });
 
+  it('stands a marker taller than the last line on the box\'s bottom, unclipped, reaching up over the line above', () => {
+    const overflow = new OverFlowTextSpan([{ text: '...', style: { fontSize: 20 } }]);
+    render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={2} overFlowTextSpan={overflow} />);
+    const box = screen.getByTestId('extended-text');
+    const shown = marker()!;
+    expect([shown.style.alignSelf, shown.style.height, box.style.height]).toEqual(['flex-end', '24px', '24px']);
+    // Nothing between the marker and the paragraph's box cuts it off.
+    for (let el: HTMLElement | null = shown.parentElement; el && el !== box.parentElement; el = el.parentElement) {
+      expect(el.style.overflow).not.toBe('hidden');
+    }
+  });
+
   it('gives a marker with no style the text style, and keeps a child\'s own', () => {
     const overflow = new OverFlowTextSpan([{ text: 'more', style: { color: 'blue' } }], { text: '...' });
     render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={1} overFlowTextSpan={overflow} />);
@@ -232,6 +244,20 @@ describe('ExtendedText at a known width', () => {
       const { onMore, onText } = setup();
       fireEvent.click(target());
       expect([onMore.mock.calls.length, onText.mock.calls.length]).toEqual([more, text]);
+    });
+
+    it('hands a tap on the marker\'s "..." to the text it hides, not to a later tappable run', () => {
+      const onLink = vi.fn();
+      render(
+        <ExtendedText
+          spans={[{ text: '字'.repeat(30) }, { text: '链接', recognizer: { onTap: onLink } }]}
+          style={s10}
+          maxLines={1}
+          overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])}
+        />,
+      );
+      fireEvent.click(screen.getByText('...'));
+      expect(onLink).not.toHaveBeenCalled();
     });
 
     it('hands a tap to the handler of the latest draw', () => {

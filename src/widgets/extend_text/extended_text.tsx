@@ -334,17 +334,18 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: T
   });
 }
 
-/** The tap handler of the main text at the cut: where a tap on the marker's untappable parts lands. */
+/**
+ * The tap handler of the main text under the marker: the run holding the first
+ * character hidden by the cut, where a tap on the marker's untappable parts lands.
+ */
 function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer | null {
   let offset = 0;
-  let before: TapRecognizer | null = null;
   for (const run of runs) {
     const end = offset + run.text.length;
-    if (offset >= cutAt) return run.recognizer ?? before;
-    before = run.recognizer;
+    if (cutAt < end) return run.recognizer;
     offset = end;
   }
-  return before;
+  return runs[runs.length - 1]?.recognizer ?? null;
 }
 
 export function ExtendedText(props: ExtendedTextProps): ReactElement {
@@ -404,6 +405,10 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const last = paragraph.lines.length - 1;
   const ellipsisStyle = style ?? undefined;
   const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
+  const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
+  // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped:
+  // a marker taller than the last line reaches up over the line above.
+  const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
   const fadeHeight = paragraph.fade ? Math.ceil(measurer.lineHeight(style)) : 0;
   const fadeMask = paragraph.fade
     ? `linear-gradient(to bottom, ${AppColors.maskHide} calc(100% - ${fadeHeight / 2}px), transparent 100%)`
@@ -419,7 +424,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         ...rootStyle,
         whiteSpace: 'pre',
         height: paragraph.height,
-        overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+        overflow: paragraph.overflow === 'visible' || markerShown ? 'visible' : 'hidden',
         maskImage: fadeMask,
         WebkitMaskImage: fadeMask,
       }}
@@ -435,14 +440,17 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
             justifyContent: align,
             height: line.height,
             lineHeight: `${line.height}px`,
-            overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+            overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
           }}
         >
           {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}
           {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
           {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
-          {i === last && paragraph.ending === 'marker' && markerRuns ? (
-            <span data-testid="extended-text-overflow" style={{ flexShrink: 0 }}>
+          {i === last && markerShown ? (
+            <span
+              data-testid="extended-text-overflow"
+              style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px` }}
+            >
               {renderRichRuns(markerRuns, 'o', markerFallback)}
             </span>
           ) : null}

@@ -5,6 +5,7 @@
  * draw, and the text area's scrolling draws again.
  */
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { AnimationController, Curves } from '../../runtime/animation';
 import { measureCaret } from './caret_measure';
 import { caretPrototype, caretRectAt, CaretRectReporter, offsetToRevealCaret, snapToPhysicalPixel, type CaretPlatform, type CaretRect } from './caret_painting';
 import type { Offset } from './editable_geometry';
@@ -46,6 +47,92 @@ export function revealInTextArea(el: HTMLInputElement | HTMLTextAreaElement, rec
   } else {
     el.scrollTop = offsetToRevealCaret({ rect, size, singleLine, preferredLineHeight, scrollOffset: el.scrollTop, maxScrollOffset: el.scrollHeight - el.clientHeight }).offset;
   }
+}
+
+/** How long the caret's reveal scrolls, and the room kept round the caret on the page. */
+export const CARET_REVEAL_MS = 100;
+export const CARET_REVEAL_MARGIN = 20;
+
+/** One scroll position a reveal moves: the text area's own, or that of a scrolling box round it. */
+export interface ScrollMove {
+  readonly element: Element;
+  readonly axis: 'x' | 'y';
+  readonly from: number;
+  readonly to: number;
+}
+
+/** How far a view from `viewStart` to `viewEnd` scrolls so that `start`–`end` lies in it, its start first. */
+function nearestScroll(start: number, end: number, viewStart: number, viewEnd: number): number {
+  if (start < viewStart) return start - viewStart;
+  if (end > viewEnd) return Math.min(end - viewEnd, start - viewStart);
+  return 0;
+}
+
+/**
+ * The scroll moves that bring the caret into view: the text area's own, then
+ * those of the scrolling boxes round it (the page), inner first, so that the
+ * caret shows with a margin on its left, top, right and bottom.
+ */
+export function caretRevealMoves(el: HTMLInputElement | HTMLTextAreaElement, rect: CaretRect, singleLine: boolean): ScrollMove[] {
+  const size = { width: el.clientWidth, height: el.clientHeight };
+  const scrollOffset = singleLine ? el.scrollLeft : el.scrollTop;
+  const maxScrollOffset = singleLine ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+  const target = offsetToRevealCaret({ rect, size, singleLine, preferredLineHeight: lineHeightOf(el), scrollOffset, maxScrollOffset });
+  const moves: ScrollMove[] = [];
+  if (target.offset !== scrollOffset) moves.push({ element: el, axis: singleLine ? 'x' : 'y', from: scrollOffset, to: target.offset });
+  const box = el.getBoundingClientRect();
+  const area = {
+    left: box.left + target.rect.left - CARET_REVEAL_MARGIN,
+    top: box.top + target.rect.top - CARET_REVEAL_MARGIN,
+    right: box.left + target.rect.left + target.rect.width + CARET_REVEAL_MARGIN,
+    bottom: box.top + target.rect.top + target.rect.height + CARET_REVEAL_MARGIN,
+  };
+  for (let scroller: HTMLElement | null = el.parentElement; scroller !== null; scroller = scroller.parentElement) {
+    const style = getComputedStyle(scroller);
+    const view = scroller.getBoundingClientRect();
+    for (const axis of ['y', 'x'] as const) {
+      const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+      if (overflow !== 'auto' && overflow !== 'scroll') continue;
+      const client = axis === 'y' ? scroller.clientHeight : scroller.clientWidth;
+      const range = (axis === 'y' ? scroller.scrollHeight : scroller.scrollWidth) - client;
+      if (range <= 0) continue;
+      const viewStart = axis === 'y' ? view.top + scroller.clientTop : view.left + scroller.clientLeft;
+      const from = axis === 'y' ? scroller.scrollTop : scroller.scrollLeft;
+      const wanted = axis === 'y' ? nearestScroll(area.top, area.bottom, viewStart, viewStart + client) : nearestScroll(area.left, area.right, viewStart, viewStart + client);
+      const to = Math.min(Math.max(from + wanted, 0), range);
+      if (to === from) continue;
+      moves.push({ element: scroller, axis, from, to });
+      // What lies further out sees the area where this scroller's scroll puts it.
+      if (axis === 'y') {
+        area.top -= to - from;
+        area.bottom -= to - from;
+      } else {
+        area.left -= to - from;
+        area.right -= to - from;
+      }
+    }
+  }
+  return moves;
+}
+
+/** Runs the moves together over the reveal's time; the answer stops them where they are. */
+export function animateScrollMoves(moves: readonly ScrollMove[]): () => void {
+  if (moves.length === 0) return () => undefined;
+  const progress = new AnimationController({ duration: CARET_REVEAL_MS });
+  const curve = Curves.fastOutSlowIn;
+  progress.addListener(() => {
+    const t = curve.transform(progress.value);
+    for (const move of moves) {
+      const at = move.from + (move.to - move.from) * t;
+      if (move.axis === 'y') move.element.scrollTop = at;
+      else move.element.scrollLeft = at;
+    }
+  });
+  const stop = () => {
+    if (!progress.isDisposed) progress.dispose();
+  };
+  void progress.forward().then(stop, stop);
+  return stop;
 }
 
 const sameCaret = (a: CaretRect | null, b: CaretRect | null) =>

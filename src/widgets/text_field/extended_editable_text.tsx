@@ -147,6 +147,9 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
   const style: CSSProperties = {
     ...props.style,
     ...BARE_INPUT_STYLE,
+    // Room for the caret beside the text: lines wrap that much short of the box, and a
+    // single line scrolls that much further than its text.
+    padding: `0 ${props.cursorWidth + 1}px 0 0`,
     width: '100%',
     display: 'block',
     boxSizing: 'border-box',

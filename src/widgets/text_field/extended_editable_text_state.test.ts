@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureReportedErrors } from '../../../test/support/reported_errors';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { EditHelper } from '../../util/edit_helper';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { ALL_TOOLBAR_OPTIONS, ExtendedEditableTextState, type EditableTextOptions, type TextInputConnection } from './extended_editable_text_state';
@@ -49,6 +50,7 @@ class TestFocusNode extends FocusNode {
 const states: ExtendedEditableTextState[] = [];
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();
+  setScreenMetrics(defaultMetrics);
 });
 
 function setup(overrides: Partial<EditableTextOptions> & { text?: string; focused?: boolean } = {}) {
@@ -224,16 +226,61 @@ describe('focus and actions', () => {
 describe('the drawn caret', () => {
   const rect = (left: number, top: number) => ({ left, top, width: 2, height: 20 });
 
-  it('brings the caret into view once after a text change, not after a moved caret alone', () => {
-    const { state, log, typed } = setup({ text: 'ab' });
+  const reveals = (log: readonly string[]) => log.filter((l) => l.startsWith('revealCaret'));
+
+  it('brings the caret into view after the next frame, once after each change of the controller, typed or set by the app, and not for a redraw alone', () => {
+    const { state, controller, log, typed } = setup({ text: 'ab' });
+    const frame = () => fakeClock.advance(20);
     state.handleCaretChanged(rect(4, 0));
     typed('abc');
     state.handleCaretChanged(rect(6, 0));
+    expect(reveals(log)).toEqual([]);
+    frame();
     state.handleCaretChanged(rect(8, 0));
-    state.updateEditingValue(new TextEditingValue({ text: 'abc', selection: TextSelection.collapsed(1) }));
+    frame();
+    // An emoji the app puts in, then a cleared field.
+    controller.value = new TextEditingValue({ text: 'abc[微笑]', selection: TextSelection.collapsed(7) });
+    state.handleCaretChanged(rect(14, 0));
+    frame();
+    controller.clear();
+    state.handleCaretChanged(rect(0, 0));
+    frame();
+    // A caret moved in the text area changes the controller's selection too; asks before one frame make one reveal of the latest caret.
+    typed('x', 1);
+    state.handleCaretChanged(rect(3, 0));
+    state.updateEditingValue(new TextEditingValue({ text: 'x', selection: TextSelection.collapsed(0) }));
     state.handleCaretChanged(rect(2, 0));
-    expect(log.filter((l) => l.startsWith('revealCaret'))).toEqual(['revealCaret:6,0']);
+    frame();
+    expect(reveals(log)).toEqual(['revealCaret:6,0', 'revealCaret:14,0', 'revealCaret:0,0', 'revealCaret:2,0']);
     expect(state.currentCaretRect).toEqual(rect(2, 0));
+  });
+
+  it('brings the caret into view when the focus comes and when the keyboard grows, not when it shrinks or without focus', async () => {
+    // The screen's metrics reach their listeners asynchronously.
+    const later = async () => {
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      fakeClock.advance(50);
+    };
+    const { state, focusNode, log } = setup({ text: 'ab', focused: false });
+    state.handleCaretChanged(rect(4, 0));
+    fakeClock.advance(50);
+    log.length = 0;
+    setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom: 100, left: 0 } });
+    await later();
+    expect(reveals(log)).toEqual([]);
+    focusNode.setFocused(true);
+    fakeClock.advance(50);
+    expect(reveals(log)).toEqual(['revealCaret:4,0']);
+    setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom: 300, left: 0 } });
+    await later();
+    setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom: 120, left: 0 } });
+    await later();
+    expect(reveals(log)).toEqual(['revealCaret:4,0', 'revealCaret:4,0']);
+    focusNode.setFocused(false);
+    log.length = 0;
+    setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom: 400, left: 0 } });
+    await later();
+    expect(reveals(log)).toEqual([]);
   });
 });
 

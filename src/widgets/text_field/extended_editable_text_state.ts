@@ -11,6 +11,9 @@
  * the field's toolbar.
  */
 import { reportError } from '../../runtime/errors';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { screenMetricsSubject } from '../../runtime/screen';
+import type { StreamSubscription } from '../../runtime/subjects';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { CaretBlink } from './caret_blink';
 import type { CaretRect } from './caret_painting';
@@ -59,7 +62,7 @@ export interface TextInputConnection {
   close(): void;
   /** Scrolls the text area at once so that the caret at the offset shows. */
   revealOffset(offset: number): void;
-  /** Scrolls the text area so that the caret rectangle shows (after a text change). */
+  /** Scrolls the text area, and the page round it, so that the caret rectangle shows with room round it. */
   revealCaret(rect: CaretRect): void;
   /** Moves the focus to the next (1) or the previous (−1) focusable element. */
   moveFocus(direction: 1 | -1): void;
@@ -94,8 +97,13 @@ export class ExtendedEditableTextState {
   cursorVisibility: boolean;
   /** The caret rectangle the field drew last. */
   currentCaretRect: CaretRect | null = null;
-  /** The text changed since the caret was last drawn: its next rectangle is scrolled into view. */
+  /** The controller's value changed since the caret was last drawn: its next rectangle is scrolled into view. */
   textChangedSinceLastCaretUpdate = false;
+  /** The keyboard's height last seen while focused; none while the field has no focus. */
+  private lastBottomViewInset: number | null = null;
+  /** A caret reveal waits for the next frame; more asks before it make one. */
+  private showCaretOnScreenScheduled = false;
+  private metricsSubscription: StreamSubscription | null = null;
 
   /** The selection overlay: none until a selection is accepted, dropped when focus goes. */
   private readonly overlay = new SelectionOverlay(() => this.redraw());
@@ -129,6 +137,7 @@ export class ExtendedEditableTextState {
     this.options.controller.removeListener(this.didChangeTextEditingValue);
     this.options.focusNode.removeListener(this.handleFocusChanged);
     this.closeInputConnectionIfNeeded();
+    this.stopObservingMetrics();
     this.blink.stop();
     this.blink.dispose();
     this.overlay.clear();
@@ -245,7 +254,6 @@ export class ExtendedEditableTextState {
     const textChanged = incoming.text !== current.text || committed;
     const selectionChanged = !incoming.selection.equals(current.selection);
     const value = this.formatting.format(current, incoming, textChanged, this.options);
-    if (textChanged) this.textChangedSinceLastCaretUpdate = true;
     this.beginBatchEdit();
     try {
       this.options.controller.value = value;
@@ -364,6 +372,8 @@ export class ExtendedEditableTextState {
     if (!this.connection) this.textArea?.setEditingState(this.value);
     this.startOrStopCursorTimerIfNeeded();
     this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
+    // Text the app sets (an inserted emoji, a cleared field) brings the caret into view as typed text does.
+    this.textChangedSinceLastCaretUpdate = true;
     this.redraw();
   };
 
@@ -379,12 +389,35 @@ export class ExtendedEditableTextState {
     this.startOrStopCursorTimerIfNeeded();
     this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
     if (focusNode.hasFocus) {
+      this.startObservingMetrics();
+      this.showCaretOnScreen();
       if (!this.value.selection.isValid) this.handleSelectionChanged(TextSelection.collapsed(this.value.text.length), null);
     } else {
+      this.stopObservingMetrics();
       this.options.controller.value = new TextEditingValue({ text: this.value.text });
     }
     this.redraw();
   };
+
+  // ---- the keyboard's height ----
+
+  private startObservingMetrics(): void {
+    if (this.metricsSubscription) return;
+    this.lastBottomViewInset = screenMetricsSubject.value.viewInsets.bottom;
+    this.metricsSubscription = screenMetricsSubject.listen((metrics) => this.didChangeMetrics(metrics.viewInsets.bottom));
+  }
+
+  private stopObservingMetrics(): void {
+    this.metricsSubscription?.cancel();
+    this.metricsSubscription = null;
+    this.lastBottomViewInset = null;
+  }
+
+  /** The keyboard opening (growing) brings the caret into view; closing it scrolls nothing. */
+  private didChangeMetrics(bottomInset: number): void {
+    if (this.lastBottomViewInset !== null && this.lastBottomViewInset < bottomInset) this.showCaretOnScreen();
+    this.lastBottomViewInset = bottomInset;
+  }
 
   // ---- the caret ----
 
@@ -458,7 +491,18 @@ export class ExtendedEditableTextState {
     this.currentCaretRect = rect;
     if (!this.textChangedSinceLastCaretUpdate) return;
     this.textChangedSinceLastCaretUpdate = false;
-    this.textArea?.revealCaret(rect);
+    this.showCaretOnScreen();
+  }
+
+  /** After the next frame, when the caret is drawn where the change put it, scrolls it into view. */
+  private showCaretOnScreen(): void {
+    if (this.showCaretOnScreenScheduled) return;
+    this.showCaretOnScreenScheduled = true;
+    addPostFrameCallback(() => {
+      this.showCaretOnScreenScheduled = false;
+      const rect = this.currentCaretRect;
+      if (rect && this.mounted) this.textArea?.revealCaret(rect);
+    });
   }
 
   /** Puts the selected text on the clipboard. */

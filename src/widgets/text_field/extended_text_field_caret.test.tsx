@@ -17,7 +17,7 @@ import { FocusNode, TextEditingController } from './text_editing_controller';
 
 vi.mock('./caret_measure', () => ({ measureCaret: vi.fn() }));
 
-installFakeClock();
+const clock = installFakeClock();
 
 let layout: (offset: number) => CaretMetrics | null;
 
@@ -100,7 +100,7 @@ describe('the drawn caret', () => {
     expect(el.style.caretColor).not.toBe('transparent');
   });
 
-  it('tells the editing state each new rectangle once, and scrolls it into view after a text change', () => {
+  it('tells the editing state each new rectangle once, and after a text change scrolls it into view over the next 100 ms', () => {
     const told = vi.spyOn(ExtendedEditableTextState.prototype, 'handleCaretChanged');
     const { el } = field('one');
     // The focus puts the caret at the end, then the selection moves it to 2.
@@ -118,7 +118,13 @@ describe('the drawn caret', () => {
       fireEvent.input(el);
     });
     expect(told.mock.calls.at(-1)![0].top).toBe(130);
-    // The caret's line, 24 high around the caret's centre at 139, ends at 151: the text area scrolls that to its bottom edge.
+    // The caret's line, 24 high around the caret's centre at 139, ends at 151: the text area scrolls that to its bottom edge,
+    // from the frame after the change, easing in over 100 ms.
+    expect(el.scrollTop).toBe(0);
+    act(() => clock.advance(66));
+    expect(el.scrollTop).toBeGreaterThan(0);
+    expect(el.scrollTop).toBeLessThan(151 - 48);
+    act(() => clock.advance(100));
     expect(el.scrollTop).toBe(151 - 48);
   });
 });

@@ -5,7 +5,7 @@
  * focus node follows the text area while it is there.
  */
 import { useEffect, type RefObject } from 'react';
-import { drawnCaretRect, revealInTextArea, type CaretLook } from './drawn_caret';
+import { animateScrollMoves, caretRevealMoves, drawnCaretRect, revealInTextArea, type CaretLook } from './drawn_caret';
 import type { ExtendedEditableTextState, TextInputConnection } from './extended_editable_text_state';
 import type { FocusNode } from './text_editing_controller';
 
@@ -28,6 +28,7 @@ export function useTextAreaConnection(
     const el = element.current;
     if (!el) return undefined;
     focusNode.attach(el);
+    let stopReveal: (() => void) | null = null;
     const connection: TextInputConnection = {
       setEditingState(value) {
         if (composing.current) return;
@@ -51,7 +52,8 @@ export function useTextAreaConnection(
         el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       },
       revealCaret(rect) {
-        revealInTextArea(el, rect, el instanceof HTMLInputElement);
+        stopReveal?.();
+        stopReveal = animateScrollMoves(caretRevealMoves(el, rect, el instanceof HTMLInputElement));
       },
       moveFocus(direction) {
         const all = [...document.querySelectorAll<HTMLElement>('input, textarea, select, button, [tabindex]')].filter((e) => e.tabIndex >= 0);
@@ -62,6 +64,7 @@ export function useTextAreaConnection(
     };
     state.attachTextArea(connection);
     return () => {
+      stopReveal?.();
       if (document.activeElement === el) state.connectionClosedByPlatform();
       state.attachTextArea(null);
       focusNode.attach(null);

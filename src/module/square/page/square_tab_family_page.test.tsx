@@ -9,6 +9,7 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { BannerBean } from '../../../model/banner_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { BuildContextProvider } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { SquareApi } from '../model/square_api';
@@ -80,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   setTextMeasurer(null);
   vi.restoreAllMocks();
 });
@@ -105,6 +107,13 @@ describe('the family grid', () => {
       expect([label?.parentElement?.style.top, label?.parentElement?.style.right]).toEqual(['0px', '0px']);
     }
     expect(plain.querySelector('[data-testid="moment-from-pc"]')).toBeNull();
+  });
+
+  it('draws the emoji of a card text at the size scaled to the screen', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    await mount([momentOf(1, { info: '好[微笑]' })]);
+    const emoji = screen.getByTestId('family-moment-card').querySelector<HTMLImageElement>('img[alt="[微笑]"]');
+    expect([emoji?.style.width, emoji?.style.height, emoji?.style.marginTop]).toEqual(['30px', '30px', '2px']);
   });
 
   it('shows the footer with the end of the list under an empty grid too', async () => {

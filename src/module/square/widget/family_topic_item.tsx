@@ -9,6 +9,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import { SquareBestColors } from '../../../res/theme/square_best_colors';
+import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { getThumbnailUrl } from '../../../util/image_helper';
@@ -161,7 +162,8 @@ function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
   const topic = familyTopicOf(moment);
   const open = moment.verify != null && moment.verify < 3;
   const likeRecord = useMomentLike(moment);
-  const builder = useMemo(() => new MySpecialTextSpanBuilder(null), []);
+  const context = useBuildContext();
+  const builder = useMemo(() => new MySpecialTextSpanBuilder(context), [context]);
   return (
     <div role="presentation" data-testid="family-moment-card" onClick={() => bloc.toDetail(moment)} style={cardStyle(width, height)}>
       <MediaArea moment={moment} bloc={bloc} width={width} likeController={likeController} />
