@@ -58,7 +58,7 @@ function UserInfoSkeleton(): ReactElement {
         </div>
         <div style={{ width: ss(9) }} />
         <div style={{ marginTop: ss(40) }}>
-          <FLSkeleton animate width={ss(80)} height={ss(20)} borderRadius={4} />
+          <FLSkeleton animate width={ss(80)} height={ss(20)} borderRadius={ss(4)} />
         </div>
       </div>
       <div style={{ position: 'relative' }}>
@@ -86,7 +86,7 @@ function badgeStyle(color: string): CSSProperties {
     color: PersonalColors.white,
     fontSize: ss(9),
     fontWeight: 600,
-    lineHeight: 1.1,
+    lineHeight: 1.1 * ss(1),
     boxSizing: 'border-box',
   };
 }

@@ -101,6 +101,18 @@ describe('the profile moment card', () => {
     expect(screen.getByTestId('profile-moment-drama-skeleton')).toBeTruthy();
   });
 
+  it('rounds its skeletons by design units, on a screen twice the design width', () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      card(moment({ type: 14 }), { loadStatusSubject: new ValueSubject(PersonalMomentLoadStatus.unityLoading) });
+      const skeleton = screen.getByTestId('profile-moment-drama-skeleton').firstElementChild as HTMLElement;
+      expect([skeleton.style.width, skeleton.style.borderRadius]).toEqual([`${2 * 220}px`, `${2 * 12}px`]);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
+  });
+
   it.each([
     [12, 'profile-moment-invite'],
     [14, 'profile-moment-drama'],

@@ -103,11 +103,11 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
 function Loading(): ReactElement {
   return (
     <div style={{ padding: `${ss(14)}px ${ss(17)}px ${ss(18)}px` }}>
-      <FLSkeleton animate width={ss(89)} height={ss(18)} borderRadius={4} />
+      <FLSkeleton animate width={ss(89)} height={ss(18)} borderRadius={ss(4)} />
       <div style={{ height: ss(11) }} />
-      <FLSkeleton animate width={ss(238)} height={ss(18)} borderRadius={4} />
+      <FLSkeleton animate width={ss(238)} height={ss(18)} borderRadius={ss(4)} />
       <div style={{ height: ss(11) }} />
-      <FLSkeleton animate width={ss(182)} height={ss(182)} borderRadius={8} />
+      <FLSkeleton animate width={ss(182)} height={ss(182)} borderRadius={ss(8)} />
     </div>
   );
 }
@@ -172,7 +172,7 @@ function Ext({ moment, loadStatusSubject, audioStatusSubject, onMedia }: Profile
       );
     }
     case 'drama':
-      if (waiting) return spaced(<div data-testid="profile-moment-drama-skeleton" style={{ pointerEvents: 'none' }}><FLSkeleton animate width={ss(220)} height={ss(92)} borderRadius={12} /></div>, 6);
+      if (waiting) return spaced(<div data-testid="profile-moment-drama-skeleton" style={{ pointerEvents: 'none' }}><FLSkeleton animate width={ss(220)} height={ss(92)} borderRadius={ss(12)} /></div>, 6);
       if (!moment.ext?.dramaShareBean) return null;
       return spaced(
         <TapArea testId="profile-moment-drama" label="zaz" onTap={() => onMedia()} style={{ alignSelf: 'flex-start' }}>
