@@ -4,7 +4,7 @@
  * middle of the screen (100 ms) and reports taps; a new list from the bloc
  * starts a new strip from the bloc's current colour or pose.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { HexColor } from '../../../model/hex_color';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -13,6 +13,9 @@ import { useStream } from '../../../runtime/use_stream';
 import { DEFAULT_HEAD_COLOR } from '../../../unity/helpers/unity_avatar_helper';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { argbToCss } from '../../../widgets/argb_css';
+import { ScrollController } from '../../../util/scroll_controller';
+import { Curves } from '../../../runtime/animation';
 import { AvatarEditBloc } from '../bloc/avatar_edit_bloc';
 import type { HeadPoseBean } from '../model/head_pose_bean';
 import { COLOR_STRIP, POSE_STRIP, stripCentreOffset } from './head_controls_math';
@@ -29,16 +32,19 @@ function keyOf(list: object): number {
   return key;
 }
 
+/** The time a strip takes to bring an item to the middle, in ms (easing in). */
+export const STRIP_CENTRING_MS = 100;
+
 /** Scrolls a strip so that item `index` stands in the middle of the screen. */
 function useCentring(count: number, strip: typeof POSE_STRIP) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const [controller] = useState(() => new ScrollController({ axis: 'horizontal' }));
+  useEffect(() => () => controller.dispose(), [controller]);
   const centre = (index: number) => {
-    const box = ref.current;
     const target = stripCentreOffset(strip, index, count, currentScreenMetrics().width, ss(1));
-    if (!box || target === null) return;
-    box.scrollTo?.({ left: target, behavior: 'smooth' });
+    if (!controller.hasClients || target === null) return;
+    void controller.animateTo(target, { duration: STRIP_CENTRING_MS, curve: Curves.easeIn });
   };
-  return { ref, centre };
+  return { ref: controller.ref, centre };
 }
 
 const NO_COLORS: string[] = [];
@@ -57,7 +63,7 @@ export function ColorPicker(props: { colors: readonly string[]; selectedIndex: n
         const isSelected = i === selected;
         const white = color.value === 0xffffffff;
         const size = isSelected ? ss(46) : ss(42);
-        const fill = `#${color.value.toString(16).padStart(8, '0').slice(2)}`;
+        const fill = argbToCss(color.value);
         return (
           <TapArea
             key={`${text}:${i}`}
@@ -77,7 +83,7 @@ export function ColorPicker(props: { colors: readonly string[]; selectedIndex: n
               marginLeft: i === 0 ? ss(18) : 0,
               marginRight: ss(14),
               background: fill,
-              border: !isSelected && white ? `1px solid ${ProfileEditingColors.swatchBorder}` : 'none',
+              border: !isSelected && white ? `${ss(1)}px solid ${ProfileEditingColors.swatchBorder}` : 'none',
               boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',

@@ -105,7 +105,7 @@ describe('the profile moment card', () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      card(moment({ type: 14 }), { loadStatusSubject: new ValueSubject(PersonalMomentLoadStatus.unityLoading) });
+      card(moment({ type: 14 }), { loadStatusSubject: new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.unityLoading) });
       const skeleton = screen.getByTestId('profile-moment-drama-skeleton').firstElementChild as HTMLElement;
       expect([skeleton.style.width, skeleton.style.borderRadius]).toEqual([`${2 * 220}px`, `${2 * 12}px`]);
     } finally {
