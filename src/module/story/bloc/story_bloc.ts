@@ -9,6 +9,7 @@
  * the overlay, a silent return to the main scene still closes the page.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import type { UserLimitServices } from '../../../util/user_limit_util';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -85,8 +86,8 @@ export class StoryBloc
   implements StoryBackgroundHost, StoryRecordVoiceHost, StoryTemplateHost
 {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
-  static navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
-    return StoryEntry.navigateToStory(context, options);
+  static navigateToStory(deps: UserLimitServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    return StoryEntry.navigateToStory(deps, context, options);
   }
 
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */

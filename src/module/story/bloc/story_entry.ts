@@ -8,7 +8,7 @@ import { TransitionType } from '../../../application/routing/kessa/common';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UserLimitUtil } from '../../../util/user_limit_util';
+import { UserLimitUtil, type UserLimitServices } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname';
 
 export const StoryEntry = {
@@ -20,8 +20,8 @@ export const StoryEntry = {
    * check (type 2) passes, gets "/storyPage" fading in, in place of the top
    * route with `replace`.
    */
-  async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
-    if (UserLimitUtil.checkTourist(context)) return;
+  async navigateToStory(deps: UserLimitServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    if (UserLimitUtil.checkTourist(deps, context)) return;
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
     await openRoute(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
