@@ -9,7 +9,6 @@
  * the overlay, a silent return to the main scene still closes the page.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import type { UserLimitServices } from '../../../util/user_limit_util';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -43,7 +42,7 @@ import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
-import { StoryEntry } from './story_entry';
+import { StoryEntry, type StoryEntryServices } from './story_entry';
 import { finishStory } from './story_finish';
 import { StoryMotionBloc } from './story_motion_bloc';
 import { DEFAULT_STORY_SECONDS, StoryMotionSlots } from './story_motion_slots';
@@ -86,7 +85,7 @@ export class StoryBloc
   implements StoryBackgroundHost, StoryRecordVoiceHost, StoryTemplateHost
 {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
-  static navigateToStory(deps: UserLimitServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+  static navigateToStory(deps: StoryEntryServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
     return StoryEntry.navigateToStory(deps, context, options);
   }
 

@@ -28,8 +28,13 @@ describe('opening the story maker', () => {
     const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
     const opened: unknown[] = [];
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
-    await StoryEntry.navigateToStory(servicesOf(app), context, { replace: true });
+    const services = servicesOf(app);
+    await StoryEntry.navigateToStory(services, context, { replace: true });
     expect({ signIn: signIn.mock.calls.length, checks: checks.mock.calls.length, opened }).toEqual(expected);
-    if (checks.mock.calls.length) expect(checks.mock.calls[0][1]).toBe(2);
+    // The anti-addiction check is of type 2 and reads the services handed in.
+    if (checks.mock.calls.length) {
+      expect(checks.mock.calls[0][1]).toBe(2);
+      expect(checks.mock.calls[0][2]).toBe(services);
+    }
   });
 });

@@ -60,7 +60,8 @@ describe('the topic follow button', () => {
     const { bloc, logged, check, services } = await show({ followed, running: false }, { guest });
     fireEvent.click(screen.getByTestId('topic-follow-button'));
     // The guest check is asked with the services the page provides.
-    expect(check.mock.calls.map((c) => c[0])).toEqual([services]);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check.mock.calls[0]?.[0]).toBe(services);
     expect(bloc.dealFollow.mock.calls).toEqual(calls);
     expect(logged).toHaveBeenCalledWith('AppClick', { app_page_title: '话题聚合页', app_element_name: '关注' });
   });
