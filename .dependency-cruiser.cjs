@@ -51,9 +51,9 @@ const LAYERS = [
     name: 'modules',
     folders: ['^src/module/'],
     placed: [
-      // The app services of src/util/ that build on the features: the push links, the user limits and the share
-      // flows reach them through the app's service bridge (docs/architecture.md, "Layers, bottom up").
-      '^src/util/(push_router|push_router_test|user_limit_util)\\.tsx?$',
+      // The app services of src/util/ that build on the features: the push links and the share flows reach them
+      // through the app's service bridge (docs/architecture.md, "Layers, bottom up").
+      '^src/util/(push_router|push_router_test)\\.tsx?$',
       '^src/util/share/',
     ],
   },

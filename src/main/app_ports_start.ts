@@ -264,7 +264,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     openWebPage: (...args) => loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     openWelfareCentre: (...args) => loadRare((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
-    checkTourist: (context) => UserLimitUtil.checkTourist(context),
+    checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
     // A space opens at once once the rooms' code is in; before that the rooms' chunk loads first.

@@ -176,7 +176,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),
   // The pose list's bloc loads with the jump, not with the start-up scripts.
   30: ({ context }) => done(import('../module/pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
-  31: ({ context }) => done(StoryEntry.navigateToStory(context)),
+  31: ({ context }) => done(StoryEntry.navigateToStory(RootServices.get(), context)),
   32: ({ context }) => done(CreativeMakeupEntranceRoute.navigateTo(context)),
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),
   34: ({ context }) => done(SpaceShopBloc.navigateTo(context)),

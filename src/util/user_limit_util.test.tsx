@@ -60,7 +60,7 @@ describe('checkTourist', () => {
     ['no signed-in user', null],
   ])('%s is limited at once and the sign-in page opens, sliding in from the right', async (_name, type) => {
     signIn(type);
-    expect(UserLimitUtil.checkTourist(context, { onLoginSuccess })).toBe(true);
+    expect(UserLimitUtil.checkTourist(appBloc, context, { onLoginSuccess })).toBe(true);
     expect(navigate).toHaveBeenCalledWith(context, '/inputPhone', {
       queryParameters: { inputType: '2', isSwitch: 'true' },
       transition: TransitionType.inFromRight,
@@ -71,7 +71,7 @@ describe('checkTourist', () => {
 
   it.each([1, 2])('an account of type %d is not limited and sees nothing', (type) => {
     signIn(type);
-    expect(UserLimitUtil.checkTourist(context, { onLoginSuccess })).toBe(false);
+    expect(UserLimitUtil.checkTourist(appBloc, context, { onLoginSuccess })).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -83,14 +83,14 @@ describe('checkTourist', () => {
   ])('after %s the follow-up is %j', async (_name, answer, expected) => {
     signIn(0);
     page = { answer, becomes: 2 };
-    UserLimitUtil.checkTourist(context, { onLoginSuccess });
+    UserLimitUtil.checkTourist(appBloc, context, { onLoginSuccess });
     await settle();
     expect(calls).toEqual(expected);
   });
 
   it('passes thirdNeedBind on as its text', () => {
     signIn(0);
-    UserLimitUtil.checkTourist(context, { thirdNeedBind: false });
+    UserLimitUtil.checkTourist(appBloc, context, { thirdNeedBind: false });
     expect(pageOpened()).toEqual([['/inputPhone', { inputType: '2', isSwitch: 'true', thirdNeedBind: 'false' }]]);
   });
 });
@@ -103,7 +103,7 @@ describe('checkThirdUser', () => {
     ['a phone-bound account', 2, false],
   ])('%s: limited %s', (_name, type, limited) => {
     signIn(type);
-    expect(UserLimitUtil.checkThirdUser(context)).toBe(limited);
+    expect(UserLimitUtil.checkThirdUser(appBloc, context)).toBe(limited);
     expect(pageOpened()).toEqual(limited ? [['/inputPhone', { inputType: '3', isSwitch: 'false' }]] : []);
   });
 
@@ -114,7 +114,7 @@ describe('checkThirdUser', () => {
   ])('when the user %s the follow-up is %j', async (_name, becomes, expected) => {
     signIn(1);
     page = { becomes };
-    UserLimitUtil.checkThirdUser(context, { callback, onLoginSuccess });
+    UserLimitUtil.checkThirdUser(appBloc, context, { callback, onLoginSuccess });
     await settle();
     expect(calls).toEqual(expected);
   });
@@ -180,14 +180,20 @@ describe('isPhoneUser', () => {
 });
 
 describe('the current user', () => {
-  it('is the one of the AppBloc above the context when there is one', async () => {
+  it.each([
+    ['a guest handed in under a phone-bound account', 0, 2, [true, false]],
+    ['an unbound account handed in under a phone-bound account', 1, 2, [false, true]],
+    ['a phone-bound account handed in under a guest', 2, 0, [false, false]],
+    ['a phone-bound account handed in under an unbound account', 2, 1, [false, false]],
+  ])('is the one of the session handed in, not of the services above the context: %s is limited (guest, unbound) %j', (_name, handedIn, above, limited) => {
     const provided = new AppBloc();
     const user = new UserInfo();
-    user.userType = 2;
+    user.userType = above;
     provided.session.userInfo = user;
     const { navigator, element } = makeTestApp(<div />);
     render(element);
-    signIn(0);
-    expect(UserLimitUtil.checkTourist(servicesContext(servicesOf(provided), navigator.context))).toBe(false);
+    signIn(handedIn);
+    const below = servicesContext(servicesOf(provided), navigator.context);
+    expect([UserLimitUtil.checkTourist(appBloc, below), UserLimitUtil.checkThirdUser(appBloc, below)]).toEqual(limited);
   });
 });

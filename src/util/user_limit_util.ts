@@ -6,13 +6,12 @@
  * limited; the user is then taken to the phone-number page in the right
  * mode (sign in from the guest account, or bind a phone number).
  *
- * The current user is read afresh at every check, so a status the page
- * changed (a new sign-in, a bound phone) shows in the next answer; a check
- * that takes `deps` reads it from the session its caller hands in. A missing
- * user counts as a guest for the guest check and as an unbound account for
- * the binding checks.
+ * The current user is read afresh at every check from the session its
+ * caller hands in, so a status the page changed (a new sign-in, a bound
+ * phone) shows in the next answer. A missing user counts as a guest for the
+ * guest check and as an unbound account for the binding checks.
  */
-import { AppServices } from '../application/services';
+import type { SessionService } from '../application/services';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
@@ -29,24 +28,24 @@ const UNBOUND = 1;
 /** userType of an account with a bound phone number. */
 const PHONE_BOUND = 2;
 
-function currentUser(context: BuildContext): UserInfo | null {
-  return AppServices.of(context)?.session.userInfo ?? null;
+/** What a check reads of the app-wide services: the signed-in session's user. */
+export interface UserLimitServices {
+  readonly session: Pick<SessionService, 'userInfo'>;
 }
 
-/** What a check reads of the app-wide services: the signed-in session. */
-export type UserLimitServices = Pick<AppServices, 'session'>;
+/** What a caller without the app's services hands in: nobody is signed in. */
+export const WITHOUT_SESSION: UserLimitServices = { session: { userInfo: null } };
 
-function isUnboundUser(user: UserInfo | null): boolean {
-  return user === null || user.userType === UNBOUND;
+function currentUser(deps: UserLimitServices): UserInfo | null {
+  return deps.session.userInfo ?? null;
 }
 
-function isGuest(context: BuildContext): boolean {
-  const user = currentUser(context);
+function isGuestUser(user: UserInfo | null): boolean {
   return user === null || user.userType === GUEST;
 }
 
-function isUnbound(context: BuildContext): boolean {
-  return isUnboundUser(currentUser(context));
+function isUnboundUser(user: UserInfo | null): boolean {
+  return user === null || user.userType === UNBOUND;
 }
 
 /** Opens the phone-number page with the parameters on the context's navigator and completes with what it handed back when it closed. */
@@ -79,13 +78,12 @@ export interface ThirdUserOptions {
 export const UserLimitUtil = {
   /** True for a guest (or nobody signed in); unlike `checkTourist` it opens nothing. */
   isTourist(deps: UserLimitServices): boolean {
-    const user = deps.session.userInfo ?? null;
-    return user === null || user.userType === GUEST;
+    return isGuestUser(currentUser(deps));
   },
 
   /** True for a guest, who is then sent to sign in (the page opens after this answer). */
-  checkTourist(context: BuildContext, options: TouristOptions = {}): boolean {
-    if (!isGuest(context)) return false;
+  checkTourist(deps: UserLimitServices, context: BuildContext, options: TouristOptions = {}): boolean {
+    if (!isGuestUser(currentUser(deps))) return false;
     UserLimitUtil._navigateToTouristLogin(context, options.onLoginSuccess, options.thirdNeedBind).catch((error: unknown) =>
       reportError(error, 'promise'),
     );
@@ -93,9 +91,9 @@ export const UserLimitUtil = {
   },
 
   /** True for an unbound account, which is then offered binding (the page opens after this answer). */
-  checkThirdUser(context: BuildContext, options: ThirdUserOptions = {}): boolean {
-    if (!isUnbound(context)) return false;
-    UserLimitUtil.navigateToInputPhone(context, options.callback, options.onLoginSuccess).catch((error: unknown) =>
+  checkThirdUser(deps: UserLimitServices, context: BuildContext, options: ThirdUserOptions = {}): boolean {
+    if (!isUnboundUser(currentUser(deps))) return false;
+    UserLimitUtil.navigateToInputPhone(deps, context, options.callback, options.onLoginSuccess).catch((error: unknown) =>
       reportError(error, 'promise'),
     );
     return true;
@@ -107,10 +105,10 @@ export const UserLimitUtil = {
    * other user gets (false, false) and sees nothing.
    */
   async doubleCheckThirdUser(deps: UserLimitServices, context: BuildContext): Promise<Pair<boolean, boolean>> {
-    if (!isUnboundUser(deps.session.userInfo ?? null)) return new Pair(false, false);
+    if (!isUnboundUser(currentUser(deps))) return new Pair(false, false);
     const answer = await openInputPhone(context, { inputType: '3', isSwitch: 'false', canSkip: 'false', fromScene: '2' });
     const skipped = flagOf(answer, 'skip');
-    return new Pair(isUnboundUser(deps.session.userInfo ?? null), skipped);
+    return new Pair(isUnboundUser(currentUser(deps)), skipped);
   },
 
   /**
@@ -119,17 +117,17 @@ export const UserLimitUtil = {
    * once bound, or when it skipped.
    */
   async isPhoneUser(deps: UserLimitServices, context: BuildContext): Promise<boolean> {
-    if (UserLimitUtil.checkTourist(context)) return false;
+    if (UserLimitUtil.checkTourist(deps, context)) return false;
     const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(deps, context);
     return unbound ? skipped : true;
   },
 
   /** The binding page; then `callback`, then `onLoginSuccess` when the account is now phone-bound or no user is left. */
-  async navigateToInputPhone(context: BuildContext, callback?: () => void, onLoginSuccess?: () => void): Promise<void> {
+  async navigateToInputPhone(deps: UserLimitServices, context: BuildContext, callback?: () => void, onLoginSuccess?: () => void): Promise<void> {
     await openInputPhone(context, { inputType: '3', isSwitch: 'false' });
     callback?.();
     // Done when the account is now phone-bound, or when no user is left to hold back.
-    const user = currentUser(context);
+    const user = currentUser(deps);
     if (user === null || user.userType === PHONE_BOUND) onLoginSuccess?.();
   },
 

@@ -20,7 +20,7 @@ export const composingPorts: FeaturePortSet['composing'] = {
   publishing: {
     // The pages the publish chooser opens in its place.
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
-    openStory: (context, options) => StoryEntry.navigateToStory(context, options),
+    openStory: (context, options) => StoryEntry.navigateToStory(RootServices.get(), context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, RootServices.get(), options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, RootServices.get(), options)),
     // The composer, from the creation screens below it.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppConnectivity } from '../../bloc/app/app_connectivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { testServices } from '../../../test/support/app_services';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { overlayTexts } from '../../../test/support/http_fakes';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -449,7 +450,7 @@ describe('the forward record of a moment', () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
     const navigate = vi.spyOn(ChatForwardBloc, 'navigateTo').mockResolvedValue();
-    await ShareUtil.shareMomentFriend(context, make({ type: 1 }));
+    await ShareUtil.shareMomentFriend(testServices(), context, make({ type: 1 }));
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -457,7 +458,7 @@ describe('the forward record of a moment', () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
     const navigate = vi.spyOn(ChatForwardBloc, 'navigateTo').mockResolvedValue();
-    await ShareUtil.shareMomentFriend(context, make({ type: 6 }, { pie }));
+    await ShareUtil.shareMomentFriend(testServices(), context, make({ type: 6 }, { pie }));
     expect(navigate.mock.calls[0][1]).toMatchObject({ forwardType: 1, fromType: 6, thumbnail: 'pie-thumb' });
   });
 });

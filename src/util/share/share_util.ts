@@ -42,7 +42,7 @@ import { LogUtil } from '../log_util';
 import { PermissionDialogUtil } from '../permission_dialog_util';
 import { QelPathUtil } from '../qel_path_util';
 import { ScreenUtil } from '../screen_util';
-import { UserLimitUtil } from '../user_limit_util';
+import { UserLimitUtil, type UserLimitServices } from '../user_limit_util';
 import { ShareBottomSheetUtil, ShareItem, ShareSheetStyle, showShareSheetForChoice as showSheet } from './share_bottom_sheet_util';
 
 export type ShareParams = Record<string, string>;
@@ -595,8 +595,8 @@ export const ShareUtil = {
 
   // ---- forwarding ----
 
-  async shareMomentFriend(context: BuildContext, moment: MomentBean): Promise<void> {
-    if (UserLimitUtil.checkTourist(context)) return;
+  async shareMomentFriend(deps: UserLimitServices, context: BuildContext, moment: MomentBean): Promise<void> {
+    if (UserLimitUtil.checkTourist(deps, context)) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const record = buildForwardRecord(moment);
     void ChatForwardBloc.navigateTo(context, record).catch((e: unknown) => LogUtil.e('转发失败', e));
@@ -613,7 +613,7 @@ export const ShareUtil = {
         const platform = item.platform;
         if (platform === null) return;
         if (platform === QELSharePlatform.FRIEND) {
-          await ShareUtil.shareMomentFriend(context, moment);
+          await ShareUtil.shareMomentFriend(deps, context, moment);
         } else if (platform === QELSharePlatform.SAVE) {
           if (PICTURE_TYPES.has(type)) {
             if (HttpUtil.checkNetStatue(context)) await _saveGalley(deps, context, firstOf(moment.ext?.pie)?.source ?? '');
@@ -648,7 +648,7 @@ export const ShareUtil = {
     } else if (THIRD_APP_STORY_TARGETS.has(platform)) {
       void _shareVideoThirdLocalPath(deps, context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => LogUtil.e('分享失败', e));
     } else if (platform === QELSharePlatform.FRIEND) {
-      await ShareUtil.shareMomentFriend(context, moment);
+      await ShareUtil.shareMomentFriend(deps, context, moment);
     }
     StatisticsHelper.statistics('AppShare', {
       app_content_type: 'story',

@@ -38,7 +38,7 @@ beforeEach(() => {
   });
   vi.spyOn(Pose3dEditBloc, 'navigateTo').mockImplementation(async (_c, _services, options) => void opened.push({ what: 'pose3d', topic: options?.topicBean ?? null }));
   vi.spyOn(UgcModelSelectEntry, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
-  vi.spyOn(StoryEntry, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
+  vi.spyOn(StoryEntry, 'navigateToStory').mockImplementation(async (_deps, _c, options) => void opened.push({ what: 'story', replace: options?.replace }));
   vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, _services, options) => void opened.push({ what: 'drama', replace: options?.replace }));
   nav = renderRootTestApp(<div />);
   takeLastPageSource();

@@ -175,7 +175,8 @@ describe('the cards', () => {
     expect(screen.getAllByTestId('role-list-card')[1].querySelector('[data-currency]')?.getAttribute('data-currency')).toBe('gold');
 
     fireEvent.click(buttons()[1]);
-    expect(buy).toHaveBeenCalledWith(expect.anything(), 3, { storeRoleBean: expect.objectContaining({ id: 2 }) });
+    // The purchase tells the page's own event bus.
+    expect(buy).toHaveBeenCalledWith(expect.objectContaining({ events: appBloc.events }), expect.anything(), 3, { storeRoleBean: expect.objectContaining({ id: 2 }) });
     expect(StatisticsHelper.statisticsAppStoreElementClick).toHaveBeenLastCalledWith('角色更多页-点击角色购买按钮', { type: '角色更多页', ext: '2-角色2-2金币' });
 
     await act(async () => {

@@ -23,7 +23,7 @@ import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common
 import { CustomImage } from '../../../util/image/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
-import { FeaturedRoleDetailBloc, FeaturedRoleUtil, type FeaturedRoleLookServices } from '../../featured_role';
+import { FeaturedRoleDetailBloc, FeaturedRoleUtil, type FeaturedRoleLookServices, type FeaturedRolePurchaseServices } from '../../featured_role';
 import { RoleListLoadState, StoreRoleListBloc } from '../bloc/store_role_list_bloc';
 import { StorePriceButton } from '../widget/store_price_buttons';
 
@@ -54,12 +54,12 @@ export function tapRoleCover(context: BuildContext, bloc: StoreRoleListBloc, rol
   StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击角色封面', { type: bloc.getSourceString(), ext: roleInfo(role) });
 }
 
-export function tapRoleButton(context: BuildContext, services: FeaturedRoleLookServices, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
+export function tapRoleButton(context: BuildContext, services: FeaturedRoleLookServices & FeaturedRolePurchaseServices, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
   if (role.isBuy === 1) {
     FeaturedRoleUtil.showFeaturedRoleBottomSheet(services, context, role.id, { source: bloc.getSourceType() });
     StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击整套穿上', { type: bloc.getSourceString() });
   } else {
-    void FeaturedRoleUtil.buyFeaturedRole(context, bloc.getSourceType(), { storeRoleBean: role });
+    void FeaturedRoleUtil.buyFeaturedRole(services, context, bloc.getSourceType(), { storeRoleBean: role });
     StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击角色购买按钮', { type: bloc.getSourceString(), ext: roleInfo(role) });
   }
 }

@@ -49,7 +49,7 @@ describe('StoreRoleListWidget', () => {
     fireEvent.click(screen.getByTestId('store-role-cover'));
     expect(detail).toHaveBeenCalledWith(expect.anything(), 1, source);
     fireEvent.click(screen.getByTestId('store-role-button'));
-    expect(buy).toHaveBeenCalledWith(expect.anything(), source, { storeRoleBean: expect.objectContaining({ id: 1 }) });
+    expect(buy).toHaveBeenCalledWith(expect.anything(), expect.anything(), source, { storeRoleBean: expect.objectContaining({ id: 1 }) });
     expect(clicks().at(-1)).toEqual(['商店-点击购买角色按钮', { type: sourceText, ext: '1-角色1-60钻石' }]);
   });
 

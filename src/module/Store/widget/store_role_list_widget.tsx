@@ -15,7 +15,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText, type FeaturedRoleLookServices } from '../../featured_role';
+import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText, type FeaturedRoleLookServices, type FeaturedRolePurchaseServices } from '../../featured_role';
 import { StoreRoleListBloc } from '../bloc/store_role_list_bloc';
 import { StoreMoreButton, StorePriceButton } from './store_price_buttons';
 
@@ -56,7 +56,7 @@ interface RowActions {
   button(role: StoreRoleBean): void;
 }
 
-function rowActions(context: BuildContext, services: FeaturedRoleLookServices, props: StoreRoleListWidgetProps): RowActions {
+function rowActions(context: BuildContext, services: FeaturedRoleLookServices & FeaturedRolePurchaseServices, props: StoreRoleListWidgetProps): RowActions {
   const source = roleRowSource(props.isFeatured);
   const type = featuredRoleSourceText(source);
   return {
@@ -75,7 +75,7 @@ function rowActions(context: BuildContext, services: FeaturedRoleLookServices, p
         FeaturedRoleUtil.showFeaturedRoleBottomSheet(services, context, role.id, { source });
         StatisticsHelper.statisticsAppStoreElementClick('商店-点击整套穿上', { type });
       } else {
-        void FeaturedRoleUtil.buyFeaturedRole(context, source, { storeRoleBean: role });
+        void FeaturedRoleUtil.buyFeaturedRole(services, context, source, { storeRoleBean: role });
         StatisticsHelper.statisticsAppStoreElementClick('商店-点击购买角色按钮', { type, ext: roleInfo(role) });
       }
     },

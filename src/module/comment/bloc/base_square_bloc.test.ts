@@ -194,7 +194,7 @@ describe('liking a moment', () => {
   it('a guest sends no request and gets false', async () => {
     guest = true;
     const like = vi.spyOn(HttpUtil.instance, 'post');
-    expect(await BaseSquareBloc.onLike(context, moment(), true, 4, null)).toBe(false);
+    expect(await BaseSquareBloc.onLike(services, context, moment(), true, 4, null)).toBe(false);
     expect(like).not.toHaveBeenCalled();
   });
 
@@ -208,7 +208,7 @@ describe('liking a moment', () => {
   ])('%s sets the moment, with the count the button shows, and reports %j', async (_name, type, like, reported) => {
     const post = answerLike({ code: 0 });
     const m = moment({ type, agree: !like });
-    expect(await BaseSquareBloc.onLike(context, m, like, 9, null)).toBe(true);
+    expect(await BaseSquareBloc.onLike(services, context, m, like, 9, null)).toBe(true);
     expect([m.agree, m.agreenum, events]).toEqual([like, 9, reported]);
     expect(post.mock.calls[0]![1]).toBe('/wb/agree');
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { message_id: 21001, like: like ? 1 : 0 } });
@@ -217,7 +217,7 @@ describe('liking a moment', () => {
   it('a refused envelope does not undo the like: the like is not waited for, and nothing is told', async () => {
     answerLike({ code: 30001, msg: '点赞太频繁' });
     const m = moment({ id: 21101 });
-    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(true);
+    expect(await BaseSquareBloc.onLike(services, context, m, true, 4, null)).toBe(true);
     await tick();
     expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), toasts]).toEqual([true, 4, { on: true, count: 4, pending: false }, []]);
   });
@@ -229,7 +229,7 @@ describe('liking a moment', () => {
     const post = answerLike({ code: 0 });
     arrange();
     const m = moment({ id: 21103 });
-    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
+    expect(await BaseSquareBloc.onLike(services, context, m, true, 4, null)).toBe(false);
     expect([post.mock.calls.length, m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m))?.on ?? false, events, toasts]).toEqual([sent, false, 3, false, [], []]);
   });
 

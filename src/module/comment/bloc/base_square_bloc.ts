@@ -25,7 +25,7 @@ import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { UserLimitUtil } from '../../../util/user_limit_util';
+import { UserLimitUtil, type UserLimitServices } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -79,7 +79,7 @@ export interface JumpToDetailsOptions {
 }
 
 /** The app's services a feed's bloc reads: the moment events, the network, and the overlay of the update check. */
-export type FeedCardServices = Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>;
+export type FeedCardServices = Pick<AppServices, 'events' | 'connectivity' | 'dialogs' | 'session'>;
 
 /** What the extension button reads: the home scene it leaves, the signed-in user, and what buying the look reads (the loading overlay, the wear event). */
 export type MomentExtServices = Pick<AppServices, 'scene' | 'session' | 'dialogs' | 'events'>;
@@ -110,7 +110,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
   constructor(context: BuildContext | null, deps: FeedCardServices) {
     super();
     this.context = context;
-    this.feedServices = requireServices('BaseSquareBloc', deps, ['events', 'connectivity', 'dialogs']);
+    this.feedServices = requireServices('BaseSquareBloc', deps, ['events', 'connectivity', 'dialogs', 'session']);
     this.audioPlayer = new AudioPlayerHelper({
       start: () => {
         const status = this.audioStatusSubject.valueOrNull?.copy() ?? new AudioPlayerStatus(this.currentAudioUrl, true, -1);
@@ -154,8 +154,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
    * (`count`), every view of it follows, and a like is reported. A guest
    * is sent to the sign-in and gets false; any other false changes nothing.
    */
-  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, count: number, _bloc: object | null): Promise<boolean> {
-    if (UserLimitUtil.checkTourist(context)) return false;
+  static async onLike(deps: UserLimitServices, context: BuildContext, moment: MomentBean, like: boolean, count: number, _bloc: object | null): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(deps, context)) return false;
     if (!(await dealMomentLike(context, moment, like, count))) return false;
     const contentType = like && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
     if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
@@ -277,7 +277,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   onClickLike(context: BuildContext, moment: MomentBean, like: boolean, count: number): Promise<boolean> {
-    return BaseSquareBloc.onLike(context, moment, like, count, this);
+    return BaseSquareBloc.onLike(this.feedServices, context, moment, like, count, this);
   }
 
   /**
@@ -289,7 +289,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
    * false, and the toggle puts the old state back. A guest gets false.
    */
   async onClickFollow(context: BuildContext, moment: MomentBean, follow: boolean, options: { from?: number } = {}): Promise<boolean> {
-    if (UserLimitUtil.checkTourist(context)) return false;
+    if (UserLimitUtil.checkTourist(this.feedServices, context)) return false;
     const user = moment.user;
     if (user === null) return false;
     // The card's shared follow toggle shows the change and puts it back; the user's own fields change once the server takes it.
@@ -378,7 +378,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       return;
     }
     if (!isMomentOpen(moment)) return;
-    if (toComment && (UserLimitUtil.checkTourist(context) || UserLimitUtil.checkThirdUser(context))) return;
+    if (toComment && (UserLimitUtil.checkTourist(this.feedServices, context) || UserLimitUtil.checkThirdUser(this.feedServices, context))) return;
     await this.stopAudio();
     if (moment.momentType === STORY_MOMENT) {
       await BaseSquareBloc.jumpToStoryMoment(this.feedServices, context, moment, formSquare, showComment, toComment);

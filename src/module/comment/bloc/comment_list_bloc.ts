@@ -21,7 +21,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { UserLimitUtil } from '../../../util/user_limit_util';
+import { UserLimitUtil, WITHOUT_SESSION } from '../../../util/user_limit_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
 import { commentLikeRecords } from '../social_records';
@@ -195,7 +195,7 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
   async onCommentItemLike(comment: CommentBean): Promise<void> {
     const context = this.options.context;
     // A guest is sent to sign in; without network the tip shows. Either way nothing changes.
-    if (context !== null && (UserLimitUtil.checkTourist(context) || !HttpUtil.checkNetStatue(context))) return;
+    if (context !== null && (UserLimitUtil.checkTourist(this.options.appBloc() ?? WITHOUT_SESSION, context) || !HttpUtil.checkNetStatue(context))) return;
     // The like as shown now: a tap while a request runs turns round what the user sees, not what the server last said.
     const shown = comment.id === null ? null : commentLikeRecords.read(String(comment.id));
     const done = toggleCommentLike(this.options.context, this.feedId, comment, !(shown?.on ?? comment.agree), this.options.server.sendLike);

@@ -27,7 +27,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { UserLimitUtil } from '../../../util/user_limit_util';
+import { UserLimitUtil, WITHOUT_SESSION } from '../../../util/user_limit_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment } from './comment_send';
@@ -259,7 +259,10 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The account check before a send; true when the send is abandoned. */
   private async signInStops(): Promise<boolean> {
-    if (this.settings.signIn === 'userLimit') return UserLimitUtil.checkTourist(this.context) || UserLimitUtil.checkThirdUser(this.context);
+    if (this.settings.signIn === 'userLimit') {
+      const deps = this.appBloc ?? WITHOUT_SESSION;
+      return UserLimitUtil.checkTourist(deps, this.context) || UserLimitUtil.checkThirdUser(deps, this.context);
+    }
     if (await this.signInGate.checkTourist(this.context)) return true;
     return this.signInGate.checkThirdUser(this.context);
   }

@@ -364,7 +364,7 @@ export class PreviewReleaseBloc extends BaseBloc {
   }
 
   async clickRelease(): Promise<void> {
-    if (UserLimitUtil.checkTourist(this.context, { thirdNeedBind: false })) return;
+    if (UserLimitUtil.checkTourist(this.app, this.context, { thirdNeedBind: false })) return;
     if (!this.designBean && this.checkLimitCount()) return;
     if (!this.checkCommit()) {
       showQelToast(AppText.ugcCommitError);

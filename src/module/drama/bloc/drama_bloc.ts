@@ -67,7 +67,7 @@ export type { DramaTaskOptions } from './drama_task_queue';
 
 export interface DramaBlocServices {
   /** The app's loading overlay, the user (the preview's watermark) and the home scene, handed in by the page. */
-  app: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
+  app: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>;
   /** The scene canvas; by default one over this bloc's text layer. */
   canvasController?: DramaCanvasController;
   /** The engine helper the person outline goes to; the shared one by default. */
@@ -97,7 +97,7 @@ export class DramaBloc extends Base3dBloc {
   readonly touchHelper: DramaTouchHelper;
 
   /** The app's services the editor works with. */
-  private readonly app: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
+  private readonly app: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>;
 
   /** Every editing operation runs here, one at a time. */
   readonly tasks = new DramaTaskQueue({

@@ -30,8 +30,8 @@ export interface DramaPanelHosts {
 export interface DramaEditPanelSteps {
   /** The editor page's context, as it is now. */
   context(): BuildContext | null;
-  /** The app's loading overlay, for the panels' own loads. */
-  readonly app: Pick<AppServices, 'dialogs'>;
+  /** The app's loading overlay, for the panels' own loads; the account and events of a role's purchase. */
+  readonly app: Pick<AppServices, 'dialogs' | 'session' | 'events'>;
   readonly editPanelSubject: ValueSubject<DramaEditPanel | null>;
   /** Whether the guide's touch layer takes the touches. */
   readonly guideInterceptSubject: ValueSubject<boolean>;

@@ -316,7 +316,9 @@ describe('buying an official role', () => {
     expect(role.bought).toBeNull();
     const male = bloc.roleDataCache.get(1)!.first![0]!.list!.find((r) => r.id === role.id)!;
     await bloc.showBuyRole(role);
-    expect(buy.mock.calls[1]![1]).toBe(role.role);
+    // The buy window is handed the library's services and the role's sale.
+    expect(buy.mock.calls[1]![0]).toBe(bloc.services);
+    expect(buy.mock.calls[1]![2]).toBe(role.role);
     expect([role.bought, male.bought, role.peopleId, male.peopleId]).toEqual([true, true, 'official101', 'official101']);
     expect(libIds(bloc.roleDataCache.get(-1))).toEqual([[101, 102, 103], []]);
     bloc.checkBoughtRole();

@@ -103,8 +103,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   constructor(
     context: BuildContext | null,
     readonly dramaBloc: DramaPeopleDatabaseHost,
-    /** The app's loading overlay. */
-    readonly services: Pick<AppServices, 'dialogs'>,
+    /** The app's loading overlay, and the account and events a role's purchase reads and tells. */
+    readonly services: Pick<AppServices, 'dialogs' | 'session' | 'events'>,
   ) {
     // The base only hands the context to `initState` and `initData`; without a page nothing loads by itself.
     super(context as BuildContext);
@@ -288,7 +288,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     const sale = role.role;
     if (sale === null) return;
     try {
-      if (!(await FeaturedRoleUtil.showBuyRoleDialog(this.pageContext, sale))) return;
+      if (!(await FeaturedRoleUtil.showBuyRoleDialog(this.services, this.pageContext, sale))) return;
       for (const data of this.roleDataCache.values()) {
         for (const tab of data.first ?? []) {
           for (const r of tab.list ?? []) {

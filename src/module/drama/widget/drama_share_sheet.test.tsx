@@ -110,7 +110,7 @@ describe('sharing', () => {
     const forward = vi.spyOn(ShareUtil, 'shareMomentFriend').mockResolvedValue(undefined);
     const record = await work();
     await shareTo(context, services, record, QELSharePlatform.FRIEND, '我的zaztab');
-    expect(forward).toHaveBeenCalledWith(context, record);
+    expect(forward).toHaveBeenCalledWith(services, context, record);
     expect(record.ext?.dramaShareBean?.id).toBe(9001);
     expect(clicks).toEqual([['剧场作品分享弹窗-点击渠道', '我的zaztab-剧场作品分享弹窗-月桐好友']]);
   });

@@ -148,7 +148,7 @@ export async function shareTo(context: BuildContext, services: DramaShareService
     channel('月桐好友');
     detail.ext ??= new MomentsExtBean();
     detail.ext.dramaShareBean = card;
-    await ShareUtil.shareMomentFriend(context, detail);
+    await ShareUtil.shareMomentFriend(services, context, detail);
     return;
   }
   channel(ShareUtil.getPlatformByShareType(platform) ?? '');

@@ -207,7 +207,7 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   private async agreeJoinFamily(): Promise<void> {
-    if (UserLimitUtil.checkThirdUser(this.context)) return;
+    if (UserLimitUtil.checkThirdUser(this.services, this.context)) return;
     const result = await FamilyListBloc.joinFamily(this.context, this.services.session, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
       inviteUid: this.fromUid,
       messageTime: invitationMessageTime(this.timestamp),

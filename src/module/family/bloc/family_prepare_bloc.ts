@@ -114,7 +114,7 @@ export class FamilyPrepareBloc extends BaseBloc {
    * route above the main page goes).
    */
   static async navigateTo(context: BuildContext, familyBloc: FamilyBloc, { navigateToMain = false }: { navigateToMain?: boolean } = {}): Promise<void> {
-    if (UserLimitUtil.checkThirdUser(context)) return;
+    if (UserLimitUtil.checkThirdUser(familyBloc.services, context)) return;
     if ((await familyBloc.getFamilySetting({ forceRefresh: true })) === null) return;
     if ((await familyBloc.getFamilyReward()) === null) return;
     const progress = await FamilyPrepareBloc._getData(familyBloc.services, context);

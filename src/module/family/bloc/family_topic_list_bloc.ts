@@ -43,7 +43,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     context: BuildContext,
     readonly familyId: string,
     readonly type: number,
-    deps: Pick<AppServices, 'events' | 'dialogs' | 'connectivity'>,
+    deps: Pick<AppServices, 'events' | 'dialogs' | 'connectivity' | 'session'>,
   ) {
     super(context, deps);
     this.dialogs = requireServices('FamilyTopicListBloc', deps, ['dialogs']).dialogs;

@@ -393,7 +393,9 @@ describe('the role list and the purchase', () => {
   ])('buying: %s', async (_name, list, sent) => {
     const bloc = await shownBloc(roles[8001]!, list);
     await bloc.buyNow();
-    expect(FeaturedRoleUtil.buyFeaturedRole).toHaveBeenCalledWith(context, 4, { featuredRoleBean: roles[8001], preSource: 8 });
+    expect(FeaturedRoleUtil.buyFeaturedRole).toHaveBeenCalledWith(expect.anything(), context, 4, { featuredRoleBean: roles[8001], preSource: 8 });
+    // The purchase uses the services the page made the bloc with.
+    expect(vi.mocked(FeaturedRoleUtil.buyFeaturedRole).mock.calls[0]?.[0]).toBe(AppServices.from(context));
     expect(bloc.bought.value).toBe(true);
     expect(roleData).toEqual(sent);
   });

@@ -94,15 +94,15 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   private exiting: Promise<void> | null = null;
   /** The page has been popped once; it is never popped again. */
   private popped = false;
-  private readonly services: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session' | 'events'>;
 
   constructor(
     readonly context: BuildContext | null,
     source: number | null,
-    deps: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session'>,
+    deps: Pick<AppServices, 'dialogs' | 'switches' | 'scene' | 'session' | 'events'>,
   ) {
     super();
-    this.services = requireServices('FeaturedRoleDetailBloc', deps, ['dialogs', 'switches', 'scene', 'session']);
+    this.services = requireServices('FeaturedRoleDetailBloc', deps, ['dialogs', 'switches', 'scene', 'session', 'events']);
     this.source = source;
     this.peopleBean = FeaturedRoleDetailBloc._currentPeopleBean;
     this.roleBean = FeaturedRoleDetailBloc._currentRoleBean;
@@ -273,7 +273,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   async buyNow(): Promise<void> {
     const role = this.roleBean;
     if (role === null) return;
-    const bought = await FeaturedRoleUtil.buyFeaturedRole(this.context, FEATURED_ROLE_DETAIL_SOURCE, {
+    const bought = await FeaturedRoleUtil.buyFeaturedRole(this.services, this.context, FEATURED_ROLE_DETAIL_SOURCE, {
       featuredRoleBean: role,
       preSource: this.source,
     });

@@ -71,7 +71,7 @@ describe('buying a featured role', () => {
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ok({ cnum: 1, diamondCount: 2 }));
     const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
-    const bought = await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 4, { featuredRoleBean: role, preSource: 6 });
+    const bought = await FeaturedRoleUtil.buyFeaturedRole(app, appBlocContext(), 4, { featuredRoleBean: role, preSource: 6 });
     expect(bought).toBe(sent);
     expect(post).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (sent) {
@@ -90,7 +90,7 @@ describe('buying a featured role', () => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const context = appBlocContext();
-    expect(await FeaturedRoleUtil.buyFeaturedRole(context, 2, { featuredRoleBean: featured(60, 2) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(app, context, 2, { featuredRoleBean: featured(60, 2) })).toBe(false);
     expect(recharge.mock.calls[0]![0]).toBe(2);
     expect(recharge.mock.calls[0]![2]).toEqual({ needGold: null, needDiamond: 20 });
     expect(post).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('buying a featured role', () => {
     vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
-    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 3, { featuredRoleBean: featured(60, 1) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(app, appBlocContext(), 3, { featuredRoleBean: featured(60, 1) })).toBe(false);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +110,7 @@ describe('buying a featured role', () => {
     signIn({ gold: 1000, diamondCount: 1000 });
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 2, { featuredRoleBean: featured(null, 1) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(app, appBlocContext(), 2, { featuredRoleBean: featured(null, 1) })).toBe(false);
     expect(post).not.toHaveBeenCalled();
     // Not a request's own message: the top tip says "未知错误".
     expect(shown.mock.calls.map(([, error]) => error instanceof HttpError)).toEqual([false]);
@@ -121,7 +121,7 @@ describe('buying a featured role', () => {
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue();
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
-    expect(await FeaturedRoleUtil.buyFeaturedRole(appBlocContext(), 2, { featuredRoleBean: featured(60, 1) })).toBe(false);
+    expect(await FeaturedRoleUtil.buyFeaturedRole(app, appBlocContext(), 2, { featuredRoleBean: featured(60, 1) })).toBe(false);
     expect(vip).toHaveBeenCalledTimes(1);
     expect(recharge).not.toHaveBeenCalled();
   });

@@ -24,7 +24,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { VipRightsWindow } from '../../vip';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { ROLE_DETAIL_PATH } from '../api/featured_role_api';
-import { FeaturedRoleUtil } from './featured_role_util';
+import { FeaturedRoleUtil, type FeaturedRolePurchaseServices } from './featured_role_util';
 
 const clock = installFakeClock();
 
@@ -111,11 +111,11 @@ describe('the buy window', () => {
     return r;
   };
 
-  /** Opens the window for the role and records what it gives. */
-  async function open(r = role(), source?: number) {
+  /** Opens the window for the role and records what it gives; a purchase in it reads and tells `deps`. */
+  async function open(r = role(), source?: number, deps: FeaturedRolePurchaseServices = testServices()) {
     const outcome: { value: boolean | null } = { value: null };
     act(() => {
-      void FeaturedRoleUtil.showBuyRoleDialog(null, r, source === undefined ? {} : { source }).then((v) => (outcome.value = v));
+      void FeaturedRoleUtil.showBuyRoleDialog(deps, null, r, source === undefined ? {} : { source }).then((v) => (outcome.value = v));
     });
     await settle();
     return outcome;
@@ -167,7 +167,7 @@ describe('the buy window', () => {
     const bought: number[] = [];
     app.events.roleBoughtSubject.listen((gid) => bought.push(gid));
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 40 } }));
-    const outcome = await open(role(), source);
+    const outcome = await open(role(), source, app);
     fireEvent.click(screen.getByTestId('featured-role-buy'));
     fireEvent.click(screen.getByTestId('featured-role-buy'));
     await settle();
@@ -190,7 +190,7 @@ describe('the buy window', () => {
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(reply ?? ApiResult.fromJson({ code: 0, msg: '', data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
-    const outcome = await open();
+    const outcome = await open(role(), undefined, app);
     fireEvent.click(screen.getByTestId('featured-role-buy'));
     await settle();
     expect(post).toHaveBeenCalledTimes(reply ? 1 : 0);

@@ -4,7 +4,7 @@
  * a featured look as a new role or over the current one. No state is kept
  * between calls.
  */
-import { AppServices, whileLoading, type AppDialogService } from '../../../application/services';
+import { whileLoading, type AppDialogService, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -56,10 +56,8 @@ function refused(answer: ApiResult): HttpError {
   return new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
 }
 
-/** The purchase's services, still read above its context: the theatre's buy window hands in no event bus yet. */
-function servicesAt(context: BuildContext | null): AppServices | null {
-  return AppServices.of(context);
-}
+/** What buying a role uses of the app-wide services: the loading overlay, the signed-in account's money and the bought-role event. */
+export type FeaturedRolePurchaseServices = Pick<AppServices, 'dialogs' | 'session' | 'events'>;
 
 /** What keeping a featured look as a role uses of the app-wide services: the loading overlay and the signed-in account. */
 export type FeaturedRoleLookServices = Pick<AppServices, 'dialogs' | 'session'>;
@@ -136,9 +134,9 @@ export const FeaturedRoleUtil = {
   },
 
   /** The role's buy window (`source` is where it was opened from); true when the role was bought in it. */
-  showBuyRoleDialog(context: BuildContext | null, role: StoreRoleBean, options: { source?: number | null } = {}): Promise<boolean> {
+  showBuyRoleDialog(deps: FeaturedRolePurchaseServices, context: BuildContext | null, role: StoreRoleBean, options: { source?: number | null } = {}): Promise<boolean> {
     const source = options.source ?? null;
-    return showFeaturedRoleBuyDialog(context, role, (dialogContext) => FeaturedRoleUtil.buyFeaturedRole(dialogContext, source, { storeRoleBean: role }));
+    return showFeaturedRoleBuyDialog(context, role, (dialogContext) => FeaturedRoleUtil.buyFeaturedRole(deps, dialogContext, source, { storeRoleBean: role }));
   },
 
   /**
@@ -147,16 +145,16 @@ export const FeaturedRoleUtil = {
    * when bought.
    */
   async buyFeaturedRole(
+    deps: FeaturedRolePurchaseServices,
     context: BuildContext | null,
     source: number | null,
     options: { featuredRoleBean?: FeaturedRoleBean | null; preSource?: number | null; storeRoleBean?: StoreRoleBean | null },
   ): Promise<boolean> {
     const featured = options.featuredRoleBean ?? null;
     const store = featured === null ? (options.storeRoleBean ?? null) : null;
-    const app = servicesAt(context);
     let roleInfo = '';
     try {
-      const user = app?.session.userInfo ?? null;
+      const user = deps.session.userInfo ?? null;
       let price: number | null;
       if (featured !== null) price = featured.discount?.price ?? (featured.price === null ? null : Math.trunc(featured.price));
       else price = store?.price ?? null;
@@ -171,7 +169,7 @@ export const FeaturedRoleUtil = {
         FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '余额不足' });
         if (await VipRightsWindow.isShowVipWindow()) {
           await VipRightsWindow.showDialog({ balanceNotEnough: true });
-          app?.dialogs.hideLoading();
+          deps.dialogs.hideLoading();
           return false;
         }
         if (context !== null) {
@@ -181,31 +179,31 @@ export const FeaturedRoleUtil = {
             needDiamond: type === RECHARGE_DIAMOND ? Math.trunc(price - diamond) : null,
           });
           if (shown) {
-            app?.dialogs.hideLoading();
+            deps.dialogs.hideLoading();
             return false;
           }
         }
       }
-      app?.dialogs.showLoading({ cancelable: false });
+      deps.dialogs.showLoading({ cancelable: false });
       const goodsId = featured !== null ? featured.goodsId : (store?.gid ?? null);
       const answer = await FeaturedRoleApi.buyRole(context, goodsId, FEATURED_ROLE_BUY_SOURCE);
       if (!HttpUtil.checkCode(context, answer)) {
         FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '其他' });
-        app?.dialogs.hideLoading();
+        deps.dialogs.hideLoading();
         return false;
       }
       const data = asMap(answer.data, 'data');
-      app?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      deps.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
       showQelToast(AppText.shopSuccess);
       FeaturedRoleUtil._statisticsBuyFeaturedRole(true, roleInfo, source, { preSource: options.preSource ?? null });
-      if (goodsId !== null) app?.events.roleBoughtSubject.add(goodsId);
-      app?.dialogs.hideLoading();
+      if (goodsId !== null) deps.events.roleBoughtSubject.add(goodsId);
+      deps.dialogs.hideLoading();
       return true;
     } catch (error) {
       LogUtil.e('购买角色出错', error, stackOf(error));
       HttpUtil.dealHttpError(context, error);
       FeaturedRoleUtil._statisticsBuyFeaturedRole(false, roleInfo, source, { reason: '其他' });
-      app?.dialogs.hideLoading();
+      deps.dialogs.hideLoading();
       return false;
     }
   },

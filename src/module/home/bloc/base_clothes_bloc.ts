@@ -316,7 +316,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     const role = item.role;
     if (role === null) return;
     if (role.isBuy !== 1) {
-      const bought = await FeaturedRoleUtil.showBuyRoleDialog(this.context, StoreRoleBean.fromDressRoleBean(role), { source: 1 });
+      const bought = await FeaturedRoleUtil.showBuyRoleDialog(this.dressServices, this.context, StoreRoleBean.fromDressRoleBean(role), { source: 1 });
       if (!bought) return;
       role.isBuy = 1;
       if (subtype !== null) {

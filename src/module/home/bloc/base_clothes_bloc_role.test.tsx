@@ -76,9 +76,11 @@ describe('a tapped role', () => {
     bloc.roleBoughtSubject.stream.subscribe((v) => refreshed.push(v));
     const item = roleItem(0);
     await bloc.onClickRole(41, 3, item);
-    const store = buy.mock.calls[0]![1] as StoreRoleBean;
+    // The window buys with the services the bloc was made with.
+    expect(buy.mock.calls[0]![0]).toBe(bloc.dressServices);
+    const store = buy.mock.calls[0]![2] as StoreRoleBean;
     expect([store.id, store.image, store.currency, store.price, store.isBuy, store.gid, store.name]).toEqual([7, 'https://img/7.png', 2, 30, 0, 70, '星']);
-    expect(buy.mock.calls[0]![2]).toEqual({ source: 1 });
+    expect(buy.mock.calls[0]![3]).toEqual({ source: 1 });
     expect(item.role!.isBuy).toBe(isBuy);
     expect(bloc.reloads).toEqual(reloads);
     expect(refreshed.map((p) => [p.first, p.second])).toEqual(refreshes === 1 ? [[41, 3]] : []);

@@ -49,7 +49,7 @@ type JumpStep = (context: BuildContext, banner: BannerBean, source: GeneralSourc
 export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
   1: async (context, banner, _source, callbacks) => {
     if (!isWebAddress(banner.route)) return refuse(banner);
-    if (UserLimitUtil.checkTourist(context, { onLoginSuccess: callbacks.onLoginSuccess ?? undefined })) return false;
+    if (UserLimitUtil.checkTourist(AppServices.from(context), context, { onLoginSuccess: callbacks.onLoginSuccess ?? undefined })) return false;
     return openWeb(context, banner);
   },
   2: async (context, banner, source, callbacks) => {

@@ -95,7 +95,7 @@ describe('jump types', () => {
     const check = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
     const onLoginSuccess = vi.fn();
     expect(await GeneralBannerJump.navigateTo(context, banner({ type: 1, route: 'https://a.example/p' }), GeneralSourceType.activityCenter, { onLoginSuccess })).toBe(false);
-    expect(check).toHaveBeenCalledWith(context, { onLoginSuccess });
+    expect(check).toHaveBeenCalledWith(expect.objectContaining({ session: appBloc.session }), context, { onLoginSuccess });
     expect(web).not.toHaveBeenCalled();
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });

@@ -423,11 +423,11 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     const inReview = config.topic?.reviewStatus ?? false;
     if (!inReview) StatisticsHelper.statisticsRoleInvestmentElementClick('点击我要提案');
     const refused = (reason: string) => StatisticsHelper.statisticsRoleInvestmentResult('进入提案失败', { templateType: reason });
-    if (UserLimitUtil.checkTourist(this.context, { onLoginSuccess: () => void this.refreshData() })) {
+    if (UserLimitUtil.checkTourist(this.services, this.context, { onLoginSuccess: () => void this.refreshData() })) {
       if (!inReview) refused('未登陆');
       return;
     }
-    if (UserLimitUtil.checkThirdUser(this.context)) {
+    if (UserLimitUtil.checkThirdUser(this.services, this.context)) {
       if (!inReview) refused('未登陆');
       return;
     }

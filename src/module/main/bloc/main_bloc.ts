@@ -175,9 +175,9 @@ export class MainBloc extends BaseBloc {
     const context = this.context;
     if (tab === AppTabIndex.Home) this.showUnitySubject.addIfNotClose(false);
     if (tab === AppTabIndex.Square) this.squareTabClickSubject.addIfNotClose(null);
-    if (tab === AppTabIndex.Family && UserLimitUtil.checkTourist(context)) return false;
+    if (tab === AppTabIndex.Family && UserLimitUtil.checkTourist(this.appBloc, context)) return false;
     if (tab === AppTabIndex.Chat) {
-      if (UserLimitUtil.checkTourist(context)) return false;
+      if (UserLimitUtil.checkTourist(this.appBloc, context)) return false;
       const { first: stillUnbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(this.appBloc, context);
       if (stillUnbound && !skipped) return false;
       if (await ForbiddenUtil.checkIsForbidden()) return false;

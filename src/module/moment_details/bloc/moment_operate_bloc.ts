@@ -148,7 +148,7 @@ export class MomentOperateBloc extends BaseBloc {
    */
   async like(liked: boolean, count: number): Promise<boolean> {
     const moment = this.moment;
-    if (moment === null || UserLimitUtil.checkTourist(this.context)) return false;
+    if (moment === null || UserLimitUtil.checkTourist(this.services, this.context)) return false;
     if (!(await dealMomentLike(this.context, moment, liked, count))) return false;
     this.momentSubject.addIfNotClose(moment);
     return true;
@@ -157,7 +157,7 @@ export class MomentOperateBloc extends BaseBloc {
   /** Follows or unfollows the author through the shared toggle. */
   async follow(follow: boolean): Promise<boolean> {
     const user = this.moment?.user ?? null;
-    if (user === null || UserLimitUtil.checkTourist(this.context)) return false;
+    if (user === null || UserLimitUtil.checkTourist(this.services, this.context)) return false;
     return toggleUserFollow(this.context, user, follow, VIDEO_FOLLOW_FROM_PAGE, (on) => {
       if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
     });

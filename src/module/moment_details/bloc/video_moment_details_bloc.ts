@@ -291,7 +291,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     const moment = this.momentSubject.valueOrNull;
     if (!moment) return;
     if (platform === QELSharePlatform.FRIEND) {
-      await ShareUtil.shareMomentFriend(this.context, moment);
+      await ShareUtil.shareMomentFriend(this.services, this.context, moment);
       return;
     }
     const path = await this.saveVideo();

@@ -158,10 +158,11 @@ function NameColumn({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readon
 /** Follows or unfollows the author through the shared follow toggle: the look changes at once. */
 function FollowButton({ bloc, user }: { readonly bloc: MomentDetailsBloc; readonly user: CommonUser }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const record = useToggleRecord(userFollowRecords, user.uid, { on: user.isAlreadyFollow() });
   const followed = record.on;
   const tap = () => {
-    if (UserLimitUtil.checkTourist(context)) return;
+    if (UserLimitUtil.checkTourist(services, context)) return;
     void toggleUserFollow(context, user, !followed, FOLLOW_FROM_PAGE, (on) => {
       if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
       bloc.authorFollowed.addIfNotClose(on);

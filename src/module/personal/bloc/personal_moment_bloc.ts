@@ -523,7 +523,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   async onClickChat(): Promise<void> {
     StatisticsHelper.statisticsProfilePageElementClick('私聊');
     const context = this.context;
-    if (context === null || UserLimitUtil.checkTourist(context)) return;
+    if (context === null || UserLimitUtil.checkTourist(this.services, context)) return;
     const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(this.services, context);
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;

@@ -66,7 +66,7 @@ export class PersonalUserActions {
     const shown = user?.uid == null ? null : userFollowRecords.read(user.uid);
     const followed = shown?.on ?? this.followedSubject.valueOrNull ?? false;
     StatisticsHelper.statisticsProfilePageElementClick(followed ? '取消关注' : '关注');
-    if (this.context !== null && UserLimitUtil.checkTourist(this.context)) return Promise.resolve(false);
+    if (this.context !== null && UserLimitUtil.checkTourist(this.services, this.context)) return Promise.resolve(false);
     if (user === null) return Promise.resolve(false);
     return toggleUserFollow(this.context, user, !followed, PERSONAL_FOLLOW_FROM_PAGE, (on) => {
       if (on && !followed) StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'profile' });

@@ -203,7 +203,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       label={entry.name ?? AppText.welfareCenter}
       onTap={() => {
         app.events.noticeStopAudio();
-        if (entry.needLogin === 1 && UserLimitUtil.checkTourist(context)) return;
+        if (entry.needLogin === 1 && UserLimitUtil.checkTourist(app, context)) return;
         void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
       }}
       style={{ position: 'relative', width: ss(62), height: ss(62) }}

@@ -27,7 +27,8 @@ export interface RankFollowProps {
 
 export function RankFollow(props: RankFollowProps): ReactElement {
   const context = useBuildContext();
-  const { connectivity } = useAppServices();
+  const services = useAppServices();
+  const { connectivity } = services;
   // Whether the row has a button is decided once, when the row is first built.
   const [hasButton] = useState(() => !props.isSelf && props.canFollow);
   const uid = props.item.userInfo?.uid ?? null;
@@ -41,7 +42,7 @@ export function RankFollow(props: RankFollowProps): ReactElement {
       data-followed={followed ? 'true' : 'false'}
       style={{ width: ss(44), height: ss(26), borderRadius: ss(7), background: followed ? PkColors.rankFollowed : PkColors.rankFollow, display: 'grid', placeItems: 'center' }}
       onTap={() => {
-        if (record.pending || UserLimitUtil.checkTourist(context)) return;
+        if (record.pending || UserLimitUtil.checkTourist(services, context)) return;
         const follow = !followed;
         void PkRankBloc.dealFollow(context, connectivity, props.item, follow).then((ok) => {
           if (ok && follow) StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'pk排行榜' });

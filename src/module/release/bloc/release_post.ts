@@ -79,8 +79,8 @@ export interface PostTextMomentOptions {
 
 /** The send button's action: the checks, then the uploads; the request follows them. */
 export async function postMoment(bloc: ReleasePostNeeds, context: BuildContext): Promise<void> {
-  if (UserLimitUtil.checkTourist(context)) return;
-  if (UserLimitUtil.checkThirdUser(context)) return;
+  if (UserLimitUtil.checkTourist(bloc.services, context)) return;
+  if (UserLimitUtil.checkThirdUser(bloc.services, context)) return;
   if (await ForbiddenUtil.checkIsForbidden()) return;
   const text = bloc.textController.text;
   const dancing = bloc.media.subjectDance.valueOrNull !== null;

@@ -32,7 +32,7 @@ export const UserSpaceHomeEntry = {
    * when a uid is given.
    */
   async navigateTo(context: BuildContext, session: SpaceSession, options: { ownerUid?: string | null; ownerUsername?: string | null } = {}): Promise<void> {
-    if (UserLimitUtil.checkTourist(context)) return;
+    if (UserLimitUtil.checkTourist({ session }, context)) return;
     const ownerUid = options.ownerUid ?? null;
     if (isOwnSpaces(session, ownerUid)) {
       const level = session.userInfo?.level?.level ?? 0;

@@ -35,7 +35,7 @@ export abstract class BaseSquareTabItemDataBloc<T = unknown> extends (TabItemBas
   abstract override readonly statisticsPageName: string;
   abstract override readonly statisticsElement: string;
 
-  private readonly tabServices: SquareTabServices;
+  protected readonly tabServices: SquareTabServices;
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareTabServices) {
     super(context);

@@ -195,7 +195,8 @@ describe('moments this version cannot show', () => {
     expect(await b.clickLike(unsupported as MomentBean, true, 1)).toBe(false);
     expect(await b.clickLike(shown as MomentBean, true, 1)).toBe(true);
     expect(like).toHaveBeenCalledTimes(1);
-    // The tab itself is the like's sender.
-    expect(like.mock.calls[0]?.[4]).toBe(b);
+    // The tab itself is the like's sender, and the guest check reads the tab's session.
+    expect(like.mock.calls[0]?.[5]).toBe(b);
+    expect(like.mock.calls[0]?.[0].session).toBe(world.services.session);
   });
 });

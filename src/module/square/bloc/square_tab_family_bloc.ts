@@ -169,7 +169,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
   clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {
     if (!this.supportType(moment) || this.context == null) return Promise.resolve(false);
     // The change goes out with this tab as its sender, so this tab skips it and every other feed takes it.
-    return BaseSquareBloc.onLike(this.context, moment, liked, count, this);
+    return BaseSquareBloc.onLike(this.tabServices, this.context, moment, liked, count, this);
   }
 
   private onFollowChanged(familyId: string, followed: boolean): void {

@@ -232,7 +232,10 @@ describe('recommend tab', () => {
     expect(update.mock.calls).toEqual(supported ? [] : [[world.services.dialogs, bloc.context]]);
     expect(await bloc.clickLike(m, true, 4)).toBe(supported);
     expect(like).toHaveBeenCalledTimes(supported ? 1 : 0);
-    if (supported) expect(like.mock.calls[0][4]).toBe(bloc);
+    if (supported) {
+      expect(like.mock.calls[0][5]).toBe(bloc);
+      expect(like.mock.calls[0][0].session).toBe(world.services.session);
+    }
   });
 
   it('publishes the list offset to the square while the list shows, and no offset once it is hidden', async () => {

@@ -50,11 +50,11 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
 
   private topicFollowSubscription: StreamSubscription | null = null;
 
-  private readonly deps: Pick<AppServices, 'dialogs'>;
+  private readonly deps: Pick<AppServices, 'dialogs' | 'session'>;
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareFeedTabServices & Pick<AppServices, 'dialogs'>) {
     super(context, squareBloc, SquareTab.Follow, deps);
-    this.deps = requireServices('SquareTabFollowBloc', deps, ['dialogs']);
+    this.deps = requireServices('SquareTabFollowBloc', deps, ['dialogs', 'session']);
     // Only the follows taken from now on: the topics loaded with the tab already count the earlier ones.
     this.topicFollowSubscription = listen(takenTopicFollows(), ({ followed, topic }) => this.onTopicFollowChanged(followed, topic));
   }
@@ -94,7 +94,7 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
    * show as followed. A guest is sent to the guest sign-in instead.
    */
   async oneKeyFollow(): Promise<void> {
-    if (UserLimitUtil.checkTourist(this.context)) return;
+    if (UserLimitUtil.checkTourist(this.deps, this.context)) return;
     const candidates = (this.recommendMomentsSubject.valueOrNull ?? []).filter((m) => notYetFollowed(m.user));
     if (candidates.length === 0) return;
     // In candidate order: an author of two recommended moments is named twice.

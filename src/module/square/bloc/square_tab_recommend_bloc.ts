@@ -162,7 +162,7 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   async clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {
     if (!SquareTabRecommendBloc.supportType(moment)) return false;
     // The change goes out with this tab as its sender (compared by identity only), so the tab skips it.
-    return BaseSquareBloc.onLike(this.context, moment, liked, count, this as unknown as BaseSquareBloc);
+    return BaseSquareBloc.onLike(this.tabServices, this.context, moment, liked, count, this as unknown as BaseSquareBloc);
   }
 
   /** The card's topic row. */

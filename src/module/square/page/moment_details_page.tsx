@@ -291,7 +291,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
           isLiked={moment.agree === true}
           likeController={bloc.likeController}
           onComment={() => bloc.clickComment()}
-          onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, bloc)}
+          onLike={(liked, count) => BaseSquareBloc.onLike(services, context, moment, liked, count, bloc)}
           onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
           onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment, services)}
         />

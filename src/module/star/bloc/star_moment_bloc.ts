@@ -532,7 +532,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
    * network, which the top tip tells).
    */
   async onLikeClick(): Promise<boolean> {
-    if (UserLimitUtil.checkTourist(this.context)) return false;
+    if (UserLimitUtil.checkTourist(this.appBloc, this.context)) return false;
     if (!this.appBloc.connectivity.checkNetwork()) {
       TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
@@ -557,7 +557,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
    * same author is marked once the server has taken it.
    */
   async onClickFollow(): Promise<boolean> {
-    if (UserLimitUtil.checkTourist(this.context)) return false;
+    if (UserLimitUtil.checkTourist(this.appBloc, this.context)) return false;
     const shown = this.momentSubject.valueOrNull;
     const author = shown?.first.user ?? null;
     if (shown === null || author === null) return false;

@@ -52,14 +52,14 @@ export class StarMusicBloc extends BaseBloc {
 
   private readonly waits = this.hold(new BlocWaits());
 
-  private readonly deps: Pick<AppServices, 'dialogs'>;
+  private readonly deps: Pick<AppServices, 'dialogs' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
-    deps: Pick<AppServices, 'dialogs'>,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
   ) {
     super();
-    this.deps = requireServices('StarMusicBloc', deps, ['dialogs']);
+    this.deps = requireServices('StarMusicBloc', deps, ['dialogs', 'session']);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'musicChoosePage' });
     this.waits.after(STAR_MUSIC_FIRST_LOAD_DELAY_MS).then(
       () => this.getData(StarMusicType.recommend),
@@ -123,8 +123,8 @@ export class StarMusicBloc extends BaseBloc {
 
   /** Opens the user's own dances, once the user is signed in with a phone. */
   gotoMyDance(): void {
-    if (UserLimitUtil.checkTourist(this.context)) return;
-    if (UserLimitUtil.checkThirdUser(this.context)) return;
+    if (UserLimitUtil.checkTourist(this.deps, this.context)) return;
+    if (UserLimitUtil.checkThirdUser(this.deps, this.context)) return;
     openRoute(this.context, Routers.starMyDance, { transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.e('打开我的舞蹈失败', e));
   }
 

@@ -42,7 +42,7 @@ import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { DEFAULT_BACKGROUND_AREA, defaultAreaSticker, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, type StoryBackgroundHost } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
-import { StoryEntry } from './story_entry';
+import { StoryEntry, type StoryEntryServices } from './story_entry';
 import { finishStory } from './story_finish';
 import { StoryMotionBloc } from './story_motion_bloc';
 import { DEFAULT_STORY_SECONDS, StoryMotionSlots } from './story_motion_slots';
@@ -85,8 +85,8 @@ export class StoryBloc
   implements StoryBackgroundHost, StoryRecordVoiceHost, StoryTemplateHost
 {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
-  static navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
-    return StoryEntry.navigateToStory(context, options);
+  static navigateToStory(deps: StoryEntryServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    return StoryEntry.navigateToStory(deps, context, options);
   }
 
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */

@@ -7,7 +7,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 
 afterEach(() => {
   Application.appBloc = null;
@@ -22,13 +22,19 @@ describe('opening the story maker', () => {
   ] as const)('%s', async (_case, guest, passes, expected) => {
     const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
     // A guest has no user record or a guest's one.
-    Application.appBloc = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
+    const app = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
+    Application.appBloc = app;
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);
     const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
     const opened: unknown[] = [];
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
-    await StoryEntry.navigateToStory(context, { replace: true });
+    const services = servicesOf(app);
+    await StoryEntry.navigateToStory(services, context, { replace: true });
     expect({ signIn: signIn.mock.calls.length, checks: checks.mock.calls.length, opened }).toEqual(expected);
-    if (checks.mock.calls.length) expect(checks.mock.calls[0][1]).toBe(2);
+    // The anti-addiction check is of type 2 and reads the services handed in.
+    if (checks.mock.calls.length) {
+      expect(checks.mock.calls[0][1]).toBe(2);
+      expect(checks.mock.calls[0][2]).toBe(services);
+    }
   });
 });

@@ -3,13 +3,15 @@
  * apart from the maker's bloc so the start-up flow and the features that
  * open the maker do not load the maker itself.
  */
-import { AppServices } from '../../../application/services';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UserLimitUtil } from '../../../util/user_limit_util';
-import { AntiAddictionUtil } from '../../realname';
+import { UserLimitUtil, type UserLimitServices } from '../../../util/user_limit_util';
+import { AntiAddictionUtil, type AntiAddictionServices } from '../../realname';
+
+/** What the way into the story editor reads of the app-wide services: the user, and the overlay and dialog of the anti-addiction check. */
+export type StoryEntryServices = UserLimitServices & AntiAddictionServices;
 
 export const StoryEntry = {
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */
@@ -20,9 +22,9 @@ export const StoryEntry = {
    * check (type 2) passes, gets "/storyPage" fading in, in place of the top
    * route with `replace`.
    */
-  async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
-    if (UserLimitUtil.checkTourist(context)) return;
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
+  async navigateToStory(deps: StoryEntryServices, context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    if (UserLimitUtil.checkTourist(deps, context)) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, deps))) return;
     await openRoute(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
 };

@@ -92,8 +92,8 @@ type Services = Required<StoryFinishServices>;
 function servicesOf(s: StoryFinishServices): Services {
   return {
     appBloc: s.appBloc,
-    checkTourist: s.checkTourist ?? ((c) => UserLimitUtil.checkTourist(c)),
-    checkThirdUser: s.checkThirdUser ?? ((c, callback) => UserLimitUtil.checkThirdUser(c, { callback })),
+    checkTourist: s.checkTourist ?? ((c) => UserLimitUtil.checkTourist(s.appBloc, c)),
+    checkThirdUser: s.checkThirdUser ?? ((c, callback) => UserLimitUtil.checkThirdUser(s.appBloc, c, { callback })),
     checkIsForbidden: s.checkIsForbidden ?? ((onConfirm) => ForbiddenUtil.checkIsForbidden({ onConfirm })),
     setPlayStatus: s.setPlayStatus ?? ((status) => UnityStoryHelper.shared().setStoryPlayStatus(status)),
     takeThumbnail: s.takeThumbnail ?? engineThumbnail,

@@ -381,8 +381,8 @@ export class StoryMomentBloc extends StorySceneBloc {
 
   /** The empty own-story view's way into the story maker. */
   navigateToStoryPage(): void {
-    if (UserLimitUtil.checkTourist(this.context)) return;
-    this.afterExitAction = (context) => StoryBloc.navigateToStory(context);
+    if (UserLimitUtil.checkTourist(this.appBloc, this.context)) return;
+    this.afterExitAction = (context) => StoryBloc.navigateToStory(this.appBloc, context);
     this.exit();
   }
 

@@ -58,16 +58,16 @@ export class SuperTopicBloc extends BaseBloc {
 
   private applySubscription: StreamSubscription | null = null;
   private followRecordListener: (() => void) | null = null;
-  private readonly services: Pick<AppServices, 'dialogs' | 'events'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'events' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
     readonly topicId: string | null,
-    deps: Pick<AppServices, 'dialogs' | 'events'>,
+    deps: Pick<AppServices, 'dialogs' | 'events' | 'session'>,
   ) {
     super();
     this.repository = new SuperTopicRepository(context);
-    this.services = requireServices('SuperTopicBloc', deps, ['dialogs', 'events']);
+    this.services = requireServices('SuperTopicBloc', deps, ['dialogs', 'events', 'session']);
     addPostFrameCallback(() => {
       if (this.isDisposed) return;
       this.scrollController.addListener(() => this.scrollOffset.addIfNotClose(this.scrollController.offset));
@@ -126,7 +126,7 @@ export class SuperTopicBloc extends BaseBloc {
    */
   async subscribeSuperTopic(): Promise<void> {
     StatisticsHelper.statistics('AppClick', { app_page_title: SUPER_TOPIC_PAGE_TITLE, app_element_name: '关注' });
-    if (UserLimitUtil.checkTourist(this.context)) return;
+    if (UserLimitUtil.checkTourist(this.services, this.context)) return;
     const topic = this.topicSubject.valueOrNull;
     if (!topic || this.subscribeRunningSubject.value) return;
     const followed = topic.is_followed === true;

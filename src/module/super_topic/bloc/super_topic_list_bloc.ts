@@ -22,7 +22,7 @@ export class SuperTopicListBloc extends ColumnMomentListBloc {
     context: BuildContext,
     readonly topicId: string,
     readonly listType: number,
-    deps: Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>,
+    deps: Pick<AppServices, 'events' | 'connectivity' | 'dialogs' | 'session'>,
   ) {
     super(context, deps);
     this.repository = new SuperTopicMomentRepository(context);

@@ -69,7 +69,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   /** Tells the other players to stop when this list plays a voice. */
   private readonly events: AppServices['events'];
 
-  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'connectivity' | 'dialogs' | 'session'>) {
     super(context, deps);
     this.events = requireServices('ColumnMomentListBloc', deps, ['events']).events;
   }

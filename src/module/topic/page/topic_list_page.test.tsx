@@ -3,6 +3,7 @@
 // nothing.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -16,16 +17,19 @@ afterEach(() => {
 
 async function show(state: { followed: boolean; running: boolean }, options: { zh?: boolean; guest?: boolean } = {}) {
   vi.spyOn(AppLocalizations.prototype, 'isZh', 'get').mockReturnValue(options.zh ?? true);
-  vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(options.guest ?? false);
+  const check = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(options.guest ?? false);
   const logged = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   const bloc = { followedSubject: new ValueSubject(state.followed), followRunningSubject: new ValueSubject(state.running), dealFollow: vi.fn(() => Promise.resolve()) };
+  const services = testServices();
   render(
-    <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
-      <TopicFollowButton bloc={bloc as never} />
-    </AppLocalizationsScope>,
+    <WithServices services={services}>
+      <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
+        <TopicFollowButton bloc={bloc as never} />
+      </AppLocalizationsScope>
+    </WithServices>,
   );
   await act(async () => undefined);
-  return { bloc, logged };
+  return { bloc, logged, check, services };
 }
 
 describe('the topic follow button', () => {
@@ -53,8 +57,11 @@ describe('the topic follow button', () => {
     { name: 'a signed-in user unfollows', followed: true, guest: false, calls: [[false]] },
     { name: 'a guest sends nothing', followed: false, guest: true, calls: [] },
   ])('$name, and the tap is logged', async ({ followed, guest, calls }) => {
-    const { bloc, logged } = await show({ followed, running: false }, { guest });
+    const { bloc, logged, check, services } = await show({ followed, running: false }, { guest });
     fireEvent.click(screen.getByTestId('topic-follow-button'));
+    // The guest check is asked with the services the page provides.
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check.mock.calls[0]?.[0]).toBe(services);
     expect(bloc.dealFollow.mock.calls).toEqual(calls);
     expect(logged).toHaveBeenCalledWith('AppClick', { app_page_title: '话题聚合页', app_element_name: '关注' });
   });

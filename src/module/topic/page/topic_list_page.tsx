@@ -5,7 +5,7 @@
  * and the publish button. Everything on screen reads the page's bloc.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -119,6 +119,7 @@ function TitleText({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
 /** The topic's follow button in the title bar: the spinner while a request runs, the followed mark, or "关注". */
 export function TopicFollowButton({ bloc }: { readonly bloc: Pick<TopicListBloc, 'followedSubject' | 'followRunningSubject' | 'dealFollow'> }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   // The label is smaller in the longer languages.
   const labelSize = (AppLocalizations.of(context)?.isZh ?? true) ? 13 : 11;
   const followed = useStream(bloc.followedSubject, false);
@@ -139,7 +140,7 @@ export function TopicFollowButton({ bloc }: { readonly bloc: Pick<TopicListBloc,
       data-running={String(running)}
       onTap={() => {
         StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_PAGE_TITLE, app_element_name: '关注' });
-        if (UserLimitUtil.checkTourist(context)) return;
+        if (UserLimitUtil.checkTourist(services, context)) return;
         void bloc.dealFollow(!followed);
       }}
       style={{

@@ -14,7 +14,7 @@ import { DeviceUtils } from '../../../util/device_utils';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { UserLimitUtil } from '../../../util/user_limit_util';
+import { UserLimitUtil, WITHOUT_SESSION } from '../../../util/user_limit_util';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { isWebAddress } from './web_address';
 import type { AppDialogService, ConnectivityService, SessionService } from '../../../application/services';
@@ -81,7 +81,7 @@ export class WebAppState {
 
   /** "appLogin": a guest goes to sign in (the page learns the user later through "getUserInfoCallBack"). */
   async handleUserLogin(reply: BridgeReply): Promise<'guest' | void> {
-    if (UserLimitUtil.checkTourist(this.context)) return 'guest';
+    if (UserLimitUtil.checkTourist(this.app === null ? WITHOUT_SESSION : { session: this.app }, this.context)) return 'guest';
     reply.send(await this.userInformation());
   }
 

@@ -96,7 +96,7 @@ export class WebLinks {
   }
 
   async goStoryEditPage(): Promise<void> {
-    await StoryEntry.navigateToStory(this.context);
+    await StoryEntry.navigateToStory(this.poseServices, this.context);
   }
 
   async goStoryPlay(params: string | null): Promise<void> {

@@ -240,7 +240,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   // ---- the release ----
 
   async clickRelease(): Promise<void> {
-    if (this.services.checkTourist(this.context)) return;
+    if (this.services.checkTourist(this.app, this.context)) return;
     if (!this.checkCommit()) {
       this.services.toast(AppText.ugcCommitError);
       StatisticsHelper.statisticsToast('完成定价');

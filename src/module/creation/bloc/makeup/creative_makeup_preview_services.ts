@@ -19,7 +19,7 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { AliYunUtil } from '../../../../util/ali_yun_util';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { UserLimitUtil, type UserLimitServices } from '../../../../util/user_limit_util';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -36,7 +36,7 @@ export const UGC_WORKS_FOLDER = 'ugc/works/';
 
 export interface MakeupPreviewServices {
   /** True for a guest, who is then led to sign in. */
-  checkTourist(context: BuildContext): boolean;
+  checkTourist(deps: UserLimitServices, context: BuildContext): boolean;
   showCostDialog(kind: number, price: number, currency: number, payClick: () => void): void;
   checkGalleryAuthorization(): Promise<boolean>;
   requestGalleryAuthorization(): Promise<void>;
@@ -64,7 +64,7 @@ export interface MakeupPreviewServices {
 const MAKEUP_MOMENT_TYPE = 20;
 
 export const appMakeupPreviewServices: MakeupPreviewServices = {
-  checkTourist: (context) => UserLimitUtil.checkTourist(context, { thirdNeedBind: false }),
+  checkTourist: (deps, context) => UserLimitUtil.checkTourist(deps, context, { thirdNeedBind: false }),
   showCostDialog: (kind, price, currency, payClick) => UgcCostDialog.show(kind, price, false, currency, { payClick }),
   checkGalleryAuthorization: () => PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }),
   requestGalleryAuthorization: async () => {

@@ -74,7 +74,7 @@ export const MultiplayerSpaceBloc = {
   /** Opens the room of space `id`; completes once its page has closed again, or when a check stopped the entry. */
   async navigateTo(context: BuildContext, id: number, options: MultiplayerSpaceEntryOptions = {}): Promise<void> {
     const services = AppServices.from(context);
-    if (UserLimitUtil.checkTourist(context)) return;
+    if (UserLimitUtil.checkTourist(services, context)) return;
     if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return;
     if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
     const entry = await whileLoading(services.dialogs, async () => {

@@ -82,7 +82,7 @@ export const VoiceRoomEntry = {
 
 /** The steps of one entry; true once the room page has been opened and closed again. */
 async function enter(context: BuildContext, services: VoiceRoomJoinServices, id: number | null, guide: boolean): Promise<boolean> {
-  if (UserLimitUtil.checkTourist(context)) return false;
+  if (UserLimitUtil.checkTourist(services, context)) return false;
   if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return false;
   if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;
