@@ -5,7 +5,7 @@
 // only off the official server, the testers' stage toasts; an own page of a
 // guest holds the sign-in panel in its drawer.
 import '../../../util/log_util';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -31,6 +31,7 @@ import { personalHomeScene } from '../bloc/personal_home_scene';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalLoadProgress } from '../bloc/personal_load_progress';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import { DOUBLE_TAP_MS } from '../widget/home_control_widget';
 import { PersonalMomentPage } from './personal_moment_page';
 
 vi.mock('../bloc/personal_home_scene', () => ({
@@ -120,6 +121,24 @@ describe("a user's 3D home page", () => {
     expect(screen.getByTestId('personal-progress').textContent).toContain(AppText.spaceDecorating);
     await act(async () => bloc.loadProgress.subject.add(66));
     expect(screen.getByTestId('personal-progress').textContent).toContain(AppText.peopleDecorating);
+  });
+
+  it.each([
+    ['without an action, a tap on the 3D area greets', true, { greet: 1, play: 0 }],
+    ['with an action, a tap on the 3D area plays it instead of the greeting', false, { greet: 0, play: 1 }],
+  ])('%s', async (_name, empty, expected) => {
+    const bloc = await open(VISITED);
+    await arrive({});
+    const greet = vi.spyOn(bloc.greeting, 'greet').mockImplementation(() => undefined as never);
+    const play = vi.spyOn(bloc.homeController!, 'play').mockResolvedValue(undefined as never);
+    await act(async () => bloc.homeController!.emptySubject.add(empty));
+    // The greeting the page gives by itself once the user is in.
+    await pass(DOUBLE_TAP_MS + 10);
+    greet.mockClear();
+    const layer = screen.queryByTestId('home-control-widget') ?? screen.getByTestId('personal-scene-tap');
+    fireEvent.click(layer);
+    await pass(DOUBLE_TAP_MS + 10);
+    expect({ greet: greet.mock.calls.length, play: play.mock.calls.length }).toEqual(expected);
   });
 
   it('shows the engine view only in the visited home\'s alias scene', async () => {

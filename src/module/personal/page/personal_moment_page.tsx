@@ -170,9 +170,11 @@ function PersonalMomentContent(): ReactElement | null {
       <EngineLayer />
       <div style={{ position: 'absolute', inset: 0 }}>
         {bloc.homeController ? (
-          <HomeControlWidget controller={bloc.homeController}>
+          <>
             <TapArea testId="personal-scene-tap" label="3D" onTap={() => bloc.greeting.greet(bloc.loadedUser)} style={{ position: 'absolute', inset: 0 }} />
-          </HomeControlWidget>
+            {/* Above the greeting while the visited user has an action: a tap plays it, a double tap stops it. */}
+            <HomeControlWidget controller={bloc.homeController} />
+          </>
         ) : null}
       </div>
       <Cover bloc={bloc} />

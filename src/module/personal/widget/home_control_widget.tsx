@@ -14,7 +14,12 @@ import type { HomeController } from '../controller/home_controller';
 /** Two taps closer together than this are one double tap. */
 export const DOUBLE_TAP_MS = 300;
 
-export function HomeControlWidget({ controller, children }: { controller: HomeController; children?: ReactNode }): ReactElement {
+/**
+ * With `children` it wraps them (every touch still reaches them); without,
+ * it is a layer of its own over what lies below, and is there only while an
+ * action is set, so that taps reach what lies below otherwise.
+ */
+export function HomeControlWidget({ controller, children }: { controller: HomeController; children?: ReactNode }): ReactElement | null {
   const empty = useStream(controller.emptySubject);
   const pending = useRef<Timer | null>(null);
   useEffect(
@@ -38,6 +43,7 @@ export function HomeControlWidget({ controller, children }: { controller: HomeCo
       void controller.play();
     });
   };
+  if (children === undefined && !active) return null;
   return CustomGestureFactory.normal(
     <div role="presentation" data-testid="home-control-widget" data-active={active ? 'true' : 'false'} onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       {children}
