@@ -11,11 +11,9 @@
  * the field's toolbar.
  */
 import { reportError } from '../../runtime/errors';
-import { addPostFrameCallback } from '../../runtime/lifecycle';
-import { screenMetricsSubject } from '../../runtime/screen';
-import type { StreamSubscription } from '../../runtime/subjects';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { CaretBlink } from './caret_blink';
+import { CaretReveal } from './caret_reveal';
 import type { CaretRect } from './caret_painting';
 import { EditFormatting } from './edit_formatting';
 import { moveCursor, type CursorMove } from './editable_geometry';
@@ -99,11 +97,11 @@ export class ExtendedEditableTextState {
   currentCaretRect: CaretRect | null = null;
   /** The controller's value changed since the caret was last drawn: its next rectangle is scrolled into view. */
   textChangedSinceLastCaretUpdate = false;
-  /** The keyboard's height last seen while focused; none while the field has no focus. */
-  private lastBottomViewInset: number | null = null;
-  /** A caret reveal waits for the next frame; more asks before it make one. */
-  private showCaretOnScreenScheduled = false;
-  private metricsSubscription: StreamSubscription | null = null;
+  /** Brings the caret into view after the next frame, also when the keyboard opens while focused. */
+  private readonly caretReveal = new CaretReveal(() => {
+    const rect = this.currentCaretRect;
+    if (rect && this.mounted) this.textArea?.revealCaret(rect);
+  });
 
   /** The selection overlay: none until a selection is accepted, dropped when focus goes. */
   private readonly overlay = new SelectionOverlay(() => this.redraw());
@@ -137,7 +135,7 @@ export class ExtendedEditableTextState {
     this.options.controller.removeListener(this.didChangeTextEditingValue);
     this.options.focusNode.removeListener(this.handleFocusChanged);
     this.closeInputConnectionIfNeeded();
-    this.stopObservingMetrics();
+    this.caretReveal.stopWatchingKeyboard();
     this.blink.stop();
     this.blink.dispose();
     this.overlay.clear();
@@ -389,35 +387,15 @@ export class ExtendedEditableTextState {
     this.startOrStopCursorTimerIfNeeded();
     this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
     if (focusNode.hasFocus) {
-      this.startObservingMetrics();
-      this.showCaretOnScreen();
+      this.caretReveal.watchKeyboard();
+      this.caretReveal.request();
       if (!this.value.selection.isValid) this.handleSelectionChanged(TextSelection.collapsed(this.value.text.length), null);
     } else {
-      this.stopObservingMetrics();
+      this.caretReveal.stopWatchingKeyboard();
       this.options.controller.value = new TextEditingValue({ text: this.value.text });
     }
     this.redraw();
   };
-
-  // ---- the keyboard's height ----
-
-  private startObservingMetrics(): void {
-    if (this.metricsSubscription) return;
-    this.lastBottomViewInset = screenMetricsSubject.value.viewInsets.bottom;
-    this.metricsSubscription = screenMetricsSubject.listen((metrics) => this.didChangeMetrics(metrics.viewInsets.bottom));
-  }
-
-  private stopObservingMetrics(): void {
-    this.metricsSubscription?.cancel();
-    this.metricsSubscription = null;
-    this.lastBottomViewInset = null;
-  }
-
-  /** The keyboard opening (growing) brings the caret into view; closing it scrolls nothing. */
-  private didChangeMetrics(bottomInset: number): void {
-    if (this.lastBottomViewInset !== null && this.lastBottomViewInset < bottomInset) this.showCaretOnScreen();
-    this.lastBottomViewInset = bottomInset;
-  }
 
   // ---- the caret ----
 
@@ -491,18 +469,7 @@ export class ExtendedEditableTextState {
     this.currentCaretRect = rect;
     if (!this.textChangedSinceLastCaretUpdate) return;
     this.textChangedSinceLastCaretUpdate = false;
-    this.showCaretOnScreen();
-  }
-
-  /** After the next frame, when the caret is drawn where the change put it, scrolls it into view. */
-  private showCaretOnScreen(): void {
-    if (this.showCaretOnScreenScheduled) return;
-    this.showCaretOnScreenScheduled = true;
-    addPostFrameCallback(() => {
-      this.showCaretOnScreenScheduled = false;
-      const rect = this.currentCaretRect;
-      if (rect && this.mounted) this.textArea?.revealCaret(rect);
-    });
+    this.caretReveal.request();
   }
 
   /** Puts the selected text on the clipboard. */
