@@ -58,7 +58,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   readonly refreshController = new RefreshController();
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
   /** Whether the page has a pinned moment, as the page's bloc says. */
-  readonly hasTopSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTopMirrorSubject = this.hold(new ValueSubject<boolean>(false));
   /** This list's identity in the messages between the page's lists. */
   readonly hashCode = nextListId++;
 
@@ -88,7 +88,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
     const host = this.host;
     if (host) {
       this.hold(host.momentUpdateSubject.listen((update) => this.receive(update)));
-      this.hold(host.hasTopMomentSubject.listen((hasTop) => this.hasTopSubject.addIfNotClose(hasTop)));
+      this.hold(host.hasTopMomentSubject.listen((hasTop) => this.hasTopMirrorSubject.addIfNotClose(hasTop)));
     }
     void this.fetchTopicList({ refresh: true });
   }
