@@ -10,7 +10,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { BecomeAdminBloc } from '../bloc/become_admin_bloc';
-import { cutToUnits } from './super_topic_settings_page';
+import { applyUnitLimit } from '../widgets/unit_limit';
 
 export interface BecomeAdminPageProps {
   topicId: string | null;
@@ -50,7 +50,7 @@ function FormView({ bloc }: BlocViewProps<BecomeAdminBloc>): ReactElement {
           value={text}
           rows={6}
           placeholder={AppText.applyTopicImpressionHint}
-          onChange={(e) => bloc.impression.addIfNotClose(cutToUnits(e.target.value, APPLICATION_MAX_UNITS))}
+          onChange={(e) => bloc.impression.addIfNotClose(applyUnitLimit(text, e.target, APPLICATION_MAX_UNITS))}
           style={{ marginTop: ss(8), width: ss(310), height: ss(150), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', borderRadius: ss(14), background: TopicColors.fieldGround, padding: ss(16), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: TopicColors.title, caretColor: TopicColors.brand }}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(40) }}>
