@@ -12,6 +12,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PATH } from '../api/super_topic_moment_repository';
+import { MomentUpdate } from '../../topic/model';
 import { SuperTopicBloc } from './super_topic_bloc';
 import { CHOICE_LIST, NEWEST_LIST, SuperTopicListBloc } from './super_topic_list_bloc';
 import { testServices } from '../../../../test/support/app_services';
@@ -197,6 +198,7 @@ describe('the super topic lists', () => {
     const { choiceBloc, topicBloc } = await pageWithLists([{ id: 2, isChoice: true }], []);
     const apply = vi.spyOn(choiceBloc, 'updateMomentByDetail');
     await choiceBloc.removeMoment(choiceBloc.momentListSubject.value[0]!);
+    expect(topicBloc.momentUpdateSubject.value).toBeInstanceOf(MomentUpdate);
     expect(topicBloc.momentUpdateSubject.value?.isRemove).toBe(true);
     expect(apply).toHaveBeenCalledTimes(1);
     choiceBloc.dispose();
