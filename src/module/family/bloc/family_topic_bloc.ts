@@ -20,7 +20,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { FamilyApi } from '../api/family_api';
 import { FamilyTopicCover, FamilyTopicInfo } from '../model/family_topic_info';
-import { ColumnMomentUpdate, FamilyTopicRoute } from '../../topic/model';
+import { MomentUpdate, FamilyTopicRoute } from '../../topic/model';
 import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from '../model/family_detail_route';
@@ -53,7 +53,7 @@ export class FamilyTopicBloc extends BaseBloc {
   /** The outer scroll offset; the app bar and icons follow it as the header collapses. */
   readonly scrollOffset = this.hold(new ValueSubject<number>(0));
   readonly topicInfoStream = this.hold(new ValueSubject<FamilyTopicInfo>());
-  readonly momentUpdateSubject = this.hold(new ValueSubject<ColumnMomentUpdate | null>(null));
+  readonly momentUpdateSubject = this.hold(new ValueSubject<MomentUpdate | null>(null));
   readonly followStatusStream = this.hold(new ValueSubject<boolean>(false));
   readonly hasTopMomentSubject = this.hold(new ValueSubject<boolean>(false));
 
@@ -184,7 +184,7 @@ export class FamilyTopicBloc extends BaseBloc {
   }
 
   updateMomentByDetail(sourceHashCode: number, isAdd: boolean, isRemove: boolean, needRefresh: boolean, moment: MomentBean | null): void {
-    this.momentUpdateSubject.addIfNotClose(new ColumnMomentUpdate(sourceHashCode, isAdd, isRemove, needRefresh, moment));
+    this.momentUpdateSubject.addIfNotClose(new MomentUpdate(sourceHashCode, isAdd, isRemove, needRefresh, moment));
   }
 
   updateHasTopMomentStatus(hasTop: boolean): void {

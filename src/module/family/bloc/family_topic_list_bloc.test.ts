@@ -190,7 +190,7 @@ describe('paging', () => {
   it('a featured first page that starts with a pinned moment tells the column it has one', async () => {
     const { topicBloc, choiceBloc } = await columnWithTabs([{ id: 5, isChoice: true, isTop: true }, { id: 6, isChoice: true }], []);
     expect(topicBloc.hasTopMomentSubject.value).toBe(true);
-    expect(choiceBloc.hasTopSubject.value).toBe(true);
+    expect(choiceBloc.hasTopMirrorSubject.value).toBe(true);
   });
 });
 

@@ -83,7 +83,7 @@ function ChiefMomentMenu({ bloc, moment, hasTop }: { readonly bloc: FamilyTopicL
     <ChiefMenu
       onChoice={() => void bloc.setFamilyMomentChoose(context, moment)}
       onRemove={() => void bloc.removeFamilyMoment(context, moment)}
-      onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopSubject.value)}
+      onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopMirrorSubject.value)}
       onCover={() => void bloc.setCover(moment, !isCover)}
       isChoice={moment.isChoice ?? false}
       isTop={moment.isTop}

@@ -31,6 +31,7 @@ export class AdminProgressBloc extends AdminApplicationBloc {
           titleStyle: { fontSize: ss(18), fontWeight: 600, color: TopicColors.title },
           showContent: true,
           content: AppText.cancelTopicAdminApplyTips,
+          contentTextAlign: 'center',
           contentStyle: { fontSize: ss(14), color: TopicColors.body },
           firstBtnText: AppText.dialogCancel,
           firstBtnColor: TopicColors.cancelButton,

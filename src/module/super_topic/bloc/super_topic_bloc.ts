@@ -21,7 +21,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { acceptedAnswer, refusedAnswer } from '../../comment';
 import { showTopicDeletedTip, topicFollowKey, topicFollowRecords, topicFollowToggle } from '../../topic';
-import { ColumnMomentUpdate } from '../../topic/model';
+import { MomentUpdate } from '../../topic/model';
 import { SuperTopicRoute } from '../../topic/model';
 import type { TopicAdminStatus } from '../model/topic_admin_status';
 import { CODE_TOPIC_DELETED, SuperTopicRepository } from '../api/super_topic_repository';
@@ -51,7 +51,7 @@ export class SuperTopicBloc extends BaseBloc {
   /** The page's topic; none when it could not be loaded. */
   readonly topicSubject = this.hold(new ValueSubject<TopicBean | null>());
   readonly adminStatusSubject = this.hold(new ValueSubject<TopicAdminStatus | null>(null));
-  readonly momentUpdateSubject = this.hold(new ValueSubject<ColumnMomentUpdate | null>(null));
+  readonly momentUpdateSubject = this.hold(new ValueSubject<MomentUpdate | null>(null));
   readonly hasTopMomentSubject = this.hold(new ValueSubject<boolean>(false));
   /** A follow request is under way. */
   readonly subscribeRunningSubject = this.hold(new ValueSubject<boolean>(false));
@@ -191,7 +191,7 @@ export class SuperTopicBloc extends BaseBloc {
   }
 
   async updateMomentByDetail(senderHash: number, isAdd: boolean, isDelete: boolean, isRefresh: boolean, moment: MomentBean | null): Promise<void> {
-    this.momentUpdateSubject.addIfNotClose(new ColumnMomentUpdate(senderHash, isAdd, isDelete, isRefresh, moment));
+    this.momentUpdateSubject.addIfNotClose(new MomentUpdate(senderHash, isAdd, isDelete, isRefresh, moment));
   }
 
   updateHasTopMomentStatus(hasTop: boolean): void {

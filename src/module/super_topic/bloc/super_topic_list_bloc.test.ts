@@ -12,6 +12,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PATH } from '../api/super_topic_moment_repository';
+import { MomentUpdate } from '../../topic/model';
 import { SuperTopicBloc } from './super_topic_bloc';
 import { CHOICE_LIST, NEWEST_LIST, SuperTopicListBloc } from './super_topic_list_bloc';
 import { testServices } from '../../../../test/support/app_services';
@@ -91,9 +92,10 @@ async function pageWithLists(choice: Item[], newest: Item[]) {
 const ids = (bloc: SuperTopicListBloc) => bloc.momentListSubject.value.map((m) => m.id);
 
 describe('the super topic lists', () => {
-  it('sets the has-top flag from the choice list\'s first moment', async () => {
-    const { topicBloc } = await pageWithLists([{ id: 1, isChoice: true, isTop: true }], []);
+  it('sets the has-top flag from the choice list\'s first moment, and both lists mirror it', async () => {
+    const { topicBloc, choiceBloc, newestBloc } = await pageWithLists([{ id: 1, isChoice: true, isTop: true }], []);
     expect(topicBloc.hasTopMomentSubject.value).toBe(true);
+    expect([choiceBloc.hasTopMirrorSubject.value, newestBloc.hasTopMirrorSubject.value]).toEqual([true, true]);
   });
 
   it('adds a moment chosen in the newest list to the choice list after the pinned one', async () => {
@@ -153,7 +155,7 @@ describe('the super topic lists', () => {
     expect(topicBloc.hasTopMomentSubject.value).toBe(true);
   });
 
-  it('drops a page that answers after a newer refresh, and asks for no page after the last', async () => {
+  it('drops a page that answers after a newer refresh; after the last page it still asks for the next one and shows it', async () => {
     const { newestBloc } = await pageWithLists([], [{ id: 9 }]);
     lists.set(NEWEST_LIST, [
       { items: [{ id: 8 }], currentPage: 2, totalPage: 3 },
@@ -171,9 +173,15 @@ describe('the super topic lists', () => {
     await more;
     expect(ids(newestBloc)).toEqual([7]);
     expect(newestBloc.noMoreSubject.value).toBe(true);
+    pending = null;
+    lists.set(NEWEST_LIST, [{ items: [{ id: 6 }], currentPage: 2, totalPage: 2 }]);
     const asked = vi.mocked(HttpUtil.getInstance().get).mock.calls.length;
     await newestBloc.fetchTopicList();
-    expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.length).toBe(asked);
+    const calls = vi.mocked(HttpUtil.getInstance().get).mock.calls;
+    expect(calls.length).toBe(asked + 1);
+    expect(calls[asked]![2]?.queryParameters).toEqual({ topicId: expect.anything(), type: NEWEST_LIST, page: 2 });
+    expect(ids(newestBloc)).toEqual([7, 6]);
+    expect(newestBloc.noMoreSubject.value).toBe(true);
   });
 
   it('asks for a page once while a load of more runs', async () => {
@@ -190,6 +198,7 @@ describe('the super topic lists', () => {
     const { choiceBloc, topicBloc } = await pageWithLists([{ id: 2, isChoice: true }], []);
     const apply = vi.spyOn(choiceBloc, 'updateMomentByDetail');
     await choiceBloc.removeMoment(choiceBloc.momentListSubject.value[0]!);
+    expect(topicBloc.momentUpdateSubject.value).toBeInstanceOf(MomentUpdate);
     expect(topicBloc.momentUpdateSubject.value?.isRemove).toBe(true);
     expect(apply).toHaveBeenCalledTimes(1);
     choiceBloc.dispose();

@@ -53,8 +53,9 @@ export class SuperTopicListBloc extends ColumnMomentListBloc {
     return this.listType === CHOICE_LIST;
   }
 
+  /** Never: a load after the last page still asks for the next one; the end row alone shows that the list ended. */
   protected get lastPageLoaded(): boolean {
-    return this.repository.noMore;
+    return false;
   }
 
   protected async load(refresh: boolean, isCurrent: () => boolean): Promise<void> {

@@ -35,7 +35,7 @@ function ProgressView({ bloc }: BlocViewProps<AdminProgressBloc>): ReactElement 
   return (
     <TopicPageColumn testId="admin-progress-page">
       <QELAppBar title={AppText.applyTopicAdmin} />
-      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div data-testid="admin-progress-divider" style={{ height: ss(1), background: TopicColors.ground }} />
       <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(60) }}>
           <Progress stepNumber={1} isActive stepLabel={AppText.submitApply} />

@@ -10,7 +10,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { BecomeAdminBloc } from '../bloc/become_admin_bloc';
-import { cutToUnits } from './super_topic_settings_page';
+import { applyUnitLimit } from '../widgets/unit_limit';
 
 export interface BecomeAdminPageProps {
   topicId: string | null;
@@ -25,8 +25,10 @@ function ReadOnly({ label, value }: { readonly label: string; readonly value: st
   return (
     <>
       <div style={{ marginTop: ss(20), fontSize: ss(13), color: TopicColors.muted }}>{label}</div>
-      <div style={{ marginTop: ss(8), width: ss(310), height: ss(48), borderRadius: ss(24), background: TopicColors.fieldGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(20)}px`, boxSizing: 'border-box', fontSize: ss(15), color: TopicColors.muted, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-        {value}
+      <div style={{ marginTop: ss(8), width: ss(310), height: ss(48), borderRadius: ss(24), background: TopicColors.fieldGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(20)}px`, boxSizing: 'border-box', fontSize: ss(15), color: TopicColors.muted }}>
+        <span data-testid="become-admin-read-only" style={{ display: 'block', minWidth: 0, flex: '1 1 auto', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {value}
+        </span>
       </div>
     </>
   );
@@ -39,7 +41,7 @@ function FormView({ bloc }: BlocViewProps<BecomeAdminBloc>): ReactElement {
   return (
     <TopicPageColumn testId="become-admin-page">
       <QELAppBar title={AppText.applyTopicAdmin} />
-      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div data-testid="become-admin-divider" style={{ height: ss(1), background: TopicColors.ground }} />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ss(25)}px` }}>
         <ReadOnly label={AppText.applyTopicUserId} value={user?.uid ?? ''} />
         <ReadOnly label={AppText.applyTopicNickname} value={user?.nickname ?? ''} />
@@ -50,7 +52,7 @@ function FormView({ bloc }: BlocViewProps<BecomeAdminBloc>): ReactElement {
           value={text}
           rows={6}
           placeholder={AppText.applyTopicImpressionHint}
-          onChange={(e) => bloc.impression.addIfNotClose(cutToUnits(e.target.value, APPLICATION_MAX_UNITS))}
+          onChange={(e) => bloc.impression.addIfNotClose(applyUnitLimit(text, e.target, APPLICATION_MAX_UNITS))}
           style={{ marginTop: ss(8), width: ss(310), height: ss(150), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', borderRadius: ss(14), background: TopicColors.fieldGround, padding: ss(16), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: TopicColors.title, caretColor: TopicColors.brand }}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(40) }}>

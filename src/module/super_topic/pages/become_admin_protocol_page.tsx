@@ -84,7 +84,7 @@ function ProtocolView({ bloc }: BlocViewProps<BecomeAdminProtocolBloc>): ReactEl
             {agreed ? (
               CustomImage.asset('images/login_rulesyes.png', { width: ss(14), height: ss(14) })
             ) : (
-              <span style={{ width: ss(14), height: ss(14), boxSizing: 'border-box', borderRadius: '50%', border: `1.5px solid ${TopicColors.muted}`, background: TopicColors.fieldGround }} />
+              <span data-testid="become-admin-tick-ring" style={{ width: ss(14), height: ss(14), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(1.5)}px solid ${TopicColors.muted}`, background: TopicColors.fieldGround }} />
             )}
             <span style={{ marginLeft: ss(4), color: TopicColors.muted }}>{AppText.read}</span>
           </TapArea>

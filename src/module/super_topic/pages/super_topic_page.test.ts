@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { ss } from '../../../runtime/screen';
-import { TopicName, collapseRatio, topicCountText } from './super_topic_page';
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ColumnPageFrame } from '../../topic';
+import { TopicName, collapseRatio, superTopicTabBarLook, topicCountText } from './super_topic_page';
 
 describe('the super topic header', () => {
   it.each<[number | null | undefined, string]>([
@@ -37,5 +39,40 @@ describe('a super topic name', () => {
     const { container } = render(createElement(TopicName, { name, width, height: 20, style, testId: 'name' }));
     expect([container.querySelector('[data-marquee]') !== null, container.querySelector('[data-testid="name-marquee"]') !== null]).toEqual([marquee, marquee]);
     expect(container.querySelector('[data-testid="name"]')?.textContent).toBe(name);
+  });
+});
+
+describe('the super topic tab bar', () => {
+  const before = currentScreenMetrics();
+  afterEach(() => {
+    cleanup();
+    setScreenMetrics({ width: before.width, height: before.height });
+  });
+
+  it('scrolls sideways and keeps every title at its width, the underline raised by 5', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    const tabs = [
+      { title: '精选', type: 1 },
+      { title: '最新', type: 2 },
+      { title: '管理员', type: 3 },
+    ];
+    const { container } = render(
+      createElement(ColumnPageFrame, {
+        testIdPrefix: 'super-topic',
+        scrollController: new ScrollController({ debugLabel: 'test' }),
+        tabs,
+        initTabType: 2,
+        tabBar: superTopicTabBarLook(),
+        header: null,
+        renderTabPage: () => null,
+        appBar: null,
+      }),
+    );
+    const bar = container.querySelector<HTMLElement>('[role="tablist"]')!;
+    expect(bar.style.overflowX).toBe('auto');
+    const items = [...bar.querySelectorAll<HTMLElement>('[role="tab"]')];
+    expect(items.map((tab) => tab.style.flexShrink)).toEqual(['0', '0', '0']);
+    const selected = items.find((tab) => tab.getAttribute('aria-selected') === 'true')!;
+    expect(selected.querySelector<HTMLElement>('span')!.style.bottom).toBe('10px');
   });
 });

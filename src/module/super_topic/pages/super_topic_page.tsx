@@ -57,8 +57,8 @@ export const SuperTopicPage = blocViewPage('SuperTopicPage', SuperTopicBloc, (co
 
 const PREFIX = 'super-topic';
 
-function tabBarLook(): ColumnTabBarLook {
-  return { height: ss(41), indicatorBottom: ss(10), selectedWeight: 600, idleWeight: 500, scrolls: false };
+export function superTopicTabBarLook(): ColumnTabBarLook {
+  return { height: ss(41), indicatorBottom: ss(5), selectedWeight: 600, idleWeight: 500, scrolls: true };
 }
 
 function SuperTopicPageView({ bloc, initTabType }: BlocViewProps<SuperTopicBloc, SuperTopicPageProps>): ReactElement {
@@ -69,7 +69,7 @@ function SuperTopicPageView({ bloc, initTabType }: BlocViewProps<SuperTopicBloc,
       scrollController={bloc.scrollController}
       tabs={bloc.tabs}
       initTabType={initTabType ?? 1}
-      tabBar={tabBarLook()}
+      tabBar={superTopicTabBarLook()}
       tabPageData={(tab) => ({ 'inner-key': tab.title })}
       header={
         <>

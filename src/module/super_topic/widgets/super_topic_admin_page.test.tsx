@@ -65,6 +65,23 @@ describe('an admin row', () => {
     expect(within(beyond).getByTestId('super-topic-admin-level').style.background).toBe('transparent');
   });
 
+  it.each([
+    ['without a member tag', 0],
+    ['with a monthly member tag', 1],
+  ])('%s the level tag keeps a gap of 3 on each side of the member tag place', async (_name, vipType) => {
+    admins = [admin('1', { vipType })];
+    const [row] = await rows();
+    const name = within(row!).getByTestId('super-topic-admin-name');
+    const level = within(row!).getByTestId('super-topic-admin-level');
+    let gap = 0;
+    for (let node = name.nextElementSibling as HTMLElement | null; node; node = node.nextElementSibling as HTMLElement | null) {
+      gap += parseFloat(node.style.marginLeft) || 0;
+      if (node === level) break;
+      if (node.dataset['testid'] !== 'super-topic-admin-vip') gap += parseFloat(node.style.width) || 0;
+    }
+    expect(gap).toBeCloseTo(ss(6));
+  });
+
   it('cuts a long name with an ellipsis so the tags stay, and leaves a short one as it is', async () => {
     admins = [admin('1', { username: '超'.repeat(40), vipType: 2 }), admin('2', { username: '短名' })];
     const [long, short] = await rows();

@@ -167,7 +167,9 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
         >
           {name}
         </span>
+        <div style={{ width: ss(3), flexShrink: 0 }} />
         <VipTag vipType={admin.vipType} />
+        <div style={{ width: ss(3), flexShrink: 0 }} />
         {level !== null ? <LevelTag level={level} text={levelText} /> : null}
       </div>
       <div style={{ width: ss(30) }} />
@@ -193,7 +195,7 @@ function VipTag({ vipType }: { readonly vipType: number | null }): ReactElement 
   if (vipType !== 1 && vipType !== 2) return null;
   const picture = vipType === 1 ? AppImage.vipNameMemberMonth : AppImage.vipNameMemberYear;
   return (
-    <div data-testid="super-topic-admin-vip" data-vip-type={vipType} style={{ marginLeft: ss(3), flexShrink: 0, display: 'flex' }}>
+    <div data-testid="super-topic-admin-vip" data-vip-type={vipType} style={{ flexShrink: 0, display: 'flex' }}>
       {CustomImage.asset(picture, { width: ss(38), height: ss(15), fit: 'contain' })}
     </div>
   );
@@ -205,7 +207,7 @@ function LevelTag({ level, text }: { readonly level: number; readonly text: stri
   return (
     <span
       data-testid="super-topic-admin-level"
-      style={{ marginLeft: ss(3), flexShrink: 0, height: ss(13), lineHeight: `${ss(13)}px`, borderRadius: ss(3), padding: `0 ${ss(4)}px`, background: fill, color: TopicColors.white, textAlign: 'center', ...levelStyle() }}
+      style={{ flexShrink: 0, height: ss(13), lineHeight: `${ss(13)}px`, borderRadius: ss(3), padding: `0 ${ss(4)}px`, background: fill, color: TopicColors.white, textAlign: 'center', ...levelStyle() }}
     >
       {text}
     </span>

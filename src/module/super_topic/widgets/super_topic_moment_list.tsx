@@ -44,7 +44,7 @@ function AdminMenu({ bloc, moment, hasTop }: { readonly bloc: SuperTopicListBloc
     <ChiefMenu
       onChoice={() => void bloc.setMomentChoose(moment)}
       onRemove={() => void bloc.removeMoment(moment)}
-      onTop={() => void bloc.topMoment(moment, bloc.hasTopSubject.valueOrNull ?? false)}
+      onTop={() => void bloc.topMoment(moment, bloc.hasTopMirrorSubject.valueOrNull ?? false)}
       isChoice={moment.isChoice ?? false}
       isTop={moment.isTop}
       hasTop={hasTop}

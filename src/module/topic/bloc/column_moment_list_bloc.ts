@@ -14,7 +14,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { ColumnMomentUpdate } from '../model/column_moment_update';
+import { MomentUpdate } from '../model/moment_update';
 import { BaseTopicMomentListBloc } from './base_topic_moment_list_bloc';
 
 /** The moment is not (or no longer) in the column. */
@@ -24,7 +24,7 @@ export const CODE_TOP_REPLACE = 35059;
 
 /** What a column list needs of its page's bloc. */
 export interface ColumnMomentHost {
-  readonly momentUpdateSubject: ValueSubject<ColumnMomentUpdate | null>;
+  readonly momentUpdateSubject: ValueSubject<MomentUpdate | null>;
   readonly hasTopMomentSubject: ValueSubject<boolean>;
   /** Tells the page's lists of a change (at once: the lists hear it before this returns); the sending list ignores it. */
   updateMomentByDetail(sourceHashCode: number, isAdd: boolean, isRemove: boolean, needRefresh: boolean, moment: MomentBean | null): void | Promise<void>;
@@ -58,7 +58,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   readonly refreshController = new RefreshController();
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
   /** Whether the page has a pinned moment, as the page's bloc says. */
-  readonly hasTopSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTopMirrorSubject = this.hold(new ValueSubject<boolean>(false));
   /** This list's identity in the messages between the page's lists. */
   readonly hashCode = nextListId++;
 
@@ -88,12 +88,12 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
     const host = this.host;
     if (host) {
       this.hold(host.momentUpdateSubject.listen((update) => this.receive(update)));
-      this.hold(host.hasTopMomentSubject.listen((hasTop) => this.hasTopSubject.addIfNotClose(hasTop)));
+      this.hold(host.hasTopMomentSubject.listen((hasTop) => this.hasTopMirrorSubject.addIfNotClose(hasTop)));
     }
     void this.fetchTopicList({ refresh: true });
   }
 
-  private receive(update: ColumnMomentUpdate | null): void {
+  private receive(update: MomentUpdate | null): void {
     if (!update || update.sourceHashCode === this.hashCode) return;
     if (update.needRefresh) void this.fetchTopicList({ refresh: true });
     else void this.updateMomentByDetail(update.isAdd, update.isRemove, update.moment);

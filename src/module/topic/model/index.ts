@@ -2,4 +2,4 @@
 export { TopicListRoute } from './topic_list_route';
 export { SuperTopicRoute } from './super_topic_route';
 export { FamilyTopicRoute } from './family_topic_route';
-export { ColumnMomentUpdate } from './column_moment_update';
+export { MomentUpdate } from './moment_update';

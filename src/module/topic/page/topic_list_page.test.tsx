@@ -1,6 +1,6 @@
 // The follow button in the topic page's title bar: what it shows for each
 // state, the smaller label outside Chinese, and that a guest's tap sends
-// nothing.
+// nothing; the page body's loading view, pull header and banner divider.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServices, WithServices } from '../../../../test/support/app_services';
@@ -8,7 +8,15 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { TopicFollowButton } from './topic_list_page';
+import { AppText } from '../../../res/app_text';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { ScrollController } from '../../../util/scroll_controller';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { pastTouchLock, renderUnderRootLayers } from '../../../../test/support/root_layers';
+import { TopicPageState } from '../bloc/topic_list_bloc';
+import { TopicFollowButton, TopicPageBody } from './topic_list_page';
+
+const clock = installFakeClock();
 
 afterEach(() => {
   cleanup();
@@ -64,5 +72,42 @@ describe('the topic follow button', () => {
     expect(check.mock.calls[0]?.[0]).toBe(services);
     expect(bloc.dealFollow.mock.calls).toEqual(calls);
     expect(logged).toHaveBeenCalledWith('AppClick', { app_page_title: '话题聚合页', app_element_name: '关注' });
+  });
+});
+
+describe('the topic page body', () => {
+  afterEach(() => setScreenMetrics({ width: before.width, height: before.height }));
+  const before = currentScreenMetrics();
+
+  function bodyBloc(state: number) {
+    return {
+      pageStateSubject: new ValueSubject(state),
+      topicSubject: new ValueSubject({ id: 5, name: 'cats', topic_thumbnail: 'https://x/cats.png', introduction: '' }),
+      headerStateSubject: new ValueSubject(0),
+      momentListSubject: new ValueSubject([]),
+      scrollController: new ScrollController({ debugLabel: 'test' }),
+      noMore: true,
+      getMoments: vi.fn(() => new Promise<void>(() => undefined)),
+      getTopicDetail: vi.fn(() => Promise.resolve()),
+    };
+  }
+
+  it('while loading shows the nine-frame animation with the loading text', async () => {
+    renderUnderRootLayers(() => <TopicPageBody bloc={bodyBloc(TopicPageState.loading) as never} />);
+    await act(async () => undefined);
+    const loading = screen.getByTestId('loading-frames');
+    expect(loading.querySelector('[data-testid="image-frame"]')).not.toBeNull();
+    expect(loading.textContent).toBe(AppText.viewStatusLoading);
+  });
+
+  it('a pull opens the nine-frame animation; the banner divider is one design unit high', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    renderUnderRootLayers(() => <TopicPageBody bloc={bodyBloc(2) as never} />);
+    pastTouchLock(clock);
+    expect(screen.getByTestId('topic-banner-divider').style.height).toBe('2px');
+    const view = screen.getByTestId('topic-moment-list');
+    fireEvent.pointerDown(view, { pointerId: 3, clientY: 100, button: 0, pointerType: 'touch' });
+    for (let d = 10; d <= 80; d += 10) fireEvent.pointerMove(view, { pointerId: 3, clientY: 100 + d, pointerType: 'touch' });
+    expect(screen.getByTestId('refresh-header').querySelector('[data-testid="refresh-animation"]')).not.toBeNull();
   });
 });

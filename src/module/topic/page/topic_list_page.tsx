@@ -18,7 +18,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { CommonLoadingWidget, CommonNetErrorWidget, StateWidget } from '../../../widgets/common_state_widgets';
+import { CommonNetErrorWidget, LoadingFramesView, StateWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
 import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
 import { ExpandableText } from '../../../widgets/expandable_text';
@@ -27,7 +27,7 @@ import { useNearViewport } from '../../../widgets/near_viewport';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
+import { animationRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { SquareMomentItemWidget } from '../../square_moment';
 import { TapArea } from '../../../widgets/tap_area';
@@ -62,7 +62,7 @@ function TopicListContent({ bloc }: BlocViewProps<TopicListBloc>): ReactElement 
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
         <TitleBar bloc={bloc} />
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-          <Body bloc={bloc} />
+          <TopicPageBody bloc={bloc} />
         </div>
       </div>
       <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
@@ -159,12 +159,12 @@ export function TopicFollowButton({ bloc }: { readonly bloc: Pick<TopicListBloc,
   );
 }
 
-function Body({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
+export function TopicPageBody({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
   const state = useStream(bloc.pageStateSubject, TopicPageState.loading);
   return (
     <StateWidget index={state} alignment={{ x: 0, y: -1 }}>
       <div style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CommonLoadingWidget />
+        <LoadingFramesView />
       </div>
       <div style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex' }}>
         <CommonNetErrorWidget
@@ -220,7 +220,7 @@ function BannerWithDivider({ bloc }: { readonly bloc: TopicListBloc }): ReactEle
   return (
     <div style={{ background: TopicColors.white }}>
       <Banner bloc={bloc} />
-      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div data-testid="topic-banner-divider" style={{ height: ss(1), background: TopicColors.ground }} />
     </div>
   );
 }
@@ -239,7 +239,7 @@ function Content({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
             testId="topic-moment-list"
             scrollController={bloc.scrollController}
             cacheExtent={0}
-            header={spinnerRefreshHeader()}
+            header={animationRefreshHeader()}
             onRefresh={() => bloc.getMoments(false)}
           >
             {moments.length === 0 ? (

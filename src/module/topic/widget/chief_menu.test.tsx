@@ -61,7 +61,8 @@ describe('ChiefMenu', () => {
     ['cancel choice', {}, 'chief-menu-choice', null, '确定要取消精选吗？', 'onChoice'],
   ])('%s', async (_name, props, item, content, title, action) => {
     const { actions, dialog } = await tapItem(props, item, true);
-    expect(dialog?.options).toMatchObject({ barrierDismissible: false, willPop: true });
+    expect(dialog?.options).toMatchObject({ barrierDismissible: false });
+    expect(dialog?.options?.willPop ?? false).toBe(false);
     expect([text('normal-dialog-title'), text('normal-dialog-content')]).toEqual([title, content]);
     expect(colour('normal-dialog-second')).toBe('rgb(255,220,64)');
     expect(actions[action as keyof typeof actions]).toHaveBeenCalledTimes(1);

@@ -45,7 +45,7 @@ export function pinQuestion(props: Pick<ChiefMenuProps, 'isChoice' | 'isTop' | '
 /** The gap between the "more" button and the card, which the arrow fills. */
 const ARROW_HEIGHT = 13;
 
-/** Asks with the cancel and OK buttons; true for OK. Neither the back key nor a tap outside closes it. */
+/** Asks with the cancel and OK buttons; true for OK. The back key closes it, a tap outside does not. */
 async function confirm(title: string, content: string | null, danger = false): Promise<boolean> {
   const answer = await showBarrierDialog<boolean>(
     () => (
@@ -65,7 +65,7 @@ async function confirm(title: string, content: string | null, danger = false): P
         onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
       />
     ),
-    { barrierDismissible: false, willPop: true, name: 'chiefMenuConfirm' },
+    { barrierDismissible: false, name: 'chiefMenuConfirm' },
   ).catch(() => false);
   return answer === true;
 }

@@ -41,7 +41,7 @@ export function ColumnMomentRows<B extends ColumnMomentListBloc>(props: ColumnMo
 function ColumnMomentCard<B extends ColumnMomentListBloc>(props: ColumnMomentRowsProps<B> & { readonly moment: MomentBean }): ReactElement {
   const { testIdPrefix, bloc, moment, labelColors } = props;
   const context = useBuildContext();
-  const hasTop = useStream(bloc.hasTopSubject, false);
+  const hasTop = useStream(bloc.hasTopMirrorSubject, false);
   const open = moment.verify != null && moment.verify <= 2;
   const menu = props.showMenu && open ? props.renderMenu(bloc, moment, hasTop) : null;
   const labels = [];
