@@ -289,6 +289,16 @@ describe('asking the first page anew', () => {
     expect(h.bloc.initializedSubject.valueOrNull).toBe(true);
   });
 
+  it('leaves a list nobody asked for to its owner, whatever the network does', async () => {
+    const network = new BehaviorSubject<NetworkState>(NetworkState.wifi);
+    const h = harness({}, { context: new BuildContext(null, 'provider', { connectivity: { networkStateSubject: { stream: network } } }, AppBloc) });
+    await flush();
+    network.next(NetworkState.mobile);
+    await flush();
+    expect(h.calls).toEqual([]);
+    h.bloc.dispose();
+  });
+
   it('retries a failed first page whenever the network comes back, and stops listening once disposed', async () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
@@ -305,12 +315,11 @@ describe('asking the first page anew', () => {
     h.setAnswer(() => Promise.resolve(pageOf([commentJson(1)], 1, 1)));
     network.next(NetworkState.mobile);
     await flush();
-    const rootCalls = () => h.calls.filter((c) => c.root === null).length;
-    expect([rootCalls(), h.ids(), h.bloc.initializedSubject.valueOrNull]).toEqual([2, [1], true]);
+    expect([h.calls.length, h.ids(), h.bloc.initializedSubject.valueOrNull]).toEqual([2, [1], true]);
     // With the list there, a later change of network asks nothing.
     network.next(NetworkState.wifi);
     await flush();
-    expect(rootCalls()).toBe(2);
+    expect(h.calls).toHaveLength(2);
     h.bloc.dispose();
     expect(network.observed).toBe(false);
   });

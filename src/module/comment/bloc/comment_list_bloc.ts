@@ -100,13 +100,17 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
     return this.initializedSubject.valueOrNull === true;
   }
 
-  /** Whenever the network comes back while no list is there, the first page is asked again. */
+  /**
+   * Whenever the network comes back while no list is there, the first page
+   * is asked again; a list that nobody asked for yet (a panel not opened)
+   * waits for its owner.
+   */
   protected override onKept(): void {
     const network = BlocProvider.of(this.options.context, AppBloc)?.connectivity.networkStateSubject.stream;
     if (network === undefined || this.disposed) return;
     this.networkSubscription = this.hold(
       listen(network, (state) => {
-        if (state !== NetworkState.none) void this.tryInitData();
+        if (state !== NetworkState.none && this.requests > 0) void this.tryInitData();
       }),
     );
   }
