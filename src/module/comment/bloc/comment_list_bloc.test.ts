@@ -14,7 +14,7 @@ import type { CommentApiServer } from '../api/comment_api';
 import { commentRecords } from '../social_records';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
 import { ReplyCommentBean } from './comment_edit_bloc';
-import { CommentListKeyBloc } from './comment_list_key_bloc';
+import { CommentListKeyBloc, CommentMapHelper } from './comment_list_key_bloc';
 
 const commentJson = (id: number, uid = 'u2', extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid }, ...extra });
 const pageOf = (items: unknown[], currentPage: number, totalPage: number) =>
@@ -387,5 +387,25 @@ describe('the screen keys of the comments', () => {
     expect(h.bloc.getReplyCommentKey()).toBeNull();
     h.bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true));
     expect(h.bloc.getReplyCommentKey()).toBe(thread.getKey(reply));
+  });
+
+  it('a registry going away drops its own keys first, then forgets its threads’ registries without disposing them', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1, 'u2', { children: { items: [commentJson(11)], paginate: { currentPage: 1, totalPage: 1 } } })], 1, 1)));
+    await h.bloc.refresh();
+    const root = h.bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const sub = h.bloc.getSubCommentBloc(root) as BaseCommentListBloc;
+    const keys = new CommentListKeyBloc(h.bloc);
+    const thread = new CommentListKeyBloc(sub);
+    keys.childKeyBlocs.set(1, thread);
+    const threadsWhenKeysGo: number[] = [];
+    const drop = CommentMapHelper.prototype.dispose;
+    vi.spyOn(CommentMapHelper.prototype, 'dispose').mockImplementation(function (this: CommentMapHelper<unknown>) {
+      threadsWhenKeysGo.push(keys.childKeyBlocs.size);
+      drop.call(this);
+    });
+    keys.dispose();
+    expect([threadsWhenKeysGo, keys.getKey(root), keys.childKeyBlocs.size]).toEqual([[1], null, 0]);
+    expect(thread.getKey(sub.dataSubject.valueOrNull?.[0])).not.toBeNull();
   });
 });
