@@ -13,6 +13,7 @@ import { ContactSearchPage } from '../src/module/chat/page/contact_search_page';
 import { FamilyMembersPage } from '../src/module/family/page/family_members_page';
 import { MomentApi } from '../src/module/moment_details/api/moment_api';
 import { VideoMomentDetailsPage } from '../src/module/moment_details/video/page/video_moment_details_page';
+import { MomentDetailsPage } from '../src/module/square/page/moment_details_page';
 import { SpaceChoiceMusicPage } from '../src/module/space/page/space_choice_music_page';
 import { SpaceShopPage } from '../src/module/space_shop/page/space_shop_page';
 import { StorePage } from '../src/module/Store/page/store_page';
@@ -60,6 +61,14 @@ const cases: Case[] = [
     testId: 'video-moment-back',
     top: 'top',
     below: 10,
+  },
+  { name: 'the moment detail page', page: () => <MomentDetailsPage momentId={40001} uId="600002" toComment={false} showComment={false} />, testId: 'moment-details-page', top: 'paddingTop' },
+  {
+    name: 'the cover under the moment detail page’s title bar',
+    page: () => <MomentDetailsPage momentId={40001} uId="600002" toComment={false} showComment={false} />,
+    testId: 'moment-details-cover-area',
+    top: 'top',
+    below: 52,
   },
 ];
 

@@ -57,6 +57,6 @@ export const CommentColors = Object.freeze({
   reportCursor: '#FFDC40',
   reportSubmit: '#FFDC40',
   reportSubmitText: Palette.textDark,
-  reportPhotoGround: '#EBEDF2',
+  reportPhotoGround: '#E5E7ED',
   reportError: '#FF4D4F',
 });

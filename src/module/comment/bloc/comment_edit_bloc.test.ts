@@ -9,6 +9,7 @@ import { ReplyCommentBean } from './comment_edit_bloc';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from './comment_list_bloc';
 import type { AllAppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 
 const commentJson = (id: number, uid: string, extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: `n${uid}` }, ...extra });
 const page = (items: unknown[]) =>
@@ -154,6 +155,32 @@ describe('the comment editor', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('disposing the comment editor', () => {
+  it('lets go of the page pushes first, then the input focus, then the reply target', async () => {
+    const h = await harness();
+    const order: string[] = [];
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    const removePush = observer.removeOnDidPush.bind(observer);
+    vi.spyOn(observer, 'removeOnDidPush').mockImplementation((callback) => {
+      order.push('push callback');
+      removePush(callback);
+    });
+    const disposeFocus = h.edit.focusNode.dispose.bind(h.edit.focusNode);
+    vi.spyOn(h.edit.focusNode, 'dispose').mockImplementation(() => {
+      order.push('focus');
+      disposeFocus();
+    });
+    const closeReply = h.edit.replySubject.close.bind(h.edit.replySubject);
+    vi.spyOn(h.edit.replySubject, 'close').mockImplementation(() => {
+      order.push('reply target');
+      return closeReply();
+    });
+    h.edit.dispose();
+    expect(order).toEqual(['push callback', 'focus', 'reply target']);
+    h.bloc.dispose();
   });
 });
 

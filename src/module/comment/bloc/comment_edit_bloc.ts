@@ -73,14 +73,16 @@ export class CommentEditBloc extends BaseBloc {
   private disposed = false;
   private readonly gate: CommentSignInGate;
   private readonly onDidPush = () => this.didPush();
+  private readonly pushCallback: { cancel(): void };
+  private readonly focusRelease: { cancel(): void };
 
   constructor(readonly options: CommentEditOptions) {
     super();
     this.gate = new CommentSignInGate(options.appBloc);
     const observer = ImmerseRoutersManager.navigatorObserver;
     observer.addOnDidPush(this.onDidPush);
-    this.hold({ cancel: () => observer.removeOnDidPush(this.onDidPush) });
-    this.hold({ cancel: () => this.focusNode.dispose() });
+    this.pushCallback = this.hold({ cancel: () => observer.removeOnDidPush(this.onDidPush) });
+    this.focusRelease = this.hold({ cancel: () => this.focusNode.dispose() });
   }
 
   getTextContent(): string {
@@ -193,7 +195,9 @@ export class CommentEditBloc extends BaseBloc {
     this.unfocus();
   }
 
+  /** The push callback goes first, then the input's focus node and the reply target; a send finishing later shows nothing. */
   override dispose(): void {
+    this.releaseNow(this.pushCallback, this.focusRelease, this.replySubject);
     this.disposed = true;
     super.dispose();
   }

@@ -1,8 +1,12 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply } from '../../../../test/support/http_fakes';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NetworkState } from '../../../bloc/app/app_connectivity';
+import { BuildContext } from '../../../runtime/build_context';
 import { CommentBean } from '../../../model/moment_bean';
 import type { UserInfo } from '../../../model/user_info';
 import { testServices } from '../../../../test/support/app_services';
@@ -10,7 +14,7 @@ import type { CommentApiServer } from '../api/comment_api';
 import { commentRecords } from '../social_records';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
 import { ReplyCommentBean } from './comment_edit_bloc';
-import { CommentListKeyBloc } from './comment_list_key_bloc';
+import { CommentListKeyBloc, CommentMapHelper } from './comment_list_key_bloc';
 
 const commentJson = (id: number, uid = 'u2', extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid }, ...extra });
 const pageOf = (items: unknown[], currentPage: number, totalPage: number) =>
@@ -247,6 +251,109 @@ describe('the first page state', () => {
   });
 });
 
+describe('asking the first page anew', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  /** Page answers the test hands out one by one, in any order. */
+  function heldAnswers(h: ReturnType<typeof harness>) {
+    const waiting: Array<(ids: number[]) => void> = [];
+    h.setAnswer((page) => new Promise((resolve) => waiting.push((ids) => resolve(pageOf(ids.map((id) => commentJson(id)), page, 2)))));
+    return waiting;
+  }
+
+  it('a reload while a page loads asks page 1 again and keeps only the latest answer', async () => {
+    const h = harness();
+    const answers = heldAnswers(h);
+    const first = h.bloc.tryInitData();
+    const retry = h.bloc.reload();
+    expect(h.calls.map((c) => c.page)).toEqual([1, 1]);
+    answers[1]!([7, 8]);
+    await retry;
+    answers[0]!([1, 2]);
+    await first;
+    await flush();
+    expect(h.ids()).toEqual([7, 8]);
+    expect([h.bloc.initializedSubject.valueOrNull, h.bloc.loadMoreSubject.valueOrNull]).toEqual([true, false]);
+  });
+
+  it('a next page asked while one loads is not asked twice, and a start while the first page loads waits for it', async () => {
+    const h = harness();
+    const answers = heldAnswers(h);
+    void h.bloc.tryInitData();
+    void h.bloc.tryInitData();
+    void h.bloc.loadMore();
+    expect(h.calls.map((c) => c.page)).toEqual([1]);
+    answers[0]!([1, 2]);
+    await flush();
+    expect(h.bloc.initializedSubject.valueOrNull).toBe(true);
+  });
+
+  it('leaves a list nobody asked for to its owner, whatever the network does', async () => {
+    const network = new BehaviorSubject<NetworkState>(NetworkState.wifi);
+    const h = harness({}, { context: new BuildContext(null, 'provider', { connectivity: { networkStateSubject: { stream: network } } }, AppBloc) });
+    await flush();
+    network.next(NetworkState.mobile);
+    await flush();
+    expect(h.calls).toEqual([]);
+    h.bloc.dispose();
+  });
+
+  it('retries a failed first page whenever the network comes back, and stops listening once disposed', async () => {
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const network = new BehaviorSubject<NetworkState>(NetworkState.none);
+    const app = new BuildContext(null, 'provider', { connectivity: { networkStateSubject: { stream: network } } }, AppBloc);
+    const h = harness({}, { context: app });
+    h.setAnswer(() => Promise.reject(new Error('down')));
+    await h.bloc.tryInitData();
+    await flush();
+    expect([h.calls.length, h.bloc.initializedSubject.valueOrNull]).toEqual([1, false]);
+    network.next(NetworkState.none);
+    await flush();
+    expect(h.calls).toHaveLength(1);
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1)], 1, 1)));
+    network.next(NetworkState.mobile);
+    await flush();
+    expect([h.calls.length, h.ids(), h.bloc.initializedSubject.valueOrNull]).toEqual([2, [1], true]);
+    // With the list there, a later change of network asks nothing.
+    network.next(NetworkState.wifi);
+    await flush();
+    expect(h.calls).toHaveLength(2);
+    h.bloc.dispose();
+    expect(network.observed).toBe(false);
+  });
+});
+
+describe('disposing a comment list', () => {
+  it('goes in order: the list subscription and server time, the threads, the editor, then the paging subjects and the loading state last', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1)], 1, 1)));
+    await h.bloc.tryInitData();
+    const thread = h.bloc.getSubCommentBloc(h.bloc.dataSubject.valueOrNull![0]!)!;
+    const seen: string[] = [];
+    const order: Array<[string, { readonly isClosed: boolean }]> = [
+      ['time', h.bloc.timeSubject],
+      ['thread', thread.dataSubject],
+      ['editor', h.bloc.commentEditBloc.replySubject],
+      ['initialized', h.bloc.initializedSubject],
+      ['data', h.bloc.dataSubject],
+      ['no more', h.bloc.noMoreSubject],
+      ['loading', h.bloc.loadMoreSubject],
+    ];
+    for (const [name, subject] of order) {
+      const close = (subject as unknown as { close(): unknown }).close.bind(subject);
+      vi.spyOn(subject as unknown as { close(): unknown }, 'close').mockImplementation(() => {
+        seen.push(name);
+        return close();
+      });
+    }
+    h.bloc.dispose();
+    expect(seen).toEqual(order.map(([name]) => name));
+    expect(h.bloc.heldCount).toBe(0);
+  });
+});
+
 describe('the screen keys of the comments', () => {
   it('follow the list: made as a comment enters, kept while it stays, dropped when it leaves', async () => {
     const h = harness();
@@ -280,5 +387,25 @@ describe('the screen keys of the comments', () => {
     expect(h.bloc.getReplyCommentKey()).toBeNull();
     h.bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true));
     expect(h.bloc.getReplyCommentKey()).toBe(thread.getKey(reply));
+  });
+
+  it('a registry going away drops its own keys first, then forgets its threads’ registries without disposing them', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1, 'u2', { children: { items: [commentJson(11)], paginate: { currentPage: 1, totalPage: 1 } } })], 1, 1)));
+    await h.bloc.refresh();
+    const root = h.bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const sub = h.bloc.getSubCommentBloc(root) as BaseCommentListBloc;
+    const keys = new CommentListKeyBloc(h.bloc);
+    const thread = new CommentListKeyBloc(sub);
+    keys.childKeyBlocs.set(1, thread);
+    const threadsWhenKeysGo: number[] = [];
+    const drop = CommentMapHelper.prototype.dispose;
+    vi.spyOn(CommentMapHelper.prototype, 'dispose').mockImplementation(function (this: CommentMapHelper<unknown>) {
+      threadsWhenKeysGo.push(keys.childKeyBlocs.size);
+      drop.call(this);
+    });
+    keys.dispose();
+    expect([threadsWhenKeysGo, keys.getKey(root), keys.childKeyBlocs.size]).toEqual([[1], null, 0]);
+    expect(thread.getKey(sub.dataSubject.valueOrNull?.[0])).not.toBeNull();
   });
 });

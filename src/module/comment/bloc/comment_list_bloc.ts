@@ -17,7 +17,10 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import type { CommentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NetworkState } from '../../../bloc/app/app_connectivity';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -64,6 +67,11 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
   readonly loadMoreSubject = this.hold(new ValueSubject<boolean>(false));
   private currentPage = 0;
   private loading = false;
+  /** Counts the page requests; an answer to any but the latest is dropped. */
+  private requests = 0;
+  /** Counts the reloads; only the latest publishes whether a list is there. */
+  private reloads = 0;
+  private networkSubscription: StreamSubscription | null = null;
   /** Counts local insertions, so a page knows which were made while it was asked. */
   private localStamp = 0;
   private readonly localStamps = new WeakMap<CommentBean, number>();
@@ -92,35 +100,57 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
     return this.initializedSubject.valueOrNull === true;
   }
 
-  /** Loads the first page unless a list is already there (then it counts as loaded at once). */
+  /**
+   * Whenever the network comes back while no list is there, the first page
+   * is asked again; a list that nobody asked for yet (a panel not opened)
+   * waits for its owner.
+   */
+  protected override onKept(): void {
+    const network = BlocProvider.of(this.options.context, AppBloc)?.connectivity.networkStateSubject.stream;
+    if (network === undefined || this.disposed) return;
+    this.networkSubscription = this.hold(
+      listen(network, (state) => {
+        if (state !== NetworkState.none && this.requests > 0) void this.tryInitData();
+      }),
+    );
+  }
+
+  /**
+   * Loads the first page unless a list is already there (then it counts as
+   * loaded at once); nothing while a page is being loaded.
+   */
   async tryInitData(): Promise<void> {
     if (this.dataSubject.valueOrNull !== null) {
       if (!this.isInitialized) this.initializedSubject.addIfNotClose(true);
       return;
     }
+    if (this.loading) return;
     await this.reload();
   }
 
   /** The first page again, with the loading state shown after a failure; then whether a list is there. */
   async reload(): Promise<void> {
+    const ticket = ++this.reloads;
     if (this.initializedSubject.valueOrNull === false) this.initializedSubject.addIfNotClose(null);
     const ok = await this.refresh();
-    if (!this.disposed) this.initializedSubject.addIfNotClose(ok && this.dataSubject.valueOrNull !== null);
+    if (!this.disposed && ticket === this.reloads) this.initializedSubject.addIfNotClose(ok && this.dataSubject.valueOrNull !== null);
   }
 
-  /** The first page again. */
+  /** The first page again, also while a page is being loaded: the answer to that request is then dropped. */
   refresh(): Promise<boolean> {
     return this.load(true);
   }
 
   /** The next page; nothing while a page loads or after the last. */
   loadMore(): Promise<boolean> {
+    if (this.loading) return Promise.resolve(true);
     if (this.noMoreSubject.valueOrNull === true && this.dataSubject.valueOrNull !== null) return Promise.resolve(true);
     return this.load(this.dataSubject.valueOrNull === null);
   }
 
   private async load(refresh: boolean): Promise<boolean> {
-    if (this.loading) return true;
+    if (this.loading && !refresh) return true;
+    const request = ++this.requests;
     this.loading = true;
     this.loadMoreSubject.addIfNotClose(true);
     const stamp = this.localStamp;
@@ -128,7 +158,7 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
     try {
       const min = page === 1 ? 0 : this.minId();
       const answer = await this.options.server.loadCommentList(this.options.context, this.feedId, this.rootComment?.id ?? null, min, COMMENT_PAGE_SIZE, page);
-      if (answer === null || this.disposed) return true;
+      if (answer === null || this.disposed || request !== this.requests) return true;
       const paginate = answer.paginate;
       if (paginate === null) return true;
       this.currentPage = paginate.currentPage ?? page;
@@ -139,8 +169,10 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
       return false;
     } finally {
-      this.loading = false;
-      this.loadMoreSubject.addIfNotClose(false);
+      if (request === this.requests) {
+        this.loading = false;
+        this.loadMoreSubject.addIfNotClose(false);
+      }
     }
   }
 
@@ -247,6 +279,8 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
 
   override dispose(): void {
     this.disposed = true;
+    if (this.networkSubscription !== null) this.releaseNow(this.networkSubscription);
+    this.releaseNow(this.initializedSubject, this.dataSubject, this.noMoreSubject);
     super.dispose();
   }
 }
@@ -260,6 +294,7 @@ export class CommentListBloc extends BaseCommentListBloc implements CommentEditT
   readonly commentEditBloc: CommentEditBloc;
   /** The screen keys of the comments, registered by the list view while it is shown. */
   keyBloc: CommentListKeyBloc | null = null;
+  private readonly listSubscription: StreamSubscription;
 
   constructor(options: CommentListOptions) {
     super(options, null);
@@ -274,7 +309,7 @@ export class CommentListBloc extends BaseCommentListBloc implements CommentEditT
         isForbidden: options.isForbidden,
       }),
     );
-    this.hold(this.dataSubject.listen(() => void this.updateTime()));
+    this.listSubscription = this.hold(this.dataSubject.listen(() => void this.updateTime()));
   }
 
   /** Publishes the estimated server time. */
@@ -342,7 +377,9 @@ export class CommentListBloc extends BaseCommentListBloc implements CommentEditT
   }
 
   override dispose(): void {
+    this.releaseNow(this.listSubscription, this.timeSubject);
     this.clearReplies();
+    this.releaseNow(this.commentEditBloc);
     super.dispose();
   }
 }

@@ -93,8 +93,9 @@ export class CommentListKeyBloc extends BaseBloc {
     return null;
   }
 
+  /** The keys go first; the threads' registries are left to their own providers. */
   override dispose(): void {
-    this.childKeyBlocs.clear();
     super.dispose();
+    this.childKeyBlocs.clear();
   }
 }

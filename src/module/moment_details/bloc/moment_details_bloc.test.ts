@@ -9,6 +9,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
+import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -385,6 +386,21 @@ describe('the back action', () => {
     expect(b.onPop(pageContext)).toBe(true);
     expect(kit.popped).toBe(1);
     b.dispose();
+  });
+});
+
+describe('closing the page', () => {
+  it('lets the comments go, then closes the subjects, then releases the player, and only then the subscriptions', () => {
+    const b = bloc({ showComment: true });
+    const list = b.commentListBloc!;
+    const subjects = [b.momentData, b.loadState, b.voicePlay, b.voiceSeconds, b.authorFollowed];
+    let atRelease: unknown[] = [];
+    vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => {
+      atRelease = [list.initializedSubject.isClosed, b.commentListBloc, subjects.map((s) => s.isClosed), b.heldCount > 0];
+    });
+    b.dispose();
+    expect(atRelease).toEqual([true, null, [true, true, true, true, true], true]);
+    expect(b.heldCount).toBe(0);
   });
 });
 

@@ -557,6 +557,9 @@ export class MomentDetailsBloc extends BaseBloc {
     this.commentListBloc?.dispose();
     this.commentListBloc = null;
     void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
+    // The page's subjects close before the player goes, and the
+    // subscriptions and timers go last.
+    this.releaseNow(this.momentData, this.loadState, this.voicePlay, this.voiceSeconds, this.authorFollowed);
     this.audioPlayer.release();
     super.dispose();
   }

@@ -5,6 +5,7 @@ import { Application } from '../../../application/application';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
@@ -241,5 +242,22 @@ describe('reporting the video moment', () => {
     await b.momentOperateBloc.reportMoment();
     expect(steps).toEqual(['unfocus', 'report page']);
     b.dispose();
+  });
+});
+
+describe('closing the video page', () => {
+  it('lets go of the operations, the life cycle and the page pushes before the player, and of the moment after it', () => {
+    const b = open();
+    const operate = b.momentOperateBloc;
+    const operateGone = vi.spyOn(operate, 'dispose');
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    const pushGone = vi.spyOn(observer, 'removeOnDidPop');
+    let atRelease: unknown[] = [];
+    vi.spyOn(b.player, 'release').mockImplementation(() => {
+      atRelease = [operateGone.mock.calls.length, pushGone.mock.calls.length, b.momentSubject.isClosed];
+    });
+    b.dispose();
+    expect(atRelease).toEqual([1, 1, false]);
+    expect(b.momentSubject.isClosed).toBe(true);
   });
 });

@@ -60,6 +60,8 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   /** The player's last failure, shown over the video; null while none. */
   readonly playerErrorSubject = this.hold(new ValueSubject<string | null>(null));
   readonly player = new VideoPlayer();
+  private readonly routeCallbacks: { cancel(): void };
+  private readonly lifecycleObserver: { cancel(): void };
   readonly context: BuildContext;
   readonly momentId: number | null;
   readonly authorUid: string | null;
@@ -98,7 +100,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     const onPop = () => void this.onDidPop();
     observer.addOnDidPush(onPush);
     observer.addOnDidPop(onPop);
-    this.hold({
+    this.routeCallbacks = this.hold({
       cancel: () => {
         observer.removeOnDidPush(onPush);
         observer.removeOnDidPop(onPop);
@@ -112,7 +114,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       },
     };
     addLifecycleObserver(lifeCycle);
-    this.hold({ cancel: () => removeLifecycleObserver(lifeCycle) });
+    this.lifecycleObserver = this.hold({ cancel: () => removeLifecycleObserver(lifeCycle) });
   }
 
   private get appBloc(): AppServices {
@@ -334,8 +336,12 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     return this.operateBloc?.onPop() === true;
   }
 
+  /** The operations, the app's life cycle and the page pushes go before the player; its subscription and subjects after it. */
   override dispose(): void {
     this.disposed = true;
+    const operate = this.operateBloc;
+    this.operateBloc = null;
+    this.releaseNow(...(operate === null ? [] : [operate]), this.lifecycleObserver, this.routeCallbacks);
     this.player.release();
     super.dispose();
   }

@@ -23,6 +23,9 @@ import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { isSavableLocalPath, isVideoMoment, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
 
+/** The first frame after the start, on the fake clock. */
+const FIRST_FRAME = 16;
+
 /** The services the viewer's bloc is made with (each part sets its own). */
 let services: AppServices;
 
@@ -277,7 +280,11 @@ describe('opening a video', () => {
     network = 'mobile';
     answers = [false, true];
     const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
-    fake.advance(259);
+    // 260 ms counted from the first frame, not from the start.
+    fake.advance(260);
+    await settle();
+    expect(titles).toEqual([]);
+    fake.advance(FIRST_FRAME - 1);
     await settle();
     expect(titles).toEqual([]);
     fake.advance(1);
@@ -286,7 +293,7 @@ describe('opening a video', () => {
     expect(bloc.player.hasSource).toBe(false);
     await bloc.onVideoTap();
     expect(bloc.player.hasSource).toBe(false);
-    fake.advance(260);
+    fake.advance(fake.frameMs + 260);
     await settle();
     expect(titles).toHaveLength(2);
     expect(bloc.player.hasSource).toBe(true);
@@ -299,12 +306,16 @@ describe('opening a video', () => {
     const { context } = testPageContext(detachedRootContext);
     const pop = watchPageCloses(context);
     const bloc = new SquareMediaBloc(context, services, 0, video, null, null);
+    // Only once the first frame is drawn.
     fake.advance(0);
+    await settle();
+    expect(titles).toEqual([]);
+    fake.advance(FIRST_FRAME);
     await settle();
     expect(titles).toEqual(['网络错误，请检查你的网络设置']);
     expect(pop).not.toHaveBeenCalled();
-    // The retry finds no network again and asks once more; cancelling leaves the viewer.
-    fake.advance(0);
+    // The retry finds no network again and asks once more, after the next frame; cancelling leaves the viewer.
+    fake.advance(fake.frameMs);
     await settle();
     expect(titles).toHaveLength(2);
     expect(pop).toHaveBeenCalledTimes(1);

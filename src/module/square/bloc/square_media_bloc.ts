@@ -22,6 +22,7 @@ import { AppText } from '../../../res/app_text';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
@@ -155,23 +156,26 @@ export class SquareMediaBloc extends BaseBloc {
       const state = this.services.connectivity.getNetWorkState() ?? null;
       if (state === NetworkState.wifi) void this.play();
       else if (state === NetworkState.mobile) this.askLater();
-      else this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+      else this.afterFrame(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
     if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && !this.services.connectivity.checkNetwork()) {
-      this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+      this.afterFrame(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
     this.pageController ??= new PageController({ initialPage: this.initialPage, keepPage: true, viewportFraction: 1 });
   }
 
-  private later(ms: number, fn: () => void): void {
-    const timer = clock().timer(ms, fn);
-    this.hold({ cancel: () => timer.cancel() });
+  /** Runs `fn` `ms` after the next frame is drawn; nothing once the bloc is disposed (a timer held then is cancelled at once). */
+  private afterFrame(ms: number, fn: () => void): void {
+    addPostFrameCallback(() => {
+      const timer = clock().timer(ms, fn);
+      this.hold({ cancel: () => timer.cancel() });
+    });
   }
 
   private askLater(): void {
-    this.later(MOBILE_QUESTION_DELAY_MS, () => void this.showDialog(this.context));
+    this.afterFrame(MOBILE_QUESTION_DELAY_MS, () => void this.showDialog(this.context));
   }
 
   /** On mobile data the video view's tap asks first (true); otherwise it may play (false). */

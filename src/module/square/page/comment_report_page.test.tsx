@@ -33,6 +33,16 @@ describe('the report page', () => {
     expect([submit.getAttribute('aria-disabled'), submit.style.opacity]).toEqual([null, '1']);
   });
 
+  it('draws each reason row six times as wide as high, uncapped, and the add-photo cell on its light grey', () => {
+    render(
+      <WithServices services={services}>
+        <CommentReportPage reportParams={{ source_type: 1, report_content: 42 }} reportUid={null} />
+      </WithServices>,
+    );
+    for (const row of screen.getAllByTestId('comment-report-reason')) expect([row.style.aspectRatio, row.style.maxHeight]).toEqual(['6 / 1', '']);
+    expect(screen.getByTestId('comment-report-add-photo').style.background).toBe('rgb(229, 231, 237)');
+  });
+
   it('counts the remark as it is typed, up to 200', async () => {
     render(
       <WithServices services={services}>

@@ -79,7 +79,6 @@ function Reasons({ bloc }: { bloc: CommentReportBloc }): ReactElement {
           onTap={() => bloc.selectIllegalItem(i)}
           style={{
             aspectRatio: '6 / 1',
-            maxHeight: ss(54),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',

@@ -70,11 +70,13 @@ function MomentDetailsContent({ bloc }: BlocViewProps<MomentDetailsBloc, MomentD
   const moment = useStream(bloc.momentData);
   const state = useStream(bloc.loadState);
   useKeyboardReport(bloc);
+  // The page keeps clear of the status bar; the bottom inset is left to the input bar.
+  const top = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding.top;
   return (
     <div
       data-testid="moment-details-page"
       data-load-state={state ?? ''}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MomentDetailsColors.ground }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: top, background: MomentDetailsColors.ground }}
     >
       <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => void showMoreSheet(context, bloc)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -83,7 +85,7 @@ function MomentDetailsContent({ bloc }: BlocViewProps<MomentDetailsBloc, MomentD
       <MomentDetailsInputBar bloc={bloc} />
       {/* Below the title bar, which stays usable, down to the bottom; gone once the moment is shown, so that no empty box lies over it. */}
       {state === MomentLoadState.loaded ? null : (
-        <div style={{ position: 'absolute', top: ss(TITLE_BAR_HEIGHT), left: 0, right: 0, bottom: 0 }}>
+        <div data-testid="moment-details-cover-area" style={{ position: 'absolute', top: top + ss(TITLE_BAR_HEIGHT), left: 0, right: 0, bottom: 0 }}>
           <MomentDetailsCover state={state} retry={() => void bloc.getMomentData(context)} />
         </div>
       )}

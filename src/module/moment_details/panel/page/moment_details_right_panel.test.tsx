@@ -72,7 +72,8 @@ describe('the right-hand column', () => {
     { name: 'without a review state', verify: null, enabled: false },
   ])('a moment $name: like, comment and share act only when open', async ({ verify, enabled }) => {
     const { like } = panel(verify);
-    const greyed = (id: string) => screen.getByTestId(id).style.filter !== '';
+    // Tinted flat grey at 90 % (the icons are white: a desaturating filter would leave them as they are).
+    const greyed = (id: string) => /9e9e9ee6|rgba\(158, 158, 158, 0\.9/.test(screen.getByTestId(id).innerHTML.toLowerCase());
     expect([screen.queryAllByTestId('like-disabled').length === 0, greyed('video-moment-comment'), greyed('video-moment-share')]).toEqual([enabled, !enabled, !enabled]);
     expect([screen.getByTestId('video-moment-like-count').textContent, screen.getByTestId('video-moment-comment-count').textContent]).toEqual(['3', '2']);
     await act(async () => {

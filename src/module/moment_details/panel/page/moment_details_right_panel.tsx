@@ -25,9 +25,6 @@ import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_b
 import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
-/** The comment and share buttons while the moment is in review: tinted grey at 90 %. */
-const GREYED = 'grayscale(1) opacity(0.9)';
-
 export interface MomentDetailsRightPanelProps {
   readonly operate: MomentOperateBloc;
   readonly moment: MomentBean;
@@ -45,7 +42,8 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
       {TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}
     </span>
   );
-  const button = (image: string) => CustomImage.asset(image, { width: ss(50), height: ss(50) });
+  // While the moment is in review the comment and share buttons are tinted grey at 90 %, as the closed like button is.
+  const button = (image: string) => CustomImage.asset(image, { width: ss(50), height: ss(50), color: open ? undefined : MomentDetailsColors.videoLikeClosed });
   return (
     <>
       <div
@@ -66,7 +64,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
         </div>
         {count(like.count, 'video-moment-like-count')}
         <div style={{ height: ss(7) }} />
-        <TapArea label={ControlNames.comment} testId="video-moment-comment" data-enabled={open} onTap={() => operate.openPanel()} style={{ display: 'flex', filter: open ? undefined : GREYED }}>
+        <TapArea label={ControlNames.comment} testId="video-moment-comment" data-enabled={open} onTap={() => operate.openPanel()} style={{ display: 'flex' }}>
           {button('images/play_comment.png')}
         </TapArea>
         {count(momentCommentCount(moment, shared), 'video-moment-comment-count')}
@@ -76,7 +74,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
           testId="video-moment-share"
           data-enabled={open}
           onTap={() => void operate.goToShare(MomentShareBottomSheet.show)}
-          style={{ display: 'flex', filter: open ? undefined : GREYED }}
+          style={{ display: 'flex' }}
         >
           {button('images/play_share_2.png')}
         </TapArea>

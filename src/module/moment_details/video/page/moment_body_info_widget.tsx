@@ -46,7 +46,7 @@ function descriptionStyle(): TextStyle {
     color: MomentDetailsColors.videoText,
     fontSize: ss(FONT_SIZE),
     lineHeight: `${ss(FONT_SIZE) * LINE_HEIGHT}px`,
-    textShadow: `0 ${ss(1)}px 1px ${MomentDetailsColors.videoTextShadow}`,
+    textShadow: `0 ${ss(1)}px ${ss(1)}px ${MomentDetailsColors.videoTextShadow}`,
   };
 }
 

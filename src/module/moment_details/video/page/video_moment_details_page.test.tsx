@@ -8,6 +8,7 @@ import { Application } from '../../../../application/application';
 import { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../square_moment/widget/square_moment_item_widget';
@@ -73,6 +74,19 @@ describe('the description over the video', () => {
     expect(seen()).toMatchObject({ unfold: true });
     fireEvent.click(text());
     expect(seen()).toMatchObject({ time: true, fold: true });
+  });
+});
+
+describe('the description’s shadow', () => {
+  afterEach(() => setScreenMetrics(defaultMetrics));
+
+  it('grows with the screen, its blur as well as its drop', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    show(MomentBean.fromJson(json(SHORT)));
+    const text = screen.getByTestId('video-moment-text');
+    const shadows = [text, ...text.querySelectorAll<HTMLElement>('*')].map((e) => e.style.textShadow).filter((v) => v !== '');
+    expect(shadows.length).toBeGreaterThan(0);
+    for (const shadow of shadows) expect(shadow).toMatch(/^0(px)? 2px 2px /);
   });
 });
 
