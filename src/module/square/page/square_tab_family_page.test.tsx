@@ -109,6 +109,16 @@ describe('the family grid', () => {
     expect(plain.querySelector('[data-testid="moment-from-pc"]')).toBeNull();
   });
 
+  it('crops the moment and column pictures to fill their areas, however wide the picture', async () => {
+    const column = { familyRecommend: { familyId: 8001, name: '星光', label: '推荐', subscribeStatus: 0, thumbnail: '/cdn/t.png', thumbnailWidth: 1920, thumbnailHeight: 1080 } };
+    await mount([momentOf(1, { coverThumbnailWidth: 2400, coverThumbnailHeight: 1080 }), momentOf(2, column)]);
+    // The pictures are still on their way: what holds their place has the size they are drawn at.
+    const picture = (card: HTMLElement) => card.querySelector<HTMLElement>('[data-picture-undrawn]')!.style;
+    for (const card of [screen.getByTestId('family-moment-card'), screen.getByTestId('family-column-card')]) {
+      expect([picture(card).width, picture(card).height]).toEqual(['100%', '100%']);
+    }
+  });
+
   it('draws the emoji of a card text at the size scaled to the screen', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     await mount([momentOf(1, { info: '好[微笑]' })]);

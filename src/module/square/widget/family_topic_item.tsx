@@ -134,7 +134,7 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
       const pixelWidth = Math.round(width * currentScreenMetrics().devicePixelRatio);
       content = (
         <div style={{ position: 'absolute', inset: 0 }}>
-          {CustomImage.network(getThumbnailUrl(picture, { width: pixelWidth }) ?? picture, { width, height: null, fit: 'cover' })}
+          {CustomImage.network(getThumbnailUrl(picture, { width: pixelWidth }) ?? picture, { expand: true, decodeWidth: width, fit: 'cover' })}
           {moment.isFromPc === true ? <FromPcLabel /> : null}
           {moment.momentType === 2 ? (
             <div style={centred}>{CustomImage.asset('images/chat_forward_3d.png', { width: ss(50), height: ss(50) })}</div>
@@ -233,7 +233,7 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-          {column?.thumbnail ? CustomImage.network(column.thumbnail, { width, height: null, fit: 'cover' }) : null}
+          {column?.thumbnail ? CustomImage.network(column.thumbnail, { expand: true, decodeWidth: width, fit: 'cover' }) : null}
           {moment.isFromPc === true ? <FromPcLabel /> : null}
           <div
             data-testid="family-column-tag"
