@@ -170,12 +170,12 @@ describe('the card box', () => {
 });
 
 describe('the group invitation card', () => {
-  it('is 258 design units wide, scaled once, on a screen twice the design width', () => {
+  it('is 258 design units wide with its text 140, scaled once, on a screen twice the design width', () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
       card(moment({ type: 12, ext: { groupInvite: { userInfo: { nickname: '阿花' }, group: { groupId: 'g', name: '群' } } } }));
-      expect(screen.getByTestId('invite-moment').style.width).toBe(`${2 * 258}px`);
+      expect([screen.getByTestId('invite-moment').style.width, screen.getByTestId('invite-text').style.width]).toEqual([`${2 * 258}px`, `${2 * 140}px`]);
     } finally {
       setScreenMetrics({ width: before.width, height: before.height });
     }

@@ -166,7 +166,7 @@ function Ext({ moment, loadStatusSubject, audioStatusSubject, onMedia }: Profile
       if (invite === null) return null;
       return spaced(
         <TapArea testId="profile-moment-invite" label="群邀请" onTap={() => onMedia()} style={{ alignSelf: 'flex-start' }}>
-          <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} width={258} group={invite.group ?? null} />
+          <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} width={258} textWidth={140} group={invite.group ?? null} />
         </TapArea>,
         10,
       );

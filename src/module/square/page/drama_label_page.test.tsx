@@ -58,6 +58,9 @@ describe('the label page', () => {
     expect(chips.textContent).toContain('校园');
     expect(screen.getAllByTestId('drama-label-cell').map((c) => c.querySelector('[data-testid="drama-item-name"]')?.textContent)).toEqual(['作品1', '作品2', '作品3']);
     expect(screen.getByTestId('drama-load-more').textContent).toBe('- 已经到底啦 -');
+    // Two columns 12 apart both ways, 16 from the sides and the bottom, none above.
+    const grid = screen.getByTestId('drama-label-list').style;
+    expect([grid.columnGap, grid.rowGap, grid.padding]).toEqual(['12px', '12px', '0px 16px 16px']);
   });
 
   it('its back arrow pops the route itself (the back key asks the label panel first, the arrow does not)', async () => {

@@ -127,7 +127,7 @@ function DramaListPage(): ReactElement | null {
 
 function WorksGrid({ bloc, works }: { readonly bloc: DramaLabelBloc; readonly works: readonly DramaItem[] }): ReactElement {
   return (
-    <div data-testid="drama-label-list" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: ss(12), rowGap: ss(12), padding: `${ss(12)}px ${ss(16)}px ${ss(16)}px`, flex: 'none' }}>
+    <div data-testid="drama-label-list" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: ss(12), rowGap: ss(12), padding: `0 ${ss(16)}px ${ss(16)}px`, flex: 'none' }}>
       {works.map((work, i) => (
         <TapArea key={`${work.id ?? 'w'}-${i}`} testId="drama-label-cell" label={work.name ?? ''} onTap={() => void bloc.clickWork(work).catch((e: unknown) => reportError(e, 'promise'))} style={{ display: 'block', aspectRatio: '158 / 260' }}>
           <DramaItemWidget work={work} />
