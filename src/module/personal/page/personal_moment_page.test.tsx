@@ -141,6 +141,13 @@ describe("a user's 3D home page", () => {
     expect({ greet: greet.mock.calls.length, play: play.mock.calls.length }).toEqual(expected);
   });
 
+  it('lets touches on the user information through to the drawer below, but for its buttons and its label strip', async () => {
+    await open(VISITED);
+    await arrive({ label: [{ id: 1, name: '摄影' }] });
+    const touches = (id: string) => getComputedStyle(screen.getByTestId(id)).pointerEvents;
+    expect(['personal-user-info', 'personal-labels', 'personal-follow-slot', 'personal-chat-slot'].map(touches)).toEqual(['none', 'auto', 'auto', 'auto']);
+  });
+
   it('shows the engine view only in the visited home\'s alias scene', async () => {
     await open(VISITED);
     await act(async () => UnityCommonHelper.shared().unitySceneStream.add('scene_main'));

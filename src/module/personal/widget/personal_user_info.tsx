@@ -36,7 +36,8 @@ export function PersonalUserInfo({ bloc, v, onClickChat }: PersonalUserInfoProps
   const place = userInfoPlacement(v);
   if (place === null) return null;
   return (
-    <div data-testid="personal-user-info" style={{ position: 'absolute', left: 0, right: 0, top: place.top, opacity: place.opacity, transition: 'opacity 10ms' }}>
+    // The block takes no touches (a drag on it moves the drawer below) but for its buttons and its label strip.
+    <div data-testid="personal-user-info" style={{ position: 'absolute', left: 0, right: 0, top: place.top, opacity: place.opacity, transition: 'opacity 10ms', pointerEvents: 'none' }}>
       {skeleton || user === null ? <UserInfoSkeleton /> : <UserInfoContent bloc={bloc} user={user} onClickChat={onClickChat} />}
     </div>
   );
@@ -133,7 +134,7 @@ function LabelStrip({ labels }: { labels: readonly (Label | null)[] }): ReactEle
   const chip: CSSProperties = { display: 'flex', alignItems: 'center', flex: 'none', boxSizing: 'border-box', border: `${ss(1)}px solid ${PersonalColors.labelBorder}`, background: PersonalColors.white, color: PersonalColors.muted, fontSize: ss(11), whiteSpace: 'nowrap' };
   const firstName = labels[0]?.name ?? '';
   return (
-    <div data-testid="personal-labels" style={{ display: 'flex', overflowX: 'auto', height: ss(25), marginBottom: ss(2), ...noTouch }}>
+    <div data-testid="personal-labels" style={{ display: 'flex', overflowX: 'auto', height: ss(25), marginBottom: ss(2), pointerEvents: 'auto' }}>
       <div style={{ ...chip, height: ss(25), borderRadius: ss(13.5), padding: `0 ${ss(13)}px 0 ${ss(9)}px`, margin: `0 ${ss(7)}px 0 ${ss(18)}px`, fontWeight: 500 }}>
         {CustomImage.asset('images/profile_tag.png', { width: ss(15), height: ss(15) })}
         <div style={{ width: ss(4) }} />
@@ -196,11 +197,11 @@ function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc
         {other ? (
           <>
             <div style={{ width: ss(10) }} />
-            <div style={{ marginTop: ss(42) }}>
+            <div data-testid="personal-follow-slot" style={{ marginTop: ss(42), pointerEvents: 'auto' }}>
               <PersonalFollowBtn uid={user.uid} followedSubject={bloc.actions.followedSubject} onClickFollow={() => void bloc.actions.onClickFollow()} />
             </div>
             <div style={{ width: ss(8) }} />
-            <div style={{ marginTop: ss(42) }}>
+            <div data-testid="personal-chat-slot" style={{ marginTop: ss(42), pointerEvents: 'auto' }}>
               <PersonalChatBtn onClickChat={onClickChat} />
             </div>
           </>
