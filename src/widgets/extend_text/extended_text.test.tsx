@@ -227,6 +227,7 @@ describe('ExtendedText at a known width', () => {
   });
 
   describe('taps', () => {
+    const taps: string[] = [];
     const setup = () => {
       const onMore = vi.fn();
       const onText = vi.fn();
@@ -268,6 +269,21 @@ describe('ExtendedText at a known width', () => {
       rerender(view(latest));
       fireEvent.click(screen.getByText('tap me'));
       expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    });
+
+    it.each([
+      ['ends in a tappable word: that word', [{ text: '短文 ' }, { text: '收起', recognizer: { onTap: () => taps.push('fold') } }], ['fold'], false],
+      ['ends in plain text: nothing, and the tap goes on to what holds the text', [{ text: '收起', recognizer: { onTap: () => taps.push('fold') } }, { text: ' 短文' }], [], true],
+    ])('hands a tap on the free space right of a line that %s', (_name, spans, expected, through) => {
+      taps.length = 0;
+      const outer = vi.fn();
+      render(
+        <div onClick={outer}>
+          <ExtendedText spans={spans} style={s10} />
+        </div>,
+      );
+      fireEvent.click(screen.getByTestId('extended-text-line'));
+      expect([taps, outer.mock.calls.length > 0]).toEqual([expected, through]);
     });
 
     it('reaches no handler from an emoji picture', () => {

@@ -12,7 +12,7 @@
  * layout is the height drawn, and the marker is never pushed to a line of
  * its own. Until the width is known the text flows under the line limit.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
@@ -335,6 +335,26 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: T
 }
 
 /**
+ * A tap on a line's free space goes, as a tap on the text's box does, to the
+ * run at the nearest text position: the line's first run left of its text,
+ * else its last. A line whose ends take no taps lets the tap through.
+ */
+function lineTap(lineRuns: readonly RichRun[]) {
+  const first = lineRuns[0]?.recognizer ?? null;
+  const last = lineRuns[lineRuns.length - 1]?.recognizer ?? null;
+  if (!first && !last) return undefined;
+  return (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const text = event.currentTarget.firstElementChild;
+    const before = text instanceof HTMLElement && event.clientX < text.getBoundingClientRect().left;
+    const recognizer = before ? first : last;
+    if (!recognizer) return;
+    event.stopPropagation();
+    recognizer.onTap();
+  };
+}
+
+/**
  * The tap handler of the main text under the marker: the run holding the first
  * character hidden by the cut, where a tap on the marker's untappable parts lands.
  */
@@ -433,6 +453,9 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         <div
           key={i}
           data-testid="extended-text-line"
+          // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
+          role="presentation"
+          onClick={lineTap(sliceRuns(runs, line.start, line.end))}
           style={{
             display: 'flex',
             flexWrap: 'nowrap',
