@@ -33,6 +33,8 @@ export const ProfileEditingColors = Object.freeze({
   roleRing: '#FFDC40',
   roleNoLook: '#E9EEF7',
   roleName: '#4A4B50',
+  /** The ground of the toast that tells a new main role was set: black at 58 %. */
+  roleSavedToast: '#00000094',
   addButton: '#FFDC40',
   addButtonText: '#1A1A1A',
 });
