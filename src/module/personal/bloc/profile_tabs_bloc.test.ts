@@ -14,7 +14,9 @@ import { markDramaWorkDeleted, markMomentDeleted, momentCommentCount, momentLike
 import { installPersonalPorts, type PersonalPorts } from './personal_ports';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
 import { CLOTHING_LIST_PATH, DRAMA_LIST_PATH, FURNITURE_LIST_PATH, MAKEUP_LIST_PATH, MOMENT_LIST_PATH } from '../api/profile_api';
@@ -212,6 +214,24 @@ describe('the clothing tab', () => {
       expect(noMore.filter((v) => v)).toHaveLength(1);
     }
     sub.cancel();
+    bloc.dispose();
+  });
+});
+
+describe('a failed first load of the clothing and theatre tabs', () => {
+  it.each<[string, ProfileTabType, string[]]>([
+    ['the clothing tab lifts the guide barrier before it reports', ProfileTabType.Ugc, ['barrier', 'report']],
+    ['the theatre tab reports before it lifts the guide barrier', ProfileTabType.Drama, ['report', 'barrier']],
+  ])('%s', async (_name, tab, order) => {
+    const steps: string[] = [];
+    vi.spyOn(TaskGuide, 'hideMaskDialog').mockImplementation(() => void steps.push('barrier'));
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void steps.push('report'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    vi.mocked(HttpUtil.getInstance().get).mockRejectedValue(new Error('offline'));
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    bloc.onTabChange(tab);
+    await settle();
+    expect(steps).toEqual(order);
     bloc.dispose();
   });
 });
