@@ -8,6 +8,8 @@ export const ProfileEditingColors = Object.freeze({
   text: Palette.textPrimary,
   hint: '#B8BAC0',
   chipBorder: '#E6E7EB',
+  /** The birthday picker's items. */
+  pickerItem: Palette.black,
   /** The labels page's dark ground and its texts. */
   labelsPage: '#1B1B2F',
   labelsTitle: Palette.white,

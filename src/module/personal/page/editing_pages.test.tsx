@@ -95,4 +95,12 @@ describe('the profile editor', () => {
     await settle();
     expect(save.getAttribute('data-enabled')).toBe('true');
   });
+
+  it('opens the birthday picker from the birthday row, its wheels written in black', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 500 }));
+    await open(() => <ProfileEditPage />);
+    fireEvent.click(screen.getByTestId('profile-edit-birthday'));
+    await settle();
+    expect(['birthday-year', 'birthday-month', 'birthday-day'].map((id) => screen.getByTestId(id).style.color)).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+  });
 });
