@@ -299,6 +299,20 @@ describe('the theatre and moment tabs', () => {
     bloc.dispose();
   });
 
+  it('the own tab reloads on its return after each pin, also the pin of a moment whose record already says pinned', async () => {
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '600001', null, null);
+    bloc.onTabChange(ProfileTabType.Moment);
+    await settle();
+    for (const id of [405, 406, 405]) {
+      requests.length = 0;
+      writeMomentPinned(post(id), true);
+      bloc.momentBloc.onDidPop();
+      await settle();
+      expect(requests).toEqual([MOMENT_LIST_PATH]);
+    }
+    bloc.dispose();
+  });
+
   it('a moment the own user publishes reloads the own moment tab while another tab is current', async () => {
     const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '600001', null, null);
     bloc.onTabChange(ProfileTabType.Ugc);
