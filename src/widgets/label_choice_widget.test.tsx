@@ -33,4 +33,16 @@ describe('the choice chips', () => {
     expect(refused).toHaveBeenCalledTimes(2);
     expect(screen.getByText('edit')).toBeTruthy();
   });
+
+  it('widen only the tap target to the minimum touch width; the drawn chip keeps its size and takes the tap area\'s taps', () => {
+    const changed = vi.fn();
+    render(<LabelWidget labels={labels} borderRadius={17} height={34} chipPadding={padding} backgroundColor="#112233" onSelectionChanged={changed} />);
+    const face = screen.getByTestId('label-chip-face-a');
+    expect(chip('a').style.minWidth).toBe('44px');
+    expect([face.style.minWidth, face.style.background, face.style.borderRadius]).toEqual(['', 'rgb(17, 34, 51)', '17px']);
+    expect(chip('a').style.background).toBe('');
+    fireEvent.click(face);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(chip('a').getAttribute('data-selected')).toBe('true');
+  });
 });

@@ -18,6 +18,8 @@ import { TapArea } from './tap_area';
 /** The fill of an unselected chip and of a selected one when not given. */
 export const LABEL_CHIP_COLOR = AppColors.labelChip;
 export const LABEL_CHIP_SELECTED_COLOR = AppColors.labelSelected;
+/** The platform's minimum touch width, given to each chip's tap target. */
+const MIN_TOUCH_WIDTH = 44;
 
 export interface LabelWidgetProps {
   readonly labels: readonly Label[];
@@ -84,23 +86,28 @@ export function LabelWidget(props: LabelWidgetProps): ReactElement {
               aria-checked={selected}
               data-selected={selected ? 'true' : 'false'}
               onTap={() => tap(label)}
-              style={{
-                boxSizing: 'border-box',
-                height: props.height,
-                minWidth: 44,
-                paddingLeft: p.left,
-                paddingRight: p.right,
-                paddingTop: p.top,
-                paddingBottom: p.bottom,
-                background: fill,
-                border: `${border.width}px solid ${border.color}`,
-                borderRadius: props.borderRadius,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              // The tap target is at least the minimum touch width; the drawn chip inside keeps its own size.
+              style={{ height: props.height, minWidth: MIN_TOUCH_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <span style={{ whiteSpace: 'nowrap', ...style }}>{label.name ?? ''}</span>
+              <div
+                data-testid={`label-chip-face-${label.name ?? ''}`}
+                style={{
+                  boxSizing: 'border-box',
+                  height: props.height,
+                  paddingLeft: p.left,
+                  paddingRight: p.right,
+                  paddingTop: p.top,
+                  paddingBottom: p.bottom,
+                  background: fill,
+                  border: `${border.width}px solid ${border.color}`,
+                  borderRadius: props.borderRadius,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <span style={{ whiteSpace: 'nowrap', ...style }}>{label.name ?? ''}</span>
+              </div>
             </TapArea>
           </div>
         );

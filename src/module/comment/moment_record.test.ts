@@ -21,14 +21,18 @@ describe('what the moment records tell the lists', () => {
     expect([gone, worksGone]).toEqual([moments, works]);
   });
 
-  it('tells each pin change, and no other write', () => {
+  it('tells every pin, also one the record already holds, and no other write', () => {
     const pins: boolean[] = [];
     const sub = pinChanges().subscribe((p) => pins.push(p));
     writeMomentPinned({ id: 7 }, true);
     writeMomentCommentCount({ id: 7, commentnum: 1 }, true);
     writeMomentPinned({ id: 7 }, false);
+    // Pinned again after another moment took the top: its record already says so.
+    writeMomentPinned({ id: 8 }, true);
+    writeMomentPinned({ id: 9 }, true);
+    writeMomentPinned({ id: 8 }, true);
     sub.unsubscribe();
-    expect(pins).toEqual([true, false]);
+    expect(pins).toEqual([true, false, true, true, true]);
   });
 
   it.each([

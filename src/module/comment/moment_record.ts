@@ -4,7 +4,7 @@
  * toggle), and what every view of the moment draws over its loaded copy.
  */
 import { useEffect } from 'react';
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map, Subject, type Observable } from 'rxjs';
 import type { EntityRecord } from './entity_records';
 import { momentLikeKey, momentLikeRecords, momentRecords, type MomentRecord } from './social_records';
 import type { ToggleState } from './optimistic_toggle';
@@ -74,9 +74,18 @@ export function isMomentDeleted(moment: RecordedMoment): boolean {
   return momentRecords.read(momentLikeKey(moment))?.deleted === true;
 }
 
-/** The own moment was pinned on the profile (or unpinned). */
+/** Every pin written, also one that leaves the moment's record as it was. */
+const pins = new Subject<boolean>();
+
+/**
+ * The own moment was pinned on the profile (or unpinned). The profile's
+ * lists are told each time: pinning another moment moves the top on the
+ * server while this record still says pinned, so a pin never goes unsaid.
+ */
 export function writeMomentPinned(moment: RecordedMoment, pinned: boolean): void {
-  if (moment.id !== null) momentRecords.update(momentLikeKey(moment), { pinned });
+  if (moment.id === null) return;
+  momentRecords.update(momentLikeKey(moment), { pinned });
+  pins.next(pinned);
 }
 
 /** The kind of a record key: "moment", "story" or "drama". */
@@ -138,10 +147,7 @@ export function useDramaWorkLike(work: LoadedMoment): ToggleState {
   return useToggleRecord(momentLikeRecords, key, { on: work.agree, count: work.agreenum ?? 0 });
 }
 
-/** Told each time a moment's pin changes. */
+/** Told each time a moment is pinned or unpinned. */
 export function pinChanges(): Observable<boolean> {
-  return momentRecords.changes().pipe(
-    filter((change) => change.patch.pinned !== undefined),
-    map((change) => change.patch.pinned === true),
-  );
+  return pins.asObservable();
 }

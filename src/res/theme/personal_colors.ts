@@ -11,7 +11,7 @@ export const PersonalColors = Object.freeze({
   sheetCancel: '#28292B80',
   followedGround: '#EBEDF2',
   /** The theatre tab's new-work dot. */
-  newDot: '#FF4D4F',
+  newDot: '#FF6E85',
   white: Palette.white,
   /** The loading cover over the 3D view. */
   cover: '#25283B',

@@ -8,6 +8,8 @@ export const ProfileEditingColors = Object.freeze({
   text: Palette.textPrimary,
   hint: '#B8BAC0',
   chipBorder: '#E6E7EB',
+  /** The birthday picker's items. */
+  pickerItem: Palette.black,
   /** The labels page's dark ground and its texts. */
   labelsPage: '#1B1B2F',
   labelsTitle: Palette.white,
@@ -33,6 +35,8 @@ export const ProfileEditingColors = Object.freeze({
   roleRing: '#FFDC40',
   roleNoLook: '#E9EEF7',
   roleName: '#4A4B50',
+  /** The ground of the toast that tells a new main role was set: black at 58 %. */
+  roleSavedToast: '#00000094',
   addButton: '#FFDC40',
   addButtonText: '#1A1A1A',
 });

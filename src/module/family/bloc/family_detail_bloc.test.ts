@@ -207,6 +207,26 @@ describe('the column subscription', () => {
     expect([bloc.familyDetailSubject.value?.isFollow, other.familyDetailSubject.value?.isFollow]).toEqual([!isFollow, !isFollow]);
   });
 
+  it.each<[string, number, boolean]>([
+    ['an accepted change', 0, true],
+    ['a refused change', 500, false],
+  ])('%s: the column record and every page of the family keep their state until the server answered', async (_name, code, taken) => {
+    const { bloc } = await open([detail({ isFollow: false, isOpenColumn: true })]);
+    const other = (await open([detail({ isFollow: false, isOpenColumn: true })])).bloc;
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    let answer!: (a: ApiResult) => void;
+    vi.spyOn(FamilyApi, 'subscribeFamilyTopicResult').mockReturnValue(new Promise((r) => (answer = r)));
+    const seen: (boolean | undefined)[] = [];
+    const stop = familyTopicFollowRecords.subscribe(familyTopicFollowKey('8001'), () => seen.push(familyTopicFollowRecords.read(familyTopicFollowKey('8001'))?.on));
+    const done = bloc.onSubscribe();
+    await vi.waitFor(() => expect(FamilyApi.subscribeFamilyTopicResult).toHaveBeenCalled());
+    expect([seen, bloc.familyDetailSubject.value?.isFollow, other.familyDetailSubject.value?.isFollow]).toEqual([[], false, false]);
+    answer(ApiResult.fromJson({ code }));
+    await done;
+    stop();
+    expect([seen, bloc.familyDetailSubject.value?.isFollow, other.familyDetailSubject.value?.isFollow]).toEqual([taken ? [true] : [], taken, taken]);
+  });
+
   it('a vanished column (14021) reloads the detail without a message', async () => {
     const { bloc, get } = await open([detail({ isOpenColumn: true }), detail({ isOpenColumn: false })]);
     vi.spyOn(FamilyApi, 'subscribeFamilyTopicResult').mockResolvedValue(ApiResult.fromJson({ code: 14021 }));

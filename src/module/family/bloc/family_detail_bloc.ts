@@ -29,7 +29,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyDetailRoute } from '../model/family_detail_route';
-import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
+import { familyTopicFollowKey, familyTopicFollowRecords, followFamilyTopicAfterAnswer } from './family_topic_follow';
 import { FamilyApi } from '../api/family_api';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
@@ -255,15 +255,15 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   /**
-   * Subscribes to the family's column, or unsubscribes, through the shared
-   * column toggle: the button flips at once, a tap while the request runs
-   * sends nothing more, and a refusal puts it back. A column that is gone
-   * reloads the family.
+   * Subscribes to the family's column, or unsubscribes: the button (and every
+   * page of the column) changes once the server took it, through the
+   * column's record; a tap while the request runs sends nothing more. A
+   * column that is gone reloads the family.
    */
   async onSubscribe(): Promise<void> {
     const info = this.familyDetailSubject.valueOrNull;
     const wasFollowing = info?.isFollow === true;
-    const outcome = await toggleFamilyTopicFollow(this.context, this.familyId, !wasFollowing);
+    const outcome = await followFamilyTopicAfterAnswer(this.context, this.familyId, !wasFollowing);
     if (typeof outcome === 'object') {
       const fresh = await this.getFamilyDetail(this.familyId);
       this.addSafety(this.familyDetailSubject, fresh);

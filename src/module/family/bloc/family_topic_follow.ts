@@ -1,14 +1,13 @@
 /**
- * Column subscriptions through the shared optimistic toggle: the column
- * page and the family detail page of one family read the same record, a
- * change shows at once, a tap while a request runs sends nothing more, and
- * a refusal puts the last confirmed state back.
+ * Column subscriptions: the column page and the family detail page of one
+ * family read the same record, which changes only once the server took the
+ * change; a tap while a request runs sends nothing more.
  */
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { OptimisticToggle, acceptedAnswer, familyColumnKey, refusedAnswer, topicFollowRecords } from '../../comment';
+import { familyColumnKey, topicFollowRecords } from '../../comment';
 import { FamilyApi, FamilySubscribeStatus } from '../api/family_api';
 
 /** The column no longer exists. */
@@ -17,52 +16,13 @@ export const CODE_FAMILY_COLUMN_GONE = 14021;
 /** Subscriptions of family columns, keyed by `familyTopicFollowKey`, in the topics' shared records. */
 export const familyTopicFollowRecords = topicFollowRecords;
 
-export const familyTopicFollowToggle = new OptimisticToggle(familyTopicFollowRecords, {
-  showMessage: (text) => showQelToast(text),
-  lostText: () => AppText.toastNetworkTimeout,
-});
-
 export function familyTopicFollowKey(familyId: string): string {
   return familyColumnKey(familyId);
 }
 
 export type ColumnFollowOutcome = 'done' | 'refused' | { readonly gone: string };
 
-/**
- * Subscribes to the family's column (`follow`) or unsubscribes. On success
- * it toasts the outcome (every page of that column reads its record); 14021 answers the server's text for the column-gone dialog.
- * Other refusals and lost requests are shown here.
- */
-export async function toggleFamilyTopicFollow(context: BuildContext | null, familyId: string, follow: boolean): Promise<ColumnFollowOutcome> {
-  let gone: string | null = null;
-  const held = await familyTopicFollowToggle.set(
-    familyTopicFollowKey(familyId),
-    follow,
-    async (on) => {
-      try {
-        const answer = await FamilyApi.subscribeFamilyTopicResult(context, familyId, on ? FamilySubscribeStatus.subscribe : FamilySubscribeStatus.unsubscribe);
-        if (answer.code === CODE_FAMILY_COLUMN_GONE) {
-          gone = answer.msg ?? '';
-          return refusedAnswer('');
-        }
-        return HttpUtil.checkCode(context, answer) ? acceptedAnswer : refusedAnswer('');
-      } catch (e) {
-        HttpUtil.dealHttpError(context, e);
-        return refusedAnswer('');
-      }
-    },
-    {
-      initial: { on: !follow },
-      onConfirmed: ({ on }) => {
-        showQelToast(on ? AppText.familyTopicSubscribeTip : AppText.familyTopicUnsubscribeTip);
-      },
-    },
-  );
-  if (gone !== null) return { gone };
-  return held ? 'done' : 'refused';
-}
-
-/** Column requests under way from a column page, by family id: one at a time per column. */
+/** Column requests under way, by family id: one at a time per column. */
 const answeringColumns = new Set<string>();
 
 /**

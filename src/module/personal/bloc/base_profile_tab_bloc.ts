@@ -97,16 +97,16 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
 
   /**
    * One step of the tab's pager (the first page again, the next page): true
-   * once it went through; a failure runs `onFailure`, is shown and logged
-   * with `failureLog`, and answers false.
+   * once it went through; a failure is shown and logged with `failureLog`,
+   * then runs `afterFailure`, and answers false.
    */
-  protected async pagerStep(step: () => Promise<unknown> | undefined, failureLog: string, onFailure?: () => void): Promise<boolean> {
+  protected async pagerStep(step: () => Promise<unknown> | undefined, failureLog: string, afterFailure?: () => void): Promise<boolean> {
     try {
       await step();
       return true;
     } catch (e) {
-      onFailure?.();
       this.dealHttpError(failureLog, e, e instanceof Error ? e.stack : undefined);
+      afterFailure?.();
       return false;
     }
   }

@@ -132,6 +132,8 @@ describe('making a role the main role', () => {
     await done;
     expect(put).toHaveBeenCalledWith(context, '/userinfo', { roleId: 2, head: 'https://x/2.png' });
     expect(events).toEqual(['show loading', 'engine new', 'bake', 'furniture', 'hide loading', `toast ${AppText.setRoleSuccess}`, 'close sheet']);
+    // The saved toast: no icon, on black at 58 %.
+    expect(vi.mocked(Toast.showQelToast)).toHaveBeenCalledWith(AppText.setRoleSuccess, { toastIcon: Toast.QelToastIcon.none, backgroundColor: '#00000094' });
     expect(updates.at(-1)?.role?.roleId).toBe(2);
     expect(updates.at(-1)?.role?.image).toBe('{}');
     expect(UnityPeopleHelper.shared().notExistList).toEqual([7]);

@@ -23,7 +23,7 @@ import type { RoleImageInfo } from '../../../model/role_image_info';
 import { RoleInfo } from '../../../model/role_info';
 import { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
-import { Palette } from '../../../res/theme';
+import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -231,7 +231,7 @@ export class NewRoleManageBloc extends BaseBloc {
     await this.decorateRoom();
     services.dialogs.hideLoading();
     this.applyMainRole(role, home);
-    showQelToast(AppText.setRoleSuccess, { toastIcon: QelToastIcon.none, backgroundColor: Palette.shade60 });
+    showQelToast(AppText.setRoleSuccess, { toastIcon: QelToastIcon.none, backgroundColor: ProfileEditingColors.roleSavedToast });
     // The role sheet.
     dismissDialog(this.context);
   }

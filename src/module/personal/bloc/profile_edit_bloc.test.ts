@@ -13,6 +13,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { PROFILE_REFRESH_DELAY_MS, ProfileEditBloc } from './profile_edit_bloc';
 import { appServicesOf, fakeAppBloc } from '../../../../test/support/app_services';
@@ -88,6 +89,20 @@ describe('the form', () => {
     expect(events).toContain('update user');
     expect(bloc.nicknameController.text).toBe('typed');
     bloc.dispose();
+  });
+
+  it('still reads the home data and updates the app when closed before the 260 ms, leaving the closed form as it was', async () => {
+    get.mockResolvedValue(answer(0, { userInfo: { uid: '1', nickname: 'server', roleId: 1 }, roles: [{ roleId: 1, notExist: [5] }] }));
+    const bloc = new ProfileEditBloc(context, services);
+    const shown = bloc.streamProfile.value;
+    bloc.dispose();
+    clock.advance(PROFILE_REFRESH_DELAY_MS);
+    await flush();
+    expect(get).toHaveBeenCalledWith(context, '/home');
+    expect(events).toContain('update user');
+    expect(UnityPeopleHelper.shared().notExistList).toEqual([5]);
+    expect(bloc.streamProfile.value).toBe(shown);
+    UnityPeopleHelper.shared().notExistList = null;
   });
 });
 

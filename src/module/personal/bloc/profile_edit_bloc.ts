@@ -70,7 +70,8 @@ export class ProfileEditBloc extends BaseBloc {
       if (restore !== null) this.signatureController.value = restore;
     });
     this._refreshProfile(context);
-    this.hold(clock().timer(PROFILE_REFRESH_DELAY_MS, () => void this._loadProfile(context)));
+    // Not held: an editor closed within the delay still brings the app's user up to date.
+    clock().timer(PROFILE_REFRESH_DELAY_MS, () => void this._loadProfile(context));
   }
 
   get streamProfile(): ValueSubject<EditProfile> {

@@ -14,7 +14,9 @@ import { markDramaWorkDeleted, markMomentDeleted, momentCommentCount, momentLike
 import { installPersonalPorts, type PersonalPorts } from './personal_ports';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
 import { CLOTHING_LIST_PATH, DRAMA_LIST_PATH, FURNITURE_LIST_PATH, MAKEUP_LIST_PATH, MOMENT_LIST_PATH } from '../api/profile_api';
@@ -216,6 +218,24 @@ describe('the clothing tab', () => {
   });
 });
 
+describe('a failed first load of the clothing and theatre tabs', () => {
+  it.each<[string, ProfileTabType, string[]]>([
+    ['the clothing tab lifts the guide barrier before it reports', ProfileTabType.Ugc, ['barrier', 'report']],
+    ['the theatre tab reports before it lifts the guide barrier', ProfileTabType.Drama, ['report', 'barrier']],
+  ])('%s', async (_name, tab, order) => {
+    const steps: string[] = [];
+    vi.spyOn(TaskGuide, 'hideMaskDialog').mockImplementation(() => void steps.push('barrier'));
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void steps.push('report'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    vi.mocked(HttpUtil.getInstance().get).mockRejectedValue(new Error('offline'));
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    bloc.onTabChange(tab);
+    await settle();
+    expect(steps).toEqual(order);
+    bloc.dispose();
+  });
+});
+
 let nextMomentId = 410;
 
 describe('the theatre and moment tabs', () => {
@@ -276,6 +296,20 @@ describe('the theatre and moment tabs', () => {
     bloc.momentBloc.onDidPop();
     await settle();
     expect(requests).toEqual(expected);
+    bloc.dispose();
+  });
+
+  it('the own tab reloads on its return after each pin, also the pin of a moment whose record already says pinned', async () => {
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '600001', null, null);
+    bloc.onTabChange(ProfileTabType.Moment);
+    await settle();
+    for (const id of [405, 406, 405]) {
+      requests.length = 0;
+      writeMomentPinned(post(id), true);
+      bloc.momentBloc.onDidPop();
+      await settle();
+      expect(requests).toEqual([MOMENT_LIST_PATH]);
+    }
     bloc.dispose();
   });
 

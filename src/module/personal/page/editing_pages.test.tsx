@@ -14,7 +14,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { PageRoute } from '../../../runtime';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { currentScreenMetrics, EdgeInsetsZero, setScreenMetrics, ss } from '../../../runtime/screen';
 import { NewRoleManagePage } from './new_role_manage_page';
 import { ProfileEditPage } from './profile_edit_page';
 
@@ -94,5 +94,25 @@ describe('the profile editor', () => {
     fireEvent.input(field, { target: { value: 'abcd' } });
     await settle();
     expect(save.getAttribute('data-enabled')).toBe('true');
+  });
+
+  it('keeps the form clear of the status bar, the bottom edge and the sides', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 6, right: 8 } });
+    try {
+      vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 500 }));
+      await open(() => <ProfileEditPage />);
+      const page = screen.getByTestId('profile-edit-page');
+      expect([page.style.paddingTop, page.style.paddingRight, page.style.paddingBottom, page.style.paddingLeft]).toEqual(['24px', '8px', '34px', '6px']);
+    } finally {
+      setScreenMetrics({ padding: EdgeInsetsZero });
+    }
+  });
+
+  it('opens the birthday picker from the birthday row, its wheels written in black', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 500 }));
+    await open(() => <ProfileEditPage />);
+    fireEvent.click(screen.getByTestId('profile-edit-birthday'));
+    await settle();
+    expect(['birthday-year', 'birthday-month', 'birthday-day'].map((id) => screen.getByTestId(id).style.color)).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
   });
 });

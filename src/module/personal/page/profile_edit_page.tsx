@@ -29,10 +29,20 @@ import { closeRoute } from '../../../application/routing/kessa/route_table';
 export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context, AppServices.from(context)), ProfileEditContent);
 
 function ProfileEditContent({ bloc }: BlocViewProps<ProfileEditBloc>): ReactElement {
+  // The form keeps clear of the status bar and of the system's edges.
+  const inset = currentScreenMetrics().padding;
   return (
     <div
       data-testid="profile-edit-page"
-      style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page, paddingTop: currentScreenMetrics().padding.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ProfileEditingColors.page,
+        padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <TopBar bloc={bloc} />
       <Form bloc={bloc} />

@@ -15,7 +15,10 @@ import { CreativeMakeupPreviewRoute } from '../../creation/model/ways_in';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
 import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
-import { ProfileTabUgcPage, profileTabPage, ProfileUgcItem, profileUgcItemHeight, type ProfileTabUgcPageProps } from './profile_tab_pages';
+import { ProfileTabLoadMore, ProfileTabUgcPage, profileTabPage, ProfileUgcItem, profileUgcItemHeight, type ProfileTabUgcPageProps } from './profile_tab_pages';
+import { ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { PagingSource } from '../../../widgets/paging_load_grid_widget';
 import type { ReactElement } from 'react';
 import { testServices } from '../../../../test/support/app_services';
 
@@ -162,5 +165,29 @@ describe('the design tabs of a profile', () => {
     expect(layout(ProfileTabType.Ugc, false).thumbnailPadding).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
     expect(layout(ProfileTabType.Ugc, true).thumbnailPadding).not.toEqual(layout(ProfileTabType.Ugc, false).thumbnailPadding);
     expect(layout(ProfileTabType.Ugc, true).thumbnailRadius).toBe(0);
+  });
+});
+
+describe("a tab list's footer", () => {
+  const source = (noMore: boolean) => ({ noMore, load: vi.fn(() => Promise.resolve()), initializedSubject: new ValueSubject(true), dataSubject: new ValueSubject([]) }) as unknown as PagingSource<unknown>;
+
+  it('while pages remain: the loading mark with 14 above and 20 below', () => {
+    render(<ProfileTabLoadMore bloc={source(false)} needEnd />);
+    const footer = screen.getByTestId('profile-tab-load-more');
+    expect(footer.style.paddingTop).toBe(`${ss(14)}px`);
+    expect(screen.getByTestId('common-load-more').style.paddingBottom).toBe(`${ss(20)}px`);
+    expect(screen.queryByText(AppText.squareEnd)).toBeNull();
+  });
+
+  it.each([
+    ['a list that shows its end', true, true],
+    ['a design list', false, false],
+  ])('at the end of %s: the end line %s', (_name, needEnd, shown) => {
+    render(<ProfileTabLoadMore bloc={source(true)} needEnd={needEnd} />);
+    expect(screen.queryByText(AppText.squareEnd) !== null).toBe(shown);
+    if (!shown) return;
+    const line = screen.getByText(AppText.squareEnd);
+    expect([line.style.height, line.style.fontSize, line.style.color]).toEqual([`${ss(54)}px`, `${ss(12)}px`, 'rgb(164, 165, 172)']);
+    expect(screen.getByTestId('profile-tab-end').style.paddingTop).toBe(`${ss(14)}px`);
   });
 });

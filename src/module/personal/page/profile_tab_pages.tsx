@@ -121,7 +121,26 @@ export function ProfileTabEmptyWithBtnWidget({ text, btnText, onTap }: { text: s
 }
 
 function loadMore<T>(bloc: PagingSource<T> | null | undefined, needEnd: boolean): ReactNode {
-  return bloc ? <CommonLoadMore bloc={bloc} needEnd={needEnd} bottomSpace={ss(20)} /> : null;
+  return bloc ? <ProfileTabLoadMore bloc={bloc} needEnd={needEnd} /> : null;
+}
+
+/** The tabs' list footer: the loading mark (14 above, 20 below) while pages remain, then the end line or nothing. */
+export function ProfileTabLoadMore<T>({ bloc, needEnd }: { bloc: PagingSource<T>; needEnd: boolean }): ReactElement {
+  if (bloc.noMore) return needEnd ? <ProfileEndWidget /> : <div data-testid="profile-tab-load-more" />;
+  return (
+    <div data-testid="profile-tab-load-more" style={{ paddingTop: ss(14) }}>
+      <CommonLoadMore bloc={bloc} needEnd={false} bottomSpace={ss(20)} />
+    </div>
+  );
+}
+
+/** The end of a tab's list: "- 已经到底啦 -" on a 54-high line, 14 below the last item. */
+export function ProfileEndWidget(): ReactElement {
+  return (
+    <div data-testid="profile-tab-end" style={{ paddingTop: ss(14) }}>
+      <div style={{ height: ss(54), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(12), color: PersonalColors.statusTextDark }}>{AppText.squareEnd}</div>
+    </div>
+  );
 }
 
 // ---- design cards ---------------------------------------------------------

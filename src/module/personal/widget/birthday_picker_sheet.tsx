@@ -27,7 +27,7 @@ function Wheel(props: { testId: string; label: string; items: readonly string[];
         height: ss(36),
         fontSize: ss(18),
         fontWeight: 500,
-        color: ProfileEditingColors.text,
+        color: ProfileEditingColors.pickerItem,
         background: ProfileEditingColors.page,
         border: 'none',
         textAlign: 'center',

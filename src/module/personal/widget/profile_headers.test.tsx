@@ -125,6 +125,8 @@ describe('the own header', () => {
     expect(screen.getAllByTestId('profile-label').map((l) => l.style.color)).toEqual(['rgb(132, 138, 153)', 'rgb(132, 138, 153)']);
     const constellation = screen.getByText(AppText.profileUnknownConstellation);
     expect([constellation.style.paddingLeft, constellation.style.paddingRight]).toEqual([`${ss(5)}px`, `${ss(5)}px`]);
+    // The own header writes every chip semi-bold.
+    expect([constellation.style.fontWeight, constellation.style.lineHeight]).toEqual(['600', '']);
   });
 
   it('calls the page bloc from the avatar, the ID chip, the labels button and role management', () => {
@@ -248,6 +250,13 @@ describe("another user's header", () => {
     expect(box.textContent).toContain(`${AppText.unknown}${AppText.star}`);
     expect(screen.getAllByTestId('profile-label').map((l) => l.textContent)).toEqual([AppText.labelEmpty]);
     expect(screen.queryByTestId('profile-level-titles')).toBeNull();
+  });
+
+  it('writes the constellation in medium weight on a 1.1 line, and the level chip semi-bold', () => {
+    header({ uid: '680101', level: { level: 3, levelTitle: '萌新' } });
+    const constellation = screen.getByText(AppText.profileUnknownConstellation);
+    expect([constellation.style.fontWeight, constellation.style.lineHeight]).toEqual(['500', '1.1']);
+    expect(screen.getByText('Lv.3 萌新').style.fontWeight).toBe('600');
   });
 
   it('draws the labels in the order given, the first with the tag icon and the others in the label grey', () => {

@@ -22,6 +22,9 @@ export function constellationText(birthday: number | null | undefined): string {
   return birthday == null ? AppText.profileUnknownConstellation : ConstellationUtil.getConstellation(new Date(birthday * 1000));
 }
 
+/** Another user's constellation chip is written in medium weight on a tight line. */
+const OTHER_CONSTELLATION_TEXT: CSSProperties = { fontWeight: 500, lineHeight: 1.1 };
+
 function chip(color: string, extra: CSSProperties = {}): CSSProperties {
   return { display: 'flex', alignItems: 'center', boxSizing: 'border-box', borderRadius: ss(4), background: color, color: PersonalColors.white, fontSize: ss(9), fontWeight: 600, whiteSpace: 'nowrap', ...extra };
 }
@@ -36,7 +39,7 @@ export function SexChip({ sex, size }: { sex: number | null | undefined; size: n
 }
 
 /** The chips row shared by both headers: sex, constellation, level (with a number) and family (with a name). */
-export function ProfileChips({ sex, birthday, level, family, height, after, onLevelTap, constellationRight = 7 }: {
+export function ProfileChips({ sex, birthday, level, family, height, after, onLevelTap, constellationRight = 7, constellationTextStyle = {} }: {
   sex: number | null | undefined;
   birthday: number | null | undefined;
   level: CommonUser['level'];
@@ -47,11 +50,13 @@ export function ProfileChips({ sex, birthday, level, family, height, after, onLe
   onLevelTap?: (() => void) | null;
   /** The constellation chip's inner space on the right (5 on the left). */
   constellationRight?: number;
+  /** The constellation text's own weight and line height, where it differs from the other chips'. */
+  constellationTextStyle?: CSSProperties;
 }): ReactElement {
   return (
     <div data-testid="profile-chips" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
       <SexChip sex={sex} size={height} />
-      <div style={chip(PersonalColors.constellation, { height, padding: `0 ${ss(constellationRight)}px 0 ${ss(5)}px` })}>{constellationText(birthday)}</div>
+      <div style={chip(PersonalColors.constellation, { height, padding: `0 ${ss(constellationRight)}px 0 ${ss(5)}px`, ...constellationTextStyle })}>{constellationText(birthday)}</div>
       {level != null && level.level != null ? (
         onLevelTap ? (
           <TapArea testId="profile-level-chip" onTap={onLevelTap} style={chip(level.getTitleColor()?.toCss() ?? PersonalColors.muted, { height, padding: `${ss(2)}px ${ss(5)}px` })}>
@@ -144,7 +149,7 @@ export function ProfileOtherHeader({ user, labels, opacity }: ProfileOtherHeader
           <div style={{ width: ss(14) }} />
         </div>
         <div style={{ margin: `${ss(8)}px 0 0 ${ss(20)}px` }}>
-          <ProfileChips sex={user?.sex} birthday={user?.birthday} level={user?.level ?? null} family={user?.familyInfo?.name ?? ''} height={ss(20)} />
+          <ProfileChips sex={user?.sex} birthday={user?.birthday} level={user?.level ?? null} family={user?.familyInfo?.name ?? ''} height={ss(20)} constellationTextStyle={OTHER_CONSTELLATION_TEXT} />
         </div>
         <div style={{ height: ss(14) }} />
         <div data-testid="profile-counts" style={{ display: 'flex', alignItems: 'center', fontSize: ss(13), color: PersonalColors.muted }}>

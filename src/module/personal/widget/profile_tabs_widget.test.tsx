@@ -58,6 +58,15 @@ describe('the profile tab strip', () => {
     const title = screen.getByTestId(`profile-tab-${ProfileTabType.Drama}`).querySelector('span') as HTMLElement;
     expect([title.style.letterSpacing, screen.queryByTestId('profile-tab-new-dot') !== null]).toEqual([spacing, dot]);
   });
+
+  it('sits in a box with 14-rounded top corners and 2 of space above the strip; the new-work dot is pink, 5 past the title', () => {
+    show(ProfileTabType.Moment, { newWork: true });
+    const area = screen.getByTestId('profile-tab-area');
+    expect([area.style.paddingTop, area.style.borderRadius]).toEqual([`${ss(2)}px`, `${ss(14)}px ${ss(14)}px 0 0`]);
+    expect(area.firstElementChild?.getAttribute('role')).toBe('tablist');
+    const dot = screen.getByTestId('profile-tab-new-dot');
+    expect([dot.style.background, dot.style.right, dot.style.width, dot.style.height]).toEqual(['rgb(255, 110, 133)', `${-ss(5)}px`, `${ss(6)}px`, `${ss(6)}px`]);
+  });
 });
 
 describe('the tab strip colours', () => {

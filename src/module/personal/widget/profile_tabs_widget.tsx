@@ -68,7 +68,10 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div
+      data-testid="profile-tab-area"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, boxSizing: 'border-box', paddingTop: ss(2), borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, overflow: 'hidden' }}
+    >
       <div role="tablist" style={{ display: 'flex', height: ss(38), background: PersonalColors.white, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, flex: 'none' }}>
         {profileTabTypes.map((type) => {
           const selected = current === type;
@@ -85,7 +88,7 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
               <span style={{ position: 'relative', letterSpacing: type === ProfileTabType.Drama ? dramaSpacing : undefined }}>
                 {profileTabLabel(type)}
                 {type === ProfileTabType.Drama && newWork ? (
-                  <span data-testid="profile-tab-new-dot" style={{ position: 'absolute', top: 0, right: -ss(6), width: ss(6), height: ss(6), borderRadius: '50%', background: PersonalColors.newDot }} />
+                  <span data-testid="profile-tab-new-dot" style={{ position: 'absolute', top: 0, right: -ss(5), width: ss(6), height: ss(6), borderRadius: '50%', background: PersonalColors.newDot }} />
                 ) : null}
               </span>
               {selected ? <span style={{ position: 'absolute', bottom: ss(3), width: ss(26), height: ss(4), borderRadius: ss(2), background: PersonalColors.tabIndicator }} /> : null}

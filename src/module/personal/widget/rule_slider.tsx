@@ -4,7 +4,7 @@
  * its long ticks; and `SliderWidget`, a short vertical slider with a picture
  * thumb, reporting whole numbers from 0 (bottom) to 100 (top).
  */
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type TouchEvent } from 'react';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -28,12 +28,16 @@ import {
 
 /** The rule's gaps beside it in the editor's panel row: 14 left, the 36 reset button and 8 right. */
 const RULE_SIDE_SPACE = 58;
-/** How long the list must stay still before a scroll counts as ended. */
+/** How long the list must stay still, with no finger on it, before a scroll counts as ended (when the platform's scroll-end event has not told it first). */
 const SCROLL_END_MS = 120;
 
 export function RuleWidget(props: { initValue: number; onChanged?: ((value: number) => void) | null }): ReactElement {
   const box = useRef<HTMLDivElement | null>(null);
-  const jumping = useRef(false);
+  // Where the rule's own last jump left the list: the scroll event it causes comes later and is not the user's.
+  const jumpedTo = useRef<number | null>(null);
+  // Whether the user has scrolled since the last snap check, and how many fingers are on the list.
+  const userScrolled = useRef(false);
+  const fingers = useRef(0);
   const endTimer = useRef<Timer | null>(null);
   const onChanged = useRef(props.onChanged);
   onChanged.current = props.onChanged;
@@ -43,32 +47,61 @@ export function RuleWidget(props: { initValue: number; onChanged?: ((value: numb
   const jumpTo = (offset: number) => {
     const el = box.current;
     if (!el) return;
-    jumping.current = true;
     el.scrollLeft = offset;
+    jumpedTo.current = el.scrollLeft;
     // The value of the place jumped to (the box keeps whole pixels only).
     onChanged.current?.(ruleValue(offset, span));
-    jumping.current = false;
+  };
+
+  // The end of the user's scroll: the list snaps to a long tick when it stopped close to one.
+  const onScrollEnded = () => {
+    const el = box.current;
+    if (!el || !userScrolled.current || fingers.current > 0) return;
+    userScrolled.current = false;
+    const tick = ruleSnapTick(ruleValue(el.scrollLeft, span));
+    if (tick !== null) jumpTo(tickOffset(tick, ss(RULE_TICK_STEP)));
+  };
+
+  const waitForQuiet = () => {
+    endTimer.current?.cancel();
+    endTimer.current = clock().timer(SCROLL_END_MS, onScrollEnded);
   };
 
   useEffect(() => {
     jumpTo(ruleOffset(props.initValue, span));
-    return () => endTimer.current?.cancel();
+    const el = box.current;
+    el?.addEventListener('scrollend', onScrollEnded);
+    return () => {
+      endTimer.current?.cancel();
+      el?.removeEventListener('scrollend', onScrollEnded);
+    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onScroll = () => {
     const el = box.current;
-    if (!el || jumping.current) return;
+    if (!el) return;
+    if (jumpedTo.current !== null && el.scrollLeft === jumpedTo.current) return;
+    jumpedTo.current = null;
+    userScrolled.current = true;
     onChanged.current?.(ruleValue(el.scrollLeft, span));
-    endTimer.current?.cancel();
-    endTimer.current = clock().timer(SCROLL_END_MS, () => {
-      const tick = ruleSnapTick(ruleValue(el.scrollLeft, span));
-      if (tick !== null) jumpTo(tickOffset(tick, ss(RULE_TICK_STEP)));
-    });
+    waitForQuiet();
+  };
+
+  const onFingers = (e: TouchEvent<HTMLDivElement>) => {
+    fingers.current = e.touches.length;
+    if (fingers.current === 0) waitForQuiet();
   };
 
   return (
     <div data-testid="head-rule" style={{ position: 'relative', width: '100%', height: ss(50) }}>
-      <div ref={box} data-testid="head-rule-list" onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }}>
+      <div
+        ref={box}
+        data-testid="head-rule-list"
+        onScroll={onScroll}
+        onTouchStart={onFingers}
+        onTouchEnd={onFingers}
+        onTouchCancel={onFingers}
+        style={{ position: 'absolute', inset: 0, overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', display: 'flex', alignItems: 'center' }}>
         {Array.from({ length: RULE_TICKS }, (_, i) => {
           const long = i % 5 === 0;
           return (
@@ -103,6 +136,9 @@ export function SliderWidget(props: { value: number; min?: number; max?: number;
     const rect = e.currentTarget.getBoundingClientRect();
     return { x: (e.clientX - rect.left) / scale, y: (e.clientY - rect.top) / scale };
   };
+  const endDrag = () => {
+    dragging.current = false;
+  };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (!dragging.current) return;
     const next = sliderValueAt(local(e).y);
@@ -126,9 +162,9 @@ export function SliderWidget(props: { value: number; min?: number; max?: number;
         if (dragging.current) e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={move}
-      onPointerCancel={() => {
-        dragging.current = false;
-      }}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onLostPointerCapture={endDrag}
       style={{ position: 'relative', width: ss(SLIDER_WIDTH), height: ss(SLIDER_HEIGHT), touchAction: 'none' }}
     >
       <div
