@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeRegistry, PlatformException, type MethodCall } from '../../runtime/channels/channels';
 import { FakeClock, setClock, type Clock } from '../../runtime/clock';
+import { addErrorReporter } from '../../runtime/errors';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
 import { MessageEntity } from '../../plugins/plix_tim/entity';
@@ -186,13 +187,28 @@ describe('arriving messages', () => {
   });
 
   it.each([
-    ['the line on the user\'s own admission', false, 'me'],
-    ['the line on another member\'s admission', true, 'u5'],
-  ])('in a family group, %s counts as unread: %s', async (_name, counted, toUid) => {
+    ['the line on the user\'s own admission', 1, 'system', { ut: 2, type: 4, ext: { type: 2, ext: { toUid: 'me', toName: '新人' } } }],
+    ['the line on another member\'s admission', 1, 'system', { ut: 2, type: 4, ext: { type: 2, ext: { toUid: 'u5', toName: '新人' } } }],
+    ['the user\'s own message', 0, 'me', { ut: 1, type: 1, text: { content: 'hi' } }],
+  ])('in a group, %s adds %i to the unread count', async (_name, counted, sender, envelope) => {
     im.unreadLoaded = true;
-    await arrive(record({ sessionId: 'g1', sessionType: 'Group', sender: 'system', time: 300 }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid, toName: '新人' } } }));
+    await arrive(record({ sessionId: 'g1', sessionType: 'Group', sender, self: sender === 'me', time: 300 }, envelope));
     expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['2_g1']);
-    expect(im.unreadCounts.get('2_g1') ?? 0).toBe(counted ? 1 : 0);
+    expect(im.unreadCounts.get('2_g1') ?? 0).toBe(counted);
+  });
+
+  it('a batch whose conversion fails routes none of its messages and reports the error as uncaught', async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((r) => reported.push(r.error));
+    const failure = new TypeError('broken record');
+    const convert = im.reader.messageEntities2MsgBeans.bind(im.reader);
+    vi.spyOn(im.reader, 'messageEntities2MsgBeans').mockImplementationOnce(convert).mockRejectedValueOnce(failure);
+    try {
+      await arrive(record({ sessionId: 'u2', sender: 'u2' }, text()), record({ sessionId: 'u3', sender: 'u3' }, text()));
+    } finally {
+      remove();
+    }
+    expect([heard, im.latestMessages.size, reported]).toEqual([[], 0, [failure]]);
   });
 
   it('a record that does not convert is skipped and the rest of its batch goes on', async () => {

@@ -20,6 +20,7 @@ import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
+import { reportError } from '../../runtime/errors';
 import type { BuildContext } from '../../runtime/build_context';
 import { AppText } from '../../res/app_text';
 import { showQelToast } from '../../widgets/toast/qel_toast';
@@ -266,7 +267,13 @@ export class TimIMManager extends IMManager {
       case ListenerTypeEnum.NewMessages: {
         // Batches are handled one after another, so messages are routed in the order they came.
         const records = (params as Array<MessageEntity | null>) ?? [];
-        this.incoming = this.incoming.then(() => this.onNewMessages(records)).catch((e: unknown) => LogUtil.e('IM消息处理异常', e));
+        // A batch that cannot be converted is not routed; its error is reported like any uncaught one.
+        this.incoming = this.incoming
+          .then(() => this.onNewMessages(records))
+          .catch((e: unknown) => {
+            LogUtil.e('IM消息处理异常', e);
+            reportError(e, 'zone');
+          });
         return;
       }
       case ListenerTypeEnum.ForceOffline:
@@ -338,7 +345,7 @@ export class TimIMManager extends IMManager {
     if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
-    if (countsAsUnread(msg, this.uid) && this.unreadLoaded) {
+    if (!fromSelf && this.unreadLoaded) {
       const counted = this.lastCountedTimes.get(tag) ?? 0;
       if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
     }
