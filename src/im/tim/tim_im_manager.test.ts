@@ -507,11 +507,27 @@ describe('conversations and counts', () => {
     expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
   });
 
-  it('a group\'s count leaves out the line on the user\'s own admission', async () => {
+  it('a group\'s count takes every envelope, the user\'s own messages and the line on the user\'s own admission too', async () => {
     const joined = (toUid: string) => record({ sessionId: 'g', sessionType: 'Group', sender: 'system' }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid } } });
-    script['getMessage'] = () => JSON.stringify([joined('me'), joined('u5'), record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 })]);
+    script['getMessage'] = () =>
+      JSON.stringify([joined('me'), joined('u5'), record({ sessionId: 'g', sessionType: 'Group', sender: 'me', self: true }, { ut: 1, type: 1 }), record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 })]);
     const { SessionEntity } = await import('../../plugins/plix_tim/entity');
-    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
+    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 4 }))).toBe(4);
+  });
+
+  it.each<[string, { existing: boolean; familyId: string | null; settled: boolean }, number, boolean]>([
+    ['the user\'s own family', { existing: true, familyId: 'old', settled: false }, 2, false],
+    ['a family left while the user belongs to another', { existing: true, familyId: 'fam', settled: false }, 0, true],
+    ['a family left while the user belongs to none', { existing: false, familyId: null, settled: true }, 0, true],
+    ['a family while the family state is still loading', { existing: false, familyId: null, settled: false }, 0, false],
+  ])('the first full count of a family conversation of %s: its count and whether it is deleted', async (_name, family, total, deleted) => {
+    installTimPorts({ familyExisting: () => family.existing, familyImGroupId: () => family.familyId, familySettled: () => family.settled });
+    const message = () => record({ sessionId: 'old', sessionType: 'Group', sender: 'u3', time: 10 }, { ut: 1, type: 1, chatType: 3 });
+    script['getMessage'] = () => JSON.stringify([message(), message()]);
+    script['getConversationList'] = () => JSON.stringify([{ id: 'old', type: 'Group', unreadMessageNum: 2, message: message(), group: { groupId: 'old', groupType: 'Public' } }]);
+    expect(await im.getAllMessageUnReadCount({ isFirst: true })).toBe(total);
+    await settle();
+    await vi.waitFor(() => expect(calls.filter((c) => c.method === 'deleteConversation').map((c) => (c.arguments as Record<string, unknown>)['sessionId'])).toEqual(deleted ? ['old'] : []));
   });
 
   it.each([

@@ -40,7 +40,7 @@ import { timPorts } from './tim_ports';
 import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
 import { TimHistoryPages } from './tim_history_pages';
 import { TimMessageReader } from './tim_message_reader';
-import { checkInterceptMsg, countsAsUnread, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
+import { checkInterceptMsg, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
 import { timGroupInfo2GroupInfo, timUserInfo2CommonUser } from './tim_records';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
@@ -522,12 +522,12 @@ export class TimIMManager extends IMManager {
     else showQelToast(text, { duration: 5000 });
   }
 
-  /** The unread count of one plug-in conversation; a group's counts only the messages that give envelopes. */
+  /** The unread count of one plug-in conversation; a group's counts the messages that give envelopes. */
   async unreadCountOf(record: SessionEntity): Promise<number> {
     const n = record.unreadMessageNum ?? 0;
     if (record.type !== SessionType.Group || n <= 0) return n;
     try {
-      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => countsAsUnread(m, this.uid)).length;
+      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).length;
     } catch {
       return n;
     }
@@ -546,11 +546,14 @@ export class TimIMManager extends IMManager {
         if (signOuts !== this.signOuts) break;
         if (session === null || !this.isSessionEffective(session, latest)) continue;
         if (latest?.chatType === 3) {
-          // A family conversation counts only for the user's own family; one of a
-          // family left is deleted, but only once the family state has settled.
+          // A family conversation counts only for the user's own family. One of a
+          // family left is deleted once it is known not to be the user's: the user
+          // belongs to another family, or to none at all. While the family state
+          // is still loading it is only left out.
           const ports = timPorts();
           if (!(ports.familyExisting() && this.groups.checkFamilyByFamilyInfo(session.sessionId))) {
-            if (ports.familySettled()) this.deleteChatAndMessages(session);
+            const ownFamilyKnown = ports.familyExisting() && ports.familyImGroupId() !== null;
+            if (ownFamilyKnown || ports.familySettled()) this.deleteChatAndMessages(session);
             continue;
           }
         }
