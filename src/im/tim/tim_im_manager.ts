@@ -658,17 +658,17 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** Writes the chat status; the success function gets what the server now holds. */
+  /**
+   * Writes the chat status; the success function gets what the server now
+   * holds. A refused write (its message shown) and an answer without a status
+   * end silently; only a failed request calls the failure function.
+   */
   override async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().post(context, CHAT_STATUS_PATH, { data: { status } });
-      if (!HttpUtil.checkCode(context, answer)) {
-        callback.failure?.(-1, '');
-        return;
-      }
+      if (!HttpUtil.checkCode(context, answer)) return;
       const held = (answer.data as JsonMap | null)?.['status'];
       if (typeof held === 'number') callback.success?.(held);
-      else callback.failure?.(-1, '');
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       callback.failure?.(-1, '');
