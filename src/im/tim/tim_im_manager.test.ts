@@ -317,6 +317,26 @@ describe('IM profiles as users', () => {
   });
 });
 
+describe('group look-ups', () => {
+  const earlier = () => ({ groupId: 'g1', groupType: 'Public', groupName: '旧名' });
+
+  it.each<[string, () => unknown, { groupId: string | null; head: string | null; name: string | null; count: number | null } | null, string | null | undefined]>([
+    ['a group record', () => JSON.stringify({ groupId: 'g1', groupType: 'Public', groupName: '舞团', faceUrl: 'g.png', memberNum: 12 }), { groupId: 'g1', head: 'g.png', name: '舞团', count: 12 }, '舞团'],
+    ['no record', () => null, { groupId: null, head: null, name: null, count: null }, null],
+    ['a failing plug-in', () => {
+      throw new PlatformException('10010', 'gone');
+    }, null, '旧名'],
+  ])('%s gives the app\'s group record, and the cache then holds the answer', async (_name, answer, expected, cachedName) => {
+    script['getGroupInfo'] = () => JSON.stringify(earlier());
+    await im.getGroupInfo('g1');
+    script['getGroupInfo'] = answer;
+    const info = await im.getGroupInfo('g1');
+    expect(info === null ? null : { groupId: info.groupId, head: info.head, name: info.name, count: info.members?.count ?? null }).toEqual(expected);
+    const cached = im.groups.cache.get('g1');
+    expect([im.groups.cache.has('g1'), cached === null ? null : cached?.groupName]).toEqual([true, cachedName]);
+  });
+});
+
 describe('sending', () => {
   const session = new SessionBean(1, 'u2');
   const message = () => new MsgBean({ ut: 1, type: 1, text: new MsgTextBean('hi') });

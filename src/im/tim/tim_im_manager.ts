@@ -16,6 +16,7 @@ import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { ChatBean } from '../../module/chat/model';
+import type { GroupInfo } from '../../module/group/model';
 import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
@@ -30,7 +31,6 @@ import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum, MessageStatusEnum, SessionType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
 import { TextMessageNode } from '../../plugins/plix_tim/message_node';
-import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager, type ImSignInSession } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
@@ -690,12 +690,16 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** The IM group record of `groupId` (kept in the cache), or null. */
-  async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
+  /**
+   * The IM group of `groupId` as the app's group record; the plug-in's answer
+   * is kept in the cache, also when there is none (then every value is
+   * empty). A failed look-up gives null and leaves the cache alone.
+   */
+  async getGroupInfo(groupId: string): Promise<GroupInfo | null> {
     try {
       const record = await PlixTim.getGroupInfo(groupId);
-      if (record?.groupId) this.groups.cache.set(groupId, record);
-      return record;
+      this.groups.cache.set(groupId, record);
+      return timGroupInfo2GroupInfo(record);
     } catch {
       return null;
     }
