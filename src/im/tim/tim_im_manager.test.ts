@@ -545,9 +545,9 @@ describe('conversations and counts', () => {
     const message = () => record({ sessionId: 'old', sessionType: 'Group', sender: 'u3', time: 10 }, { ut: 1, type: 1, chatType: 3 });
     script['getMessage'] = () => JSON.stringify([message(), message()]);
     script['getConversationList'] = () => JSON.stringify([{ id: 'old', type: 'Group', unreadMessageNum: 2, message: message(), group: { groupId: 'old', groupType: 'Public' } }]);
+    const deletions = vi.spyOn(im, 'deleteChatAndMessages');
     expect(await im.getAllMessageUnReadCount({ isFirst: true })).toBe(total);
-    await settle();
-    await vi.waitFor(() => expect(calls.filter((c) => c.method === 'deleteConversation').map((c) => (c.arguments as Record<string, unknown>)['sessionId'])).toEqual(deleted ? ['old'] : []));
+    expect(deletions.mock.calls.map(([session]) => session.toTag())).toEqual(deleted ? ['2_old'] : []);
   });
 
   it.each([
