@@ -363,7 +363,7 @@ export class IMManager {
     try {
       const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHANGE_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
       if (answer.code !== 0) {
-        callback?.failure?.(-1, answer.msg ?? '');
+        callback?.failure?.(-1, '');
         return;
       }
       this.blackListPool.addStatus(uid, add ? 1 : 0);

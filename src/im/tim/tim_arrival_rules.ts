@@ -1,7 +1,7 @@
 /**
  * The rules an arriving message of the IM service goes by: who may send
- * which kinds, which official messages are dropped, what counts as unread,
- * and the side effects of family announcements and group joins.
+ * which kinds, which official messages are dropped, and the side effects
+ * of family announcements and group joins.
  */
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgBean } from '../../model/msg_bean';
@@ -25,18 +25,6 @@ export function senderMayMake(msg: MsgBean, uid: string): boolean {
 export function checkInterceptMsg(msg: MsgBean, uid: string): boolean {
   const kept: number[] = [MsgType.gift, MsgType.redEnvelope, MsgType.groupInvite, MsgType.giftNew, MsgType.redPacket];
   return msg.ut === MsgUserType.official && msg.fromUid === uid && !kept.includes(msg.type ?? -999);
-}
-
-/**
- * Whether an arriving envelope adds to its conversation's unread count: not
- * the user's own, and not the group's line on the user's own admission (the
- * user just saw the join happen).
- */
-export function countsAsUnread(msg: MsgBean, uid: string): boolean {
-  if (msg.fromUid === uid) return false;
-  if (msg.type !== MsgType.systemEvent || msg.fromUid !== IM_SYSTEM_UID) return true;
-  const event = MsgSystemEventBean.fromJson(msg.ext);
-  return !(event.type === SystemEventType.memberJoined && uid !== '' && event.joinBean()?.toUid === uid);
 }
 
 /** A family announcement updates the family's notice. */

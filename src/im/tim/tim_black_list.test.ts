@@ -66,6 +66,16 @@ describe('blacklist', () => {
     expect(im.blackListPool.getStatus('c')).toBe(1);
   });
 
+  it.each([
+    ['add', (m: TimIMManager, cb: never) => m.addBlackList(null, 'e', cb)],
+    ['remove', (m: TimIMManager, cb: never) => m.deleteBlackList(null, 'e', cb)],
+  ])('a refused %s fails with -1 and an empty message, not the server\'s', async (_name, change) => {
+    post.mockResolvedValueOnce(ApiResult.fromJson({ code: 5, msg: '操作过于频繁', data: null }));
+    const got: unknown[] = [];
+    await change(im, { success: (v: unknown) => got.push(['success', v]), failure: (c: number, m: string) => got.push(['failure', c, m]) } as never);
+    expect([got, im.blackListPool.getStatus('e')]).toEqual([[['failure', -1, '']], 2]);
+  });
+
   it('a status answer without isBlack fails and asks again next time', async () => {
     post.mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({ isBlack: true }));
     const a = outcome();
@@ -106,6 +116,16 @@ describe('chat status', () => {
     const a = outcome();
     await im.getChatStatus(null, a.callback as never);
     expect(a.got).toEqual([['failure', -1]]);
+  });
+
+  it.each([
+    ['a refused write', ok({ status: 1 }, 3)],
+    ['an answer without data', ok(null)],
+  ])('write: %s calls neither function', async (_name, answer) => {
+    post.mockResolvedValue(answer);
+    const a = outcome();
+    await im.postChatStatus(null, 1, a.callback as never);
+    expect(a.got).toEqual([]);
   });
 
   it('a write answers the stored status; a failed write calls the failure function', async () => {

@@ -31,8 +31,8 @@ export interface TimGroupSystemCommands {
 }
 
 export class TimGroupSystem {
-  /** The plug-in's group records read so far, by group id. */
-  readonly cache = new Map<string, GroupInfoEntity>();
+  /** The plug-in's group records read so far, by group id (null: the plug-in answered none). */
+  readonly cache = new Map<string, GroupInfoEntity | null>();
 
   constructor(private readonly commands: TimGroupSystemCommands) {}
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeRegistry, PlatformException, type MethodCall } from '../../runtime/channels/channels';
 import { FakeClock, setClock, type Clock } from '../../runtime/clock';
+import { addErrorReporter } from '../../runtime/errors';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
 import { MessageEntity } from '../../plugins/plix_tim/entity';
@@ -186,13 +187,28 @@ describe('arriving messages', () => {
   });
 
   it.each([
-    ['the line on the user\'s own admission', false, 'me'],
-    ['the line on another member\'s admission', true, 'u5'],
-  ])('in a family group, %s counts as unread: %s', async (_name, counted, toUid) => {
+    ['the line on the user\'s own admission', 1, 'system', { ut: 2, type: 4, ext: { type: 2, ext: { toUid: 'me', toName: '新人' } } }],
+    ['the line on another member\'s admission', 1, 'system', { ut: 2, type: 4, ext: { type: 2, ext: { toUid: 'u5', toName: '新人' } } }],
+    ['the user\'s own message', 0, 'me', { ut: 1, type: 1, text: { content: 'hi' } }],
+  ])('in a group, %s adds %i to the unread count', async (_name, counted, sender, envelope) => {
     im.unreadLoaded = true;
-    await arrive(record({ sessionId: 'g1', sessionType: 'Group', sender: 'system', time: 300 }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid, toName: '新人' } } }));
+    await arrive(record({ sessionId: 'g1', sessionType: 'Group', sender, self: sender === 'me', time: 300 }, envelope));
     expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['2_g1']);
-    expect(im.unreadCounts.get('2_g1') ?? 0).toBe(counted ? 1 : 0);
+    expect(im.unreadCounts.get('2_g1') ?? 0).toBe(counted);
+  });
+
+  it('a batch whose conversion fails routes none of its messages and reports the error as uncaught', async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((r) => reported.push(r.error));
+    const failure = new TypeError('broken record');
+    const convert = im.reader.messageEntities2MsgBeans.bind(im.reader);
+    vi.spyOn(im.reader, 'messageEntities2MsgBeans').mockImplementationOnce(convert).mockRejectedValueOnce(failure);
+    try {
+      await arrive(record({ sessionId: 'u2', sender: 'u2' }, text()), record({ sessionId: 'u3', sender: 'u3' }, text()));
+    } finally {
+      remove();
+    }
+    expect([heard, im.latestMessages.size, reported]).toEqual([[], 0, [failure]]);
   });
 
   it('a record that does not convert is skipped and the rest of its batch goes on', async () => {
@@ -298,6 +314,26 @@ describe('IM profiles as users', () => {
     script['getUserInfo'] = answer;
     const user = await im.getUserInfo('u2');
     expect([user?.uid ?? null, sent]).toEqual([uid, reports]);
+  });
+});
+
+describe('group look-ups', () => {
+  const earlier = () => ({ groupId: 'g1', groupType: 'Public', groupName: '旧名' });
+
+  it.each<[string, () => unknown, { groupId: string | null; head: string | null; name: string | null; count: number | null } | null, string | null | undefined]>([
+    ['a group record', () => JSON.stringify({ groupId: 'g1', groupType: 'Public', groupName: '舞团', faceUrl: 'g.png', memberNum: 12 }), { groupId: 'g1', head: 'g.png', name: '舞团', count: 12 }, '舞团'],
+    ['no record', () => null, { groupId: null, head: null, name: null, count: null }, null],
+    ['a failing plug-in', () => {
+      throw new PlatformException('10010', 'gone');
+    }, null, '旧名'],
+  ])('%s gives the app\'s group record, and the cache then holds the answer', async (_name, answer, expected, cachedName) => {
+    script['getGroupInfo'] = () => JSON.stringify(earlier());
+    await im.getGroupInfo('g1');
+    script['getGroupInfo'] = answer;
+    const info = await im.getGroupInfo('g1');
+    expect(info === null ? null : { groupId: info.groupId, head: info.head, name: info.name, count: info.members?.count ?? null }).toEqual(expected);
+    const cached = im.groups.cache.get('g1');
+    expect([im.groups.cache.has('g1'), cached === null ? null : cached?.groupName]).toEqual([true, cachedName]);
   });
 });
 
@@ -491,11 +527,27 @@ describe('conversations and counts', () => {
     expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
   });
 
-  it('a group\'s count leaves out the line on the user\'s own admission', async () => {
+  it('a group\'s count takes every envelope, the user\'s own messages and the line on the user\'s own admission too', async () => {
     const joined = (toUid: string) => record({ sessionId: 'g', sessionType: 'Group', sender: 'system' }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid } } });
-    script['getMessage'] = () => JSON.stringify([joined('me'), joined('u5'), record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 })]);
+    script['getMessage'] = () =>
+      JSON.stringify([joined('me'), joined('u5'), record({ sessionId: 'g', sessionType: 'Group', sender: 'me', self: true }, { ut: 1, type: 1 }), record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 })]);
     const { SessionEntity } = await import('../../plugins/plix_tim/entity');
-    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
+    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 4 }))).toBe(4);
+  });
+
+  it.each<[string, { existing: boolean; familyId: string | null; settled: boolean }, number, boolean]>([
+    ['the user\'s own family', { existing: true, familyId: 'old', settled: false }, 2, false],
+    ['a family left while the user belongs to another', { existing: true, familyId: 'fam', settled: false }, 0, true],
+    ['a family left while the user belongs to none', { existing: false, familyId: null, settled: true }, 0, true],
+    ['a family while the family state is still loading', { existing: false, familyId: null, settled: false }, 0, false],
+  ])('the first full count of a family conversation of %s: its count and whether it is deleted', async (_name, family, total, deleted) => {
+    installTimPorts({ familyExisting: () => family.existing, familyImGroupId: () => family.familyId, familySettled: () => family.settled });
+    const message = () => record({ sessionId: 'old', sessionType: 'Group', sender: 'u3', time: 10 }, { ut: 1, type: 1, chatType: 3 });
+    script['getMessage'] = () => JSON.stringify([message(), message()]);
+    script['getConversationList'] = () => JSON.stringify([{ id: 'old', type: 'Group', unreadMessageNum: 2, message: message(), group: { groupId: 'old', groupType: 'Public' } }]);
+    const deletions = vi.spyOn(im, 'deleteChatAndMessages');
+    expect(await im.getAllMessageUnReadCount({ isFirst: true })).toBe(total);
+    expect(deletions.mock.calls.map(([session]) => session.toTag())).toEqual(deleted ? ['2_old'] : []);
   });
 
   it.each([

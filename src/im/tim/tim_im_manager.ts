@@ -16,10 +16,12 @@ import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { ChatBean } from '../../module/chat/model';
+import type { GroupInfo } from '../../module/group/model';
 import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
+import { reportError } from '../../runtime/errors';
 import type { BuildContext } from '../../runtime/build_context';
 import { AppText } from '../../res/app_text';
 import { showQelToast } from '../../widgets/toast/qel_toast';
@@ -29,7 +31,6 @@ import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum, MessageStatusEnum, SessionType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
 import { TextMessageNode } from '../../plugins/plix_tim/message_node';
-import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager, type ImSignInSession } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
@@ -39,7 +40,7 @@ import { timPorts } from './tim_ports';
 import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
 import { TimHistoryPages } from './tim_history_pages';
 import { TimMessageReader } from './tim_message_reader';
-import { checkInterceptMsg, countsAsUnread, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
+import { checkInterceptMsg, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
 import { timGroupInfo2GroupInfo, timUserInfo2CommonUser } from './tim_records';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
@@ -266,7 +267,13 @@ export class TimIMManager extends IMManager {
       case ListenerTypeEnum.NewMessages: {
         // Batches are handled one after another, so messages are routed in the order they came.
         const records = (params as Array<MessageEntity | null>) ?? [];
-        this.incoming = this.incoming.then(() => this.onNewMessages(records)).catch((e: unknown) => LogUtil.e('IM消息处理异常', e));
+        // A batch that cannot be converted is not routed; its error is reported like any uncaught one.
+        this.incoming = this.incoming
+          .then(() => this.onNewMessages(records))
+          .catch((e: unknown) => {
+            LogUtil.e('IM消息处理异常', e);
+            reportError(e, 'zone');
+          });
         return;
       }
       case ListenerTypeEnum.ForceOffline:
@@ -338,7 +345,7 @@ export class TimIMManager extends IMManager {
     if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
-    if (countsAsUnread(msg, this.uid) && this.unreadLoaded) {
+    if (!fromSelf && this.unreadLoaded) {
       const counted = this.lastCountedTimes.get(tag) ?? 0;
       if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
     }
@@ -515,12 +522,12 @@ export class TimIMManager extends IMManager {
     else showQelToast(text, { duration: 5000 });
   }
 
-  /** The unread count of one plug-in conversation; a group's counts only the messages that give envelopes. */
+  /** The unread count of one plug-in conversation; a group's counts the messages that give envelopes. */
   async unreadCountOf(record: SessionEntity): Promise<number> {
     const n = record.unreadMessageNum ?? 0;
     if (record.type !== SessionType.Group || n <= 0) return n;
     try {
-      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => countsAsUnread(m, this.uid)).length;
+      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).length;
     } catch {
       return n;
     }
@@ -539,11 +546,14 @@ export class TimIMManager extends IMManager {
         if (signOuts !== this.signOuts) break;
         if (session === null || !this.isSessionEffective(session, latest)) continue;
         if (latest?.chatType === 3) {
-          // A family conversation counts only for the user's own family; one of a
-          // family left is deleted, but only once the family state has settled.
+          // A family conversation counts only for the user's own family. One of a
+          // family left is deleted once it is known not to be the user's: the user
+          // belongs to another family, or to none at all. While the family state
+          // is still loading it is only left out.
           const ports = timPorts();
           if (!(ports.familyExisting() && this.groups.checkFamilyByFamilyInfo(session.sessionId))) {
-            if (ports.familySettled()) this.deleteChatAndMessages(session);
+            const ownFamilyKnown = ports.familyExisting() && ports.familyImGroupId() !== null;
+            if (ownFamilyKnown || ports.familySettled()) this.deleteChatAndMessages(session);
             continue;
           }
         }
@@ -648,17 +658,17 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** Writes the chat status; the success function gets what the server now holds. */
+  /**
+   * Writes the chat status; the success function gets what the server now
+   * holds. A refused write (its message shown) and an answer without a status
+   * end silently; only a failed request calls the failure function.
+   */
   override async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().post(context, CHAT_STATUS_PATH, { data: { status } });
-      if (!HttpUtil.checkCode(context, answer)) {
-        callback.failure?.(-1, '');
-        return;
-      }
+      if (!HttpUtil.checkCode(context, answer)) return;
       const held = (answer.data as JsonMap | null)?.['status'];
       if (typeof held === 'number') callback.success?.(held);
-      else callback.failure?.(-1, '');
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       callback.failure?.(-1, '');
@@ -680,12 +690,16 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** The IM group record of `groupId` (kept in the cache), or null. */
-  async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
+  /**
+   * The IM group of `groupId` as the app's group record; the plug-in's answer
+   * is kept in the cache, also when there is none (then every value is
+   * empty). A failed look-up gives null and leaves the cache alone.
+   */
+  async getGroupInfo(groupId: string): Promise<GroupInfo | null> {
     try {
       const record = await PlixTim.getGroupInfo(groupId);
-      if (record?.groupId) this.groups.cache.set(groupId, record);
-      return record;
+      this.groups.cache.set(groupId, record);
+      return timGroupInfo2GroupInfo(record);
     } catch {
       return null;
     }

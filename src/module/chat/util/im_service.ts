@@ -10,7 +10,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import type { MsgBean, MsgWarningBean } from '../../../model/msg_bean';
-import { GroupInfo } from '../../group/model';
+import type { GroupInfo } from '../../group/model';
 
 type Extras = Partial<
   Pick<
@@ -67,8 +67,6 @@ export const ImService = {
   async getGroupInfo(groupId: string): Promise<GroupInfo | null> {
     const op = im().getGroupInfo;
     if (!op) return null;
-    const record = await op.call(im(), groupId);
-    if (record === null) return null;
-    return GroupInfo.fromJson({ groupId: record.groupId ?? null, head: record.faceUrl ?? null, name: record.groupName ?? null, members: record.memberNum == null ? null : { count: record.memberNum } });
+    return op.call(im(), groupId);
   },
 };
