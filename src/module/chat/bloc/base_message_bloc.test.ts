@@ -24,6 +24,7 @@ import { ss } from '../../../runtime/screen';
 import { BaseMessageBloc, TIME_MARK_GAP_MS, inputLineCount, type MsgListEntry } from './base_message_bloc';
 import { markTimeOnTop } from './message_time_marks';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { GroupInfo } from '../../group/model';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -62,9 +63,9 @@ class ScriptedIM extends IMManager {
   }
 
   readonly groupAsks: string[] = [];
-  getGroupInfo(groupId: string): Promise<{ groupId: string; groupName: string } | null> {
+  getGroupInfo(groupId: string): Promise<GroupInfo | null> {
     this.groupAsks.push(groupId);
-    return Promise.resolve(groupId === 'gone' ? null : { groupId, groupName: `n-${groupId}` });
+    return Promise.resolve(groupId === 'gone' ? null : GroupInfo.fromJson({ groupId, name: `n-${groupId}` }));
   }
 }
 
@@ -274,6 +275,7 @@ describe('group profiles of invitations', () => {
     ];
     const bloc = await open();
     expect(im.groupAsks).toEqual(['g1', 'gone', 'g2']);
+    await vi.waitFor(() => expect(bloc.inviteGroups.subject.valueOrNull).not.toBeNull());
     const map = bloc.inviteGroups.subject.valueOrNull!;
     expect([...map.keys()]).toEqual(['g1', 'gone', 'g2']);
     expect(map.get('gone')).toBeNull();
