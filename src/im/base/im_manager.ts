@@ -363,7 +363,8 @@ export class IMManager {
     try {
       const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHANGE_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
       if (answer.code !== 0) {
-        callback?.failure?.(-1, '');
+        // The server's reason goes with the refusal: the home page that asked shows it.
+        callback?.failure?.(-1, answer.msg ?? '');
         return;
       }
       this.blackListPool.addStatus(uid, add ? 1 : 0);
