@@ -41,7 +41,7 @@ export function ColumnName(props: { readonly name: string; readonly width: numbe
 
 /** The style of a column's name on its cover. */
 export function columnCoverNameStyle(): TextStyle {
-  return { fontSize: ss(16), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.white, textShadow: `0 1px 2px ${TopicColors.nameShadow}` };
+  return { fontSize: ss(16), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.white, textShadow: `0 ${ss(1)}px ${ss(2)}px ${TopicColors.nameShadow}` };
 }
 
 export interface ColumnCoverProps {

@@ -152,7 +152,7 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
       data-testid="video-moment-info"
       data-unfolded={unfolded}
       data-overflow={overflows}
-      style={{ position: 'absolute', left: ss(12), right: ss(12), bottom: bottomInset + ss(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: metrics.padding.left + ss(12), right: metrics.padding.right + ss(12), bottom: bottomInset + ss(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}
     >
       <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {!collapsed && onlyMe ? (
