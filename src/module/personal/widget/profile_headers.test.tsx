@@ -299,4 +299,10 @@ describe("the top bar's identity of another user", () => {
     expect(pill.textContent).toBe('小桐');
     expect(pill.style.opacity).toBe('0.25');
   });
+
+  it('wraps the head and the name, whose box is the screen width less 134 at most', () => {
+    render(<ProfileOtherAvatarAndNick user={CommonUser.fromJson({ uid: '680101', nickname: '小桐' })} opacity={1} />);
+    const pill = screen.getByTestId('profile-other-identity').style;
+    expect([pill.width, screen.getByTestId('profile-other-identity-name').style.maxWidth]).toEqual(['fit-content', `${360 - 134}px`]);
+  });
 });

@@ -9,7 +9,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { PersonalColors } from '../../../res/theme/personal_colors';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ConstellationUtil } from '../../../util/constellation_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -179,10 +179,11 @@ export function ProfileOtherAvatarAndNick({ user, opacity }: { user: CommonUser 
   if (user === null) return null;
   const head = user.head ?? '';
   return (
-    <div data-testid="profile-other-identity" style={{ marginLeft: ss(12), opacity, height: ss(34), borderRadius: ss(20), background: PersonalColors.white, display: 'flex', alignItems: 'center', padding: `0 ${ss(15)}px 0 ${ss(2)}px`, minWidth: 0 }}>
+    // The pill wraps the head and the name; the name scrolls past the screen's width less 134.
+    <div data-testid="profile-other-identity" style={{ marginLeft: ss(12), opacity, height: ss(34), borderRadius: ss(20), background: PersonalColors.white, display: 'flex', alignItems: 'center', padding: `0 ${ss(15)}px 0 ${ss(2)}px`, minWidth: 0, width: 'fit-content', maxWidth: '100%', boxSizing: 'border-box' }}>
       <div style={{ width: ss(30), height: ss(30), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{head !== '' ? CustomImage.network(head, { width: ss(30), height: ss(30), fit: 'cover' }) : null}</div>
       <div style={{ width: ss(7) }} />
-      <div style={{ minWidth: 0, overflow: 'hidden' }}>
+      <div data-testid="profile-other-identity-name" style={{ minWidth: 0, overflow: 'hidden', maxWidth: currentScreenMetrics().width - ss(134) }}>
         <MarqueeWidget>
           <span style={{ fontSize: ss(11), fontWeight: 600, color: PersonalColors.name, whiteSpace: 'nowrap' }}>{user.nickname ?? ''}</span>
         </MarqueeWidget>
