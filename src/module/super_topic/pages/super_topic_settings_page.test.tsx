@@ -67,6 +67,13 @@ describe('the introduction box', () => {
   });
 });
 
+describe('the introduction box\'s room', () => {
+  it('keeps 20 on the left and right and 14 at the top, none at the bottom', async () => {
+    await show({ id: 105, introduction: '' });
+    expect(screen.getByTestId('super-topic-settings-introduction').style.padding).toBe('14px 20px 0px');
+  });
+});
+
 describe('the settings layout', () => {
   const before = currentScreenMetrics();
   afterEach(() => setScreenMetrics({ width: before.width, height: before.height }));

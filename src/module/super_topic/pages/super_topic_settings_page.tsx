@@ -67,7 +67,7 @@ function SettingsView({ bloc }: BlocViewProps<SuperTopicSettingsBloc>): ReactEle
             rows={4}
             placeholder={AppText.welcomeIntroductionHint}
             onChange={(e) => bloc.onTopicDescriptionChange(applyUnitLimit(text, e.target, INTRODUCTION_MAX_UNITS))}
-            style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: `${ss(14)}px ${ss(20)}px`, fontSize: ss(14), color: TopicColors.title, caretColor: TopicColors.brand }}
+            style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: `${ss(14)}px ${ss(20)}px 0`, fontSize: ss(14), color: TopicColors.title, caretColor: TopicColors.brand }}
           />
           <span style={{ position: 'absolute', right: ss(16), bottom: ss(12), fontSize: ss(13), fontWeight: 500, color: counter?.reachedMax ? TopicColors.counterWarn : TopicColors.muted }}>{counter?.text ?? ''}</span>
         </div>
