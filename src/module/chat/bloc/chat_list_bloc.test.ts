@@ -222,13 +222,15 @@ describe('ChatListBloc family info and group joins', () => {
 describe('the conversation of a family the user left', () => {
   const familyRow = () => new ChatBean({ sessionBean: new SessionBean(2, 'old', 1), recentMsg: text(9), group: GroupInfo.fromJson({ groupId: 'old' }) });
 
-  it.each<[string, boolean, string[], string[]]>([
-    ['is deleted once the family state has settled', true, [], ['2_old']],
-    ['stays while the family state is still loading', false, ['old'], []],
-  ])('%s', async (_name, settled, rowsLeft, deletedTags) => {
+  it.each<[string, boolean, string | null, string[], string[]]>([
+    ['is deleted once the user is known to have no family', true, null, [], ['2_old']],
+    ['stays while the family state is still loading', false, null, ['old'], []],
+    ['is deleted while the user is in another family', false, 'new', [], ['2_old']],
+    ['stays when it is the family the user is in', false, 'old', ['old'], []],
+  ])('%s', async (_name, settled, existingFamily, rowsLeft, deletedTags) => {
     conversations = [familyRow()];
     groupAnswer = { code: 0, msg: '', data: { items: [{ groupId: 'old', type: 2, name: '旧家族' }] } };
-    installTimPorts({ familySettled: () => settled, familyExisting: () => false });
+    installTimPorts({ familySettled: () => settled, familyExisting: () => existingFamily !== null, familyImGroupId: () => existingFamily });
     const bloc = make();
     await settle();
     expect(shown(bloc)).toEqual(rowsLeft);
