@@ -47,8 +47,8 @@ export const ChatApi = {
   /**
    * Puts the server's group records into the group rows (by group id) and
    * hands each to the group pool. The conversation of a family group that
-   * is not the user's current family is deleted and its row dropped, but
-   * only once the family state has settled: until then the row stays.
+   * is not the user's current family is deleted and its row dropped
+   * (`isExitFamily`).
    */
   async updateGroupsInfo(context: BuildContext | null, chatBeans: ChatBean[], family: FamilyGroupCheck): Promise<void> {
     const groupIdList = chatBeans.filter((c) => c.sessionBean.sessionType === 2).map((c) => c.sessionBean.sessionId);

@@ -146,6 +146,32 @@ describe('ChatListBloc events', () => {
     expect(shown(bloc)).toHaveLength(25);
   });
 
+  it.each<[string, SessionBean, string[]]>([
+    ['a peer\'s row comes with the peer\'s record', new SessionBean(1, 'p1'), ['p1:小红', 'u0', 'u1']],
+    ['a group\'s row comes with the group\'s record', new SessionBean(2, 'g1', 1), ['g1:群一', 'u0', 'u1']],
+    ['the row of a family the user left never shows', new SessionBean(2, 'old', 1), ['u0', 'u1']],
+  ])('a message of a conversation not yet shown: %s, in its first drawing', async (_name, session, expected) => {
+    conversations = rows(2);
+    installTimPorts({ familySettled: () => true, familyExisting: () => false });
+    vi.mocked(HttpUtil.getInstance().post).mockImplementation(async (_c, path) =>
+      ApiResult.fromJson(
+        path === '/user/other'
+          ? { code: 0, msg: '', data: { list: [{ uid: 'p1', nickname: '小红' }] } }
+          : { code: 0, msg: '', data: { items: [{ groupId: 'g1', type: 1, name: '群一' }, { groupId: 'old', type: 2, name: '旧家族' }] } },
+      ),
+    );
+    const bloc = make();
+    await settle();
+    const drawn: string[][] = [];
+    bloc.dataSubject.listen((list) => drawn.push(list.map((c) => (c.sessionBean.sessionId.startsWith('u') ? c.sessionBean.sessionId : `${c.sessionBean.sessionId}:${String(c.user?.nickname ?? c.group?.json['name'] ?? '')}`))));
+    await settle();
+    drawn.length = 0;
+    latest.set(session.toTag(), text(2000));
+    arrive(session, text(2000));
+    await settle();
+    expect(drawn).toEqual([expected]);
+  });
+
   it('a shown row with a new message moves to the top, below the family row', async () => {
     const family = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: text(5) });
     conversations = [family, ...rows(3)];
