@@ -163,7 +163,11 @@ describe('ChatListBloc events', () => {
     const bloc = make();
     await settle();
     const drawn: string[][] = [];
-    bloc.dataSubject.listen((list) => drawn.push(list.map((c) => (c.sessionBean.sessionId.startsWith('u') ? c.sessionBean.sessionId : `${c.sessionBean.sessionId}:${String(c.user?.nickname ?? c.group?.json['name'] ?? '')}`))));
+    const label = (c: ChatBean) => {
+      const id = c.sessionBean.sessionId ?? '';
+      return id.startsWith('u') ? id : `${id}:${String(c.user?.nickname ?? c.group?.json['name'] ?? '')}`;
+    };
+    bloc.dataSubject.listen((list) => drawn.push((list ?? []).map(label)));
     await settle();
     drawn.length = 0;
     latest.set(session.toTag(), text(2000));
