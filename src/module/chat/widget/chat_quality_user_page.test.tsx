@@ -22,7 +22,7 @@ beforeEach(() => {
   clicks = [];
   opened = [];
   vi.spyOn(RouteTable, 'of').mockReturnValue({ navigateTo: async (_c: unknown, path: string, options: { queryParameters?: unknown }) => void opened.push([path, options.queryParameters]) } as never);
-  vi.spyOn(StatisticsHelper, 'statisticsAppChatElementClick').mockImplementation((name: string) => void clicks.push(name));
+  vi.spyOn(StatisticsHelper, 'statisticsAppChatElementClick').mockImplementation((name) => void clicks.push(String(name)));
 });
 
 afterEach(() => {
