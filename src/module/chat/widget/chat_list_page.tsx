@@ -161,13 +161,14 @@ function RelationLevelIcon({ chatBean }: { chatBean: ChatBean }): ReactElement |
 }
 
 /** A red pill with a count. */
-export function UnreadBadge({ count, testId, semibold = false }: { count: number; testId?: string; semibold?: boolean }): ReactElement {
+/** `inRow`: the badge keeps its distance to the text before it (8 on the left, 2 from the top); a badge placed on its own has none. */
+export function UnreadBadge({ count, testId, semibold = false, inRow = true }: { count: number; testId?: string; semibold?: boolean; inRow?: boolean }): ReactElement {
   return (
     <div
       data-testid={testId}
       style={{
-        marginLeft: ss(8),
-        marginTop: ss(2),
+        marginLeft: inRow ? ss(8) : 0,
+        marginTop: inRow ? ss(2) : 0,
         height: ss(18),
         minWidth: ss(18),
         boxSizing: 'border-box',
