@@ -33,6 +33,10 @@ export const ChatColors = Object.freeze({
   accentText: '#2B2B29',
   /** The followed button's light grey fill. */
   followedGround: '#EBEDF2',
+  /** A recommended user card: its follow button's yellow, its soft shadow and its level label's text. */
+  qualityFollowGround: '#FFDE40',
+  qualityCardShadow: '#0000000F',
+  qualityLevelText: Palette.white,
   /** The dark grey remove-from-blacklist button. */
   removeGround: '#5A5D66',
   removeText: Palette.white,

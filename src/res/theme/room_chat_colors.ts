@@ -16,9 +16,9 @@ export const RoomChatColors = Object.freeze({
   /** The IM connection banner over the message list (black at 30 %) and its text. */
   bannerGround: '#0000004D',
   bannerText: Palette.white,
-  /** The trumpet bar: its outline, blue ground and text. */
+  /** The trumpet bar: its outline, its ground (blue into a translucent violet) and text. */
   trumpetOutline: Palette.white,
-  trumpetGround: 'linear-gradient(90deg, #3D7BFFE6, #6FB3FFE6)',
+  trumpetGround: 'linear-gradient(90deg, #3D7BFFE6, #7B4DFF99)',
   trumpetText: Palette.white,
   /** The shade under the panel: transparent at the top, black at 10 % at the bottom. */
   panelShade: 'linear-gradient(180deg, #00000000, #0000001A)',

@@ -47,8 +47,8 @@ export const ChatApi = {
   /**
    * Puts the server's group records into the group rows (by group id) and
    * hands each to the group pool. The conversation of a family group that
-   * is not the user's current family is deleted and its row dropped, but
-   * only once the family state has settled: until then the row stays.
+   * is not the user's current family is deleted and its row dropped
+   * (`isExitFamily`).
    */
   async updateGroupsInfo(context: BuildContext | null, chatBeans: ChatBean[], family: FamilyGroupCheck): Promise<void> {
     const groupIdList = chatBeans.filter((c) => c.sessionBean.sessionType === 2).map((c) => c.sessionBean.sessionId);
@@ -77,11 +77,17 @@ export const ChatApi = {
     }
   },
 
-  /** A family group that is not the user's current family, once the family state has settled. */
+  /**
+   * A family group that is not the user's current family: any other family's
+   * group while the user is in a family, every family group once the user is
+   * known to have none. While the family is still loading nothing counts as
+   * left, so the user's own family conversation is never deleted before its
+   * group id is known.
+   */
   isExitFamily(group: GroupInfo, family: FamilyGroupCheck): boolean {
     if (group.json['type'] !== 2) return false;
-    if (!family.familySettled()) return false;
     const own = family.existingFamilyImGroupId();
-    return own === null || own !== String(group.groupId);
+    if (own !== null) return own !== String(group.groupId);
+    return family.familySettled();
   },
 };

@@ -146,6 +146,36 @@ describe('ChatListBloc events', () => {
     expect(shown(bloc)).toHaveLength(25);
   });
 
+  it.each<[string, SessionBean, string[]]>([
+    ['a peer\'s row comes with the peer\'s record', new SessionBean(1, 'p1'), ['p1:小红', 'u0', 'u1']],
+    ['a group\'s row comes with the group\'s record', new SessionBean(2, 'g1', 1), ['g1:群一', 'u0', 'u1']],
+    ['the row of a family the user left never shows', new SessionBean(2, 'old', 1), ['u0', 'u1']],
+  ])('a message of a conversation not yet shown: %s, in its first drawing', async (_name, session, expected) => {
+    conversations = rows(2);
+    installTimPorts({ familySettled: () => true, familyExisting: () => false });
+    vi.mocked(HttpUtil.getInstance().post).mockImplementation(async (_c, path) =>
+      ApiResult.fromJson(
+        path === '/user/other'
+          ? { code: 0, msg: '', data: { list: [{ uid: 'p1', nickname: '小红' }] } }
+          : { code: 0, msg: '', data: { items: [{ groupId: 'g1', type: 1, name: '群一' }, { groupId: 'old', type: 2, name: '旧家族' }] } },
+      ),
+    );
+    const bloc = make();
+    await settle();
+    const drawn: string[][] = [];
+    const label = (c: ChatBean) => {
+      const id = c.sessionBean.sessionId ?? '';
+      return id.startsWith('u') ? id : `${id}:${String(c.user?.nickname ?? c.group?.json['name'] ?? '')}`;
+    };
+    bloc.dataSubject.listen((list) => drawn.push((list ?? []).map(label)));
+    await settle();
+    drawn.length = 0;
+    latest.set(session.toTag(), text(2000));
+    arrive(session, text(2000));
+    await settle();
+    expect(drawn).toEqual([expected]);
+  });
+
   it('a shown row with a new message moves to the top, below the family row', async () => {
     const family = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: text(5) });
     conversations = [family, ...rows(3)];
@@ -222,13 +252,15 @@ describe('ChatListBloc family info and group joins', () => {
 describe('the conversation of a family the user left', () => {
   const familyRow = () => new ChatBean({ sessionBean: new SessionBean(2, 'old', 1), recentMsg: text(9), group: GroupInfo.fromJson({ groupId: 'old' }) });
 
-  it.each<[string, boolean, string[], string[]]>([
-    ['is deleted once the family state has settled', true, [], ['2_old']],
-    ['stays while the family state is still loading', false, ['old'], []],
-  ])('%s', async (_name, settled, rowsLeft, deletedTags) => {
+  it.each<[string, boolean, string | null, string[], string[]]>([
+    ['is deleted once the user is known to have no family', true, null, [], ['2_old']],
+    ['stays while the family state is still loading', false, null, ['old'], []],
+    ['is deleted while the user is in another family', false, 'new', [], ['2_old']],
+    ['stays when it is the family the user is in', false, 'old', ['old'], []],
+  ])('%s', async (_name, settled, existingFamily, rowsLeft, deletedTags) => {
     conversations = [familyRow()];
     groupAnswer = { code: 0, msg: '', data: { items: [{ groupId: 'old', type: 2, name: '旧家族' }] } };
-    installTimPorts({ familySettled: () => settled, familyExisting: () => false });
+    installTimPorts({ familySettled: () => settled, familyExisting: () => existingFamily !== null, familyImGroupId: () => existingFamily });
     const bloc = make();
     await settle();
     expect(shown(bloc)).toEqual(rowsLeft);

@@ -228,21 +228,25 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
       return;
     }
     if (latest !== null) {
+      // A new row is shown only once its user or group is read, and not at all
+      // when it turns out to be the conversation of a family the user left.
       const row = new ChatBean({ sessionBean: session, recentMsg: latest, unreadCount: unread });
-      this.insertTop(rows, row);
-      this.pendingChats = this.pendingChats.filter((c) => c.sessionBean.toTag() !== tag);
-      this.notifyDataChange({ chatList: rows });
+      let kept = true;
       if (session.sessionType === 1) {
         row.user = new CommonUser({ uid: session.sessionId });
         await ChatApi.updateUsersInfo(this.context, [row]);
-        this.notifyDataChange();
       } else if (session.sessionType === 2) {
         row.group = GroupInfo.fromJson({ groupId: session.sessionId });
         const single = [row];
         await ChatApi.updateGroupsInfo(this.context, single, familyCheck);
-        const kept = single.length > 0;
-        this.notifyDataChange({ chatList: kept ? undefined : this.shownRows().filter((c) => c !== row) });
+        kept = single.length > 0;
       }
+      if (this.disposed) return;
+      // Rows may have changed during the reads: place the row into the rows shown now.
+      const now = this.shownRows().filter((c) => c.sessionBean.toTag() !== tag);
+      if (kept) this.insertTop(now, row);
+      this.pendingChats = this.pendingChats.filter((c) => c.sessionBean.toTag() !== tag);
+      this.notifyDataChange({ chatList: now });
       return;
     }
     this.pendingChats = this.pendingChats.filter((c) => c.sessionBean.toTag() !== tag);

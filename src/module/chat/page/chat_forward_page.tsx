@@ -70,8 +70,10 @@ function ChatForwardView(): ReactElement {
             )}
           />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: '30%' }}>
-          <ChatListStateWidget loadState={bloc.chatListState} onRetry={() => bloc.retry()} />
+        <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ width: '100%', pointerEvents: 'auto' }}>
+            <ChatListStateWidget loadState={bloc.chatListState} onRetry={() => bloc.retry()} />
+          </div>
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 // The chat tab's status popup: its panel's size and place, the look of its
 // rows for each status, and what a row tap chooses; the add menu closing
-// when an item is chosen.
+// when an item is chosen; the list's load state centred over the column.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -13,7 +13,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { GroupListBloc } from '../../group';
 import { CreateGroupBloc } from '../../group/bloc/create_group_bloc';
 import type { ChatBloc } from '../bloc/chat_bloc';
-import { chatStatusLabel, ChatStatusPopup, showAddPopMenu } from './chat_page';
+import { ChatListStateLayer, chatStatusLabel, ChatStatusPopup, showAddPopMenu } from './chat_page';
 
 const clock = installFakeClock();
 
@@ -92,5 +92,24 @@ describe('the add menu', () => {
     expect(screen.queryByTestId('chat-add-menu')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
     expect(opened).toEqual([{ 'chat-menu-add-friend': Routers.contactSearch, 'chat-menu-new-group': 'create group', 'chat-menu-join-group': 'group list' }[testId]]);
+  });
+});
+
+describe('the list load state over the column', () => {
+  it.each<[string, boolean | null, string]>([
+    ['the loading animation', null, 'chat-list-loading'],
+    ['the network-error view', false, 'net-error-view'],
+  ])('%s is centred over the whole column with nothing above it, and the error reload retries', (_name, state, testId) => {
+    const retries: unknown[] = [];
+    const bloc = { chatListState: new ValueSubject<boolean | null>(state), refreshData: (options?: unknown) => void retries.push(options) };
+    render(<ChatListStateLayer bloc={bloc} />);
+    const layer = screen.getByTestId('chat-list-state-layer').style;
+    expect([layer.position, layer.top, layer.bottom, layer.left, layer.right, layer.alignItems, layer.justifyContent]).toEqual(['absolute', '0px', '0px', '0px', '0px', 'center', 'center']);
+    const view = screen.getByTestId(testId).style;
+    expect([view.paddingTop, view.justifyContent]).toEqual(['', 'center']);
+    if (state === false) {
+      fireEvent.click(screen.getByText('重新加载'));
+      expect(retries).toEqual([{ retry: true }]);
+    }
   });
 });

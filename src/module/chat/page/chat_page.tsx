@@ -80,17 +80,24 @@ function ChatPageView(): ReactElement {
           <ActivityEntry bloc={bloc} />
           <ChatListPage chatListBloc={bloc.chatListBloc} />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: '30%', pointerEvents: 'none' }}>
-          <div style={{ pointerEvents: 'auto' }}>
-            <ChatListStateWidget loadState={bloc.chatListState} onRetry={() => bloc.refreshData({ retry: true })} />
-          </div>
-        </div>
+        <ChatListStateLayer bloc={bloc} />
       </div>
       <div style={{ height: ss(52), flex: 'none' }} />
       <div data-testid="chat-page-shouting-trumpet" style={{ position: 'absolute', top: insets.top + ss(18), left: ss(14), right: ss(14), pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>
           <ShoutingTrumpetWidget />
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The list's load state laid over the whole column, centred in it; the column stays touchable around it. */
+export function ChatListStateLayer({ bloc }: { bloc: Pick<ChatBloc, 'chatListState' | 'refreshData'> }): ReactElement {
+  return (
+    <div data-testid="chat-list-state-layer" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ width: '100%', pointerEvents: 'auto' }}>
+        <ChatListStateWidget loadState={bloc.chatListState} onRetry={() => bloc.refreshData({ retry: true })} />
       </div>
     </div>
   );

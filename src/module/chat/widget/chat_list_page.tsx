@@ -161,13 +161,14 @@ function RelationLevelIcon({ chatBean }: { chatBean: ChatBean }): ReactElement |
 }
 
 /** A red pill with a count. */
-export function UnreadBadge({ count, testId, semibold = false }: { count: number; testId?: string; semibold?: boolean }): ReactElement {
+/** `inRow`: the badge keeps its distance to the text before it (8 on the left, 2 from the top); a badge placed on its own has none. */
+export function UnreadBadge({ count, testId, semibold = false, inRow = true }: { count: number; testId?: string; semibold?: boolean; inRow?: boolean }): ReactElement {
   return (
     <div
       data-testid={testId}
       style={{
-        marginLeft: ss(8),
-        marginTop: ss(2),
+        marginLeft: inRow ? ss(8) : 0,
+        marginTop: inRow ? ss(2) : 0,
         height: ss(18),
         minWidth: ss(18),
         boxSizing: 'border-box',
@@ -303,7 +304,7 @@ export function ChatListStateWidget({ loadState, onRetry }: ChatListStateWidgetP
   if (state === true) return null;
   if (state === false) return <NetErrorView onRetry={onRetry} />;
   return (
-    <div data-testid="chat-list-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: ss(40) }}>
+    <div data-testid="chat-list-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
     </div>
   );
@@ -312,7 +313,7 @@ export function ChatListStateWidget({ loadState, onRetry }: ChatListStateWidgetP
 /** The network-error view with its reload button. */
 export function NetErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
-    <div data-testid="net-error-view" style={{ width: '100%', background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(40) }}>
+    <div data-testid="net-error-view" style={{ width: '100%', background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {CustomImage.asset(NETWORK_ERROR_IMAGE, { width: ss(80), height: ss(76) })}
       <div style={{ marginTop: ss(9), fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.viewStatusError2}</div>
       <TapArea

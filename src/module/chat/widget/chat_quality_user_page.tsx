@@ -4,7 +4,7 @@
  * user's pictures.
  */
 import { useAppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -14,11 +14,15 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
+import { CustomImageExtend } from '../../../util/image/custom_image_extend';
+import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { VipDetailBloc } from '../../vip';
 import { TapArea } from '../../../widgets/tap_area';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { toggleUserFollow } from '../../comment';
 import { chatQualityBlocOf, type ChatQualityUserBloc, type ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
+import type { CommonUser } from '../../../model/common_user';
 import { FollowButton } from './follow_button';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
@@ -50,7 +54,7 @@ export function ChatQualityUserPage(): ReactElement {
     <div data-testid="chat-quality-users" style={{ marginTop: ss(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px` }}>
         {skeleton ? (
-          <div style={{ width: ss(60), height: ss(20), borderRadius: ss(4), background: ChatColors.paleGround }} />
+          <FLSkeleton width={ss(60)} height={ss(20)} borderRadius={ss(4)} animate />
         ) : (
           <>
             <span style={{ maxWidth: ss(225), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>{status.title ?? ''}</span>
@@ -60,7 +64,7 @@ export function ChatQualityUserPage(): ReactElement {
         )}
       </div>
       <CardList bloc={bloc}>
-        {skeleton ? [0, 1, 2].map((i) => <div key={i} style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), background: ChatColors.paleGround }} />) : (status.users ?? []).map((bean, i) => <QualityCard key={bean.user?.uid ?? i} bean={bean} />)}
+        {skeleton ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : (status.users ?? []).map((bean, i) => <QualityCard key={bean.user?.uid ?? i} bean={bean} />)}
       </CardList>
       <div style={{ height: ss(1) }} />
     </div>
@@ -107,7 +111,60 @@ function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: Ch
   );
 }
 
-function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | null {
+/** A card's frame: white, with a light border and a soft shadow. */
+function cardStyle(): CSSProperties {
+  return { width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, boxShadow: `0 ${ss(2)}px ${ss(8)}px ${ChatColors.qualityCardShadow}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) };
+}
+
+/** Pictures of a card fade in over 200 ms. */
+const cardFadeIn = CustomImageExtend.fadeInImageFrameBuilder(200);
+
+/** A card while the first batch loads: shimmering shapes where the avatar, the name lines and the pictures will be; it takes no taps. */
+export function SkeletonCard(): ReactElement {
+  return (
+    <div data-testid="chat-quality-skeleton-card" style={cardStyle()}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
+        <FLSkeleton shape="circle" width={ss(36)} height={ss(36)} animate />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+          <FLSkeleton width={ss(50)} height={ss(14)} borderRadius={ss(4)} animate />
+          <FLSkeleton width={ss(40)} height={ss(12)} borderRadius={ss(4)} animate />
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: ss(4) }}>
+        {[0, 1, 2].map((i) => (
+          <FLSkeleton key={i} width={ss(61)} height={ss(61)} borderRadius={ss(6)} animate />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The level label and the VIP badge under a card's name; official accounts show neither. */
+function CardBadges({ user }: { user: CommonUser }): ReactElement | null {
+  if (user.accountType === 2) return null;
+  const level = user.level;
+  const vip = VipDetailBloc.vipShow(user.vipType);
+  if (!level && !vip) return null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), marginTop: ss(3) }}>
+      {level ? (
+        <span
+          data-testid="chat-quality-level"
+          style={{ height: ss(15), padding: `0 ${ss(4)}px`, borderRadius: ss(4), backgroundColor: level.getTitleColor()?.toCss() ?? 'transparent', color: ChatColors.qualityLevelText, fontSize: ss(8), fontWeight: 600, display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none' }}
+        >
+          {level.levelTitle ?? ''}
+        </span>
+      ) : null}
+      {vip ? (
+        <span data-testid="chat-quality-vip" style={{ display: 'flex', flex: 'none' }}>
+          {CustomImage.asset(VipDetailBloc.vipHead(user.vipType), { height: ss(15) })}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | null {
   const context = useBuildContext();
   const { session } = useAppServices();
   const [busy, setBusy] = useState(false);
@@ -116,29 +173,33 @@ function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | nu
   const isMe = user.uid !== null && user.uid === session.userInfo?.uid;
   const images = bean.feedImages ?? [];
   return (
-    <div style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) }}>
+    <TapArea
+      testId={`chat-quality-card-${user.uid ?? ''}`}
+      label={user.nickname ?? ''}
+      onTap={() => {
+        StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
+        if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+      }}
+      style={cardStyle()}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
-        <TapArea
-          label={user.nickname ?? ''}
-          onTap={() => {
-            StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
-            if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: ss(8), flex: 1, minWidth: 0 }}
-        >
-          <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover' }) : null}</div>
+        <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover', frameBuilder: cardFadeIn }) : null}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
           <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{`${user.nickname ?? ''}${isMe ? AppText.chatQualityUserIsMe : ''}`}</span>
-        </TapArea>
+          <CardBadges user={user} />
+        </div>
         {!isMe && busy && (
-          <span data-testid="chat-quality-follow-loading" style={{ width: ss(40), height: ss(24), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          // The spinner takes the taps on the button's place (and does nothing), so they do not open the home page.
+          <TapArea testId="chat-quality-follow-loading" label={AppText.follow} onTap={() => {}} style={{ width: ss(40), height: ss(24), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ImageProgressIndicator image={FOLLOW_LOADING_ICON} width={ss(16)} height={ss(16)} />
-          </span>
+          </TapArea>
         )}
         {!isMe && !busy && (
           <FollowButton
             user={user}
             width={40}
             height={24}
+            fill={ChatColors.qualityFollowGround}
             onTap={(follow) => {
               if (busy) return;
               if (follow) StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击关注用户');
@@ -151,15 +212,15 @@ function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | nu
       {images.length > 0 ? (
         <div style={{ display: 'flex', gap: ss(4) }}>
           {[0, 1, 2].map((i) => (
-            <div key={i} style={{ width: ss(61), height: ss(61), borderRadius: ss(6), overflow: 'hidden', background: ChatColors.paleGround }}>
-              {images[i] ? CustomImage.network(images[i], { width: ss(61), height: ss(61), fit: 'cover' }) : null}
+            <div key={i} data-testid={`chat-quality-picture-${i}`} style={{ width: ss(61), height: ss(61), borderRadius: ss(6), overflow: 'hidden', background: ChatColors.paleGround }}>
+              {images[i] ? CustomImage.network(images[i], { width: ss(61), height: ss(61), fit: 'cover', frameBuilder: cardFadeIn }) : null}
             </div>
           ))}
         </div>
       ) : (
         <div style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{`🤔${AppText.chatQualityUserWithoutImage}`}</div>
       )}
-    </div>
+    </TapArea>
   );
 }
 

@@ -13,6 +13,7 @@ import { overlayTexts } from '../../../../test/support/http_fakes';
 import { InviteBloc } from '../../group';
 import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
+import { Platform, type TargetPlatform } from '../../../runtime/platform';
 import { UserInfo } from '../../../model/user_info';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ContactListType } from '../bloc/contact_bloc';
@@ -111,12 +112,21 @@ describe('ContactListPage rows', () => {
     expect(screen.getAllByText('移出')).toHaveLength(2);
   });
 
-  it('the empty blacklist shows the picture and its text', async () => {
-    vi.spyOn(IMManager.getInstance(), 'getBlackList').mockImplementationOnce(async (_c, _more, callback) => callback.success?.([]));
-    render(<ContactListPage listType={ContactListType.black} isChecking={false} />);
-    await settle();
-    const empty = screen.getByTestId('contact-list-empty');
-    expect([empty.textContent, empty.querySelector('img')?.getAttribute('src')]).toEqual(['没有黑名单用户', expect.stringContaining('images/searchfriend_none_emoji.png')]);
+  it.each<[TargetPlatform, string]>([
+    ['android', '没有黑名单用户'],
+    ['ios', '没有聊天黑名单用户'],
+  ])('the empty blacklist on %s shows the picture and the text %s', async (platform, text) => {
+    const before = Platform.current;
+    Platform.set(platform);
+    try {
+      vi.spyOn(IMManager.getInstance(), 'getBlackList').mockImplementationOnce(async (_c, _more, callback) => callback.success?.([]));
+      render(<ContactListPage listType={ContactListType.black} isChecking={false} />);
+      await settle();
+      const empty = screen.getByTestId('contact-list-empty');
+      expect([empty.textContent, empty.querySelector('img')?.getAttribute('src')]).toEqual([text, expect.stringContaining('images/searchfriend_none_emoji.png')]);
+    } finally {
+      Platform.set(before);
+    }
   });
 
   it('the search list shows nothing until a search and its animation while the request runs', async () => {

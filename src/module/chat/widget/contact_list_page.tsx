@@ -11,6 +11,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
@@ -53,7 +54,7 @@ export function contactEmptyText(listType: number): string {
     case ContactListType.search:
       return AppText.searchUserEmpty;
     case ContactListType.black:
-      return AppText.blackListEmpty;
+      return Platform.isIOS ? AppText.iosBlackListEmpty : AppText.blackListEmpty;
     default:
       return AppText.groupListEmpty;
   }

@@ -17,7 +17,8 @@ export function useFollowed(user: CommonUser): boolean {
   return useToggleRecord(userFollowRecords, user.uid, { on: user.isAlreadyFollow() }).on;
 }
 
-export function FollowButton({ user, width, height, onTap }: { user: CommonUser; width: number; height: number; onTap: (follow: boolean) => void }): ReactElement {
+/** `fill` is the ground while not followed (the accent unless given). */
+export function FollowButton({ user, width, height, fill = ChatColors.accent, onTap }: { user: CommonUser; width: number; height: number; fill?: string; onTap: (follow: boolean) => void }): ReactElement {
   const followed = useFollowed(user);
   return (
     <TapArea
@@ -25,7 +26,7 @@ export function FollowButton({ user, width, height, onTap }: { user: CommonUser;
       label={AppText.follow}
       aria-pressed={followed}
       onTap={() => onTap(!followed)}
-      style={{ width: ss(width), height: ss(height), borderRadius: ss(height / 2), background: followed ? ChatColors.followedGround : ChatColors.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      style={{ width: ss(width), height: ss(height), borderRadius: ss(height / 2), background: followed ? ChatColors.followedGround : fill, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
     >
       {followed ? CustomImage.asset(FOLLOWED_IMAGE, { width: ss(22), height: ss(22) }) : CustomImage.asset(FOLLOW_IMAGE, { width: ss(25), height: ss(16) })}
     </TapArea>

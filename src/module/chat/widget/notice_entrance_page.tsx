@@ -50,7 +50,7 @@ export function NoticeEntrancePage(): ReactElement {
               {entrance.guide === null ? icon : <TaskGuide taskType={entrance.guide}>{icon}</TaskGuide>}
               {count > 0 && (
                 <div style={{ position: 'absolute', left: ss(51), top: 0 }}>
-                  <UnreadBadge count={count} semibold />
+                  <UnreadBadge count={count} testId={`notice-entrance-badge-${entrance.type}`} semibold inRow={false} />
                 </div>
               )}
             </div>

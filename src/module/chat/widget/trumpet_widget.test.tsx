@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import type { Trumpet } from '../../../model/trumpet';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
-import { ss } from '../../../runtime/screen';
+import { defaultMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TextUtil } from '../../../util/text_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -54,6 +54,17 @@ describe('the strip', () => {
   it('shows nothing without a broadcast', () => {
     render(<TrumpetWidget />);
     expect(screen.queryByTestId('chat-trumpet')).toBeNull();
+  });
+
+  it('leaves a gap of one design unit after the icon, scaled with the screen', () => {
+    screenMetricsSubject.add({ ...defaultMetrics, width: 720, height: 1280 });
+    try {
+      trumpets.add(notice(1, '好'));
+      render(<TrumpetWidget />);
+      expect(screen.getByTestId('chat-trumpet-icon-gap').style.width).toBe('2px');
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('a vote text names each listed user wherever the uid stands', () => {

@@ -85,7 +85,7 @@ export function TrumpetWidget(): ReactElement | null {
         style={{ height: ss(34), borderRadius: ss(8), background: ChatColors.paleGround, padding: `0 ${ss(6)}px 0 ${ss(9)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
       >
         {CustomImage.asset(TRUMPET_ICON, { width: ss(16), height: ss(16), color: ChatColors.mutedText })}
-        <span style={{ width: 1 }} />
+        <span data-testid="chat-trumpet-icon-gap" style={{ width: ss(1), flex: 'none' }} />
         {sender !== null && <span style={{ fontSize: ss(11), fontWeight: 500, color: ChatColors.mutedText, flex: 'none' }}>{sender}</span>}
         {scrolls ? (
           <div data-testid="chat-trumpet-marquee" style={{ width: Math.max(0, marqueeWidth), flex: 'none', fontSize: ss(11), fontWeight: 500, color: ChatColors.trumpetText, whiteSpace: 'nowrap', overflow: 'hidden' }}>

@@ -114,6 +114,10 @@ describe('the trumpet bar', () => {
     await advance(TRUMPET_SLIDE_MS);
     expect(slide()).toBeCloseTo(1, 2);
     expect(screen.getByTestId('room-trumpet-text').textContent).toBe('小喇叭:来语音房');
+    // Its ground runs from blue into a translucent violet.
+    const ground = screen.getByTestId('room-trumpet-bar').style.background;
+    expect(ground).toMatch(/^linear-gradient\(90deg, /);
+    expect(ground.toLowerCase()).toMatch(/(#7b4dff[0-9a-f]{2}|rgba\(123, 77, 255, 0\.\d+\))\)$/);
     await push(notice(2, '来家族'));
     expect(slide()).toBe(0);
     await advance(TRUMPET_SLIDE_MS);
