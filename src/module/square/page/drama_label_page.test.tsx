@@ -35,6 +35,17 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The page opened on the label "校园", once its first request has gone out and been answered. */
+async function openPage(): Promise<void> {
+  render(
+    <BuildContextProvider context={world.context}>
+      <DramaLabelPage labels={[ColorLabel.fromJson({ id: 2, name: '校园', select: true })]} />
+    </BuildContextProvider>,
+  );
+  act(() => clock.advance(DRAMA_REQUEST_DEBOUNCE_MS));
+  await flush();
+}
+
 describe('the label page', () => {
   it('shows the title, "全部" before the given labels, the works and the end marker of the last page', async () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(
@@ -44,13 +55,7 @@ describe('the label page', () => {
         data: { list: [1, 2, 3].map((id) => ({ id, type: 13, verify: 1, name: `作品${id}` })), paginate: { currentPage: 1, totalPage: 1 }, plotIds: '' },
       }),
     );
-    render(
-      <BuildContextProvider context={world.context}>
-        <DramaLabelPage labels={[ColorLabel.fromJson({ id: 2, name: '校园', select: true })]} />
-      </BuildContextProvider>,
-    );
-    act(() => clock.advance(DRAMA_REQUEST_DEBOUNCE_MS));
-    await flush();
+    await openPage();
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByText('作品分类')).toBeTruthy();
     const chips = screen.getByTestId('drama-label-chips');
@@ -67,13 +72,7 @@ describe('the label page', () => {
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: 'ok', data: { list: [], paginate: { currentPage: 1, totalPage: 1 }, plotIds: '' } }));
     const navigator = { canPop: () => true, pop: vi.fn(), maybePop: vi.fn(async () => true) };
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue(navigator as never);
-    render(
-      <BuildContextProvider context={world.context}>
-        <DramaLabelPage labels={[ColorLabel.fromJson({ id: 2, name: '校园', select: true })]} />
-      </BuildContextProvider>,
-    );
-    act(() => clock.advance(DRAMA_REQUEST_DEBOUNCE_MS));
-    await flush();
+    await openPage();
     fireEvent.click(screen.getByTestId('top-bar-back'));
     await flush();
     expect([navigator.pop.mock.calls.length, navigator.maybePop.mock.calls.length]).toEqual([1, 0]);
