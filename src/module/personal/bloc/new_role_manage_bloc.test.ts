@@ -112,6 +112,33 @@ describe('the role list', () => {
   });
 });
 
+describe('a reset of the role list', () => {
+  it('while a later page loads asks page 1 again and drops the later page that answers after it', async () => {
+    let answerPage2!: (a: ApiResult) => void;
+    get
+      .mockResolvedValueOnce(rolePage([1, 2], 1, 3))
+      .mockImplementationOnce(() => new Promise<ApiResult>((r) => (answerPage2 = r)))
+      .mockResolvedValueOnce(rolePage([1, 4], 1, 3));
+    const bloc = new NewRoleManageBloc(context, true, services);
+    await bloc.getUserRoleList();
+    const later = bloc.getUserRoleList();
+    await flush();
+    // A purchase's refresh lands while page 2 loads.
+    bloc.reset();
+    await flush();
+    answerPage2(rolePage([3], 2, 3));
+    await later;
+    await flush();
+    expect(get.mock.calls.map((c: unknown[]) => (c[2] as { queryParameters: { page: number } }).queryParameters.page)).toEqual([1, 2, 1]);
+    expect(bloc.roleListSubject.value?.items.map((r) => r.roleId)).toEqual([1, 4]);
+    // Page 2 is asked for again next.
+    get.mockResolvedValueOnce(rolePage([3], 2, 3));
+    await bloc.getUserRoleList();
+    expect(bloc.roleListSubject.value?.items.map((r) => r.roleId)).toEqual([1, 4, 3]);
+    bloc.dispose();
+  });
+});
+
 describe('making a role the main role', () => {
   async function switchTo(roleId: number, prepare: (bloc: NewRoleManageBloc) => void = () => undefined) {
     get.mockResolvedValueOnce(rolePage([1, 2], 1, 1));

@@ -78,6 +78,8 @@ export class NewRoleManageBloc extends BaseBloc {
   paginate: Paginate | null = null;
   private disposed = false;
   private loading = false;
+  /** Counts the resets: a load started before the last one drops its answer. */
+  private loadGeneration = 0;
   private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   /** Opens the page (see `NewRoleManageEntry`). */
@@ -106,11 +108,13 @@ export class NewRoleManageBloc extends BaseBloc {
   async getUserRoleList(): Promise<void> {
     if (this.loading || this.disposed) return;
     this.loading = true;
+    const generation = this.loadGeneration;
     const first = this.page === 1;
     if (first) this.services.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await ProfileApi.getRolePage(this.context, ROLE_PAGE_SIZE, this.page);
-      if (this.disposed) return;
+      // A reset meanwhile ended this load: its page belongs to the list before.
+      if (this.disposed || generation !== this.loadGeneration) return;
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = asMap(answer.data) ?? {};
       const bean = mergeRolePage(this.roleListSubject.valueOrNull, RoleInfoBean.fromJson(data));
@@ -124,11 +128,11 @@ export class NewRoleManageBloc extends BaseBloc {
         this.noMoreSubject.add(true);
       }
     } catch (e) {
-      if (this.disposed) return;
+      if (this.disposed || generation !== this.loadGeneration) return;
       LogUtil.e('获取角色列表出错', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.loading = false;
+      if (generation === this.loadGeneration) this.loading = false;
       // Only the overlay this load put up comes down: a later page must not take away a switch's overlay.
       if (first && !this.disposed) this.services.dialogs.hideLoading();
     }
@@ -309,9 +313,11 @@ export class NewRoleManageBloc extends BaseBloc {
     void RoleManager.payScreensDialog(this.context, this.services, list, { refreshCallback: () => this.reset() });
   }
 
-  /** Empties the list and loads it again from page 1. */
+  /** Empties the list and loads it again from page 1, ending a load that runs. */
   reset(): void {
     if (this.disposed) return;
+    this.loadGeneration += 1;
+    this.loading = false;
     this.page = 1;
     this.roleListSubject.add(null);
     this.noMoreSubject.add(false);
