@@ -3,7 +3,7 @@
 // home's seeded family and joining it, the user sees the family home in the
 // Family tab; its rank entrance opens the family rank web page, which shows
 // the server's ranks of both weeks with the user's own family below them;
-// three messages in the family group show "3" on "家族群聊", and a tap on
+// three messages in the family group show "4" on "家族群聊" (with the line on the own admission), and a tap on
 // "签到" of the full task list turns the sign-in to "已完成".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
@@ -127,16 +127,16 @@ describe('the family home', () => {
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 60_000);
 
-  it('three messages in the family group show "3" on "家族群聊"', async () => {
+  it('three messages in the family group show "4" on "家族群聊", with the line on the own admission', async () => {
     const chat = page.getByTestId('family-home-chat');
     const badge = () => chat.getByTestId('family-home-chat-badge').textContent().catch(() => null);
     expect(await chat.getAttribute('aria-label')).toBe('家族群聊');
-    // The group's own line on the user's admission is not unread for the user.
+    // The group's own line on the user's admission is unread for the user too.
     for (const n of [1, 2, 3]) {
       const body = JSON.stringify({ ut: 1, type: 1, text: { content: `第${n}条家族消息` } });
       await relayHook('/inject', { from: HOME_FAMILY_CHIEF, to: { kind: 'group', groupId: HOME_FAMILY_GROUP }, body });
     }
-    await expect.poll(badge, SLOW).toBe('3');
+    await expect.poll(badge, SLOW).toBe('4');
   }, 60_000);
 
   it('a tap on "签到" turns the sign-in to "已完成"', async () => {

@@ -3,8 +3,8 @@
 // end; an application to a family that reviews turns its card to "已申请",
 // also after a reload; a card opens the detail page with its tabs; joining
 // the family that admits at once shows its home with the welcome dialog;
-// three group messages show "3" on "家族群聊" (the group's own line on the
-// user's admission is not unread for the user), the sign-in turns to
+// three group messages show "4" on "家族群聊" (with the group's own line on
+// the user's admission, unread for the user too), the sign-in turns to
 // "已完成"; leaving from the settings brings back the family list, where
 // "加入" tells how long the cooling period still runs.
 // e2e: accounts: 13912346621 (changes)
@@ -151,11 +151,11 @@ describe('the family story', () => {
     expect(pageErrors()).toEqual([]);
   }, 120_000);
 
-  it('three group messages show "3" on "家族群聊"; the line on the own admission is not counted', async () => {
+  it('three group messages show "4" on "家族群聊", the line on the own admission counted with them', async () => {
     const chat = page.getByTestId('family-home-chat');
     expect(await chat.getAttribute('aria-label')).toBe('家族群聊');
     for (const n of [1, 2, 3]) await injectGroupMessage(AT_ONCE_FAMILY_CHIEF, FAMILY_GROUP, `第${n}条家族消息`);
-    await expect.poll(() => chat.getByTestId('family-home-chat-badge').textContent({ timeout: 1_000 }).catch(() => null), SLOW).toBe('3');
+    await expect.poll(() => chat.getByTestId('family-home-chat-badge').textContent({ timeout: 1_000 }).catch(() => null), SLOW).toBe('4');
   }, 120_000);
 
   it('a tap on "签到" turns the sign-in to "已完成"', async () => {

@@ -172,22 +172,22 @@ export function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactEleme
   if (user === null) return null;
   const isMe = user.uid !== null && user.uid === session.userInfo?.uid;
   const images = bean.feedImages ?? [];
+  const openHome = () => {
+    StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
+    if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+  };
   return (
-    <TapArea
-      testId={`chat-quality-card-${user.uid ?? ''}`}
-      label={user.nickname ?? ''}
-      onTap={() => {
-        StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
-        if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
-      }}
-      style={cardStyle()}
-    >
+    // A tap anywhere on the card opens the home page; for the keyboard the head and the name are its link,
+    // and the follow button is a control of its own.
+    <div role="presentation" data-testid={`chat-quality-card-${user.uid ?? ''}`} onClick={openHome} style={cardStyle()}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
-        <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover', frameBuilder: cardFadeIn }) : null}</div>
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{`${user.nickname ?? ''}${isMe ? AppText.chatQualityUserIsMe : ''}`}</span>
-          <CardBadges user={user} />
-        </div>
+        <TapArea role="link" onTap={openHome} style={{ display: 'flex', alignItems: 'center', gap: ss(8), flex: 1, minWidth: 0 }}>
+          <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover', frameBuilder: cardFadeIn }) : null}</div>
+          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{`${user.nickname ?? ''}${isMe ? AppText.chatQualityUserIsMe : ''}`}</span>
+            <CardBadges user={user} />
+          </div>
+        </TapArea>
         {!isMe && busy && (
           // The spinner takes the taps on the button's place (and does nothing), so they do not open the home page.
           <TapArea testId="chat-quality-follow-loading" label={AppText.follow} onTap={() => {}} style={{ width: ss(40), height: ss(24), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -220,7 +220,7 @@ export function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactEleme
       ) : (
         <div style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{`🤔${AppText.chatQualityUserWithoutImage}`}</div>
       )}
-    </TapArea>
+    </div>
   );
 }
 
