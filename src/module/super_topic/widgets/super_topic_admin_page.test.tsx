@@ -1,5 +1,5 @@
 import '../../../util/log_util';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -8,6 +8,9 @@ import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/loca
 import { ss } from '../../../runtime/screen';
 import { SuperTopicAdminPage, adminNameBox, vipRoom } from './super_topic_admin_page';
 import { UserInfo } from '../../../model/user_info';
+import { Pair } from '../../../model/pair';
+import { RoleInfo } from '../../../model/role_info';
+import { ValueSubject } from '../../../runtime/subjects';
 import { WithServices, testServices } from '../../../../test/support/app_services';
 import { AppText } from '../../../res/app_text';
 
@@ -25,10 +28,15 @@ function admin(uid: string, fields: Record<string, unknown> = {}): Record<string
   return { uid, username: `管理${uid}`, head: '', identity: 2, vipType: 0, level: { level: 3 }, isFollow: false, ...fields };
 }
 
+/** The signed-in user, as the session publishes it. */
+let signedIn: ValueSubject<Pair<UserInfo, RoleInfo>>;
+
 /** The admin rows drawn for the signed-in user `uid`. */
 async function rows(uid = '900'): Promise<HTMLElement[]> {
+  const userInfo = UserInfo.fromJson({ uid });
+  signedIn = new ValueSubject(new Pair(userInfo, RoleInfo.fromJson({})));
   render(
-    <WithServices services={testServices({ session: { userInfo: UserInfo.fromJson({ uid }) } })}>
+    <WithServices services={testServices({ session: { userInfo, userInfoSubject: signedIn } })}>
       <SuperTopicAdminPage topicId="105" />
     </WithServices>,
   );
@@ -40,6 +48,15 @@ describe('an admin row', () => {
     admins = [admin('1'), admin('2')];
     const [other, own] = await rows('2');
     expect([within(other).queryByText(AppText.familyMine), within(own).queryByText(AppText.familyMine)?.textContent]).toEqual([null, AppText.familyMine]);
+  });
+
+  it('follows a change of the signed-in user', async () => {
+    admins = [admin('1'), admin('2')];
+    const [first] = await rows('2');
+    expect(within(first).queryByText(AppText.familyMine)).toBeNull();
+    await act(async () => signedIn.add(new Pair(UserInfo.fromJson({ uid: '1' }), RoleInfo.fromJson({}))));
+    const [now] = screen.getAllByTestId('super-topic-admin');
+    expect(within(now).queryByText(AppText.familyMine)?.textContent).toBe(AppText.familyMine);
   });
 
   it.each<[number | null, { tag: string | null; frame: boolean }]>([
@@ -122,7 +139,7 @@ describe('the rank badge', () => {
     vi.spyOn(AppLocalizations.prototype, 'isZh', 'get').mockReturnValue(zh);
     admins = [admin('7', { identity })];
     render(
-      <WithServices services={testServices({ session: { userInfo: null } })}>
+      <WithServices services={testServices({ session: { userInfo: null, userInfoSubject: new ValueSubject<Pair<UserInfo, RoleInfo>>() } })}>
         <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
           <SuperTopicAdminPage topicId="105" />
         </AppLocalizationsScope>

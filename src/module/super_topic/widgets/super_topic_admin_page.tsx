@@ -114,7 +114,9 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
   // The badge's text is smaller, and hangs lower, outside Chinese.
   const context = useBuildContext();
   const chinese = AppLocalizations.of(context)?.isZh ?? true;
-  const user = useAppServices().session.userInfo ?? null;
+  // The signed-in user as it changes, starting from the current one.
+  const session = useAppServices().session;
+  const user = useStream(session.userInfoSubject)?.first ?? session.userInfo ?? null;
   const own = user?.uid != null && user.uid === admin.uid;
   const level = admin.level.level;
   const name = admin.username ?? '';
