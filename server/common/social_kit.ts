@@ -308,6 +308,31 @@ export async function likedTargets(q: Queryable, kind: SocialTargetKind, ids: re
   return liked;
 }
 
+/** A target's counts, as its row holds them. */
+export interface TargetCounts {
+  readonly like_count: number;
+  readonly comment_count: number;
+  readonly share_count: number;
+}
+
+/**
+ * The counts of those of `ids` that are targets of `kind` (their rows), and
+ * which of them the viewer likes: what a card of such a target shows, read
+ * from the target itself.
+ */
+export async function targetSidesOf(
+  q: Queryable,
+  kind: 'story' | 'moment',
+  ids: readonly number[],
+  viewer: string | null,
+): Promise<{ counts: Map<number, TargetCounts>; liked: Set<number> }> {
+  const counts = new Map<number, TargetCounts>();
+  if (ids.length === 0) return { counts, liked: new Set<number>() };
+  const rows = await q.selectFrom(COUNT_TABLE[kind]).select(['id', 'like_count', 'comment_count', 'share_count']).where('id', 'in', [...ids]).execute();
+  for (const r of rows) counts.set(r.id, r);
+  return { counts, liked: await likedTargets(q, kind, ids, viewer) };
+}
+
 /** Whether the viewer likes one target. */
 export async function likesTarget(q: Queryable, kind: SocialTargetKind, targetId: number, viewer: string | null): Promise<boolean> {
   return (await likedTargets(q, kind, [targetId], viewer)).has(targetId);

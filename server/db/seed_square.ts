@@ -56,7 +56,7 @@ function storyCards(stories: readonly StorySeed[]): SquareMomentSeed[] {
     momentType: 2,
     content: story.content,
     ext: { pie: pictures(1, 5 + i), story: { thumb: `/cdn/square/picture_${((4 + i) % 9) + 1}.png` } },
-    likes: 26 - i,
+    likes: story.likes,
   }));
 }
 

@@ -3,11 +3,13 @@ import { Codes } from '../../envelope';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { FAMILY_SPECIAL_PATH } from './square_family';
+import { STORY_LIKE_PATH } from '../social/social_comments';
+import { SQUARE_RECOMMEND_PATH } from '../moments/square_feed';
 
 const VIEWER = '3601';
 
 interface Page {
-  items: { id: number; familyRecommend?: { familyId: number; subscribeStatus: number } }[];
+  items: { id: number; momentType?: number; agree?: boolean; agreenum?: number; familyRecommend?: { familyId: number; subscribeStatus: number } }[];
   paginate: { currentPage: number; perPage: number; totalPage: number; totalRow: number };
 }
 
@@ -64,5 +66,21 @@ describe('the family tab list', () => {
   it('takes no subscription without a token', async () => {
     const { subscribe } = family();
     expect((await subscribe('8001', 1, false)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+  it('shows a chosen story with its own count and like, as the recommend list does', async () => {
+    const f = family();
+    const storyCard = async (path: string, perPage: number) => {
+      const answer = (await f.send('GET', path, { perPage: String(perPage), page: '1' })).data as Page;
+      const card = answer.items.find((m) => m.id === 30001 && m.momentType === 2);
+      return card && { agree: card.agree, agreenum: card.agreenum };
+    };
+    const before = await storyCard(FAMILY_SPECIAL_PATH, 50);
+    expect(before).toEqual({ agree: false, agreenum: expect.any(Number) });
+    expect(await storyCard(SQUARE_RECOMMEND_PATH, 50)).toEqual(before);
+    const liked = await f.send('POST', STORY_LIKE_PATH, { storyId: 30001, like: 1 });
+    expect(liked.code).toBe(0);
+    const after = { agree: true, agreenum: before!.agreenum! + 1 };
+    expect(await storyCard(FAMILY_SPECIAL_PATH, 50)).toEqual(after);
+    expect(await storyCard(SQUARE_RECOMMEND_PATH, 50)).toEqual(after);
   });
 });

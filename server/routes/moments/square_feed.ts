@@ -47,7 +47,7 @@ import { newestBefore } from './moment_service';
 import { cardCountsOf, cardSidesOf, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
-import { FOLLOWED_STATE, followedBy, followUser } from '../../common/social_kit';
+import { FOLLOWED_STATE, followedBy, followUser, targetSidesOf } from '../../common/social_kit';
 import { type JsonObject, isJsonObject } from '../../json_values';
 import { userTransaction } from '../../user_transaction';
 
@@ -102,10 +102,16 @@ export function visibleMoments(q: Queryable, viewer: string | null) {
   return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
 }
 
-/** The cards of `rows`, in order, as `viewer` sees them. */
+/**
+ * The cards of `rows`, in order, as `viewer` sees them. A story card shows
+ * its story's counts and the viewer's like of the story (a story is liked
+ * and commented on as a story), the card's row only when the story is gone.
+ */
 export async function squareCards(q: Queryable, ctx: ServerContext, rows: readonly CardRow[], viewer: string | null, referer: unknown): Promise<JsonObject[]> {
-  const { cards, liked, followed } = await cardSidesOf(q, ctx, rows, viewer);
+  const storyIds = rows.filter((r) => r.moment_type === STORY_MOMENT_TYPE).map((r) => r.id);
+  const [{ cards, liked, followed }, stories] = await Promise.all([cardSidesOf(q, ctx, rows, viewer), targetSidesOf(q, 'story', storyIds, viewer)]);
   return rows.map((r) => {
+    const story = r.moment_type === STORY_MOMENT_TYPE ? stories.counts.get(r.id) : undefined;
     const extra = isJsonObject(r.ext) ? r.ext : {};
     const media = isJsonObject(extra.ext) ? extra.ext : {};
     const state = followed.has(r.uid) ? FOLLOWED_STATE : 0;
@@ -119,7 +125,7 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
       ext: withAbsoluteMedia(r.star_ext === null ? media : { ...media, star: r.star_ext }, referer),
       tags: Array.isArray(extra.tags) ? extra.tags : [],
       power: typeof extra.power === 'number' ? extra.power : 0,
-      ...cardCountsOf(r, extra, liked),
+      ...(story === undefined ? cardCountsOf(r, extra, liked) : cardCountsOf({ id: r.id, ...story }, extra, stories.liked)),
     };
   });
 }
