@@ -531,13 +531,18 @@ function ExtThumb({ type, address, width, height }: { readonly type: number; rea
       </div>
     );
   }
-  if (!address) return null;
+  // Without an address the area keeps the colour a loading picture shows.
+  if (!address) return <PicturePlaceholder />;
   return CustomImage.network(address, {
     width,
     height,
     fit: 'fill',
-    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
+    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <PicturePlaceholder />),
   });
+}
+
+function PicturePlaceholder(): ReactElement {
+  return <div data-testid="moment-details-media-unloaded" style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />;
 }
 
 function CentreMark({ image }: { readonly image: string }): ReactElement {

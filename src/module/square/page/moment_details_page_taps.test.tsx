@@ -53,6 +53,17 @@ describe('the moment media list', () => {
     expect(cells().map((cell) => (cell.firstElementChild as HTMLElement).style.background)).toEqual([background, background]);
   });
 
+  it('keeps a cell with no picture address at the loading colour', () => {
+    const moment = MomentBean.fromJson({ id: 8, type: 6, ext: { pie: [{ width: 1, height: 1 }] } });
+    render(
+      <BuildContextProvider context={detachedRootContext}>
+        <MomentDetailsMediaList bloc={{} as MomentDetailsBloc} moment={moment} media={moment.ext?.pie ?? []} likeController={new LikeController()} />
+      </BuildContextProvider>,
+    );
+    const cell = screen.getByTestId('moment-details-media-cell');
+    expect(within(cell).getByTestId('moment-details-media-unloaded').style.background).toBe('rgb(245, 248, 250)');
+  });
+
   it('opens the viewer at the tapped picture once no second tap followed', () => {
     const { images, liked, cells } = mount(6);
     tapAt(cells()[1]);
