@@ -71,6 +71,16 @@ describe('an admin row', () => {
     expect([tag?.getAttribute('data-vip-type') ?? null, within(row).queryByTestId('super-topic-admin-vip-frame') !== null]).toEqual([expected.tag, expected.frame]);
   });
 
+  it("puts a yearly member's head and frame on the avatar group's bottom edge, the group as wide as the frame", async () => {
+    admins = [admin('1', { vipType: 2 }), admin('2', { vipType: 1 })];
+    const [framed, plain] = await rows();
+    const groupOf = (row: HTMLElement) => within(row).getByTestId('super-topic-admin-head').parentElement!;
+    expect([groupOf(framed).style.width, groupOf(plain).style.width]).toEqual([`${ss(55)}px`, `${ss(42)}px`]);
+    const head = within(framed).getByTestId('super-topic-admin-head').style;
+    const frame = within(framed).getByTestId('super-topic-admin-vip-frame').style;
+    expect([head.bottom, frame.bottom, frame.height]).toEqual(['0px', '0px', `${ss(55)}px`]);
+  });
+
   it('fills the level tag with the level colour, and shows none without a level', async () => {
     admins = [admin('1', { level: { level: 12 } }), admin('2', { level: null }), admin('3', { level: { level: 31 } })];
     const [twelve, none, beyond] = await rows();

@@ -55,8 +55,9 @@ export function adminNameBox(maxWidth: number, nameWidth: number, vipType: numbe
 }
 
 /** The widest the name area of a row gets: the screen less the avatar, the gaps, the follow button and the row's margins. */
-function nameAreaWidth(): number {
-  return currentScreenMetrics().width - ss(16) * 2 - ss(42) - ss(11) - ss(30) - ss(44);
+/** What the row leaves the name area beside an avatar group `group` wide. */
+function nameAreaWidth(group: number): number {
+  return currentScreenMetrics().width - ss(16) * 2 - group - ss(11) - ss(30) - ss(44);
 }
 
 function AdminList({ bloc }: BlocViewProps<SuperTopicAdminBloc>): ReactElement {
@@ -121,13 +122,18 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
   const level = admin.level.level;
   const name = admin.username ?? '';
   const levelText = level === null ? '' : `Lv.${level}`;
-  const box = adminNameBox(nameAreaWidth(), Math.ceil(TextUtil.getTextWidgetWidth(name, nameStyle())), admin.vipType, level === null ? -ss(12) : Math.ceil(TextUtil.getTextWidgetWidth(levelText, levelStyle())));
+  // The avatar group is as large as its largest layer (the yearly VIP's frame), its layers on its bottom edge.
+  const framed = admin.vipType === 2;
+  const group = framed ? ss(55) : ss(42);
+  const box = adminNameBox(nameAreaWidth(group), Math.ceil(TextUtil.getTextWidgetWidth(name, nameStyle())), admin.vipType, level === null ? -ss(12) : Math.ceil(TextUtil.getTextWidgetWidth(levelText, levelStyle())));
   return (
     <div data-testid="super-topic-admin" data-uid={admin.uid ?? ''} style={{ height: ss(64), display: 'flex', alignItems: 'center', paddingLeft: ss(16), paddingRight: ss(16) }}>
-      <TapArea label={name} onTap={() => bloc.onAdminClick(admin)} style={{ position: 'relative', width: ss(42), height: ss(42), flexShrink: 0 }}>
-        <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(admin.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
-        {admin.vipType === 2 ? (
-          <div data-testid="super-topic-admin-vip-frame" style={{ position: 'absolute', left: '50%', top: '50%', width: ss(55), height: ss(55), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
+      <TapArea label={name} onTap={() => bloc.onAdminClick(admin)} style={{ position: 'relative', width: group, height: group, flexShrink: 0 }}>
+        <div data-testid="super-topic-admin-head" style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>
+          {CustomImage.network(admin.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}
+        </div>
+        {framed ? (
+          <div data-testid="super-topic-admin-vip-frame" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(55), height: ss(55), pointerEvents: 'none' }}>
             {CustomImage.asset('images/vip_headframe.png', { width: ss(55), height: ss(55) })}
           </div>
         ) : null}
