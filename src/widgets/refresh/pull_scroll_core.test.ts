@@ -166,6 +166,21 @@ describe('PullScrollCore without a header', () => {
   });
 });
 
+describe('PullScrollCore at its end without a footer', () => {
+  it.each([
+    ['stops hard by default', undefined, false],
+    ['bounces back when asked to', true, true],
+  ])('%s', (_name, bounce, bounces) => {
+    const core = make(bounce === undefined ? {} : { bouncesAtEnd: () => bounce });
+    core.jumpTo(core.maxOffset);
+    drag(core, -80, { lift: false });
+    expect(core.footerPull > 0).toBe(bounces);
+    core.pointerUp(clock.monotonic() + 500);
+    clock.advance(1000);
+    expect([core.footerPull, core.offset]).toEqual([0, core.maxOffset]);
+  });
+});
+
 describe('PullScrollCore classic footer', () => {
   it('loads on a pull past the trigger at the end, and stops loading once no-more is reported', async () => {
     const onLoad = vi.fn(async () => {});

@@ -65,6 +65,8 @@ export interface PullScrollCoreOptions {
   readonly cacheExtent?: number;
   readonly onNotification?: (notification: ScrollNotificationData) => void;
   readonly changed?: () => void;
+  /** Without a footer, whether a pull past the end bounces back (asked at each pull); default: it stops hard. */
+  readonly bouncesAtEnd?: () => boolean;
 }
 
 interface Sample {
@@ -291,6 +293,7 @@ export class PullScrollCore {
 
   private get footerPullable(): boolean {
     if (this.footer) return !this.footer.noMore || this.footer.busy;
+    if (this.options.bouncesAtEnd?.() === true) return true;
     return this.hasFooterControl && Boolean(this.options.onLoad);
   }
 

@@ -36,6 +36,8 @@ export interface PullScrollSettings {
   readonly controlFinishLoad?: boolean;
   /** Extent beyond the viewport that a following segment counts as cached. */
   readonly cacheExtent?: number;
+  /** Without a footer, a pull past the end bounces back instead of stopping hard. */
+  readonly bounceAtEnd?: boolean;
 }
 
 export interface PullScrollState<P extends PullScrollSettings> {
@@ -65,6 +67,7 @@ export function usePullScrollState<P extends PullScrollSettings>(props: P): Pull
         controlFinishLoad: props.controlFinishLoad ?? props.controller?.controlFinishLoad ?? false,
         cacheExtent: props.cacheExtent,
         onNotification: (n) => dispatchRef.current(n),
+        bouncesAtEnd: () => latest.current.bounceAtEnd === true,
       }),
   );
 

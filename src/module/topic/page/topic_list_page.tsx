@@ -241,6 +241,7 @@ function Content({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
             cacheExtent={0}
             header={animationRefreshHeader()}
             onRefresh={() => bloc.getMoments(false)}
+            bounceAtEnd={moments.length > 0}
           >
             {moments.length === 0 ? (
               <EmptyView />
