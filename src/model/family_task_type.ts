@@ -23,3 +23,8 @@ export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> =
   [FamilyTaskType.chiefGroup]: '46',
   [FamilyTaskType.giveRedPacket]: '62',
 });
+
+/** "FamilyTaskType." and the action's name. */
+export function familyTaskTypeText(type: FamilyTaskType): string {
+  return `FamilyTaskType.${type}`;
+}

@@ -121,6 +121,17 @@ describe('FamilyStateDialogBloc', () => {
     bloc.dispose();
   });
 
+  it('shows over the Family tab under a sheet without a name', async () => {
+    stored = event(5);
+    mainBloc.currentTabSubject.add(FAMILY_TAB_INDEX);
+    RoutersManager.getInstance().pushRouter('/main');
+    RoutersManager.getInstance().pushRouter(null);
+    const bloc = create();
+    await settle();
+    expect(show).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
   it('a join whose state no longer holds shows nothing and stays stored', async () => {
     stored = event(3);
     RoutersManager.getInstance().pushRouter('/familyDetailPage');

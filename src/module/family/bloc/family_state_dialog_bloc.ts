@@ -183,7 +183,8 @@ export class FamilyStateDialogBloc extends BaseBloc {
   }
 
   private async canShowDialog(): Promise<boolean> {
-    const top = RoutersManager.getInstance().topSubject.valueOrNull ?? null;
+    // The topmost named page: a sheet or dialog without a name over it does not hide it.
+    const top = RoutersManager.getInstance().currentPage;
     let chat = false;
     if (top !== null && FAMILY_MESSAGE_ROUTERS.includes(top)) chat = await this.chatProbe();
     return canShowFamilyDialog(top, this.mainBloc?.currentTabSubject.valueOrNull ?? null, () => chat);
