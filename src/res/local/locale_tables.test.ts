@@ -345,6 +345,23 @@ describe('texts as the tables give them', () => {
     }
   });
 
+  it('writes the group and family member texts of every table as each gives them', () => {
+    // [key, zh-Hans, zh-Hant, en, ja]
+    const cases: [LocaleTextKey, string, string, string, string][] = [
+      ['groupCardBtnAgree', '同意加入', '同意加入', 'Accept', '参加するのを同意する'],
+      ['groupMembersMe', '我', '我', 'Me', 'わたし'],
+      ['groupLabelAll', '全部', '全部', 'All', '全部'],
+      ['groupManagementAudit', '加群审核', '加群稽核', 'Join requests', 'グループ参加の審査'],
+      ['groupManagementInvitation', '邀请', '邀請', 'invite', '招待'],
+      ['familyOwn', '我', '我', 'ME', '自分'],
+      ['groupJoinReviewAgree', '同意', '同意', 'Accept', '承認'],
+      ['familyUgcShop', '家族商店', '家族商店', 'Family store', '家族商店'],
+    ];
+    for (const [key, ...texts] of cases) {
+      expect(TABLES.map(([, table]) => table[key]), key).toEqual(texts);
+    }
+  });
+
   it('writes the room, space, gift, store, lottery, market, settings and notice texts in each language', () => {
     // [key, zh-Hant, en, ja]
     const cases: [LocaleTextKey, string, string, string][] = [

@@ -481,7 +481,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   groupManagementReport: '被騷擾了？舉報該群',
   groupManagementQuit: '退出群聊',
   groupManagementAnnouncement: '群公告',
-  groupManagementAudit: '加群審核',
+  groupManagementAudit: '加群稽核',
   groupManagementInvitation: '邀請',
   groupManagementMembers: '群成員',
   groupManagementTitle: '群聊設置',

@@ -67,11 +67,10 @@ function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): Reac
 
 export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
-  const { family: familyService } = useAppServices();
-  const family = useStream(chatBean.isFamily ? familyService.myFamilyInfoSubject : null) ?? null;
   const enabled = selectable(chatBean);
   const uid = chatBean.user?.uid ?? null;
-  const name = chatBean.user?.nickname ?? (chatBean.isFamily ? family?.name : chatBean.group?.name) ?? '';
+  // The family conversation too is named by its group.
+  const name = chatBean.user?.nickname ?? chatBean.group?.name ?? '';
   const official = chatBean.user?.accountType === 2;
   return (
     <TapArea
@@ -87,7 +86,7 @@ export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
         <RowHead chatBean={chatBean} size={ss(48)} />
         <div style={{ marginLeft: ss(12), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ fontSize: ss(15), fontWeight: 600, color: GroupColors.titleText, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{name}</span>
+            <span data-testid="invite-row-name" style={{ fontSize: ss(15), fontWeight: 600, color: GroupColors.titleText, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{name}</span>
             {official ? <span style={{ marginLeft: ss(3), flex: 'none' }}>{CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}</span> : null}
             {chatBean.isFamily ? <span style={{ marginLeft: ss(3), flex: 'none' }}>{CustomImage.asset(FAMILY_MARK, { width: ss(16), height: ss(16) })}</span> : null}
           </div>

@@ -39,6 +39,7 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
     <GroupPageFrame role="presentation" testId="group-announcement-edit-page" onClick={() => bloc.unFocus()} title={AppText.groupManagementAnnouncement} onBack={() => void bloc.onBack(context)} rightWidget={publish} divider>
       <div
         role="presentation"
+        data-testid="group-announcement-box"
         onClick={(e) => {
           e.stopPropagation();
           bloc.requestFocus();
@@ -51,7 +52,6 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
             testId="group-announcement-field"
             controller={bloc.controller}
             focusNode={bloc.focusNode}
-            autofocus
             maxLines={null}
             minLines={null}
             keyboardType="multiline"

@@ -20,6 +20,13 @@ const pageServices = () => testServices({ dialogs: { showLoading: () => undefine
 const record = (role: number, notification: Record<string, unknown> | null) => GroupInfo.fromJson({ groupId: 'g1', selfInfo: { uid: '1', role }, ...(notification ? { notification } : {}) });
 const itemOf = (info: GroupInfo | null) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', info);
 
+/** The editor's field takes the focus only from a tap in its box. */
+const focusByTap = () =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId('group-announcement-box'));
+    await Promise.resolve();
+  });
+
 describe('group announcement pages', () => {
   beforeEach(() => {
     vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 0, glyphHeight: 18 }));
@@ -56,11 +63,13 @@ describe('group announcement pages', () => {
     expect(screen.queryByTestId('group-announcement-content')).toBeNull();
   });
 
-  it("opens its text field focused on the current announcement, the hint over at most two lines while it is empty, and a yellow caret 2 wide with corners of 1", async () => {
+  it("opens its text field on the current announcement without the focus, the hint over at most two lines while it is empty, and a yellow caret 2 wide with corners of 1", async () => {
     render(<WithServices services={pageServices()}><GroupAnnouncementEditPage item={itemOf(record(1, { content: '周六拍照' }))} /></WithServices>);
     const field = screen.getByTestId('group-announcement-field') as HTMLTextAreaElement;
     await act(async () => Promise.resolve());
-    expect([field.tagName, field.value, document.activeElement === field]).toEqual(['TEXTAREA', '周六拍照', true]);
+    expect([field.tagName, field.value, document.activeElement === field]).toEqual(['TEXTAREA', '周六拍照', false]);
+    await focusByTap();
+    expect(document.activeElement).toBe(field);
     act(() => {
       field.value = '';
       fireEvent.input(field);
@@ -84,6 +93,7 @@ describe('group announcement pages', () => {
   ])('the editor with %s', async (_name, text, enabled, counter, red) => {
     render(<WithServices services={pageServices()}><GroupAnnouncementEditPage item={itemOf(record(1, null))} /></WithServices>);
     const field = screen.getByTestId('group-announcement-field') as HTMLTextAreaElement;
+    await focusByTap();
     await act(async () => {
       field.value = text;
       field.setSelectionRange(text.length, text.length);

@@ -27,8 +27,8 @@ function conversation(uid: string, fields: { accountType?: number; group?: boole
 
 describe('InviteRow', () => {
   /** Rows drawn for a visitor who is not signed in and has no family (the preview line and the family row read them). */
-  const show = (rows: ReactElement) =>
-    render(<WithServices services={testServices({ session: { userInfo: null }, family: { myFamilyInfoSubject: new ValueSubject(null) as FamilyService['myFamilyInfoSubject'] } })}>{rows}</WithServices>);
+  const show = (rows: ReactElement, family: { name: string; head: string; auditHead: null } | null = null) =>
+    render(<WithServices services={testServices({ session: { userInfo: null }, family: { myFamilyInfoSubject: new ValueSubject(family) as unknown as FamilyService['myFamilyInfoSubject'] } })}>{rows}</WithServices>);
 
   beforeEach(() => {
     InviteBloc.checkedUserSubject = new ValueSubject<string[]>(['u1']);
@@ -58,6 +58,19 @@ describe('InviteRow', () => {
     expect(row.textContent?.includes('你好')).toBe(expected.preview);
     expect(row.querySelector('[data-asset="images/mark_official.png"]') !== null).toBe(expected.official);
     expect((row.querySelector('[style*="opacity"]') as HTMLElement).style.opacity).toBe(expected.enabled ? '1' : '0.5');
+  });
+
+  it.each([
+    ['a user by the nickname', conversation('u2'), 'nu2'],
+    ['a group by its name', conversation('g9', { group: true }), '群'],
+    ['the family conversation by its group, not the family record', new ChatBean({ sessionBean: new SessionBean(2, 'f1', 2), group: GroupInfo.fromJson({ groupId: 'f1', name: '家族群' }) }), '家族群'],
+    ['the family conversation without a group by nothing', new ChatBean({ sessionBean: new SessionBean(2, 'f1', 2) }), ''],
+    ['a user without a nickname by the group name', new ChatBean({ sessionBean: new SessionBean(1, 'u3'), user: new CommonUser({ uid: 'u3' }), group: GroupInfo.fromJson({ groupId: 'g3', name: '群三' }) }), '群三'],
+  ])('names %s', (_name, chatBean, expected) => {
+    // The family's own record carries another name.
+    show(<InviteRow chatBean={chatBean} />, { name: '家族记录名', head: 'https://h/f.png', auditHead: null });
+    const row = screen.getByTestId(`invite-row-${chatBean.sessionBean.sessionId ?? ''}`);
+    expect(row.querySelector('[data-testid="invite-row-name"]')!.textContent).toBe(expected);
   });
 
   it('a tap ticks an untouched user and leaves one who cannot be ticked alone', async () => {

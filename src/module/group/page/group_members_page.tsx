@@ -44,11 +44,12 @@ export function rowControl(state: GroupMembersEditState, target: GroupMember, vi
 }
 
 function showMenu(context: BuildContext, bloc: GroupMembersBloc): void {
-  const entry = (icon: string, text: string, act: () => void) => (dialogContext: BuildContext) => (
+  // The tap event names the entry by its Chinese name in every language.
+  const entry = (name: string, icon: string, text: string, act: () => void) => (dialogContext: BuildContext) => (
     <TapArea
-      testId={`group-members-menu-${text}`}
+      testId={`group-members-menu-${name}`}
       onTap={() => {
-        StatisticsHelper.statisticsGroupChatElementClick(PAGE_TITLE, text);
+        StatisticsHelper.statisticsGroupChatElementClick(PAGE_TITLE, name);
         dismissDialog(dialogContext);
         act();
       }}
@@ -58,8 +59,8 @@ function showMenu(context: BuildContext, bloc: GroupMembersBloc): void {
       {text}
     </TapArea>
   );
-  const setAdmin = entry('images/groupchat_manage_upgrade.png', AppText.groupMembersMenuSetAdmin, () => bloc.startSetAdmin());
-  const remove = entry('images/groupchat_manage_delete.png', AppText.groupMembersMenuRemove, () => bloc.startRemoveMember());
+  const setAdmin = entry('设置管理员', 'images/groupchat_manage_upgrade.png', AppText.groupMembersMenuSetAdmin, () => bloc.startSetAdmin());
+  const remove = entry('移除成员', 'images/groupchat_manage_delete.png', AppText.groupMembersMenuRemove, () => bloc.startRemoveMember());
   void showBarrierDialog(
     (dialogContext) => (
       <div role="presentation" onClick={() => dismissDialog(dialogContext)} style={{ position: 'absolute', inset: 0 }}>
