@@ -218,12 +218,14 @@ function readText(json: JsonMap): MsgTextBean | null {
  * plain value under `key` ("" when it is missing; another JSON kind fails
  * the record). With it, `key` inside "i18n" holds the four languages and the
  * current locale's text is taken, absent when the server left it out; a
- * malformed entry or a missing screen context is logged and gives "".
+ * missing or malformed entry or a missing screen context is logged and
+ * gives "".
  */
 export function readI18nText(json: JsonMap, key: string): string | null {
   if (json['i18n'] == null) return asString(json[key], key) ?? '';
   try {
-    const entry = asMap(asMap(json['i18n'], 'i18n')?.[key], key) ?? {};
+    const entry = asMap(asMap(json['i18n'], 'i18n')?.[key], key);
+    if (entry === null) throw new TypeError(`${key}: missing texts`);
     const texts = {
       zhHans: asString(entry['zhHans'], 'zhHans'),
       zhHant: asString(entry['zhHant'], 'zhHant'),

@@ -17,7 +17,7 @@ describe('payload records', () => {
   it.each<[string, Record<string, unknown> | null, string | null | undefined]>([
     ['no object', null, undefined],
     ['a plain title', { id: 3, title: '恭喜' }, '恭喜'],
-    ['texts without a title beside a plain one', { id: 3, title: '恭喜', i18n: { text: { zhHans: 'x' } } }, null],
+    ['texts without a title beside a plain one', { id: 3, title: '恭喜', i18n: { text: { zhHans: 'x' } } }, ''],
     ['no title at all', { id: 3 }, ''],
   ])('reads the red packet title of %s', (_name, json, title) => {
     const r = MsgRedPacketBean.fromJson(json);
