@@ -152,26 +152,34 @@ export const SystemEventType = {
 /** The payload of a system event (type 4), read from the envelope's `ext`. */
 export class MsgSystemEventBean {
   type: number | null = null;
-  ext: JsonMap | null = null;
+  /** The event's data as it came: any JSON value, in practice an object. */
+  ext: unknown = null;
 
   static fromJson(ext: unknown): MsgSystemEventBean {
     const json = asMap(ext, 'ext') ?? {};
     const r = new MsgSystemEventBean();
     r.type = asInt(json['type'], 'type');
-    r.ext = asMap(json['ext'], 'ext');
+    r.ext = json['ext'] ?? null;
     return r;
+  }
+
+  /** The event's data when it is an object; any other value carries no keys. */
+  data(): JsonMap | null {
+    const ext = this.ext;
+    return ext !== null && typeof ext === 'object' && !Array.isArray(ext) ? (ext as JsonMap) : null;
   }
 
   /** For a mute (event 9): its end, "endTs" seconds as local "yyyy-MM-dd HH:mm:ss"; absent for every other event. */
   getForbiddenTimeString(): string | null {
     if (this.type !== 9) return null;
-    const end = asInt(this.ext?.['endTs'], 'endTs');
+    const end = asInt(this.data()?.['endTs'], 'endTs');
     return end === null ? null : DateUtil.formatDateMs(end * 1000, 'yyyy-MM-dd HH:mm:ss');
   }
 
   /** The join record of kinds 1 and 2. */
   joinBean(): MsgGroupJoinBean | null {
-    return this.ext === null ? null : MsgGroupJoinBean.fromJson(this.ext);
+    const data = this.data();
+    return data === null ? null : MsgGroupJoinBean.fromJson(data);
   }
 
   toJson(): JsonMap {

@@ -67,4 +67,16 @@ describe('payload records', () => {
   ])('gives %s the end of the mute %j', (_name, json, expected) => {
     expect(MsgSystemEventBean.fromJson(json).getForbiddenTimeString()).toBe(expected);
   });
+
+  it.each<[string, unknown]>([
+    ['a text', 'joined'],
+    ['a number', 7],
+    ['a list', [{ toUid: 'u' }]],
+  ])('keeps event data that is %s as it came, with no keys to read', (_name, data) => {
+    const event = MsgSystemEventBean.fromJson({ type: 9, ext: data });
+    expect(event.type).toBe(9);
+    expect(event.ext).toEqual(data);
+    expect([event.data(), event.joinBean(), event.getForbiddenTimeString()]).toEqual([null, null, null]);
+    expect(event.toJson()).toEqual({ type: 9, ext: data });
+  });
 });
