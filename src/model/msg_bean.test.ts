@@ -101,6 +101,8 @@ describe('the text of a text message', () => {
     ['the entry is a text', { content: 'plain' }],
     ['the texts are a list', []],
     ['one language is not a text', { content: { zhHans: '简', en: 2 } }],
+    ['the texts have no entry for the key', { title: { zhHans: '简' } }],
+    ['the entry for the key is null', { content: null }],
   ])('gives "" and logs one line when %s', (_name, i18n) => {
     const log = captureLog();
     expect(MsgBean.fromJson({ type: 1, text: { i18n } }).text?.content).toBe('');

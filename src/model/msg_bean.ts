@@ -152,26 +152,34 @@ export const SystemEventType = {
 /** The payload of a system event (type 4), read from the envelope's `ext`. */
 export class MsgSystemEventBean {
   type: number | null = null;
-  ext: JsonMap | null = null;
+  /** The event's data as it came: any JSON value, in practice an object. */
+  ext: unknown = null;
 
   static fromJson(ext: unknown): MsgSystemEventBean {
     const json = asMap(ext, 'ext') ?? {};
     const r = new MsgSystemEventBean();
     r.type = asInt(json['type'], 'type');
-    r.ext = asMap(json['ext'], 'ext');
+    r.ext = json['ext'] ?? null;
     return r;
+  }
+
+  /** The event's data when it is an object; any other value carries no keys. */
+  data(): JsonMap | null {
+    const ext = this.ext;
+    return ext !== null && typeof ext === 'object' && !Array.isArray(ext) ? (ext as JsonMap) : null;
   }
 
   /** For a mute (event 9): its end, "endTs" seconds as local "yyyy-MM-dd HH:mm:ss"; absent for every other event. */
   getForbiddenTimeString(): string | null {
     if (this.type !== 9) return null;
-    const end = asInt(this.ext?.['endTs'], 'endTs');
+    const end = asInt(this.data()?.['endTs'], 'endTs');
     return end === null ? null : DateUtil.formatDateMs(end * 1000, 'yyyy-MM-dd HH:mm:ss');
   }
 
   /** The join record of kinds 1 and 2. */
   joinBean(): MsgGroupJoinBean | null {
-    return this.ext === null ? null : MsgGroupJoinBean.fromJson(this.ext);
+    const data = this.data();
+    return data === null ? null : MsgGroupJoinBean.fromJson(data);
   }
 
   toJson(): JsonMap {
@@ -218,12 +226,14 @@ function readText(json: JsonMap): MsgTextBean | null {
  * plain value under `key` ("" when it is missing; another JSON kind fails
  * the record). With it, `key` inside "i18n" holds the four languages and the
  * current locale's text is taken, absent when the server left it out; a
- * malformed entry or a missing screen context is logged and gives "".
+ * missing or malformed entry or a missing screen context is logged and
+ * gives "".
  */
 export function readI18nText(json: JsonMap, key: string): string | null {
   if (json['i18n'] == null) return asString(json[key], key) ?? '';
   try {
-    const entry = asMap(asMap(json['i18n'], 'i18n')?.[key], key) ?? {};
+    const entry = asMap(asMap(json['i18n'], 'i18n')?.[key], key);
+    if (entry === null) throw new TypeError(`${key}: missing texts`);
     const texts = {
       zhHans: asString(entry['zhHans'], 'zhHans'),
       zhHant: asString(entry['zhHant'], 'zhHant'),

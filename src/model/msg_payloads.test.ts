@@ -17,7 +17,7 @@ describe('payload records', () => {
   it.each<[string, Record<string, unknown> | null, string | null | undefined]>([
     ['no object', null, undefined],
     ['a plain title', { id: 3, title: '恭喜' }, '恭喜'],
-    ['texts without a title beside a plain one', { id: 3, title: '恭喜', i18n: { text: { zhHans: 'x' } } }, null],
+    ['texts without a title beside a plain one', { id: 3, title: '恭喜', i18n: { text: { zhHans: 'x' } } }, ''],
     ['no title at all', { id: 3 }, ''],
   ])('reads the red packet title of %s', (_name, json, title) => {
     const r = MsgRedPacketBean.fromJson(json);
@@ -66,5 +66,17 @@ describe('payload records', () => {
     ['a mute ending later', { type: 9, ext: { endTs: 1_700_000_000 } }, DateUtil.formatDate(new Date(1_700_000_000_000), 'yyyy-MM-dd HH:mm:ss')],
   ])('gives %s the end of the mute %j', (_name, json, expected) => {
     expect(MsgSystemEventBean.fromJson(json).getForbiddenTimeString()).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'joined'],
+    ['a number', 7],
+    ['a list', [{ toUid: 'u' }]],
+  ])('keeps event data that is %s as it came, with no keys to read', (_name, data) => {
+    const event = MsgSystemEventBean.fromJson({ type: 9, ext: data });
+    expect(event.type).toBe(9);
+    expect(event.ext).toEqual(data);
+    expect([event.data(), event.joinBean(), event.getForbiddenTimeString()]).toEqual([null, null, null]);
+    expect(event.toJson()).toEqual({ type: 9, ext: data });
   });
 });

@@ -7,6 +7,12 @@ import { MsgSystemEventBean, MsgType, SystemEventType, type MsgBean } from '../.
 import type { MessageEntity } from '../../plugins/plix_tim/entity';
 import type { SessionBean } from '../base/session_bean';
 
+/** Who joined in a member-joined event; absent when its data is not an object. */
+function joinedUid(event: MsgSystemEventBean): string | null {
+  const data = event.data();
+  return data === null ? null : String(data['toUid'] ?? '');
+}
+
 export class TimHistoryPages {
   /** The oldest record of the last page: the next page starts before it. */
   historyAnchor: MessageEntity | null = null;
@@ -48,7 +54,7 @@ export class TimHistoryPages {
       }
       if (event?.type === SystemEventType.removed || event?.type === SystemEventType.groupDissolved) this.joinCutoffTime = null;
       if (this.joinCutoffTime !== null && (msg.timeStamp ?? 0) < this.joinCutoffTime) continue;
-      if (event?.type === SystemEventType.memberJoined && event.ext !== null && String(event.ext['toUid'] ?? '') === uid) this.joinCutoffTime = msg.timeStamp;
+      if (event?.type === SystemEventType.memberJoined && joinedUid(event) === uid) this.joinCutoffTime = msg.timeStamp;
       result.unshift(msg);
     }
     return result;

@@ -21,7 +21,8 @@ import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { feedback } from '../../../util/feedback_presenter';
 import { ss } from '../../../runtime/screen';
-import { BaseMessageBloc, TIME_MARK_GAP_MS, inputLineCount, type MsgListEntry } from './base_message_bloc';
+import { BaseMessageBloc, TIME_MARK_GAP_MS, type MsgListEntry } from './base_message_bloc';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { markTimeOnTop } from './message_time_marks';
 import { appBlocContext } from '../../../../test/support/app_services';
 import { GroupInfo } from '../../group/model';
@@ -400,11 +401,24 @@ describe('input lines', () => {
     expect(bloc.textFieldHeightSubject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
   });
 
-  it.each<[string, string, number]>([
-    ['one short line', 'hello', 1],
-    ['a line break', 'a\nb', 2],
-    ['a long line of wide characters wraps', '字'.repeat(20), 2],
-  ])('%s', (_name, text, lines) => {
-    expect(inputLineCount(text, 150, 15)).toBe(lines);
+  describe('laid out by the installed measurer, every character one em', () => {
+    beforeEach(() => setTextMeasurer(new FixedAdvanceTextMeasurer(1)));
+    afterEach(() => setTextMeasurer(null));
+
+    it.each<[string, string, number]>([
+      ['one short line', 'hello', 0],
+      ['ten letters fill one line', 'a'.repeat(10), 0],
+      ['an eleventh letter takes a second line', 'a'.repeat(11), 1],
+      ['a word that does not fit moves to the next line', 'aaaa bbbbbbb', 1],
+      ['a line break', 'a\nb', 1],
+      ['a long line of wide characters wraps', '字'.repeat(20), 1],
+      ['three lines', 'a\nb\nc', 2],
+      ['five lines grow the box by three at most', '字'.repeat(50), 3],
+    ])('%s', async (_name, text, extraLines) => {
+      const bloc = await open();
+      bloc.textFieldMaxWidth = 10 * ss(15);
+      bloc.textController.text = text;
+      expect(bloc.textFieldHeightSubject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
+    });
   });
 });

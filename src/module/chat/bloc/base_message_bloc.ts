@@ -24,6 +24,8 @@ import { Routers } from '../../../application/routing/routers';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { layoutSpans, type StyledRun } from '../../../util/text_util';
+import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { feedback } from '../../../util/feedback_presenter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
@@ -55,27 +57,9 @@ export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 /** The screen width the input text does not use (buttons and paddings), in design pixels. */
 export const INPUT_SIDE_ROOM = 186;
 export const INPUT_FONT_SIZE = 15;
-const INPUT_LINE_SPACING = 1.4;
+/** The input's line height, as a multiple of its font size. */
+export const INPUT_LINE_SPACING = 1.4;
 const MAX_EXTRA_LINES = 3;
-
-/**
- * How many lines `text` takes in a box `width` wide at `fontSize`: each
- * paragraph wraps by the width of its characters (a wide character a full
- * em, a narrow one about half).
- */
-export function inputLineCount(text: string, width: number, fontSize: number): number {
-  if (width <= 0) return 1;
-  let lines = 0;
-  for (const paragraph of text.split('\n')) {
-    let w = 0;
-    for (const ch of paragraph) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? fontSize : fontSize * 0.55;
-    lines += Math.max(1, Math.ceil(w / width));
-  }
-  return Math.max(1, lines);
-}
-
-/** Stands for one emoji picture in the input's layout: a full em wide. */
-const EMOJI_PLACEHOLDER = '\uFFFC';
 
 /** The message list: newest first, `null` the loading row at the oldest end. */
 export type MsgListEntry = MsgBean | null;
@@ -425,16 +409,22 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     }
   }
 
-  /** The box grows by one line per line of text beyond the first, at most three. */
+  /**
+   * The box grows by one line per line of text beyond the first, at most
+   * three: the text is laid out as the field draws it (emoji as their
+   * pictures) at the field's width.
+   */
   private didExceedMaxLines(): void {
     this.textFieldMaxWidth ??= currentScreenMetrics().width - ss(INPUT_SIDE_ROOM);
-    // An emoji lays out as one placeholder of the font's size, not as its bracketed name.
-    const laidOut = this.spanBuilder
+    const style = { fontSize: ss(INPUT_FONT_SIZE), lineHeight: INPUT_LINE_SPACING };
+    const runs: StyledRun[] = this.spanBuilder
       .build(this.textController.text)
-      .map((span) => (span.kind === 'image' ? EMOJI_PLACEHOLDER : span.text))
-      .join('');
-    const lines = inputLineCount(laidOut, this.textFieldMaxWidth, ss(INPUT_FONT_SIZE));
-    const height = ss(INPUT_LINE_HEIGHT) + Math.min(MAX_EXTRA_LINES, lines - 1) * ss(INPUT_FONT_SIZE) * INPUT_LINE_SPACING;
+      .map((span) => (span.kind === 'image' ? { text: span.actualText, style, box: { width: span.width, height: span.height } } : { text: span.text, style }));
+    let height = ss(INPUT_LINE_HEIGHT);
+    for (let lines = 1; lines <= MAX_EXTRA_LINES; lines++) {
+      const layout = layoutSpans(runs, { maxWidth: this.textFieldMaxWidth, maxLines: lines, measurer: textMeasurer() });
+      if (layout.didExceedMaxLines) height += layout.height / lines;
+    }
     if (this.textFieldHeightSubject.valueOrNull !== height) this.textFieldHeightSubject.addIfNotClose(height);
   }
 

@@ -1,6 +1,6 @@
 // The one-to-one conversation over a scripted server: the peer from
 // "/user/other", the follow button through the shared toggle, the
-// blacklist after "/black" answers, and the chat tips at the oldest end.
+// blacklist at once (put back when "/black" refuses it), and the chat tips at the oldest end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -35,7 +35,6 @@ const clock = installFakeClock();
 
 class ScriptedIM extends IMManager {
   page: MsgBean[] = [];
-  blackOk = true;
   readonly blackCalls: string[] = [];
   override async getLocalMessages(_s: SessionBean, _more: boolean, callback?: IMResultCallback<MsgBean[]> | null): Promise<void> {
     await Promise.resolve();
@@ -46,15 +45,26 @@ class ScriptedIM extends IMManager {
   override async checkBlackList(_c: unknown, _uid: string, callback: IMResultCallback<number>): Promise<void> {
     callback.success?.(0);
   }
+  /** The answers "/black" has not given yet, oldest first: true takes the change. */
+  readonly blackAnswers: Array<(taken: boolean) => void> = [];
+  readonly saved: MsgBean[] = [];
   override async addBlackList(_c: unknown, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
     this.blackCalls.push(`add ${uid}`);
-    if (this.blackOk) callback?.success?.('');
-    else callback?.failure?.(-1, '');
+    this.holdBlackAnswer(callback);
   }
   override async deleteBlackList(_c: unknown, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
     this.blackCalls.push(`delete ${uid}`);
-    if (this.blackOk) callback?.success?.('');
-    else callback?.failure?.(-1, '');
+    this.holdBlackAnswer(callback);
+  }
+  override saveMessage(_s: SessionBean, msg: MsgBean): void {
+    this.saved.push(msg);
+  }
+  private holdBlackAnswer(callback?: IMResultCallback<string> | null): void {
+    this.blackAnswers.push((taken) => (taken ? callback?.success?.('') : callback?.failure?.(-1, '')));
+  }
+  /** "/black" answers the oldest change waiting. */
+  answerBlack(taken: boolean): void {
+    this.blackAnswers.shift()?.(taken);
   }
 }
 
@@ -161,27 +171,47 @@ describe('follow', () => {
 });
 
 describe('blacklist', () => {
-  it('changes the flag and adds the event line only after "/black" took it', async () => {
+  const lines = (b: C2CMessageBloc) => b.msgList.filter((m) => m?.type === MsgType.localEvent).map((m) => m?.event?.content);
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['taken, the line is stored', true, true, ['已把TA加入黑名单']],
+    ['refused, the flag and the list go back', false, false, []],
+  ])('adding shows the change before "/black" answers; %s', async (_name, taken, black, after) => {
     const b = await open();
-    im.blackOk = false;
     await b.addBlackList(true);
-    expect(b.isInBlackList).toBe(false);
-    expect(b.msgList.some((m) => m?.type === MsgType.localEvent)).toBe(false);
-    im.blackOk = true;
-    await b.addBlackList(true);
+    expect(im.blackCalls).toEqual(['add peer']);
     expect(b.isInBlackList).toBe(true);
     expect(b.msgList[0]?.event).toMatchObject({ type: 2, content: '已把TA加入黑名单', blackList: true });
+    expect(im.saved).toEqual([]);
+    im.answerBlack(taken);
+    expect(b.isInBlackList).toBe(black);
+    expect(lines(b)).toEqual(after);
+    expect(im.saved.map((m) => m.event?.content)).toEqual(after);
   });
 
   it('removing clears the links of earlier events and adds the removal line on top', async () => {
     const b = await open();
     await b.addBlackList(true);
+    im.answerBlack(true);
     const earlier = b.msgList[0]?.event as MsgEventBean;
     await b.addBlackList(false);
     expect(earlier.blackList).toBe(false);
     expect(b.isInBlackList).toBe(false);
     expect(b.msgList[0]?.event).toMatchObject({ type: 1, content: '已把TA移出黑名单' });
+    im.answerBlack(true);
     expect(im.blackCalls).toEqual(['add peer', 'delete peer']);
+    expect(im.saved.map((m) => m.event?.content)).toEqual(['已把TA加入黑名单', '已把TA移出黑名单']);
+  });
+
+  it('a refused removal gives the earlier events their links back and drops the removal line', async () => {
+    const b = await open();
+    await b.addBlackList(true);
+    im.answerBlack(true);
+    const earlier = b.msgList[0]?.event as MsgEventBean;
+    await b.addBlackList(false);
+    im.answerBlack(false);
+    expect([b.isInBlackList, earlier.blackList]).toEqual([true, true]);
+    expect(lines(b)).toEqual(['已把TA加入黑名单']);
   });
 });
 

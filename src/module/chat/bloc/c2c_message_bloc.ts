@@ -224,30 +224,46 @@ export class C2CMessageBloc extends BaseMessageBloc {
 
   /**
    * Puts the peer on the blacklist after the confirmation (true) or takes
-   * it off (false). The flag and the event line change only once "/black"
-   * has taken the change.
+   * it off (false). The flag and the event line change at once and the
+   * change goes to "/black" without waiting; the line is stored once the
+   * change is taken, and a refused or lost change puts the flag, the links
+   * of earlier events and the list back as they were.
    */
   async addBlackList(add: boolean): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
     if (add && !(await showBlackListAddDialog(this.context))) return;
-    const done = await this.changeBlackList(add);
-    if (!done || this.isBlocDispose) return;
+    if (this.isBlocDispose) return;
+    const before = this.isInBlackList;
     this.isInBlackList = add;
-    if (!add) for (const entry of this.msgList) if (entry?.event?.type === 2) entry.event.blackList = false;
-    this.notifyMsgItemAdd(this.blackListEvent(add), true);
-  }
-
-  private changeBlackList(add: boolean): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      const callback = { success: () => resolve(true), failure: () => resolve(false) };
-      const im = IMManager.getInstance() as IMManager & { addBlackList?: unknown };
-      if (typeof im.addBlackList !== 'function') {
-        resolve(false);
-        return;
+    const unlinked: MsgEventBean[] = [];
+    if (!add) {
+      for (const entry of this.msgList) {
+        if (entry?.event?.type !== 2) continue;
+        if (entry.event.blackList === true) unlinked.push(entry.event);
+        entry.event.blackList = false;
       }
-      const call = add ? (im as unknown as BlackListOps).addBlackList : (im as unknown as BlackListOps).deleteBlackList;
-      void call.call(im, this.context, this.peerUid, callback).catch(() => resolve(false));
-    });
+    }
+    const line = this.blackListEvent(add);
+    this.notifyMsgItemAdd(line, false);
+    const takeBack = () => {
+      if (this.isBlocDispose) return;
+      this.isInBlackList = before;
+      for (const event of unlinked) event.blackList = true;
+      const at = this.msgList.indexOf(line);
+      if (at >= 0) this.msgList.splice(at, 1);
+      this.notifyList();
+    };
+    const callback = {
+      success: () => IMManager.getInstance().saveMessage(this.sessionBean, line),
+      failure: takeBack,
+    };
+    const im = IMManager.getInstance() as IMManager & Partial<BlackListOps>;
+    const call = add ? im.addBlackList : im.deleteBlackList;
+    if (typeof call !== 'function') {
+      takeBack();
+      return;
+    }
+    void call.call(im, this.context, this.peerUid, callback).catch(takeBack);
   }
 
   private blackListEvent(add: boolean): MsgBean {

@@ -295,7 +295,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
       return;
     }
     const uid = this.services.session.userInfo?.uid ?? '';
-    if (event.type !== SystemEventType.memberJoined || event.ext?.['toUid'] !== uid) return;
+    if (event.type !== SystemEventType.memberJoined || event.data()?.['toUid'] !== uid) return;
     const { bloc } = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, row.sessionBean.sessionId);
     try {
       await bloc.refreshGroupInfo(this.context);

@@ -85,7 +85,7 @@ export function recentMsgText(viewer: PreviewViewer, chatBean: ChatBean | null |
 /** The preview of a system event (message type 4). */
 export function systemEventText(viewer: PreviewViewer, chatBean: ChatBean): string {
   const event = MsgSystemEventBean.fromJson(chatBean.recentMsg?.ext ?? null);
-  const inner = event.ext ?? {};
+  const inner = event.data() ?? {};
   const fromUid = textOf(inner['fromUid']);
   const toUid = textOf(inner['toUid']);
   let fromName = textOf(inner['fromName']);

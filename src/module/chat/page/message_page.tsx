@@ -74,7 +74,7 @@ export function reversedListPosition(element: HTMLElement): ScrollPosition {
   };
 }
 
-function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+export function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   const list: MsgListEntry[] = useStream(bloc.msgListSubject, []);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -84,14 +84,23 @@ function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
     [bloc],
   );
   const last = list.length - 1;
+  // Read on every push of the list: the bloc pushes it again when the setting changes.
+  const shrinkWrap = bloc.scroll.shrinkWrap;
   return (
     <div
       ref={attach}
       data-testid="chat-message-list"
+      data-shrink-wrap={shrinkWrap}
       onPointerDown={() => bloc.changeBottomPanel(0)}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ConversationColors.list, display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain' }}
     >
-      {/* column-reverse keeps the newest message at the bottom and the scroll anchored there. */}
+      {/*
+        column-reverse keeps the newest message at the bottom and the scroll
+        anchored there. While the list shrinks to its content, the free
+        height lies below the newest message, so a short conversation starts
+        under the title bar; afterwards the messages stand on the input bar.
+      */}
+      {shrinkWrap ? <div data-testid="chat-list-free-space" style={{ flex: 1 }} /> : null}
       {list.map((msg, i) =>
         i === last && msg === null ? (
           <MsgLoadMoreWidget key={`load-${list.length}`} />
@@ -101,8 +110,6 @@ function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
           </div>
         ),
       )}
-      {/* A short conversation starts under the title bar. */}
-      <div style={{ flex: 1 }} />
     </div>
   );
 }

@@ -25,7 +25,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { EmojiTextArea, keepSelectionIn } from '../../../widgets/text_field/emoji_text_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
-import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, type BaseMessageBloc } from '../bloc/base_message_bloc';
+import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, INPUT_LINE_SPACING, type BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 
 /** The longest text the input takes. */
@@ -49,7 +49,7 @@ function ChatTextField({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
         controller={bloc.textController}
         focusNode={bloc.focusNode}
         spanBuilder={bloc.spanBuilder}
-        font={{ fontSize: ss(INPUT_FONT_SIZE), lineHeight: 1.4, padding: 0 }}
+        font={{ fontSize: ss(INPUT_FONT_SIZE), lineHeight: INPUT_LINE_SPACING, padding: 0 }}
         textColor={ConversationColors.inputText}
         caretColor={ConversationColors.inputText}
         placeholder={<span style={{ color: ConversationColors.inputHint }}>{AppText.chatInputHint}</span>}
@@ -102,7 +102,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
       <div style={{ flex: 1, height, display: 'flex', alignItems: 'center', padding: `${ss(8)}px 0` , boxSizing: 'border-box' }}>
         <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', background: ConversationColors.inputBox, borderRadius: ss(8), padding: `${oneLine ? 0 : ss(10)}px ${Platform.isIOS ? ss(39.5) : ss(40)}px ${oneLine ? 0 : ss(10)}px ${ss(12)}px`, boxSizing: 'border-box', position: 'relative' }}>
           <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
-            <div style={{ position: 'absolute', left: 0, right: 0, top: oneLine ? '50%' : 0, bottom: oneLine ? undefined : 0, height: oneLine ? ss(INPUT_FONT_SIZE * 1.4) : undefined, transform: oneLine ? 'translateY(-50%)' : undefined, display: 'flex' }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: oneLine ? '50%' : 0, bottom: oneLine ? undefined : 0, height: oneLine ? ss(INPUT_FONT_SIZE * INPUT_LINE_SPACING) : undefined, transform: oneLine ? 'translateY(-50%)' : undefined, display: 'flex' }}>
               <ChatTextField bloc={bloc} />
             </div>
           </div>

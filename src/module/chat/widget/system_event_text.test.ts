@@ -35,6 +35,8 @@ describe('systemEventLine', () => {
     ['a mute outside a public chat', ev(9, { endTs: 0 }), 'family', null],
     ['an unknown event', ev(10), 'group', null],
     ['an unreadable record', 'not an object', 'group', null],
+    ['a family member coming in with data that is a text', { type: 2, ext: 'Bo' }, 'family', ' 进入家族'],
+    ['a dissolved group with data that is a list', { type: 4, ext: [] }, 'group', '本群涉嫌违规，已被解散'],
   ])('%s', (_name, ext, kind, expected) => {
     expect(words(systemEventLine(ext, kind, { ownUid: me }))).toBe(expected);
   });

@@ -50,7 +50,7 @@ export function systemEventLine(ext: unknown, kind: ConversationKind, options: E
   } catch {
     return null;
   }
-  const e = event.ext;
+  const e = event.data();
   const own = options.ownUid;
   switch (event.type) {
     case 1:

@@ -71,7 +71,7 @@ function systemTipText(env: ListEnv, message: MsgBean): string | null {
   } catch {
     return null;
   }
-  const text = event.ext?.['text'];
+  const text = event.data()?.['text'];
   switch (event.type) {
     case RoomTipType.enter:
       return env.bloc.services.switches.startInfo?.groupSquare?.initMessage ?? '';
