@@ -233,7 +233,7 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
             </div>
             <div data-testid="msg-red-packet-link" style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(look.linkSize), lineHeight: 1.1 }}>
               <span>{AppText.redPacketReceive}</span>
-              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(look.arrow.width), height: ss(look.arrow.height) })}
+              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(look.arrow.width), height: ss(look.arrow.height), color: ConversationColors.redPacketText })}
             </div>
           </div>
         </div>

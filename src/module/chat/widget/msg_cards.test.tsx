@@ -23,7 +23,7 @@ import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { MessageItem } from './message_item';
 import { groupCardOptions } from './msg_body_invite';
-import { redPacketCorners, redPacketLook } from './msg_body_cards';
+import { RED_PACKET_ARROW_IMAGE, redPacketCorners, redPacketLook } from './msg_body_cards';
 import { AppLocalizations } from '../../../res/local/localization';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
@@ -168,6 +168,13 @@ describe('the red packet card', () => {
     expect(screen.getByRole('button', { name: /^恭喜发财\s*领取红包$/ })).toBe(screen.getByTestId('msg-red-packet'));
     fireEvent.click(screen.getByTestId('msg-red-packet'));
     expect(detail).toHaveBeenCalledWith(31);
+  });
+
+  it('draws the receive link and its arrow in cream at 80 %', () => {
+    show(message({ type: MsgType.redPacket, ext: { id: '31' } }));
+    const link = screen.getByTestId('msg-red-packet-link');
+    const arrow = link.querySelector<HTMLElement>(`[data-asset="${RED_PACKET_ARROW_IMAGE}"]`);
+    expect([link.style.opacity, link.style.color, arrow?.style.backgroundColor]).toEqual(['0.8', 'rgb(255, 232, 202)', 'rgb(255, 232, 202)']);
   });
 
   it('puts the small corner next to the avatar: top right when sent, top left when received', () => {
