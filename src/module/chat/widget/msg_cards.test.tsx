@@ -219,6 +219,15 @@ describe('the gift bubble', () => {
     expect(frame.style.alignItems).toBe(type >= 3 ? 'flex-start' : 'center');
   });
 
+  it.each<[number, string, string]>([
+    [1, '90px', '90px'],
+    [2, '120px', '120px'],
+  ])('a gift of kind %s draws its picture in a %s by %s box', (type, width, height) => {
+    show(gift(type));
+    const picture = screen.getByTestId('msg-gift-picture').firstElementChild as HTMLElement;
+    expect([picture.style.width, picture.style.height]).toEqual([width, height]);
+  });
+
   it.each<[string, () => MsgBean, string | null, boolean, boolean]>([
     ['a received popularity gift', () => gift(1, { count: 3, name: '玫瑰', score: 30 }), '给你送出3个玫瑰噢~', true, false],
     ['a received item with words', () => gift(2, { remark: '生日快乐' }), '生日快乐', false, true],
