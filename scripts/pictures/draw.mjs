@@ -7,7 +7,7 @@
 // ("avatar": "dicebear:<style>", "seed"), or a drawing of our own ("draw":
 // background, card, frame, badge, guide, illustration, flag, spinner, wave,
 // pulse, like, sparkle, float, glow, checker, goods, cover, scene, qr, brush,
-// favicon), made of shapes, gradients, the icon set's glyphs and the emoji.
+// favicon, callout), made of shapes, gradients, the icon set's glyphs and the emoji.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -115,6 +115,18 @@ const DRAWINGS = {
     const r = Math.min(w, h) * 0.08;
     const mark = e.glyph ? placedGlyph(e.glyph, w / 2, h / 2, Math.min(w, h) * 0.4, e.glyphColor ?? 'textHint') : '';
     return svg(w, h, `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${r}" fill="url(#g)" ${paint('stroke', e.line ?? 'ring')}/>${mark}`, gradient('g', from, to));
+  },
+  callout(e, w, h) {
+    // A pop-up's rounded body with a pointer from the middle of its bottom edge.
+    const [fill = '#000000B3'] = e.colors ?? [];
+    const tip = h * 0.12;
+    const body = h - tip;
+    const r = Math.min(body / 2, w * 0.12);
+    const d = [
+      `M${r} 0 H${w - r} Q${w} 0 ${w} ${r} V${body - r} Q${w} ${body} ${w - r} ${body}`,
+      `H${w / 2 + tip} L${w / 2} ${h} L${w / 2 - tip} ${body} H${r} Q0 ${body} 0 ${body - r} V${r} Q0 0 ${r} 0 Z`,
+    ].join(' ');
+    return svg(w, h, `<path d="${d}" ${paint('fill', fill)}/>`);
   },
   frame(e, w, h) {
     const [line = 'brand', accent = 'pillAmber'] = e.colors ?? [];

@@ -11,6 +11,8 @@ import { ScrollController } from '../../../util/scroll_controller';
 /** How far short of the oldest end a failed older page leaves the list, in design pixels, and how fast. */
 export const LOAD_ROW_HIDE_OFFSET = 70;
 export const LOAD_ROW_HIDE_MS = 100;
+/** How fast the list runs to its oldest end after the tips card unfolds. */
+export const TO_OLDEST_MS = 100;
 
 export class ConversationScroll {
   readonly controller = new ScrollController();
@@ -19,6 +21,12 @@ export class ConversationScroll {
 
   toNewest(): void {
     this.controller.jumpTo(0);
+  }
+
+  /** Runs the list to its oldest end, linearly. */
+  toOldest(): Promise<void> {
+    const list = this.controller;
+    return list.animateTo(list.maxScrollExtent, { duration: TO_OLDEST_MS, curve: Curves.linear });
   }
 
   /**

@@ -1,16 +1,29 @@
 // The red envelope form's rules: the number fields, the blessing, when the
-// send button works, and the visit's send time.
-import { afterEach, describe, expect, it } from 'vitest';
+// send button works, the visit's send time, and a send under the overlay.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { testServices } from '../../../../test/support/app_services';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { DiamondDetail } from '../../../model/diamond_detail';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { PayEventResult, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { ChatServerApi } from '../api/chat_server_api';
 import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText, RedEnvelopeEditBloc } from './red_envelope_edit_bloc';
 
 installAppPorts();
+const clock = installFakeClock();
 let bloc: RedEnvelopeEditBloc | null = null;
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
+  vi.restoreAllMocks();
 });
 
 describe('the form rules', () => {
@@ -56,5 +69,99 @@ describe('the form rules', () => {
     const a = nextSendTime(5_000_000);
     const b = nextSendTime(5_000_400);
     expect(b).toBeGreaterThan(a);
+  });
+});
+
+describe('a send', () => {
+  const steps: string[] = [];
+  const detail = DiamondDetail.fromJson({});
+  const services = testServices({
+    dialogs: {
+      showLoading: (o?: { cancelable?: boolean }) => void steps.push(`show cancelable:${String(o?.cancelable)}`),
+      hideLoading: () => void steps.push('hide'),
+    },
+    family: { myFamilyInfoSubject: new ValueSubject() as AppServices['family']['myFamilyInfoSubject'] },
+    session: {
+      redPacketMessage: '恭喜发财',
+      fetchUserCurrency: () => {
+        steps.push('purse');
+        return Promise.resolve({ diamondDetail: detail } as never);
+      },
+    },
+  });
+  let serverMs = 1_900_000_123_456;
+  // The form's own context: errors of other screens' requests are not the form's.
+  const formContext = RouteTable.contextWith(Application.router);
+
+  function answer(code: number): ApiResult {
+    const r = new ApiResult();
+    r.code = code;
+    return r;
+  }
+
+  beforeEach(() => {
+    steps.length = 0;
+    serverMs += 10_000;
+    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(serverMs));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((c) => void (c === formContext && steps.push('error shown')));
+    vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialogAwaitPayResult').mockImplementation((_c, _type, given) => {
+      steps.push(`recharge dialog ${given === detail ? 'with' : 'without'} the purse's detail`);
+      return new Promise(() => undefined);
+    });
+  });
+
+  function open(reply: ApiResult | Error): { sent: unknown[] } {
+    const sent: unknown[] = [];
+    vi.spyOn(ChatServerApi, 'sendRedPacket').mockImplementation((_c, body) => {
+      sent.push(body);
+      steps.push('request');
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    });
+    // A family's form: no group record is asked for.
+    bloc = new RedEnvelopeEditBloc(formContext, 'f', true, services);
+    bloc.amountEditController.text = '10';
+    bloc.countEditController.text = '2';
+    return { sent };
+  }
+
+  it('sends the server time of the visit in whole seconds, and a new visit in the same second one more', async () => {
+    const first = open(answer(500));
+    await bloc!.send();
+    const again = open(answer(500));
+    await bloc!.send();
+    await bloc!.send({ isResend: true });
+    const second = Math.floor(serverMs / 1000);
+    expect([...first.sent, ...again.sent].map((b) => (b as { sendTime: number }).sendTime)).toEqual([second, second + 1, second + 1]);
+  });
+
+  it.each<[string, ApiResult | Error, string[]]>([
+    ['short of diamonds, refreshes the purse and offers the recharge', answer(12042), ['purse', "recharge dialog with the purse's detail"]],
+    ['refused, leaves the form', answer(500), []],
+    ['failed, shows the error', new Error('offline'), ['error shown']],
+  ])('%s before the overlay comes down', async (_name, reply, after) => {
+    open(reply);
+    await bloc!.send();
+    expect(steps).toEqual(['show cancelable:false', 'request', ...after, 'hide']);
+  });
+
+  async function settle(ms: number) {
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    await flush();
+    clock.advance(ms);
+    await flush();
+  }
+
+  it('on a resend still short of diamonds, keeps the overlay up through the 300 ms wait before the recharge', async () => {
+    open(answer(12042));
+    PayEventResult.sPaySuccess = false;
+    let done = false;
+    void bloc!.send({ isResend: true }).then(() => (done = true));
+    await settle(299);
+    expect([steps, done]).toEqual([['show cancelable:false', 'request', 'purse'], false]);
+    await settle(1);
+    expect([steps.slice(3), done]).toEqual([["recharge dialog with the purse's detail", 'hide'], true]);
   });
 });

@@ -4,7 +4,7 @@
  * its one resend after a recharge (same "sendTime", so the server can tell
  * a repeat from a new envelope).
  */
-import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asBool, asInt, asMap } from '../../../model/json_strict';
@@ -13,6 +13,7 @@ import { clock } from '../../../runtime/clock';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
@@ -30,9 +31,10 @@ const RESEND_WAIT_MS = 300;
 let lastSendTime = 0;
 
 /**
- * The entry time of a visit, in whole seconds: taken at once from the local
- * clock, and never the same as an earlier visit's, so two visits in one
- * second do not look like one repeated envelope.
+ * The entry time of a visit, in whole seconds, from the server time `nowMs`:
+ * never the same as an earlier visit's, so two visits in one second do not
+ * look like one repeated envelope (the server answers a second envelope of
+ * the same entry time as a repeat).
  */
 export function nextSendTime(nowMs: number): number {
   lastSendTime = Math.max(Math.floor(nowMs / 1000), lastSendTime + 1);
@@ -102,8 +104,8 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   readonly focusNodes = [new FocusNode(), new FocusNode(), new FocusNode()];
   readonly services: RedEnvelopeEditServices;
   readonly memberLimit: number;
-  /** Fixed for this visit; every send of the visit carries it. */
-  readonly sendTime: number;
+  /** The visit's entry time, read from the server clock as the page opens; every send of the visit carries it. */
+  readonly sendTime: Promise<number>;
 
   constructor(
     readonly context: BuildContext,
@@ -113,7 +115,7 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   ) {
     super();
     this.services = requireServices('RedEnvelopeEditBloc', deps, ['dialogs', 'session', 'family', 'navigation']);
-    this.sendTime = nextSendTime(clock().now());
+    this.sendTime = this.initEnterTimeStamp();
     if (isFamily) this.memberLimit = this.services.family.myFamilyInfoSubject.valueOrNull?.members ?? 0;
     else this.memberLimit = GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.groupInfoSubject.valueOrNull?.memberCount ?? 0;
     this.watch(this.amountEditController, AMOUNT_MAX_DIGITS, this.amountSubject);
@@ -147,6 +149,10 @@ export class RedEnvelopeEditBloc extends BaseBloc {
     this.hold({ cancel: () => controller.removeListener(listener) });
   }
 
+  private async initEnterTimeStamp(): Promise<number> {
+    return nextSendTime(await TimeAndCommentUtil.getServerTime());
+  }
+
   rules(): EnvelopeRules {
     return envelopeRules(this.amountEditController.text, this.countEditController.text, this.memberLimit);
   }
@@ -169,20 +175,20 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   async send(options: { isResend?: boolean } = {}): Promise<'sent' | 'repeat' | 'short' | 'refused' | 'failed'> {
     for (const node of this.focusNodes) if (node.hasFocus) node.unfocus();
     const app = this.services;
+    // The overlay stays up until the answer has been dealt with, the purse refresh and the recharge prompt included.
+    app.dialogs.showLoading({ cancelable: false });
     try {
-      const answer = await whileLoading(app.dialogs, () => {
-        const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app.session.redPacketMessage ?? '');
-        return ChatServerApi.sendRedPacket(this.context, {
-          groupId: this.groupId,
-          amount: this.getInputAmount(),
-          count: this.getInputCount(),
-          message,
-          sendTime: this.sendTime,
-        });
+      const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app.session.redPacketMessage ?? '');
+      const answer = await ChatServerApi.sendRedPacket(this.context, {
+        groupId: this.groupId,
+        amount: this.getInputAmount(),
+        count: this.getInputCount(),
+        message,
+        sendTime: await this.sendTime,
       });
       if (answer.code === DIAMONDS_SHORT_CODE) {
         const purse = (await app.session.fetchUserCurrency()) ?? null;
-        void this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
+        await this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
         return 'short';
       }
       if (!HttpUtil.checkCode(this.context, answer)) return 'refused';
@@ -198,6 +204,8 @@ export class RedEnvelopeEditBloc extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       return 'failed';
+    } finally {
+      app.dialogs.hideLoading();
     }
   }
 

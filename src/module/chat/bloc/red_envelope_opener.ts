@@ -1,5 +1,4 @@
 /** A tap on a red envelope of a group or family conversation: its state first, then the open dialog or the receive list. */
-import { whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import { MsgRedEnvelopeBean, type MsgBean } from '../../../model/msg_bean';
@@ -18,8 +17,11 @@ export class RedEnvelopeOpener {
     const record = MsgRedEnvelopeBean.fromJson(asMap(msg.ext, 'ext') ?? {});
     if (record.id === null) return;
     const id = record.id;
+    const overlay = this.bloc.services.dialogs;
+    // The overlay stays up until the receive list or the dialog has been reached.
+    overlay.showLoading({ cancelable: false });
     try {
-      const answer = await whileLoading(this.bloc.services.dialogs, () => ChatServerApi.getRedPacketStatus(context, id));
+      const answer = await ChatServerApi.getRedPacketStatus(context, id);
       if (!HttpUtil.checkCode(context, answer)) return;
       const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
       if (status === RedEnvelopeStatus.taken) {
@@ -30,6 +32,8 @@ export class RedEnvelopeOpener {
       RedEnvelopeOpenDialog.show(context, detail, this.bloc.services);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
+    } finally {
+      overlay.hideLoading();
     }
   }
 }

@@ -105,17 +105,21 @@ export function MsgBodyAnnouncementWidget({ msg }: { position: number; msg: MsgB
 
 /**
  * The gift's picture with its kind's tag over the top right corner: popularity
- * gifts and items centred in a 156 square (90 and 120 wide), suits and roles
+ * gifts and items in a 90 or 120 square centred in a 156 square, suits and roles
  * 156 wide from their top edge in a 156 × 220 frame, a space covering the frame.
  */
 function GiftPicture({ type, thumbnail }: { type: number; thumbnail: string | null }): ReactElement {
   const tall = type >= 3;
+  // Popularity gifts and items: the picture's own square box in the middle of the frame.
+  const square = type === 1 ? 90 : 120;
   const frame: CSSProperties = { position: 'relative', alignSelf: 'center', width: ss(156), height: ss(tall ? 220 : 156), overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: tall ? 'flex-start' : 'center' };
   const picture = !thumbnail
     ? null
     : type === 4
       ? CustomImage.network(thumbnail, { width: ss(156), height: ss(220), fit: 'cover' })
-      : CustomImage.network(thumbnail, { width: type === 1 ? ss(90) : type === 2 ? ss(120) : ss(156), fit: 'contain' });
+      : tall
+        ? CustomImage.network(thumbnail, { width: ss(156), fit: 'contain' })
+        : CustomImage.network(thumbnail, { width: ss(square), height: ss(square), fit: 'contain' });
   const tag = GiftType.getIconByType(type);
   return (
     <div data-testid="msg-gift-picture" data-kind={type} style={frame}>
@@ -233,7 +237,7 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
             </div>
             <div data-testid="msg-red-packet-link" style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(look.linkSize), lineHeight: 1.1 }}>
               <span>{AppText.redPacketReceive}</span>
-              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(look.arrow.width), height: ss(look.arrow.height) })}
+              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(look.arrow.width), height: ss(look.arrow.height), color: ConversationColors.redPacketText })}
             </div>
           </div>
         </div>

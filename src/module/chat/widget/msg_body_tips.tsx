@@ -4,12 +4,13 @@
  * server's tip lines, and the toggle that folds the lines away (the fold
  * state lives in the conversation's `ChatTipsInfo`, so it survives redraws).
  */
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { clock } from '../../../runtime/clock';
+import { watchSize } from '../../../runtime/watch_size';
 import { useStream } from '../../../runtime/use_stream';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { CommonUser } from '../../../model/common_user';
@@ -26,6 +27,9 @@ export const FOLD_MS = 200;
 export const CARD_SHADOW_IMAGE = 'images/chat_card_shadow.png';
 /** The header card (72) and the fold strip (37): what folding never shrinks. */
 const FIXED_HEIGHT = 109;
+/** The white above and below the tip lines. */
+const TIPS_TOP = 4;
+const TIPS_BOTTOM = 9;
 /** The peer stream of a conversation without a peer. */
 const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
 
@@ -43,6 +47,13 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   const fold = useAnimationController({ duration: FOLD_MS, value: chatTipsInfo.isFolded ? 1 : 0 });
   const t = useAnimationValue(fold);
   const card = useRef<HTMLDivElement | null>(null);
+  // The strip's shadow spans the card: its width follows the card's.
+  const [cardWidth, setCardWidth] = useState(0);
+  useEffect(() => {
+    const element = card.current;
+    if (!element) return undefined;
+    return watchSize(element, () => setCardWidth(element.clientWidth));
+  }, []);
   useLayoutEffect(() => {
     // Measured once per conversation page, from the first laid-out unfolded card.
     if (chatTipsInfo.fullHeight !== null || !card.current) return;
@@ -60,12 +71,13 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   const fullHeight = chatTipsInfo.fullHeight;
   if (fullHeight !== null) chatTipsInfo.tipsHeight = fullHeight - ss(FIXED_HEIGHT);
   const tipsHeight = chatTipsInfo.tipsHeight;
+  const tipsArea = tipsHeight !== null ? Math.max(0, tipsHeight * (1 - t)) : null;
   const toggle = async () => {
     if (chatTipsInfo.isFolded) {
       void fold.reverse();
       await new Promise<void>((resolve) => clock().timer(FOLD_MS, resolve));
       // The list is newest at the bottom: bring its oldest end, this card, into view.
-      card.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+      await bloc.scroll.toOldest();
       chatTipsInfo.isFolded = false;
     } else {
       void fold.forward();
@@ -96,19 +108,21 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
           <div data-testid="msg-tips-level" style={{ ...badge(), background: peer?.level?.getTitleColor()?.toCss() ?? 'transparent' }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div>
         ) : null}
       </div>
-      <div
-        data-testid="msg-tips-lines"
-        style={{ overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(4)}px 0 ${ss(9)}px`, ...(tipsHeight !== null ? { height: Math.max(0, tipsHeight * (1 - t)) } : {}) }}
-      >
-        {lines.map((line, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'flex-start', minHeight: ss(22), marginRight: ss(10) }}>
-            <div style={{ marginLeft: ss(26), marginTop: ss(8.5), marginRight: ss(7), flexShrink: 0 }}>{CustomImage.asset('images/chat_item.png', { width: ss(8), height: ss(8) })}</div>
-            <div style={{ fontSize: ss(12), color: ConversationColors.tipsText, padding: `${ss(4)}px 0` }}>{line}</div>
+      {/* Folding shrinks the whole tip area, its white margins too: what no longer fits is cut. */}
+      <div data-testid="msg-tips-area" style={{ overflow: 'hidden', ...(tipsArea !== null ? { height: tipsArea } : {}) }}>
+        <div style={{ padding: `${ss(TIPS_TOP)}px 0 ${ss(TIPS_BOTTOM)}px` }}>
+          <div data-testid="msg-tips-lines" style={{ overflowY: 'auto', ...(tipsArea !== null ? { height: Math.max(0, tipsArea - ss(TIPS_TOP + TIPS_BOTTOM)) } : {}) }}>
+            {lines.map((line, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'flex-start', minHeight: ss(22), marginRight: ss(10) }}>
+                <div style={{ marginLeft: ss(26), marginTop: ss(8.5), marginRight: ss(7), flexShrink: 0 }}>{CustomImage.asset('images/chat_item.png', { width: ss(8), height: ss(8) })}</div>
+                <div style={{ fontSize: ss(12), color: ConversationColors.tipsText, padding: `${ss(4)}px 0` }}>{line}</div>
+              </div>
+            ))}
           </div>
-        ))}
+        </div>
       </div>
       <div style={{ position: 'relative', height: ss(37), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(CARD_SHADOW_IMAGE, { width: ss(336), height: ss(37), fit: 'fill' })}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>{cardWidth > 0 ? CustomImage.asset(CARD_SHADOW_IMAGE, { width: cardWidth, height: ss(37), fit: 'fill' }) : null}</div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(10), background: ConversationColors.tipsCard }} />
         <TapArea testId="msg-tips-fold" label={chatTipsInfo.isFolded ? AppText.unfold : AppText.putAway} style={{ position: 'relative', marginTop: ss(4), transform: `rotate(${t * 180}deg)` }} onTap={() => void toggle()}>
           {CustomImage.asset('images/chat_fold.png', { width: ss(37), height: ss(16) })}

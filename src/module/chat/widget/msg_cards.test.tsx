@@ -23,7 +23,7 @@ import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { MessageItem } from './message_item';
 import { groupCardOptions } from './msg_body_invite';
-import { redPacketCorners, redPacketLook } from './msg_body_cards';
+import { RED_PACKET_ARROW_IMAGE, redPacketCorners, redPacketLook } from './msg_body_cards';
 import { AppLocalizations } from '../../../res/local/localization';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
@@ -170,6 +170,13 @@ describe('the red packet card', () => {
     expect(detail).toHaveBeenCalledWith(31);
   });
 
+  it('draws the receive link and its arrow in cream at 80 %', () => {
+    show(message({ type: MsgType.redPacket, ext: { id: '31' } }));
+    const link = screen.getByTestId('msg-red-packet-link');
+    const arrow = link.querySelector<HTMLElement>(`[data-asset="${RED_PACKET_ARROW_IMAGE}"]`);
+    expect([link.style.opacity, link.style.color, arrow?.style.backgroundColor]).toEqual(['0.8', 'rgb(255, 232, 202)', 'rgb(255, 232, 202)']);
+  });
+
   it('puts the small corner next to the avatar: top right when sent, top left when received', () => {
     expect(redPacketCorners(true).outer.split(' ')[1]).toBe(redPacketCorners(false).outer.split(' ')[0]);
     expect(redPacketCorners(true).outer.split(' ')[0]).not.toBe(redPacketCorners(true).outer.split(' ')[1]);
@@ -210,6 +217,15 @@ describe('the gift bubble', () => {
     const frame = screen.getByTestId('msg-gift-picture');
     expect(frame.style.height).toBe(`${type >= 3 ? 220 : 156}px`);
     expect(frame.style.alignItems).toBe(type >= 3 ? 'flex-start' : 'center');
+  });
+
+  it.each<[number, string, string]>([
+    [1, '90px', '90px'],
+    [2, '120px', '120px'],
+  ])('a gift of kind %s draws its picture in a %s by %s box', (type, width, height) => {
+    show(gift(type));
+    const picture = screen.getByTestId('msg-gift-picture').firstElementChild as HTMLElement;
+    expect([picture.style.width, picture.style.height]).toEqual([width, height]);
   });
 
   it.each<[string, () => MsgBean, string | null, boolean, boolean]>([

@@ -22,6 +22,10 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
+import { POP_PICTURE } from './public_chat_report_pop';
+import { ss } from '../../../runtime/screen';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
@@ -83,6 +87,17 @@ describe('a received text held down', () => {
     await vi.waitFor(() => expect(chat.msgList[0]?.msgId).toBe('late'));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(chat.isLongPressing).toBe(false);
+  });
+
+  it('in a public chat shows "举报" in a 40 high box centred over the pop-up picture, a file of the app', async () => {
+    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null, AppServices.from(context)));
+    holdDown();
+    const pop = await screen.findByTestId('public-chat-report-pop');
+    const box = screen.getByTestId('public-chat-report-box');
+    expect([pop.style.height, box.style.top, box.style.height, box.style.position]).toEqual([`${ss(58)}px`, `${ss(9)}px`, `${ss(40)}px`, 'absolute']);
+    expect(pop.style.backgroundImage).toContain(POP_PICTURE);
+    expect(existsSync(resolve('public', POP_PICTURE))).toBe(true);
+    fireEvent.pointerUp(window, at);
   });
 
   it('in a one-to-one conversation opens nothing', () => {
