@@ -109,6 +109,19 @@ describe('the loading overlay', () => {
     const bar = screen.getByTestId('multiplayer-loading').querySelector('[data-percent-bar] svg')!;
     expect([bar.getAttribute('width'), bar.getAttribute('height')]).toEqual(['78', '8']);
   });
+
+  it('fills its bar to 92 % over four seconds, then from empty again', async () => {
+    renderRoom(<MultiplayerScenePage isSpace={false} />);
+    await settle();
+    const progress = () => Number((screen.getByTestId('multiplayer-loading').querySelector('[data-percent-bar]') as HTMLElement).dataset.progress);
+    await tick(2_000);
+    expect(progress()).toBeCloseTo(0.46, 1);
+    await tick(1_990);
+    expect(progress()).toBeGreaterThan(0.9);
+    await tick(10);
+    await tick(1_000);
+    expect(progress()).toBeCloseTo(0.23, 1);
+  });
 });
 
 describe('the log button', () => {

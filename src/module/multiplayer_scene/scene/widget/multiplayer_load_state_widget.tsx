@@ -27,11 +27,17 @@ export function MultiplayerLoadStateWidget({ isSpace }: { isSpace: boolean }): R
   const state = useStream(bloc?.loadState ?? null) ?? MultiplayerSceneLoadState.none;
   const loading = LOADING_STATES.has(state);
   const [dots, setDots] = useState(0);
+  // Each round the bar fills from empty again (a waiting animation, not progress).
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     if (!loading) return;
     const timer = clock().periodic(LOADING_DOT_MS, () => setDots((d) => (d >= 3 ? 0 : d + 1)));
-    return () => timer.cancel();
+    const rounds = clock().periodic(BAR_FILL_MS, () => setRound((r) => r + 1));
+    return () => {
+      timer.cancel();
+      rounds.cancel();
+    };
   }, [loading]);
 
   if (state === MultiplayerSceneLoadState.connected) return null;
@@ -40,6 +46,7 @@ export function MultiplayerLoadStateWidget({ isSpace }: { isSpace: boolean }): R
   return (
     <div data-testid="multiplayer-loading" style={{ ...fill, background: MultiplayerRoomColors.ground, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
       <LinearPercentIndicator
+        key={round}
         width={ss(78)}
         lineHeight={ss(8)}
         percent={0.92}
@@ -47,7 +54,6 @@ export function MultiplayerLoadStateWidget({ isSpace }: { isSpace: boolean }): R
         progressColor={MultiplayerRoomColors.loadingBarArgb}
         animation
         animationDuration={BAR_FILL_MS}
-        restartAnimation
       />
       <div data-testid="multiplayer-loading-text" style={{ marginTop: ss(12), marginBottom: ss(120), color: MultiplayerRoomColors.loadingText, fontSize: ss(13), textAlign: 'center' }}>
         {text}
