@@ -46,6 +46,9 @@ describe('InteractionDetailDialog', () => {
     expect(screen.getByTestId('interaction-detail-go').textContent).toBe('立即前往');
     expect(screen.queryByTestId('interaction-detail-image')).not.toBeNull();
     expect(root.currentRoute!.barrierColor).toBe('rgba(0, 0, 0, 0.7)');
+    // The card and the close icon under it stand in the middle of the screen, both ways.
+    const page = screen.getByTestId('interaction-detail-dialog').style;
+    expect([page.position, page.inset, page.flexDirection, page.alignItems, page.justifyContent]).toEqual(['absolute', '0px', 'column', 'center', 'center']);
   });
 
   it('shows empty texts for a target without them and keeps its least height', async () => {

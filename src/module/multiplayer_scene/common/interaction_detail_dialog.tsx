@@ -11,13 +11,13 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { BOTTOM_STRIP_STYLE, PillButton } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, CenterBox, PillButton } from '../../../widgets/primitives';
 
 export function InteractionDetailDialog({ banner }: { readonly banner: BannerBean }): ReactElement {
   const context = useBuildContext();
   const width = ss(300);
   return (
-    <div data-testid="interaction-detail-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <CenterBox testId="interaction-detail-dialog" column>
       <div
         style={{
           position: 'relative',
@@ -62,7 +62,7 @@ export function InteractionDetailDialog({ banner }: { readonly banner: BannerBea
         </div>
       </div>
       <DialogCloseButton testId="interaction-detail-close" onTap={() => dismissDialog(context)} style={{ marginTop: ss(20), width: ss(32), height: ss(32) }} />
-    </div>
+    </CenterBox>
   );
 }
 
