@@ -161,6 +161,14 @@ describe('the actions offered', () => {
     expect([shown('operating-delete'), shown('operating-profile-pin')]).toEqual(expected);
   });
 
+  it('draws a divider after each of the four state actions only', async () => {
+    await open(moment({ user: { uid: STAFF } }, true));
+    const divided = ['operating-recommend', 'operating-pin', 'operating-weights', 'operating-audit', 'operating-delete', 'operating-profile-pin', 'operating-cancel'].map(
+      (id) => screen.getByTestId(id).style.borderBottom !== '',
+    );
+    expect(divided).toEqual([true, true, true, true, false, false, false]);
+  });
+
   it("reads a pin's number and period, and an end of 0 as shown for good", async () => {
     status = { placedTop: { status: 1, orders: 5, startTime: 1683421500, endTime: 0 }, weights: { status: 1, endTime: 0 } };
     await open(moment());
@@ -227,6 +235,15 @@ describe('the pin editor', () => {
     fireEvent.click(screen.getByTestId('operating-pin-confirm'));
     await settle();
     expect(posts).toEqual([{ path: OPERATING_PLACED_TOP_PATH, data: { id: 88, type: 6, status: 1, momentType: 1, orders: 7 } }]);
+  });
+
+  it('puts a divider before the order, start and end rows, so an open picker stands under its row', () => {
+    const divided = ['operating-pin-order', 'operating-pin-start', 'operating-pin-end'].map((id) => screen.getByTestId(id).style);
+    expect(divided.map((row) => [row.borderTop !== '', row.borderBottom])).toEqual([
+      [true, ''],
+      [true, ''],
+      [true, ''],
+    ]);
   });
 
   it('opens one of keyboard and pickers at a time, and "取消" drops what was typed', async () => {

@@ -42,9 +42,11 @@ export async function openOperatingToolsPage(context: BuildContext, moment: Mome
   );
 }
 
-function Row({ testId, title, subtitle, lines, onTap }: { testId: string; title: string; subtitle?: string; lines?: number; onTap: () => void }): ReactElement {
+const DIVIDER = `1px solid ${RoomPanelColors.staffDivider}`;
+
+function Row({ testId, title, subtitle, lines, divider = false, onTap }: { testId: string; title: string; subtitle?: string; lines?: number; divider?: boolean; onTap: () => void }): ReactElement {
   return (
-    <TapArea testId={testId} label={title} onTap={onTap} style={{ padding: `${ss(12)}px ${ss(16)}px`, borderBottom: `1px solid ${RoomPanelColors.staffDivider}` }}>
+    <TapArea testId={testId} label={title} onTap={onTap} style={{ padding: `${ss(12)}px ${ss(16)}px`, ...(divider ? { borderBottom: DIVIDER } : {}) }}>
       <div style={{ fontSize: ss(15), color: RoomPanelColors.staffTitle }}>{title}</div>
       {subtitle ? (
         <div data-testid={`${testId}-subtitle`} style={{ marginTop: ss(4), fontSize: ss(12), color: RoomPanelColors.staffSubtitle, whiteSpace: 'pre-line', minHeight: lines ? ss(12 * 1.4 * lines) : undefined }}>
@@ -68,12 +70,13 @@ function FunctionPanel({ bloc, hideRecommend }: { bloc: OperatingToolsBloc; hide
     <div data-testid="operating-tools-actions">
       {hideRecommend ? null : (
         <>
-          <Row testId="operating-recommend" title={bean.recommended ? '取消推荐' : '上推荐'} subtitle="控制该内容是否展示在「推荐Tab」的内容瀑布流" onTap={() => void bloc.recommend(bean.recommended)} />
+          <Row testId="operating-recommend" title={bean.recommended ? '取消推荐' : '上推荐'} subtitle="控制该内容是否展示在「推荐Tab」的内容瀑布流" divider onTap={() => void bloc.recommend(bean.recommended)} />
           <Row
             testId="operating-pin"
             title={bean.pinned ? `置顶号：${String(bean.pinOrder ?? '')}` : '推荐置顶'}
             subtitle={bean.pinned ? `置顶时间${operatingTimeText(bean.pinStart)}至${operatingTimeText(bean.pinEnd)}\n\n${pinNote}` : pinNote}
             lines={3}
+            divider
             onTap={() => (bean.pinned ? void bloc.top(true) : bloc.topPanelSubject.add(true))}
           />
         </>
@@ -83,9 +86,10 @@ function FunctionPanel({ bloc, hideRecommend }: { bloc: OperatingToolsBloc; hide
         title={bean.downWeighted ? '降权 -500权重加分' : '内容降权'}
         subtitle={bean.downWeighted ? `失效时间${operatingTimeText(bean.downWeightEnd)}\n\n${weightNote}` : weightNote}
         lines={3}
+        divider
         onTap={() => void bloc.downgrading(bean.downWeighted)}
       />
-      <Row testId="operating-audit" title={`当前状态：${bean.approved ? '审核通过' : '审核不通过'}`} subtitle={bean.approved ? '点击设为审核不通过' : '点击设为审核通过'} onTap={() => void bloc.approved(bean.approved)} />
+      <Row testId="operating-audit" title={`当前状态：${bean.approved ? '审核通过' : '审核不通过'}`} subtitle={bean.approved ? '点击设为审核不通过' : '点击设为审核通过'} divider onTap={() => void bloc.approved(bean.approved)} />
       {ownFeedMoment ? <Row testId="operating-delete" title={AppText.momentDelete} onTap={() => void bloc.deleteMoment(bloc.context)} /> : null}
       {ownFeedMoment && moment instanceof PersonalMomentBean ? <Row testId="operating-profile-pin" title="个人主页置顶与否" onTap={() => void bloc.stickOrNot(bloc.context, !moment.isTop)} /> : null}
       <Row testId="operating-cancel" title="取消" onTap={() => bloc.close()} />
@@ -152,14 +156,16 @@ function TopPanel({ bloc }: { bloc: OperatingToolsBloc }): ReactElement {
   const [end, setEnd] = useState<Date | null>(null);
   const [open, setOpen] = useState<Open>(null);
   const hint = { color: RoomPanelColors.staffSubtitle, fontSize: ss(14) };
-  const row = { display: 'flex', alignItems: 'center', padding: `${ss(12)}px ${ss(16)}px`, borderBottom: `1px solid ${RoomPanelColors.staffDivider}`, fontSize: ss(14), color: RoomPanelColors.staffTitle } as const;
+  const row = { display: 'flex', alignItems: 'center', padding: `${ss(12)}px ${ss(16)}px`, fontSize: ss(14), color: RoomPanelColors.staffTitle } as const;
+  // The order, start and end rows each come after a divider; a picker opens under its row.
+  const dividedRow = { ...row, borderTop: DIVIDER } as const;
   const press = (key: (typeof KEYS)[number]) => {
     if (key === '关闭') setOpen(null);
     else if (key === '删除') setOrder((t) => t.slice(0, -1));
     else setOrder((t) => (t.length >= ORDER_MAX_DIGITS ? t : t + key));
   };
   const timeRow = (which: 'start' | 'end', label: string, empty: string, value: Date | null, clear: () => void) => (
-    <TapArea testId={`operating-pin-${which}`} label={label} onTap={() => setOpen((o) => (o === which ? null : which))} style={row}>
+    <TapArea testId={`operating-pin-${which}`} label={label} onTap={() => setOpen((o) => (o === which ? null : which))} style={dividedRow}>
       <span style={{ width: ss(80) }}>{label}</span>
       <span data-testid={`operating-pin-${which}-value`} style={{ flex: 1, ...(value ? {} : hint) }}>
         {value ? standardTimeText(value) : empty}
@@ -188,7 +194,7 @@ function TopPanel({ bloc }: { bloc: OperatingToolsBloc }): ReactElement {
           确定
         </TapArea>
       </div>
-      <TapArea testId="operating-pin-order" label="排序号" onTap={() => setOpen('keyboard')} style={row}>
+      <TapArea testId="operating-pin-order" label="排序号" onTap={() => setOpen('keyboard')} style={dividedRow}>
         <span style={{ width: ss(80) }}>
           <span style={{ color: RoomPanelColors.staffRequired }}> * </span>排序号
         </span>
