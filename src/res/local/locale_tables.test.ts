@@ -366,6 +366,7 @@ describe('texts as the tables give them', () => {
     // [key, zh-Hant, en, ja]
     const cases: [LocaleTextKey, string, string, string][] = [
       ['multiplayerLineUpFrontNum', '排隊中…前面還有&人', 'In line… & people ahead of you', '順番待ち中…前に&人います'],
+      ['investLevelLimitDialogFirstBtn', '好的', 'OK', 'はい'],
       ['voiceCouponsNotEnoughDialogContentFormat', '您當前有@1張@2語音券，是否消耗@3補足語音券，開啟@4小時語音聊天室？', 'You have @1 @2 voice coupons. Spend @3 to make up the coupons and open a voice chat room for @4 hours?', '現在@1枚の@2ボイスチケットがあります。@3を使ってチケットを補い、@4時間のボイスチャットルームを開きますか？'],
       ['voiceRoomSeatStateTitle', '麥號: ', 'Mic: ', 'マイク: '],
       ['redPacketFrom', '@發的福袋紅包', "@'s lucky red packet", '@からの福袋お年玉'],

@@ -261,7 +261,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   investSubmitRulesTips: 'キャラクターをデザインして 豪華な奨励を獲得',
   investSubmitTitle: 'キャラクターデザイン',
   investLevelLimitDialogSecondBtn: 'レベルアップ',
-  investLevelLimitDialogFirstBtn: 'OK',
+  investLevelLimitDialogFirstBtn: 'はい',
   investLevelLimitDialogTitle: '参加のお知らせ',
   investPickSuccessToast: '投票しました。審査結果は明日発表されます～',
   investBtnPickDialogOK: 'これにする',
