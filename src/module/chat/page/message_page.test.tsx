@@ -16,7 +16,8 @@ import { UserInfo } from '../../../model/user_info';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { useBuildContext } from '../../../runtime/build_context';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
-import { MessageList } from './message_page';
+import { ConversationBanners, MessageList } from './message_page';
+import { ss } from '../../../runtime/screen';
 
 installAppPorts();
 installFakeClock();
@@ -83,5 +84,25 @@ describe('the message list', () => {
     await act(async () => bloc.notifyList());
     expect(screen.getByTestId('chat-message-list').dataset.shrinkWrap).toBe('false');
     expect(listChildren()).toEqual(['chat-row', 'chat-row']);
+  });
+});
+
+describe('the banners over a group conversation', () => {
+  it('lays the trumpet 15 from the top and 14 from each side, over the area rather than under the connection banner', async () => {
+    function Banners() {
+      const bloc = BlocProvider.of(useBuildContext(), BaseMessageBloc);
+      shown = bloc;
+      return bloc ? <ConversationBanners bloc={bloc} /> : null;
+    }
+    render(
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ListBloc(context, new SessionBean(2, 'group'), null, AppServices.from(context))}>
+        <Banners />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      await shown?.started;
+    });
+    const trumpet = screen.getByTestId('conversation-trumpet').style;
+    expect([trumpet.position, trumpet.top, trumpet.left, trumpet.right]).toEqual(['absolute', `${ss(15)}px`, `${ss(14)}px`, `${ss(14)}px`]);
   });
 });

@@ -132,7 +132,7 @@ function SafeAreaFiller({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
  * Over the messages: the IM connection banner in a public chat area, and
  * the trumpet banner in every group-like conversation.
  */
-function ConversationBanners({ bloc }: { bloc: BaseMessageBloc }): ReactElement | null {
+export function ConversationBanners({ bloc }: { bloc: BaseMessageBloc }): ReactElement | null {
   const session = bloc.sessionBean;
   if (session.sessionType !== 2) return null;
   return (
@@ -142,7 +142,8 @@ function ConversationBanners({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
           <IMStateWidget />
         </div>
       ) : null}
-      <div style={{ margin: `${ss(15)}px ${ss(14)}px 0`, pointerEvents: 'auto' }}>
+      {/* Laid over the area in that order: the trumpet keeps its place whether the connection banner shows or not. */}
+      <div data-testid="conversation-trumpet" style={{ position: 'absolute', top: ss(15), left: ss(14), right: ss(14), pointerEvents: 'auto' }}>
         <ShoutingTrumpetWidget />
       </div>
     </div>
