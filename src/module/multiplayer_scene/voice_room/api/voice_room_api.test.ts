@@ -153,6 +153,14 @@ describe('VoiceRoomApi lookups', () => {
     expect(list === null ? null : list.map((s) => s.id)).toEqual(ids);
   });
 
+  it('an accepted answer without data gives no configuration and joins no room', async () => {
+    get.mockResolvedValueOnce(answerOf(null));
+    post.mockResolvedValueOnce(answerOf(null));
+    expect(await VoiceRoomApi.getCreateConfig(ctx, services.session)).toBeNull();
+    expect(app.updateUserMoney).not.toHaveBeenCalled();
+    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).toBeNull();
+  });
+
   it('reads the configuration (updating the diamonds) and the open room', async () => {
     get.mockResolvedValueOnce(answerOf({ levelLimit: 5, diamond: 40 })).mockResolvedValueOnce(answerOf({ sceneVoiceId: '0' })).mockResolvedValueOnce(answerOf(null, 1));
     expect((await VoiceRoomApi.getCreateConfig(ctx, services.session))?.levelLimit).toBe(5);

@@ -113,7 +113,10 @@ export class VoiceRoomApi {
   static async getCreateConfig(context: Context, session: Pick<AppServices['session'], 'updateUserMoney'>): Promise<VoiceRoomConfig | null> {
     const answer = await http().get(context, VOICE_ROOM_PATHS.config, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    const config = VoiceRoomConfig.fromJson(dataOf(answer));
+    // An answer without its data holds no configuration.
+    const data = asMap(answer.data, 'data');
+    if (data === null) return null;
+    const config = VoiceRoomConfig.fromJson(data);
     session.updateUserMoney({ diamond: config.diamond });
     return config;
   }
@@ -149,7 +152,11 @@ export class VoiceRoomApi {
         const joined = await VoiceRoomApi.joinVoiceRoom(context, services, created.first);
         return joined === null ? null : new Pair(joined.first, created.second);
       }
-      if (HttpUtil.checkCode(context, answer)) return new Pair(VoiceRoomDetails.fromJson(dataOf(answer)), false);
+      if (HttpUtil.checkCode(context, answer)) {
+        // An answer without its data joins no room.
+        const details = asMap(answer.data, 'data');
+        return details === null ? null : new Pair(VoiceRoomDetails.fromJson(details), false);
+      }
       if (answer.code === CODE_ROOM_GONE && sceneVoiceId != null) publishVoiceRoomEvent(services.events, new VoiceRoomRemoveEvent(sceneVoiceId));
       return null;
     } finally {
