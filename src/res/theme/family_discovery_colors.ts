@@ -43,6 +43,8 @@ export const FamilyRankColors = Object.freeze({
   rowShadow: 'rgba(0, 0, 0, 0.06)',
   name: '#353638',
   muted: '#8E9099',
+  /** The call to climb the rank on an empty page. */
+  call: '#A8AAB2',
   active: '#FF8FC5',
   podiumText: Palette.white,
   ruleCard: Palette.white,

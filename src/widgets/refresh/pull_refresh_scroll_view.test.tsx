@@ -7,7 +7,13 @@ import { PullRefreshScrollView } from './pull_refresh_scroll_view';
 import type { ScrollNotificationData } from './pull_scroll_core';
 import { ScrollController } from '../../util/scroll_controller';
 import { RefreshController } from './refresh_controller';
-import { RefreshScrollNotificationListener } from './refresh_scroll_notifications';
+import { RefreshScrollNotificationListener, useEnclosingScrollNotifications } from './refresh_scroll_notifications';
+
+/** Something held by a scroll view that records that view's own notifications. */
+function Held({ seen }: { readonly seen: ScrollNotificationData[] }) {
+  useEnclosingScrollNotifications((n) => void seen.push(n));
+  return <div>rows</div>;
+}
 
 const clock = installFakeClock();
 
@@ -41,6 +47,23 @@ describe('PullRefreshScrollView', () => {
     act(() => controller.finishRefresh());
     act(() => clock.advance(300));
     expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+
+  it('tells its own scrolling to what it holds, not that of a view inside it', () => {
+    const inOuter: ScrollNotificationData[] = [];
+    const inInner: ScrollNotificationData[] = [];
+    render(
+      <PullRefreshScrollView testId="outer-view">
+        <Held seen={inOuter} />
+        <PullRefreshScrollView testId="inner-view">
+          <Held seen={inInner} />
+        </PullRefreshScrollView>
+      </PullRefreshScrollView>,
+    );
+    fingerPull(screen.getByTestId('inner-view'), 50);
+    expect(inInner.some((n) => n.type === 'overscroll' && n.depth === 0)).toBe(true);
+    expect(inInner.at(-1)?.type).toBe('end');
+    expect(inOuter).toEqual([]);
   });
 
   it('tells its scrolling to the listeners around it, one level deeper past an inner boundary; only the inner one scrolls', () => {

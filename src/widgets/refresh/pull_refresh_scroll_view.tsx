@@ -18,7 +18,7 @@ import { contentTransform, usePullScrollBindings } from './pull_scroll_bindings'
 import { usePullScrollMeasuring } from './pull_scroll_measuring';
 import { usePullScrollPointer } from './pull_scroll_pointer';
 import { usePullScrollState, type PullScrollSettings } from './pull_scroll_state';
-import { RefreshScrollNotificationBoundary } from './refresh_scroll_notifications';
+import { EnclosingScrollNotificationsContext, RefreshScrollNotificationBoundary } from './refresh_scroll_notifications';
 
 export interface PullRefreshScrollViewProps extends PullScrollSettings {
   /** The segments of the content, top to bottom. */
@@ -40,7 +40,7 @@ const viewportStyle: CSSProperties = {
 export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactElement {
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { core, segment, host, latest } = usePullScrollState(props);
+  const { core, segment, host, latest, ownListeners } = usePullScrollState(props);
 
   const viewportRef = useRef<HTMLDivElement>(null);
   const shiftRef = useRef<HTMLDivElement>(null);
@@ -94,7 +94,9 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       <div ref={shiftRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: contentTransform(core.contentShift) }}>
         {headerFloat ? null : headerView}
         <div ref={contentRef} data-testid="pull-refresh-content">
-          <RefreshScrollNotificationBoundary>{props.children}</RefreshScrollNotificationBoundary>
+          <EnclosingScrollNotificationsContext.Provider value={ownListeners}>
+            <RefreshScrollNotificationBoundary>{props.children}</RefreshScrollNotificationBoundary>
+          </EnclosingScrollNotificationsContext.Provider>
         </div>
         {footerView}
       </div>

@@ -10,7 +10,7 @@ import { ValueSubject } from '../../runtime/subjects';
 import type { FooterSegmentHost } from './follow_segment';
 import { PullScrollCore, type SegmentConstraints } from './pull_scroll_core';
 import type { RefreshController } from './refresh_controller';
-import { useRefreshScrollNotificationDispatch } from './refresh_scroll_notifications';
+import { useRefreshScrollNotificationDispatch, type ScrollNotificationListeners } from './refresh_scroll_notifications';
 import type { FooterConfig, HeaderConfig, TaskState } from './refresh_types';
 
 /** The subjects handed to a footer control. */
@@ -46,6 +46,8 @@ export interface PullScrollState<P extends PullScrollSettings> {
   readonly host: FooterSegmentHost;
   /** The props of the last render, for the callbacks the core keeps. */
   readonly latest: MutableRefObject<P>;
+  /** What the view holds that follows the view's own notifications. */
+  readonly ownListeners: ScrollNotificationListeners;
 }
 
 export function usePullScrollState<P extends PullScrollSettings>(props: P): PullScrollState<P> {
@@ -54,6 +56,7 @@ export function usePullScrollState<P extends PullScrollSettings>(props: P): Pull
   latest.current = props;
   const dispatchRef = useRef(dispatch);
   dispatchRef.current = dispatch;
+  const [ownListeners] = useState<ScrollNotificationListeners>(() => new Set());
 
   const [core] = useState(
     () =>
@@ -66,7 +69,10 @@ export function usePullScrollState<P extends PullScrollSettings>(props: P): Pull
         controlFinishRefresh: props.controlFinishRefresh ?? props.controller?.controlFinishRefresh ?? false,
         controlFinishLoad: props.controlFinishLoad ?? props.controller?.controlFinishLoad ?? false,
         cacheExtent: props.cacheExtent,
-        onNotification: (n) => dispatchRef.current(n),
+        onNotification: (n) => {
+          dispatchRef.current(n);
+          for (const listener of ownListeners) listener(n);
+        },
         bouncesAtEnd: () => latest.current.bounceAtEnd === true,
       }),
   );
@@ -86,5 +92,5 @@ export function usePullScrollState<P extends PullScrollSettings>(props: P): Pull
     }),
     [core, segment],
   );
-  return { core, segment, host, latest };
+  return { core, segment, host, latest, ownListeners };
 }

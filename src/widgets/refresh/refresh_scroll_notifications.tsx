@@ -3,8 +3,10 @@
  * to the listeners around it (the refresh indicators). Each listener sees
  * the notification with the number of scroll views between it and the one
  * that scrolled (`depth`, 0 for the nearest) and passes it on outwards.
+ * What a scroll view holds can also follow that view's own notifications
+ * (`useEnclosingScrollNotifications`).
  */
-import { createContext, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ScrollNotificationData } from './pull_scroll_core';
 
 type Dispatch = (notification: ScrollNotificationData) => void;
@@ -43,4 +45,23 @@ export function RefreshScrollNotificationListener({ onNotification, children }: 
     [],
   );
   return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
+}
+
+/** The listeners of one scroll view's own notifications. */
+export type ScrollNotificationListeners = Set<Dispatch>;
+
+/** The listeners of the nearest enclosing scroll view (none outside one). */
+export const EnclosingScrollNotificationsContext = createContext<ScrollNotificationListeners | null>(null);
+
+/** Follows the nearest enclosing scroll view's own notifications while mounted. */
+export function useEnclosingScrollNotifications(listener: Dispatch): void {
+  const listeners = useContext(EnclosingScrollNotificationsContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (!listeners) return undefined;
+    const forward: Dispatch = (n) => latest.current(n);
+    listeners.add(forward);
+    return () => void listeners.delete(forward);
+  }, [listeners]);
 }

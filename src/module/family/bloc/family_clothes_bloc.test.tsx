@@ -89,6 +89,20 @@ describe('the store', () => {
   });
 });
 
+describe('the creator of a worn design', () => {
+  const CREATOR = { uid: 'c1', nickname: '织梦', head: '' };
+  it.each<[string, JsonMap, string | null]>([
+    ['another user\'s design shows its creator', { isMine: 0 }, 'c1'],
+    ['a design that does not say whose it is shows none', {}, null],
+    ['the user\'s own design shows none', { isMine: 1 }, null],
+  ])('%s', (_name, fields, uid) => {
+    const room = make();
+    room.tabIndexSubject.add(0);
+    room.onClickItem(CombinationResBean.fromJson({ materialId: 2300, subtype: 23, designType: 2, authorInfo: CREATOR, res: [{ rid: 2300, subtype: 23 }], ...fields }), false);
+    expect(room.authorInfoSubject.value?.uid ?? null).toBe(uid);
+  });
+});
+
 describe('the page', () => {
   it('opened with an unreadable item (none) wears nothing, loads the store after 400 ms and shows the family tag', async () => {
     get.mockResolvedValue(answer(0, { list: [tabOf(23)], familyInfo: FAMILY }));

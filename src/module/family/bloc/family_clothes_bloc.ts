@@ -34,6 +34,11 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
     this.dressScene = DressScene.family;
   }
 
+  /** Only a design that says it is not the user's shows its creator here. */
+  protected override get unknownCreatorIsOwn(): boolean {
+    return true;
+  }
+
   /**
    * Opens the closet after the anti-addiction check; a given item is
    * fetched and unpacked first, and nothing opens when that fails.

@@ -172,18 +172,20 @@ describe('paging', () => {
     expect(ids(bloc)).toEqual([1]);
   });
 
-  it('a deleted column (35046) shows one dialog for both tabs and publishes nothing', async () => {
+  it('a deleted column (35046) shows one dialog for both tabs, publishes nothing and ends both tabs\' indicators while it is open', async () => {
     listCodes = [35046, 35046];
     let close!: () => void;
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     watchPageCloses(context);
     const a = new FamilyTopicListBloc(context, FAMILY, 0, AppServices.from(context));
     const b = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
+    const ended = [a, b].map((bloc) => [vi.spyOn(bloc.refreshController, 'finishRefresh'), vi.spyOn(bloc.refreshController, 'finishLoad')]);
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(dialog.mock.calls[0]![1]).toMatchObject({ name: '/familyTopicDeleteDialog', barrierDismissible: false });
     expect([a.momentListSubject.hasValue, b.momentListSubject.hasValue]).toEqual([false, false]);
+    expect(ended.flat().map((finish) => finish.mock.calls.length)).toEqual([1, 1, 1, 1]);
     close();
   });
 

@@ -92,6 +92,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
       const answer = await FamilyApi.fetchFamilyTopicList(this.context, page, this.isChoiceList ? 0 : 1, this.familyId);
       if (!isCurrent()) return;
       if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
+        this.finishIndicators(false);
         void showFamilyTopicDeleteDialog(this.context, answer.msg ?? '');
         return;
       }

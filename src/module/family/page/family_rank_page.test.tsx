@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { AppText } from '../../../res/app_text';
 import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
@@ -141,5 +142,22 @@ describe('_RankListItem', () => {
     render(<_RankListItem rank={FamilyRank.fromJson(family('9', '5'))} isMine={pinned} />);
     const active = screen.getByTestId('rank-row-active');
     expect([active.textContent, active.style.color.replace(/\s/g, ''), active.style.fontSize]).toEqual(['120', 'rgb(255,143,197)', `${ss(size)}px`]);
+  });
+});
+
+describe('FamilyRankPage frame', () => {
+  it('pins the week switch 38 below the top inset, apart from the title row', async () => {
+    answer([family('1', '1')]);
+    await show();
+    const tabs = screen.getByTestId('family-rank-tabs');
+    expect(tabs.style.top).toBe(`${currentScreenMetrics().padding.top + ss(38)}px`);
+    expect(within(tabs).getByRole('tablist').style.margin).toBe('0px auto');
+  });
+
+  it('calls on the user to climb the rank in light grey once an empty week has loaded', async () => {
+    answer([]);
+    await show();
+    const call = within(within(page()).getByTestId('family-rank-empty')).getByText(AppText.familyRankCall);
+    expect([call.style.color.replace(/\s/g, ''), call.style.fontSize]).toEqual(['rgb(168,170,178)', `${ss(13)}px`]);
   });
 });

@@ -61,7 +61,7 @@ function Tabs(): ReactElement {
     </TapArea>
   );
   return (
-    <div role="tablist" style={{ position: 'relative', width: ss(200), height: ss(26), margin: `${ss(9)}px auto 0`, borderRadius: ss(13), background: C.tabTrack, display: 'flex' }}>
+    <div role="tablist" style={{ position: 'relative', width: ss(200), height: ss(26), margin: '0 auto', borderRadius: ss(13), background: C.tabTrack, display: 'flex' }}>
       <span style={{ position: 'absolute', top: 0, bottom: 0, left: index === 1 ? ss(100) : 0, width: ss(100), borderRadius: ss(13), background: C.tabPill, transition: 'left 250ms' }} />
       {title(AppText.familyRankThisWeek, 0)}
       {title(AppText.familyRankLastWeek, 1)}
@@ -77,7 +77,7 @@ function EmptyPanel({ belowPodium }: { belowPodium: boolean }): ReactElement {
       {loaded ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: ss(belowPodium ? 63 : 59) }}>
           {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34) })}
-          <span style={{ marginTop: ss(12), fontSize: ss(13), color: C.muted }}>{AppText.familyRankCall}</span>
+          <span style={{ marginTop: ss(12), fontSize: ss(13), color: C.call }}>{AppText.familyRankCall}</span>
         </div>
       ) : null}
     </div>
@@ -215,6 +215,8 @@ function FamilyRankBody(): ReactElement {
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top }}>
         <Title />
+      </div>
+      <div data-testid="family-rank-tabs" style={{ position: 'absolute', left: 0, right: 0, top: top + ss(38) }}>
         <Tabs />
       </div>
       <TapArea testId="family-rank-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(6), top: top + ss(4), padding: ss(8), display: 'grid' }}>

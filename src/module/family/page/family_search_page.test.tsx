@@ -8,6 +8,7 @@ import { FamilySearchBloc, FamilySearchList } from '../bloc/family_search_bloc';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilySearchPage } from './family_search_page';
 import { WithServices, testServices } from '../../../../test/support/app_services';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 
 let bloc: FamilySearchBloc | null = null;
 
@@ -67,5 +68,19 @@ describe('FamilySearchPage search field', () => {
     act(() => bloc!.resultSubject.add(results));
     fireEvent.click(screen.getByTestId('family-search-clear'));
     expect([input.value, screen.queryByTestId('family-search-clear'), bloc!.resultSubject.value]).toEqual(['', null, results]);
+  });
+});
+
+describe('FamilySearchPage bar', () => {
+  it.each([0, 24, 47])('keeps its row 64 high under a status bar of %i', (inset) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: inset } });
+    try {
+      show();
+      const bar = screen.getByTestId('family-search-bar');
+      expect([bar.style.height, bar.style.paddingTop]).toEqual([`${inset + ss(64)}px`, `${inset}px`]);
+    } finally {
+      setScreenMetrics({ padding: before.padding });
+    }
   });
 });

@@ -49,8 +49,10 @@ function SearchField({ bloc }: { bloc: FamilySearchBloc }): ReactElement {
 }
 
 function SearchBar({ bloc }: { bloc: FamilySearchBloc }): ReactElement {
+  // The bar runs under the status bar; its row keeps 64 below it.
+  const top = currentScreenMetrics().padding.top;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: ss(64), paddingTop: currentScreenMetrics().padding.top, paddingRight: ss(12), background: C.page }}>
+    <div data-testid="family-search-bar" style={{ display: 'flex', alignItems: 'center', height: top + ss(64), paddingTop: top, paddingRight: ss(12), background: C.page }}>
       <TapArea testId="family-search-back" label={ControlNames.back} onTap={bloc.clickBack} style={{ padding: ss(14), display: 'grid' }}>
         {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
       </TapArea>

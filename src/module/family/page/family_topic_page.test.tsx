@@ -8,6 +8,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FamilyApi } from '../api/family_api';
 import { FamilyState } from '../../../model/family_state';
@@ -63,6 +64,19 @@ describe('FamilyTopicPage', () => {
     await show();
     expect([shown('topic-subscribe-button'), shown('family-topic-edit'), shown('family-topic-publish'), shown('family-topic-trumpet')]).toEqual([subscribe, edit, member, member]);
     expect(screen.getAllByTestId('tab-moments').map((t) => t.dataset.menu)).toEqual([String(edit), String(edit)]);
+  });
+
+  it('draws the chief\'s edit text bold and stands the publish button 18 above the screen\'s bottom edge, whatever the safe area', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, bottom: 34 } });
+    try {
+      install(FamilyState.Existing, { id: 8101, role: 1 });
+      await show();
+      expect(screen.getByTestId('family-topic-edit').querySelector('span')!.style.fontWeight).toBe('bold');
+      expect((screen.getByTestId('family-topic-publish').parentElement as HTMLElement).style.bottom).toBe(`${ss(18)}px`);
+    } finally {
+      setScreenMetrics({ padding: before.padding });
+    }
   });
 
   it('shows the counts, 999999 and "100w+", and a 6-high gap without an introduction', async () => {

@@ -89,6 +89,7 @@ function PageView({ initTab }: { readonly initTab: number }): ReactElement {
         own && state === FamilyState.Existing
           ? {
               testId: 'family-topic-publish',
+              onScreenEdge: true,
               onTap: () => {
                 StatisticsHelper.statistics('AppClick', { app_page_title: FAMILY_TOPIC_PAGE_TITLE, app_element_name: '发布' });
                 void showReleaseDialog(context, PageSource.familyTopic);
@@ -135,7 +136,7 @@ function TopicSettingButton(): ReactElement | null {
       onTap={() => bloc.onTopicSettingClick()}
       style={{ marginTop: ss(11), marginRight: ss(14), minWidth: ss(48), height: ss(30), borderRadius: ss(7), background: TopicColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <span style={{ fontSize: ss(13), fontWeight: 600, color: TopicColors.textOnBrand }}>{AppText.edit}</span>
+      <span style={{ fontSize: ss(13), fontWeight: 'bold', color: TopicColors.textOnBrand }}>{AppText.edit}</span>
     </TapArea>
   );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The column's moment tab as shown: the empty panel, the pinned and choice
 // labels in their order and colours, the chief menu only on open moments
-// and for a manager, and the end row once no more pages exist.
+// and for a manager, the end row once no more pages exist, and when the
+// plain list of a detail page asks for its next page.
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -17,6 +18,8 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SquareMomentItemWidget } from '../../square_moment/widget/square_moment_item_widget';
 import { FamilyApi } from '../api/family_api';
+import type { ScrollNotificationData } from '../../../widgets/refresh/pull_scroll_core';
+import { EnclosingScrollNotificationsContext, type ScrollNotificationListeners } from '../../../widgets/refresh/refresh_scroll_notifications';
 import { FamilyTopicMomentList } from './family_topic_moment_list';
 import { render } from '../../../../test/support/app_bloc_render';
 
@@ -98,5 +101,69 @@ describe('FamilyTopicMomentList', () => {
     answer([{ id: 1, verify: 1 }]);
     await show(false);
     expect(screen.queryAllByTestId('card-menu')).toHaveLength(0);
+  });
+});
+
+describe('FamilyTopicMomentList under a detail page', () => {
+  const moments = (ids: number[]) => ids.map((id) => ({ id, verify: 2 }));
+  let listeners: ScrollNotificationListeners;
+
+  /** Pages 1..3 of two moments each; the list sits in a scroll view the test scrolls. */
+  async function showPlain() {
+    const fetch = vi.spyOn(FamilyApi, 'fetchFamilyTopicList').mockImplementation(async (_c, page) =>
+      ApiResult.fromJson({ code: 0, data: { items: moments([page * 10, page * 10 + 1]).map((m) => ({ momentType: 1, type: 1, user: { uid: '1' }, familyTags: [{ familyId: 8101 }], ...m })), paginate: { currentPage: page, totalPage: 3 } } }),
+    );
+    listeners = new Set();
+    render(
+      <EnclosingScrollNotificationsContext.Provider value={listeners}>
+        <FamilyTopicMomentList isTopicPage={false} familyId="8101" type={0} showMenu={false} />
+      </EnclosingScrollNotificationsContext.Provider>,
+    );
+    await settle();
+    return fetch;
+  }
+
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 8; i++) await Promise.resolve();
+    });
+
+  function scroll(type: ScrollNotificationData['type'], extentAfter: number): void {
+    const n: ScrollNotificationData = { type, depth: 0, axisDirection: 'down', pixels: 100, extentBefore: 100, extentAfter, viewportDimension: 600, dragging: false } as ScrollNotificationData;
+    act(() => {
+      for (const listener of listeners) listener(n);
+    });
+  }
+
+  it('a short first page whose end is on the screen loads nothing more by itself', async () => {
+    const fetch = await showPlain();
+    await settle();
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1]);
+    expect(screen.getAllByTestId('card')).toHaveLength(2);
+  });
+
+  it.each<[string, ScrollNotificationData['type'], number, number[]]>([
+    ['a scroll that ends exactly at the end loads the next page', 'end', 0, [1, 2]],
+    ['a scroll that ends short of the end loads nothing', 'end', 1, [1]],
+    ['a scroll still moving at the end loads nothing', 'update', 0, [1]],
+  ])('%s', async (_name, type, extentAfter, pages) => {
+    const fetch = await showPlain();
+    scroll(type, extentAfter);
+    await settle();
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual(pages);
+  });
+
+  it('loads one page at a time and nothing once the last page is in', async () => {
+    const fetch = await showPlain();
+    scroll('end', 0);
+    scroll('end', 0);
+    await settle();
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2]);
+    scroll('end', 0);
+    await settle();
+    scroll('end', 0);
+    await settle();
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+    expect(screen.getAllByTestId('card')).toHaveLength(6);
   });
 });

@@ -2,10 +2,11 @@
  * A moment tab of a family column (0 the featured moments, 1 the latest):
  * moment cards with the pinned and featured labels and, for the column's
  * chief and admins, the management menu on each open moment. On the column
- * page it pulls to refresh; under a family detail page it is a plain list.
- * Both load the next page when their end comes into view.
+ * page it pulls to refresh and loads the next page when its end comes into
+ * view; under a family detail page it is a plain list that loads the next
+ * page when a scroll ends at its end.
  */
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -14,6 +15,7 @@ import { FamilyColumnLabelColors as L } from '../../../res/theme/family_discover
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
+import { useEnclosingScrollNotifications } from '../../../widgets/refresh/refresh_scroll_notifications';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
 import { ChiefMenu, ColumnMomentRows, ColumnRefreshPane } from '../../topic';
@@ -35,7 +37,7 @@ export function FamilyTopicMomentList({ isTopicPage, familyId, type, showMenu }:
   );
 }
 
-function Rows({ bloc, moments, showMenu }: { readonly bloc: FamilyTopicListBloc; readonly moments: readonly MomentBean[]; readonly showMenu: boolean }): ReactElement {
+function Rows({ bloc, moments, showMenu, endLoadsWhenNear }: { readonly bloc: FamilyTopicListBloc; readonly moments: readonly MomentBean[]; readonly showMenu: boolean; readonly endLoadsWhenNear?: boolean }): ReactElement {
   return (
     <ColumnMomentRows
       testIdPrefix="family-topic"
@@ -44,6 +46,7 @@ function Rows({ bloc, moments, showMenu }: { readonly bloc: FamilyTopicListBloc;
       emptyText={AppText.homeMomentEmpty}
       labelColors={L}
       showMenu={showMenu}
+      endLoadsWhenNear={endLoadsWhenNear}
       renderMenu={(list, moment, hasTop) => <ChiefMomentMenu bloc={list} moment={moment} hasTop={hasTop} />}
     />
   );
@@ -60,15 +63,27 @@ function RefreshList({ type, showMenu }: { readonly type: number; readonly showM
   );
 }
 
-/** The plain list of a detail page's tab, which pages by itself at its end; never with the menu. */
+/**
+ * The plain list of a detail page's tab, never with the menu. It asks for
+ * the next page when a scroll of the view around it ends exactly at the
+ * end, one page at a time.
+ */
 export function FamilyTopicMomentLoadMoreList({ type }: { readonly type: number }): ReactElement | null {
   const context = useBuildContext();
   const bloc = FamilyTopicListBloc.of(context)!;
   const moments = useStream(bloc.momentListSubject);
+  const loading = useRef(false);
+  useEnclosingScrollNotifications((n) => {
+    if (n.type !== 'end' || n.extentAfter > 0 || loading.current || bloc.noMoreSubject.value) return;
+    loading.current = true;
+    void bloc.fetchTopicList().finally(() => {
+      loading.current = false;
+    });
+  });
   if (moments === null) return null;
   return (
     <div data-testid="family-topic-moment-list" data-list-type={type} style={{ background: TopicColors.white }}>
-      <Rows bloc={bloc} moments={moments} showMenu={false} />
+      <Rows bloc={bloc} moments={moments} showMenu={false} endLoadsWhenNear={false} />
     </div>
   );
 }

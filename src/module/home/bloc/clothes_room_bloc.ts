@@ -60,10 +60,15 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
     return loadCatalogueUnderOverlay(this, this.dressServices.dialogs, request, show, refused);
   }
 
+  /** Whether an item that does not say whether it is the user's counts as the user's (no creator). */
+  protected get unknownCreatorIsOwn(): boolean {
+    return false;
+  }
+
   /** A put-on user design of someone else shows its creator; anything else, or a take-off, hides the chip. */
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
-    recordCreator(this, item, takeOff);
+    recordCreator(this, item, takeOff, { unknownIsOwn: this.unknownCreatorIsOwn });
   }
 
   override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {

@@ -67,8 +67,12 @@ export interface ColumnPageFrameProps {
   readonly renderTabPage: (type: number) => ReactNode;
   /** The pinned bar over the header. */
   readonly appBar: ReactNode;
-  /** The post button floating over the foot of the page: its test id and its tap; none hides it. */
-  readonly publish?: { readonly testId: string; readonly onTap: () => void } | null;
+  /**
+   * The post button floating over the foot of the page: its test id and its
+   * tap, and whether it stands on the screen's bottom edge instead of the
+   * safe area's; none hides it.
+   */
+  readonly publish?: { readonly testId: string; readonly onTap: () => void; readonly onScreenEdge?: boolean } | null;
 }
 
 export function ColumnPageFrame(props: ColumnPageFrameProps): ReactElement {
@@ -128,7 +132,7 @@ export function ColumnPageFrame(props: ColumnPageFrameProps): ReactElement {
       </div>
       {props.appBar}
       {props.publish ? (
-        <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + currentScreenMetrics().padding.bottom }}>
+        <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + (props.publish.onScreenEdge === true ? 0 : currentScreenMetrics().padding.bottom) }}>
           <TapArea label={ControlNames.publish} testId={props.publish.testId} onTap={props.publish.onTap}>
             {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
           </TapArea>

@@ -27,7 +27,7 @@ export interface ChiefMenuProps {
   readonly hasTop: boolean;
   readonly showCover?: boolean;
   readonly isCover?: boolean;
-  /** The family column's wording: the remove dialog with a title only. */
+  /** The family column's menu: the remove dialog with a title only, and confirmations the back key leaves open. */
   readonly isFamilyColumn?: boolean;
   readonly setChoiceText?: string | null;
   readonly cancelChoiceText?: string | null;
@@ -45,8 +45,12 @@ export function pinQuestion(props: Pick<ChiefMenuProps, 'isChoice' | 'isTop' | '
 /** The gap between the "more" button and the card, which the arrow fills. */
 const ARROW_HEIGHT = 13;
 
-/** Asks with the cancel and OK buttons; true for OK. The back key closes it, a tap outside does not. */
-async function confirm(title: string, content: string | null, danger = false): Promise<boolean> {
+/**
+ * Asks with the cancel and OK buttons; true for OK. A tap outside never
+ * closes it; the back key does unless `buttonsOnly` (a family column's
+ * confirmations close only by their buttons).
+ */
+async function confirm(title: string, content: string | null, { danger = false, buttonsOnly = false } = {}): Promise<boolean> {
   const answer = await showBarrierDialog<boolean>(
     () => (
       <NormalDialog
@@ -65,7 +69,7 @@ async function confirm(title: string, content: string | null, danger = false): P
         onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
       />
     ),
-    { barrierDismissible: false, name: 'chiefMenuConfirm' },
+    { barrierDismissible: false, willPop: buttonsOnly, name: 'chiefMenuConfirm' },
   ).catch(() => false);
   return answer === true;
 }
@@ -87,19 +91,20 @@ export function ChiefMenu(props: ChiefMenuProps): ReactElement {
       <span style={{ marginLeft: ss(7), fontSize: ss(13), fontWeight: 700, color: C.label }}>{text}</span>
     </TapArea>
   );
+  const buttonsOnly = props.isFamilyColumn === true;
   const onPin = () => {
     const question = pinQuestion(props);
     if ('toast' in question) {
       showQelToast(question.toast);
       return;
     }
-    void confirm(question.title, question.content).then((ok) => ok && props.onTop?.());
+    void confirm(question.title, question.content, { buttonsOnly }).then((ok) => ok && props.onTop?.());
   };
   const onChoice = () => {
-    void confirm(props.isChoice ? AppText.familyConfirmCancelChoice : AppText.familyConfirmSetChoice, null).then((ok) => ok && props.onChoice?.());
+    void confirm(props.isChoice ? AppText.familyConfirmCancelChoice : AppText.familyConfirmSetChoice, null, { buttonsOnly }).then((ok) => ok && props.onChoice?.());
   };
   const onRemove = () => {
-    const ask = props.isFamilyColumn ? confirm(AppText.familyConfirmRemoveMoment, null, true) : confirm(AppText.removeMoment, AppText.removeMomentDescription, true);
+    const ask = props.isFamilyColumn ? confirm(AppText.familyConfirmRemoveMoment, null, { danger: true, buttonsOnly }) : confirm(AppText.removeMoment, AppText.removeMomentDescription, { danger: true });
     void ask.then((ok) => ok && props.onRemove?.());
   };
   return (

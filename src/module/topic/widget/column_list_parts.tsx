@@ -80,13 +80,15 @@ export interface ColumnListEndProps<T> {
   readonly onLoad: () => void;
   /** Space above the "no more" text, in design units. */
   readonly endPaddingTop?: number;
+  /** Whether the end asks for the next page when near the screen (default); else the list asks itself. */
+  readonly loadsWhenNear?: boolean;
 }
 
 /**
  * The last row: the spinner while more pages remain (asking for the next
  * one whenever it is near the screen), else the "no more" line.
  */
-export function ColumnListEnd<T>({ testId, noMoreSubject, itemsSubject, onLoad, endPaddingTop = 18 }: ColumnListEndProps<T>): ReactElement {
+export function ColumnListEnd<T>({ testId, noMoreSubject, itemsSubject, onLoad, endPaddingTop = 18, loadsWhenNear = true }: ColumnListEndProps<T>): ReactElement {
   const noMore = useStream(noMoreSubject, false);
   const items = useStream(itemsSubject);
   const ref = useRef<HTMLDivElement | null>(null);
@@ -95,8 +97,8 @@ export function ColumnListEnd<T>({ testId, noMoreSubject, itemsSubject, onLoad, 
   const load = useRef(onLoad);
   load.current = onLoad;
   useEffect(() => {
-    if (near && !noMore) load.current();
-  }, [near, noMore, count]);
+    if (loadsWhenNear && near && !noMore) load.current();
+  }, [loadsWhenNear, near, noMore, count]);
   return (
     <div ref={ref} data-testid={testId} data-no-more={String(noMore)}>
       {noMore ? (

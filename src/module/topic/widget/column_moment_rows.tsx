@@ -23,6 +23,8 @@ export interface ColumnMomentRowsProps<B extends ColumnMomentListBloc> {
   readonly showMenu: boolean;
   /** The management menu of an open moment; `hasTop` tells whether the list has a pinned moment. */
   readonly renderMenu: (bloc: B, moment: MomentBean, hasTop: boolean) => ReactNode;
+  /** Whether the end row asks for the next page when near the screen (default); else the list asks itself. */
+  readonly endLoadsWhenNear?: boolean;
 }
 
 export function ColumnMomentRows<B extends ColumnMomentListBloc>(props: ColumnMomentRowsProps<B>): ReactElement {
@@ -33,7 +35,7 @@ export function ColumnMomentRows<B extends ColumnMomentListBloc>(props: ColumnMo
       {moments.map((moment, index) => (
         <ColumnMomentCard key={String(moment.id ?? index)} {...props} moment={moment} />
       ))}
-      <ColumnListEnd testId={`${testIdPrefix}-list-end`} noMoreSubject={bloc.noMoreSubject} itemsSubject={bloc.momentListSubject} onLoad={() => void bloc.fetchTopicList()} />
+      <ColumnListEnd testId={`${testIdPrefix}-list-end`} noMoreSubject={bloc.noMoreSubject} itemsSubject={bloc.momentListSubject} onLoad={() => void bloc.fetchTopicList()} loadsWhenNear={props.endLoadsWhenNear ?? true} />
     </>
   );
 }
