@@ -16,6 +16,7 @@ import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { FamilyBloc } from '../bloc/family_bloc';
 
@@ -42,6 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
@@ -199,6 +201,26 @@ describe('FamilyDetailPage', () => {
     expect(row('70002').textContent).toContain('管理员');
     expect(within(row('70003')).queryByTestId('family-detail-follow')).toBeNull();
     expect(within(row('70003')).queryByTestId('family-detail-followed')).toBeNull();
+  });
+});
+
+describe('hairlines on a screen twice the design width', () => {
+  const chief = { memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] };
+  it.each<[string, Record<string, unknown>, string, (el: HTMLElement) => string]>([
+    ["the collapsed bar's bottom line", { status: 0, ...chief }, 'family-detail-collapsed-bar', (el) => el.style.borderBottomWidth],
+    ["the role badge's frame", { status: 0, ...chief }, 'family-detail-role-badge', (el) => el.style.borderWidth],
+    ['the rank dividers', { status: 1 }, 'family-detail-rank-divider', (el) => el.style.width],
+  ])('%s is one design unit wide', async (_name, json, testId, width) => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    await show(json);
+    const list = screen.queryByTestId('family-detail-scroll');
+    if (list) {
+      list.scrollTop = 2000;
+      fireEvent.scroll(list);
+    }
+    const [first] = screen.getAllByTestId(testId);
+    expect(width(first as HTMLElement)).toBe(`${ss(1)}px`);
+    expect(ss(1)).toBe(2);
   });
 });
 

@@ -386,7 +386,7 @@ function CollapsedBar({ scrollTop }: { readonly scrollTop: number }): ReactEleme
   const opacity = 1 - familyHeaderFade(scrollTop, expanded, collapsed);
   if (opacity <= 0) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, opacity, background: C.page, borderBottom: `1px solid ${C.divider}` }}>
+    <div data-testid="family-detail-collapsed-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, opacity, background: C.page, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
       <div style={{ position: 'absolute', top, left: ss(54), right: ss(54), height: ss(COLLAPSED), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(17, C.title, 600) }}>
         <span style={ONE_LINE}>{detail?.name ?? ''}</span>
       </div>
@@ -411,7 +411,7 @@ function FamilyRankWidget(): ReactElement | null {
     <div data-testid="family-detail-rank" style={{ display: 'flex', marginTop: ss(15) }}>
       {cells.map(([value, label], i) => (
         <div key={label} style={{ display: 'flex', alignItems: 'flex-start' }}>
-          {i > 0 ? <span style={{ width: 1, height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
+          {i > 0 ? <span data-testid="family-detail-rank-divider" style={{ width: ss(1), height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
           <div style={{ width: ss(92), textAlign: 'center' }}>
             <div style={{ ...text(15, C.title, 600), ...ONE_LINE }}>{value}</div>
             <div data-testid="family-detail-rank-label" style={{ ...text(11, C.label), lineHeight: `${labelLine}px`, whiteSpace: 'pre-line' }}>{label}</div>
@@ -510,7 +510,7 @@ function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMembe
       <div style={{ position: 'relative', width: ss(42), height: ss(42), flex: 'none' }}>
         <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(member.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
         {badge !== null ? (
-          <span style={{ position: 'absolute', left: '50%', bottom: -ss(8.5), transform: 'translateX(-50%)', border: `1px solid ${C.page}`, borderRadius: ss(5), background: C.roleBadge, padding: `${ss(1)}px ${ss(5)}px`, ...text(9, C.onDark, 600), whiteSpace: 'nowrap', maxWidth: ss(60) }}>
+          <span data-testid="family-detail-role-badge" style={{ position: 'absolute', left: '50%', bottom: -ss(8.5), transform: 'translateX(-50%)', border: `${ss(1)}px solid ${C.page}`, borderRadius: ss(5), background: C.roleBadge, padding: `${ss(1)}px ${ss(5)}px`, ...text(9, C.onDark, 600), whiteSpace: 'nowrap', maxWidth: ss(60) }}>
             {badge}
           </span>
         ) : null}

@@ -78,7 +78,7 @@ function RewardRow({ bean, last }: { bean: FamilyRewardBean; last: boolean }): R
           </div>
         </div>
       </div>
-      {last ? null : <div style={{ width: ss(272), height: 1, margin: '0 auto', background: C.ruleRewardCell }} />}
+      {last ? null : <div data-testid="family-rule-row-divider" style={{ width: ss(272), height: ss(1), margin: '0 auto', background: C.ruleRewardCell }} />}
     </>
   );
 }
