@@ -225,6 +225,26 @@ describe('hairlines on a screen twice the design width', () => {
 });
 
 describe('the header', () => {
+  // On the 360x640 design screen the header is 265 high expanded and 56 collapsed.
+  it.each<[number, number, boolean, boolean]>([
+    [0, 265, true, false],
+    [100, 165, true, false],
+    [181, 84, true, true],
+    [400, 56, false, true],
+  ])('scrolled by %d it is pinned %d high; white arrow %s, collapsed bar %s', async (scrolled, height, white, bar) => {
+    await show({ status: 0, name: '星光家族', memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] });
+    const list = screen.getByTestId('family-detail-scroll');
+    list.scrollTop = scrolled;
+    fireEvent.scroll(list);
+    const header = screen.getByTestId('family-detail-header');
+    expect(list.contains(header)).toBe(false);
+    expect(parseFloat(header.style.height)).toBeCloseTo(height, 5);
+    expect(header.querySelector('[data-asset="images/nav_back_h5w.png"]') !== null).toBe(white);
+    expect(screen.queryByTestId('family-detail-collapsed-bar') !== null).toBe(bar);
+    // Some back arrow is there to tap at every point of the scroll.
+    expect(screen.getAllByTestId('family-detail-back').length).toBeGreaterThan(0);
+  });
+
   it.each<[number, number, number, number]>([
     [360, 640, 0, 240],
     [360, 640, 50, 290],

@@ -148,7 +148,7 @@ function PreparingFamilyDetail(): ReactElement {
         onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
         {...pull}
       >
-        <FamilyDetailAppBar scrollTop={scrollTop} />
+        <FamilyDetailAppBar />
         <FamilyRankWidget />
         <div style={{ padding: `${ss(19)}px ${ss(18)}px ${ss(7)}px` }}>
           <FamilyAnnounceWidget />
@@ -156,7 +156,7 @@ function PreparingFamilyDetail(): ReactElement {
         <FamilyMemberTitleWidget />
         <FamilyMemberList top={0} />
       </div>
-      <CollapsedBar scrollTop={scrollTop} />
+      <FamilyInfoSpacerBar scrollTop={scrollTop} />
     </>
   );
 }
@@ -190,7 +190,7 @@ function TopicFamilyDetail(): ReactElement | null {
   const current = tabs[index] as PageInfo;
   const header = (
     <>
-      <FamilyDetailAppBar scrollTop={offset} />
+      <FamilyDetailAppBar />
       <FamilyRankWidget />
       <div style={{ padding: `${ss(19)}px ${ss(18)}px 0` }}>
         <FamilyAnnounceWidget />
@@ -244,7 +244,7 @@ function TopicFamilyDetail(): ReactElement | null {
           <NestedScrollFrame controller={controller} header={header} body={body} pinnedExtent={metrics.padding.top + ss(COLLAPSED)} innerKey={current.title} testIds={SCROLL_IDS} />
         </RefreshScrollNotificationListener>
       </div>
-      <CollapsedBar scrollTop={offset} />
+      <FamilyInfoSpacerBar scrollTop={offset} />
     </>
   );
 }
@@ -317,12 +317,39 @@ function useHeaderSizes(bloc: FamilyDetailBloc): { width: number; cover: number;
   return { width, cover, expanded: cover + ss(25), collapsed: ss(COLLAPSED) + top };
 }
 
-/** The header over the page: cover, avatar, name and number, and the back arrow. */
-function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): ReactElement {
+/** The header's room at the top of the scrolling content; the header itself is drawn pinned over it. */
+function FamilyDetailAppBar(): ReactElement {
+  const bloc = useBloc();
+  const { expanded } = useHeaderSizes(bloc);
+  return <div data-testid="family-detail-header-space" style={{ height: expanded, flex: 'none' }} />;
+}
+
+/**
+ * The collapsing header, pinned at the top of the page: as the content
+ * scrolls up it shrinks from its full height to the collapsed bar's, its
+ * cover staying at the top and its name row and avatar riding on its
+ * bottom edge. The expanded content fades out over the last 56 units of
+ * the collapse while the white bar fades in over it. Drags on it reach the
+ * content beneath; only the back arrows take taps.
+ */
+function FamilyInfoSpacerBar({ scrollTop }: { readonly scrollTop: number }): ReactElement {
+  const bloc = useBloc();
+  const { expanded, collapsed } = useHeaderSizes(bloc);
+  const extent = Math.max(collapsed, expanded - Math.max(0, scrollTop));
+  const e = familyHeaderFade(expanded - extent, expanded, collapsed);
+  return (
+    <div data-testid="family-detail-header" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, overflow: 'hidden', pointerEvents: 'none' }}>
+      {e > 0 ? <ExpandedHeader opacity={e} /> : null}
+      {1 - e > 0 ? <CollapsedBar opacity={1 - e} /> : null}
+    </div>
+  );
+}
+
+/** The expanded header: cover, avatar, name and number, and the white back arrow. */
+function ExpandedHeader({ opacity: e }: { readonly opacity: number }): ReactElement {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const { width, cover, expanded, collapsed } = useHeaderSizes(bloc);
-  const e = familyHeaderFade(scrollTop, expanded, collapsed);
+  const { width, cover } = useHeaderSizes(bloc);
   const me = useAppServices()?.session.userInfo?.uid ?? null;
   const chief = FamilyDetailBloc.getFamilyCreatorId(detail);
   const inReview = me !== null && me === chief && (detail?.auditCoproduceImage ?? '') !== '';
@@ -330,17 +357,19 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
   const memberText = familyMemberText(detail?.members ?? null, detail?.memberCeiling ?? null);
   const head = detail?.head ?? '';
   return (
-    <div data-testid="family-detail-header" style={{ position: 'relative', height: expanded, overflow: 'hidden', opacity: e }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.asset(COVER_DEFAULT, { width, height: cover, fit: 'cover' })}</div>
-      {coverPicture !== '' ? <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.network(coverPicture, { width, height: cover, fit: 'cover' })}</div> : null}
+    <div data-testid="family-detail-expanded" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width, opacity: e }}>
+        {CustomImage.asset(COVER_DEFAULT, { width, height: cover, fit: 'cover' })}
+        {coverPicture !== '' ? <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.network(coverPicture, { width, height: cover, fit: 'cover' })}</div> : null}
+      </div>
       {inReview ? (
-        <div style={{ position: 'absolute', inset: 0, background: C.reviewVeil, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', inset: 0, background: C.reviewVeil, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', opacity: e }}>
           <span style={{ ...text(14, C.onDark), marginBottom: ss(26) + ss(25) }}>{AppText.familyAudit}</span>
         </div>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(25), height: ss(61), background: `linear-gradient(${C.coverShadeTop}, ${C.coverShadeBottom})` }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(42), background: C.page, borderRadius: `${ss(10)}px ${ss(10)}px 0 0` }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), display: 'flex', alignItems: 'center', opacity: e }}>
         <span style={{ width: ss(88), flex: 'none' }} />
         <span data-testid="family-detail-name" style={{ ...text(16, C.title, 600), ...ONE_LINE }}>
           {detail?.name ?? ''}
@@ -352,7 +381,7 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
           <span style={{ ...text(12, C.muted), marginTop: ss(2), flex: 'none' }}>{`${AppText.familyDetailIDPrefix}${detail?.familyNumber ?? ''}`}</span>
         )}
       </div>
-      <div style={{ position: 'absolute', left: ss(15), bottom: ss(8), width: ss(66), height: ss(66), borderRadius: ss(8), background: C.page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', left: ss(15), bottom: ss(8), width: ss(66), height: ss(66), borderRadius: ss(8), background: C.page, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: e }}>
         <div style={{ position: 'relative', width: ss(60), height: ss(60), borderRadius: ss(6), overflow: 'hidden' }}>
           {head !== '' ? CustomImage.network(head, { width: ss(60), height: ss(60), fit: 'cover' }) : CustomImage.asset(HEAD_DEFAULT, { width: ss(60), height: ss(60), fit: 'cover' })}
           {memberText !== null ? (
@@ -362,31 +391,29 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
           ) : null}
         </div>
       </div>
-      <BackArrow picture="images/nav_back_h5w.png" />
+      <BackArrow picture="images/nav_back_h5w.png" opacity={e} />
     </div>
   );
 }
 
-function BackArrow({ picture }: { readonly picture: string }): ReactElement {
+function BackArrow({ picture, opacity }: { readonly picture: string; readonly opacity?: number }): ReactElement {
   const context = useBuildContext();
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   return (
-    <TapArea label={AppText.poseBack} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex' }}>
+    <TapArea testId="family-detail-back" label={AppText.poseBack} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex', opacity, pointerEvents: 'auto' }}>
       {CustomImage.asset(picture, { width: ss(24), height: ss(24) })}
     </TapArea>
   );
 }
 
-/** The white bar of the collapsed header, fading in over the last 56 units. */
-function CollapsedBar({ scrollTop }: { readonly scrollTop: number }): ReactElement | null {
+/** The white bar of the collapsed header, with the name centred and the dark back arrow. */
+function CollapsedBar({ opacity }: { readonly opacity: number }): ReactElement {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const { expanded, collapsed } = useHeaderSizes(bloc);
+  const { collapsed } = useHeaderSizes(bloc);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
-  const opacity = 1 - familyHeaderFade(scrollTop, expanded, collapsed);
-  if (opacity <= 0) return null;
   return (
-    <div data-testid="family-detail-collapsed-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, opacity, background: C.page, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
+    <div data-testid="family-detail-collapsed-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, boxSizing: 'border-box', opacity, background: C.page, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
       <div style={{ position: 'absolute', top, left: ss(54), right: ss(54), height: ss(COLLAPSED), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(17, C.title, 600) }}>
         <span style={ONE_LINE}>{detail?.name ?? ''}</span>
       </div>
