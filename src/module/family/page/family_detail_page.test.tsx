@@ -84,6 +84,21 @@ describe('FamilyDetailPage', () => {
     expect(box.tagName === 'DIV' && parseFloat(box.style.width) === columnNameWidth(360)).toBe(scrolls);
   });
 
+  it.each<[string, string, boolean]>([
+    ['the free space of the column row', 'family-detail-column-row', true],
+    ['the column name', 'family-detail-column-name', true],
+    ['the subscribe button', 'topic-subscribe-button', false],
+  ])('a tap on %s opens the column: %s', async (_name, testId, opens) => {
+    await show({ status: 1, isOpenColumn: true, id: 8001, name: '星光家族', columnInfo: { name: '专栏' } });
+    const open = vi.spyOn(FamilyDetailBloc.prototype, 'navigationFamilyTopic').mockResolvedValue();
+    const subscribe = vi.spyOn(FamilyDetailBloc.prototype, 'onSubscribe').mockResolvedValue();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+    });
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(subscribe).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
   it.each<[string, { isEn: boolean; isJa: boolean }, number, number]>([
     ['Chinese', { isEn: false, isJa: false }, 18, 230],
     ['Japanese', { isEn: false, isJa: true }, 18, 227],
