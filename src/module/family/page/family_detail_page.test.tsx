@@ -219,6 +219,34 @@ describe('FamilyDetailPage', () => {
   });
 });
 
+describe('the member rows', () => {
+  const members = Array.from({ length: 200 }, (_, i) => ({ uid: String(90000 + i), role: 3, nickname: `m${i}` }));
+  const built = () => screen.queryAllByTestId(/^family-detail-member-9/).map((r) => Number(r.getAttribute('data-testid')?.slice(-3)));
+
+  it.each<[string, number]>([
+    ['being founded', 0],
+    ['formal', 1],
+  ])('of a family %s are built only near the screen', async (_name, status) => {
+    await show({ status, isOpenColumn: false, members: 200, memberCeiling: 200, memberInfos: members });
+    const rows = built();
+    expect(rows[0]).toBe(0);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+  });
+
+  it('of a family being founded come as the list scrolls to them', async () => {
+    await show({ status: 0, members: 200, memberCeiling: 200, memberInfos: members });
+    const list = screen.getByTestId('family-detail-scroll');
+    list.scrollTop = 100 * 64;
+    await act(async () => {
+      fireEvent.scroll(list);
+    });
+    const rows = built();
+    expect(rows).toContain(105);
+    expect(rows).not.toContain(0);
+  });
+});
+
 describe('hairlines on a screen twice the design width', () => {
   const chief = { memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] };
   it.each<[string, Record<string, unknown>, string, (el: HTMLElement) => string]>([

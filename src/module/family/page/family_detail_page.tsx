@@ -6,7 +6,8 @@
  */
 import { FamilyBloc } from '../bloc/family_bloc';
 import { AppServices, useAppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { PageInfo } from '../../../model/page_info';
 import { UpgradeLevel } from '../../../model/upgrade_level';
@@ -143,6 +144,7 @@ function PreparingFamilyDetail(): ReactElement {
   return (
     <>
       <div
+        data-member-rows-box=""
         data-testid="family-detail-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
@@ -154,7 +156,7 @@ function PreparingFamilyDetail(): ReactElement {
           <FamilyAnnounceWidget />
         </div>
         <FamilyMemberTitleWidget />
-        <FamilyMemberList top={0} />
+        <FamilyMemberList top={0} scroll={elementRowScroll} />
       </div>
       <FamilyInfoSpacerBar scrollTop={scrollTop} />
     </>
@@ -254,11 +256,22 @@ function TopicFamilyDetail(): ReactElement | null {
  * finger scrolls (as the nested area expects of the lists it holds), with
  * no pull-down of its own; the page's pull refreshes.
  */
-function TabPane({ testId, children }: { readonly testId: string; readonly children: ReactNode }): ReactElement {
+function TabPane({ testId, scrollController, children }: { readonly testId: string; readonly scrollController?: ScrollController; readonly children: ReactNode }): ReactElement {
   return (
-    <PullRefreshScrollView testId={testId} cacheExtent={0}>
+    <PullRefreshScrollView testId={testId} cacheExtent={0} scrollController={scrollController ?? null}>
       {children}
     </PullRefreshScrollView>
+  );
+}
+
+/** The member tab: its rows are built as its pane brings them near. */
+function MemberTab(): ReactElement {
+  const [controller] = useState(() => new ScrollController({ debugLabel: 'family-detail-members' }));
+  const rows = useMemo(() => controllerRowScroll(controller, 8), [controller]);
+  return (
+    <TabPane testId="family-detail-member-tab" scrollController={controller}>
+      <FamilyMemberList top={8} scroll={rows} />
+    </TabPane>
   );
 }
 
@@ -273,11 +286,7 @@ export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): React
         </TabPane>
       );
     case FamilyDetailTab.members:
-      return (
-        <TabPane testId="family-detail-member-tab">
-          <FamilyMemberList top={8} />
-        </TabPane>
-      );
+      return <MemberTab />;
     case FamilyDetailTab.spaces:
       return (
         // The spaces pull to refresh in a pane of their own.
@@ -520,17 +529,101 @@ function FamilyMemberTitleWidget(): ReactElement {
   );
 }
 
-/** The member rows, in the server's order. */
-function FamilyMemberList({ top }: { readonly top: number }): ReactElement | null {
+/**
+ * Where the member rows scroll: the scrolling content's offset, the
+ * viewport's height, the rows' top within the content, and the moves; each
+ * is asked with the rows' own element.
+ */
+interface RowScroll {
+  readonly offset: (rows: HTMLElement) => number;
+  readonly viewport: (rows: HTMLElement | null) => number;
+  readonly rowsTop: (rows: HTMLElement) => number;
+  readonly listen: (rows: HTMLElement, moved: () => void) => () => void;
+}
+
+/** The mark of the box the browser scrolls around member rows. */
+const ROWS_BOX = 'data-member-rows-box';
+
+function rowsBox(rows: HTMLElement | null): HTMLElement | null {
+  return rows?.closest<HTMLElement>(`[${ROWS_BOX}]`) ?? null;
+}
+
+/** Rows in a box the browser scrolls (marked with `ROWS_BOX`). */
+const elementRowScroll: RowScroll = {
+  offset: (rows) => rowsBox(rows)?.scrollTop ?? 0,
+  viewport: (rows) => rowsBox(rows)?.clientHeight || window.innerHeight,
+  rowsTop: (rows) => {
+    // Their place in the content, whatever the scroll: the offsets up to the box.
+    const box = rowsBox(rows);
+    let top = 0;
+    for (let at: HTMLElement | null = rows; at !== null && at !== box; at = at.offsetParent as HTMLElement | null) top += at.offsetTop;
+    return top;
+  },
+  listen: (rows, moved) => {
+    const box = rowsBox(rows);
+    box?.addEventListener('scroll', moved, { passive: true });
+    return () => box?.removeEventListener('scroll', moved);
+  },
+};
+
+/** Rows at the top of a finger-scrolled pane (`top` above the first). */
+function controllerRowScroll(controller: ScrollController, top: number): RowScroll {
+  return {
+    offset: () => controller.offset,
+    viewport: () => (controller.hasClients ? controller.viewportDimension : 0) || window.innerHeight,
+    rowsTop: () => ss(top),
+    listen: (_rows, moved) => {
+      controller.addListener(moved);
+      return () => controller.removeListener(moved);
+    },
+  };
+}
+
+const MEMBER_ROW = 64;
+
+/** The member rows, in the server's order, built as they come near the screen. */
+function FamilyMemberList({ top, scroll }: { readonly top: number; readonly scroll: RowScroll }): ReactElement | null {
   const bloc = useBloc();
   const detail = useDetail(bloc);
   const members = detail?.memberInfos ?? null;
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowHeight = ss(MEMBER_ROW);
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: members?.length ?? 0,
+    getScrollElement: () => rowsRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    initialRect: { width: 0, height: scroll.viewport(rowsRef.current) },
+    observeElementRect: (instance, report) => {
+      const rows = instance.scrollElement;
+      if (rows === null) return;
+      const tell = () => report({ width: 0, height: scroll.viewport(rows) });
+      tell();
+      return scroll.listen(rows, tell);
+    },
+    observeElementOffset: (instance, report) => {
+      const rows = instance.scrollElement;
+      if (rows === null) return;
+      const tell = () => report(Math.max(0, scroll.offset(rows) - scroll.rowsTop(rows)), false);
+      tell();
+      return scroll.listen(rows, tell);
+    },
+    // The rows never scroll their view by themselves.
+    scrollToFn: () => {},
+  });
   if (members === null) return null;
   return (
     <div data-testid="family-detail-members" style={{ padding: `${ss(top)}px ${ss(18)}px ${ss(93)}px` }}>
-      {members.map((m, i) => (
-        <FamilyMemberItemWidget key={m.uid ?? `member-${i}`} member={m} />
-      ))}
+      <div ref={rowsRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const m = members[row.index] as DetailFamilyMember;
+          return (
+            <div key={m.uid ?? `member-${row.index}`} style={{ position: 'absolute', left: 0, right: 0, top: row.start }}>
+              <FamilyMemberItemWidget member={m} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -538,7 +631,7 @@ function FamilyMemberList({ top }: { readonly top: number }): ReactElement | nul
 function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMember }): ReactElement {
   const badge = member.role === 1 ? AppText.familyPatriarch : member.role === 2 ? AppText.familyAdmin : null;
   return (
-    <div data-testid={`family-detail-member-${member.uid ?? ''}`} style={{ display: 'flex', alignItems: 'center', height: ss(64) }}>
+    <div data-testid={`family-detail-member-${member.uid ?? ''}`} style={{ display: 'flex', alignItems: 'center', height: ss(MEMBER_ROW) }}>
       <div style={{ position: 'relative', width: ss(42), height: ss(42), flex: 'none' }}>
         <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(member.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
         {badge !== null ? (
