@@ -48,6 +48,16 @@ describe('FamilyRankRuleDialog', () => {
     expect(screen.getAllByTestId('family-rule-row-divider').map((d) => d.style.height)).toEqual(['2px']);
   });
 
+  it('ends its content 8 below the last row', () => {
+    family.familyRewardSubject.add([FamilyRewardBean.fromJson({ rankRange: [1], reward: rewards(1) })]);
+    render(withFamily(family, <FamilyRankRuleDialog />));
+    const content = screen.getByTestId('family-rule-content');
+    const last = screen.getByTestId('family-rule-row');
+    let below = parseFloat(content.style.paddingBottom || '0');
+    for (let el = last.nextElementSibling; el !== null; el = el.nextElementSibling) below += parseFloat((el as HTMLElement).style.height || '0');
+    expect(below).toBe(ss(8));
+  });
+
   it('without a reward table shows the rules and no rows', () => {
     render(withFamily(family, <FamilyRankRuleDialog />));
     expect(screen.queryAllByTestId('family-rule-row')).toHaveLength(0);
