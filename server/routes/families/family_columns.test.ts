@@ -119,9 +119,10 @@ describe('the curation rules', () => {
     expect((await send(COLUMN_FAMILY_CHIEF, 'POST', P.setChoice, { id: 855001, action: 1 })).code).toBe(ColumnCodes.MOMENT_GONE);
   });
 
-  it('sets a picture moment as the cover, refuses a text one, and cancels', async () => {
+  it('sets a picture moment as the cover, refuses a text one, and cancels; the family comes as a number or its text', async () => {
     const { send, data } = columns();
-    expect(await data(COLUMN_FAMILY_CHIEF, 'POST', P.setCover, { familyId: COLUMN_FAMILY_ID, id: 855002, action: 1 })).toMatchObject({ isCover: true });
+    // The app names the family by its number.
+    expect(await data(COLUMN_FAMILY_CHIEF, 'POST', P.setCover, { familyId: Number(COLUMN_FAMILY_ID), id: 855002, action: 1 })).toMatchObject({ isCover: true });
     expect((await data(OUTSIDER, 'GET', P.basicInfo, { familyId: COLUMN_FAMILY_ID })).coverInfo).toMatchObject({ id: 855002 });
     expect((await send(COLUMN_FAMILY_CHIEF, 'POST', P.setCover, { familyId: COLUMN_FAMILY_ID, id: 855003, action: 1 })).code).toBe(ColumnCodes.NOT_A_PICTURE);
     expect(await data(COLUMN_FAMILY_CHIEF, 'POST', P.setCover, { familyId: COLUMN_FAMILY_ID, id: 855002, action: 0 })).toEqual({ isCover: false, cover: '' });

@@ -33,13 +33,13 @@ describe('FamilyApi', () => {
     await FamilyApi.topFamilyMoment(null, 5, '9', true, false);
     await FamilyApi.topFamilyMoment(null, 5, '9', false, true);
     await FamilyApi.setFamilyMomentChoose(null, 5, false);
-    await FamilyApi.setFamilyCover(null, '9', 5, false);
+    await FamilyApi.setFamilyCover(null, 9, 5, false);
     await FamilyApi.removeFamilyMoment(null, 5);
     expect(posts).toEqual([
       ['/app/family/family-column/set-top', { id: 5, familyId: '9', action: 1, confirm: 0 }],
       ['/app/family/family-column/set-top', { id: 5, familyId: '9', action: 2, confirm: 1 }],
       ['/app/family/family-column/set-choice', { id: 5, action: 2 }],
-      ['/app/family/family-column/set-cover', { familyId: '9', id: 5, action: 0 }],
+      ['/app/family/family-column/set-cover', { familyId: 9, id: 5, action: 0 }],
       ['/app/family/family-column/del', { id: '5' }],
     ]);
   });
@@ -50,7 +50,7 @@ describe('FamilyApi', () => {
   ])('shows and logs a failed cover request (setting: %s)', async (action, line) => {
     const log = captureLog();
     vi.spyOn(HttpUtil.getInstance(), 'post').mockRejectedValue(new Error('offline'));
-    expect(await FamilyApi.setFamilyCover(null, '9', 5, action)).toBeNull();
+    expect(await FamilyApi.setFamilyCover(null, 9, 5, action)).toBeNull();
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
     expect(log.messages('error')).toEqual([line]);
   });

@@ -86,7 +86,7 @@ export class FamilyApi {
   }
 
   /** Makes a moment the column's cover (`action`) or takes it off; null when refused or lost (shown). */
-  static setFamilyCover(context: BuildContext | null, familyId: string, id: string | number, action: boolean): Promise<FamilySetCoverResult | null> {
+  static setFamilyCover(context: BuildContext | null, familyId: number, id: string | number, action: boolean): Promise<FamilySetCoverResult | null> {
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().post(context, FamilyPaths.columnCover, { ...NEW, data: { familyId, id, action: action ? 1 : 0 } }),

@@ -9,6 +9,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { topicRecords, userFollowRecords } from '../../comment';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
@@ -124,6 +125,19 @@ describe('the bottom actions', () => {
     await first;
     void bloc.clickJoinFamily();
     expect(join).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, { fromUid?: string | null; timestamp?: number | null }, unknown[] | null]>([
+    ['the inviter and the message time', { fromUid: '70002', timestamp: 1500 }, ['1', 10, { inviteUid: '70002', messageTime: '1.5' }]],
+    ['only the message time', { timestamp: 3000 }, ['1', 10, { inviteUid: null, messageTime: '3.0' }]],
+    ['only the inviter', { fromUid: '70002' }, null],
+  ])('accepting an invitation with %s', async (_name, invitation, sent) => {
+    const { bloc } = await open([detail({ joinState: -1 })], invitation);
+    vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
+    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockResolvedValue(new JoinResultWrapper(JoinResult.unknown));
+    await bloc.clickAgreeJoinFamily();
+    if (sent === null) expect(join).not.toHaveBeenCalled();
+    else expect(join).toHaveBeenCalledWith(context, AppServices.from(context).session, '8001', ...sent);
   });
 
   it('another outcome changes nothing', async () => {

@@ -208,9 +208,12 @@ export class FamilyDetailBloc extends BaseBloc {
 
   private async agreeJoinFamily(): Promise<void> {
     if (UserLimitUtil.checkThirdUser(this.services, this.context)) return;
+    // The join names the invitation by its message time; without it there is nothing to accept.
+    const messageTime = invitationMessageTime(this.timestamp);
+    if (messageTime === null) return;
     const result = await FamilyListBloc.joinFamily(this.context, this.services.session, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
       inviteUid: this.fromUid,
-      messageTime: invitationMessageTime(this.timestamp),
+      messageTime,
     });
     if (result.result !== JoinResult.joinSuccess) return;
     await this.openFamily(result.reachFormal);

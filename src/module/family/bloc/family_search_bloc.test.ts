@@ -94,6 +94,17 @@ describe('FamilySearchBloc', () => {
     expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([1, true]);
   });
 
+  it('a lost request shows the error tip and writes the error and then its stack to the debug log', async () => {
+    const lost = new Error('connection reset');
+    vi.mocked(HttpUtil.prototype.get).mockRejectedValueOnce(lost);
+    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
+    const bloc = new FamilySearchBloc(context, services);
+    bloc.textController.text = '星';
+    await bloc.clickSearch();
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, lost);
+    expect(debug.mock.calls).toEqual([[String(lost)], [lost.stack]]);
+  });
+
   it('a failed further page appends nothing and is asked again', async () => {
     const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';

@@ -173,7 +173,9 @@ export class FamilySearchBloc extends BaseBloc {
       return (result.items ?? []).map((item) => FamilyListInfo.fromJson(asMap(item, 'item')));
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('家族搜索异常', e);
+      // The error, then where it came from.
+      LogUtil.d(String(e));
+      if (e instanceof Error && e.stack !== undefined) LogUtil.d(e.stack);
       return null;
     }
   }

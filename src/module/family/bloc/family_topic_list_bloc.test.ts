@@ -284,7 +284,8 @@ describe('the cover', () => {
     topicBloc.topicInfoStream.listen((i) => seen.push(i.coverInfo?.id ?? null));
     answerDialogs(true);
     await choiceBloc.setCover(moment(choiceBloc, 2), true);
-    expect(posts[0]).toEqual({ path: FamilyPaths.columnCover, data: { familyId: FAMILY, id: 2, action: 1 } });
+    // The cover request names the family by its number.
+    expect(posts[0]).toEqual({ path: FamilyPaths.columnCover, data: { familyId: Number(FAMILY), id: 2, action: 1 } });
     expect(showQelToast).toHaveBeenCalledWith('封面替换成功');
     expect(topicBloc.topicInfo?.coverInfo?.toJson()).toEqual({ id: 2, cover: 'http://x/cover.png' });
     expect(choiceBloc.isCover(moment(choiceBloc, 2))).toBe(true);

@@ -165,7 +165,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   async setCover(moment: MomentBean, set: boolean): Promise<void> {
     const texts = coverTexts(set, (this.topicBloc?.topicInfo?.coverInfo ?? null) !== null);
     if (!(await askColumnQuestion(texts.confirm, null, AppText.confirm, 'familyTopicCover', true))) return;
-    const result = await whileLoading(this.dialogs, () => FamilyApi.setFamilyCover(this.context, this.familyId, moment.id ?? 0, set));
+    const result = await whileLoading(this.dialogs, () => FamilyApi.setFamilyCover(this.context, Number.parseInt(this.familyId, 10), moment.id ?? 0, set));
     if (!result) return;
     showQelToast(texts.done);
     this.topicBloc?.updateCoverInfo(result.isCover ? new FamilyTopicCover(moment.id, result.cover) : null);

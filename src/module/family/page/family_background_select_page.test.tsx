@@ -8,6 +8,7 @@ import { BackgroundLoadState, FamilyBackgroundBean, FamilyBackgroundSelectBloc }
 import { FamilyBloc } from '../bloc/family_bloc';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { backgroundLoadResult, FamilyBackgroundSelectPage } from './family_background_select_page';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 
 const bean = (id: number) => FamilyBackgroundBean.fromJson({ id, thumbnail: `https://img.test/bg_${id}.png`, background: null });
 
@@ -20,6 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
@@ -48,6 +50,14 @@ describe('FamilyBackgroundSelectPage', () => {
     fireEvent.click(screen.getByTestId('family-bg-1'));
     await vi.waitFor(() => expect(screen.getByTestId('family-bg-1').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('family-bg-2').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('the line under the title bar is one design unit high', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    vi.spyOn(FamilyBackgroundSelectBloc.prototype, 'getNetData').mockResolvedValue(true);
+    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
+    expect(ss(1)).toBe(2);
+    expect(screen.getByTestId('family-background-title-line').style.height).toBe('2px');
   });
 
   it('a failed first load shows the network-error view; its retry loads the first page again', async () => {

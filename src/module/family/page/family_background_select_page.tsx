@@ -54,7 +54,7 @@ function TitleWidget(): ReactElement {
           </TapArea>
         }
       />
-      <div style={{ height: 1, background: C.line }} />
+      <div data-testid="family-background-title-line" style={{ height: ss(1), background: C.line }} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { FamilyBloc } from '../bloc/family_bloc';
 
@@ -42,6 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
@@ -80,6 +82,21 @@ describe('FamilyDetailPage', () => {
     expect(shown.textContent).toBe(name);
     const box = shown.firstElementChild as HTMLElement;
     expect(box.tagName === 'DIV' && parseFloat(box.style.width) === columnNameWidth(360)).toBe(scrolls);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the free space of the column row', 'family-detail-column-row', true],
+    ['the column name', 'family-detail-column-name', true],
+    ['the subscribe button', 'topic-subscribe-button', false],
+  ])('a tap on %s opens the column: %s', async (_name, testId, opens) => {
+    await show({ status: 1, isOpenColumn: true, id: 8001, name: '星光家族', columnInfo: { name: '专栏' } });
+    const open = vi.spyOn(FamilyDetailBloc.prototype, 'navigationFamilyTopic').mockResolvedValue();
+    const subscribe = vi.spyOn(FamilyDetailBloc.prototype, 'onSubscribe').mockResolvedValue();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+    });
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(subscribe).toHaveBeenCalledTimes(opens ? 0 : 1);
   });
 
   it.each<[string, { isEn: boolean; isJa: boolean }, number, number]>([
@@ -202,7 +219,75 @@ describe('FamilyDetailPage', () => {
   });
 });
 
+describe('the member rows', () => {
+  const members = Array.from({ length: 200 }, (_, i) => ({ uid: String(90000 + i), role: 3, nickname: `m${i}` }));
+  const built = () => screen.queryAllByTestId(/^family-detail-member-9/).map((r) => Number(r.getAttribute('data-testid')?.slice(-3)));
+
+  it.each<[string, number]>([
+    ['being founded', 0],
+    ['formal', 1],
+  ])('of a family %s are built only near the screen', async (_name, status) => {
+    await show({ status, isOpenColumn: false, members: 200, memberCeiling: 200, memberInfos: members });
+    const rows = built();
+    expect(rows[0]).toBe(0);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+  });
+
+  it('of a family being founded come as the list scrolls to them', async () => {
+    await show({ status: 0, members: 200, memberCeiling: 200, memberInfos: members });
+    const list = screen.getByTestId('family-detail-scroll');
+    list.scrollTop = 100 * 64;
+    await act(async () => {
+      fireEvent.scroll(list);
+    });
+    const rows = built();
+    expect(rows).toContain(105);
+    expect(rows).not.toContain(0);
+  });
+});
+
+describe('hairlines on a screen twice the design width', () => {
+  const chief = { memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] };
+  it.each<[string, Record<string, unknown>, string, (el: HTMLElement) => string]>([
+    ["the collapsed bar's bottom line", { status: 0, ...chief }, 'family-detail-collapsed-bar', (el) => el.style.borderBottomWidth],
+    ["the role badge's frame", { status: 0, ...chief }, 'family-detail-role-badge', (el) => el.style.borderWidth],
+    ['the rank dividers', { status: 1 }, 'family-detail-rank-divider', (el) => el.style.width],
+  ])('%s is one design unit wide', async (_name, json, testId, width) => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    await show(json);
+    const list = screen.queryByTestId('family-detail-scroll');
+    if (list) {
+      list.scrollTop = 2000;
+      fireEvent.scroll(list);
+    }
+    const [first] = screen.getAllByTestId(testId);
+    expect(width(first as HTMLElement)).toBe(`${ss(1)}px`);
+    expect(ss(1)).toBe(2);
+  });
+});
+
 describe('the header', () => {
+  // On the 360x640 design screen the header is 265 high expanded and 56 collapsed.
+  it.each<[number, number, boolean, boolean]>([
+    [0, 265, true, false],
+    [100, 165, true, false],
+    [181, 84, true, true],
+    [400, 56, false, true],
+  ])('scrolled by %d it is pinned %d high; white arrow %s, collapsed bar %s', async (scrolled, height, white, bar) => {
+    await show({ status: 0, name: '星光家族', memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] });
+    const list = screen.getByTestId('family-detail-scroll');
+    list.scrollTop = scrolled;
+    fireEvent.scroll(list);
+    const header = screen.getByTestId('family-detail-header');
+    expect(list.contains(header)).toBe(false);
+    expect(parseFloat(header.style.height)).toBeCloseTo(height, 5);
+    expect(header.querySelector('[data-asset="images/nav_back_h5w.png"]') !== null).toBe(white);
+    expect(screen.queryByTestId('family-detail-collapsed-bar') !== null).toBe(bar);
+    // Some back arrow is there to tap at every point of the scroll.
+    expect(screen.getAllByTestId('family-detail-back').length).toBeGreaterThan(0);
+  });
+
   it.each<[number, number, number, number]>([
     [360, 640, 0, 240],
     [360, 640, 50, 290],

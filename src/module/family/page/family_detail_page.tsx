@@ -6,7 +6,8 @@
  */
 import { FamilyBloc } from '../bloc/family_bloc';
 import { AppServices, useAppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { PageInfo } from '../../../model/page_info';
 import { UpgradeLevel } from '../../../model/upgrade_level';
@@ -143,20 +144,21 @@ function PreparingFamilyDetail(): ReactElement {
   return (
     <>
       <div
+        data-member-rows-box=""
         data-testid="family-detail-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
         {...pull}
       >
-        <FamilyDetailAppBar scrollTop={scrollTop} />
+        <FamilyDetailAppBar />
         <FamilyRankWidget />
         <div style={{ padding: `${ss(19)}px ${ss(18)}px ${ss(7)}px` }}>
           <FamilyAnnounceWidget />
         </div>
         <FamilyMemberTitleWidget />
-        <FamilyMemberList top={0} />
+        <FamilyMemberList top={0} scroll={elementRowScroll} />
       </div>
-      <CollapsedBar scrollTop={scrollTop} />
+      <FamilyInfoSpacerBar scrollTop={scrollTop} />
     </>
   );
 }
@@ -190,7 +192,7 @@ function TopicFamilyDetail(): ReactElement | null {
   const current = tabs[index] as PageInfo;
   const header = (
     <>
-      <FamilyDetailAppBar scrollTop={offset} />
+      <FamilyDetailAppBar />
       <FamilyRankWidget />
       <div style={{ padding: `${ss(19)}px ${ss(18)}px 0` }}>
         <FamilyAnnounceWidget />
@@ -244,7 +246,7 @@ function TopicFamilyDetail(): ReactElement | null {
           <NestedScrollFrame controller={controller} header={header} body={body} pinnedExtent={metrics.padding.top + ss(COLLAPSED)} innerKey={current.title} testIds={SCROLL_IDS} />
         </RefreshScrollNotificationListener>
       </div>
-      <CollapsedBar scrollTop={offset} />
+      <FamilyInfoSpacerBar scrollTop={offset} />
     </>
   );
 }
@@ -254,11 +256,22 @@ function TopicFamilyDetail(): ReactElement | null {
  * finger scrolls (as the nested area expects of the lists it holds), with
  * no pull-down of its own; the page's pull refreshes.
  */
-function TabPane({ testId, children }: { readonly testId: string; readonly children: ReactNode }): ReactElement {
+function TabPane({ testId, scrollController, children }: { readonly testId: string; readonly scrollController?: ScrollController; readonly children: ReactNode }): ReactElement {
   return (
-    <PullRefreshScrollView testId={testId} cacheExtent={0}>
+    <PullRefreshScrollView testId={testId} cacheExtent={0} scrollController={scrollController ?? null}>
       {children}
     </PullRefreshScrollView>
+  );
+}
+
+/** The member tab: its rows are built as its pane brings them near. */
+function MemberTab(): ReactElement {
+  const [controller] = useState(() => new ScrollController({ debugLabel: 'family-detail-members' }));
+  const rows = useMemo(() => controllerRowScroll(controller, 8), [controller]);
+  return (
+    <TabPane testId="family-detail-member-tab" scrollController={controller}>
+      <FamilyMemberList top={8} scroll={rows} />
+    </TabPane>
   );
 }
 
@@ -273,11 +286,7 @@ export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): React
         </TabPane>
       );
     case FamilyDetailTab.members:
-      return (
-        <TabPane testId="family-detail-member-tab">
-          <FamilyMemberList top={8} />
-        </TabPane>
-      );
+      return <MemberTab />;
     case FamilyDetailTab.spaces:
       return (
         // The spaces pull to refresh in a pane of their own.
@@ -317,12 +326,39 @@ function useHeaderSizes(bloc: FamilyDetailBloc): { width: number; cover: number;
   return { width, cover, expanded: cover + ss(25), collapsed: ss(COLLAPSED) + top };
 }
 
-/** The header over the page: cover, avatar, name and number, and the back arrow. */
-function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): ReactElement {
+/** The header's room at the top of the scrolling content; the header itself is drawn pinned over it. */
+function FamilyDetailAppBar(): ReactElement {
+  const bloc = useBloc();
+  const { expanded } = useHeaderSizes(bloc);
+  return <div data-testid="family-detail-header-space" style={{ height: expanded, flex: 'none' }} />;
+}
+
+/**
+ * The collapsing header, pinned at the top of the page: as the content
+ * scrolls up it shrinks from its full height to the collapsed bar's, its
+ * cover staying at the top and its name row and avatar riding on its
+ * bottom edge. The expanded content fades out over the last 56 units of
+ * the collapse while the white bar fades in over it. Drags on it reach the
+ * content beneath; only the back arrows take taps.
+ */
+function FamilyInfoSpacerBar({ scrollTop }: { readonly scrollTop: number }): ReactElement {
+  const bloc = useBloc();
+  const { expanded, collapsed } = useHeaderSizes(bloc);
+  const extent = Math.max(collapsed, expanded - Math.max(0, scrollTop));
+  const e = familyHeaderFade(expanded - extent, expanded, collapsed);
+  return (
+    <div data-testid="family-detail-header" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: extent, overflow: 'hidden', pointerEvents: 'none' }}>
+      {e > 0 ? <ExpandedHeader opacity={e} /> : null}
+      {1 - e > 0 ? <CollapsedBar opacity={1 - e} /> : null}
+    </div>
+  );
+}
+
+/** The expanded header: cover, avatar, name and number, and the white back arrow. */
+function ExpandedHeader({ opacity: e }: { readonly opacity: number }): ReactElement {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const { width, cover, expanded, collapsed } = useHeaderSizes(bloc);
-  const e = familyHeaderFade(scrollTop, expanded, collapsed);
+  const { width, cover } = useHeaderSizes(bloc);
   const me = useAppServices()?.session.userInfo?.uid ?? null;
   const chief = FamilyDetailBloc.getFamilyCreatorId(detail);
   const inReview = me !== null && me === chief && (detail?.auditCoproduceImage ?? '') !== '';
@@ -330,17 +366,19 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
   const memberText = familyMemberText(detail?.members ?? null, detail?.memberCeiling ?? null);
   const head = detail?.head ?? '';
   return (
-    <div data-testid="family-detail-header" style={{ position: 'relative', height: expanded, overflow: 'hidden', opacity: e }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.asset(COVER_DEFAULT, { width, height: cover, fit: 'cover' })}</div>
-      {coverPicture !== '' ? <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.network(coverPicture, { width, height: cover, fit: 'cover' })}</div> : null}
+    <div data-testid="family-detail-expanded" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width, opacity: e }}>
+        {CustomImage.asset(COVER_DEFAULT, { width, height: cover, fit: 'cover' })}
+        {coverPicture !== '' ? <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.network(coverPicture, { width, height: cover, fit: 'cover' })}</div> : null}
+      </div>
       {inReview ? (
-        <div style={{ position: 'absolute', inset: 0, background: C.reviewVeil, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', inset: 0, background: C.reviewVeil, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', opacity: e }}>
           <span style={{ ...text(14, C.onDark), marginBottom: ss(26) + ss(25) }}>{AppText.familyAudit}</span>
         </div>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(25), height: ss(61), background: `linear-gradient(${C.coverShadeTop}, ${C.coverShadeBottom})` }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(42), background: C.page, borderRadius: `${ss(10)}px ${ss(10)}px 0 0` }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), display: 'flex', alignItems: 'center', opacity: e }}>
         <span style={{ width: ss(88), flex: 'none' }} />
         <span data-testid="family-detail-name" style={{ ...text(16, C.title, 600), ...ONE_LINE }}>
           {detail?.name ?? ''}
@@ -352,7 +390,7 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
           <span style={{ ...text(12, C.muted), marginTop: ss(2), flex: 'none' }}>{`${AppText.familyDetailIDPrefix}${detail?.familyNumber ?? ''}`}</span>
         )}
       </div>
-      <div style={{ position: 'absolute', left: ss(15), bottom: ss(8), width: ss(66), height: ss(66), borderRadius: ss(8), background: C.page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', left: ss(15), bottom: ss(8), width: ss(66), height: ss(66), borderRadius: ss(8), background: C.page, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: e }}>
         <div style={{ position: 'relative', width: ss(60), height: ss(60), borderRadius: ss(6), overflow: 'hidden' }}>
           {head !== '' ? CustomImage.network(head, { width: ss(60), height: ss(60), fit: 'cover' }) : CustomImage.asset(HEAD_DEFAULT, { width: ss(60), height: ss(60), fit: 'cover' })}
           {memberText !== null ? (
@@ -362,31 +400,29 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
           ) : null}
         </div>
       </div>
-      <BackArrow picture="images/nav_back_h5w.png" />
+      <BackArrow picture="images/nav_back_h5w.png" opacity={e} />
     </div>
   );
 }
 
-function BackArrow({ picture }: { readonly picture: string }): ReactElement {
+function BackArrow({ picture, opacity }: { readonly picture: string; readonly opacity?: number }): ReactElement {
   const context = useBuildContext();
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   return (
-    <TapArea label={AppText.poseBack} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex' }}>
+    <TapArea testId="family-detail-back" label={AppText.poseBack} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex', opacity, pointerEvents: 'auto' }}>
       {CustomImage.asset(picture, { width: ss(24), height: ss(24) })}
     </TapArea>
   );
 }
 
-/** The white bar of the collapsed header, fading in over the last 56 units. */
-function CollapsedBar({ scrollTop }: { readonly scrollTop: number }): ReactElement | null {
+/** The white bar of the collapsed header, with the name centred and the dark back arrow. */
+function CollapsedBar({ opacity }: { readonly opacity: number }): ReactElement {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const { expanded, collapsed } = useHeaderSizes(bloc);
+  const { collapsed } = useHeaderSizes(bloc);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
-  const opacity = 1 - familyHeaderFade(scrollTop, expanded, collapsed);
-  if (opacity <= 0) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, opacity, background: C.page, borderBottom: `1px solid ${C.divider}` }}>
+    <div data-testid="family-detail-collapsed-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, boxSizing: 'border-box', opacity, background: C.page, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
       <div style={{ position: 'absolute', top, left: ss(54), right: ss(54), height: ss(COLLAPSED), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(17, C.title, 600) }}>
         <span style={ONE_LINE}>{detail?.name ?? ''}</span>
       </div>
@@ -411,7 +447,7 @@ function FamilyRankWidget(): ReactElement | null {
     <div data-testid="family-detail-rank" style={{ display: 'flex', marginTop: ss(15) }}>
       {cells.map(([value, label], i) => (
         <div key={label} style={{ display: 'flex', alignItems: 'flex-start' }}>
-          {i > 0 ? <span style={{ width: 1, height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
+          {i > 0 ? <span data-testid="family-detail-rank-divider" style={{ width: ss(1), height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
           <div style={{ width: ss(92), textAlign: 'center' }}>
             <div style={{ ...text(15, C.title, 600), ...ONE_LINE }}>{value}</div>
             <div data-testid="family-detail-rank-label" style={{ ...text(11, C.label), lineHeight: `${labelLine}px`, whiteSpace: 'pre-line' }}>{label}</div>
@@ -458,19 +494,24 @@ function FamilyTopic(): ReactElement | null {
   const showSubscribe = showFamilySubscribe(state, mine?.id, String(detail.id ?? bloc.familyId));
   return (
     <div data-testid="family-detail-column" style={{ paddingTop: ss(11) }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: ss(44), padding: `0 ${ss(18)}px`, marginBottom: ss(7) }}>
-        <TapArea label={detail.columnInfo?.name ?? AppText.familyTopicName} onTap={() => void bloc.navigationFamilyTopic()} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-          {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
-          <span style={{ width: ss(4), flex: 'none' }} />
-          <span data-testid="family-detail-column-name" style={{ minWidth: 0, display: 'flex' }}>
-            {TextUtil.wrapMarqueeWidget(detail.columnInfo?.name ?? '', columnNameWidth(metrics.width), text(15, C.title, 500))}
-          </span>
-        </TapArea>
+      <TapArea
+        testId="family-detail-column-row"
+        label={detail.columnInfo?.name ?? AppText.familyTopicName}
+        onTap={() => void bloc.navigationFamilyTopic()}
+        style={{ display: 'flex', alignItems: 'center', height: ss(44), padding: `0 ${ss(18)}px`, marginBottom: ss(7) }}
+      >
+        {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
+        <span style={{ width: ss(4), flex: 'none' }} />
+        <span data-testid="family-detail-column-name" style={{ minWidth: 0, display: 'flex' }}>
+          {TextUtil.wrapMarqueeWidget(detail.columnInfo?.name ?? '', columnNameWidth(metrics.width), text(15, C.title, 500))}
+        </span>
+        <span style={{ flex: 1 }} />
         <span style={{ width: ss(18), flex: 'none' }} />
+        {/* The button takes its own taps: they subscribe and do not open the column. */}
         {showSubscribe ? (
           <TopicSubscribeButton isSubscribed={detail.isFollow} onSubscribe={() => bloc.onSubscribe()} constraints={{ minWidth: ss(58), minHeight: ss(30), maxHeight: ss(30) }} ext={String(detail.id ?? '')} pageType={10} />
         ) : null}
-      </div>
+      </TapArea>
       <div style={{ height: ss(8), background: C.separator }} />
     </div>
   );
@@ -488,17 +529,101 @@ function FamilyMemberTitleWidget(): ReactElement {
   );
 }
 
-/** The member rows, in the server's order. */
-function FamilyMemberList({ top }: { readonly top: number }): ReactElement | null {
+/**
+ * Where the member rows scroll: the scrolling content's offset, the
+ * viewport's height, the rows' top within the content, and the moves; each
+ * is asked with the rows' own element.
+ */
+interface RowScroll {
+  readonly offset: (rows: HTMLElement) => number;
+  readonly viewport: (rows: HTMLElement | null) => number;
+  readonly rowsTop: (rows: HTMLElement) => number;
+  readonly listen: (rows: HTMLElement, moved: () => void) => () => void;
+}
+
+/** The mark of the box the browser scrolls around member rows. */
+const ROWS_BOX = 'data-member-rows-box';
+
+function rowsBox(rows: HTMLElement | null): HTMLElement | null {
+  return rows?.closest<HTMLElement>(`[${ROWS_BOX}]`) ?? null;
+}
+
+/** Rows in a box the browser scrolls (marked with `ROWS_BOX`). */
+const elementRowScroll: RowScroll = {
+  offset: (rows) => rowsBox(rows)?.scrollTop ?? 0,
+  viewport: (rows) => rowsBox(rows)?.clientHeight || window.innerHeight,
+  rowsTop: (rows) => {
+    // Their place in the content, whatever the scroll: the offsets up to the box.
+    const box = rowsBox(rows);
+    let top = 0;
+    for (let at: HTMLElement | null = rows; at !== null && at !== box; at = at.offsetParent as HTMLElement | null) top += at.offsetTop;
+    return top;
+  },
+  listen: (rows, moved) => {
+    const box = rowsBox(rows);
+    box?.addEventListener('scroll', moved, { passive: true });
+    return () => box?.removeEventListener('scroll', moved);
+  },
+};
+
+/** Rows at the top of a finger-scrolled pane (`top` above the first). */
+function controllerRowScroll(controller: ScrollController, top: number): RowScroll {
+  return {
+    offset: () => controller.offset,
+    viewport: () => (controller.hasClients ? controller.viewportDimension : 0) || window.innerHeight,
+    rowsTop: () => ss(top),
+    listen: (_rows, moved) => {
+      controller.addListener(moved);
+      return () => controller.removeListener(moved);
+    },
+  };
+}
+
+const MEMBER_ROW = 64;
+
+/** The member rows, in the server's order, built as they come near the screen. */
+function FamilyMemberList({ top, scroll }: { readonly top: number; readonly scroll: RowScroll }): ReactElement | null {
   const bloc = useBloc();
   const detail = useDetail(bloc);
   const members = detail?.memberInfos ?? null;
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowHeight = ss(MEMBER_ROW);
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: members?.length ?? 0,
+    getScrollElement: () => rowsRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    initialRect: { width: 0, height: scroll.viewport(rowsRef.current) },
+    observeElementRect: (instance, report) => {
+      const rows = instance.scrollElement;
+      if (rows === null) return;
+      const tell = () => report({ width: 0, height: scroll.viewport(rows) });
+      tell();
+      return scroll.listen(rows, tell);
+    },
+    observeElementOffset: (instance, report) => {
+      const rows = instance.scrollElement;
+      if (rows === null) return;
+      const tell = () => report(Math.max(0, scroll.offset(rows) - scroll.rowsTop(rows)), false);
+      tell();
+      return scroll.listen(rows, tell);
+    },
+    // The rows never scroll their view by themselves.
+    scrollToFn: () => {},
+  });
   if (members === null) return null;
   return (
     <div data-testid="family-detail-members" style={{ padding: `${ss(top)}px ${ss(18)}px ${ss(93)}px` }}>
-      {members.map((m, i) => (
-        <FamilyMemberItemWidget key={m.uid ?? `member-${i}`} member={m} />
-      ))}
+      <div ref={rowsRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const m = members[row.index] as DetailFamilyMember;
+          return (
+            <div key={m.uid ?? `member-${row.index}`} style={{ position: 'absolute', left: 0, right: 0, top: row.start }}>
+              <FamilyMemberItemWidget member={m} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -506,11 +631,11 @@ function FamilyMemberList({ top }: { readonly top: number }): ReactElement | nul
 function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMember }): ReactElement {
   const badge = member.role === 1 ? AppText.familyPatriarch : member.role === 2 ? AppText.familyAdmin : null;
   return (
-    <div data-testid={`family-detail-member-${member.uid ?? ''}`} style={{ display: 'flex', alignItems: 'center', height: ss(64) }}>
+    <div data-testid={`family-detail-member-${member.uid ?? ''}`} style={{ display: 'flex', alignItems: 'center', height: ss(MEMBER_ROW) }}>
       <div style={{ position: 'relative', width: ss(42), height: ss(42), flex: 'none' }}>
         <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(member.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
         {badge !== null ? (
-          <span style={{ position: 'absolute', left: '50%', bottom: -ss(8.5), transform: 'translateX(-50%)', border: `1px solid ${C.page}`, borderRadius: ss(5), background: C.roleBadge, padding: `${ss(1)}px ${ss(5)}px`, ...text(9, C.onDark, 600), whiteSpace: 'nowrap', maxWidth: ss(60) }}>
+          <span data-testid="family-detail-role-badge" style={{ position: 'absolute', left: '50%', bottom: -ss(8.5), transform: 'translateX(-50%)', border: `${ss(1)}px solid ${C.page}`, borderRadius: ss(5), background: C.roleBadge, padding: `${ss(1)}px ${ss(5)}px`, ...text(9, C.onDark, 600), whiteSpace: 'nowrap', maxWidth: ss(60) }}>
             {badge}
           </span>
         ) : null}

@@ -2,6 +2,7 @@
 // view), the counters, the fee line's currency and the recruitment grid.
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ss } from '../../../runtime/screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { UserInfo } from '../../../model/user_info';
@@ -80,6 +81,14 @@ describe('FamilyPreparePage', () => {
     expect(within(recruit).getAllByTestId('family-prepare-invite').map((e) => e.textContent)).toEqual(['成员2', '成员3']);
     expect(within(recruit).getByTestId('family-prepare-members-tip').textContent).toBe('请于3天内，邀请3位未加入家族的小伙伴');
     await vi.waitFor(() => expect(within(recruit).getByTestId('family-prepare-countdown').textContent).toBe('02天00:00'));
+  });
+
+  it('the recruitment grid packs its four 72-wide columns 8 apart from its start, whatever the width', async () => {
+    install(FamilyState.Preparing);
+    await show();
+    const grid = screen.getByTestId('family-prepare-grid');
+    // Columns spread over the width would stand further apart than the gap.
+    expect([grid.style.gridTemplateColumns, grid.style.gap, grid.style.justifyContent]).toEqual([`repeat(4, ${ss(72)}px)`, `${ss(8)}px`, 'start']);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

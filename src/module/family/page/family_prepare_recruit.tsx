@@ -97,7 +97,7 @@ function RecruitContent({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactEl
       <div data-testid="family-prepare-members-tip" style={{ fontSize: ss(12), color: C.slotName, marginTop: ss(8) }}>
         {membersTipText(setting)}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${ss(72)}px)`, gap: ss(8), marginTop: ss(16), justifyContent: 'space-between' }}>
+      <div data-testid="family-prepare-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${ss(72)}px)`, gap: ss(8), marginTop: ss(16), justifyContent: 'start' }}>
         {cells.map((cell, i) => (
           <Cell key={i} cell={cell} bloc={bloc} />
         ))}

@@ -1,5 +1,5 @@
-// The family editor page: the avatar badge and review hint by role, and the
-// save icon that follows the declaration.
+// The family editor page: the avatar badge and review hint by role, the
+// save icon that follows the declaration, and the fields' caret.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FamilyBloc } from '../bloc/family_bloc';
@@ -8,6 +8,11 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySettingEditPage, isLocalAvatar } from './family_setting_edit_page';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { testServices, WithServices } from '../../../../test/support/app_services';
+import { ss } from '../../../runtime/screen';
+import { measureCaret } from '../../../widgets/text_field/caret_measure';
+
+// Where the browser lays out a text position; jsdom lays out nothing.
+vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.fn() }));
 
 let family: FamilyBloc;
 
@@ -74,10 +79,18 @@ describe('FamilySettingEditPage', () => {
 });
 
 describe('the text fields', () => {
-  it.each(['family-edit-announcement', 'family-edit-recruitment'])('%s has the yellow caret and lines of 1.4', (testId) => {
+  it.each(['family-edit-announcement', 'family-edit-recruitment'])('%s draws the yellow caret 3 wide with round ends, and lines of 1.4', (testId) => {
+    vi.mocked(measureCaret).mockReturnValue({ x: 12, y: 2, glyphHeight: 18 });
     show({ role: 2 });
-    const field = screen.getByTestId(testId);
-    expect(field.style.caretColor).toBe('rgb(255, 217, 64)');
+    const field = screen.getByTestId(testId) as HTMLTextAreaElement;
+    act(() => field.focus());
+    act(() => {
+      field.setSelectionRange(0, 0);
+      fireEvent.select(field);
+    });
+    const caret = screen.getByTestId(`${testId}-caret`);
+    expect([caret.style.width, caret.style.borderRadius, caret.style.background]).toEqual([`${ss(3)}px`, `${ss(1.5)}px`, 'rgb(255, 217, 64)']);
+    expect(field.style.caretColor).toBe('transparent');
     expect(field.style.lineHeight).toBe('1.4');
   });
 });

@@ -12,12 +12,14 @@ import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { EdgeInsetsZero, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { UTF8MaxLengthTextInputFormatter } from '../../../util/utf8_max_length_text_input_formatter';
 import { CustomImage } from '../../../util/image/custom_image';
-import { QELTextField } from '../../../widgets/qel_text_field';
+import { ExtendedTextField } from '../../../widgets/text_field/extended_text_field';
+import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import type { TextInputFormatter } from '../../../util/text_input_formatter';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { FAMILY_ANNOUNCEMENT_MAX_COUNT, FAMILY_RECRUITMENT_MAX_COUNT, FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
@@ -29,8 +31,38 @@ export function isLocalAvatar(value: string | null | undefined): value is string
   return value != null && (value.startsWith('file://') || value.startsWith('/'));
 }
 
-/** The editor's text fields: a yellow caret and lines of 1.4. */
-const FIELD_LOOK = { cursorColor: FamilyManageColors.fieldCursor, lineHeight: 1.4 } as const;
+/** At most this many lines show; a longer text scrolls inside its field. */
+const FIELD_LINES = 6;
+
+interface FieldProps {
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly formatters: readonly TextInputFormatter[];
+  readonly hint: string;
+  readonly testId: string;
+}
+
+/** A grey rounded box holding a borderless several-line field with the app's drawn yellow caret, 3 wide with round ends. */
+function TextFieldWidget({ controller, focusNode, formatters, hint, testId }: FieldProps): ReactElement {
+  return (
+    <div style={{ height: ss(136), margin: `0 ${ss(25)}px`, borderRadius: ss(14), background: FamilyManageColors.fieldGround, padding: `${ss(14)}px ${ss(20)}px`, boxSizing: 'border-box', flex: 'none' }}>
+      <ExtendedTextField
+        testId={testId}
+        controller={controller}
+        focusNode={focusNode}
+        inputFormatters={formatters}
+        keyboardType="multiline"
+        minLines={1}
+        maxLines={FIELD_LINES}
+        style={{ fontSize: ss(14), lineHeight: 1.4, color: FamilyManageColors.fieldText }}
+        decoration={{ hintText: hint, hintStyle: { color: FamilyManageColors.fieldHint }, isDense: true, border: 'none', contentPadding: EdgeInsetsZero }}
+        cursorWidth={ss(3)}
+        cursorRadius={ss(1.5)}
+        cursorColor={FamilyManageColors.fieldCursor}
+      />
+    </div>
+  );
+}
 
 function useEditBloc(): FamilySettingEditBloc {
   return BlocProvider.of(useBuildContext(), FamilySettingEditBloc) as FamilySettingEditBloc;
@@ -130,11 +162,11 @@ function EditForm(): ReactElement {
       <Gap height={22} />
       <FieldHeader text={AppText.familyAnnouncement} />
       <Gap height={8} />
-      {QELTextField.buildMultipleLineTextField(bloc.announcementController, announcementFormatters, AppText.familyAnnouncementHint, bloc.announcementFocus, ss(136), { testId: 'family-edit-announcement', ...FIELD_LOOK })}
+      <TextFieldWidget controller={bloc.announcementController} focusNode={bloc.announcementFocus} formatters={announcementFormatters} hint={AppText.familyAnnouncementHint} testId="family-edit-announcement" />
       <Gap height={22} />
       <FieldHeader text={AppText.familyRecruitment} />
       <Gap height={8} />
-      {QELTextField.buildMultipleLineTextField(bloc.recruitmentController, recruitmentFormatters, AppText.familyRecruitmentHint, bloc.recruitmentFocus, ss(136), { testId: 'family-edit-recruitment', ...FIELD_LOOK })}
+      <TextFieldWidget controller={bloc.recruitmentController} focusNode={bloc.recruitmentFocus} formatters={recruitmentFormatters} hint={AppText.familyRecruitmentHint} testId="family-edit-recruitment" />
       <Gap height={36} />
     </div>
   );

@@ -2,7 +2,7 @@
 // the reward table gives each range its place text and its height.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ss } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyRankRuleDialog } from './family_rank_rule_dialog';
@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   family.dispose();
 });
 
@@ -38,6 +39,23 @@ describe('FamilyRankRuleDialog', () => {
     const rows = screen.getAllByTestId('family-rule-row');
     expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(['第1名', '2-3名', '4-10名', '']);
     expect(rows.map((r) => parseFloat(r.style.height))).toEqual([ss(68), ss(124), ss(180), ss(68)]);
+  });
+
+  it('parts the reward rows with lines one design unit high, none after the last', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    family.familyRewardSubject.add([FamilyRewardBean.fromJson({ rankRange: [1], reward: rewards(1) }), FamilyRewardBean.fromJson({ rankRange: [2], reward: rewards(1) })]);
+    render(withFamily(family, <FamilyRankRuleDialog />));
+    expect(screen.getAllByTestId('family-rule-row-divider').map((d) => d.style.height)).toEqual(['2px']);
+  });
+
+  it('ends its content 8 below the last row', () => {
+    family.familyRewardSubject.add([FamilyRewardBean.fromJson({ rankRange: [1], reward: rewards(1) })]);
+    render(withFamily(family, <FamilyRankRuleDialog />));
+    const content = screen.getByTestId('family-rule-content');
+    const last = screen.getByTestId('family-rule-row');
+    let below = parseFloat(content.style.paddingBottom || '0');
+    for (let el = last.nextElementSibling; el !== null; el = el.nextElementSibling) below += parseFloat((el as HTMLElement).style.height || '0');
+    expect(below).toBe(ss(8));
   });
 
   it('without a reward table shows the rules and no rows', () => {

@@ -78,7 +78,7 @@ function RewardRow({ bean, last }: { bean: FamilyRewardBean; last: boolean }): R
           </div>
         </div>
       </div>
-      {last ? null : <div style={{ width: ss(272), height: 1, margin: '0 auto', background: C.ruleRewardCell }} />}
+      {last ? null : <div data-testid="family-rule-row-divider" style={{ width: ss(272), height: ss(1), margin: '0 auto', background: C.ruleRewardCell }} />}
     </>
   );
 }
@@ -104,7 +104,7 @@ export function FamilyRankRuleDialog(): ReactElement {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div data-testid="family-rank-rule-dialog" style={{ position: 'relative', width: ss(320), height: ss(462), borderRadius: ss(22), background: C.ruleCard, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ textAlign: 'center', marginTop: ss(20), fontSize: ss(17), fontWeight: 600, color: C.name }}>{AppText.familyRankTitle}</div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(8)}px ${ss(24)}px` }}>
+        <div data-testid="family-rule-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(8)}px ${ss(24)}px 0` }}>
           <Section first title={AppText.familyRankRuleTitle2} text={AppText.familyRankRuleContent2} />
           <Section title={AppText.familyRankRuleTitle3} text={AppText.familyRankRuleContent3} />
           <Section title={AppText.familyRankRuleTitle4} text={AppText.familyRankRuleContent4} />
