@@ -8,6 +8,8 @@ describe('MultiplayerSceneBean', () => {
     const scene = MultiplayerSceneBean.fromJson(json);
     expect(scene.chatRoomType).toBe(ChatRoomType.invest);
     expect(scene.toJson()).toEqual(json);
+    // Written in the table's order: the title after the checksum.
+    expect(Object.keys(scene.toJson())).toEqual(['id', 'name', 'thumbnail', 'source', 'md5', 'title', 'limitNum', 'sceneSourceType']);
   });
 
   it.each<[string, Record<string, unknown> | null, ChatRoomType]>([

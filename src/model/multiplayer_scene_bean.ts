@@ -13,8 +13,16 @@ import { atKey, Strict } from './record_fields';
 /** The resource type of chat-area scene packs. */
 export const CHAT_SCENE_RES_TYPE = -58;
 
+const { id, name, thumbnail, source, md5, title } = PACK_FIELDS;
+
+/** The pack fields with the title after the checksum: the order the scene's JSON is written in. */
 const MULTIPLAYER_SCENE_BEAN_FIELDS = {
-  ...PACK_FIELDS,
+  id,
+  name,
+  thumbnail,
+  source,
+  md5,
+  title,
   /** How many players the area's scene holds. */
   limitNum: Strict.int,
   /** JSON "sceneSourceType", the kind's index. */

@@ -53,6 +53,8 @@ export async function wearInRoom(
       loading = true;
       const ready = (await DownloadUtil.download(context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
       if (!ready) {
+        dialogs.hideLoading();
+        loading = false;
         feedback().topTip(context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
         return;
       }
