@@ -77,6 +77,13 @@ describe('the creation page', () => {
     expect(screen.getByTestId('create-voice-room-statement')).toBeTruthy();
   });
 
+  it("has the app's top bar, with the balance pill at its right", () => {
+    open();
+    const bar = screen.getByTestId('top-bar');
+    expect(bar.contains(screen.getByTestId('top-bar-back'))).toBe(true);
+    expect(bar.contains(screen.getByTestId('create-voice-room-balance'))).toBe(true);
+  });
+
   it('without a config shows no content and price 0', () => {
     open({ config: null });
     expect(screen.queryByTestId('create-voice-room-statement')).toBeNull();

@@ -10,6 +10,7 @@ import { AppText } from '../../../../res/app_text';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
+import { TopBar } from '../../../../widgets/top_bar';
 import { useStream } from '../../../../runtime/use_stream';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CustomImage } from '../../../../util/image/custom_image';
@@ -42,12 +43,7 @@ function CreateVoiceRoomView(): ReactElement {
   const config = useStream(bloc.configSubject);
   return (
     <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={(e) => unfocusOutsideControls(e.target, bloc)}>
-      <div style={{ height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px` }}>
-        <TapArea testId="create-voice-room-back" label="返回" onTap={() => void bloc.onBack(context)}>
-          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
-        <CreateVoiceRoomBalanceWidget config={config} />
-      </div>
+      <TopBar onBack={() => void bloc.onBack(context)} rightWidget={<CreateVoiceRoomBalanceWidget config={config} />} />
       <div ref={bloc.contentScrollController.ref} data-testid="create-voice-room-content" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {config ? <CreateVoiceRoomContent /> : null}
       </div>
