@@ -12,6 +12,7 @@ import { NoticeBean } from '../../message/model/notice_center_bean';
 import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../../model/reward';
+import { AppLocalizations } from '../../../res/local/localization';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -105,7 +106,16 @@ describe('the drawn line', () => {
 
   it('a family line quotes the name; one with content that is not JSON still shows', () => {
     showLine(notice({ type: 25, content: 'oops' }));
-    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被“”移出家族');
+    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被""移出家族');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['other languages', false, '"周末"'],
+    ['Japanese', true, '「周末」'],
+  ])('in %s a family line quotes the name as %s', (_language, ja, name) => {
+    vi.spyOn(AppLocalizations.prototype, 'isJa', 'get').mockReturnValue(ja);
+    showLine(notice({ type: 23, content: JSON.stringify({ familyName: '周末' }) }));
+    expect(screen.getByTestId('notice-item-text').textContent).toContain(name);
   });
 });
 
