@@ -58,6 +58,14 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it('a returned red envelope names the group and the days, then the diamond, a blank and the amount', () => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type: 11, content: JSON.stringify({ groupName: '周末', day: 1, amount: 30 }) })} bloc={b} />);
+    expect(screen.getByTestId('message-item').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回  30');
+    b.dispose();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
     ['no voice entry', {}, '0s'],

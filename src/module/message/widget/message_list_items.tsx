@@ -218,7 +218,7 @@ function RedEnvelopeParagraph({ notice }: { notice: MessageDetailBean }): ReactE
       <span style={strong}>{`"${text('groupName')}" `}</span>
       <span style={{ fontSize: ss(13), color: read ? NoticeColors.readText : NoticeColors.bodyText }}>{`${AppText.messageCenterEnvelopeBackTitle1}${text('day')}${AppText.messageCenterEnvelopeBackTitle2} `}</span>
       <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}</span>
-      <span style={strong}>{text('amount')}</span>
+      <span style={strong}>{` ${text('amount')}`}</span>
     </div>
   );
 }

@@ -99,9 +99,9 @@ describe('the drawn line', () => {
     expect(avatar).toHaveBeenCalledTimes(1);
   });
 
-  it('a returned red envelope names the group and the days, then the diamond and the amount with no blank between', () => {
+  it('a returned red envelope names the group and the days, then the diamond, a blank and the amount', () => {
     showLine(notice({ type: 11, content: JSON.stringify({ groupName: '周末', day: 1, amount: 30 }) }));
-    expect(screen.getByTestId('notice-item-text').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回 30');
+    expect(screen.getByTestId('notice-item-text').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回  30');
   });
 
   it('a family line quotes the name; one with content that is not JSON still shows', () => {

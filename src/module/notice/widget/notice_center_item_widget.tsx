@@ -182,7 +182,7 @@ function RedEnvelopeText({ notice }: { notice: NoticeBean }): ReactElement {
       <span style={run(read, 'groupQuoted')}>{`"${value('groupName')}" `}</span>
       <span style={run(read, 'body')}>{`${AppText.messageCenterEnvelopeTitle1}${value('day')}${AppText.messageCenterEnvelopeTitle2} `}</span>
       <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}</span>
-      <span style={run(read, 'groupQuoted')}>{value('amount')}</span>
+      <span style={run(read, 'groupQuoted')}>{` ${value('amount')}`}</span>
     </div>
   );
 }
