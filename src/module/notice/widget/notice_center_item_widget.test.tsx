@@ -13,6 +13,7 @@ import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../../model/reward';
 import { AppLocalizations } from '../../../res/local/localization';
+import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -148,6 +149,19 @@ describe('the gift pack card', () => {
   it('puts the gap between description and picture only when both are there', () => {
     card({ description: 'd', image: 'https://a.example/i.png' });
     expect(screen.queryByTestId('gift-pack-gap')).not.toBeNull();
+  });
+
+  it.each<[string, number, number, string]>([
+    ['the design size', 360, 640, '0.6'],
+    ['twice the design size', 720, 1280, '1.2'],
+  ])('on a screen of %s the amount on a reward icon has a line height of 0.6 times the scale', (_label, width, height, lineHeight) => {
+    screenMetricsSubject.add({ ...defaultMetrics, width, height });
+    try {
+      card({ reward: [{ resourceType: 1, resourceSubType: 1, num: 5 }] });
+      expect(within(screen.getByTestId('gift-pack-reward')).getByText('5').style.lineHeight).toBe(lineHeight);
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('gives a suit one cell per part picture and a suit without pictures none', () => {
