@@ -260,7 +260,14 @@ function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc
   ) : (
     <RoundHead url={notice.from.head} size={ss(46)} />
   );
-  if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) return <div style={{ flex: 'none' }}>{head}</div>;
+  // These kinds' avatars take no tap, and the tap does not reach the row either.
+  if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) {
+    return (
+      <div data-testid="message-avatar" role="presentation" onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+        {head}
+      </div>
+    );
+  }
   return (
     <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)} style={{ flex: 'none' }}>
       {head}
