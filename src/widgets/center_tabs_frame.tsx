@@ -23,12 +23,19 @@ export interface CenterTabsFrameProps {
   readonly pageController: PageController;
   /** The page of the tab at `index`. */
   readonly page: (index: number) => ReactNode;
+  /** The thickness of the line under the title bar in CSS px; 1 unless given. */
+  readonly dividerWidth?: number;
 }
 
-export function CenterTabsFrame({ testIdPrefix, titles, selected, onTab, onBack, pageController, page }: CenterTabsFrameProps): ReactElement {
+export function CenterTabsFrame({ testIdPrefix, titles, selected, onTab, onBack, pageController, page, dividerWidth = 1 }: CenterTabsFrameProps): ReactElement {
   return (
     <div data-testid={`${testIdPrefix}-page`} style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <BackTitleBar height={ss(54)} back={{ testId: `${testIdPrefix}-back`, onTap: onBack, fullHeight: true }} style={{ boxSizing: 'content-box', borderBottom: `1px solid ${NoticeColors.divider}` }}>
+      <BackTitleBar
+        height={ss(54)}
+        testId={`${testIdPrefix}-title-bar`}
+        back={{ testId: `${testIdPrefix}-back`, onTap: onBack, fullHeight: true }}
+        style={{ boxSizing: 'content-box', borderBottom: `${dividerWidth}px solid ${NoticeColors.divider}` }}
+      >
         <div role="tablist" style={{ display: 'flex' }}>
           {titles.map((title, index) => (
             <TapArea

@@ -8,6 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { MessageBloc } from '../bloc/message_bloc';
 import { MessageDetailBean } from '../model/message_detail_bean';
 import { LikeDetailPage } from './like_detail_page';
@@ -35,6 +36,17 @@ describe('LikeDetailPage', () => {
     const rows = await screen.findAllByTestId('like-row');
     expect(rows.map((r) => r.textContent)).toEqual(['用户0 赞了我的邀请动态', '用户1 赞了我的邀请动态']);
     await screen.findByText('- 已经到底啦 -');
+  });
+
+  it('the line under the title bar is one design unit thick, scaled with the screen', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [] } }));
+    screenMetricsSubject.add({ ...defaultMetrics, width: 720, height: 1280 });
+    try {
+      show(MessageDetailBean.fromJson({ id: 5, type: 4, status: 0, feed: { id: 40, type: 2, user: { uid: '9' } } }), 40);
+      expect((await screen.findByTestId('like-detail-title-bar')).style.borderBottom).toBe('2px solid rgb(244, 244, 244)');
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('a sale shows the buyer, the purchase text, the diamond and the amount of its own record', async () => {

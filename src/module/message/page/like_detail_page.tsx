@@ -42,7 +42,12 @@ function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetai
   const context = useBuildContext();
   return (
     <div data-testid="like-detail-page" style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <BackTitleBar height={ss(54)} back={{ testId: 'like-detail-back', onTap: () => bloc.onPop(context), fullHeight: true }} style={{ boxSizing: 'content-box', borderBottom: `1px solid ${NoticeColors.divider}` }}>
+      <BackTitleBar
+        height={ss(54)}
+        testId="like-detail-title-bar"
+        back={{ testId: 'like-detail-back', onTap: () => bloc.onPop(context), fullHeight: true }}
+        style={{ boxSizing: 'content-box', borderBottom: `${ss(1)}px solid ${NoticeColors.divider}` }}
+      >
         <span style={{ fontSize: ss(17), fontWeight: 600, color: NoticeColors.tabSelected }}>{AppText.messageCenterTitle}</span>
       </BackTitleBar>
       <NotificationBanner />

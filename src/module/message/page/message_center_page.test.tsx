@@ -7,6 +7,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { MessageCenterPage } from './message_center_page';
 
 let get: ReturnType<typeof vi.spyOn>;
@@ -37,6 +38,17 @@ describe('MessageCenterPage', () => {
     await waitFor(() => expect(screen.getByTestId('message-center-tab-0').getAttribute('aria-selected')).toBe('true'));
     expect(screen.getByText('审核未通过')).toBeTruthy();
     expect(get.mock.calls.filter(isNotices)).toHaveLength(1);
+  });
+
+  it('the line under the title bar is one design unit thick, scaled with the screen', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [] } }));
+    screenMetricsSubject.add({ ...defaultMetrics, width: 720, height: 1280 });
+    try {
+      render(makeTestApp(<MessageCenterPage />).element);
+      expect((await screen.findByTestId('message-center-title-bar')).style.borderBottom).toBe('2px solid rgb(244, 244, 244)');
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('a failed first load shows the failure view, whose retry loads the first page again', async () => {

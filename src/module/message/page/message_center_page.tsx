@@ -9,6 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
+import { ss } from '../../../runtime/screen';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
@@ -34,6 +35,7 @@ function MessageCenterBody({ bloc }: BlocViewProps<MessageCenterBloc>): ReactEle
       onBack={() => void Promise.resolve(bloc.onPop(context)).catch((e: unknown) => LogUtil.e('返回失败', e))}
       pageController={bloc.pageController}
       page={(index) => (index === 0 ? <MessageCenterWidget /> : <GiftBoxPage kind={1} />)}
+      dividerWidth={ss(1)}
     />
   );
 }

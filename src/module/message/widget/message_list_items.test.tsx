@@ -58,6 +58,35 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it.each<[number, Record<string, unknown>, number]>([
+    [3, {}, 1],
+    [4, { feed: moment(2), users: [{ uid: '1' }, { uid: '2' }], count: 2 }, 1],
+    [7, { content: '{"status":1,"h5_url":"https://a.example"}' }, 0],
+    [8, { content: '{"img":"i.png"}' }, 0],
+    [11, { content: '{"groupName":"周末"}' }, 0],
+    [12, { content: '{"groupName":"周末","text":"周末未通过"}' }, 0],
+    [13, { content: '{"status":1}' }, 0],
+    [16, { content: '{}' }, 0],
+    [17, { content: '{}' }, 0],
+  ])('a tap on the avatar of kind %i opens the sender %i times and never runs the row', (type, json, opens) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    const item = vi.spyOn(b, 'onItemClick').mockImplementation(() => undefined);
+    const avatar = vi.spyOn(b, 'onAvatarClick').mockImplementation(() => undefined);
+    render(<MessageItem notice={record({ type, ...json })} bloc={b} />);
+    fireEvent.click(screen.getByTestId('message-avatar'));
+    expect([item.mock.calls.length, avatar.mock.calls.length]).toEqual([0, opens]);
+    b.dispose();
+  });
+
+  it('a returned red envelope names the group and the days, then the diamond, a blank and the amount', () => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type: 11, content: JSON.stringify({ groupName: '周末', day: 1, amount: 30 }) })} bloc={b} />);
+    expect(screen.getByTestId('message-item').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回  30');
+    b.dispose();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
     ['no voice entry', {}, '0s'],

@@ -218,7 +218,7 @@ function RedEnvelopeParagraph({ notice }: { notice: MessageDetailBean }): ReactE
       <span style={strong}>{`"${text('groupName')}" `}</span>
       <span style={{ fontSize: ss(13), color: read ? NoticeColors.readText : NoticeColors.bodyText }}>{`${AppText.messageCenterEnvelopeBackTitle1}${text('day')}${AppText.messageCenterEnvelopeBackTitle2} `}</span>
       <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}</span>
-      <span style={strong}>{text('amount')}</span>
+      <span style={strong}>{` ${text('amount')}`}</span>
     </div>
   );
 }
@@ -260,7 +260,14 @@ function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc
   ) : (
     <RoundHead url={notice.from.head} size={ss(46)} />
   );
-  if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) return <div style={{ flex: 'none' }}>{head}</div>;
+  // These kinds' avatars take no tap, and the tap does not reach the row either.
+  if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) {
+    return (
+      <div data-testid="message-avatar" role="presentation" onClick={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
+        {head}
+      </div>
+    );
+  }
   return (
     <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)} style={{ flex: 'none' }}>
       {head}

@@ -4,6 +4,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { NoticeCenterCommentListPage } from './notice_center_comment_list_page';
 import { NoticeCenterLikeSecondListPage } from './notice_center_like_second_list_page';
 import { NoticeCenterPage } from './notice_center_page';
@@ -51,6 +52,17 @@ describe('the notice pages', () => {
     act(() => fireEvent.click(screen.getByTestId('notice-center-tab-0')));
     await waitFor(() => expect(screen.getByTestId('notice-center-tab-0').getAttribute('aria-selected')).toBe('true'));
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a thin line of one CSS pixel under its title bar on any screen', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [] } }));
+    screenMetricsSubject.add({ ...defaultMetrics, width: 720, height: 1280 });
+    try {
+      show(<NoticeCenterPage />);
+      expect((await screen.findByTestId('notice-center-title-bar')).style.borderBottom).toBe('1px solid rgb(244, 244, 244)');
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('opening a list shows the refresh header at once, and no empty text until the first answer', async () => {

@@ -21,7 +21,7 @@ import type { GiftPackBean } from '../model/gift_pack_bean';
 const ICON_SIZE_TASK = 1;
 
 function amountStyle(): React.CSSProperties {
-  return { fontSize: ss(10), fontWeight: 600, color: NoticeColors.rewardAmount, lineHeight: `${ss(0.6 * 10)}px` };
+  return { fontSize: ss(10), fontWeight: 600, color: NoticeColors.rewardAmount, lineHeight: ss(0.6) };
 }
 
 function RewardCell({ reward, type }: { reward: Reward; type: RewardType }): ReactElement {

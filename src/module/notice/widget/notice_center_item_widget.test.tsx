@@ -12,6 +12,8 @@ import { NoticeBean } from '../../message/model/notice_center_bean';
 import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../../model/reward';
+import { AppLocalizations } from '../../../res/local/localization';
+import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -98,14 +100,23 @@ describe('the drawn line', () => {
     expect(avatar).toHaveBeenCalledTimes(1);
   });
 
-  it('a returned red envelope names the group and the days, then the diamond and the amount with no blank between', () => {
+  it('a returned red envelope names the group and the days, then the diamond, a blank and the amount', () => {
     showLine(notice({ type: 11, content: JSON.stringify({ groupName: '周末', day: 1, amount: 30 }) }));
-    expect(screen.getByTestId('notice-item-text').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回 30');
+    expect(screen.getByTestId('notice-item-text').textContent).toBe('"周末" 群聊的成员未在1天内领取完你发的红包，退回  30');
   });
 
   it('a family line quotes the name; one with content that is not JSON still shows', () => {
     showLine(notice({ type: 25, content: 'oops' }));
-    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被“”移出家族');
+    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被""移出家族');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['other languages', false, '"周末"'],
+    ['Japanese', true, '「周末」'],
+  ])('in %s a family line quotes the name as %s', (_language, ja, name) => {
+    vi.spyOn(AppLocalizations.prototype, 'isJa', 'get').mockReturnValue(ja);
+    showLine(notice({ type: 23, content: JSON.stringify({ familyName: '周末' }) }));
+    expect(screen.getByTestId('notice-item-text').textContent).toContain(name);
   });
 });
 
@@ -138,6 +149,19 @@ describe('the gift pack card', () => {
   it('puts the gap between description and picture only when both are there', () => {
     card({ description: 'd', image: 'https://a.example/i.png' });
     expect(screen.queryByTestId('gift-pack-gap')).not.toBeNull();
+  });
+
+  it.each<[string, number, number, string]>([
+    ['the design size', 360, 640, '0.6'],
+    ['twice the design size', 720, 1280, '1.2'],
+  ])('on a screen of %s the amount on a reward icon has a line height of 0.6 times the scale', (_label, width, height, lineHeight) => {
+    screenMetricsSubject.add({ ...defaultMetrics, width, height });
+    try {
+      card({ reward: [{ resourceType: 1, resourceSubType: 1, num: 5 }] });
+      expect(within(screen.getByTestId('gift-pack-reward')).getByText('5').style.lineHeight).toBe(lineHeight);
+    } finally {
+      screenMetricsSubject.add(defaultMetrics);
+    }
   });
 
   it('gives a suit one cell per part picture and a suit without pictures none', () => {

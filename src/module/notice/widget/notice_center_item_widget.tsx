@@ -10,6 +10,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
@@ -51,9 +52,9 @@ function clamp(lines: number): CSSProperties {
   return { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
-/** A family's name in the quotation marks “ and ”. */
+/** A family's name in double quotes, or in 「 and 」 for Japanese. */
 function quoted(name: string | null): string {
-  return `“${name ?? ''}”`;
+  return lookupLocalizations().isJa ? `「${name ?? ''}」` : `"${name ?? ''}"`;
 }
 
 /** "MM/dd HH:mm" of the seconds since the epoch in local time; empty without them. */
@@ -181,7 +182,7 @@ function RedEnvelopeText({ notice }: { notice: NoticeBean }): ReactElement {
       <span style={run(read, 'groupQuoted')}>{`"${value('groupName')}" `}</span>
       <span style={run(read, 'body')}>{`${AppText.messageCenterEnvelopeTitle1}${value('day')}${AppText.messageCenterEnvelopeTitle2} `}</span>
       <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}</span>
-      <span style={run(read, 'groupQuoted')}>{value('amount')}</span>
+      <span style={run(read, 'groupQuoted')}>{` ${value('amount')}`}</span>
     </div>
   );
 }
