@@ -18,7 +18,7 @@ describe('wearing an item in the room', () => {
     vi.spyOn(presenter, 'feedback').mockReturnValue({ topTip: (_c: unknown, text: string) => steps.push(`tip ${text}`) } as unknown as ReturnType<typeof presenter.feedback>);
     const dialogs = { showLoading: () => steps.push('show'), hideLoading: () => steps.push('hide') };
     const item = CombinationResBean.fromJson({ id: 7, subtype: 1 });
-    await wearInRoom(new BuildContext(null, 'room', null), dialogs, null, { resBean: item });
+    await wearInRoom(new BuildContext(null, 'scope', null), dialogs, null, { resBean: item });
     expect(steps).toEqual(['show', 'hide', `tip ${AppText.toastNetworkTimeout}`]);
   });
 });
