@@ -25,6 +25,8 @@ export const ChatColors = Object.freeze({
   /** The IM connection-state bar: its light red ground and its deeper red text (which reads at 4.5:1 on it). */
   imStateGround: '#FFEDED',
   imStateText: '#C42525',
+  /** A red packet's thank-you line in the public chat entrance. */
+  entranceThanks: Palette.accentBlueLabel,
   /** The notification prompt's light blue ground. */
   notificationGround: '#E9F3FF',
   notificationText: '#3F7FD9',

@@ -9,12 +9,12 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyMember } from '../../../model/family_member';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
+import { BaseMessageBloc } from './base_message_bloc';
 import type { ChatMember } from './group_member_lookup';
-import { MemberMessageBloc } from './member_message_bloc';
+import { MemberMessageBloc, type MemberConversationServices } from './member_message_bloc';
 
-/** What the family conversation reads of the app-wide services: a conversation's, and the user's family. */
-export type FamilyConversationServices = ConversationServices & Pick<AppServices, 'family'>;
+/** What the family conversation reads of the app-wide services: a conversation of many members', and the user's family. */
+export type FamilyConversationServices = MemberConversationServices & Pick<AppServices, 'family'>;
 
 export class FamilyMessageBloc extends MemberMessageBloc {
   declare readonly services: FamilyConversationServices;
@@ -59,9 +59,14 @@ export class FamilyMessageBloc extends MemberMessageBloc {
 
   /** A fetched sender also joins the family bloc's member list. */
   protected override async fetchSenders(uids: string[]): Promise<void> {
-    const found = await this.memberMap.fetch(this.context, uids);
-    const kept = this.familyBloc.familyMembers;
-    if (kept && found.length > 0) kept.push(...found.map((m) => new FamilyMember(m)));
+    const found = await this.memberMap.fetch(this.lookupContext, uids);
+    if (found.length > 0) await this.notifyFamilyMembersAdd(found);
     this.notifyList();
+  }
+
+  /** Appends `members` to the family's member list (which is loaded first when there is none yet). */
+  private async notifyFamilyMembersAdd(members: ChatMember[]): Promise<void> {
+    const list = await this.familyBloc.getFamilyMembers();
+    list?.push(...members.map((m) => new FamilyMember(m)));
   }
 }

@@ -29,7 +29,7 @@ describe('ChatMemberMap.unknownSenders', () => {
   it('a page of event lines only asks the server nothing', async () => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [] } }));
     const members = new ChatMemberMap();
-    expect(await members.fetch(null, members.unknownSenders([msg(MsgUserType.user, IM_SYSTEM_UID)]))).toEqual([]);
+    expect(await members.fetch(() => null, members.unknownSenders([msg(MsgUserType.user, IM_SYSTEM_UID)]))).toEqual([]);
     expect(post).not.toHaveBeenCalled();
   });
 });

@@ -37,7 +37,7 @@ export class ChatMemberMap {
   /**
    * The senders of a page's messages (users and official accounts) that
    * are not known yet, one per message. The system account, which writes the group's event lines, is no
-   * user to look up.
+   * user to look up: the server refuses a request that names it, and with it every sender asked with it.
    */
   unknownSenders(page: MsgBean[]): string[] {
     const out: string[] = [];
@@ -51,10 +51,10 @@ export class ChatMemberMap {
   }
 
   /** Asks the server for `uids` and keeps them; answers the members found. Failures stay silent. */
-  async fetch(context: BuildContext | null, uids: string[]): Promise<ChatMember[]> {
+  async fetch(context: () => BuildContext | null, uids: string[]): Promise<ChatMember[]> {
     if (uids.length === 0) return [];
     try {
-      const answer = await ChatServerApi.getOtherUsers(context, uids);
+      const answer = await ChatServerApi.getOtherUsers(context(), uids);
       const data = asMap(answer.data, 'data');
       if (data === null) return [];
       const found: ChatMember[] = [];

@@ -13,8 +13,8 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
 import { GroupMember } from '../../group/model';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
-import { MemberMessageBloc } from './member_message_bloc';
+import { BaseMessageBloc } from './base_message_bloc';
+import { MemberMessageBloc, type MemberConversationServices } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
 import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
 
@@ -38,7 +38,7 @@ export function keepBelowConversation(): (route: { readonly settings: { readonly
 export class GroupMessageBloc extends MemberMessageBloc {
   declare readonly groupInfoBloc: GroupInfoBloc;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: MemberConversationServices) {
     super(context, sessionBean, msgForward, services);
     void this.groupInfoBloc.refreshGroupInfo(context);
     const held = this.groupInfoBloc.groupInfoSubject.valueOrNull;

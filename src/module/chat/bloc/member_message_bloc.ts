@@ -4,14 +4,20 @@
  * fetched for a message or a page from senders it does not know yet, and
  * the red envelopes of the conversation.
  */
+import type { AppServices } from '../../../application/services';
 import type { CommonUser } from '../../../model/common_user';
 import type { MsgBean } from '../../../model/msg_bean';
-import { BaseMessageBloc } from './base_message_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { ChatMemberMap } from './group_member_lookup';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
 import { RedEnvelopeOpener } from './red_envelope_opener';
 
+/** What a conversation of many members reads of the app-wide services: a conversation's, and the root navigator. */
+export type MemberConversationServices = ConversationServices & Pick<AppServices, 'navigation'>;
+
 export abstract class MemberMessageBloc extends BaseMessageBloc {
+  declare readonly services: MemberConversationServices;
   declare readonly memberMap: ChatMemberMap;
   declare readonly redEnvelopes: RedEnvelopeOpener;
 
@@ -27,9 +33,16 @@ export abstract class MemberMessageBloc extends BaseMessageBloc {
     return this.memberMap.userOf(msg.fromUid);
   }
 
+  /**
+   * The context of the sender look-ups: the app's root, not this page, so
+   * that what the request shows (a sign-in, the night-time dialog) stays
+   * when the conversation has closed.
+   */
+  protected readonly lookupContext = (): BuildContext | null => this.services.navigation.root.context;
+
   /** Fetches the members of `uids` into the member map, then draws the list again. */
   protected async fetchSenders(uids: string[]): Promise<void> {
-    await this.memberMap.fetch(this.context, uids);
+    await this.memberMap.fetch(this.lookupContext, uids);
     this.notifyList();
   }
 

@@ -13,6 +13,7 @@ import { DiamondDetail } from '../../../model/diamond_detail';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { PayEventResult, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ChatServerApi } from '../api/chat_server_api';
 import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText, RedEnvelopeEditBloc } from './red_envelope_edit_bloc';
@@ -58,6 +59,22 @@ describe('the form rules', () => {
     expect(bloc.amountEditController.text).toBe(text);
     expect(bloc.amountEditController.selection.baseOffset).toBe(caret);
     expect(bloc.amountSubject.valueOrNull).toBe(text);
+  });
+
+  it.each<[string, 'amount' | 'count', string, string, number, string, number]>([
+    ['a fifth amount digit typed inside is refused', 'amount', '1234', '12534', 3, '1234', 4],
+    ['a fifth amount digit typed at the end is refused', 'amount', '1234', '12345', 5, '1234', 4],
+    ['a fourth count digit typed inside is refused', 'count', '123', '1923', 2, '123', 3],
+    ['a digit typed inside a shorter amount stays where it was typed', 'amount', '124', '1234', 3, '1234', 3],
+    ['a letter typed inside is dropped with the caret by it', 'amount', '123', '1x23', 2, '123', 1],
+    ['a long paste into an empty count keeps its first three digits', 'count', '', '98765', 5, '987', 3],
+  ])('%s', (_name, field, before, edited, caret, text, caretAfter) => {
+    bloc = new RedEnvelopeEditBloc(detachedRootContext, 'g', false, testServices());
+    const controller = field === 'amount' ? bloc.amountEditController : bloc.countEditController;
+    const subject = field === 'amount' ? bloc.amountSubject : bloc.countSubject;
+    controller.value = new TextEditingValue({ text: before, selection: TextSelection.collapsed(before.length) });
+    controller.value = new TextEditingValue({ text: edited, selection: TextSelection.collapsed(caret) });
+    expect([controller.text, subject.valueOrNull, controller.selection.baseOffset]).toEqual([text, text, caretAfter]);
   });
 
   it('the blessing loses its blanks and line breaks and keeps 40 characters', () => {

@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
+import { FilteringTextInputFormatter, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { GroupInfoBlocPool } from '../../group';
@@ -44,6 +44,22 @@ export function nextSendTime(nowMs: number): number {
 /** A number field's typing rules: digits only, at most `max` of them. */
 export function filterNumberText(text: string, max: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+const DIGITS = FilteringTextInputFormatter.allow(/[0-9]/);
+
+/**
+ * An edit of a number field of at most `max` digits: other characters are
+ * dropped (the caret stays by the digits around it); an edit of a full field
+ * that would make it longer is refused, a longer paste into a shorter text
+ * keeps its first `max` digits.
+ */
+export function limitNumberEdit(previous: TextEditingValue, next: TextEditingValue, max: number): TextEditingValue {
+  const digits = DIGITS.formatEditUpdate(previous, next);
+  if (digits.text.length <= max) return digits;
+  if (previous.text.length >= max) return previous;
+  const text = digits.text.slice(0, max);
+  return new TextEditingValue({ text, selection: TextSelection.collapsed(Math.min(Math.max(digits.selection.baseOffset, 0), max)) });
 }
 
 /**
@@ -130,12 +146,15 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   }
 
   private watch(controller: TextEditingController, max: number, subject: ValueSubject<string>): void {
+    let accepted = controller.value;
     const listener = () => {
-      const typed = filterNumberText(controller.text, max);
-      if (typed !== controller.text) {
-        controller.value = new TextEditingValue({ text: typed, selection: TextSelection.collapsed(typed.length) });
+      const edited = limitNumberEdit(accepted, controller.value, max);
+      if (edited.text !== controller.text) {
+        controller.value = edited;
         return;
       }
+      accepted = controller.value;
+      const typed = edited.text;
       const step = leadingZeroStep(typed);
       if (step !== null) {
         // "0" and "00" empty the field; "012" loses its first zero with the caret at the start.

@@ -13,7 +13,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { GroupListBloc } from '../../group';
 import { CreateGroupBloc } from '../../group/bloc/create_group_bloc';
 import type { ChatBloc } from '../bloc/chat_bloc';
-import { ChatListStateLayer, chatStatusLabel, ChatStatusPopup, showAddPopMenu } from './chat_page';
+import { ChatListStateLayer, chatStatusLabel, ChatStatusPopup, entranceThankLine, showAddPopMenu } from './chat_page';
+import { MsgBean, MsgType } from '../../../model/msg_bean';
 
 const clock = installFakeClock();
 
@@ -111,5 +112,18 @@ describe('the list load state over the column', () => {
       fireEvent.click(screen.getByText('重新加载'));
       expect(retries).toEqual([{ retry: true }]);
     }
+  });
+});
+
+describe("the public chat entrance's thank-you line", () => {
+  it('is blue at size 11 with an 18 reward picture, and wraps over as many lines as it needs', () => {
+    const msg = new MsgBean({ type: MsgType.redPacketThanks, ext: { text: '谢谢', thankText: '送出<reward>', user: { username: 'N' }, reward: { thumbnail: 'https://x/r.png', num: 2 } } });
+    render(<>{entranceThankLine(msg)}</>);
+    const line = screen.getByTestId('red-packet-thank-text');
+    const probe = document.createElement('div');
+    probe.style.color = '#5B97FF';
+    expect([line.style.fontSize, line.style.color, line.style.whiteSpace, line.style.webkitLineClamp]).toEqual([`${ss(11)}px`, probe.style.color, 'pre-wrap', '']);
+    const slot = [...line.querySelectorAll('span')].find((span) => span.style.display === 'inline-block');
+    expect([slot?.style.width, slot?.style.height]).toEqual([`${ss(18 + 4)}px`, `${ss(18 - 2)}px`]);
   });
 });

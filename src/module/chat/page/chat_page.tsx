@@ -30,6 +30,7 @@ import { GroupListBloc } from '../../group';
 import { PublicChatEntrance } from '../../public_chat';
 import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { RedPacketThankText } from '../widget/red_packet_thank_text';
+import type { MsgBean } from '../../../model/msg_bean';
 import { ChatBloc } from '../bloc/chat_bloc';
 import { chatMainPageOf } from '../../main';
 import { ActivityEntranceWidget } from '../widget/activity_entrance_widget';
@@ -58,6 +59,11 @@ export function chatStatusLabel(status: number | null): string {
 
 export const ChatPage = blocPage('ChatPage', (context) => new ChatBloc(context, AppServices.from(context)), ChatPageView);
 
+/** A red packet's thank-you line in the public chat entrance: blue, size 11, as many lines as it takes. */
+export function entranceThankLine(msg: MsgBean): ReactElement {
+  return <RedPacketThankText msg={msg} style={{ fontSize: ss(11), color: ChatColors.entranceThanks }} iconSize={18} iconGap={2} iconOverhang={1} />;
+}
+
 function ChatPageView(): ReactElement {
   const insets = useScreenPadding();
   const context = useBuildContext();
@@ -73,7 +79,7 @@ function ChatPageView(): ReactElement {
           <NoticeEntrancePage />
           <div style={{ height: ss(11) }} />
           <ChatQualityUserPage />
-          <PublicChatEntrance thankLine={(msg) => <RedPacketThankText msg={msg} style={{ fontSize: ss(12) }} maxLines={1} iconSize={16} iconGap={2} iconOverhang={1} />} />
+          <PublicChatEntrance thankLine={entranceThankLine} />
           <div style={{ height: ss(8) }} />
           <TrumpetWidget />
           <div style={{ height: ss(2) }} />

@@ -171,6 +171,10 @@ export const RED_PACKET_ARROW_IMAGE = 'images/chat_redenvelope_arrow.png';
 export const RED_PACKET_PATTERN_IMAGE = 'images/chat_redenvelope_pattern.png';
 /** Where the card's content starts, from the card's outer left and top edges. */
 const RED_PACKET_CONTENT_INSET = 17;
+/** The pattern picture's distance from the card's right edge. */
+const RED_PACKET_PATTERN_RIGHT = 10;
+/** The gold frame around the red face. */
+const RED_PACKET_FRAME = 2;
 
 /** The red packet card's title and link looks by the app's language (design units). */
 export interface RedPacketLook {
@@ -227,11 +231,11 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
       <TapArea
         testId="msg-red-packet"
         onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null)}
-        style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title, look), boxSizing: 'border-box', padding: ss(2), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
+        style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title, look), boxSizing: 'border-box', padding: ss(RED_PACKET_FRAME), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
       >
         <div style={{ position: 'relative', height: '100%', borderRadius: corners.inner, background: ConversationColors.redPacketFace, overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', right: ss(10), top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset(RED_PACKET_PATTERN_IMAGE, { width: ss(80), height: ss(80) })}</div>
-          <div style={{ position: 'absolute', left: ss(RED_PACKET_CONTENT_INSET - 2), top: ss(RED_PACKET_CONTENT_INSET - 2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div data-testid="msg-red-packet-pattern" style={{ position: 'absolute', right: ss(RED_PACKET_PATTERN_RIGHT - RED_PACKET_FRAME), top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset(RED_PACKET_PATTERN_IMAGE, { width: ss(80), height: ss(80) })}</div>
+          <div style={{ position: 'absolute', left: ss(RED_PACKET_CONTENT_INSET - RED_PACKET_FRAME), top: ss(RED_PACKET_CONTENT_INSET - RED_PACKET_FRAME), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <div data-testid="msg-red-packet-title" style={{ ...titleStyle(look), width: ss(look.titleWidth), color: ConversationColors.redPacketText, ...lineClamp(2) }}>
               {title}
             </div>

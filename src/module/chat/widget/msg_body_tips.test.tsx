@@ -21,6 +21,7 @@ import { ChatTipsInfo } from '../model/chat_tips_info';
 import { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { MsgBodyTipsWidget } from './msg_body_tips';
 import { render } from '../../../../test/support/app_bloc_render';
+import { ss } from '../../../runtime/screen';
 
 installAppPorts();
 installFakeClock();
@@ -75,6 +76,25 @@ describe('the chat tips card', () => {
     const probe = document.createElement('div');
     probe.style.background = expected;
     expect(screen.getByTestId('msg-tips-level').style.background).toBe(probe.style.background);
+  });
+
+  it('draws the peer as a 46 picture on a 50 white circle, overlapping the own picture by 5', async () => {
+    await show({ head: 'https://x/peer.png' });
+    const px = (value: string) => Number.parseFloat(value);
+    const ring = screen.getByTestId('msg-tips-peer-ring');
+    const peer = screen.getByTestId('msg-tips-peer-avatar');
+    const own = screen.getByTestId('msg-tips-own-avatar');
+    // Sizes are border-box: a border on the picture would eat into it.
+    expect([px(ring.style.width), px(ring.style.height), ring.style.borderRadius]).toEqual([ss(50), ss(50), '50%']);
+    expect(ring.style.background).toMatch(/^(#fff|#ffffff|white|rgb\(255, 255, 255\))$/i);
+    for (const picture of [peer, own]) {
+      expect([px(picture.style.width), px(picture.style.height), picture.style.border, picture.style.padding]).toEqual([ss(46), ss(46), '', '']);
+    }
+    expect([ring.style.alignItems, ring.style.justifyContent]).toEqual(['center', 'center']);
+    const peerLeft = px((ring.parentElement as HTMLElement).style.left) + (ss(50) - ss(46)) / 2;
+    const ownBox = own.parentElement as HTMLElement;
+    expect(peerLeft + ss(46) - px(ownBox.style.left)).toBeCloseTo(ss(5));
+    expect(px(ownBox.style.top)).toBeCloseTo((ss(50) - ss(46)) / 2);
   });
 
   it('shows the header and the fold strip over an empty tip area', async () => {

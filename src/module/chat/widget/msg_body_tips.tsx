@@ -33,9 +33,14 @@ const TIPS_BOTTOM = 9;
 /** The peer stream of a conversation without a peer. */
 const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
 
-function Round({ url, size, ring }: { url: string; size: number; ring?: boolean }): ReactElement {
-  const style: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: ConversationColors.avatarEmpty, border: ring ? `${ss(2)}px solid ${ConversationColors.tipsCard}` : undefined };
-  return <div style={style}>{url ? CustomImage.network(url, { width: size, height: size, fit: 'cover' }) : null}</div>;
+/** The avatars: 46 across, the peer's on a white circle 4 wider. */
+const AVATAR = 46;
+const RING = 50;
+const AVATAR_OVERLAP = 5;
+
+function Round({ url, size, testId }: { url: string; size: number; testId?: string }): ReactElement {
+  const style: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: ConversationColors.avatarEmpty };
+  return <div data-testid={testId} style={style}>{url ? CustomImage.network(url, { width: size, height: size, fit: 'cover' }) : null}</div>;
 }
 
 const badge = (): CSSProperties => ({ height: ss(18), borderRadius: ss(4), padding: `0 ${ss(5)}px`, display: 'flex', alignItems: 'center', fontSize: ss(10), color: ConversationColors.badgeText });
@@ -92,12 +97,14 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
       style={{ margin: `${ss(8)}px ${ss(12)}px`, background: ConversationColors.tipsCard, borderRadius: ss(10), overflow: 'hidden', ...(fullHeight !== null && tipsHeight !== null ? { height: fullHeight - tipsHeight * t, boxSizing: 'border-box' } : {}) }}
     >
       <div style={{ height: ss(72), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, gap: ss(8) }}>
-        <div style={{ position: 'relative', width: ss(46 * 2 - 5), height: ss(50) }}>
-          <TapArea label={bloc.userInfo?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.links.navigatorToPersonalMoment(bloc.ownUid)}>
-            <Round url={ownHead} size={ss(46)} />
+        <div style={{ position: 'relative', width: ss(RING + AVATAR - AVATAR_OVERLAP - (RING - AVATAR) / 2), height: ss(RING) }}>
+          <TapArea label={bloc.userInfo?.nickname ?? ''} style={{ position: 'absolute', left: ss((RING - AVATAR) / 2 + AVATAR - AVATAR_OVERLAP), top: ss((RING - AVATAR) / 2) }} onTap={() => bloc.links.navigatorToPersonalMoment(bloc.ownUid)}>
+            <Round url={ownHead} size={ss(AVATAR)} testId="msg-tips-own-avatar" />
           </TapArea>
           <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: 0, top: 0 }} onTap={() => bloc.links.navigatorToPersonalMoment(peer?.uid ?? null)}>
-            <Round url={peer?.head ?? ''} size={ss(46)} ring />
+            <div data-testid="msg-tips-peer-ring" style={{ width: ss(RING), height: ss(RING), borderRadius: '50%', background: ConversationColors.tipsCard, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Round url={peer?.head ?? ''} size={ss(AVATAR)} testId="msg-tips-peer-avatar" />
+            </div>
           </TapArea>
         </div>
         <div data-testid="msg-tips-sex" data-sex={female ? 'female' : 'male'} style={{ ...badge(), background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>

@@ -27,6 +27,7 @@ import { RED_PACKET_ARROW_IMAGE, redPacketCorners, redPacketLook } from './msg_b
 import { AppLocalizations } from '../../../res/local/localization';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
+import { ss } from '../../../runtime/screen';
 import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
@@ -175,6 +176,17 @@ describe('the red packet card', () => {
     const link = screen.getByTestId('msg-red-packet-link');
     const arrow = link.querySelector<HTMLElement>(`[data-asset="${RED_PACKET_ARROW_IMAGE}"]`);
     expect([link.style.opacity, link.style.color, arrow?.style.backgroundColor]).toEqual(['0.8', 'rgb(255, 232, 202)', 'rgb(255, 232, 202)']);
+  });
+
+  it("sets the pattern 10 from the card's right edge and the content 17 from its left and top, the gold frame included", () => {
+    show(message({ type: MsgType.redPacket, ext: { id: '31', i18n: { title: { zhHans: '恭喜发财' } } } }));
+    const card = screen.getByTestId('msg-red-packet');
+    const pattern = screen.getByTestId('msg-red-packet-pattern');
+    const content = screen.getByTestId('msg-red-packet-title').parentElement as HTMLElement;
+    const px = (value: string) => Number.parseFloat(value);
+    const frame = px(card.style.padding);
+    expect(frame).toBeCloseTo(ss(2));
+    expect([frame + px(pattern.style.right), frame + px(content.style.left), frame + px(content.style.top)].map((v) => Math.round(v * 100) / 100)).toEqual([ss(10), ss(17), ss(17)].map((v) => Math.round(v * 100) / 100));
   });
 
   it('puts the small corner next to the avatar: top right when sent, top left when received', () => {
