@@ -10,13 +10,13 @@ import { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { Navigator, routeOf } from '../../../../runtime/navigator/navigator';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { feedback } from '../../../../util/feedback_presenter';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
-import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
@@ -112,6 +112,15 @@ export async function buyRequire(
   });
 }
 
+/** Closes the route `context` belongs to: popped when on top, else taken out from under what stands over it (a recharge offer). */
+function closeOwnRoute(context: BuildContext): void {
+  const route = routeOf(context);
+  const navigator = Navigator.maybeOf(context);
+  if (route === null || navigator === null) return;
+  if (navigator.currentRoute === route) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
 /** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */
 export async function buyWithSheet(
   context: BuildContext,
@@ -120,14 +129,14 @@ export async function buyWithSheet(
 ): Promise<boolean> {
   let result: boolean | null = null;
   let buying = false;
-  const onBuy = (): void => {
+  const onBuy = (sheet: BuildContext): void => {
     if (buying || result !== null) return;
     buying = true;
     void buyRequire(context, services, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
       buying = false;
       if (result !== null) return;
       result = bought;
-      closeTopRoute(context);
+      closeOwnRoute(sheet);
     });
   };
   await FurnitureBuyDialog.show(context, offer.currency, onBuy, offer.resourceCost, offer.image);

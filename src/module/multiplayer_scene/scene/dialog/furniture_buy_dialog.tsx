@@ -23,7 +23,8 @@ export interface FurnitureBuyDialogProps {
   /** The price, shown as it is given. */
   readonly cost: number | string | null;
   readonly image: string | null;
-  readonly onBuy: () => void;
+  /** The buy button's tap, with the sheet's own context (to close the sheet whatever stands over it). */
+  readonly onBuy: (sheet: BuildContext) => void;
 }
 
 export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBuyDialogProps): ReactElement {
@@ -44,7 +45,7 @@ export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBu
         {image ? CustomImage.network(image, { width: picture, height: picture, fit: 'cover' }) : null}
       </div>
       <div style={{ margin: `${ss(24)}px 0 ${ss(20)}px` }}>
-        <PillButton testId="furniture-buy-button" label={AppText.buyNow} onTap={onBuy} height={ss(44)} width={ss(280)} fontSize={ss(15)}>
+        <PillButton testId="furniture-buy-button" label={AppText.buyNow} onTap={() => onBuy(context)} height={ss(44)} width={ss(280)} fontSize={ss(15)}>
           <RoomPriceLine currency={currency} price={String(cost ?? '')} iconSize={16} after={AppText.buyNow} currencyTestId="furniture-buy-currency" priceTestId="furniture-buy-cost" />
         </PillButton>
       </div>
@@ -56,7 +57,7 @@ export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBu
 FurnitureBuyDialog.show = async function show(
   context: BuildContext,
   currency: number | null,
-  onBuy: () => void,
+  onBuy: (sheet: BuildContext) => void,
   cost: number | string | null,
   image: string | null,
 ): Promise<void> {
