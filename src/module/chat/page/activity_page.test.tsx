@@ -11,6 +11,7 @@ import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { ActivityRepository } from '../repository/activity_repository';
 import { ACTIVITY_HEAD_IMAGE, ActivityEntranceWidget } from '../widget/activity_entrance_widget';
 import { ActivityPage, hasDateLabel, menuPanelWidth } from './activity_page';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 const fake = installFakeClock();
 
@@ -94,6 +95,18 @@ describe('the activity page', () => {
     await act(async () => undefined);
     return navigator;
   }
+
+  it('draws its white bar up under the status bar', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 0, left: 0, right: 0 } });
+    try {
+      await open();
+      const bar = screen.getByTestId('activity-bar').style;
+      expect([bar.paddingTop, bar.background]).toEqual(['24px', 'rgb(255, 255, 255)']);
+      expect(screen.getByTestId('activity-page').style.paddingTop).toBe('');
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
 
   it('draws the notices from the end, a card for a picture with text, a date label above each new day', async () => {
     await open();

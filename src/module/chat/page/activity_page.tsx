@@ -40,10 +40,13 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   ];
   const jump = (banner: BannerBean) => void GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.officialActivity);
   return (
-    <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => closeRoute(context) }} style={{ background: ChatColors.pageGround }}>
-        <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{AppText.officialActivity}</span>
-      </BackTitleBar>
+    <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column' }}>
+      {/* The white bar reaches up under the status bar. */}
+      <div data-testid="activity-bar" style={{ paddingTop: insets.top, background: ChatColors.pageGround, flex: 'none' }}>
+        <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => closeRoute(context) }} style={{ background: ChatColors.pageGround }}>
+          <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{AppText.officialActivity}</span>
+        </BackTitleBar>
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ScrollConfiguration behavior={NeverOverScrollBehavior}>
           {/* Drawn from the end: index 0 at the bottom, where the list starts; only as tall as its items, at the top of its area. */}
