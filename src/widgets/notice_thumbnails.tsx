@@ -81,7 +81,7 @@ export function VoiceThumb({ moment, lengthWithoutVoice = false }: { moment: Mom
   );
 }
 
-/** A text moment's text with its emoji drawn as pictures, at most 3 lines. */
+/** A text moment's text with its emoji drawn as pictures, at most 3 lines, a longer one ending in "…". */
 export function TextThumb({ text }: { text: string | null }): ReactElement {
   const context = useBuildContext();
   return (
@@ -92,6 +92,7 @@ export function TextThumb({ text }: { text: string | null }): ReactElement {
         style={{ fontSize: ss(12), fontWeight: 500, color: NoticeColors.bodyText }}
         textAlign="center"
         maxLines={3}
+        overflow="ellipsis"
       />
     </div>
   );
