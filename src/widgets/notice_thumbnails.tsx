@@ -26,14 +26,17 @@ export function RoundHead({ url, size }: { url: string | null | undefined; size:
   );
 }
 
-/** Two likers' heads overlapping in a 46 box: the second at the right, the first in a white ring at the left. */
-export function DoubleHead({ first, second }: { first: string | null; second: string | null }): ReactElement {
+/**
+ * Two likers' heads overlapping in a 46 box: the second at the right, the
+ * first in a white ring at the left, drawn over it. `wrapSecond` may wrap
+ * the second head (in a tap of its own); the first never takes a tap.
+ */
+export function DoubleHead({ first, second, wrapSecond }: { first: string | null; second: string | null; wrapSecond?: (head: ReactElement) => ReactElement }): ReactElement {
+  const secondHead = <RoundHead url={second} size={ss(30)} />;
   return (
     <div data-testid="notice-double-avatar" style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
-      <div style={{ position: 'absolute', right: 0, top: ss(8) }}>
-        <RoundHead url={second} size={ss(30)} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, top: ss(6), padding: ss(2), borderRadius: ss(16), background: NoticeColors.white }}>
+      <div style={{ position: 'absolute', right: 0, top: ss(8) }}>{wrapSecond ? wrapSecond(secondHead) : secondHead}</div>
+      <div data-testid="notice-double-avatar-first" style={{ position: 'absolute', left: 0, top: ss(6), padding: ss(2), borderRadius: ss(16), background: NoticeColors.white }}>
         <RoundHead url={first} size={ss(30)} />
       </div>
     </div>
