@@ -45,12 +45,15 @@ export function DoubleHead({ first, second, wrapSecond }: { first: string | null
 
 const thumbBox: () => CSSProperties = () => ({ position: 'relative', width: ss(54), height: ss(54), borderRadius: ss(6), overflow: 'hidden', flex: 'none' });
 
-/** A 54-square network picture, corners rounded 6; nothing for an empty address. */
-export function CommonThumb({ url, ground }: { url: string | null | undefined; ground?: string }): ReactElement | null {
-  if (url == null || url === '') return null;
+/**
+ * A 54-square network picture, corners rounded 6; nothing for an empty
+ * address, unless `keepEmpty` keeps the square standing with no picture.
+ */
+export function CommonThumb({ url, ground, keepEmpty = false }: { url: string | null | undefined; ground?: string; keepEmpty?: boolean }): ReactElement | null {
+  if (!keepEmpty && (url == null || url === '')) return null;
   return (
     <div data-testid="notice-thumb" style={{ ...thumbBox(), background: ground }}>
-      {CustomImage.network(url, { width: ss(54), height: ss(54), fit: 'cover' })}
+      {CustomImage.network(url ?? '', { width: ss(54), height: ss(54), fit: 'cover' })}
     </div>
   );
 }
