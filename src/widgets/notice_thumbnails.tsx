@@ -26,14 +26,17 @@ export function RoundHead({ url, size }: { url: string | null | undefined; size:
   );
 }
 
-/** Two likers' heads overlapping in a 46 box: the second at the right, the first in a white ring at the left. */
-export function DoubleHead({ first, second }: { first: string | null; second: string | null }): ReactElement {
+/**
+ * Two likers' heads overlapping in a 46 box: the second at the right, the
+ * first in a white ring at the left, drawn over it. `wrapSecond` may wrap
+ * the second head (in a tap of its own); the first never takes a tap.
+ */
+export function DoubleHead({ first, second, wrapSecond }: { first: string | null; second: string | null; wrapSecond?: (head: ReactElement) => ReactElement }): ReactElement {
+  const secondHead = <RoundHead url={second} size={ss(30)} />;
   return (
     <div data-testid="notice-double-avatar" style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
-      <div style={{ position: 'absolute', right: 0, top: ss(8) }}>
-        <RoundHead url={second} size={ss(30)} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, top: ss(6), padding: ss(2), borderRadius: ss(16), background: NoticeColors.white }}>
+      <div style={{ position: 'absolute', right: 0, top: ss(8) }}>{wrapSecond ? wrapSecond(secondHead) : secondHead}</div>
+      <div data-testid="notice-double-avatar-first" style={{ position: 'absolute', left: 0, top: ss(6), padding: ss(2), borderRadius: ss(16), background: NoticeColors.white }}>
         <RoundHead url={first} size={ss(30)} />
       </div>
     </div>
@@ -42,12 +45,15 @@ export function DoubleHead({ first, second }: { first: string | null; second: st
 
 const thumbBox: () => CSSProperties = () => ({ position: 'relative', width: ss(54), height: ss(54), borderRadius: ss(6), overflow: 'hidden', flex: 'none' });
 
-/** A 54-square network picture, corners rounded 6; nothing for an empty address. */
-export function CommonThumb({ url, ground }: { url: string | null | undefined; ground?: string }): ReactElement | null {
-  if (url == null || url === '') return null;
+/**
+ * A 54-square network picture, corners rounded 6; nothing for an empty
+ * address, unless `keepEmpty` keeps the square standing with no picture.
+ */
+export function CommonThumb({ url, ground, keepEmpty = false }: { url: string | null | undefined; ground?: string; keepEmpty?: boolean }): ReactElement | null {
+  if (!keepEmpty && (url == null || url === '')) return null;
   return (
     <div data-testid="notice-thumb" style={{ ...thumbBox(), background: ground }}>
-      {CustomImage.network(url, { width: ss(54), height: ss(54), fit: 'cover' })}
+      {CustomImage.network(url ?? '', { width: ss(54), height: ss(54), fit: 'cover' })}
     </div>
   );
 }
@@ -81,7 +87,7 @@ export function VoiceThumb({ moment, lengthWithoutVoice = false }: { moment: Mom
   );
 }
 
-/** A text moment's text with its emoji drawn as pictures, at most 3 lines. */
+/** A text moment's text with its emoji drawn as pictures, at most 3 lines, a longer one ending in "…". */
 export function TextThumb({ text }: { text: string | null }): ReactElement {
   const context = useBuildContext();
   return (
@@ -92,6 +98,7 @@ export function TextThumb({ text }: { text: string | null }): ReactElement {
         style={{ fontSize: ss(12), fontWeight: 500, color: NoticeColors.bodyText }}
         textAlign="center"
         maxLines={3}
+        overflow="ellipsis"
       />
     </div>
   );

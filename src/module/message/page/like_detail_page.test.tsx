@@ -1,6 +1,6 @@
 // The like details page: its first load under the refresh header, the rows
 // by notice kind, the end and empty rows, and a tap on a row.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
@@ -72,6 +72,18 @@ describe('LikeDetailPage', () => {
     fireEvent.click(await screen.findByTestId('like-row'));
     expect(read.mock.calls[0]!.slice(1, 3)).toEqual([100, 40]);
     await waitFor(() => expect(open.mock.calls.some((c) => c[1] === '/momentDetails')).toBe(true));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a liked group invitation without the group picture', { type: 4, feed: { id: 40, type: 12, user: { uid: '9' }, ext: { groupInvite: { group: {} } } } }],
+    ['a liked theatre share without its picture', { type: 4, feed: { id: 40, type: 14, user: { uid: '9' }, ext: { dramaShareBean: {} } } }],
+    ['a liked theatre work whose content has no picture', { type: 15, content: '{"plot_id":3}' }],
+  ])('%s still stands its 54 square with an empty address', async (_label, json) => {
+    get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: { list: likers(1) } }));
+    show(MessageDetailBean.fromJson({ id: 5, status: 0, ...json }), 40);
+    const row = await screen.findByTestId('like-row');
+    const thumb = within(row).getByTestId('notice-thumb');
+    expect([thumb.style.width, thumb.style.height]).toEqual(['54px', '54px']);
   });
 
   it('a liked picture moment without a picture keeps an empty picture box', async () => {

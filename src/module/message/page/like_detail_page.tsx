@@ -77,6 +77,7 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   );
 }
 
+const INVITE_TYPE = 12;
 const PICTURE_MOMENT_TYPES: ReadonlySet<number> = new Set([2, 6, 10, 11, 15]);
 
 /** The picture of what was liked, by the first rule that applies. */
@@ -87,10 +88,12 @@ function likeThumb(record: MessageDetailBean, bean: MessageDetailBean | null): R
   if (feed !== null) {
     // A picture moment without a picture keeps the picture's place empty.
     if (PICTURE_MOMENT_TYPES.has(feed.type ?? -1) && (feed.ext?.pie?.[0]?.thumbnail ?? '') === '') return <div data-testid="like-thumb-empty" style={{ width: ss(54), height: ss(54), borderRadius: ss(6) }} />;
+    // A group invitation keeps its square even without the group's picture.
+    if (feed.type === INVITE_TYPE) return <CommonThumb url={feed.ext?.groupInvite?.group?.head} keepEmpty />;
     const thumb = messageMomentThumb(feed);
     if (thumb !== undefined) return thumb;
   }
-  if (kind === 4) return <CommonThumb url={feed?.ext?.dramaShareBean?.image} />;
+  if (kind === 4) return <CommonThumb url={feed?.ext?.dramaShareBean?.image} keepEmpty />;
   if (kind === 8) {
     return (
       <div style={{ position: 'relative', flex: 'none' }}>
@@ -100,7 +103,7 @@ function likeThumb(record: MessageDetailBean, bean: MessageDetailBean | null): R
     );
   }
   if (kind === 9 || kind === 10) return <PlayThumb url={feed?.ext?.story?.thumb} />;
-  if (kind === 15) return <CommonThumb url={bean?.contentBean()?.img} />;
+  if (kind === 15) return <CommonThumb url={bean?.contentBean()?.img} keepEmpty />;
   return null;
 }
 
@@ -119,7 +122,7 @@ function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDet
       </>
     );
   } else {
-    const label = kind === 15 ? AppText.messageCenterDramaLikeTip : bean?.feed?.type === 12 ? AppText.messageCenterPraiseMeInvite : AppText.messageCenterPraiseMe;
+    const label = kind === 15 ? AppText.messageCenterDramaLikeTip : bean?.feed?.type === INVITE_TYPE ? AppText.messageCenterPraiseMeInvite : AppText.messageCenterPraiseMe;
     text = <span style={{ fontSize: ss(13), color: noticeRead || name === '' ? NoticeColors.readText : NoticeColors.bodyText }}>{label}</span>;
   }
   const thumb = likeThumb(record, bean);

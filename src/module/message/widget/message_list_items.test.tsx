@@ -87,6 +87,18 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a comment on a picture moment', { type: 1, content: '好' }, true],
+    ['a returned red envelope', { type: 11, content: '{"groupName":"周末","day":1,"amount":30}' }, false],
+    ['a failed group review', { type: 12, content: '{"groupName":"周末","text":"周末未通过"}' }, false],
+  ])('%s that carries a picture moment shows the picture on the right only where its kind has a right side', (_label, json, shown) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ ...json, feed: { ...moment(2), ext: { pie: [{ thumbnail: 'p.png' }] } } })} bloc={b} />);
+    expect(screen.queryAllByTestId('notice-thumb')).toHaveLength(shown ? 1 : 0);
+    b.dispose();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
     ['no voice entry', {}, '0s'],

@@ -185,6 +185,10 @@ export function rowParts(notice: MessageDetailBean): RowParts {
       return { name: notice.users.length >= 2 ? twoNames(notice) : nickname, text: AppText.messageCenterDramaLikeTip, right: true, deleted: false };
     case 5:
       return { name: '', text: notice.content ?? '', right: false, deleted: false };
+    case 11:
+    case 12:
+      // Their own paragraphs stand alone: nothing on the right.
+      return { name: '', text: '', right: false, deleted: false };
     default:
       return { name: '', text: content?.text ?? '', right: true, deleted: false };
   }
@@ -246,10 +250,17 @@ function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc
   const kind = notice.type ?? -1;
   const several = notice.users.length >= 2;
   if ([4, 5, 15].includes(kind) && several) {
+    // Only the second head opens the profile; a tap on the first falls to the row.
     return (
-      <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)} style={{ flex: 'none' }}>
-        <DoubleHead first={notice.users[0]?.head ?? null} second={notice.users[1]?.head ?? null} />
-      </TapArea>
+      <DoubleHead
+        first={notice.users[0]?.head ?? null}
+        second={notice.users[1]?.head ?? null}
+        wrapSecond={(head) => (
+          <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)}>
+            {head}
+          </TapArea>
+        )}
+      />
     );
   }
   // A grouped notice of another kind shows its sender alone, at the grouped size, in the avatar's box.
