@@ -10,7 +10,8 @@ export const SpaceCardColors = Object.freeze({
   selectedRing: Palette.white,
   familyTag: '#8080FF',
   familyTagText: Palette.white,
-  headGround: '#E6EAF1',
+  /** The owner's head frame: white, so it shows as a white disc without a picture. */
+  headGround: Palette.white,
   ownerText: Palette.white,
   name: '#303133',
   /** The ring around the owner's head picture. */

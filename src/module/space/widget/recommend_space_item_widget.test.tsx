@@ -11,12 +11,16 @@ describe('RecommendSpaceItemWidget', () => {
   ])('%s', (_name, familyInfo, tagged) => {
     render(<RecommendSpaceItemWidget bean={bean({ familyInfo })} selected={false} />);
     expect(screen.queryByTestId('recommend-space-family-tag') !== null).toBe(tagged);
-    if (tagged) expect(screen.getByText('月光小屋').nextElementSibling?.textContent).toBe('家族');
+    if (tagged) {
+      expect(screen.getByText('月光小屋').nextElementSibling?.textContent).toBe('家族');
+      expect(screen.getByTestId('recommend-space-family-tag').style.fontWeight).toBe('700');
+    }
   });
 
   it('draws the owner\'s white frame without a head picture', () => {
     render(<RecommendSpaceItemWidget bean={bean({ userInfo: { head: null, nickname: null } })} selected />);
-    expect(screen.getByTestId('recommend-space-head').style.border).toContain('solid');
+    const head = screen.getByTestId('recommend-space-head').style;
+    expect([head.border.includes('solid'), head.background]).toEqual([true, 'rgb(255, 255, 255)']);
     expect(screen.getByTestId('recommend-space-item').dataset.selected).toBe('true');
   });
 });
