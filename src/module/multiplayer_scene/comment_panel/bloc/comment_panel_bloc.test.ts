@@ -101,6 +101,18 @@ describe('the count', () => {
   });
 });
 
+describe('a failed reload', () => {
+  it('is logged with its stack and shown, and answers false', async () => {
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
+    const lost = new Error('offline');
+    vi.spyOn(bloc.commentListBloc, 'refresh').mockRejectedValue(lost);
+    expect(await bloc.refresh()).toBe(false);
+    expect(LogUtil.e).toHaveBeenCalledWith('初始化评论列表数据异常', lost, lost.stack);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, lost);
+    bloc.dispose();
+  });
+});
+
 describe('the sort order', () => {
   it('another order reloads with it; the current one does nothing', async () => {
     const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
