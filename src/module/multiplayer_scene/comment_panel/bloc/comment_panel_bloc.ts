@@ -210,7 +210,7 @@ export class CommentPanelBloc extends BaseBloc {
         LogUtil.e('删除全部评论异常', e);
         if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
       }
-    });
+    }, { cancelable: true });
   }
 
   gotoOther(user: CommonUser): void {
