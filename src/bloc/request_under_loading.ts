@@ -7,7 +7,7 @@
 import { whileLoading, type AppServices } from '../application/services';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
-import { LogUtil } from '../util/log_util';
+import { LogUtil, stackOf } from '../util/log_util';
 
 export interface RequestUnderLoadingOptions {
   /** Logs the failure's stack trace with it. */
@@ -26,7 +26,7 @@ export async function requestUnderLoading<R>(
     try {
       return await work();
     } catch (e) {
-      if (options.withStack === true) LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
+      if (options.withStack === true) LogUtil.e(failure, e, stackOf(e));
       else LogUtil.e(failure, e);
       HttpUtil.dealHttpError(context, e);
       return fallback;

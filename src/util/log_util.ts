@@ -102,6 +102,12 @@ function log(level: LogLevel, message: unknown, error: unknown, stackTrace: unkn
   }
 }
 
+/** The stack trace a caught error carries (an `Error`, or the API client's error), for the log entry about it. */
+export function stackOf(error: unknown): string | undefined {
+  const stack = typeof error === 'object' && error !== null ? (error as { stack?: unknown }).stack : undefined;
+  return typeof stack === 'string' ? stack : undefined;
+}
+
 export const LogUtil = {
   /** A debug-level entry. */
   d(message: unknown, error?: unknown, stackTrace?: unknown): void {

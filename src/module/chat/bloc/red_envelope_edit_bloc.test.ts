@@ -77,6 +77,21 @@ describe('the form rules', () => {
     expect([controller.text, subject.valueOrNull, controller.selection.baseOffset]).toEqual([text, text, caretAfter]);
   });
 
+  const forty = 'x'.repeat(40);
+  it.each<[string, string, string, number, string, number]>([
+    ['a blank typed inside is dropped with the caret by it', 'abcdef', 'abc def', 4, 'abcdef', 3],
+    ['a line break pasted inside is dropped with the caret after the paste', 'abef', 'ab c\nd ef', 7, 'abcdef', 4],
+    ['a character typed into a full blessing is refused', forty, `${forty.slice(0, 10)}Y${forty.slice(10)}`, 11, forty, 40],
+    ['a character typed inside a shorter blessing stays where it was typed', 'abd', 'abcd', 3, 'abcd', 3],
+    ['a long paste into an empty blessing keeps its first 40 characters', '', `${forty}zz`, 42, forty, 40],
+  ])('%s', (_name, before, edited, caret, text, caretAfter) => {
+    bloc = new RedEnvelopeEditBloc(detachedRootContext, 'g', false, testServices());
+    const controller = bloc.blessingEditController;
+    controller.value = new TextEditingValue({ text: before, selection: TextSelection.collapsed(before.length) });
+    controller.value = new TextEditingValue({ text: edited, selection: TextSelection.collapsed(caret) });
+    expect([controller.text, controller.selection.baseOffset]).toEqual([text, caretAfter]);
+  });
+
   it('the blessing loses its blanks and line breaks and keeps 40 characters', () => {
     expect(normalizeBlessing('恭 喜\n发财')).toBe('恭喜发财');
     expect(normalizeBlessing('福'.repeat(41))).toBe('福'.repeat(40));

@@ -47,19 +47,32 @@ export function filterNumberText(text: string, max: number): string {
 }
 
 const DIGITS = FilteringTextInputFormatter.allow(/[0-9]/);
+const NO_BLANKS = FilteringTextInputFormatter.deny(/[ \r\n]/);
 
 /**
- * An edit of a number field of at most `max` digits: other characters are
- * dropped (the caret stays by the digits around it); an edit of a full field
- * that would make it longer is refused, a longer paste into a shorter text
- * keeps its first `max` digits.
+ * An edit of a field of at most `max` characters that takes only what
+ * `filter` lets through: other characters are dropped (the caret stays by the
+ * characters around it); an edit of a full field that would make it longer
+ * is refused, a longer paste into a shorter text keeps its first `max`
+ * characters.
  */
+function limitEdit(filter: FilteringTextInputFormatter, previous: TextEditingValue, next: TextEditingValue, max: number): TextEditingValue {
+  const filtered = filter.formatEditUpdate(previous, next);
+  const characters = Array.from(filtered.text);
+  if (characters.length <= max) return filtered;
+  if (Array.from(previous.text).length >= max) return previous;
+  const text = characters.slice(0, max).join('');
+  return new TextEditingValue({ text, selection: TextSelection.collapsed(Math.min(Math.max(filtered.selection.baseOffset, 0), text.length)) });
+}
+
+/** An edit of a number field of at most `max` digits, by the rules of `limitEdit`. */
 export function limitNumberEdit(previous: TextEditingValue, next: TextEditingValue, max: number): TextEditingValue {
-  const digits = DIGITS.formatEditUpdate(previous, next);
-  if (digits.text.length <= max) return digits;
-  if (previous.text.length >= max) return previous;
-  const text = digits.text.slice(0, max);
-  return new TextEditingValue({ text, selection: TextSelection.collapsed(Math.min(Math.max(digits.selection.baseOffset, 0), max)) });
+  return limitEdit(DIGITS, previous, next, max);
+}
+
+/** An edit of the blessing: blanks and line breaks dropped where typed or pasted, at most 40 characters, by the rules of `limitEdit`. */
+export function limitBlessingEdit(previous: TextEditingValue, next: TextEditingValue): TextEditingValue {
+  return limitEdit(NO_BLANKS, previous, next, BLESSING_MAX_LENGTH);
 }
 
 /**
@@ -137,9 +150,14 @@ export class RedEnvelopeEditBloc extends BaseBloc {
     this.watch(this.amountEditController, AMOUNT_MAX_DIGITS, this.amountSubject);
     this.watch(this.countEditController, COUNT_MAX_DIGITS, this.countSubject);
     const blessing = this.blessingEditController;
+    let acceptedBlessing = blessing.value;
     const onBlessing = () => {
-      const next = normalizeBlessing(blessing.text);
-      if (next !== blessing.text) blessing.value = new TextEditingValue({ text: next, selection: TextSelection.collapsed(next.length) });
+      const edited = limitBlessingEdit(acceptedBlessing, blessing.value);
+      if (edited.text !== blessing.text) {
+        blessing.value = edited;
+        return;
+      }
+      acceptedBlessing = blessing.value;
     };
     blessing.addListener(onBlessing);
     this.hold({ cancel: () => blessing.removeListener(onBlessing) });

@@ -10,6 +10,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { EventResponsibilityDispatcher } from '../../../../util/event_responsibility_dispatcher';
+import { HttpUtil } from '../../../../http/http_util';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { ImageLoader } from '../../../../widgets/image_loader';
@@ -411,17 +412,23 @@ describe("the slot's own button", () => {
   it.each([
     ['a balance too low', false, true, 0],
     ['a refused purchase', true, false, 1],
+    ['a lost purchase request (logged with its stack)', true, new Error('offline'), 1],
   ])('%s keeps the sheet open and offers nothing more', async (_name, covered, accepted, bought) => {
     const { room } = setup();
     vi.spyOn(CreationApi, 'getOpus').mockResolvedValue(works(false));
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(covered);
-    const buy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(accepted);
+    const buy = vi.spyOn(StoreApi, 'mixedBuy');
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    if (accepted instanceof Error) buy.mockRejectedValue(accepted);
+    else buy.mockResolvedValue(accepted);
     const trumpet = vi.spyOn(BuyTrumpetDialog, 'show').mockResolvedValue();
     await click(room);
     expect(await onBuy!(true, { opus: works(false)[0] })).toBe(false);
     expect(buy).toHaveBeenCalledTimes(bought);
     expect(toast.showQelToast).not.toHaveBeenCalled();
     expect(trumpet).not.toHaveBeenCalled();
+    if (accepted instanceof Error) expect(LogUtil.e).toHaveBeenCalledWith('购买创作赛展示位异常', accepted, accepted.stack);
+    expect(dealt).toHaveBeenCalledTimes(accepted instanceof Error ? 1 : 0);
   });
 
   it('without works to show, the button goes to the contest page', async () => {

@@ -255,6 +255,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
       StoreApi.mixedBuy(this.context, this.services.session, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
       }),
+      { withStack: true },
     );
   }
 

@@ -110,7 +110,7 @@ describe('CreationApi', () => {
     post.mockRejectedValue(lost);
     expect(await call()).toBe(empty);
     expect(dealt).toHaveBeenCalledWith(ctx, lost);
-    expect(LogUtil.e).toHaveBeenCalledWith(log, lost);
+    expect(LogUtil.e).toHaveBeenCalledWith(log, lost, lost.stack);
   });
 });
 
@@ -218,7 +218,7 @@ describe('CreationUtil.vote', () => {
     const lost = new HttpError(HttpErrorType.TIMEOUT, '超时');
     buy.mockRejectedValue(lost);
     expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
-    expect(LogUtil.e).toHaveBeenCalledWith('购买创作赛额外投票机会异常', lost);
+    expect(LogUtil.e).toHaveBeenCalledWith('购买创作赛额外投票机会异常', lost, lost.stack);
     expect(dealt).toHaveBeenCalledWith(ctx, lost);
     expect(toasts).toEqual([]);
     expect(overlay).toBe(0);

@@ -96,6 +96,7 @@ export const CreationUtil = {
         nums: [offer.num ?? 0],
         extraData: { from: 1, activityId },
       }),
+      { withStack: true },
     );
     // The toast comes once the overlay is down.
     if (bought) showQelToast(AppText.paySuccess);

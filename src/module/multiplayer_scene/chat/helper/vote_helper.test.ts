@@ -130,13 +130,14 @@ describe('buying extra picks', () => {
     expect(loadingDepth()).toBe(0);
   });
 
-  it('takes the overlay down before the success step and the toast', async () => {
+  it('keeps the overlay up over the success step and the toast, and takes it down after', async () => {
     vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     const seen: string[] = [];
     vi.mocked(toast.showQelToast).mockImplementation(() => void seen.push(`toast at depth ${loadingDepth()}`));
     const s = steps(async () => checkOf(twoPacks), { onBuyExtraPickSuccess: vi.fn(async () => void seen.push(`reload at depth ${loadingDepth()}`)) });
     await VoteHelper.vote(context, services, s);
-    expect(seen).toEqual(['reload at depth 0', 'toast at depth 0']);
+    expect(seen).toEqual(['reload at depth 1', 'toast at depth 1']);
+    expect(loadingDepth()).toBe(0);
   });
 
   it('a failing success step is logged and shown, and gives no toast', async () => {

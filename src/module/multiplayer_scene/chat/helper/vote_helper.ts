@@ -7,7 +7,6 @@
  * overlay behind.
  */
 import type { AppServices } from '../../../../application/services';
-import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -126,29 +125,24 @@ export const VoteHelper = {
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, services.session, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
-    const bought = await requestUnderLoading(
+    // The follow-up and the toast run while the overlay is still up.
+    return requestUnderLoading(
       services,
       context,
       EXTRA_PICK_FAILURE,
       false,
-      () =>
-        StoreApi.mixedBuy(context, services.session, EXTRA_PICK_SOURCE, {
+      async () => {
+        const bought = await StoreApi.mixedBuy(context, services.session, EXTRA_PICK_SOURCE, {
           gids: chosen.id === null ? [] : [chosen.id],
           nums: chosen.num === null ? [] : [chosen.num],
           extraData: steps.extraData,
-        }),
+        });
+        if (!bought) return false;
+        await steps.onBuyExtraPickSuccess?.();
+        showQelToast(AppText.shopSuccess);
+        return true;
+      },
       { withStack: true },
     );
-    if (!bought) return false;
-    // What follows a purchase runs with the overlay down.
-    try {
-      await steps.onBuyExtraPickSuccess?.();
-    } catch (e) {
-      LogUtil.e(EXTRA_PICK_FAILURE, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    }
-    showQelToast(AppText.shopSuccess);
-    return true;
   },
 };

@@ -101,6 +101,32 @@ describe('the count', () => {
   });
 });
 
+describe('the loading overlay', () => {
+  it.each([
+    ['a reload', (bloc: CommentPanelBloc) => bloc.refresh()],
+    ['clearing every comment', (bloc: CommentPanelBloc) => bloc.removeAllComment()],
+  ])('over %s can be tapped away, and comes down after it', async (_name, work) => {
+    signIn(OWNER, true);
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
+    await work(bloc);
+    expect(vi.mocked(app.dialogs.showLoading).mock.calls).toEqual([[{ cancelable: true }]]);
+    expect(app.dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});
+
+describe('a failed reload', () => {
+  it('is logged with its stack and shown, and answers false', async () => {
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
+    const lost = new Error('offline');
+    vi.spyOn(bloc.commentListBloc, 'refresh').mockRejectedValue(lost);
+    expect(await bloc.refresh()).toBe(false);
+    expect(LogUtil.e).toHaveBeenCalledWith('初始化评论列表数据异常', lost, lost.stack);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, lost);
+    bloc.dispose();
+  });
+});
+
 describe('the sort order', () => {
   it('another order reloads with it; the current one does nothing', async () => {
     const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());

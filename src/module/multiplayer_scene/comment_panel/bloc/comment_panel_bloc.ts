@@ -17,7 +17,7 @@ import type { CommonUser } from '../../../../model/common_user';
 import type { CommentBean } from '../../../../model/moment_bean';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
-import { LogUtil } from '../../../../util/log_util';
+import { LogUtil, stackOf } from '../../../../util/log_util';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { CommentListBloc, CommentPanelController, CommentPanelPosition, type CommentApiServer } from '../../../comment';
 import { CommentReportBloc } from '../../../moment_details';
@@ -173,7 +173,7 @@ export class CommentPanelBloc extends BaseBloc {
         if (total !== null) this.updateCommentNum({ commentNum: total });
         return true;
       } catch (e) {
-        LogUtil.e('初始化评论列表数据异常', e);
+        LogUtil.e('初始化评论列表数据异常', e, stackOf(e));
         if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
         return false;
       }
@@ -210,7 +210,7 @@ export class CommentPanelBloc extends BaseBloc {
         LogUtil.e('删除全部评论异常', e);
         if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
       }
-    });
+    }, { cancelable: true });
   }
 
   gotoOther(user: CommonUser): void {

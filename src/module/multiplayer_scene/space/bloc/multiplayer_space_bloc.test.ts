@@ -100,7 +100,7 @@ describe('failures', () => {
     vi.spyOn(SpaceApi, 'getSpaceDetail').mockResolvedValue(detail({ roomImage: null }));
     await MultiplayerSpaceBloc.navigateTo(context, 7);
     expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, expect.objectContaining({ type: HttpErrorType.ERROR }));
-    expect(LogUtil.e).toHaveBeenCalledWith('获取空间详情异常', expect.anything());
+    expect(LogUtil.e).toHaveBeenCalledWith('获取空间详情异常', expect.anything(), expect.stringContaining('Error'));
     expect(join).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -17,7 +17,7 @@ import { TransitionType } from '../../../../application/routing/kessa/common';
 import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
-import { LogUtil } from '../../../../util/log_util';
+import { LogUtil, stackOf } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -81,7 +81,7 @@ export const MultiplayerSpaceBloc = {
       try {
         return await detailAndJoin(context, id, services);
       } catch (e) {
-        LogUtil.e('获取空间详情异常', e);
+        LogUtil.e('获取空间详情异常', e, stackOf(e));
         HttpUtil.dealHttpError(context, e);
         if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services.events.updateUserSpace.addIfNotClose(true);
         return null;

@@ -72,7 +72,7 @@ describe('changing the pin', () => {
     vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(38001));
     fireEvent.click(screen.getByTestId('space-staff-pin'));
     await settle();
-    expect(LogUtil.e).toHaveBeenCalledWith('设置空间置顶状态失败', expect.any(HttpError));
+    expect(LogUtil.e).toHaveBeenCalledWith('设置空间置顶状态失败', expect.any(HttpError), expect.stringContaining('Error'));
     expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ type: HttpErrorType.ERROR, code: 38001, message: '不行' }));
     expect(toast.showQelToast).not.toHaveBeenCalled();
     expect(screen.getByTestId('space-staff-pin').textContent).toBe('置顶当前空间');
@@ -90,6 +90,6 @@ describe('reading the pin', () => {
     await settle();
     expect(screen.queryByTestId('space-staff-pin')).toBeNull();
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(shown);
-    if (shown) expect(LogUtil.e).toHaveBeenCalledWith('查询空间置顶状态失败', expect.any(HttpError));
+    if (shown) expect(LogUtil.e).toHaveBeenCalledWith('查询空间置顶状态失败', expect.any(HttpError), expect.stringContaining('Error'));
   });
 });

@@ -18,7 +18,9 @@ import { requestUnderLoading } from '../../common/room_request';
 
 /** Whether the space is pinned, or null when it could not be read (shown). */
 function getSpaceTopStatus(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, sceneId: number): Promise<boolean | null> {
-  return requestUnderLoading<boolean | null>(deps, context, '查询空间置顶状态失败', null, () => SpaceRoomApi.getTopStatus(context, sceneId));
+  return requestUnderLoading<boolean | null>(deps, context, '查询空间置顶状态失败', null, () => SpaceRoomApi.getTopStatus(context, sceneId), {
+    withStack: true,
+  });
 }
 
 /** Pins (true) or unpins the space; true when the server took it (a refusal is shown). */
@@ -27,7 +29,7 @@ function setSpaceTopStatus(deps: Pick<AppServices, 'dialogs'>, context: BuildCon
     await SpaceRoomApi.setTopStatus(context, sceneId, status);
     showQelToast(status ? '置顶成功' : '取消置顶成功');
     return true;
-  });
+  }, { withStack: true });
 }
 
 export function OperatingToolsSpaceDialog({ sceneId, topStatus }: { sceneId: number; topStatus: boolean }): ReactElement {

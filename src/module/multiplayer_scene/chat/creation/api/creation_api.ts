@@ -10,7 +10,7 @@ import { ApiItemListResult, type ApiResult } from '../../../../../http/api_resul
 import { HttpUtil } from '../../../../../http/http_util';
 import type { BuildContext } from '../../../../../runtime/build_context';
 import { JsonHelper, isJsonMap, type JsonMap } from '../../../../../util/json_helper';
-import { LogUtil } from '../../../../../util/log_util';
+import { LogUtil, stackOf } from '../../../../../util/log_util';
 import { CheckPickResult } from '../../../../invest/model';
 import { CreationOpus, CreationVoteResult } from '../model/creation_records';
 
@@ -32,7 +32,7 @@ async function call<R>(context: BuildContext, log: string, send: () => Promise<A
     if (!HttpUtil.checkCode(context, answer)) return null;
     return read(isJsonMap(answer.data) ? answer.data : null);
   } catch (e) {
-    LogUtil.e(log, e);
+    LogUtil.e(log, e, stackOf(e));
     HttpUtil.dealHttpError(context, e);
     return null;
   }
