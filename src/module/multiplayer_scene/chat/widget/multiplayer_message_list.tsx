@@ -207,10 +207,15 @@ const YEAR_VIP_STARS = (): ReadonlyArray<readonly [string, CSSProperties]> => [
   ['images/home_chatroom_star3.png', { right: -ss(11), bottom: -ss(9) }],
 ];
 
+/** The CSS blur (twice the sigma) of a glow of the given blur radius. */
+export function glowBlur(radius: number): number {
+  return radius > 0 ? 2 * (radius * 0.57735 + 0.5) : 0;
+}
+
 function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
   const yearVip = sender?.vipType === 2;
   const style: CSSProperties = yearVip
-    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${ss(3)}px ${RoomMessageColors.yearVipGlow}` }
+    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
     : { background: RoomMessageColors.bubble };
   return (
     <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
@@ -458,7 +463,8 @@ export function MultiplayerMsgList(): ReactElement | null {
     } catch {
       body = null;
     }
-    if (body) items.push(<div key={items.length} style={{ marginTop: ss(6) }}>{body}</div>);
+    // The gap lies only between two messages, none above the topmost.
+    if (body) items.push(<div key={items.length} style={items.length > 0 ? { marginBottom: ss(6) } : undefined}>{body}</div>);
   }
   // Newest last on screen: the list is drawn bottom up.
   return (
