@@ -32,8 +32,9 @@ let appBloc: AppBloc;
 let publicChat: PublicChatBloc;
 let bloc: MultiplayerMsgPanelBloc | null;
 
-async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId = 7) {
-  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
+/** `sceneId` null: the open scene has no record. */
+async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId: number | null = 7) {
+  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: sceneId === null ? null : { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
   const creator = (context: BuildContext) => {
     bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g', servicesOf(appBloc, { navigation: { root: { context: null } as never } }));
     return bloc;
@@ -216,8 +217,9 @@ describe('the message list', () => {
     ['a scene-jump trumpet of another scene', { type: 2, sceneId: 8 }, true],
     ['a scene-jump trumpet of the open scene', { type: 2, sceneId: 7 }, false],
     ['a trumpet of type 1', { type: 1, sceneId: 8 }, false],
-  ])('draws %s with the loudspeaker in line, and the jump link with its arrow only when it leads elsewhere', async (_name, fields, jump) => {
-    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, ...fields } })]);
+    ['a scene-jump trumpet without a scene, while the open scene has no record', { type: 2, sceneId: null, noRecord: true }, true],
+  ])('draws %s with the loudspeaker in line, and the jump link with its arrow only when it leads elsewhere', async (_name, { noRecord, ...fields }: { type: number; sceneId: number | null; noRecord?: boolean }, jump) => {
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, ...fields } })], MultiplayerSceneType.chatRoom, noRecord ? null : 7);
     const bar = screen.getByTestId('room-msg-vote-trumpet');
     expect(bar.textContent).toContain('Bo 求投票');
     expect(bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();

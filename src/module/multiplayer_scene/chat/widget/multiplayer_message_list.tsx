@@ -53,6 +53,8 @@ interface ListEnv {
   readonly ownUid: string | null;
   readonly isChatRoom: boolean;
   readonly sceneId: number | null;
+  /** Whether the open scene has its record (no record differs from every scene). */
+  readonly hasSceneRecord: boolean;
 }
 
 /** The sender's profile from the public chat state: the signed-in user (with the current role's head) or a cached one. */
@@ -300,7 +302,7 @@ function loudspeaker(): InlineSpan {
 }
 
 function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNotification }): ReactElement {
-  const jump = trumpet.type === 2 && trumpet.sceneId !== env.sceneId;
+  const jump = trumpet.type === 2 && (!env.hasSceneRecord || trumpet.sceneId !== env.sceneId);
   const pieces = namedPieces(trumpet.zhHans ?? '', namedUsers(trumpet.users));
   const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { nameMargin: ss(2), nameTextStyle: textStyle(9, 600) });
   const style = textStyle(9, 500);
@@ -454,6 +456,7 @@ export function MultiplayerMsgList(): ReactElement | null {
     ownUid: bloc.services.session.userInfo?.uid ?? null,
     isChatRoom: scene?.sceneType === MultiplayerSceneType.chatRoom,
     sceneId: scene?.unityScene?.id ?? null,
+    hasSceneRecord: scene?.unityScene != null,
   };
   const items: ReactElement[] = [];
   for (const message of messages) {
