@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import type { LoadingOverlay } from '../../../application/services';
 import { PageRoute } from '../../../runtime';
+import { ss } from '../../../runtime/screen';
 import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetail, RedPacketReceiverList } from '../model/red_packet_detail';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
@@ -91,6 +92,9 @@ describe('the red packet dialogs', () => {
     const detail = await screen.findByTestId('red-packet-detail');
     expect(detail.querySelector('[data-testid="red-packet-up-light"] [data-testid="rotate-widget"]')).not.toBeNull();
     expect(screen.getByTestId('red-packet-detail-avatar').style.borderStyle).toBe('solid');
+    // The avatar and the light both stand out above the card's top edge.
+    expect(screen.getByTestId('red-packet-detail-avatar').parentElement!.style.top).toBe(`${-ss(25)}px`);
+    expect(detail.querySelector<HTMLElement>('[data-testid="red-packet-up-light"]')!.style.top).toBe(`${-ss(111)}px`);
     await act(async () => {
       void RedPacketReceiveRecordDialog.show(12, null);
       await flush();

@@ -89,7 +89,7 @@ function DetailCard(): ReactElement | null {
     <div data-testid="red-packet-detail" data-state={detail.state ?? ''} style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
       <RedPacketUpLight />
       {CustomImage.asset('images/chatroom_redenvelope_bg.png', { width: ss(268), height: ss(354) })}
-      <div style={{ position: 'absolute', top: ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', top: -ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <div data-testid="red-packet-detail-avatar" style={{ borderRadius: '50%', border: `${ss(2)}px solid ${RedPacketColors.avatarRing}`, display: 'flex' }}>
           <UserAvatar user={detail.userInfo} size={ss(56)} />
         </div>
