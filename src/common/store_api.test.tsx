@@ -81,7 +81,24 @@ describe('StoreApi.mixedBuy', () => {
     await act(async () => {
       await expect(StoreApi.mixedBuy(context, appBloc.session, '17', { gids: [901] })).resolves.toBe(false);
     });
+    expect(document.body.textContent).toContain('余额不足');
     expect(balances()).toEqual([500, 90]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['an ordinary code, shown nowhere', 5001, false],
+    ['a code with a toast of its own, still toasted', 28011, true],
+  ])('with refusalAsError a refusal of %s completes with its code and message and keeps the balances', async (_name, code, toasted) => {
+    postSpy.mockResolvedValue(answer({ code, msg: '余额不足', data: null }));
+    let refusal: unknown = null;
+    await act(async () => {
+      refusal = await StoreApi.mixedBuy(context, appBloc.session, '17', { gids: [901], refusalAsError: true }).catch((e: unknown) => e);
+    });
+    expect(refusal).toBeInstanceOf(HttpError);
+    expect(refusal).toMatchObject({ type: HttpErrorType.ERROR, code, message: '余额不足' });
+    expect(document.body.textContent?.includes('余额不足')).toBe(toasted);
+    expect(balances()).toEqual([500, 90]);
+    expect(Object.keys((postSpy.mock.calls[0]![2] as { data: object }).data)).toEqual(['gids', 'source']);
   });
 
   it.each<[string, () => void]>([

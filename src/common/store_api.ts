@@ -8,7 +8,7 @@
  * success step around the call; a failed request reaches them as an error.
  */
 import type { SessionService } from '../application/services';
-import type { ApiResult } from '../http/api_result';
+import { HttpError, type ApiResult } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asInt, asMap } from '../model/json_strict';
 import type { BuildContext } from '../runtime/build_context';
@@ -24,6 +24,12 @@ export interface MixedBuyOptions {
   nums?: readonly number[] | null;
   /** What the server needs besides goods (room scene, activity or work ids, the origin). */
   extraData?: Readonly<Record<string, unknown>> | null;
+  /**
+   * A refusal completes with an `HttpError` of the server's code and message
+   * (for the caller to show and log) instead of being shown here; the codes
+   * with a dialog or toast of their own still get theirs.
+   */
+  refusalAsError?: boolean;
 }
 
 /** The request body: only the arguments given, in the order gids, source, nums, extraData. */
@@ -40,7 +46,8 @@ export const StoreApi = {
   /**
    * Buys with in-app currency. True when the server accepted the purchase
    * and the new balances went to `session` (when there is one); false when
-   * it refused (its message has been shown). A failed request, or an answer
+   * it refused (its message has been shown; with `refusalAsError` it
+   * completes with that refusal instead). A failed request, or an answer
    * whose balances cannot be read, completes with that error and changes no
    * balance.
    */
@@ -51,7 +58,9 @@ export const StoreApi = {
       isNewDomain: false,
       needToken: true,
     });
-    if (!HttpUtil.checkCode(context, answer)) return false;
+    if (options.refusalAsError) {
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+    } else if (!HttpUtil.checkCode(context, answer)) return false;
     const data = asMap(answer.data, 'data');
     // An accepted purchase without its balances cannot be told apart from a broken answer.
     if (data === null) throw new TypeError('the purchase answer holds no data');

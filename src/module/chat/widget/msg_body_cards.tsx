@@ -4,6 +4,7 @@
  * red packets and their thank-you lines.
  */
 import type { CSSProperties, ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
@@ -222,6 +223,7 @@ export function redPacketCorners(sent: boolean): { outer: string; inner: string 
 export function MsgBodyRedPacketWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
+  const { dialogs } = useAppServices();
   const packet = read(msg, MsgRedPacketBean.fromJson);
   const title = packet?.title ?? '';
   const corners = redPacketCorners(sent);
@@ -230,7 +232,7 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
     <MsgBodyBasics position={position} msg={msg}>
       <TapArea
         testId="msg-red-packet"
-        onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null)}
+        onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null, dialogs)}
         style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title, look), boxSizing: 'border-box', padding: ss(RED_PACKET_FRAME), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
       >
         <div style={{ position: 'relative', height: '100%', borderRadius: corners.inner, background: ConversationColors.redPacketFace, overflow: 'hidden' }}>

@@ -168,7 +168,7 @@ describe('the red packet card', () => {
     // Named by the words it shows: the title and the receive link.
     expect(screen.getByRole('button', { name: /^恭喜发财\s*领取红包$/ })).toBe(screen.getByTestId('msg-red-packet'));
     fireEvent.click(screen.getByTestId('msg-red-packet'));
-    expect(detail).toHaveBeenCalledWith(31);
+    expect(detail).toHaveBeenCalledWith(31, expect.anything());
   });
 
   it('draws the receive link and its arrow in cream at 80 %', () => {

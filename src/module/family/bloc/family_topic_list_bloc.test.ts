@@ -260,6 +260,17 @@ describe('the chief actions', () => {
     await vi.waitFor(() => expect(moment(latestBloc, 2).isChoice).toBe(false));
   });
 
+  it.each<[string, 'latest' | 'choice']>([
+    ['the latest tab', 'latest'],
+    ['the featured tab', 'choice'],
+  ])('unfeaturing a pinned moment in %s changes only its choice, so the latest tab still shows it pinned', async (_name, tab) => {
+    const { choiceBloc, latestBloc } = await columnWithTabs([{ id: 1, isChoice: true, isTop: true }], [{ id: 1, isChoice: true, isTop: true }]);
+    const bloc = tab === 'latest' ? latestBloc : choiceBloc;
+    expect(await bloc.setFamilyMomentChoose(context, moment(bloc, 1))).toBe(true);
+    await vi.waitFor(() => expect(moment(latestBloc, 1).isChoice).toBe(false));
+    expect(moment(latestBloc, 1).isTop).toBe(true);
+  });
+
   it('a refused feature changes nothing and completes false', async () => {
     const { choiceBloc } = await columnWithTabs([{ id: 2, isChoice: true }], []);
     postCodes = [35041];

@@ -13,6 +13,7 @@ import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
 import { FamilyUgcShopBloc } from '../bloc/family_ugc_shop_bloc';
 import { FamilyDetailInfo } from '../model/family_detail_info';
 import * as localization from '../../../res/local/localization';
+import { TextUtil } from '../../../util/text_util';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 import { render } from '../../../../test/support/app_bloc_render';
@@ -216,6 +217,26 @@ describe('FamilyDetailPage', () => {
     expect(row('70002').textContent).toContain('管理员');
     expect(within(row('70003')).queryByTestId('family-detail-follow')).toBeNull();
     expect(within(row('70003')).queryByTestId('family-detail-followed')).toBeNull();
+  });
+});
+
+describe('the member name', () => {
+  it('may use the text block less the VIP room (41 with a tag, 3 without) and the level text plus 12', async () => {
+    await show({
+      status: 0,
+      memberInfos: [
+        { uid: '71001', role: 3, nickname: 'a', vipType: 2, level: { level: 12 } },
+        { uid: '71002', role: 3, nickname: 'b', vipType: 1, level: { level: 5 } },
+        { uid: '71003', role: 3, nickname: 'c', vipType: 0, level: { level: 5 } },
+      ],
+    });
+    const level = (n: number) => TextUtil.getTextWidgetWidth(`Lv.${n}`, { fontSize: ss(8), fontWeight: 600, lineHeight: 1.3 });
+    const spare = (uid: string) => within(screen.getByTestId(`family-detail-member-${uid}`)).getByTestId('family-detail-member-name').style.maxWidth;
+    expect(['71001', '71002', '71003'].map(spare)).toEqual([
+      `calc(100% - ${ss(41) + level(12) + ss(12)}px)`,
+      `calc(100% - ${ss(41) + level(5) + ss(12)}px)`,
+      `calc(100% - ${ss(3) + level(5) + ss(12)}px)`,
+    ]);
   });
 });
 

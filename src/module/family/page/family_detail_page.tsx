@@ -643,7 +643,7 @@ function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMembe
       <span style={{ width: ss(17), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
-          <span style={{ ...text(13, C.title, 600), ...ONE_LINE, minWidth: 0 }}>{member.nickname ?? ''}</span>
+          <span data-testid="family-detail-member-name" style={{ ...text(13, C.title, 600), ...ONE_LINE, minWidth: 0, maxWidth: `calc(100% - ${memberNameSpare(member)}px)` }}>{member.nickname ?? ''}</span>
           <VipTag vipType={member.vipType} />
           <LevelTag level={member.level?.level ?? null} />
         </div>
@@ -658,6 +658,17 @@ function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMembe
   );
 }
 
+const LEVEL_TEXT_STYLE = (): CSSProperties => text(8, C.onDark, 600);
+
+/**
+ * What the name line keeps beside the name: the VIP tag's room (41, or 3
+ * without one) and the level tag's text plus 12.
+ */
+export function memberNameSpare(member: Pick<DetailFamilyMember, 'vipType' | 'level'>): number {
+  const vip = member.vipType === 1 || member.vipType === 2 ? 41 : 3;
+  return ss(vip) + TextUtil.getTextWidgetWidth(`Lv.${member.level?.level ?? ''}`, LEVEL_TEXT_STYLE()) + ss(12);
+}
+
 function VipTag({ vipType }: { readonly vipType: number | null }): ReactElement | null {
   const picture = vipType === 1 ? AppImage.vipNameMemberMonth : vipType === 2 ? AppImage.vipNameMemberYear : null;
   return picture === null ? null : CustomImage.asset(picture, { height: ss(15) });
@@ -667,7 +678,7 @@ function LevelTag({ level }: { readonly level: number | null }): ReactElement | 
   if (level === null) return null;
   const color = UpgradeLevel.getColorByLevel(level);
   return (
-    <span style={{ height: ss(13), lineHeight: `${ss(13)}px`, padding: `0 ${ss(4)}px`, borderRadius: ss(3), background: color ? argbToCss(color.value) : 'transparent', ...text(8, C.onDark, 600), flex: 'none' }}>{`Lv.${level}`}</span>
+    <span style={{ height: ss(13), lineHeight: `${ss(13)}px`, padding: `0 ${ss(4)}px`, borderRadius: ss(3), background: color ? argbToCss(color.value) : 'transparent', ...LEVEL_TEXT_STYLE(), flex: 'none' }}>{`Lv.${level}`}</span>
   );
 }
 

@@ -46,6 +46,15 @@ describe('FamilyRankRuleDialog', () => {
     family.familyRewardSubject.add([FamilyRewardBean.fromJson({ rankRange: [1], reward: rewards(1) }), FamilyRewardBean.fromJson({ rankRange: [2], reward: rewards(1) })]);
     render(withFamily(family, <FamilyRankRuleDialog />));
     expect(screen.getAllByTestId('family-rule-row-divider').map((d) => d.style.height)).toEqual(['2px']);
+    // 2 + 80 under the place column in its colour, the rest and 2 under the rewards in theirs.
+    const place = 'rgb(238, 237, 255)';
+    const reward = 'rgb(247, 246, 255)';
+    expect(screen.getAllByTestId('family-rule-divider-part').map((p) => [p.style.width, p.style.flexGrow, p.style.background])).toEqual([
+      [`${ss(2)}px`, '0', place],
+      [`${ss(80)}px`, '0', place],
+      ['', '1', reward],
+      [`${ss(2)}px`, '0', reward],
+    ]);
   });
 
   it('ends its content 8 below the last row', () => {

@@ -62,6 +62,14 @@ function RewardTile({ reward }: { reward: Reward }): ReactElement {
   );
 }
 
+/** The divider under a row, in four parts that carry on the two columns' colours (null: the rest of the width). */
+const DIVIDER_PARTS = (): ReadonlyArray<readonly [number | null, string]> => [
+  [2, C.ruleRankCell],
+  [80, C.ruleRankCell],
+  [null, C.ruleRewardCell],
+  [2, C.ruleRewardCell],
+];
+
 function RewardRow({ bean, last }: { bean: FamilyRewardBean; last: boolean }): ReactElement {
   const rewards = bean.reward ?? [];
   return (
@@ -78,7 +86,13 @@ function RewardRow({ bean, last }: { bean: FamilyRewardBean; last: boolean }): R
           </div>
         </div>
       </div>
-      {last ? null : <div data-testid="family-rule-row-divider" style={{ width: ss(272), height: ss(1), margin: '0 auto', background: C.ruleRewardCell }} />}
+      {last ? null : (
+        <div data-testid="family-rule-row-divider" style={{ display: 'flex', width: ss(272), height: ss(1), margin: '0 auto' }}>
+          {DIVIDER_PARTS().map(([width, background], i) => (
+            <div key={i} data-testid="family-rule-divider-part" style={width === null ? { flex: 1, background } : { width: ss(width), flex: 'none', background }} />
+          ))}
+        </div>
+      )}
     </>
   );
 }

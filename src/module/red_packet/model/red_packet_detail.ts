@@ -163,7 +163,7 @@ export class RedPacketReceiveResult {
     if (json == null) return null;
     const assets = mapAt(json, 'assets');
     if (assets === null) throw new TypeError('"assets" is missing');
-    const state = typeof json['state'] === 'number' && Number.isInteger(json['state']) ? json['state'] : RedPacketState.received;
+    const state = JsonHelper.getInt(json, 'state') ?? RedPacketState.received;
     return new RedPacketReceiveResult(
       new RedPacketUserBalance().fromJson(assets),
       RedPacketReward.fromJson(mapAt(json, 'rewardInfo')),

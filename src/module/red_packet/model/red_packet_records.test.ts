@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../util/json_helper';
 import { GiveRedPacketConfig } from './give_red_packet_config';
-import { RedPacketReceiverList } from './red_packet_detail';
+import { RedPacketReceiveResult, RedPacketReceiverList } from './red_packet_detail';
 
 const offer = { id: 1, price: '60', currency: 2, items: [{ thumbnail: 'g.png', num: 3 }, 'no gift', null], num: 10, version: 'v2' };
 
@@ -44,5 +44,23 @@ describe('the receivers of a red packet', () => {
     expect(Object.keys(json)).toEqual(['totalCount', 'receivedCount', 'items']);
     expect((json['items'] as JsonMap[])[0]!['reward']).toEqual({ thumbnail: 't', num: 2 });
     expect(RedPacketReceiverList.fromJson({})!.toJson()).toEqual({ totalCount: null, receivedCount: null, items: null });
+  });
+});
+
+describe('a receive answer', () => {
+  const assets = { diamond: 1, gold: 2 };
+  it.each<[string, unknown, number]>([
+    ['a whole number', 2, 2],
+    ['a whole number sent as text', '2', 2],
+    ['a whole number with its fraction zero', 4.0, 4],
+    ['no state', undefined, 3],
+    ['a real number', 2.5, 3],
+    ['a text that is no number', 'two', 3],
+  ])('reads %s as its state', (_name, state, expected) => {
+    expect(RedPacketReceiveResult.success({ assets, state })!.state).toBe(expected);
+  });
+
+  it('refuses an answer without "assets"', () => {
+    expect(() => RedPacketReceiveResult.success({ state: 1 })).toThrow(TypeError);
   });
 });

@@ -7,7 +7,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import type { LoadingOverlay } from '../../../application/services';
 import { PageRoute } from '../../../runtime';
+import { ss } from '../../../runtime/screen';
 import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetail, RedPacketReceiverList } from '../model/red_packet_detail';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
@@ -33,24 +35,45 @@ describe('the red packet dialogs', () => {
     vi.spyOn(RedPacketApi, 'getRedPacketReceiverList').mockResolvedValue(RedPacketReceiverList.fromJson({ receivedCount: 1, totalCount: 3, items: [] }));
     let detail: Promise<void> | null = null;
     await act(async () => {
-      detail = RedPacketDetailDialog.show(12);
+      detail = RedPacketDetailDialog.show(12, null);
       await flush();
     });
     expect((await screen.findByTestId('red-packet-detail')).textContent).toContain('送福袋的人');
     expect(screen.getByTestId('room')).toBeTruthy();
     await act(async () => {
-      void RedPacketReceiveRecordDialog.show(12);
+      void RedPacketReceiveRecordDialog.show(12, null);
       await flush();
     });
     expect((await screen.findByTestId('red-packet-record')).textContent).toContain('1/3');
     expect(detail).not.toBeNull();
   });
 
+  it.each([
+    ['detail', 'getRedPacketDetail', () => RedPacketDetail.fromJson(12, { state: 2 }), (overlay: LoadingOverlay) => RedPacketDetailDialog.show(12, overlay)],
+    ['receive record', 'getRedPacketReceiverList', () => RedPacketReceiverList.fromJson({ receivedCount: 0, totalCount: 1, items: [] }), (overlay: LoadingOverlay) => RedPacketReceiveRecordDialog.show(12, overlay)],
+  ] as const)('loads the %s under the loading overlay, not cancelable, hidden before the dialog shows or when nothing loads', async (_name, request, answer, open) => {
+    await openRoom();
+    const steps: string[] = [];
+    const overlay: LoadingOverlay = { showLoading: (options) => steps.push(`show ${String(options?.cancelable)}`), hideLoading: () => steps.push('hide') };
+    for (const loaded of [answer(), null]) {
+      steps.length = 0;
+      vi.spyOn(RedPacketApi, request).mockImplementation((async () => {
+        steps.push('request');
+        return loaded;
+      }) as never);
+      await act(async () => {
+        void open(overlay);
+        await flush();
+      });
+      expect(steps).toEqual(['show false', 'request', 'hide']);
+    }
+  });
+
   it('shows nothing for a packet whose detail does not load', async () => {
     await openRoom();
     vi.spyOn(RedPacketApi, 'getRedPacketDetail').mockResolvedValue(null);
     await act(async () => {
-      await RedPacketDetailDialog.show(12);
+      await RedPacketDetailDialog.show(12, null);
     });
     expect(screen.queryByTestId('red-packet-detail')).toBeNull();
   });
@@ -63,14 +86,17 @@ describe('the red packet dialogs', () => {
       RedPacketReceiverList.fromJson({ receivedCount: 1, totalCount: 3, items: [{ user: { uid: '3', nickname: '领到的人' }, time: 1_000_000_000 / 1000 - 120, reward: { thumbnail: 't', num: 2 } }] }),
     );
     await act(async () => {
-      void RedPacketDetailDialog.show(12);
+      void RedPacketDetailDialog.show(12, null);
       await flush();
     });
     const detail = await screen.findByTestId('red-packet-detail');
     expect(detail.querySelector('[data-testid="red-packet-up-light"] [data-testid="rotate-widget"]')).not.toBeNull();
     expect(screen.getByTestId('red-packet-detail-avatar').style.borderStyle).toBe('solid');
+    // The avatar and the light both stand out above the card's top edge.
+    expect(screen.getByTestId('red-packet-detail-avatar').parentElement!.style.top).toBe(`${-ss(25)}px`);
+    expect(detail.querySelector<HTMLElement>('[data-testid="red-packet-up-light"]')!.style.top).toBe(`${-ss(111)}px`);
     await act(async () => {
-      void RedPacketReceiveRecordDialog.show(12);
+      void RedPacketReceiveRecordDialog.show(12, null);
       await flush();
     });
     const record = await screen.findByTestId('red-packet-record');

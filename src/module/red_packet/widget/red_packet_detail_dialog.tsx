@@ -1,5 +1,5 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import { AppServices, useAppServices } from '../../../application/services';
+import { AppServices, useAppServices, whileLoading, type LoadingOverlay } from '../../../application/services';
 import { type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -89,7 +89,7 @@ function DetailCard(): ReactElement | null {
     <div data-testid="red-packet-detail" data-state={detail.state ?? ''} style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
       <RedPacketUpLight />
       {CustomImage.asset('images/chatroom_redenvelope_bg.png', { width: ss(268), height: ss(354) })}
-      <div style={{ position: 'absolute', top: ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', top: -ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <div data-testid="red-packet-detail-avatar" style={{ borderRadius: '50%', border: `${ss(2)}px solid ${RedPacketColors.avatarRing}`, display: 'flex' }}>
           <UserAvatar user={detail.userInfo} size={ss(56)} />
         </div>
@@ -190,24 +190,28 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
 }
 
 export const RedPacketReceiveRecordDialog = {
-  async show(redPacketId: number): Promise<void> {
-    // Asked with no screen of its own, without the loading overlay; the dialog goes on the app's own navigator, over any open room.
-    const list = await RedPacketApi.getRedPacketReceiverList(null, redPacketId);
+  /** Loads the packet's receivers under the loading overlay and shows them on the app's navigator. */
+  async show(redPacketId: number, overlay: LoadingOverlay | null): Promise<void> {
+    // Asked with no screen of its own; the dialog goes on the app's own navigator, over any open room.
+    const list = await whileLoading(overlay, () => RedPacketApi.getRedPacketReceiverList(null, redPacketId));
     if (list === null) return;
     await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true });
   },
 };
 
 export const RedPacketDetailDialog = {
-  /** Loads the packet's detail and shows it on the app's navigator; completes when the dialog closes. */
-  async show(redPacketId: number | null): Promise<void> {
+  /**
+   * Loads the packet's detail under the loading overlay and shows it on the
+   * app's navigator; completes when the dialog closes.
+   */
+  async show(redPacketId: number | null, overlay: LoadingOverlay | null): Promise<void> {
     if (redPacketId === null) return;
-    // Asked with no screen of its own, without the loading overlay, as the dialog goes on the app's own navigator.
-    const detail = await RedPacketApi.getRedPacketDetail(null, redPacketId);
+    // Asked with no screen of its own, as the dialog goes on the app's own navigator.
+    const detail = await whileLoading(overlay, () => RedPacketApi.getRedPacketDetail(null, redPacketId));
     if (detail === null) return;
     await showBarrierDialog(
       () => (
-        <BlocProvider type={RedPacketDetailBloc} creator={(c) => new RedPacketDetailBloc(c, detail, (id) => RedPacketReceiveRecordDialog.show(id), AppServices.from(c))}>
+        <BlocProvider type={RedPacketDetailBloc} creator={(c) => new RedPacketDetailBloc(c, detail, (id) => RedPacketReceiveRecordDialog.show(id, AppServices.from(c).dialogs), AppServices.from(c))}>
           <DetailCard />
         </BlocProvider>
       ),

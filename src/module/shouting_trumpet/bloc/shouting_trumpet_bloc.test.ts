@@ -5,6 +5,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ShoutingTrumpet, ShoutingTrumpetType } from '../../../model/shouting_trumpet';
 import { detachedRootContext as detachedRoot, type BuildContext } from '../../../runtime/build_context';
@@ -157,15 +158,20 @@ describe('buying a trumpet', () => {
   });
 
   it.each([
-    ['refused', () => mixedBuy.mockResolvedValue(false), false],
-    ['failed', () => mixedBuy.mockRejectedValue(new Error('down')), true],
-  ])('a %s purchase keeps the dialog open and hides the loading', async (_name, arrange, shownError) => {
+    ['refused', () => {
+      mixedBuy.mockRestore();
+      vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null }));
+    }, { code: 28011, message: '余额不足' }],
+    ['failed', () => mixedBuy.mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, 'down')), { message: 'down' }],
+  ])('a %s purchase is shown as an error and logged, keeps the dialog open and hides the loading', async (_name, arrange, shown) => {
     arrange();
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
-    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     await buyBloc.buy(ShoutingTrumpetType.family, 'x', 60, null);
     expect(dismiss).not.toHaveBeenCalled();
-    expect(deal).toHaveBeenCalledTimes(shownError ? 1 : 0);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(deal.mock.calls[0]![1]).toMatchObject(shown);
+    expect(log).toHaveBeenCalledWith('购买喊话喇叭失败', deal.mock.calls[0]![1]);
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 

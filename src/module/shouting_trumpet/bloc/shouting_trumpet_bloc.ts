@@ -123,9 +123,13 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     }
   }
 
-  /** True when the shop took the purchase; the new balances then go to the session. A refusal has been shown. */
+  /**
+   * True when the shop took the purchase; the new balances then go to the
+   * session. A refusal completes with an error of its code and message, shown
+   * and logged by `buy` like a failed request.
+   */
   mixedBuy(body: { extraData: Record<string, unknown>; source: string }): Promise<boolean> {
-    return StoreApi.mixedBuy(this.context, this.services.session, body.source, { extraData: body.extraData });
+    return StoreApi.mixedBuy(this.context, this.services.session, body.source, { extraData: body.extraData, refusalAsError: true });
   }
 
   override dispose(): void {

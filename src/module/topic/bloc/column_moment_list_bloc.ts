@@ -157,18 +157,18 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   /**
    * Applies a choice the server took: the choice list drops the moment and
    * the other list takes it in again; the newest list keeps it, changed,
-   * and the choice list takes it in or drops it. A chosen moment is never
-   * pinned; `unpinOnChoose` unpins it on choosing as well as on unchoosing.
+   * and the choice list takes it in or drops it. With `unpin` the moment
+   * also loses its pin; without it only its choice changes.
    */
-  protected async applyChoice(moment: MomentBean, choose: boolean, unpinOnChoose: boolean): Promise<void> {
+  protected async applyChoice(moment: MomentBean, choose: boolean, unpin: boolean): Promise<void> {
     if (this.isChoiceList) {
       await this.updateMomentByDetail(false, true, moment);
       moment.isChoice = choose;
-      moment.isTop = false;
+      if (unpin) moment.isTop = false;
       void this.host?.updateMomentByDetail(this.hashCode, false, false, false, moment);
     } else {
       moment.isChoice = choose;
-      if (!choose || unpinOnChoose) moment.isTop = false;
+      if (unpin) moment.isTop = false;
       await this.updateMomentByDetail(false, false, moment);
       void this.host?.updateMomentByDetail(this.hashCode, choose, !choose, false, moment);
     }

@@ -138,7 +138,7 @@ describe('claim button', () => {
     expect(detail).not.toHaveBeenCalled();
     const item = menus.value!.find((m) => m.key === RED_PACKET_MENU_KEY)!.items[0]!;
     (item.props as { onTap: () => void }).onTap();
-    expect(detail).toHaveBeenCalledWith(12);
+    expect(detail).toHaveBeenCalledWith(12, session.services.dialogs);
     UnityRoomSceneHelper.instance().spaceRedPacketTriggerCallback?.('');
     expect(claimShown()).toBe(false);
   });

@@ -59,15 +59,19 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
   private disposed = false;
   /** The signed-in user, whose avatar must be in the game to give a packet. */
   private readonly session: AppServices['session'];
+  /** The app's dialogs, whose loading overlay covers opening a packet. */
+  private readonly dialogs: AppServices['dialogs'];
 
   constructor(
     readonly context: BuildContext,
     readonly from: RedPacketFrom,
     private readonly fromIdGetter: () => string | number | null | undefined,
-    deps: Pick<AppServices, 'session'>,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
-    this.session = requireServices('MultiplayerRedPacketBloc', deps, ['session']).session;
+    const services = requireServices('MultiplayerRedPacketBloc', deps, ['session', 'dialogs']);
+    this.session = services.session;
+    this.dialogs = services.dialogs;
     this.sceneBloc = MultiplayerSceneBloc.of(context);
     this.sceneBloc?.sceneLoadListeners.push(this);
     const helper = UnityRoomSceneHelper.instance();
@@ -153,7 +157,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
     if (this.sceneBloc?.loadState.valueOrNull !== MultiplayerSceneLoadState.connected) return;
     const onTap = (): void => {
       const current = this._findRedPacketById(this.currentRedPacketId);
-      if (current?.id != null) void RedPacketDetailDialog.show(current.id);
+      if (current?.id != null) void RedPacketDetailDialog.show(current.id, this.dialogs);
     };
     menu?.showMenuForKey(RED_PACKET_MENU_KEY, [createElement(MenuItem, { key: RED_PACKET_MENU_KEY, icon: 'images/chatroom_btn_redenvelope.png', text: AppText.claim, onTap })], 'bottomRight', {
       left: 0,

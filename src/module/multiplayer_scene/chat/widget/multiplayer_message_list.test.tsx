@@ -19,6 +19,8 @@ import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+import { ss } from '../../../../runtime/screen';
+import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
 import { render } from '../../../../../test/support/app_bloc_render';
@@ -30,8 +32,9 @@ let appBloc: AppBloc;
 let publicChat: PublicChatBloc;
 let bloc: MultiplayerMsgPanelBloc | null;
 
-async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId = 7) {
-  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
+/** `sceneId` null: the open scene has no record. */
+async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId: number | null = 7) {
+  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: sceneId === null ? null : { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
   const creator = (context: BuildContext) => {
     bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g', servicesOf(appBloc, { navigation: { root: { context: null } as never } }));
     return bloc;
@@ -89,6 +92,28 @@ describe('room text pieces', () => {
   });
 });
 
+describe('a plain room text', () => {
+  // A name span is shown as <name>, every other span as its text.
+  const shown = (spans: InlineSpan[]) => spans.map((s) => ('recognizer' in s && s.recognizer ? `<${s.text}>` : 'actualText' in s ? s.actualText : s.text)).join('');
+  it.each([
+    ['a run between two "{" as a name without its marks', 'a {Bo{ b', 'a <Bo> b'],
+    ['two names in a row', '{a{{b{', '<a><b>'],
+    ['a "{" never closed as typed', 'x {open', 'x {open'],
+    ['a "{" inside a bracket as typed', '[a{b{]c', '[a{b{]c'],
+    ['a "[" never closed as typed, "{" after it included', '[a{b{', '[a{b{'],
+  ])('draws %s', (_name, text, expected) => {
+    expect(shown(new MultiplayerChatRoomTextSpanBuilder(null).build(text))).toBe(expected);
+  });
+
+  it('draws a name in the given style, else the default name style', () => {
+    const styleOf = (span: InlineSpan | undefined) => (span && 'style' in span ? span.style : undefined);
+    const [, name] = new MultiplayerChatRoomTextSpanBuilder(null).build('a {Bo{');
+    expect(styleOf(name)).toEqual({ color: '#BDD3F0', fontSize: 11, fontWeight: 500 });
+    const [given] = new MultiplayerChatRoomTextSpanBuilder(null, { nameTextStyle: { fontSize: 9 } }).build('{Bo{');
+    expect(styleOf(given)).toEqual({ fontSize: 9 });
+  });
+});
+
 describe('the message list', () => {
   it('draws nothing for an empty list and gives no room to messages it cannot draw', async () => {
     await show([]);
@@ -113,7 +138,7 @@ describe('the message list', () => {
     expect(within(masked!).getByTestId('room-msg-content').textContent).toBe('**');
     expect(within(masked!).getByTestId('room-msg-name').textContent).toBe('Bo{b');
     expect(within(masked!).getByTestId('room-msg-risk-tip').textContent).toBe('谨防诈骗详情');
-    expect(within(sending!).getByTestId('room-msg-content').textContent).toBe('sending {x{');
+    expect(within(sending!).getByTestId('room-msg-content').textContent).toBe('sending x');
     expect(within(sending!).queryByTestId('room-msg-sending')).not.toBeNull();
     const resend = vi.spyOn(bloc!, 'resendMsg').mockImplementation(() => undefined);
     fireEvent.click(within(failed!).getByTestId('room-msg-resend'));
@@ -173,14 +198,28 @@ describe('the message list', () => {
       'images/home_chatroom_star4.png',
       'images/home_chatroom_star3.png',
     ]);
+    // Blur radius 3 gives a sigma of 3 × 0.57735 + 0.5; CSS takes twice the sigma.
+    const blur = Number(/0 0 ([\d.]+)px/.exec(screen.getByTestId('room-msg-bubble-vip').style.boxShadow)![1]);
+    expect(blur).toBeCloseTo(2 * (ss(3) * 0.57735 + 0.5), 3);
+  });
+
+  it('puts the 6 gap only between two messages, none above the topmost', async () => {
+    await show([text('newest'), text('middle'), text('oldest')]);
+    const rows = [...screen.getByTestId('multiplayer-msg-list').children] as HTMLElement[];
+    expect(rows.map((row) => [row.style.marginTop, row.style.marginBottom])).toEqual([
+      ['', ''],
+      ['', `${ss(6)}px`],
+      ['', `${ss(6)}px`],
+    ]);
   });
 
   it.each([
     ['a scene-jump trumpet of another scene', { type: 2, sceneId: 8 }, true],
     ['a scene-jump trumpet of the open scene', { type: 2, sceneId: 7 }, false],
     ['a trumpet of type 1', { type: 1, sceneId: 8 }, false],
-  ])('draws %s with the loudspeaker in line, and the jump link with its arrow only when it leads elsewhere', async (_name, fields, jump) => {
-    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, ...fields } })]);
+    ['a scene-jump trumpet without a scene, while the open scene has no record', { type: 2, sceneId: null, noRecord: true }, true],
+  ])('draws %s with the loudspeaker in line, and the jump link with its arrow only when it leads elsewhere', async (_name, { noRecord, ...fields }: { type: number; sceneId: number | null; noRecord?: boolean }, jump) => {
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, ...fields } })], MultiplayerSceneType.chatRoom, noRecord ? null : 7);
     const bar = screen.getByTestId('room-msg-vote-trumpet');
     expect(bar.textContent).toContain('Bo 求投票');
     expect(bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();

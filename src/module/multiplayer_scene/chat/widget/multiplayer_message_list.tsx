@@ -53,6 +53,8 @@ interface ListEnv {
   readonly ownUid: string | null;
   readonly isChatRoom: boolean;
   readonly sceneId: number | null;
+  /** Whether the open scene has its record (no record differs from every scene). */
+  readonly hasSceneRecord: boolean;
 }
 
 /** The sender's profile from the public chat state: the signed-in user (with the current role's head) or a cached one. */
@@ -207,10 +209,15 @@ const YEAR_VIP_STARS = (): ReadonlyArray<readonly [string, CSSProperties]> => [
   ['images/home_chatroom_star3.png', { right: -ss(11), bottom: -ss(9) }],
 ];
 
+/** The CSS blur (twice the sigma) of a glow of the given blur radius. */
+export function glowBlur(radius: number): number {
+  return radius > 0 ? 2 * (radius * 0.57735 + 0.5) : 0;
+}
+
 function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
   const yearVip = sender?.vipType === 2;
   const style: CSSProperties = yearVip
-    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${ss(3)}px ${RoomMessageColors.yearVipGlow}` }
+    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
     : { background: RoomMessageColors.bubble };
   return (
     <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
@@ -295,7 +302,7 @@ function loudspeaker(): InlineSpan {
 }
 
 function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNotification }): ReactElement {
-  const jump = trumpet.type === 2 && trumpet.sceneId !== env.sceneId;
+  const jump = trumpet.type === 2 && (!env.hasSceneRecord || trumpet.sceneId !== env.sceneId);
   const pieces = namedPieces(trumpet.zhHans ?? '', namedUsers(trumpet.users));
   const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { nameMargin: ss(2), nameTextStyle: textStyle(9, 600) });
   const style = textStyle(9, 500);
@@ -449,6 +456,7 @@ export function MultiplayerMsgList(): ReactElement | null {
     ownUid: bloc.services.session.userInfo?.uid ?? null,
     isChatRoom: scene?.sceneType === MultiplayerSceneType.chatRoom,
     sceneId: scene?.unityScene?.id ?? null,
+    hasSceneRecord: scene?.unityScene != null,
   };
   const items: ReactElement[] = [];
   for (const message of messages) {
@@ -458,7 +466,8 @@ export function MultiplayerMsgList(): ReactElement | null {
     } catch {
       body = null;
     }
-    if (body) items.push(<div key={items.length} style={{ marginTop: ss(6) }}>{body}</div>);
+    // The gap lies only between two messages, none above the topmost.
+    if (body) items.push(<div key={items.length} style={items.length > 0 ? { marginBottom: ss(6) } : undefined}>{body}</div>);
   }
   // Newest last on screen: the list is drawn bottom up.
   return (

@@ -1,9 +1,9 @@
 /**
  * The rich text of a room's message list: a text made of plain pieces
  * (with bracketed emoji names drawn as pictures) and user names, each name
- * a span of its own style that takes its tap. Names are given as pieces,
- * never found by marks inside the text, so a "{" or any other character in
- * a user's text or name is drawn as it is.
+ * a span of its own style that takes its tap. Names the app knows are given
+ * as pieces, so a "{" in a user's name is drawn as it is; inside a plain text
+ * a run between two "{" is drawn as a name, without its marks.
  */
 import type { CSSProperties } from 'react';
 import { RoomMessageColors } from '../../../../res/theme/room_message_colors';
@@ -69,9 +69,41 @@ export class MultiplayerChatRoomTextSpanBuilder {
     this.emoji = new MySpecialTextSpanBuilder(context, options.imageWidth ?? null, options.imageHeight ?? null);
   }
 
-  /** A plain text: its emoji names as pictures, everything else as it is. */
+  /**
+   * A plain text, read from the start: a run between a "{" and the next "{"
+   * is a name (without the two marks), a bracketed emoji name is its
+   * picture, everything else stays as it is. A mark that is never closed is
+   * plain text, the mark included; inside an open "[" a "{" starts nothing.
+   */
   build(text: string, textStyle?: TextStyle): InlineSpan[] {
-    return this.emoji.build(text, textStyle);
+    const out: InlineSpan[] = [];
+    let plain = '';
+    let at = 0;
+    const flush = () => {
+      if (plain !== '') out.push(...this.emoji.build(plain, textStyle));
+      plain = '';
+    };
+    while (at < text.length) {
+      const ch = text[at]!;
+      const close = ch === '{' ? text.indexOf('{', at + 1) : ch === '[' ? text.indexOf(']', at + 1) : at;
+      if (close < 0) {
+        plain += text.slice(at);
+        break;
+      }
+      if (ch === '{') {
+        flush();
+        out.push(this.nameSpan(text.slice(at + 1, close)));
+        at = close + 1;
+      } else if (ch === '[') {
+        plain += text.slice(at, close + 1);
+        at = close + 1;
+      } else {
+        plain += ch;
+        at += 1;
+      }
+    }
+    flush();
+    return out;
   }
 
   /** The spans of a text of pieces. */
