@@ -40,13 +40,19 @@ export const PkMatchApi = {
     return HttpUtil.getInstance().get(context, PK_RANK_PATH, { isNewDomain: true });
   },
 
-  /** Sends the user's match picture (`figureImage`) and look; true when the server took it (a refusal is shown). */
+  /** Sends the user's match picture (`figureImage`) and look; true when the server took it (a refusal or a lost request is shown). */
   async uploadFigure(uid: string, figureImage: string, currentPeopleImage: unknown): Promise<boolean> {
-    const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
-      isNewDomain: true,
-      contentType: JSON_CONTENT_TYPE,
-      data: { items: [{ uid, figureImage, currentPeopleImage }] },
-    });
-    return HttpUtil.checkCode(null, answer);
+    try {
+      const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
+        isNewDomain: true,
+        contentType: JSON_CONTENT_TYPE,
+        data: { items: [{ uid, figureImage, currentPeopleImage }] },
+      });
+      return HttpUtil.checkCode(null, answer);
+    } catch (e) {
+      // A lost request is shown as any request error is, and counts as refused.
+      HttpUtil.dealHttpError(null, e);
+      return false;
+    }
   },
 };
