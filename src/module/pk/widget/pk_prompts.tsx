@@ -60,8 +60,8 @@ function MatchingContent({ bloc }: { readonly bloc: PkBloc }): ReactElement {
       onCancel={() => {
         const counting = bloc.countdown <= 20;
         bloc.cancelMatching();
-        StatisticsHelper.statisticsDialogClick(HOME, MATCHING, AppText.cancel);
-        if (counting) StatisticsHelper.statisticsDialogClick(HOME, COUNTDOWN, AppText.cancel);
+        StatisticsHelper.statisticsDialogClick(HOME, MATCHING, '取消');
+        if (counting) StatisticsHelper.statisticsDialogClick(HOME, COUNTDOWN, '取消');
       }}
     />
   );
@@ -95,7 +95,7 @@ export function pkPrompter(getBloc: () => PkBloc | null): (prompt: PkPrompt | nu
         return showPkCommonDialog(text(prompt.netError ? AppText.pkNoNet : AppText.pkNoOpponent), ss(TEXT_PROMPT_HEIGHT), {
           okText: AppText.permissionsDialogOk,
           hideClose: true,
-          callback: () => StatisticsHelper.statisticsDialogClick(HOME, NO_MATCH, AppText.permissionsDialogOk),
+          callback: () => StatisticsHelper.statisticsDialogClick(HOME, NO_MATCH, '好的'),
         });
       case 'noChance': {
         const from = prompt.fromPage;
@@ -103,7 +103,7 @@ export function pkPrompter(getBloc: () => PkBloc | null): (prompt: PkPrompt | nu
         return showPkCommonDialog(text(AppText.pkNoOpportunity), ss(TEXT_PROMPT_HEIGHT), {
           okText: AppText.permissionsDialogOk,
           callback: () => {
-            if (from) StatisticsHelper.statisticsDialogClick(from, NO_CHANCE, AppText.permissionsDialogOk);
+            if (from) StatisticsHelper.statisticsDialogClick(from, NO_CHANCE, '好的');
           },
         });
       }
@@ -112,7 +112,7 @@ export function pkPrompter(getBloc: () => PkBloc | null): (prompt: PkPrompt | nu
         return showPkCommonDialog(text(AppText.pkDressNormalDress), ss(TEXT_PROMPT_HEIGHT), {
           okText: AppText.pkGoToDress3,
           callback: () => {
-            StatisticsHelper.statisticsDialogClick(HOME, DRESS, AppText.pkGoToDress3);
+            StatisticsHelper.statisticsDialogClick(HOME, DRESS, '去换装');
             prompt.onDress();
           },
           closeCallback: () => StatisticsHelper.statisticsDialogClick(HOME, DRESS, '关闭'),
@@ -123,7 +123,7 @@ export function pkPrompter(getBloc: () => PkBloc | null): (prompt: PkPrompt | nu
         return showPkCommonDialog(<PkThemeItems goods={goods} />, ss(lookupLocalizations().isJa ? 271 : 249), {
           okText: AppText.pkGoToDress2,
           callback: () => {
-            StatisticsHelper.statisticsDialogClick(HOME, THEME, AppText.pkGoToDress2);
+            StatisticsHelper.statisticsDialogClick(HOME, THEME, '去穿上');
             prompt.onDress();
           },
           closeCallback: () => StatisticsHelper.statisticsDialogClick(HOME, THEME, '关闭'),
