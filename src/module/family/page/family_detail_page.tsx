@@ -494,24 +494,29 @@ function FamilyTopic(): ReactElement | null {
   const showSubscribe = showFamilySubscribe(state, mine?.id, String(detail.id ?? bloc.familyId));
   return (
     <div data-testid="family-detail-column" style={{ paddingTop: ss(11) }}>
-      <TapArea
-        testId="family-detail-column-row"
-        label={detail.columnInfo?.name ?? AppText.familyTopicName}
-        onTap={() => void bloc.navigationFamilyTopic()}
-        style={{ display: 'flex', alignItems: 'center', height: ss(44), padding: `0 ${ss(18)}px`, marginBottom: ss(7) }}
+      {/* A tap anywhere on the row opens the column; for the keyboard the icon and the name are its link. */}
+      <div
+        role="presentation"
+        data-testid="family-detail-column-row"
+        onClick={() => void bloc.navigationFamilyTopic()}
+        style={{ display: 'flex', alignItems: 'center', height: ss(44), padding: `0 ${ss(18)}px`, marginBottom: ss(7), cursor: 'pointer' }}
       >
-        {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
-        <span style={{ width: ss(4), flex: 'none' }} />
-        <span data-testid="family-detail-column-name" style={{ minWidth: 0, display: 'flex' }}>
-          {TextUtil.wrapMarqueeWidget(detail.columnInfo?.name ?? '', columnNameWidth(metrics.width), text(15, C.title, 500))}
-        </span>
+        <TapArea role="link" onTap={() => void bloc.navigationFamilyTopic()} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
+          <span style={{ width: ss(4), flex: 'none' }} />
+          <span data-testid="family-detail-column-name" style={{ minWidth: 0, display: 'flex' }}>
+            {TextUtil.wrapMarqueeWidget(detail.columnInfo?.name ?? '', columnNameWidth(metrics.width), text(15, C.title, 500))}
+          </span>
+        </TapArea>
         <span style={{ flex: 1 }} />
         <span style={{ width: ss(18), flex: 'none' }} />
         {/* The button takes its own taps: they subscribe and do not open the column. */}
         {showSubscribe ? (
-          <TopicSubscribeButton isSubscribed={detail.isFollow} onSubscribe={() => bloc.onSubscribe()} constraints={{ minWidth: ss(58), minHeight: ss(30), maxHeight: ss(30) }} ext={String(detail.id ?? '')} pageType={10} />
+          <div role="presentation" onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+            <TopicSubscribeButton isSubscribed={detail.isFollow} onSubscribe={() => bloc.onSubscribe()} constraints={{ minWidth: ss(58), minHeight: ss(30), maxHeight: ss(30) }} ext={String(detail.id ?? '')} pageType={10} />
+          </div>
         ) : null}
-      </TapArea>
+      </div>
       <div style={{ height: ss(8), background: C.separator }} />
     </div>
   );
