@@ -51,7 +51,7 @@ describe('the family column', () => {
     await detail.getByTestId('space-item-top-label').waitFor(SLOW);
 
     // The column row opens the column.
-    await tap(page, detail.getByTestId('family-detail-column').getByRole('button', { name: '晨星专栏' }));
+    await tap(page, detail.getByTestId('family-detail-column').getByRole('link', { name: '晨星专栏' }));
     const column = page.getByTestId('family-topic-page');
     await column.waitFor(SLOW);
     await expect.poll(() => column.getByTestId('family-topic-name').textContent(), SLOW).toBe('晨星专栏');
