@@ -114,17 +114,28 @@ describe('the loading bar', () => {
     enterDone();
   });
 
-  it('the opponent counts from 75 to 99 while the engine takes the contest data', async () => {
+  it('the opponent counts from 75 to 99 once its look is built, while the engine takes the contest data', async () => {
     let ready: () => void = () => {};
-    const t = setup({ stage: { setData: vi.fn(() => new Promise<void>((r) => (ready = r))) } });
+    let built: () => void = () => {};
+    const t = setup({
+      stage: {
+        setData: vi.fn((_o: unknown, _d: unknown, lookBuilt?: () => void) => {
+          built = () => lookBuilt?.();
+          return new Promise<void>((r) => (ready = r));
+        }),
+      },
+    });
     await toMain(t);
     const seen: number[] = [];
     t.bloc.loadingSubject.listen((p) => seen.push(p.first));
     void t.bloc.gotoSelectOpponent(true);
     await vi.advanceTimersByTimeAsync(5_000);
-    // From the opponent phase's 0 on (the stage's 100 is the subject's last value before it).
+    // From the opponent phase's 0 on (the stage's 100 is the subject's last value before it): nothing counts while the look is built.
+    expect(seen.slice(seen.indexOf(0) + 1).filter((v) => v > 75)).toEqual([]);
+    built();
+    await vi.advanceTimersByTimeAsync(5_000);
     const phase = seen.slice(seen.indexOf(0) + 1);
-    expect([phase[0], Math.max(...phase)]).toEqual([76, 99]);
+    expect([phase.find((v) => v > 75), Math.max(...phase)]).toEqual([76, 99]);
     ready();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(seen.at(-1)).toBe(100);

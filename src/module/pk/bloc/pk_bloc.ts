@@ -507,9 +507,9 @@ export class PkBloc extends Base3dBloc {
       reward_type: state === 3 ? 3 : result.reward?.currency == null || result.reward.currency === 1 ? 0 : 1,
       reward_title: state === 3 ? AppText.pkFailTip : AppText.pkEndGet,
     };
-    this.runLoadingTimer(75, 98, AppText.pkLoadingOpponent);
     try {
-      await inTime(this.deps.stage.setData(opponent, data));
+      // The opponent's count from 75 starts once the look is built.
+      await inTime(this.deps.stage.setData(opponent, data, () => this.runLoadingTimer(75, 98, AppText.pkLoadingOpponent)));
       LogUtil.d('加载对手完成');
       this.stopLoadingTimer();
       this.progress(100, AppText.pkLoadingOpponent);

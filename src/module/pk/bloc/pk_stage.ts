@@ -33,8 +33,8 @@ export interface PkStage {
   enter(activity: PkActivityBean | null): Promise<void>;
   /** Downloads the opponent's look and both head pictures, reporting the fraction done. */
   loadOpponent(opponent: PkUserBean, onProgress: (fraction: number) => void): Promise<void>;
-  /** Hands the contest to the engine; completes once it is ready. */
-  setData(opponent: PkUserBean, data: Record<string, unknown>): Promise<void>;
+  /** Builds the opponent's look (telling `lookBuilt`), then hands the contest to the engine; completes once it is ready. */
+  setData(opponent: PkUserBean, data: Record<string, unknown>, lookBuilt?: () => void): Promise<void>;
   /** Plays the contest; completes when it is over. */
   start(): Promise<void>;
   /** The stage back to the user's avatar alone. */
@@ -157,8 +157,9 @@ export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'>)
         },
       });
     },
-    async setData(opponent, data) {
+    async setData(opponent, data, lookBuilt) {
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(null, opponent.role, false);
+      lookBuilt?.();
       const full = pkContestData(data, JSON.stringify(people.toJson()));
       await new Promise<void>((resolve) => pk.setPkData(full, resolve));
     },
