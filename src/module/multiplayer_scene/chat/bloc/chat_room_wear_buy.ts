@@ -10,12 +10,12 @@ import { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../../model/people_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { Navigator, routeOf } from '../../../../runtime/navigator/navigator';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { feedback } from '../../../../util/feedback_presenter';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
+import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
@@ -112,15 +112,6 @@ export async function buyRequire(
   });
 }
 
-/** Closes the route `context` belongs to: popped when on top, else taken out from under what stands over it (a recharge offer). */
-function closeOwnRoute(context: BuildContext): void {
-  const route = routeOf(context);
-  const navigator = Navigator.maybeOf(context);
-  if (route === null || navigator === null) return;
-  if (navigator.currentRoute === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 /** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */
 export async function buyWithSheet(
   context: BuildContext,
@@ -136,7 +127,8 @@ export async function buyWithSheet(
       buying = false;
       if (result !== null) return;
       result = bought;
-      closeOwnRoute(sheet);
+      // The sheet closes itself, not a recharge offer standing over it.
+      closeOwnDialog(sheet);
     });
   };
   await FurnitureBuyDialog.show(context, offer.currency, onBuy, offer.resourceCost, offer.image);
