@@ -331,8 +331,6 @@ export class GiftChoiceBloc extends BaseBloc {
   /** After a failed further page: the footer slides mostly out of view and waits to be scrolled back. */
   private networkErrorScroll(): void {
     this.retryPending = true;
-    // The slide itself scrolls the grid: it must not count as the user scrolling back.
-    this.lastRetryTime = clock().now();
     if (!this.scrollController.hasClients) return;
     const target = Math.max(0, this.scrollController.maxScrollExtent - ss(65));
     this.slidingBack = true;

@@ -152,13 +152,16 @@ describe('the pages of gifts', () => {
     expect(s.pages).toEqual([1, 2]);
   });
 
-  it('after a failed page slides the footer away and retries only when scrolled back, at most every 300 ms', async () => {
-    let fail = true;
+  it('after a failed page slides the footer away and retries when scrolled back, at most every 300 ms after the last retry started', async () => {
+    let fails = 2;
     const s = services({
       fetchPage: async (_c, page) => {
         s.pages.push(page);
         if (page === 1) return listPage(1, 2, range(1, 40));
-        if (fail) throw new Error('lost');
+        if (fails > 0) {
+          fails -= 1;
+          throw new Error('lost');
+        }
         return listPage(2, 2, range(41, 5));
       },
     });
@@ -171,15 +174,21 @@ describe('the pages of gifts', () => {
     fake.advance(100);
     await flush();
     expect([grid.pixels, s.pages]).toEqual([1000 - 65, [1, 2]]);
-    fail = false;
+    // The failure itself does not hold the retry back: the panel opened more than 300 ms ago.
     grid.setPixels(1000);
     await flush();
-    expect(s.pages).toEqual([1, 2]);
-    fake.advance(200);
-    grid.setPixels(990);
+    expect([s.pages, errors.length]).toEqual([[1, 2, 2], 2]);
+    fake.advance(100);
+    await flush();
     grid.setPixels(1000);
     await flush();
     expect(s.pages).toEqual([1, 2, 2]);
+    fake.advance(200);
+    await flush();
+    grid.setPixels(990);
+    grid.setPixels(1000);
+    await flush();
+    expect(s.pages).toEqual([1, 2, 2, 2]);
     fake.advance(300);
     await flush();
     expect([bloc.giftListSubject.value.length, bloc.retryPending]).toEqual([45, false]);

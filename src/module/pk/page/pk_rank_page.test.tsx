@@ -216,6 +216,23 @@ describe('following from the rank', () => {
     expect(StatisticsHelper.statistics).not.toHaveBeenCalledWith('AppFollow', expect.anything());
   });
 
+  it('a row built again after its player was followed here has no button', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(answer(null));
+    const items = entries(1);
+    const uid = (items[0].userInfo as Json).uid as string;
+    const bloc = show(loaded({ items }));
+    fireEvent.click(await screen.findByTestId(`pk-rank-follow-${uid}`));
+    await waitFor(() => expect(bloc.rankList?.items?.[0].isFollow).toBe(1));
+    // The button's own flip leaves the row as it was built.
+    expect(screen.getByTestId(`pk-rank-follow-${uid}`).getAttribute('data-followed')).toBe('true');
+    await act(async () => {
+      bloc.stateSubject.add(PkRankState.loading);
+      bloc.stateSubject.add(PkRankState.data);
+    });
+    await screen.findByTestId('pk-rank-list');
+    expect(screen.queryByTestId(`pk-rank-follow-${uid}`)).toBeNull();
+  });
+
   it('without network shows the top tip and sends nothing', async () => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const items = entries(1);

@@ -1,11 +1,11 @@
 /**
  * The follow button of a rank row. Rows of the user and of players already
- * followed when the list was built have none. A tap flips the button at
+ * followed when the rows were built have none. A tap flips the button at
  * once through the shared follow record; taps while a request runs are
  * ignored, and a refusal puts the button back with the server's message.
  */
 import { useAppServices } from '../../../application/services';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { PkColors } from '../../../res/theme/pk_colors';
 import { AppText } from '../../../res/app_text';
@@ -29,8 +29,9 @@ export function RankFollow(props: RankFollowProps): ReactElement {
   const context = useBuildContext();
   const services = useAppServices();
   const { connectivity } = services;
-  // Whether the row has a button is decided once, when the row is first built.
-  const [hasButton] = useState(() => !props.isSelf && props.canFollow);
+  // Taken again each time the list builds its rows: an entry followed here
+  // then has no button. A flip of the button alone does not rebuild the rows.
+  const hasButton = !props.isSelf && props.canFollow;
   const uid = props.item.userInfo?.uid ?? null;
   const record = useToggleRecord(userFollowRecords, uid, { on: props.isFollowed });
   if (!hasButton || uid === null) return <div style={{ width: ss(44), height: ss(26) }} />;
