@@ -60,4 +60,23 @@ describe('colour panel sizing', () => {
     expect([p.extraHeight, p.panelOffsetY]).toEqual([0, 200]);
     expect(p.handleUp()).toBe(true);
   });
+
+  it.each([
+    // [what, extra height before, finger path (screen y), extra height, grid offset after]
+    ['a finger growing a collapsed panel leaves the grid held', 0, [440, 400], 40, 0],
+    ['a finger on an expanded panel between the top edges drags the grid as a list does', 126, [420, 380], 126, 40],
+    ['a finger moving down at the grid\'s start shrinks the panel, the grid staying at its start', 126, [380, 420], 86, 0],
+    ['a jump of the grid ends the finger\'s own drag for the rest of the touch', 126, [600, 560, 400], 126, 40],
+  ] as const)('%s', (_what, before, path, extra, after) => {
+    const { p, grid } = panel();
+    p.extraHeight = before;
+    p.gridDown(path[0], true);
+    for (const y of path.slice(1)) p.gridMove(y, H);
+    expect([p.extraHeight, grid.offset]).toEqual([extra, after]);
+    p.gridUp();
+    p.gridDown(400);
+    p.gridMove(380, H);
+    // A mouse or pen drags nothing but what the sizing moves.
+    expect(grid.offset).toBe(after);
+  });
 });

@@ -23,6 +23,13 @@ export class ColorPanelSizing {
   isHandleDragging = false;
   /** The downward shift of the whole panel while the handle drags it away. */
   panelOffsetY = 0;
+  /**
+   * A finger on the grid also drags it, as a list's own scrolling does, until
+   * a jump of its position or a hold on it ends that drag for the touch. The
+   * page lets no browser pan take the grid, so this is the drag.
+   */
+  private dragScrolling = false;
+  private jumped = false;
 
   constructor(
     readonly maxHeight: number,
@@ -53,16 +60,25 @@ export class ColorPanelSizing {
     return false;
   }
 
-  gridDown(y: number): void {
+  /** `dragsGrid`: the pointer is a finger, which drags the grid as well. */
+  gridDown(y: number, dragsGrid = false): void {
     this.lastY = y;
+    this.dragScrolling = dragsGrid;
   }
 
   gridMove(y: number, screenHeight: number): void {
+    const delta = y - this.lastY;
+    this.jumped = false;
     this.move(y, screenHeight);
+    if (this.jumped || this.heldOffset() !== null) this.dragScrolling = false;
+    if (this.dragScrolling && delta !== 0) {
+      this.grid.jumpTo(Math.min(Math.max(this.grid.offset - delta, 0), this.grid.maxOffset));
+    }
   }
 
   gridUp(): void {
     this.isSettled = true;
+    this.dragScrolling = false;
     this.snap();
   }
 
@@ -83,19 +99,24 @@ export class ColorPanelSizing {
     return this.isSettled ? null : this.pinnedOffset;
   }
 
+  private jump(offset: number): void {
+    this.jumped = true;
+    this.grid.jumpTo(offset);
+  }
+
   private move(y: number, H: number): void {
     this.wasExpanded = this.extraHeight !== 0;
     const delta = y - this.lastY;
     if (delta > 0) {
       this.isSettled = true;
       if (this.grid.offset !== 0 && !this.isHandleDragging) {
-        this.grid.jumpTo(Math.max(this.grid.offset - delta, 0));
+        this.jump(Math.max(this.grid.offset - delta, 0));
         this.lastY = y;
         return;
       }
     } else {
       if ((y > H - this.minHeight || y < H - this.maxHeight) && !this.isHandleDragging) {
-        this.grid.jumpTo(Math.min(this.grid.offset - delta, this.grid.maxOffset));
+        this.jump(Math.min(this.grid.offset - delta, this.grid.maxOffset));
         this.lastY = y;
         this.isSettled = true;
         return;

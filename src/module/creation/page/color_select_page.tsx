@@ -192,7 +192,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
               const held = sizing.heldOffset();
               if (held !== null && gridRef.current) gridRef.current.scrollTop = held;
             }}
-            onPointerDown={(e) => sizing.gridDown(e.clientY)}
+            onPointerDown={(e) => sizing.gridDown(e.clientY, e.pointerType === 'touch')}
             onPointerMove={(e) => {
               sizing.gridMove(e.clientY, screenBottom());
               after();
@@ -201,12 +201,13 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
               sizing.gridUp();
               after();
             }}
-            // A touch the browser takes over for its own scrolling ends as a lift does, so the panel settles.
+            // A touch the system cancels ends as a lift does, so the panel settles.
             onPointerCancel={() => {
               sizing.gridUp();
               after();
             }}
-            style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: ss(12), padding: `0 ${ss(18)}px ${ss(64)}px`, alignContent: 'start' }}
+            // Fingers move the grid only through the sizing, never by the browser's own pan.
+            style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'none', display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: ss(12), padding: `0 ${ss(18)}px ${ss(64)}px`, alignContent: 'start' }}
           >
             {list.map((color, i) =>
               i === 0 ? (
