@@ -3,7 +3,7 @@ import { Palette } from './palette';
 
 export const GiftPanelColors = Object.freeze({
   backdrop: 'rgba(0, 0, 0, 0.6)',
-  panel: Palette.white,
+  panel: 'rgba(255, 255, 255, 0.95)',
   roomPanel: '#F6F6F6',
   roomDivider: 'rgba(0, 0, 0, 0.05)',
   bottomBar: '#FFFFFF',

@@ -57,7 +57,7 @@ describe('the panel', () => {
     serveGifts([gift(1)]);
     await open({ fromScene: 2, showRankH5: false });
     const panel = screen.getByTestId('gift-choice-panel');
-    expect([panel.style.background, panel.style.borderRadius]).toEqual(['rgb(255, 255, 255)', '10px 10px 0 0']);
+    expect([panel.style.background, panel.style.borderRadius]).toEqual(['rgba(255, 255, 255, 0.95)', '10px 10px 0 0']);
     const bar = panel.lastElementChild as HTMLElement;
     const grid = bar.previousElementSibling as HTMLElement;
     expect(grid.style.height).toBe('260px');
