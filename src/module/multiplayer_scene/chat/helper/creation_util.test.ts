@@ -200,14 +200,14 @@ describe('CreationUtil.vote', () => {
     expect(buy).not.toHaveBeenCalled();
   });
 
-  it('a bought pack toasts the success once the overlay is down, casts no vote and still ends the vote with false', async () => {
+  it('a bought pack toasts the success before the overlay comes down, casts no vote and still ends the vote with false', async () => {
     vi.mocked(toast.showQelToast).mockImplementation((t) => void toasts.push(overlay === 0 ? t : `${t} under the overlay`));
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(PayInfo.fromJson(offers[1]));
     expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
     expect(checkDiff).toHaveBeenCalledWith(ctx, services.session, 1, 18);
     expect(buy).toHaveBeenCalledWith(ctx, services.session, '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
-    expect(toasts).toEqual(['购买成功']);
+    expect(toasts).toEqual(['购买成功 under the overlay']);
     expect(post).not.toHaveBeenCalled();
     expect(overlay).toBe(0);
   });

@@ -90,16 +90,22 @@ export const CreationUtil = {
     if (offer == null) return false;
     const { session } = services;
     if (!RechargeGoldDialog.checkBuyDiff(context, session, offer.currency ?? 0, offer.price ?? 0)) return false;
-    const bought = await requestUnderLoading(services, context, '购买创作赛额外投票机会异常', false, () =>
-      StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
-        gids: offer.id === null ? [] : [offer.id],
-        nums: [offer.num ?? 0],
-        extraData: { from: 1, activityId },
-      }),
+    // The success toast shows while the overlay is still up.
+    return requestUnderLoading(
+      services,
+      context,
+      '购买创作赛额外投票机会异常',
+      false,
+      async () => {
+        const bought = await StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
+          gids: offer.id === null ? [] : [offer.id],
+          nums: [offer.num ?? 0],
+          extraData: { from: 1, activityId },
+        });
+        if (bought) showQelToast(AppText.paySuccess);
+        return bought;
+      },
       { withStack: true },
     );
-    // The toast comes once the overlay is down.
-    if (bought) showQelToast(AppText.paySuccess);
-    return bought;
   },
 };
