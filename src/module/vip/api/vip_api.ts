@@ -4,6 +4,7 @@
  * reaches the caller as an error.
  */
 import { HttpUtil } from '../../../http/http_util';
+import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { VipDetailBean } from '../model/vip_detail_bean';
@@ -16,8 +17,19 @@ export const VipApi = {
    * gives null and a refusal is not shown.
    */
   async getVipInfo(context: BuildContext | null, isWanted: () => boolean = () => true): Promise<VipDetailBean | null> {
-    const answer = await HttpUtil.getInstance().get(context, VIP_INFO_PATH, { isNewDomain: true });
-    if (!isWanted() || !HttpUtil.checkCode(context, answer)) return null;
+    const answer = await VipApi.requestVipInfo(context);
+    if (!isWanted()) return null;
+    return VipApi.readVipInfo(context, answer);
+  },
+
+  /** The raw answer of the VIP information request. */
+  requestVipInfo(context: BuildContext | null): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, VIP_INFO_PATH, { isNewDomain: true });
+  },
+
+  /** Checks an answer of the VIP information request (showing a refusal) and reads its offers. */
+  readVipInfo(context: BuildContext | null, answer: ApiResult): VipDetailBean | null {
+    if (!HttpUtil.checkCode(context, answer)) return null;
     return VipDetailBean.fromJson((answer.data ?? {}) as JsonMap);
   },
 };

@@ -87,16 +87,21 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a refused answer', () => get.mockResolvedValue(answer(500, null))],
-    ['a network error', () => get.mockRejectedValue(new Error('offline'))],
-  ])('keeps no detail after %s and still hides the overlay', async (_name, arrange) => {
+    ['a refused answer', () => get.mockResolvedValue(answer(500, null)), ['show:false', 'hide', 'check:false']],
+    ['a network error', () => get.mockRejectedValue(new Error('offline')), ['show:false', 'hide']],
+  ])('keeps no detail after %s and hides the overlay before any message', async (_name, arrange, steps) => {
     arrange();
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => {
+      loading.push(`check:${a.code === 0}`);
+      return a.code === 0;
+    });
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const bloc = new VipDetailBloc(context, servicesOf(appBloc));
     blocs.push(bloc);
     clock.advance(FETCH_DELAY_MS);
     await settle();
     expect(bloc.detailSubject.hasValue).toBe(false);
-    expect(loading).toEqual(['show:false', 'hide']);
+    expect(loading).toEqual(steps);
   });
 
   it('applies only the newest of overlapping refreshes, and keeps the offers', async () => {

@@ -114,8 +114,11 @@ export class VipDetailBloc extends BaseBloc {
       });
       if (this.disposed) return;
       // A refresh of the user's state that overlaps the load does not stop the offers from showing.
-      const detail = await VipApi.getVipInfo(this.context, () => !this.disposed);
+      const answer = await VipApi.requestVipInfo(this.context);
       this.hideLoading();
+      if (this.disposed) return;
+      // The overlay is down before a refusal's message shows.
+      const detail = VipApi.readVipInfo(this.context, answer);
       if (detail !== null) this.detailSubject.addIfNotClose(detail);
     } catch (e) {
       LogUtil.e('VipDetailBloc.fetch', e, e instanceof Error ? e.stack : undefined);
