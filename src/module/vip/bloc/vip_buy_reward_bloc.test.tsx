@@ -1,7 +1,6 @@
 // The VIP first-purchase reward: its purchase event, the VIP state after a
 // confirmed order, the page's lines by renewal and kind, and the yearly
-// suit's "整套穿上", which dresses the avatar and saves the look, saying so
-// when the save fails.
+// suit's "整套穿上", which dresses the avatar and saves the look.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
@@ -23,6 +22,14 @@ import type { OrderVipInfo } from '../../pay/model';
 import { VipBuyRewardPage } from '../page/vip_buy_reward_page';
 import { VipBuyRewardBloc } from './vip_buy_reward_bloc';
 import { servicesOf } from '../../../../test/support/app_services';
+
+// Texts read as blank, as the tables of the other languages give them.
+const blankTexts = vi.hoisted(() => new Set<string>());
+vi.mock('../../../res/app_text', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../res/app_text')>();
+  const AppText = new Proxy(original.AppText, { get: (target, name) => (typeof name === 'string' && blankTexts.has(name) ? '' : Reflect.get(target, name)) });
+  return { ...original, AppText };
+});
 
 let navigator: NavigatorState;
 let app: AppBloc;
@@ -75,6 +82,17 @@ describe('"AppVIPBuy"', () => {
     VipBuyRewardBloc.statisticsFirstPayResult(app.session.userInfo, kind, channel, success, renew);
     expect(events).toEqual([['AppVIPBuy', properties]]);
   });
+
+  it('names the kind in Chinese also in a language whose membership names are blank', () => {
+    blankTexts.add('memberMonth').add('memberYear');
+    try {
+      VipBuyRewardBloc.statisticsFirstPayResult(null, 1, 1, true, 0);
+      VipBuyRewardBloc.statisticsFirstPayResult(null, 2, 1, true, 0);
+    } finally {
+      blankTexts.clear();
+    }
+    expect(events.map(([, p]) => p.app_recharge_amount_id)).toEqual(['月度', '年度']);
+  });
 });
 
 describe('the VIP state after a confirmed order', () => {
@@ -82,7 +100,7 @@ describe('the VIP state after a confirmed order', () => {
     ['a non-member buying a month', 0, 1, 1, 1, 1],
     ['a monthly member buying a year', 1, 2, 2, 2, 2],
     ['a yearly member buying a month stays yearly', 2, 1, 2, 0, undefined],
-    ['a user without a VIP state yet', 'none', 2, 2, 2, 2],
+    ['a user without a VIP state yet is left as is', 'none', 2, 0, 0, undefined],
     ['an order without a kind', 0, null, 0, 0, undefined],
   ])('%s', (_name, current, bought, type, userType, published) => {
     app.session.vipInfo = current === 'none' ? null : VipInfo.fromJson({ type: current });
@@ -90,6 +108,15 @@ describe('the VIP state after a confirmed order', () => {
     expect(app.session.vipInfo?.type ?? 0).toBe(type);
     expect(app.session.userInfo?.vipType).toBe(userType);
     expect(app.session.userVipStream.valueOrNull ?? undefined).toBe(published);
+    bloc.dispose();
+  });
+
+  it('leaves a signed-in user without a VIP type without one', () => {
+    signIn({ vipType: null });
+    app.session.vipInfo = VipInfo.fromJson({ type: 0 });
+    const bloc = new VipBuyRewardBloc(navigator.context, order({ renew: 0, vipType: 1 }), servicesOf(app));
+    expect(app.session.vipInfo?.type).toBe(1);
+    expect(app.session.userInfo?.vipType ?? null).toBeNull();
     bloc.dispose();
   });
 });
@@ -226,9 +253,10 @@ describe('"整套穿上"', () => {
   });
 
   it.each<[string, () => void, string[], number]>([
-    ['the head capture fails', () => void (capture = [false, '']), ['领取成功', '形象保存失败，请稍后再试'], 0],
-    ['the upload fails', () => void (upload = 'fail'), ['领取成功', '形象保存失败，请稍后再试'], 0],
-  ])('when %s the look is not saved, the failure shows and both dialogs close', async (_name, arrange, shownToasts, putCount) => {
+    ['the head capture fails', () => void (capture = [false, '']), ['领取成功'], 0],
+    ['the upload fails', () => void (upload = 'fail'), ['领取成功'], 0],
+    ['the look cannot be read', () => void vi.mocked(UnityPeopleHelper.shared().getEncodeFaceConfig).mockRejectedValue(new Error('engine gone')), ['领取成功'], 0],
+  ])('when %s the look is not saved, nothing more shows and both dialogs close', async (_name, arrange, shownToasts, putCount) => {
     arrange();
     await (await wear()).shown;
     expect(puts).toHaveLength(putCount);

@@ -13,7 +13,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { UserInfo } from '../../../model/user_info';
-import { VipInfo } from '../../../model/vip_info';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -54,23 +53,23 @@ export class VipBuyRewardBloc extends BaseBloc {
 
   /**
    * A confirmed membership sets the user's VIP type, unless the user is a
-   * yearly member (who stays one when a month is bought). A user without a
-   * VIP state yet gets one.
+   * yearly member (who stays one when a month is bought). A user whose VIP
+   * state or type is not known yet is left as is.
    */
   private applyVipType(vipType: number | null): void {
-    const app = this.appBloc;
-    if (vipType === null) return;
-    if (app.session.vipInfo?.type === YEARLY) return;
-    if (vipType !== 0) app.session.userVipStream.addIfNotClose(vipType);
-    if (app.session.vipInfo === null) app.session.vipInfo = new VipInfo();
-    app.session.vipInfo.type = vipType;
-    if (app.session.userInfo !== null) app.session.userInfo.vipType = vipType;
+    const session = this.appBloc.session;
+    const current = session.vipInfo;
+    if (vipType === null || current === null || current.type === YEARLY) return;
+    if (vipType !== 0) session.userVipStream.addIfNotClose(vipType);
+    current.type = vipType;
+    if (session.userInfo != null && session.userInfo.vipType != null) session.userInfo.vipType = vipType;
   }
 
   /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for `user` (null: nobody signed in). */
   static statisticsFirstPayResult(user: UserInfo | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
     StatisticsHelper.statistics('AppVIPBuy', {
-      app_recharge_amount_id: vipKind === 1 ? AppText.memberMonth : AppText.memberYear,
+      // Fixed names, the same in every language.
+      app_recharge_amount_id: vipKind === 1 ? '月度' : '年度',
       app_recharge_channel: payChannelText(payChannel),
       is_recharge_success: success ? 'true' : 'false',
       app_page_title: renew === 0 ? 'true' : renew === 1 ? 'false' : '0',
@@ -117,8 +116,7 @@ export class VipBuyRewardBloc extends BaseBloc {
 
   /**
    * Saves the dressed avatar as the current role's look. Without a network
-   * both dialogs stay; on every other end they close, and a look that could
-   * not be saved says so.
+   * both dialogs stay; on every other end they close.
    */
   async saveSuit(): Promise<void> {
     const app = this.appBloc;
@@ -132,21 +130,15 @@ export class VipBuyRewardBloc extends BaseBloc {
             return;
           }
           const head = await this.captureAndUploadHead();
-          // A refused or failed PUT "/role" shows its own message.
-          if (head === null) VipBuyRewardBloc.showSaveFailure();
-          else await this._updateRoleInfo(this.context, look, { head });
+          // A refused or failed PUT "/role" shows its own message; a failed capture or upload only closes the dialogs.
+          if (head !== null) await this._updateRoleInfo(this.context, look, { head });
         } catch (e) {
           LogUtil.e('保存VIP套装形象失败', e);
-          VipBuyRewardBloc.showSaveFailure();
         }
       });
     } finally {
       this.dismissPage();
     }
-  }
-
-  private static showSaveFailure(): void {
-    showQelToast(AppText.vipSuitSaveFail, { toastIcon: QelToastIcon.icFailed });
   }
 
   /** The current role's new head picture, uploaded; null when the capture or the upload failed. */
