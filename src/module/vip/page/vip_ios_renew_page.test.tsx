@@ -20,6 +20,7 @@ import { VipBuyRewardBloc } from '../bloc/vip_buy_reward_bloc';
 import { VipIOSRenewBloc } from '../bloc/vip_ios_renew_bloc';
 import { VipDetailBean } from '../model/vip_detail_bean';
 import { payButtonText, priceText, VipIOSRenewPage } from './vip_ios_renew_page';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 const DAY = 24 * 60 * 60;
 const now = () => Math.floor(Date.now() / 1000);
@@ -114,6 +115,18 @@ describe('the renewal page at opening', () => {
     expect(screen.getByTestId('vip-renew-agree').getAttribute('aria-checked')).toBe('false');
     expect(text('vip-renew-pay')).toBe('立即以168.00元购买');
     expect(text('vip-renew-card-tag')).toBe('首月特惠');
+  });
+
+  it('draws the empty agreement circle to the screen scale', async () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await open();
+      const circle = screen.getByTestId('vip-renew-agree').firstElementChild as HTMLElement;
+      expect([circle.style.width, circle.style.borderWidth]).toEqual(['24px', '2px']);
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('the one-off card hides the description and the auto-renewal link; each tab keeps its own choice', async () => {

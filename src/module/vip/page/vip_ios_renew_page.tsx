@@ -304,7 +304,7 @@ function VipPrivacyWidget(): ReactElement {
         {agreed ? (
           <img alt="" src={resolveAsset('images/radio_selected.png')} style={{ width: ss(12), height: ss(12) }} />
         ) : (
-          <span style={{ width: ss(12), height: ss(12), boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${VipRenewColors.grey}` }} />
+          <span style={{ width: ss(12), height: ss(12), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(1)}px solid ${VipRenewColors.grey}` }} />
         )}
         <span style={{ width: ss(4) }} />
         <span style={text}>{AppText.agreeUserAgreement}</span>
