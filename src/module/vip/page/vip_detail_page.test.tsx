@@ -9,10 +9,25 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FETCH_DELAY_MS, VipDetailBloc } from '../bloc/vip_detail_bloc';
+import { TabDetailBloc } from '../bloc/tab_detail_bloc';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { installLaidOutWidth, pagerOffset } from '../../../widgets/pager/pager_test_support';
 import { VipTitleWidget } from '../widget/vip_detail_title_widget';
 import { VipDetailPage } from './vip_detail_page';
 
 const clock = installFakeClock();
+installLaidOutWidth(360);
+
+/** Runs the clock frame by frame, as the pager's animation ticks. */
+async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      clock.advance(Math.min(16, left));
+      await Promise.resolve();
+    });
+  }
+  await settle();
+}
 
 const offer = (label: string) => ({
   quickPayment: { buttonText: `${label}开通` },
@@ -56,14 +71,61 @@ describe('VipDetailPage', () => {
 
     // The monthly tab is built when first shown and shows the gift picture in place of the package.
     fireEvent.click(screen.getByTestId('vip-tab-0'));
-    await settle();
+    await run(200);
     const month = screen.getByTestId('vip-tab-month');
-    expect(month.parentElement?.style.display).toBe('block');
-    expect(screen.getByTestId('vip-tab-year').parentElement?.style.display).toBe('none');
+    expect(month.getAttribute('data-active')).toBe('true');
+    expect(screen.getByTestId('vip-tab-year').getAttribute('data-active')).toBe('false');
     expect(month.querySelector('[data-testid="vip-gift-picture"]')).not.toBeNull();
     // The tab says it is selected (a picture cannot).
     expect([0, 1].map((i) => screen.getByTestId(`vip-tab-${i}`).getAttribute('aria-selected'))).toEqual(['true', 'false']);
     expect(screen.getByTestId('vip-tab-0').querySelector('img')?.hasAttribute('aria-selected')).toBe(false);
+  });
+
+  it('slides between the tabs in 200 ms, each tab its own list that stays while the other shows', async () => {
+    get.mockResolvedValue(answer({ userVipInfo: { type: 0 }, yearVip: offer('年度'), monthVip: offer('月度') }));
+    const told = vi.spyOn(TabDetailBloc.prototype, 'scrollNotify');
+    renderRootTestApp(<VipDetailPage />);
+    clock.advance(FETCH_DELAY_MS);
+    await settle();
+    const shift = () => pagerOffset(screen.getByTestId('vip-tab-pages'));
+    expect(shift()).toBe(360);
+    expect(screen.getByTestId('vip-scroll').getAttribute('data-inner-key')).toBe('Tab1');
+
+    const year = screen.getByTestId('vip-tab-year');
+    expect(year.style.overflowY).toBe('auto');
+    Object.defineProperties(year, { scrollTop: { configurable: true, value: 120 }, scrollHeight: { configurable: true, value: 900 }, clientHeight: { configurable: true, value: 400 } });
+    fireEvent.scroll(year);
+    expect(told).toHaveBeenLastCalledWith(120, 500);
+
+    fireEvent.click(screen.getByTestId('vip-tab-0'));
+    await run(96);
+    expect(shift()).toBeGreaterThan(0);
+    expect(shift()).toBeLessThan(360);
+    await run(120);
+    expect(shift()).toBe(0);
+    expect(screen.getByTestId('vip-scroll').getAttribute('data-inner-key')).toBe('Tab0');
+
+    fireEvent.click(screen.getByTestId('vip-tab-1'));
+    await run(220);
+    expect(shift()).toBe(360);
+    // The yearly list is the same one, so it is still where it was left.
+    expect(screen.getByTestId('vip-tab-year')).toBe(year);
+    expect(screen.getByTestId('vip-tab-year').scrollTop).toBe(120);
+  });
+
+  it('draws the divider of the agreement links to the screen scale', async () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      get.mockResolvedValue(answer({ userVipInfo: { type: 0 }, yearVip: offer('年度'), monthVip: offer('月度') }));
+      renderRootTestApp(<VipDetailPage />);
+      clock.advance(FETCH_DELAY_MS);
+      await settle();
+      const divider = screen.getByTestId('vip-agreement-divider');
+      expect([divider.style.width, divider.style.height]).toEqual(['2px', '16px']);
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('stays on the back button when the load fails', async () => {

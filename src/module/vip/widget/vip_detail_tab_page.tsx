@@ -4,12 +4,12 @@
  * the clothes picture and the agreement links, with the floating pay
  * button that slides in once the inner one has scrolled away.
  *
- * The page scrolls as one: the tab's own scroll position is the page's
- * offset beyond the header, told to the tab's bloc on every scroll while
- * the tab is shown.
+ * The tab is its own list under the page's header, keeping its scroll
+ * position while the other tab shows; every scroll of it is told to the
+ * tab's bloc.
  */
 import { useAppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type UIEvent } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -23,7 +23,6 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TabDetailBloc } from '../bloc/tab_detail_bloc';
-import { HEADER_HEIGHT, VipDetailBloc } from '../bloc/vip_detail_bloc';
 import { VipType, type VipDetail } from '../model/vip_detail_bean';
 import { SuspensionButtonWidget } from './vip_detail_suspension_button';
 import { BOTTOM_STRIP_STYLE, CENTER_BOX_STYLE } from '../../../widgets/primitives';
@@ -86,24 +85,16 @@ function VipPicture({ url, height, empty = true, padding, onSettled, testId }: P
 function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { active: boolean }>): ReactElement {
   const context = useBuildContext();
   const services = useAppServices();
-  const pageBloc = VipDetailBloc.of(context);
   const offer = tabBloc.offer;
   const shown = useStream(tabBloc.shownSubject, false) ?? false;
   const lift = useStream(tabBloc.liftSubject, 0) ?? 0;
   const bottom = ScreenUtil.getInstance().bottomHeight;
   const firstPictureSettled = useRef(false);
 
-  // While shown, the page's scroll beyond the header is this tab's scroll.
-  useEffect(() => {
-    const controller = pageBloc?.scrollController;
-    if (!active || !controller) return;
-    const notify = () => {
-      const header = ss(HEADER_HEIGHT) + ScreenUtil.getInstance().statusBarHeight;
-      tabBloc.scrollNotify(Math.max(0, controller.offset - header), Math.max(0, controller.maxScrollExtent - header));
-    };
-    controller.addListener(notify);
-    return () => controller.removeListener(notify);
-  }, [active, pageBloc, tabBloc]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    tabBloc.scrollNotify(list.scrollTop, Math.max(0, list.scrollHeight - list.clientHeight));
+  };
 
   const onRightsPicture = () => {
     if (firstPictureSettled.current) return;
@@ -123,7 +114,12 @@ function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { act
   const agreementText: CSSProperties = { fontSize: ss(10), fontWeight: 500, color: VipColors.agreementText, padding: ss(14) };
 
   return (
-    <div data-testid={offer.vipType === VipType.YEAR ? 'vip-tab-year' : 'vip-tab-month'} style={{ position: 'relative' }}>
+    <div
+      data-testid={offer.vipType === VipType.YEAR ? 'vip-tab-year' : 'vip-tab-month'}
+      data-active={active ? 'true' : 'false'}
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+    >
       <VipPicture url={offer.imageInfo?.rightsImage} height={157} onSettled={onRightsPicture} testId="vip-rights-picture" />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TapArea
@@ -180,7 +176,7 @@ function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { act
         <TapArea testId="vip-privacy" label={AppText.setupPrivacyPolicy} onTap={() => openLink(startInfo?.privacyPolicy)} style={agreementText}>
           {AppText.setupPrivacyPolicy}
         </TapArea>
-        <div style={{ width: 1, height: ss(8), background: VipColors.agreementDivider }} />
+        <div data-testid="vip-agreement-divider" style={{ width: ss(1), height: ss(8), background: VipColors.agreementDivider }} />
         <TapArea testId="vip-agreement" label={AppText.setupUserAgreement} onTap={() => openLink(startInfo?.userAgreement)} style={agreementText}>
           {AppText.setupUserAgreement}
         </TapArea>
