@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InvestBloc } from '../bloc/invest_bloc';
 import { InvestConfig } from '../model/invest_config';
@@ -85,6 +86,20 @@ describe('InvestPage', () => {
     renderRootTestApp(<InvestPage investConfig={long} roleReviewList={new InvestRoleReviewList([], 'd1')} showOffset={0} />);
     await act(flush);
     expect(screen.getByTestId('invest-title').closest('[data-marquee]') !== null).toBe(scrolls);
+  });
+
+  it('measures the title against the screen less 170 design units, on a wide screen too', async () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      // Fourteen characters at 34 wide: more than 720 less 340, less than 720 less 170.
+      const config = InvestConfig.fromJson({ common: { pickResidue: 5 }, topic: { title: '夏日海边的星光派对与月光舞会' } })!;
+      renderRootTestApp(<InvestPage investConfig={config} roleReviewList={new InvestRoleReviewList([], 'd1')} showOffset={0} />);
+      await act(flush);
+      expect(screen.getByTestId('invest-title').closest('[data-marquee]')).not.toBeNull();
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('lets the guide take the first tap: it hides, is remembered, and the pick under it does nothing', async () => {

@@ -70,11 +70,11 @@ function Title({ bloc, config, screenWidth }: { readonly bloc: InvestBloc; reado
   const title = config?.topic?.title ?? '';
   const style = { color: C.white, fontSize: ss(17), fontWeight: 600, whiteSpace: 'nowrap' } as const;
   // A title too long for one line scrolls instead of being cut.
-  const exceeds = TextUtil.didExceedMaxLines(title, screenWidth - 170, style);
+  const exceeds = TextUtil.didExceedMaxLines(title, screenWidth - ss(170), style);
   const text = <span data-testid="invest-title" style={style}>{title}</span>;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', maxWidth: screenWidth - 170 + ss(24) }}>
-      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: screenWidth - 170 }}>{exceeds ? <MarqueeWidget reverse>{text}</MarqueeWidget> : text}</div>
+    <div style={{ display: 'flex', alignItems: 'center', maxWidth: screenWidth - ss(170) + ss(24) }}>
+      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: screenWidth - ss(170) }}>{exceeds ? <MarqueeWidget reverse>{text}</MarqueeWidget> : text}</div>
       <TapArea testId="invest-theme" label="主题" onTap={() => void bloc.showThemeInfoPage()} style={{ marginLeft: ss(4) }}>
         {CustomImage.asset('images/jstz_theme.png', { width: ss(20), height: ss(20) })}
       </TapArea>
