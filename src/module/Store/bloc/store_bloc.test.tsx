@@ -119,8 +119,9 @@ describe('the loading chain', () => {
     ['the home data unreachable', { [STORE_HOME_PATH]: broken() }, [0, 2]],
     ['the home data of the wrong kind', { [STORE_HOME_PATH]: ok({ goldThemeId: 'twelve' }) }, [0, 2]],
     ['the home answer without data', { [STORE_HOME_PATH]: ok(null) }, [0, 2]],
-    ['the banners refused, the home data loaded after all', { [STORE_BANNER_PATH]: refused(500) }, [0, 2, 1]],
-    ['the banners unreachable, the home data loaded after all', { [STORE_BANNER_PATH]: broken() }, [0, 2, 1]],
+    ['the banners refused: no error view, the home data loads', { [STORE_BANNER_PATH]: refused(500) }, [0, 1]],
+    ['the banners unreachable: no error view, the home data loads', { [STORE_BANNER_PATH]: broken() }, [0, 1]],
+    ['the banners and the home data refused', { [STORE_BANNER_PATH]: refused(500), [STORE_HOME_PATH]: refused(500) }, [0, 2]],
     ['the hot goods and the lottery unreachable: the home data still loads', { [STORE_HOT_PATH]: broken(), [LOTTERY_LIST_PATH]: broken() }, [0, 1]],
   ])('%s', async (_name, change, expected) => {
     Object.assign(answers, change);

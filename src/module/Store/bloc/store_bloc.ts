@@ -170,7 +170,10 @@ export class StoreBloc extends BaseBloc {
     ]);
   }
 
-  /** Loads the store banners; with `loadHot` the chain goes on with the hot goods. */
+  /**
+   * Loads the store banners; with `loadHot` the chain goes on with the hot goods.
+   * A failure is shown but leaves the page state to the home data's request.
+   */
   async getBannerData(loadHot: boolean): Promise<void> {
     this.loadStateStream.addIfNotClose(StoreLoadState.loading);
     this.bannerCancelToken = new CancelToken();
@@ -180,15 +183,12 @@ export class StoreBloc extends BaseBloc {
       if (HttpUtil.checkCode(this.context, answer)) {
         const list = asListOf(asMap(answer.data, 'data')?.['list'], asMap, 'list') ?? [];
         this.bannerStream.addIfNotClose(list.map((e) => BannerBean.fromJson(e)).filter((b): b is BannerBean => b !== null));
-      } else {
-        this.loadStateStream.addIfNotClose(StoreLoadState.failed);
       }
     } catch (e) {
       if (this.disposed) return;
       if (!(e instanceof HttpError && e.type === HttpErrorType.CANCEL)) {
         LogUtil.e('getBannerData', String(e), stackOf(e));
         HttpUtil.dealHttpError(this.context, e);
-        this.loadStateStream.addIfNotClose(StoreLoadState.failed);
       }
     }
     if (loadHot && !this.disposed) await this.getHotData();

@@ -310,6 +310,45 @@ describe('the list window', () => {
   });
 });
 
+describe('pre-caching the neighbours', () => {
+  /** Stands in for the browser's pictures: each load is finished by the test. */
+  class HeldPicture {
+    static held: HeldPicture[] = [];
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    src = '';
+    constructor() {
+      HeldPicture.held.push(this);
+    }
+  }
+  const finish = async (src: string, how: 'onload' | 'onerror') => {
+    const picture = HeldPicture.held.find((p) => p.src === src);
+    expect(picture, `a load of ${src}`).toBeDefined();
+    await act(async () => picture![how]?.());
+    await settle();
+  };
+
+  beforeEach(() => {
+    HeldPicture.held = [];
+    vi.stubGlobal('Image', HeldPicture);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fetches each neighbour's detail only once its picture has loaded or failed, the next one first", async () => {
+    const s = service();
+    const list = [5101, 5102, 5103].map((activityId) => LotteryItem.fromJson({ activityId, primary: `https://cdn.test/${activityId}.png` }));
+    newBloc({ items: list, index: 1, detail: detail({ multiDrawPer: 10 }), service: s.service });
+    await settle();
+    expect(HeldPicture.held.map((p) => p.src)).toEqual(['https://cdn.test/5103.png']);
+    expect(s.calls).toEqual([]);
+    await finish('https://cdn.test/5103.png', 'onload');
+    expect(s.calls).toEqual(['detail 5103']);
+    expect(HeldPicture.held.map((p) => p.src)).toEqual(['https://cdn.test/5103.png', 'https://cdn.test/5101.png']);
+    await finish('https://cdn.test/5101.png', 'onerror');
+    expect(s.calls).toEqual(['detail 5103', 'detail 5101']);
+  });
+});
+
 describe("winners' bullet comments", () => {
   const notice = (activityId: number, nickname: string) => NoticeManager.noticeSubject.add(new MsgBean({ type: 1011, ext: { activityId, nickname, award: 1 } }));
 

@@ -95,6 +95,16 @@ function balancesOf(session: SessionService | null): { vouchers: number; diamond
   return { vouchers: user?.startCoupon ?? 0, diamonds: user?.diamondCount ?? 0, gold: user?.gold ?? 0 };
 }
 
+/** Loads an activity's picture into the browser's cache; completes when it loaded or failed. */
+function precacheLotteryPicture(address: string): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const img = new Image();
+    img.onload = img.onerror = () => resolve();
+    img.src = address;
+  });
+}
+
 export class StoreLotteryBloc extends BaseBloc {
   /** Opens the lottery house on activity `activityId`, finding it in the first list page when it is there. */
   static async navigateTo(context: BuildContext, activityId: number | null): Promise<void> {
@@ -106,13 +116,7 @@ export class StoreLotteryBloc extends BaseBloc {
         if (list === null) return null;
         const index = list.findIndex((item) => item.activityId === activityId);
         const primary = index < 0 ? null : list[index].primary;
-        if (primary && typeof Image !== 'undefined') {
-          await new Promise<void>((resolve) => {
-            const img = new Image();
-            img.onload = img.onerror = () => resolve();
-            img.src = primary;
-          });
-        }
+        if (primary) await precacheLotteryPicture(primary);
         return { list, index };
       });
       if (found === null) return;
@@ -258,7 +262,8 @@ export class StoreLotteryBloc extends BaseBloc {
     for (const i of [index + 1, index - 1]) {
       const item = list[i];
       if (!item) continue;
-      if (item.primary && typeof Image !== 'undefined') new Image().src = item.primary;
+      if (item.primary) await precacheLotteryPicture(item.primary);
+      if (this.disposed) return;
       const id = item.activityId;
       if (id != null && !this._detailCache.has(id)) {
         const detail = await this._service.fetchLotteryDetail(id);

@@ -62,7 +62,14 @@ describe('the lottery house page', () => {
   it('shows the free-draw count-down while at least 1 ms is left', async () => {
     details[1] = { single: single({ freeTimestamp: Math.floor(fake.now() / 1000) + 3 }), multi: single({ currencyNum: 90 }), multiDrawPer: 10 };
     await open([1]);
-    expect(screen.getByTestId('lottery-free-countdown').textContent).toMatch(/^00:00:0[23] 后免费$/);
+    const label = screen.getByTestId('lottery-free-countdown');
+    expect(label.textContent).toMatch(/^00:00:0[23] 后免费$/);
+    // Only the button pops in: the label above it is no part of the animated box.
+    const box = screen.getByTestId('lottery-single-box');
+    expect(box.style.animation).toContain('lottery-pop-single');
+    expect(box.contains(label)).toBe(false);
+    expect(label.parentElement).toBe(box.parentElement);
+    expect(label.parentElement!.style.animation).toBe('');
     act(() => fake.advance(4000));
     await settle();
     expect(screen.queryByTestId('lottery-free-countdown')).toBeNull();
@@ -80,6 +87,16 @@ describe('the lottery house page', () => {
     expect(screen.queryByTestId('lottery-progress') !== null).toBe(progress);
     expect(screen.queryByTestId('lottery-collect-all') !== null).toBe(stamp);
     expect(screen.getByTestId('lottery-pool')).not.toBeNull();
+  });
+
+  it('the progress picture is stretched over the whole label, not drawn at a fixed size inside it', async () => {
+    details[1] = { single: single(), process: { current: 12, total: 30 } };
+    await open([1]);
+    const label = screen.getByTestId('lottery-progress');
+    expect(label.textContent).toBe('已获得12/30');
+    expect(label.style.backgroundImage).toContain('images/raffle/raffle_reward_bg.png');
+    expect(label.style.backgroundSize).toBe('100% 100%');
+    expect(label.querySelector('img, canvas, [data-asset]')).toBeNull();
   });
 
   it('the arrows follow the first and last pages, and a long drag turns the page', async () => {

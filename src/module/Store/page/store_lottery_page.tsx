@@ -17,6 +17,7 @@ import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { resolveAsset } from '../../../runtime/assets';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
@@ -105,6 +106,7 @@ function anim(name: string, run: number, curve = DECELERATE): string {
 }
 
 const POP = 'cubic-bezier(0.175, 0.885, 0.32, 1.175)';
+const PROGRESS_BACKGROUND = 'images/raffle/raffle_reward_bg.png';
 
 export function StoreLotteryPage(props: StoreLotteryPageProps): ReactElement {
   const [anims] = useState(() => new MlMainAnimController(ENTER_MS));
@@ -164,13 +166,16 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
           {CustomImage.asset(AppImage.raffle_collectall, { width: ss(130), height: ss(130) })}
         </div>
       ) : null}
-      <div key={`single-${run}`} data-testid="lottery-single-box" style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-single', run, POP) }}>
+      {/* The count-down stands still above the button while the button pops in. */}
+      <div style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom }}>
         {countText !== null && detail ? (
           <div data-testid="lottery-free-countdown" style={{ position: 'absolute', left: 0, right: 0, bottom: ss(78), textAlign: 'center', color: C.white, fontSize: ss(12), textShadow: `0 1px 1px ${C.countDownShadow}` }}>
             {countText}
           </div>
         ) : null}
-        <LotteryDrawButton testId="lottery-single-draw" multiple={false} config={detail?.single ?? null} onPress={() => void bloc.onceDraw()} />
+        <div key={`single-${run}`} data-testid="lottery-single-box" style={{ animation: anim('lottery-pop-single', run, POP) }}>
+          <LotteryDrawButton testId="lottery-single-draw" multiple={false} config={detail?.single ?? null} onPress={() => void bloc.onceDraw()} />
+        </div>
       </div>
       <div key={`multi-${run}`} data-testid="lottery-multi-box" style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-multi', run, POP) }}>
         <LotteryDrawButton testId="lottery-multi-draw" multiple drawCount={detail?.multiDrawPer} config={detail?.multi ?? null} onPress={() => void bloc.multipleDraw()} textShadow={`0 1px 2px ${C.multiTextShadow}`} />
@@ -250,9 +255,23 @@ function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; rea
       <RoundButton key={`pool-${run}`} testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} run={run} onTap={() => bloc.showLotteryPoolDetailDialog()} />
       <div style={{ height: ss(6) }} />
       {process ? (
-        <div key={`progress-${run}`} data-testid="lottery-progress" style={{ position: 'relative', height: ss(24), minWidth: ss(88), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: ss(10), animation: anim('lottery-pool-slide', run) }}>
-          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/raffle/raffle_reward_bg.png', { width: ss(98), height: ss(24), fit: 'fill' })}</div>
-          <span style={{ position: 'relative', color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
+        <div
+          key={`progress-${run}`}
+          data-testid="lottery-progress"
+          style={{
+            height: ss(24),
+            minWidth: ss(88),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: ss(10),
+            // The picture is stretched over the whole label, however long its text.
+            backgroundImage: `url(${resolveAsset(PROGRESS_BACKGROUND)})`,
+            backgroundSize: '100% 100%',
+            animation: anim('lottery-pool-slide', run),
+          }}
+        >
+          <span style={{ color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
             {AppText.lotteryReceivedCount.replace('@1', () => String(process.current ?? '')).replace('@2', () => String(process.total ?? ''))}
           </span>
         </div>

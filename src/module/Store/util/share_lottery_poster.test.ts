@@ -34,7 +34,7 @@ afterEach(() => {
 
 describe('sharing a lottery poster', () => {
   it.each<[string, string | null, string[]]>([
-    ['a written poster is shared once the overlay is gone', '/cache/lottery_1.png', ['/cache/lottery_1.png']],
+    ['a written poster is shared, the overlay coming down after the sheet opens', '/cache/lottery_1.png', ['/cache/lottery_1.png']],
     ['a poster not found after writing is not shared', null, []],
   ])('%s', async (_name, written, shared) => {
     const write = vi.spyOn(poster, 'writePoster').mockResolvedValue(written);
@@ -44,7 +44,7 @@ describe('sharing a lottery poster', () => {
     expect(dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(shareImage.mock.calls.map((c) => [c[0], c[2]])).toEqual(shared.map((path) => [services, path]));
-    if (shared.length > 0) expect(dialogs.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(shareImage.mock.invocationCallOrder[0]);
+    if (shared.length > 0) expect(shareImage.mock.invocationCallOrder[0]).toBeLessThan(dialogs.hideLoading.mock.invocationCallOrder[0]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -58,5 +58,14 @@ describe('sharing a lottery poster', () => {
     expect(dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.map((c) => c[0])).toEqual(['分享失败']);
     expect(shareImage).not.toHaveBeenCalled();
+  });
+
+  it('a share sheet that fails leaves the overlay hidden once, is logged and passed on', async () => {
+    vi.spyOn(poster, 'writePoster').mockResolvedValue('/cache/lottery_2.png');
+    shareImage.mockRejectedValue(new Error('no targets'));
+    const { dialogs, services } = fakeServices();
+    await expect(share(ELEMENT, services)).rejects.toThrow('no targets');
+    expect(dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['分享失败']);
   });
 });

@@ -22,18 +22,21 @@ export interface LotteryPosterShare {
 }
 
 /**
- * Paints the poster and opens the share sheet on it. A failure (the element
- * not on show among them) hides the overlay, is logged and passed on; the
- * user sees no message.
+ * Paints the poster and opens the share sheet on it, then hides the overlay.
+ * A failure (the element not on show among them) hides the overlay, is
+ * logged and passed on; the user sees no message.
  */
 export async function shareLotteryPoster(context: BuildContext, services: ShareServices, poster: LotteryPosterShare): Promise<void> {
   try {
-    const path = await whileLoading(services.dialogs, async () => {
+    const sharing = await whileLoading(services.dialogs, async () => {
       const element = poster.element();
       if (!element) throw new Error(poster.notOnShow);
-      return writePoster(poster.prefix, await paintPosterPng(element));
+      const path = await writePoster(poster.prefix, await paintPosterPng(element));
+      // The sheet is opened first and the overlay comes down after; the
+      // overlay does not wait for the sheet to close.
+      return path ? { closed: ShareUtil.shareImage(services, context, path) } : null;
     });
-    if (path) await ShareUtil.shareImage(services, context, path);
+    await sharing?.closed;
   } catch (e) {
     LogUtil.e(poster.failLog, String(e), e instanceof Error ? e.stack : undefined);
     throw e;

@@ -386,6 +386,16 @@ describe("the store's lottery row", () => {
     fireEvent.click(screen.getByTestId('store-lottery-more'));
     expect(onTap.mock.calls.map((c) => c[0])).toEqual([1, 0, 0]);
   });
+
+  it('the header holds the title 16 in from the left and the more button at the far right', () => {
+    render(<StoreLotteryListWidget items={[item(undefined)]} onTap={() => {}} />);
+    const more = screen.getByTestId('store-lottery-more');
+    const header = more.parentElement!;
+    expect(header.lastElementChild).toBe(more);
+    expect(header.style.justifyContent).toBe('space-between');
+    expect(header.style.paddingLeft).toBe(`${ss(16)}px`);
+    expect(['', '0px']).toContain(header.style.paddingRight);
+  });
 });
 
 describe('the lottery house page helpers', () => {

@@ -76,7 +76,7 @@ function LotteryCard({ item, index, onTap }: { readonly item: LotteryItem; reado
 export function StoreLotteryListWidget({ items, onTap }: StoreLotteryListWidgetProps): ReactElement {
   return (
     <section data-testid="store-lottery-row">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(13)}px 0 ${ss(16)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingLeft: ss(16) }}>
         <span style={{ fontSize: ss(16), fontWeight: 600, lineHeight: 1.25, color: C.title }}>{AppText.luckyStarLottery}</span>
         <StoreMoreButton testId="store-lottery-more" onTap={() => onTap(0)} />
       </div>
