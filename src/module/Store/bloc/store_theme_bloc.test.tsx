@@ -70,6 +70,31 @@ describe('entering the closet', () => {
   });
 });
 
+describe('leaving the closet', () => {
+  it('completes as soon as the switch home is asked for; the overlay lifts when the engine confirms it', async () => {
+    const common = UnityCommonHelper.shared();
+    const calls: string[] = [];
+    let confirm: (() => void) | undefined;
+    vi.spyOn(common, 'switchScene').mockImplementation((scene, enter, options) => {
+      calls.push(`${enter ? 'enter' : 'leave'} ${scene}`);
+      if (enter && scene === 'scene_main') confirm = options?.callback ?? undefined;
+    });
+    vi.spyOn(common, 'adjustCameraLocation').mockImplementation((at) => void calls.push(`camera ${at}`));
+    vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => undefined);
+    get.mockResolvedValue(answer(0, { list: [] }));
+    bloc = new StoreThemeBloc(context, null, null, 'x');
+    fake.advance(20);
+    calls.length = 0;
+    const loading = vi.spyOn(AppBloc.of(context)!.dialogs, 'hideLoading');
+    let done = false;
+    void bloc.exit().then(() => void (done = true));
+    await flush();
+    expect([done, calls, loading.mock.calls.length]).toEqual([true, ['camera -1', 'leave scene_dress_closet_for_style', 'enter scene_main'], 0]);
+    confirm!();
+    expect(loading).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the start tab', () => {
   it.each<[string, number | null, number]>([
     ['an item of subtype 5 among 3, 5, 7, 5 starts on the last match', 5, 3],

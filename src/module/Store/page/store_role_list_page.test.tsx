@@ -86,6 +86,13 @@ describe('what is asked for', () => {
     renderPage(7, '夏日主题');
     expect(screen.getAllByTestId('role-list-title')[1].textContent).toBe('夏日主题');
   });
+  it('the line under the title grows with the screen', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    getSpy.mockResolvedValue(pageAnswer([], 1, 1));
+    renderPage(-1);
+    expect(screen.getByTestId('role-list-divider').style.height).toBe('2px');
+  });
 });
 
 describe('paging', () => {

@@ -130,7 +130,7 @@ export function StoreRoleListPage({ themeId, themeTitle }: StoreRoleListPageProp
     <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId, AppServices.from(context))}>
       <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleBar title={themeTitle} />
-        <div style={{ height: 1, background: C.listLine, flex: 'none' }} />
+        <div data-testid="role-list-divider" style={{ height: ss(1), background: C.listLine, flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Content />
         </div>

@@ -64,6 +64,14 @@ describe('the panel', () => {
     expect([bar.style.height, bar.style.boxShadow]).toEqual(['66px', '0 -2px 5px rgba(79, 89, 113, 0.05)']);
     expect([bar.contains(screen.getByTestId('gift-send')), bar.contains(screen.getByTestId('gift-count'))]).toEqual([true, true]);
   });
+
+  it('grows its bottom bar and the bar\'s shadow with the screen', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    serveGifts([gift(1)]);
+    await open({ fromScene: 2, showRankH5: false });
+    const bar = screen.getByTestId('gift-choice-panel').lastElementChild as HTMLElement;
+    expect([bar.style.height, bar.style.boxShadow]).toEqual(['132px', '0 -4px 10px rgba(79, 89, 113, 0.05)']);
+  });
 });
 
 describe('the rows by scene', () => {

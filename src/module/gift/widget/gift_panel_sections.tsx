@@ -281,7 +281,7 @@ export function GiftBottomBar({ bloc }: { bloc: GiftChoiceBloc }): ReactElement 
         paddingBottom: bottom,
         boxSizing: 'border-box',
         background: GiftPanelColors.bottomBar,
-        boxShadow: `0 -2px 5px ${GiftPanelColors.bottomBarShadow}`,
+        boxShadow: `0 -${ss(2)}px ${ss(5)}px ${GiftPanelColors.bottomBarShadow}`,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${ss(14)}px ${bottom}px`,

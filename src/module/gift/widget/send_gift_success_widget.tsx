@@ -38,7 +38,7 @@ export function SendGiftSuccessWidget({ thumbnail, count }: SendGiftSuccessWidge
       <div style={{ paddingBottom: ss(2), display: 'flex' }}>{CustomImage.asset('images/sendgift_shadow_x.png', { width: ss(20), height: ss(20) })}</div>
       <span
         data-testid="send-gift-success-count"
-        style={{ paddingBottom: ss(4), position: 'relative', left: -ss(2), color: GiftPanelColors.count, fontSize: ss(22), fontWeight: 700, textShadow: `0 0 4px ${GiftPanelColors.countShadow}` }}
+        style={{ paddingBottom: ss(4), position: 'relative', left: -ss(2), color: GiftPanelColors.count, fontSize: ss(22), fontWeight: 700, textShadow: `0 0 ${ss(4)}px ${GiftPanelColors.countShadow}` }}
       >
         {count}
       </span>

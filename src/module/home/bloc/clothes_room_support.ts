@@ -42,20 +42,18 @@ export function showTabCreator(bloc: BaseClothesBloc): void {
  * home tab's height (unless the home 3D view is full screen) and the page
  * pops.
  */
-export function exitRoomToHome(bloc: BaseClothesBloc): Promise<void> {
+export async function exitRoomToHome(bloc: BaseClothesBloc): Promise<void> {
   const appBloc = bloc.dressServices;
   appBloc.dialogs.showLoading();
   const common = UnityCommonHelper.shared();
-  return new Promise<void>((resolve) => {
-    common.adjustCameraLocation('-1');
-    common.switchScene(bloc.getUnityScene(), false);
-    common.switchScene(UnityScenes.main, true, {
-      callback: () => {
-        appBloc.dialogs.hideLoading();
-        restoreHomeWindow(appBloc.scene);
-        closeRoute(bloc.context);
-        resolve();
-      },
-    });
+  common.adjustCameraLocation('-1');
+  common.switchScene(bloc.getUnityScene(), false);
+  // Leaving is done once the switch is asked for; the rest follows the engine.
+  common.switchScene(UnityScenes.main, true, {
+    callback: () => {
+      appBloc.dialogs.hideLoading();
+      restoreHomeWindow(appBloc.scene);
+      closeRoute(bloc.context);
+    },
   });
 }
