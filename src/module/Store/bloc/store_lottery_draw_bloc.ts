@@ -143,7 +143,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
             }
           })();
         },
-        { ...need, fromPage: '星运屋抽奖结果' },
+        need,
       );
     if (currencyType === LOTTERY_DIAMONDS) {
       if (diamonds >= price) {

@@ -21,6 +21,10 @@ import type { LotteryService } from '../api/lottery_service';
 import * as poster from '../util/lottery_poster';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
 import { REWARD_ANIM_MS, REWARD_STAGGER_MS } from '../widget/lottery_rewards_grid';
+import { installFakeDecoder, fakePicture } from '../../../../test/support/image_fakes';
+import { AssetBundleImageKey, setRootBundle, type AssetBundle, type AssetManifest } from '../../../util/image/custom_asset_image';
+import { imageCache } from '../../../util/image/image_cache';
+import { setImageDecoder } from '../../../util/image/ui_image';
 import { StoreLotteryDrawPage } from './store_lottery_draw_page';
 
 type Json = Record<string, unknown>;
@@ -128,7 +132,8 @@ describe('the draw bloc', () => {
     else expect(dialog).not.toHaveBeenCalled();
     if (outcome.startsWith('recharge')) {
       expect(recharge.mock.calls[0][0]).toBe(2);
-      expect(recharge.mock.calls[0][2]).toMatchObject({ needDiamond: 150 });
+      // The dialog reports the default page name: only the need is given.
+      expect(recharge.mock.calls[0][2]).toEqual({ needDiamond: 150 });
       expect(calls).toBe(1);
     } else {
       expect(calls).toBe(2);
@@ -292,6 +297,43 @@ describe('the draw result page on fed frames', () => {
     const share = screen.getByTestId('lottery-draw-share');
     expect([back.style.width, back.style.height, share.style.width, share.style.height, share.style.marginRight]).toEqual([`${ss(54)}px`, `${ss(52)}px`, `${ss(40)}px`, `${ss(40)}px`, '']);
     expect(share.parentElement!.style.justifyContent).toBe('space-between');
+  });
+
+  it('keeps the reveal\'s first-frame picture decoded at the screen width from the start of the waiting animation', async () => {
+    const first = 'images/raffle/raffle_drawing_first_frame.png';
+    const reads: string[] = [];
+    const bundle: AssetBundle = {
+      loadedManifest: {} as AssetManifest,
+      load: async (key) => {
+        reads.push(key);
+        return fakePicture(1080, 1920);
+      },
+      loadManifest: async () => ({}),
+    };
+    imageCache.clear();
+    setRootBundle(bundle);
+    installFakeDecoder();
+    try {
+      openPage(result());
+      await settle();
+      expect(step()).toBe('START');
+      expect(reads.filter((r) => r === first)).toHaveLength(1);
+      const m = currentScreenMetrics();
+      // Without variant folders the picture's key is the name itself at scale 1.
+      expect(imageCache.currentImageOf(new AssetBundleImageKey(bundle, first, 1.0))?.image.width).toBe(Math.trunc(m.devicePixelRatio * m.width));
+    } finally {
+      imageCache.clear();
+      setImageDecoder(null);
+      setRootBundle(null);
+    }
+  });
+
+  it('puts the voucher count right after its picture, without a gap', async () => {
+    await openPastTheDraw();
+    const row = screen.getByTestId('lottery-draw-vouchers').parentElement!;
+    expect(row.style.gap).toBe('');
+    expect(row.firstElementChild!.querySelector('img')?.getAttribute('src') ?? row.firstElementChild!.outerHTML).toContain('raffle_vouchers2.png');
+    expect(row.children[1]).toBe(screen.getByTestId('lottery-draw-vouchers'));
   });
 
   it('a result without a draw-again price shows no button', async () => {

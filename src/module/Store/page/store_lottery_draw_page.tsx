@@ -6,7 +6,7 @@
  * back closes the page at once.
  */
 import { AppServices } from '../../../application/services';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
@@ -15,7 +15,9 @@ import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { CustomAssetImage } from '../../../util/image/custom_asset_image';
 import { CustomImage } from '../../../util/image/custom_image';
+import { createLocalImageConfiguration } from '../../../util/image/image_provider';
 import { TapArea } from '../../../widgets/tap_area';
 import { LotteryDrawAnimationStep, StoreLotteryDrawBloc } from '../bloc/store_lottery_draw_bloc';
 import { LOTTERY_FRAMES, LotteryAnimatedPicture } from '../widget/lottery_animated_picture';
@@ -120,7 +122,7 @@ function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactEleme
           {result ? (
             <div data-testid="lottery-draw-counts" style={{ position: 'absolute', left: 0, right: 0, bottom: 0.04 * usable + ss(78), textAlign: 'center', color: C.white, fontSize: ss(12) }}>
               {result.process ? <div>{AppText.lotteryReceivedCount2.replace('@1', String(result.process.current ?? '')).replace('@2', String(result.process.total ?? ''))}</div> : null}
-              <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ss(2) }}>
+              <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
                 {CustomImage.asset('images/raffle/raffle_vouchers2.png', { width: ss(14), height: ss(14) })}
                 <span data-testid="lottery-draw-vouchers">{`${AppText.luckyStarVouchers}: ${result.starCoupon ?? 0}`}</span>
               </div>
@@ -132,10 +134,23 @@ function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactEleme
   );
 }
 
+const REVEAL_FIRST_FRAME = 'images/raffle/raffle_drawing_first_frame.png';
+
+/** Loads the reveal's first-frame picture at the screen width into the memory cache, so it is ready when the answer comes. */
+function precacheRevealFirstFrame(width: number): void {
+  const stream = new CustomAssetImage(REVEAL_FIRST_FRAME, { width, putCache: true }).resolve(createLocalImageConfiguration(null));
+  // The cache keeps the picture; a failure is left to the picture on show.
+  const listener = { onImage: () => stream.removeListener(listener), onError: () => stream.removeListener(listener) };
+  stream.addListener(listener);
+}
+
 /** The waiting animation until the answer is in, then the reveal. */
 function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawBloc; readonly step: LotteryDrawAnimationStep }): ReactElement | null {
   const m = currentScreenMetrics();
   const size = { width: m.width, height: m.height };
+  useEffect(() => {
+    precacheRevealFirstFrame(currentScreenMetrics().width);
+  }, []);
   if (step === LotteryDrawAnimationStep.START) {
     return (
       <LotteryAnimatedPicture
@@ -163,7 +178,7 @@ function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawB
           if (frame >= REVEAL_END_FRAME) bloc.stopDrawAnimation();
         }}
         builder={(frame, child): ReactNode => {
-          if (frame === null) return CustomImage.asset('images/raffle/raffle_drawing_first_frame.png', { ...size, fit: 'cover' });
+          if (frame === null) return CustomImage.asset(REVEAL_FIRST_FRAME, { ...size, fit: 'cover' });
           return frame >= REVEAL_END_FRAME ? null : child;
         }}
       />

@@ -70,6 +70,11 @@ export class LotteryPoolDetailBloc extends BaseBloc {
   }
 }
 
+/** How far the title picture (70 high, 16 from the top of the dialog area, the card 50 below that top) reaches into the card: the tab bar starts below it. */
+const POOL_TITLE_OVERLAP = 16 + 70 - 50;
+/** Four 61-wide cells with 7 between them: the sections stand this wide, centred in the card. */
+const POOL_GRID_WIDTH = 4 * 61 + 3 * 7;
+
 function RewardCell({ reward }: { readonly reward: LotteryReward }): ReactElement {
   const { owned, text } = poolRewardLabel(reward);
   const zh = lookupLocalizations().isZh;
@@ -96,7 +101,7 @@ export function LotteryPoolDetailDialog({ detail }: { readonly detail: LotteryDe
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div data-testid="lottery-pool-dialog" style={{ position: 'relative', width: ss(300), padding: `${ss(50)}px 0`, pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto', width: ss(300), height: ss(440), borderRadius: ss(21), background: C.white, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(56), boxSizing: 'border-box', overflow: 'hidden' }}>
+        <div style={{ pointerEvents: 'auto', width: ss(300), height: ss(440), borderRadius: ss(21), background: C.white, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(POOL_TITLE_OVERLAP), boxSizing: 'border-box', overflow: 'hidden' }}>
           <div style={{ minWidth: ss(160), height: ss(24), borderRadius: ss(12), background: C.poolTabBar, display: 'flex' }}>
             {tabs.map((t) => (
               <TapArea
@@ -111,9 +116,9 @@ export function LotteryPoolDetailDialog({ detail }: { readonly detail: LotteryDe
             ))}
           </div>
           <div style={{ marginTop: ss(12), flex: 1, width: '100%', position: 'relative' }}>
-            <div data-testid="lottery-pool-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${ss(16)}px`, display: tab.index === 0 ? 'block' : 'none', overscrollBehavior: 'none' }}>
+            <div data-testid="lottery-pool-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: tab.index === 0 ? 'block' : 'none', overscrollBehavior: 'none' }}>
               {sections.map((s, i) => (
-                <div key={s.title} data-testid="lottery-pool-section" style={{ marginTop: i === 0 ? 0 : ss(14.5) }}>
+                <div key={s.title} data-testid="lottery-pool-section" style={{ width: ss(POOL_GRID_WIDTH), margin: `${i === 0 ? 0 : ss(14.5)}px auto 0` }}>
                   <div style={{ fontSize: ss(12), fontWeight: 500, color: C.poolSection }}>{s.title}</div>
                   <div style={{ marginTop: ss(6.5), display: 'grid', gridTemplateColumns: `repeat(4, ${ss(61)}px)`, columnGap: ss(7), rowGap: ss(9) }}>
                     {s.rewards.map((r, k) => (

@@ -354,6 +354,20 @@ describe('the prize pool', () => {
     expect(screen.getAllByTestId('lottery-pool-reward')).toHaveLength(1);
   });
 
+  it('lays the sections out without an outer margin, centred as wide as their four-cell grid, with the tab bar just below the title picture', async () => {
+    await withVouchers(0, <LotteryPoolDetailDialog detail={LotteryDetail.fromJson({ pool: { package: [{ thumbnail: 's' }], furniture: [{ thumbnail: 'f' }] } })} />);
+    const list = screen.getByTestId('lottery-pool-content');
+    expect([list.style.padding, list.style.paddingLeft, list.style.paddingRight]).toEqual(['', '', '']);
+    const sections = screen.getAllByTestId('lottery-pool-section');
+    expect(sections.map((s) => [s.style.width, s.style.marginTop, s.style.marginLeft, s.style.marginRight])).toEqual([
+      [`${ss(265)}px`, '0px', 'auto', 'auto'],
+      [`${ss(265)}px`, `${ss(14.5)}px`, 'auto', 'auto'],
+    ]);
+    // The 210 × 70 title sits 16 from the top of the dialog area, the card 50 below that top: it reaches 36 into the card.
+    const card = screen.getByTestId('lottery-pool-tab-0').parentElement!.parentElement!;
+    expect(card.style.paddingTop).toBe(`${ss(36)}px`);
+  });
+
   it('closing the dialog disposes its bloc', async () => {
     const dispose = vi.spyOn(LotteryPoolDetailBloc.prototype, 'dispose');
     await withVouchers(0, <LotteryPoolDetailDialog detail={null} />);

@@ -28,12 +28,13 @@ import { SubjectRefresh } from '../../../util/subject_refresh';
 
 /**
  * The cost check of a draw: a free draw always passes; a paid one asks
- * `checkBuyDiff` with the box's currency and price (a missing currency
- * counts as diamonds), which opens the recharge dialog when short.
+ * `checkBuyDiff` with the box's currency and price, which opens the
+ * recharge dialog when short. A missing currency is neither coins nor
+ * diamonds: nothing is compared and the draw goes on to the server.
  */
 export function blindBoxDrawAllowed(box: BlindBox, checkBuyDiff: (currency: number, amount: number) => boolean): boolean {
   if (box.hasFreeDraw) return true;
-  return checkBuyDiff(box.currency ?? 2, box.amount ?? 0);
+  return checkBuyDiff(box.currency ?? 0, box.amount ?? 0);
 }
 
 /** What the detail page tells the list page that opened it: the box as it changes. */

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../../model/user_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { blindBoxDrawAllowed } from '../bloc/blind_box_detail_bloc';
 import { BLIND_BOX_SOUND_ASSETS, BlindBox, BlindBoxFinalReward, BlindBoxSoundType } from './blind_box';
 import { blindBoxCountdownText } from '../util/blind_box_countdown';
@@ -12,7 +15,7 @@ describe('draw cost check', () => {
     ['a free draw left skips the balance check', { freeCount: 1, currency: 1, amount: 100 }, true, null],
     ['no free draw asks for coins', { freeCount: 0, currency: 1, amount: 100 }, false, [1, 100]],
     ['a missing free count is a paid draw', { currency: 2, amount: 20 }, true, [2, 20]],
-    ['a missing currency counts as diamonds', { amount: 5 }, true, [2, 5]],
+    ['a missing currency is asked as neither coins nor diamonds', { amount: 5 }, true, [0, 5]],
   ])('%s', (_name, json, enough, asked) => {
     const calls: number[][] = [];
     const allowed = blindBoxDrawAllowed(box(json), (c, a) => {
@@ -21,6 +24,23 @@ describe('draw cost check', () => {
     });
     expect(calls).toEqual(asked === null ? [] : [asked]);
     expect(allowed).toBe(asked === null ? true : enough);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, number | null]>([
+    ['diamonds short: the diamond recharge, no draw', { currency: 2, amount: 50 }, false, 2],
+    ['coins short: the coin recharge, no draw', { currency: 1, amount: 50 }, false, 1],
+    ['no currency: no recharge, the draw goes on to the server', { amount: 50 }, true, null],
+    ['no currency nor price: the draw goes on', {}, true, null],
+  ])('against an empty purse: %s', (_name, json, allowed, rechargeType) => {
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
+    try {
+      const session = { userInfo: UserInfo.fromJson({ uid: '1', gold: 0, diamondCount: 0 }) };
+      const context = {} as BuildContext;
+      expect(blindBoxDrawAllowed(box(json), (c, a) => RechargeGoldDialog.checkBuyDiff(context, session, c, a, { fromPage: '盲盒详情页' }))).toBe(allowed);
+      expect(recharge.mock.calls.map((c) => c[0])).toEqual(rechargeType === null ? [] : [rechargeType]);
+    } finally {
+      recharge.mockRestore();
+    }
   });
 
   it.each([

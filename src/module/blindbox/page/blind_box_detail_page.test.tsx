@@ -9,6 +9,8 @@ import type { JsonMap } from '../../../util/json_helper';
 import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { currentScreenMetrics } from '../../../runtime/screen';
+import { CustomImage } from '../../../util/image/custom_image';
 import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';
 import { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../api/blind_box_api';
@@ -83,6 +85,43 @@ describe('the blind box detail page', () => {
     expect(screen.getByTestId('blind-box-shelf-glow').style.height).toBe(`${ss(106)}px`);
     expect(screen.getAllByTestId('blind-box-prize-empty')).toHaveLength(8);
     expect(screen.getAllByTestId('blind-box-shelf-row')).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    ['a paid box: its draw picture', { drawButton: 'https://cdn/draw.png', finalDrawButton: 'https://cdn/final.png', prizes: prizes(1) }, 'https://cdn/draw.png'],
+    ['an over box: its final picture', { isOver: true, drawButton: 'https://cdn/draw.png', finalDrawButton: 'https://cdn/final.png' }, 'https://cdn/final.png'],
+    ['a box without a picture: nothing behind the text', { prizes: prizes(1) }, null],
+  ])('draws the button picture through the picture cache, with no fill or rounding of its own: %s', async (_name, json, url) => {
+    const network = vi.spyOn(CustomImage, 'network');
+    await open(json);
+    const face = screen.getByTestId('blind-box-draw').querySelector<HTMLElement>('[data-state]')!;
+    expect([face.style.borderRadius, face.style.backgroundColor, face.style.backgroundImage, face.style.background]).toEqual(['', '', '', '']);
+    expect([face.style.width, face.style.height]).toEqual([`${ss(224)}px`, `${ss(58)}px`]);
+    const drawn = network.mock.calls.filter((c) => c[0].startsWith('https://cdn/'));
+    if (url === null) {
+      expect(drawn).toEqual([]);
+      expect(screen.queryByTestId('blind-box-draw-picture')).toBeNull();
+    } else {
+      expect(drawn.map((c) => c[0])).toContain(url);
+      expect(drawn.every((c) => c[0] === url)).toBe(true);
+      expect(drawn[0][1]).toMatchObject({ width: ss(224), height: ss(58), fit: 'fill' });
+      expect(face.contains(screen.getByTestId('blind-box-draw-picture'))).toBe(true);
+    }
+  });
+
+  it.each<[number, number]>([
+    [360, 780],
+    [414, 896],
+  ])('lays the shelf picture along the whole bottom of each row on a %i-wide screen', async (width, height) => {
+    setScreenMetrics({ width, height });
+    await open({ prizes: prizes(5) });
+    const rowWidth = currentScreenMetrics().width - 2 * ss(10) - 2 * ss(6);
+    const shelves = screen.getAllByTestId('blind-box-shelf-picture');
+    expect(shelves).toHaveLength(2);
+    for (const shelf of shelves) {
+      expect([shelf.style.left, shelf.style.right, shelf.style.bottom]).toEqual(['0px', '0px', '0px']);
+      expect((shelf.firstElementChild as HTMLElement).style.width).toBe(`${rowWidth}px`);
+    }
   });
 
   it('a tap on the over button is reported and starts nothing', async () => {

@@ -92,13 +92,10 @@ function DrawButton({ bloc, box }: { readonly bloc: BlindBoxDetailBloc; readonly
       <div
         data-state={state}
         style={{
+          position: 'relative',
           marginTop: ss(6),
           width: ss(224),
           height: ss(58),
-          borderRadius: ss(29),
-          backgroundColor: C.drawButtonFallback,
-          backgroundImage: picture ? `url("${picture}")` : undefined,
-          backgroundSize: '100% 100%',
           color,
           fontSize: ss(15),
           fontWeight: 600,
@@ -108,7 +105,9 @@ function DrawButton({ bloc, box }: { readonly bloc: BlindBoxDetailBloc; readonly
           whiteSpace: 'nowrap',
         }}
       >
-        {label}
+        {/* The button picture from the network, through the picture cache, under the text. */}
+        {picture ? <div data-testid="blind-box-draw-picture" style={{ position: 'absolute', inset: 0, display: 'flex' }}>{CustomImage.network(picture, { width: ss(224), height: ss(58), fit: 'fill' })}</div> : null}
+        <span style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>{label}</span>
       </div>
     </TapArea>
   );
@@ -151,6 +150,9 @@ export function shelfRows<T>(prizes: readonly T[]): T[][] {
   return rows;
 }
 
+/** A shelf row's width: the page less the content panel's 10 on each side and its 6 inset. */
+const shelfWidth = () => Math.max(0, currentScreenMetrics().width - 2 * ss(10) - 2 * ss(6));
+
 function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
   const prizes: (BlindBoxPrizes | null)[] = box?.prizes ?? Array.from({ length: 8 }, () => null);
   return (
@@ -162,7 +164,7 @@ function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
       <div data-testid="blind-box-shelves" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(1)}px 0` }}>
         {shelfRows(prizes).map((row, r) => (
           <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
+            <div data-testid="blind-box-shelf-picture" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: shelfWidth(), height: ss(30), fit: 'fill' })}</div>
             <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
               {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
             </div>

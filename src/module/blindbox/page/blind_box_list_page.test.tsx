@@ -81,6 +81,15 @@ describe('the blind box list', () => {
     expect(parseFloat(list.style.paddingBottom)).toBeGreaterThanOrEqual(34);
   });
 
+  it('draws the box name\'s shadow 1 down with a blur of 2 at the screen\'s scale', async () => {
+    setScreenMetrics({ width: 720, height: 1560 });
+    await open();
+    await act(async () => answer(boxes(1)));
+    const name = screen.getAllByText('盒1').find((e) => e.style.textShadow !== '')!;
+    expect(ss(1)).not.toBe(1);
+    expect(name.style.textShadow).toMatch(new RegExp(`^0(px)? ${ss(1)}px ${ss(2)}px `));
+  });
+
   it('centres the back button, the title and the balances in the 52-high top bar, 9 and 12 from the edges', async () => {
     await open();
     expect(screen.getByTestId('blind-box-list-top-bar').style.height).toBe(`${ss(52)}px`);

@@ -93,7 +93,7 @@ export function BlindBoxInfoWidget({ blindBox, timeSource, isList = false, width
     <div data-testid="blind-box-card" style={{ position: 'relative', width: ss(width), height: ss(height), borderRadius: ss(8), overflow: 'hidden', background: C.cardGround }}>
       {CustomImage.network(blindBox.image ?? '', { width: ss(width), height: ss(height), fit: 'cover', frameBuilder: pictureFadeIn })}
       <div style={{ position: 'absolute', right: ss(10), bottom: ss(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <div style={{ color: C.white, fontSize: ss(19), fontWeight: 600, textShadow: `0 1px 2px ${C.nameShadow}` }}>{blindBox.name ?? ''}</div>
+        <div style={{ color: C.white, fontSize: ss(19), fontWeight: 600, textShadow: `0 ${ss(1)}px ${ss(2)}px ${C.nameShadow}` }}>{blindBox.name ?? ''}</div>
         <div style={{ height: ss(6) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {timeSource ? <Countdown box={blindBox} timeSource={timeSource} /> : null}
