@@ -26,6 +26,8 @@ export interface BuyAndSaveWidgetProps {
   saveText?: string | null;
   /** Keeps the button in save mode whatever the number. */
   onlySave?: boolean;
+  /** How far past the box's right edge the count badge stands, in design units. */
+  badgeOutset?: number;
 }
 
 /** What the button shows for a number to buy. */
@@ -43,6 +45,7 @@ export function BuyAndSaveWidget({
   saveEnable = true,
   saveText,
   onlySave = false,
+  badgeOutset = 0,
 }: BuyAndSaveWidgetProps): ReactElement | null {
   const count = useStream(shopNumber, 0);
   if (count == null) return null;
@@ -85,7 +88,7 @@ export function BuyAndSaveWidget({
           style={{
             position: 'absolute',
             top: 0,
-            right: 0,
+            right: -ss(badgeOutset),
             boxSizing: 'border-box',
             width: ss(21),
             height: ss(21),

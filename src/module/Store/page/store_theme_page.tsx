@@ -45,6 +45,8 @@ function StoreThemeBody({ bloc }: { readonly bloc: StoreThemeBloc }): ReactEleme
       bloc={bloc}
       testId="store-theme-page"
       liveScene={UnityScenes.dressClosetForStyle}
+      // The count badge 9 from the right, where the button's box is 10.
+      buyBadgeOutset={1}
       label={title !== null ? <RoomNameLabel name={title} icon="images/shop_style.png" /> : null}
     />
   );

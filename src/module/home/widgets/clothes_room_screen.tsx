@@ -42,6 +42,8 @@ export interface ClothesRoomScreenProps {
   label?: ReactNode;
   /** The creator chip's subject and tap; none: no chip. */
   creator?: { subject: ValueSubject<ResAuthorInfo | null>; onTap: (uid: string) => void; insetFree?: boolean } | null;
+  /** How far past the buy button's box its count badge stands (the store's room: 1). */
+  buyBadgeOutset?: number;
 }
 
 /** The 3D view over the whole screen: a plain light area until a scene is named, live only in `liveScene`. */
@@ -105,7 +107,7 @@ function CreatorChip({ subject, onTap, bottom }: { subject: ValueSubject<ResAuth
   );
 }
 
-export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showFullScreen = true, label = null, creator = null }: ClothesRoomScreenProps): ReactElement {
+export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showFullScreen = true, label = null, creator = null, buyBadgeOutset = 0 }: ClothesRoomScreenProps): ReactElement {
   const context = useBuildContext();
   const screen = ScreenUtil.getInstance();
   const inset = screen.bottomBarHeight;
@@ -129,7 +131,7 @@ export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showF
       </div>
       <DressShopPanel testId="room-shop-panel" bottom={inset} height={ss(ROOM_PANEL_HEIGHT)} radius={8} />
       <div style={{ position: 'absolute', right: ss(10), bottom: above(303) }}>
-        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.gotoSave()} />
+        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.gotoSave()} badgeOutset={buyBadgeOutset} />
       </div>
       {showFullScreen ? <FullScreenToggle bloc={bloc} bottom={above(361)} /> : null}
       {label}

@@ -43,6 +43,14 @@ describe('BuyAndSaveWidget', () => {
     fireEvent.click(screen.getByTestId('b'));
     fireEvent.click(screen.getByTestId('k'));
   });
+
+  it.each([
+    [0, '0px'],
+    [1, `${-ss(1)}px`],
+  ])('stands the count badge %i past the box\'s right edge', (outset, right) => {
+    render(<BuyAndSaveWidget shopNumber={new ValueSubject(2)} badgeOutset={outset} />);
+    expect([screen.getByTestId('buy-count').style.right, screen.getByTestId('buy-count').style.top]).toEqual([right, '0px']);
+  });
 });
 
 describe('BuyAndSaveWidget colours', () => {
