@@ -140,7 +140,10 @@ describe('the proposal', () => {
     expect(b.unityMaskSubject.value).toBeNull();
     const [name, enter, options] = switchScene.mock.calls[1];
     expect([name, enter]).toEqual(['scene_featured_role', true]);
-    const data = JSON.parse((options as { extraData: string }).extraData);
+    const text = (options as { extraData: string }).extraData;
+    expect(text.startsWith('{"offset":{"percentageX":0.0,"percentageY":0.0},"cameraZ":-4.076,"bgPath":')).toBe(true);
+    const data = JSON.parse(text);
+    expect(Object.keys(data)).toEqual(['offset', 'cameraZ', 'bgPath', 'pose', 'people']);
     expect(data).toMatchObject({ cameraZ: -4.076, bgPath: `file://${QelPathUtil.getInvestCacheDirStr()}/defaultInvestRoleBackground.png`, pose: { pose3dResId: 4401, emotion3dResId: 4501 } });
     expect(switchScene.mock.calls[0]).toEqual(['scene_main', false]);
   });

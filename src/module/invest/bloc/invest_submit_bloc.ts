@@ -28,6 +28,7 @@ import { debugPrint } from '../../../runtime';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper } from '../../../unity/helpers/unity_featured_role_helper';
+import { dbl, encodeEngineJson } from '../../../unity/helpers/engine_json';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
@@ -203,15 +204,16 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         const people = UnityPeopleHelper.shared().currentPeople;
         const pose = await this.getPoseByIndex(info.poseIndex);
         const data = {
-          offset: { percentageX: 0.0, percentageY: 0.0 },
-          cameraZ: CAMERA_Z,
+          // The engine reads these as decimals: written "0.0", not "0".
+          offset: { percentageX: dbl(0), percentageY: dbl(0) },
+          cameraZ: dbl(CAMERA_Z),
           bgPath: `file://${info.background}`,
           pose: { pose3dTypeId: POSE_TYPE, pose3dResId: pose.id, emotion3dTypeId: EMOTION_TYPE, emotion3dResId: pose.emojiId },
           people: JSON.stringify(people?.toJson() ?? {}),
         };
         const common = UnityCommonHelper.shared();
         await common.switchSceneAsync(MAIN_SCENE, false);
-        await common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: JSON.stringify(data) });
+        await common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: encodeEngineJson(data) });
         if (this.disposed) return;
         this.isUnityLoaded = true;
         this.setMask(null);
