@@ -442,6 +442,11 @@ describe('parameter conversions', () => {
       { posePath: null, poseId: 7, ugcMomentType: 3, groupId: 'g5', is3dPose: true, needBackToH5: true, dramaEnter: true, spaceId: 's2', mediaEditable: false, pictureDeletable: false },
     ],
     ['release', { poseId: 'x', ugcMomentType: '1.5', is3dPose: 'True' }, { poseId: null, ugcMomentType: null, is3dPose: false }],
+    // The results page's tab is text: only "2" itself opens my picks.
+    ['investResultPage', { tab: '2' }, { tab: '2' }],
+    ['investResultPage', { tab: '02' }, { tab: '02' }],
+    ['investResultPage', { tab: '+2' }, { tab: '+2' }],
+    ['investResultPage', {}, { tab: null }],
   ])('%s with %j passes %j', (name, query, expected) => {
     expect(propsOf(name, query)).toMatchObject(expected);
   });

@@ -69,10 +69,7 @@ export const storeRoutes: RouteSpecs = {
   investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage, readMySubmitList }, p) =>
     createElement(InvestMyReviewResultPage, { myList: p.record('myList', readMySubmitList), sceneId: p.int('sceneId') }),
   ),
-  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => {
-    const tab = p.int('tab');
-    return createElement(InvestResultPage, { tab: tab === null ? null : String(tab) });
-  }),
+  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => createElement(InvestResultPage, { tab: p.text('tab') })),
   themeRoleListPage: full(() => import('../../module/Store/page/store_role_list_page'), ({ StoreRoleListPage }, p) =>
     createElement(StoreRoleListPage, {
       themeId: p.int('themeId'),

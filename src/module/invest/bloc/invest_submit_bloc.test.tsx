@@ -1,6 +1,7 @@
 // The role submission: the proposal's copies and pose cycling, the scene
-// entry that gives up after a time-out, and a submission that renders,
-// checks, uploads and submits, stopping on a failed upload.
+// switches and captures that wait for the engine however long it takes, and
+// a submission that renders, checks, uploads and submits, stopping on a
+// failed upload.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -37,7 +38,7 @@ import { TransitionType } from '../../../application/routing/kessa/common';
 import { AlbumBloc } from '../../album';
 import { CropBloc } from '../../pose';
 import type { Photos } from '../../../plugins/photo_helper/photos';
-import { InvestSubmitBloc, nextPoseIndex, SUBMIT_ENGINE_TIMEOUT_MS, UserRoleInfo } from './invest_submit_bloc';
+import { InvestSubmitBloc, nextPoseIndex, UserRoleInfo } from './invest_submit_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -139,7 +140,10 @@ describe('the proposal', () => {
     expect(b.unityMaskSubject.value).toBeNull();
     const [name, enter, options] = switchScene.mock.calls[1];
     expect([name, enter]).toEqual(['scene_featured_role', true]);
-    const data = JSON.parse((options as { extraData: string }).extraData);
+    const text = (options as { extraData: string }).extraData;
+    expect(text.startsWith('{"offset":{"percentageX":0.0,"percentageY":0.0},"cameraZ":-4.076,"bgPath":')).toBe(true);
+    const data = JSON.parse(text);
+    expect(Object.keys(data)).toEqual(['offset', 'cameraZ', 'bgPath', 'pose', 'people']);
     expect(data).toMatchObject({ cameraZ: -4.076, bgPath: `file://${QelPathUtil.getInvestCacheDirStr()}/defaultInvestRoleBackground.png`, pose: { pose3dResId: 4401, emotion3dResId: 4501 } });
     expect(switchScene.mock.calls[0]).toEqual(['scene_main', false]);
   });
@@ -201,30 +205,79 @@ describe('background and back', () => {
 });
 
 describe('waiting on the engine', () => {
-  it('gives up on a scene switch that never answers and takes the overlay down', async () => {
-    switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? new Promise(() => undefined) : Promise.resolve()));
+  /** Far longer than any answer should take. */
+  const LONG_WAIT_MS = 30 * 60 * 1000;
+
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('waits for a late answer to the scene entry before the scene counts as entered', async () => {
+    const entered = deferred();
+    switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? entered.promise : Promise.resolve()));
     bloc = new InvestSubmitBloc(context, config(), AppServices.from(context));
     await settle();
-    expect(LoadingUtils.isShowing).toBe(true);
-    await settle(SUBMIT_ENGINE_TIMEOUT_MS);
-    expect(LoadingUtils.isShowing).toBe(false);
-    expect(bloc.isUnityLoaded).toBe(false);
+    await settle(LONG_WAIT_MS);
+    expect([LoadingUtils.isShowing, bloc.isUnityLoaded]).toEqual([true, false]);
+    expect(bloc.unityMaskSubject.value?.image).not.toBeNull();
+    entered.resolve();
+    await settle();
+    expect([LoadingUtils.isShowing, bloc.isUnityLoaded]).toEqual([false, true]);
+    expect(bloc.unityMaskSubject.value).toBeNull();
+    expect(logs.entries.some((l) => String(l.message).includes('初始化提案页场景出错'))).toBe(false);
+  });
+
+  it('logs a failed scene entry, keeps the mask and takes the overlay down', async () => {
+    switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? Promise.reject(new Error('engine')) : Promise.resolve()));
+    bloc = new InvestSubmitBloc(context, config(), AppServices.from(context));
+    await settle();
+    await settle();
+    expect([LoadingUtils.isShowing, bloc.isUnityLoaded]).toEqual([false, false]);
     expect(bloc.unityMaskSubject.value?.image).not.toBeNull();
     expect(logs.entries.some((l) => String(l.message).includes('初始化提案页场景出错'))).toBe(true);
   });
 
-  it('gives up on a capture that never answers and ends the submission', async () => {
+  it('waits for a late answer to the main scene before it uncovers the view on leaving', async () => {
     const b = await loaded();
-    vi.mocked(UnityFeaturedRoleHelper.instance().captureFeaturedRoleScene).mockImplementation(() => undefined);
-    b.roleInfoSubject.add(b.roleInfoSubject.value.copy({ name: 'n', story: 's', labels: [Object.assign(new (await import('../../../model/label')).Label(), { id: 1 })] }));
-    const submit = vi.spyOn(InvestApi, 'submit');
-    const done = b.submit();
+    const back = deferred();
+    switchScene.mockImplementation((name: string, enter: boolean) => (enter && name === 'scene_main' ? back.promise : Promise.resolve()));
+    const done = b.exit3d({ pop: false });
     await settle();
+    await settle(LONG_WAIT_MS);
     expect(LoadingUtils.isShowing).toBe(true);
-    await settle(SUBMIT_ENGINE_TIMEOUT_MS);
+    expect(b.unityMaskSubject.value?.image).not.toBeNull();
+    back.resolve();
+    await settle(400);
+    await settle(200);
     await done;
+    expect([LoadingUtils.isShowing, b.isUnityLoaded]).toEqual([false, false]);
+    expect(b.unityMaskSubject.value).toBeNull();
+    expect(logs.entries.some((l) => String(l.message).includes('退出提案页场景出错'))).toBe(false);
+  });
+
+  it('waits for late captures and goes on to submit the proposal', async () => {
+    const b = await loaded();
+    const answers: Array<() => void> = [];
+    const path = `${QelPathUtil.getInvestCacheDirStr()}/capture.png`;
+    vi.mocked(UnityFeaturedRoleHelper.instance().captureFeaturedRoleScene).mockImplementation((_w, _h, callback) => void answers.push(() => callback(true, path)));
+    vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
+    const { Label } = await import('../../../model/label');
+    b.roleInfoSubject.add(b.roleInfoSubject.value.copy({ name: 'n', story: 's', labels: [Object.assign(new Label(), { id: 1 })] }));
+    const submit = vi.spyOn(InvestApi, 'submit').mockResolvedValue(false);
+    const done = b.submit();
+    for (const size of [[560, 896], [600, 960]]) {
+      await settle();
+      await settle(LONG_WAIT_MS);
+      expect(LoadingUtils.isShowing).toBe(true);
+      expect(vi.mocked(UnityFeaturedRoleHelper.instance().captureFeaturedRoleScene).mock.lastCall?.slice(0, 2)).toEqual(size);
+      answers.shift()?.();
+    }
+    await settle();
+    await done;
+    expect(submit).toHaveBeenCalledTimes(1);
     expect(LoadingUtils.isShowing).toBe(false);
-    expect(submit).not.toHaveBeenCalled();
     expect(b.unityMaskSubject.value).toBeNull();
   });
 });

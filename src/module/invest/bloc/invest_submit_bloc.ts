@@ -4,10 +4,9 @@
  * scene, and the submission: the work and cover pictures rendered from the
  * scene, the text check, the uploads and the proposal itself.
  *
- * Every wait on the engine (the scene switches and the captures) ends after
- * `SUBMIT_ENGINE_TIMEOUT_MS` in its failure path, so the blocking overlay
- * always comes down; a failed picture upload stops the submission with a
- * failure message.
+ * The scene switches and the captures wait for the engine's answer as long
+ * as it takes; an engine failure takes its step's failure path. A failed
+ * picture upload stops the submission with a failure message.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
@@ -29,6 +28,7 @@ import { debugPrint } from '../../../runtime';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper } from '../../../unity/helpers/unity_featured_role_helper';
+import { dbl, encodeEngineJson } from '../../../unity/helpers/engine_json';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
@@ -50,7 +50,6 @@ import { liveContext } from '../helper/invest_live_context';
 import type { InvestConfig } from '../model';
 import { InvestEditRoleStoryBloc } from './invest_edit_role_story_bloc';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
-import { failAfter } from '../../../util/fail_after';
 
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
 export const MAIN_SCENE = 'scene_main';
@@ -58,8 +57,6 @@ export const MAIN_SCENE = 'scene_main';
 export const CAMERA_Z = -4.076;
 export const POSE_TYPE = -44;
 export const EMOTION_TYPE = -45;
-/** How long a scene switch or a capture may take before it counts as failed. */
-export const SUBMIT_ENGINE_TIMEOUT_MS = 15_000;
 export const SUBMIT_BACKGROUND_FILE = 'investSubmitBg.png';
 export const WORK_FILE = 'invest.png';
 export const COVER_FILE = 'cover.png';
@@ -95,11 +92,6 @@ export class InvestSubmitUnityMask {
 export function nextPoseIndex(current: number, count: number): number {
   const next = current + 1;
   return next < count ? next : 0;
-}
-
-/** Fails after `ms` when `work` has not settled by then. */
-export function inTime<T>(work: Promise<T>, what: string, ms = SUBMIT_ENGINE_TIMEOUT_MS): Promise<T> {
-  return failAfter(work, ms, () => new Error(`${what}超时`));
 }
 
 function resDownloadFail(): HttpError {
@@ -212,15 +204,16 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         const people = UnityPeopleHelper.shared().currentPeople;
         const pose = await this.getPoseByIndex(info.poseIndex);
         const data = {
-          offset: { percentageX: 0.0, percentageY: 0.0 },
-          cameraZ: CAMERA_Z,
+          // The engine reads these as decimals: written "0.0", not "0".
+          offset: { percentageX: dbl(0), percentageY: dbl(0) },
+          cameraZ: dbl(CAMERA_Z),
           bgPath: `file://${info.background}`,
           pose: { pose3dTypeId: POSE_TYPE, pose3dResId: pose.id, emotion3dTypeId: EMOTION_TYPE, emotion3dResId: pose.emojiId },
           people: JSON.stringify(people?.toJson() ?? {}),
         };
         const common = UnityCommonHelper.shared();
         await common.switchSceneAsync(MAIN_SCENE, false);
-        await inTime(common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: JSON.stringify(data) }), '进入提案页场景');
+        await common.switchSceneAsync(FEATURED_ROLE_SCENE, true, { extraData: encodeEngineJson(data) });
         if (this.disposed) return;
         this.isUnityLoaded = true;
         this.setMask(null);
@@ -308,7 +301,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         if (this.unityMaskSubject.valueOrNull === null) this.setMask(new InvestSubmitUnityMask(await this.decodeFile(this.roleInfo.background)));
         const common = UnityCommonHelper.shared();
         await common.switchSceneAsync(FEATURED_ROLE_SCENE, false);
-        await inTime(common.switchSceneAsync(MAIN_SCENE, true), '退出提案页场景');
+        await common.switchSceneAsync(MAIN_SCENE, true);
         const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
         await new Promise<void>((resolve) => clock().timer(400, resolve));
         const layout = services.scene.homeWindowLayout ?? null;
@@ -341,7 +334,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   /** A capture of the scene at the size, decoded at that size. */
   private captureRole(width: number, height: number): Promise<UiImage | null> {
-    const captured = new Promise<UiImage | null>((resolve) => {
+    return new Promise<UiImage | null>((resolve) => {
       UnityFeaturedRoleHelper.instance().captureFeaturedRoleScene(width, height, (ok, path) => {
         if (!ok || !path) {
           resolve(null);
@@ -354,7 +347,6 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         })().then(resolve, () => resolve(null));
       });
     });
-    return inTime(captured, '截取角色');
   }
 
   private async genWorkImage(): Promise<UiImage> {

@@ -33,6 +33,8 @@ describe('tabs', () => {
     ['2', 1],
     ['1', 0],
     ['x', 0],
+    ['02', 0],
+    ['+2', 0],
     [null, 0],
   ])('"tab" %s opens page %i', (tab, page) => {
     expect(initialTabPage(tab)).toBe(page);
