@@ -1,7 +1,7 @@
 // The order check before accepting: each answer code, and what the user
 // and the market's lists are told.
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../http/api_result';
+import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { BuildContext } from '../../runtime/build_context';
 import { checkOrder, checkOrderValid } from './creative_market_actions';
@@ -22,9 +22,10 @@ function stubs(code: number) {
   const closed = vi.spyOn(CreativeMarketDialogUtil, 'showOrderCloseConfirmDialog').mockResolvedValue(undefined);
   const limit = vi.spyOn(CreativeMarketDialogUtil, 'showAcceptOrderLimitDialog').mockResolvedValue(true);
   const checked = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  const failed = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   const events: CreativeEvent[] = [];
   const sub = CreativeMarketHelper.getInstance().eventSubject.listen((e) => events.push(e));
-  return { get, closed, limit, checked, events, done: () => sub.cancel() };
+  return { get, closed, limit, checked, failed, events, done: () => sub.cancel() };
 }
 
 describe('checking an order before accepting it', () => {
@@ -42,9 +43,22 @@ describe('checking an order before accepting it', () => {
     expect(s.limit).toHaveBeenCalledTimes(limitDialogs);
     if (limitDialogs) expect(s.limit).toHaveBeenCalledWith(context, overlay);
     expect(s.checked).toHaveBeenCalledTimes(messages);
+    // After the code check, the refusal is shown as a failed check too.
+    expect(s.failed.mock.calls.map(([c, e]) => [c, e instanceof HttpError ? [e.type, e.message, e.code] : e])).toEqual(
+      messages ? [[context, [HttpErrorType.ERROR, '不能接自己的订单', code]]] : [],
+    );
     await settle();
     // A closed order leaves every list.
     expect(s.events.map((e) => [e.type, e.orderId])).toEqual(closedDialogs ? [[CreativeEventType.orderClose, 674101]] : []);
+    s.done();
+  });
+
+  it('shows a request that throws as a failed check', async () => {
+    const s = stubs(0);
+    const error = new Error('offline');
+    s.get.mockRejectedValue(error);
+    expect(await checkOrder(context, overlay, 674101)).toBe(false);
+    expect(s.failed).toHaveBeenCalledWith(context, error);
     s.done();
   });
 

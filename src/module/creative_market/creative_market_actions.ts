@@ -5,7 +5,7 @@
  * with the market's own code.
  */
 import { whileLoading, type AppServices, type LoadingOverlay } from '../../application/services';
-import { HttpError, HttpErrorType } from '../../http/api_result';
+import { HttpError } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { TransitionType } from '../../application/routing/kessa/common';
 import { openRoute } from '../../application/routing/kessa/route_table';
@@ -77,10 +77,12 @@ export async function checkOrder(context: BuildContext, dialogs: LoadingOverlay,
       void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(context, dialogs).catch((e: unknown) => LogUtil.e('接单上限弹窗', e));
       return false;
     }
+    // The code check shows its own dialog or message first; the refusal
+    // then goes the way of any failed check.
     HttpUtil.checkCode(context, answer);
     throw HttpError.fromResult(answer);
   } catch (error) {
-    if (!(error instanceof HttpError && error.type === HttpErrorType.ERROR)) HttpUtil.dealHttpError(context, error);
+    HttpUtil.dealHttpError(context, error);
     LogUtil.e('订单检查异常', error);
     return false;
   }

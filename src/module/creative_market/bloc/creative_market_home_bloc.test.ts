@@ -1,6 +1,6 @@
-// The market home's order lists: a refresh that fails shows the list it
-// had, a late refresh answer is dropped, and what collecting an order
-// does for each answer.
+// The market home's order lists: what a failed refresh or load of more
+// leaves in each list, a late refresh answer is dropped, and what
+// collecting an order does for each answer.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -54,23 +54,74 @@ async function settle(): Promise<void> {
 const seen = (subject: { valueOrNull: MarketPageStorage | null }) => subject.valueOrNull?.orders?.map((o) => o.orderId) ?? null;
 
 describe('the market home lists', () => {
-  it('shows the list it had again when a refresh fails', async () => {
-    const next = scriptedLists();
+  /** Each list answers from its own queue of pages, at once; an empty queue answers null (a failed request). */
+  function listsAnswering(pages: Record<number, Page[]>) {
+    return vi.spyOn(CreativeMarketService.prototype, 'fetchOrders').mockImplementation((type) => Promise.resolve(pages[type]?.shift() ?? null));
+  }
+
+  async function homeAnswering(pages: Record<number, Page[]>) {
+    const fetchOrders = listsAnswering(pages);
+    vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(null);
+    vi.spyOn(CreativeMarketHomeRepository.prototype, 'isFirstDisplayCreativeMarketHomePage', 'get').mockResolvedValue(false);
     const bloc = new CreativeMarketHomeBloc(context, services);
-    await settle();
-    next()(page([1, 2]));
     await bloc.ready;
-    expect(seen(bloc.allOrderSubject)).toEqual([1, 2]);
+    await settle();
+    return { bloc, fetchOrders };
+  }
+
+  const byType = (bloc: CreativeMarketHomeBloc) => ({
+    [CreativeListType.all]: { subject: bloc.allOrderSubject, loadState: bloc.allOrderLoadState, refresh: bloc.onAllOrderRefresh, loadMore: bloc.onAllOrderLoadMore },
+    [CreativeListType.face]: { subject: bloc.faceOrderSubject, loadState: bloc.faceOrderLoadState, refresh: bloc.onFaceOrderRefresh, loadMore: bloc.onFaceOrderLoadMore },
+    [CreativeListType.cloth]: { subject: bloc.dressUpOrderSubject, loadState: bloc.dressUpOrderLoadState, refresh: bloc.onDressUpOrderRefresh, loadMore: bloc.onDressUpOrderLoadMore },
+  });
+
+  const twoPages = (ids: number[]): Page => CreativeMarketListResult.fromJson({ items: ids.map((orderId) => ({ orderId })), paginate: { currentPage: 1, totalPage: 2 } } as JsonMap, CreativeMarketOrder.fromJson);
+
+  it.each([
+    // list, what a failed refresh publishes (null: nothing)
+    [CreativeListType.all, null],
+    [CreativeListType.face, []],
+    [CreativeListType.cloth, []],
+  ])('a failed refresh of list type %i publishes %j', async (type, after) => {
+    const { bloc } = await homeAnswering({ [type]: [twoPages([1, 2])] });
+    const list = byType(bloc)[type as 0 | 1 | 2];
+    expect(seen(list.subject)).toEqual([1, 2]);
     const published: (number | null)[][] = [];
-    const sub = bloc.allOrderSubject.listen((s) => published.push((s.orders ?? []).map((o) => o.orderId)));
+    const sub = list.subject.listen((s) => published.push((s.orders ?? []).map((o) => o.orderId)));
     await settle();
     published.length = 0;
-    const refresh = bloc.onAllOrderRefresh();
-    next()(null);
-    await refresh;
+    await list.refresh();
     await settle();
-    expect(published).toEqual([[1, 2]]);
+    expect(published).toEqual(after === null ? [] : [after]);
     sub.cancel();
+    bloc.dispose();
+  });
+
+  it('publishes the face and outfit lists even when their first load fails, so load-more then asks page 1', async () => {
+    const { bloc, fetchOrders } = await homeAnswering({ [CreativeListType.all]: [page([1])] });
+    for (const type of [CreativeListType.face, CreativeListType.cloth]) {
+      expect(byType(bloc)[type].subject.valueOrNull?.page).toBe(0);
+      fetchOrders.mockClear();
+      await byType(bloc)[type].loadMore();
+      expect(fetchOrders).toHaveBeenCalledWith(type, 1);
+    }
+    expect(seen(bloc.allOrderSubject)).toEqual([1]);
+    bloc.dispose();
+  });
+
+  it.each([
+    // list, load state after a failed load of more (2 hides the footer)
+    [CreativeListType.all, 2],
+    [CreativeListType.face, 1],
+    [CreativeListType.cloth, 1],
+  ])('a failed load of more in list type %i leaves load state %i', async (type, state) => {
+    const { bloc, fetchOrders } = await homeAnswering({ [type]: [twoPages([1, 2])] });
+    const list = byType(bloc)[type as 0 | 1 | 2];
+    fetchOrders.mockClear();
+    await list.loadMore();
+    expect(fetchOrders).toHaveBeenCalledWith(type, 2);
+    expect(list.loadState.value).toBe(state);
+    expect(seen(list.subject)).toEqual([1, 2]);
     bloc.dispose();
   });
 

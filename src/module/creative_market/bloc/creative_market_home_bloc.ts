@@ -97,9 +97,9 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   private async refresh(list: MarketList): Promise<void> {
     const load = await list.fetch({ isRefresh: true });
     if (load.stale) return;
-    // A failed refresh shows the list it had again (none before the first page).
-    const storage = load.storage ?? (list.subject.hasValue ? list.subject.value : null);
-    if (storage !== null) list.subject.addIfNotClose(storage);
+    // The face and outfit lists come back even from a failed refresh (then
+    // emptied); a failed all-orders refresh comes back with nothing.
+    if (load.storage !== null) list.subject.addIfNotClose(load.storage);
   }
 
   private async loadMore(list: MarketList): Promise<void> {

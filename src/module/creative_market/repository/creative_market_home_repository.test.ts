@@ -57,6 +57,40 @@ describe('loading a home list', () => {
     expect(dots()).toEqual({ home: 0, giveHistory: 0, takeHistory: 0, plotChallenge: 0 });
   });
 
+  it.each([
+    // list, fetch, storage, yields its storage after a failure
+    ['all', (r: CreativeMarketHomeRepository, o?: { isRefresh?: boolean }) => r.fetchAllOrder(o), (r: CreativeMarketHomeRepository) => r.allOrderStorage, false],
+    ['face', (r: CreativeMarketHomeRepository, o?: { isRefresh?: boolean }) => r.fetchFaceOrder(o), (r: CreativeMarketHomeRepository) => r.faceOrderStorage, true],
+    ['outfit', (r: CreativeMarketHomeRepository, o?: { isRefresh?: boolean }) => r.fetchClothOrder(o), (r: CreativeMarketHomeRepository) => r.clothOrderStorage, true],
+  ] as const)('a failed refresh of the %s list empties it and the next load asks page 1 again', async (_name, load, storageOf, yieldsStorage) => {
+    const { repository, fetchOrders } = repositoryAnswering(
+      answer({ items: [{ orderId: 1 }], paginate: { currentPage: 1, totalPage: 3 } }),
+      answer({ items: [{ orderId: 2 }], paginate: { currentPage: 2, totalPage: 3 } }),
+      null,
+      answer({ items: [{ orderId: 7 }], paginate: { currentPage: 1, totalPage: 3 } }),
+    );
+    await load(repository, { isRefresh: true });
+    await load(repository);
+    const failed = await load(repository, { isRefresh: true });
+    expect(failed.storage).toBe(yieldsStorage ? storageOf(repository) : null);
+    expect(storageOf(repository).page).toBe(0);
+    expect(storageOf(repository).orders).toEqual([]);
+    await load(repository);
+    expect(fetchOrders.mock.calls.map((c) => c[1])).toEqual([1, 2, 1, 1]);
+    expect(storageOf(repository).orders?.map((o) => o.orderId)).toEqual([7]);
+  });
+
+  it.each([
+    ['face', (r: CreativeMarketHomeRepository) => r.fetchFaceOrder(), (r: CreativeMarketHomeRepository) => r.faceOrderStorage],
+    ['outfit', (r: CreativeMarketHomeRepository) => r.fetchClothOrder(), (r: CreativeMarketHomeRepository) => r.clothOrderStorage],
+  ] as const)('a failed load of more in the %s list keeps its pages and yields its storage', async (_name, loadMore, storageOf) => {
+    const { repository } = repositoryAnswering(null);
+    const before = storageOf(repository);
+    const load = await loadMore(repository);
+    expect(load).toEqual({ storage: before, stale: false });
+    expect(before.page).toBe(0);
+  });
+
   it('passes the red dots of a first page on, and not those of a later page', async () => {
     const { repository } = repositoryAnswering(
       answer({ items: [], paginate: { currentPage: 1, totalPage: 2 }, redDot: { takeHistory: 1 } }),

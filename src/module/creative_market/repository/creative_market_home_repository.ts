@@ -3,9 +3,9 @@
  * outfits), their paging, the red dots of a first page, edits that reach
  * an order in every list, and the first-visit flag.
  *
- * A refresh keeps the list it had until the new first page arrives; a
- * failed refresh leaves it as it was, and an answer of a load that a newer
- * refresh overtook is dropped.
+ * A refresh empties its list before asking the first page, so a failed
+ * refresh leaves it empty and the next load of more asks page 1 again; an
+ * answer of a load that a newer refresh overtook is dropped.
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ApiResult } from '../../../http/api_result';
@@ -16,7 +16,11 @@ import { CreativeMarketService } from '../api/creative_market_service';
 import { fits, MarketPageStorage, ticketOf } from './market_page_storage';
 import { CreativeMarketPreferences } from '../creative_market_preferences';
 
-/** What a load gave: the storage after it, null when it failed; `stale` when a newer refresh overtook it. */
+/**
+ * What a load gave: the storage after it; the all-orders list gives null
+ * when the load failed, the face and outfit lists their storage in every
+ * case. `stale` when a newer refresh overtook the load.
+ */
 export interface ListLoad {
   readonly storage: MarketPageStorage | null;
   readonly stale: boolean;
@@ -37,30 +41,26 @@ export class CreativeMarketHomeRepository {
   }
 
   fetchAllOrder(options: { isRefresh?: boolean } = {}): Promise<ListLoad> {
-    return this.fetch(this.allOrderStorage, CreativeListType.all, options.isRefresh ?? false);
+    return this.fetch(this.allOrderStorage, CreativeListType.all, options.isRefresh ?? false, false);
   }
 
   fetchFaceOrder(options: { isRefresh?: boolean } = {}): Promise<ListLoad> {
-    return this.fetch(this.faceOrderStorage, CreativeListType.face, options.isRefresh ?? false);
+    return this.fetch(this.faceOrderStorage, CreativeListType.face, options.isRefresh ?? false, true);
   }
 
   fetchClothOrder(options: { isRefresh?: boolean } = {}): Promise<ListLoad> {
-    return this.fetch(this.clothOrderStorage, CreativeListType.cloth, options.isRefresh ?? false);
+    return this.fetch(this.clothOrderStorage, CreativeListType.cloth, options.isRefresh ?? false, true);
   }
 
-  private async fetch(storage: MarketPageStorage, type: number, isRefresh: boolean): Promise<ListLoad> {
+  private async fetch(storage: MarketPageStorage, type: number, isRefresh: boolean, alwaysStorage: boolean): Promise<ListLoad> {
+    if (isRefresh) storage.resetPage();
     const ticket = ticketOf(storage, isRefresh);
     const answer = await this.service.fetchOrders(type, ticket.page);
     if (!fits(storage, ticket)) return { storage: null, stale: true };
     const paginate = answer?.paginate ?? null;
-    if (answer === null || paginate === null) return { storage: null, stale: false };
-    const noMore = isLastPage(paginate);
-    if (isRefresh) {
-      storage.replaceWithFirstPage(answer.items, noMore);
-      this.updateRedDot(answer.redDot);
-    } else {
-      storage.appendPage(answer.items, noMore);
-    }
+    if (answer === null || paginate === null) return { storage: alwaysStorage ? storage : null, stale: false };
+    storage.appendPage(answer.items, isLastPage(paginate));
+    if (isRefresh) this.updateRedDot(answer.redDot);
     return { storage, stale: false };
   }
 

@@ -1,7 +1,7 @@
 /**
  * The paging state of one market list. A loaded page replaces or extends
- * `orders` with a new list, so a list drawn from an earlier value keeps the
- * rows it was drawn with.
+ * `orders` with a new list, so a list drawn from an earlier value keeps the rows it was
+ * drawn with.
  */
 import type { CreativeMarketOrder } from '../model/creative_market_records';
 
@@ -33,10 +33,10 @@ export class MarketPageStorage {
     return this;
   }
 
+  /** Starts a refresh over: no page loaded and the orders (when there are any) emptied. */
   resetPage(): this {
     this.page = 0;
-    this.noMore = false;
-    this.orders = null;
+    if (this.orders !== null) this.orders = [];
     return this;
   }
 

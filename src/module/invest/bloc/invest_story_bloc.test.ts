@@ -8,6 +8,7 @@ import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
+import { AppText } from '../../../res/app_text';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
@@ -204,27 +205,23 @@ describe('the story video source', () => {
     bloc.dispose();
   });
 
-  it('shows the mobile toast again on each play while streaming', async () => {
+  it.each([
+    // network when play is pressed, toasts shown by the two plays
+    [NetworkState.mobile, 2],
+    [NetworkState.none, 2],
+    [NetworkState.wifi, 0],
+  ])('on %s, each play while streaming starts the player, with %i warnings', async (state, warnings) => {
     network = NetworkState.mobile;
     downloadOk = false;
     const { bloc, player } = await open(topic({ videoMd5: 'aa' }));
-    await bloc.switchPlay({ toPlay: true });
-    await bloc.switchPlay({ toPlay: true });
-    expect(bloc.videoToast?.value.key).toBe(3);
-    expect(player.calls.filter((c) => c === 'start')).toHaveLength(2);
-    bloc.dispose();
-  });
-
-  it('does not resume the streamed video, nor warn, once the network is gone', async () => {
-    network = NetworkState.mobile;
-    downloadOk = false;
-    const { bloc, player } = await open(topic({ videoMd5: 'aa' }));
-    const shown = bloc.videoToast?.value.key;
-    network = NetworkState.none;
+    const shown = bloc.videoToast?.value.key ?? 0;
+    network = state;
     player.calls = [];
     await bloc.switchPlay({ toPlay: true });
-    expect(player.calls).toEqual([]);
-    expect(bloc.videoToast?.value.key).toBe(shown);
+    await bloc.switchPlay({ toPlay: true });
+    expect((bloc.videoToast?.value.key ?? 0) - shown).toBe(warnings);
+    if (warnings > 0) expect(bloc.videoToast?.value.text).toBe(AppText.investVideoNetworkToast);
+    expect(player.calls.filter((c) => c === 'start')).toHaveLength(2);
     bloc.dispose();
   });
 });

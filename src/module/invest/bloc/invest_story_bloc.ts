@@ -159,9 +159,9 @@ export class InvestStoryBloc extends BaseBloc {
         await this.initVideoAndStart();
         return;
       }
+      // Streaming off Wi-Fi (mobile, or no network at all) warns, then plays.
       const state = this.networkState();
-      if (state === NetworkState.none) return;
-      if (state === NetworkState.mobile) this.showVideoToast(AppText.investVideoNetworkToast);
+      if (state === NetworkState.mobile || state === NetworkState.none) this.showVideoToast(AppText.investVideoNetworkToast);
     }
     await this.player?.start();
   }

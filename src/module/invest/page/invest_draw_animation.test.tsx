@@ -147,6 +147,38 @@ describe('InvestDrawAnimation', () => {
     expect(screen.getByTestId('invest-wheel-spinning')).toBeTruthy();
   });
 
+  it('spins the next draw on from where the last stop began, not from where it ended', async () => {
+    const offset = () => Number(screen.getByTestId('invest-draw-animation').dataset.offset);
+    await push(() => controller.start(role));
+    advance(437);
+    // Value 1 lies behind the strip here, so the stop runs on into the third copy.
+    await push(() => controller.end(result(1)));
+    advance(16);
+    const stopBegan = offset();
+    advance(4000);
+    expect(offset()).toBe(offsetByIndex(0, N) + N * WHEEL_ITEM_EXTENT);
+    await push(() => controller.hide());
+    await push(() => controller.start(role));
+    advance(16);
+    expect(offset()).toBeGreaterThan(stopBegan);
+    expect(offset()).toBeLessThan(stopBegan + WHEEL_ITEM_EXTENT / 2);
+  });
+
+  it.each([
+    // currency, icon over the glow
+    [1, 'images/shop_coin_small2.png'],
+    [2, 'images/shop_diamond_small.png'],
+  ])('puts the currency-%i price icon over the glow', async (currency, icon) => {
+    await push(() => controller.start(role));
+    advance(100);
+    await push(() => controller.end(result(7, 70, currency)));
+    advance(4000);
+    const line = screen.getByTestId('invest-wheel-price-icon').parentElement!;
+    const src = (e: Element | null) => (e?.matches('img') ? e : e?.querySelector('img'))?.getAttribute('src')?.replace(/^\//, '') ?? null;
+    expect(src(line.firstElementChild)).toBe('images/shop_diamond_light.png');
+    expect(src(screen.getByTestId('invest-wheel-price-icon'))).toBe(icon);
+  });
+
   it('lays the role over a turning light in a square as wide as the screen', async () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 412, height: 732 });

@@ -66,6 +66,8 @@ class WheelMotion {
   offset: number;
   end: WheelEndValues = endValues(0);
   stopRequested = false;
+  /** Where the spin stood when it last stopped; the next spin goes on from there. */
+  private spinStoppedAt: number;
   private ticker: Ticker | null = null;
 
   constructor(
@@ -74,6 +76,7 @@ class WheelMotion {
     private readonly redraw: () => void,
   ) {
     this.offset = offsetByIndex(0, Math.max(1, slots().length));
+    this.spinStoppedAt = this.offset;
   }
 
   get isRunning(): boolean {
@@ -94,8 +97,9 @@ class WheelMotion {
   private spinPhaseOf(n: number): number {
     const from = offsetByIndex(0, n);
     const span = (n - 1) * WHEEL_ITEM_EXTENT;
-    if (span <= 0 || this.offset < from || this.offset > from + span) return 0;
-    return ((this.offset - from) / span) * n * 60;
+    const at = this.spinStoppedAt;
+    if (span <= 0 || at < from || at > from + span) return 0;
+    return ((at - from) / span) * n * 60;
   }
 
   private ensureTicker(): void {
@@ -111,6 +115,7 @@ class WheelMotion {
       if (this.stopRequested) {
         this.stopRequested = false;
         const from = this.offset;
+        this.spinStoppedAt = from;
         this.phase = { kind: 'stop', began: now, from, plan: stopPlan(from, this.indexOfEnd(), n) };
         this.tick();
         return;
@@ -234,8 +239,8 @@ function BuyButton({ role, result, onBuy }: { readonly role: InvestDrawRole | nu
         {!free && (result.price ?? 0) > 0 ? (
           <span style={{ display: 'flex', alignItems: 'center', fontSize: ss(12) }}>
             <span style={{ position: 'relative', display: 'inline-flex', marginRight: ss(3) }}>
-              {currency === 1 ? CustomImage.asset('images/shop_diamond_light.png', { width: ss(16), height: ss(16) }) : null}
-              <span style={{ position: currency === 1 ? 'absolute' : 'static', inset: 0 }}>{CustomImage.asset(currency === 1 ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}</span>
+              {CustomImage.asset('images/shop_diamond_light.png', { width: ss(16), height: ss(16) })}
+              <span data-testid="invest-wheel-price-icon" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{CustomImage.asset(currency === 1 ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}</span>
             </span>
             {result.price}
           </span>

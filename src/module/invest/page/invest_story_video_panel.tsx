@@ -112,6 +112,9 @@ export function InvestStoryVideoPanel({ topic, player, bloc, width, height }: In
   const hideable = (children: ReactNode) => (
     <div style={{ opacity: s.hideStuff ? 0 : 1, transition: 'opacity 400ms', pointerEvents: s.hideStuff ? 'none' : 'auto' }}>{children}</div>
   );
+  // A tap area takes taps of its own even inside a wrapper that takes none,
+  // so a hidden control is told itself; its taps then reach the panel.
+  const controlTaps = { pointerEvents: s.hideStuff ? 'none' : 'auto' } as const;
   const thumbnail = topic.videoThumbnailImage ?? '';
   const progress = s.duration > 0 ? Math.min(1, Math.floor(s.currentPos) / Math.floor(s.duration)) : 0;
   return (
@@ -140,7 +143,7 @@ export function InvestStoryVideoPanel({ topic, player, bloc, width, height }: In
           {(s.prepared || initialized) && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               {hideable(
-                <TapArea testId="invest-story-video-play" label={s.playing ? '暂停' : '播放'} onTap={() => void bloc.switchPlay()} style={{ pointerEvents: 'auto' }}>
+                <TapArea testId="invest-story-video-play" label={s.playing ? '暂停' : '播放'} onTap={() => void bloc.switchPlay()} style={controlTaps}>
                   {CustomImage.asset(s.playing ? 'images/character_video_pause.png' : 'images/character_video_play.png', { width: ss(44), height: ss(44) })}
                 </TapArea>,
               )}
@@ -158,7 +161,7 @@ export function InvestStoryVideoPanel({ topic, player, bloc, width, height }: In
           )}
           <div style={{ position: 'absolute', right: ss(8), bottom: ss(8) }}>
             {hideable(
-              <TapArea testId="invest-story-video-sound" label="声音" onTap={() => void bloc.switchPlayAudio()}>
+              <TapArea testId="invest-story-video-sound" label="声音" onTap={() => void bloc.switchPlayAudio()} style={controlTaps}>
                 {CustomImage.asset(audioOn ? 'images/character_voice_open.png' : 'images/character_voice_close.png', { width: ss(24), height: ss(24) })}
               </TapArea>,
             )}

@@ -1,9 +1,10 @@
 // What the story video's panel shows in each state of the player: the
 // thumbnail while it does not play, the loading indicator before it is
 // ready, the play or pause button, the progress bar while it plays, the
-// sound button by the switch, and the error in place of the controls.
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+// sound button by the switch, the error in place of the controls, and
+// where a tap on hidden controls goes.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ValueSubject } from '../../../runtime/subjects';
 import { StoryPlayerState, type StoryPlayer } from '../helper/invest_story_player';
 import { InvestTopic } from '../model/invest_config';
@@ -58,5 +59,42 @@ describe('InvestStoryVideoPanel', () => {
     const shown = show(fakePlayer(StoryPlayerState.prepared), false);
     await act(async () => {});
     expect(shown.sound).toBe('images/character_voice_close.png');
+  });
+});
+
+/** Whether a pointer on the element hits it: the nearest own or inherited `pointer-events` is not none. */
+function takesPointer(element: HTMLElement): boolean {
+  for (let e: HTMLElement | null = element; e !== null; e = e.parentElement) {
+    if (e.style.pointerEvents !== '') return e.style.pointerEvents !== 'none';
+  }
+  return true;
+}
+
+/** Taps where the element lies: the element itself, or what lies under it when it takes no pointer. */
+function tapOver(element: HTMLElement): void {
+  let target: HTMLElement = element;
+  while (!takesPointer(target) && target.parentElement !== null) target = target.parentElement;
+  fireEvent.click(target);
+}
+
+describe('taps on the hidden controls of a playing video', () => {
+  it.each([
+    ['invest-story-video-play'],
+    ['invest-story-video-sound'],
+  ])('a tap over the hidden %s shows the controls and does not press it', async (testId) => {
+    const bloc = { switchPlay: vi.fn(() => Promise.resolve()), switchPlayAudio: vi.fn(() => Promise.resolve()), audioOn: new ValueSubject(true) };
+    render(<InvestStoryVideoPanel topic={topic} player={fakePlayer(StoryPlayerState.started)} bloc={bloc} width={300} height={170} />);
+    const control = screen.getByTestId(testId);
+    const wrapper = () => control.parentElement!;
+    // A tap on the panel hides the shown controls.
+    await act(async () => fireEvent.click(screen.getByTestId('invest-story-video-panel')));
+    expect(wrapper().style.opacity).toBe('0');
+    await act(async () => tapOver(control));
+    expect(bloc.switchPlay).not.toHaveBeenCalled();
+    expect(bloc.switchPlayAudio).not.toHaveBeenCalled();
+    expect(wrapper().style.opacity).toBe('1');
+    // Shown, the control takes its own taps.
+    await act(async () => tapOver(control));
+    expect(bloc.switchPlay.mock.calls.length + bloc.switchPlayAudio.mock.calls.length).toBe(1);
   });
 });
