@@ -1515,7 +1515,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   orderReceiving: 'Take order',
   convene: 'Open',
   closed: 'Closed',
-  pkMyName: 'Me',
+  pkMyName: 'ME',
   creativeMarketPlaceOrderHint: 'Describe your design request in detail!',
   creativeMarketPostPhoto: 'Upload\nreference',
   creativeMarketDesignPrice: 'Design fee',

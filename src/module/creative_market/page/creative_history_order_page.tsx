@@ -49,7 +49,7 @@ function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): Reac
   return (
     <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => closeRoute(context)}>
       <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request} footer="invisible">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: `0 ${ss(16)}px` }}>
           {orders === null ? (
             [0, 1, 2].map((i) => <CreativeOrderPlaceholder key={i} />)
           ) : orders.length === 0 ? (

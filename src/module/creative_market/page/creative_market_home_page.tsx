@@ -124,7 +124,7 @@ function HomeScroll({ bloc, tab, tabBar }: { bloc: CreativeMarketHomeBloc; tab: 
           <LoadMore
             onLoadMore={tab.more}
             noMore={isEnd}
-            loadDistance={50}
+            loadDistance={ss(50)}
             builder={() => (
               <div ref={tab.controller.ref} data-testid="creative-market-home-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
                 <CreativeOrderList

@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
+import { CustomNetworkImage } from '../../../util/image/custom_network_image';
 import { GoodsCoupon } from '../../../util/goods_coupon';
 import { priceOf } from '../bloc/creative_market_place_order_bloc';
 import { CreativeMarketHelper } from '../creative_market_helper';
@@ -79,6 +80,24 @@ describe('the page around the order', () => {
     expect(screen.queryByTestId('creative-history-dot')).not.toBeNull();
     await act(async () => CreativeMarketHelper.getInstance().updateRedDot({ giveHistory: 0 }));
     expect(screen.queryByTestId('creative-history-dot')).toBeNull();
+  });
+
+  it('shows the explanation picture cached when the page was built, across a wide screen', async () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 480, height: 640 });
+    const asked: string[] = [];
+    const client = CustomNetworkImage._sharedHttpClient;
+    CustomNetworkImage._sharedHttpClient = { get: (url) => (asked.push(String(url)), new Promise<Response>(() => {})) };
+    try {
+      CreativeMarketHelper.getInstance().configSubject.add(CreativeMarketConfig.fromJson({ ruleImage: 'https://cdn/rule-1.png' }));
+      await openPage();
+      await act(async () => CreativeMarketHelper.getInstance().configSubject.add(CreativeMarketConfig.fromJson({ ruleImage: 'https://cdn/rule-2.png' })));
+      const picture = screen.getByTestId('creative-order-rule').firstElementChild as HTMLElement;
+      expect([asked, picture.style.width]).toEqual([['https://cdn/rule-1.png'], '480px']);
+    } finally {
+      CustomNetworkImage._sharedHttpClient = client;
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('places nothing on taps while the place button is disabled by a missing photo, a 220 by 50 button 30 above the bottom', async () => {

@@ -137,6 +137,8 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
   const enabled = useStream(bloc.placeButtonSubject) === true && price !== null;
   const rules = useStream(bloc.rulesSubject) === true;
   const config = useStream(CreativeMarketHelper.getInstance().configSubject);
+  // The explanation picture is the one cached when the page was built.
+  const [ruleImage] = useState(() => CreativeMarketHelper.getInstance().configSubject.valueOrNull?.ruleImage ?? '');
   const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
   const limit = useDescriptionLimit((text) => bloc.setDescription(text));
   const descriptionField = useRef<HTMLTextAreaElement | null>(null);
@@ -227,7 +229,7 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
           {diamond()}
           <span data-testid="creative-order-pay" style={{ fontWeight: 700 }}>{price === null ? '' : price.payPrice}</span>
         </div>
-        {config?.ruleImage ? <div style={{ marginTop: ss(10) }}>{CustomImage.network(config.ruleImage, { width: ss(360) })}</div> : null}
+        <div data-testid="creative-order-rule" style={{ marginTop: ss(10) }}>{CustomImage.network(ruleImage, { width: currentScreenMetrics().width })}</div>
       </div>
       <TapArea
         testId="creative-order-place"
