@@ -345,6 +345,22 @@ describe('texts as the tables give them', () => {
     }
   });
 
+  it('writes the English of the design market and the dress challenge as those pages give it', () => {
+    const cases: [LocaleTextKey, string][] = [
+      ['selectWorks', 'Select works'],
+      ['creativeMarketDesigner', 'Designer:'],
+      ['pkMyName', 'ME'],
+      ['dressChallengeRuleConfirm', 'Challenge accepted'],
+      ['dressChallengeCustomerDressing', 'Customers trying on...'],
+      ['dressChallengeCustomerEvaluate', 'Customer reviews'],
+      ['dressChallengeGetReward', 'Get rewarded'],
+      ['dressChallengeReceiveReward', 'Claim rewards'],
+      ['dressChallengeTodayOrder', "Today's order"],
+      ['dressChallengeDressInformation', 'Tips'],
+    ];
+    expect(cases.map(([key]) => AppTextEn[key])).toEqual(cases.map(([, en]) => en));
+  });
+
   it('writes the group and family member texts of every table as each gives them', () => {
     // [key, zh-Hans, zh-Hant, en, ja]
     const cases: [LocaleTextKey, string, string, string, string][] = [
