@@ -83,6 +83,7 @@ function Content({ bloc, controller, tab }: { bloc: DramaEditPeopleBloc; control
           data-testid="drama-edit-people-content"
           data-page={shown}
           data-slide={v.toFixed(2)}
+          inert={v <= 0 || undefined}
           style={{
             height: '100%',
             transform: `translateY(${(1 - v) * 100}%)`,

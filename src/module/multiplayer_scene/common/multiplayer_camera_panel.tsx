@@ -26,6 +26,7 @@ export function MultiplayerCameraPanel({ controller, isSpace }: { controller: An
   return (
     <div
       data-testid="multiplayer-camera-panel"
+      inert={v <= 0 || undefined}
       style={{
         ...BOTTOM_STRIP_STYLE,
         display: 'flex',

@@ -186,6 +186,7 @@ function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { act
         <div
           data-testid="vip-float"
           data-shown={shown ? 'true' : 'false'}
+          inert={!shown || undefined}
           style={{
             position: 'absolute',
             left: 0,

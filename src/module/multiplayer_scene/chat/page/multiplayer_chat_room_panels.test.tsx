@@ -108,6 +108,19 @@ describe('the chat room panels', () => {
     await vi.waitFor(() => expect(opacity('chat-room-msg-panel-host')).toBe(1));
   });
 
+  it('a top panel faded out by the camera takes no taps or focus; back in normal it takes them again', async () => {
+    const top = () => screen.getByTestId('chat-room-top-panel');
+    await act(async () => room!.panelModeSubject.add(MultiplayerPanelMode.camara));
+    await settle();
+    await vi.waitFor(() => expect(opacity('chat-room-top-panel')).toBe(0));
+    // Its buttons set their own pointer events: only inertness keeps them from catching taps.
+    expect(top().hasAttribute('inert')).toBe(true);
+    await act(async () => room!.panelModeSubject.add(MultiplayerPanelMode.normal));
+    await settle();
+    await vi.waitFor(() => expect(opacity('chat-room-top-panel')).toBe(1));
+    expect(top().hasAttribute('inert')).toBe(false);
+  });
+
   it.each([MultiplayerPanelMode.normal, MultiplayerPanelMode.keyboard])('in %s the message panel spanning the room leaves touches beside its controls to the scene and the blank panel', async (mode) => {
     await act(async () => room!.panelModeSubject.add(mode));
     await settle();

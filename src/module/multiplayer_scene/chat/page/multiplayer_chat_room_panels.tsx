@@ -103,6 +103,7 @@ export function MultiplayerTopPanel({ controller }: { controller: AnimationContr
   return (
     <div
       data-testid="chat-room-top-panel"
+      inert={v <= 0.6 || undefined}
       style={{
         ...TOP_STRIP_STYLE,
         paddingTop: safe.top + ss(10),

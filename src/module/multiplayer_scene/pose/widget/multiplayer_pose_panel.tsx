@@ -128,6 +128,7 @@ export function MultiplayerPosePanel({ bloc, animation }: MultiplayerPosePanelPr
       ref={bloc.panelKey.ref}
       data-testid="room-pose-panel"
       data-load-state={state ? String(state.loadState) : 'none'}
+      inert={t === 0 || undefined}
       style={{
         position: 'absolute',
         left: '50%',

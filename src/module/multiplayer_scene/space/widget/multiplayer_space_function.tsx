@@ -67,6 +67,7 @@ export function MultiplayerSpaceFunction({ controller }: { controller: Animation
   return (
     <div
       data-testid="space-room-function"
+      inert={v <= 0 || undefined}
       style={{ position: 'absolute', left: 0, right: 0, bottom: safe.bottom + ss(14), transform: `translateY(${functionOffset(v) * 100}%)`, opacity: functionOpacity(v), pointerEvents: v > 0 ? 'auto' : 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', paddingRight: ss(10) }}>

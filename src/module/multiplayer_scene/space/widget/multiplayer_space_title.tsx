@@ -50,6 +50,7 @@ export function MultiplayerSpaceTitle({ controller, onMusic }: { controller: Ani
   return (
     <div
       data-testid="space-room-title"
+      inert={v <= 0.6 || undefined}
       style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${titleOffset(v) * 100}%)`, opacity: titleOpacity(v), pointerEvents: v > 0.6 ? 'auto' : 'none' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(92) + safe.top, background: `linear-gradient(${SpaceRoomColors.topShade}, transparent)`, pointerEvents: 'none' }} />
