@@ -214,7 +214,7 @@ function StoreRankContent(): ReactElement {
   const top = useTopInset();
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
+      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `${ss(1)}px solid ${C.divider}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeRankPageTitle}</span>
         {data?.updatedAt ? (
           <span data-testid="store-rank-updated" style={{ fontSize: ss(10), color: C.updateLine }}>

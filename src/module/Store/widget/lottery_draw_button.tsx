@@ -171,7 +171,7 @@ export function LotteryDrawButton({ multiple, drawCount, config, onPress, scale,
           <span data-testid="lottery-origin-price" style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', fontSize: ss(9), lineHeight: 1, color: C.originPrice, textShadow }}>
             {config.originCurrencyNum === null ? '' : String(config.originCurrencyNum)}
           </span>
-          <span data-testid="lottery-origin-strike" style={{ position: 'absolute', bottom: ss(5), left: '50%', marginLeft: -ss(13) / 2, width: ss(13), height: 1, background: C.originPrice }} />
+          <span data-testid="lottery-origin-strike" style={{ position: 'absolute', bottom: ss(5), left: '50%', marginLeft: -ss(13) / 2, width: ss(13), height: ss(1), background: C.originPrice }} />
         </span>
         <CountSpans multiple={multiple} drawCount={drawCount} plain={15} digit={18} shadow={textShadow} />
       </span>

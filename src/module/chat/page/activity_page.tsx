@@ -69,7 +69,7 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
           </div>
         </ScrollConfiguration>
       </div>
-      <div style={{ display: 'flex', background: ChatColors.pageGround, borderTop: `1px solid ${ChatColors.divider}`, paddingBottom: insets.bottom, flex: 'none' }}>
+      <div style={{ display: 'flex', background: ChatColors.pageGround, borderTop: `${ss(1)}px solid ${ChatColors.divider}`, paddingBottom: insets.bottom, flex: 'none' }}>
         {menus.map(([title, items], index) => (
           <BottomMenuItem key={title} title={title} items={items} index={index} />
         ))}
@@ -89,7 +89,7 @@ function ImageItem({ banner }: { banner: BannerBean }): ReactElement {
 
 function ImageAndTextItem({ banner }: { banner: BannerBean }): ReactElement {
   return (
-    <div data-testid="activity-card" style={{ display: 'flex', alignItems: 'flex-start', background: ChatColors.pageGround, border: `1px solid ${ChatColors.divider}`, borderRadius: ss(10), padding: ss(11) }}>
+    <div data-testid="activity-card" style={{ display: 'flex', alignItems: 'flex-start', background: ChatColors.pageGround, border: `${ss(1)}px solid ${ChatColors.divider}`, borderRadius: ss(10), padding: ss(11) }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: ss(13), color: ChatColors.mutedText, ...lineClamp(3) }}>{banner.buttonText ?? ''}</span>
       <span style={{ width: ss(14), flex: 'none' }} />
       <div style={{ width: ss(60), height: ss(60), borderRadius: ss(8), overflow: 'hidden', flex: 'none' }}>{banner.image ? CustomImage.network(banner.image, { width: ss(60), height: ss(60), fit: 'cover' }) : null}</div>
@@ -140,7 +140,7 @@ function MenuPanel({ items, index, itemContext }: { items: BannerBean[]; index: 
       <div style={{ width: menuPanelWidth(items), background: ChatColors.menuGround, borderRadius: ss(8), boxShadow: `0 ${ss(2)}px ${ss(12)}px ${ChatColors.menuShadow}`, overflow: 'hidden' }}>
         {items.map((banner, i) => (
           <div key={banner.id ?? `i${i}`}>
-            {i > 0 && <div style={{ height: 1, margin: `0 ${ss(10)}px`, background: ChatColors.divider }} />}
+            {i > 0 && <div style={{ height: ss(1), margin: `0 ${ss(10)}px`, background: ChatColors.divider }} />}
             <SubMenuItem banner={banner} itemContext={itemContext} />
           </div>
         ))}

@@ -42,7 +42,7 @@ export function BlackListPage(): ReactElement {
         </TapArea>
         <span style={{ fontSize: ss(18), fontWeight: 700, color: C.title }}>{Platform.isIOS ? AppText.iosBlackList : AppText.blackList}</span>
       </div>
-      <div style={{ height: 1, background: C.line, flexShrink: 0 }} />
+      <div style={{ height: ss(1), background: C.line, flexShrink: 0 }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: C.blackListGround }}>
         {ContactListPage ? <ContactListPage listType={BLACK_LIST_TYPE} isChecking={false} /> : null}
       </div>

@@ -50,7 +50,7 @@ function ChatForwardView(): ReactElement {
           {CustomImage.asset(AppImage.chat_member, { width: ss(28), height: ss(28) })}
         </TapArea>
       </BackTitleBar>
-      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: ChatColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <ChatListPage

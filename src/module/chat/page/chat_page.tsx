@@ -128,7 +128,7 @@ function TitleBar({ bloc }: { bloc: ChatBloc }): ReactElement {
           testId="chat-status-switch"
           label={chatStatusLabel(status) || AppText.wantToChat}
           onTap={() => void popupChatStatusPage(context, bloc, anchor.current)}
-          style={{ height: ss(28), padding: `0 ${ss(10)}px`, borderRadius: ss(14), border: `1px solid ${ChatColors.statusOutline}`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+          style={{ height: ss(28), padding: `0 ${ss(10)}px`, borderRadius: ss(14), border: `${ss(1)}px solid ${ChatColors.statusOutline}`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
         >
           <span style={{ fontSize: ss(12), color: ChatColors.titleText }}>{chatStatusLabel(status)}</span>
           {CustomImage.asset(CHAT_STATUS_ARROW, { width: ss(12), height: ss(12) })}
@@ -213,7 +213,7 @@ export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMR
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{CustomImage.asset(AppImage.chatStatusBg, { width, height })}</div>
         <div style={{ position: 'relative', paddingTop: ss(14) }}>
           {row(AppText.wantToChat, status === 0, 0, status === 0)}
-          <div style={{ height: 1, margin: `0 ${ss(12)}px`, background: ChatColors.divider }} />
+          <div style={{ height: ss(1), margin: `0 ${ss(12)}px`, background: ChatColors.divider }} />
           {row(AppText.notWantToChat, status !== 0, 1, false)}
         </div>
       </div>

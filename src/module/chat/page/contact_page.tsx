@@ -77,7 +77,7 @@ function ContactPageView(): ReactElement {
       <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => closeRoute(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
       </BackTitleBar>
-      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: ChatColors.divider, flex: 'none' }} />
       <div role="tablist" style={{ height: ss(50), display: 'flex', overflowX: 'auto', flex: 'none' }}>
         {bloc.pages.map((page, index) => (
           <TapArea

@@ -60,7 +60,7 @@ function ContactSearchView({ bloc }: BlocViewProps<ContactSearchBloc>): ReactEle
           {AppText.search}
         </TapArea>
       </div>
-      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: ChatColors.divider, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, background: ChatColors.searchGround }}>
         <ContactListPage listType={ContactListType.search} isChecking={false} />
       </div>

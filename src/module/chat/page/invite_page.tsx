@@ -135,7 +135,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
         {bloc.inviteType === InviteType.group ? (
           <>
             <EntryRow testId="invite-post" text={AppText.postInvite} arrow onTap={() => void groupPorts()?.openReleaseInvite(context, bloc.inviteGroupInfo.groupId)} />
-            <div style={{ height: 1, margin: `0 ${ss(16)}px`, background: GroupColors.divider }} />
+            <div style={{ height: ss(1), margin: `0 ${ss(16)}px`, background: GroupColors.divider }} />
           </>
         ) : null}
         <EntryRow testId="invite-contacts" text={AppText.openContact} arrow onTap={() => bloc.openContact()} />
@@ -155,7 +155,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
   return (
     <div data-testid="invite-page" data-state={state} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <TopBar title={AppText.inviteMember} onBack={() => closeRoute(context)} />
-      <div style={{ height: 1, background: GroupColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: GroupColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <InitWidget state={state} retry={() => void bloc.getMembers()} child={content} />
       </div>

@@ -165,7 +165,7 @@ function MessageScreen(): ReactElement | null {
     >
       <div data-testid="message-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.page, display: 'flex', flexDirection: 'column' }}>
         <MessageTitleBar bloc={bloc} />
-        <div style={{ height: 1, background: ConversationColors.divider, flexShrink: 0 }} />
+        <div style={{ height: ss(1), background: ConversationColors.divider, flexShrink: 0 }} />
         {bloc instanceof C2CMessageBloc ? <UserRiskTipsWidget bloc={bloc} /> : null}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>

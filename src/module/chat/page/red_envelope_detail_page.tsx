@@ -81,7 +81,7 @@ function RedEnvelopeDetailBody({ detail }: { detail: RedEnvelopeDetail }): React
             {redEnvelopeCountText(detail)}
           </div>
         </div>
-        <div style={{ height: 1, background: ConversationColors.divider }} />
+        <div style={{ height: ss(1), background: ConversationColors.divider }} />
         {list.length === 0 ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(40), gap: ss(10), color: ConversationColors.minorText, fontSize: ss(13) }}>
             {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(100), height: ss(100) })}

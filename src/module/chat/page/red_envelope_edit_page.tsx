@@ -67,7 +67,7 @@ function EditBody({ bloc }: BlocViewProps<RedEnvelopeEditBloc>): ReactElement {
   const inset = useTopInset();
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const rules = bloc.rules();
-  const row: CSSProperties = { height: ss(67), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, gap: ss(8), borderBottom: `1px solid ${ConversationColors.divider}` };
+  const row: CSSProperties = { height: ss(67), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, gap: ss(8), borderBottom: `${ss(1)}px solid ${ConversationColors.divider}` };
   const tone = (bad: boolean) => (bad ? ConversationColors.redEnvelopeWarn : ConversationColors.titleText);
   const typed = bloc.amountEditController.text;
   const amount = typed === '' ? '0' : typed;

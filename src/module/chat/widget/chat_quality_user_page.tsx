@@ -113,7 +113,7 @@ function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: Ch
 
 /** A card's frame: white, with a light border and a soft shadow. */
 function cardStyle(): CSSProperties {
-  return { width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, boxShadow: `0 ${ss(2)}px ${ss(8)}px ${ChatColors.qualityCardShadow}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) };
+  return { width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `${ss(1)}px solid ${ChatColors.divider}`, boxShadow: `0 ${ss(2)}px ${ss(8)}px ${ChatColors.qualityCardShadow}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) };
 }
 
 /** Pictures of a card fade in over 200 ms. */
@@ -228,7 +228,7 @@ function QualityError({ bloc }: { bloc: ChatQualityUserBloc }): ReactElement {
   return (
     <div style={{ margin: `${ss(12)}px ${ss(16)}px 0`, height: ss(100), borderRadius: ss(12), background: ChatColors.paleGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8) }}>
       <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.chatQualityUserError}</span>
-      <TapArea onTap={() => void bloc.getNetData()} style={{ display: 'flex', alignItems: 'center', gap: ss(3), padding: `${ss(4)}px ${ss(12)}px`, borderRadius: ss(14), border: `1px solid ${ChatColors.statusOutline}`, fontSize: ss(12) }}>
+      <TapArea onTap={() => void bloc.getNetData()} style={{ display: 'flex', alignItems: 'center', gap: ss(3), padding: `${ss(4)}px ${ss(12)}px`, borderRadius: ss(14), border: `${ss(1)}px solid ${ChatColors.statusOutline}`, fontSize: ss(12) }}>
         {CustomImage.asset(CHANGE_ICON, { width: ss(14), height: ss(14) })}
         {AppText.viewStatusError2Next}
       </TapArea>

@@ -15,7 +15,7 @@ export function ContactCheckBox({ checked, enabled }: { checked: boolean; enable
       data-testid="contact-check"
       data-checked="false"
       data-enabled={String(enabled)}
-      style={{ display: 'block', width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${ChatColors.checkBorder}`, background: enabled ? ChatColors.checkGround : ChatColors.checkDisabledGround }}
+      style={{ display: 'block', width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `${ss(1)}px solid ${ChatColors.checkBorder}`, background: enabled ? ChatColors.checkGround : ChatColors.checkDisabledGround }}
     />
   );
 }

@@ -123,7 +123,7 @@ export function MsgBodyEventWidget({ msg }: { position: number; msg: MsgBean }):
       </div>
     );
   } else if (event.type === 3) {
-    const rule = <div style={{ width: ss(24), height: 1, background: ConversationColors.divider, flexShrink: 0 }} />;
+    const rule = <div style={{ width: ss(24), height: ss(1), background: ConversationColors.divider, flexShrink: 0 }} />;
     line = (
       <div style={{ ...eventLine(), display: 'flex', alignItems: 'center', gap: ss(8), fontSize: ss(11) }}>
         {rule}

@@ -357,7 +357,7 @@ function CommentTitle({ comment, ownerUid, now, showTime = false, avatarSize = 3
           <Labels author={author} ownerUid={ownerUid} />
         </div>
         {showTime ? <TimeText createdAt={comment.createdAt} now={now} /> : null}
-        <div style={{ height: 1 }} />
+        <div style={{ height: ss(1) }} />
       </div>
       <div style={{ width: ss(16), flex: 'none' }} />
       <Inner>

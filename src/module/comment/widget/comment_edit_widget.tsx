@@ -44,7 +44,7 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
       data-testid="comment-edit-bar"
       style={{
         background: barColor,
-        borderTop: `1px solid ${CommentColors.barDivider}`,
+        borderTop: `${ss(1)}px solid ${CommentColors.barDivider}`,
         padding: `${ss(8)}px ${ss(14)}px`,
         paddingBottom: insets.bottom + ss(8),
         display: 'flex',

@@ -161,7 +161,7 @@ export function PreviewReleaseBottom({ bloc, pulse }: { bloc: PreviewReleaseBloc
             {labels.length > 0 ? <LabelRow bloc={bloc} labels={labels} /> : <span />}
           </StateWidget>
         </Row>
-        <div style={{ height: 1, margin: `0 ${ss(16)}px`, background: AppColors.designChip }} />
+        <div style={{ height: ss(1), margin: `0 ${ss(16)}px`, background: AppColors.designChip }} />
         <Row caption={AppText.shopPrice} testId="preview-release-price" onTap={openPrice}>
           <StateWidget index={price !== null ? 1 : 0} alignment={{ x: 1, y: 0 }}>
             <Placeholder testId="preview-release-price-empty" onTap={openPrice} />

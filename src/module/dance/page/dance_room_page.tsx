@@ -189,7 +189,7 @@ export function MusicButton({ coverUrl, disc }: { coverUrl: string | null; disc:
         width: ss(38),
         height: ss(38),
         borderRadius: '50%',
-        border: `1px solid ${DanceRoomColors.musicButtonBorder}`,
+        border: `${ss(1)}px solid ${DanceRoomColors.musicButtonBorder}`,
         boxSizing: 'border-box',
         overflow: 'hidden',
         position: 'relative',

@@ -220,7 +220,7 @@ function RoundButton({ testId, label, onTap, dim = false, children }: { testId: 
         height: ss(56),
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `1px solid ${dim ? DramaMomentColors.endButtonOutlineDim : DramaMomentColors.endButtonOutline}`,
+        border: `${ss(1)}px solid ${dim ? DramaMomentColors.endButtonOutlineDim : DramaMomentColors.endButtonOutline}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -273,7 +273,7 @@ export function DramaMomentEndPanel({ bloc, detail, likeGate, top }: { bloc: Dra
               )}
             </RoundButton>
           ) : null}
-          <div style={{ position: 'relative', width: ss(56), height: ss(56), borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaMomentColors.endButtonOutline}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ position: 'relative', width: ss(56), height: ss(56), borderRadius: '50%', boxSizing: 'border-box', border: `${ss(1)}px solid ${DramaMomentColors.endButtonOutline}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LikeControl bloc={bloc} detail={detail} likeGate={likeGate} size={ss(40)} place={END} testId="drama-moment-end-like" fillBox />
           </div>
           <RoundButton testId="drama-moment-end-share" label={ControlNames.share} onTap={() => share(bloc, END)}>

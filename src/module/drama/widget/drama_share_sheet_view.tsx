@@ -143,7 +143,7 @@ export function DramaShareSheetView(props: DramaShareSheetViewProps): ReactEleme
           </TapArea>
         ))}
       </div>
-      <div style={{ height: 1, margin: `${ss(6)}px ${ss(16)}px`, background: look.divider }} />
+      <div style={{ height: ss(1), margin: `${ss(6)}px ${ss(16)}px`, background: look.divider }} />
       <div style={{ display: 'flex', flexDirection: 'row', padding: `${ss(10)}px ${ss(10)}px` }}>
         {props.isMine ? (
           <ActionCell testId="drama-share-delete" icon={deleteIcon} text={AppText.delete} color={look.label} onTap={props.onDelete} />

@@ -57,7 +57,7 @@ export function CheckRoleItemBox({ role, onChange }: CheckRoleItemBoxProps): Rea
       onTap={() => {
         if (onChange(!checked)) setChecked(!checked);
       }}
-      style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaColors.dramaImportRing}`, overflow: 'hidden' }}
+      style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box', border: `${ss(1)}px solid ${DramaColors.dramaImportRing}`, overflow: 'hidden' }}
     >
       {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58), frameBuilder: headFadeIn }) : null}
       {checked && <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaRoleMark}` }} />}

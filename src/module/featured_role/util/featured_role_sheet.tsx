@@ -52,7 +52,7 @@ function FeaturedRoleSheet({ actions, sheetContext }: { actions: FeaturedRoleShe
     <div data-testid="featured-role-sheet" style={{ display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       {rows.map((row, i) => (
         <div key={row.id}>
-          {i > 0 && <div style={{ height: 1, background: AppColors.divider }} />}
+          {i > 0 && <div style={{ height: ss(1), background: AppColors.divider }} />}
           <TapArea testId={`featured-role-sheet-${row.id}`} onTap={() => tap(row)} style={{ height: ss(55), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {text(row.label, row.color)}
           </TapArea>

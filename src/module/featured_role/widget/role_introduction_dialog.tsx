@@ -251,7 +251,7 @@ export class RoleIntroductionDialog {
           </CardLine>
         )}
         <div style={{ flex: 1 }} />
-        <div data-testid="role-introduction-divider" style={{ height: 1, background: FeaturedRoleColors.dialogDivider }} />
+        <div data-testid="role-introduction-divider" style={{ height: ss(1), background: FeaturedRoleColors.dialogDivider }} />
         <div style={{ height: ss(17) }} />
       </>
     );

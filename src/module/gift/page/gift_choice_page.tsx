@@ -169,7 +169,7 @@ function GiftReceiverRow({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
           );
         })}
       </div>
-      <div style={{ height: 1, background: GiftPanelColors.divider }} />
+      <div style={{ height: ss(1), background: GiftPanelColors.divider }} />
     </div>
   );
 }

@@ -289,7 +289,7 @@ function BottomBar({ bloc }: { bloc: GiftBoxBloc }): ReactElement {
   const head = bloc.services.session.roleInfo?.head ?? null;
   return (
     <>
-      <div style={{ height: 1, flex: 'none', background: GiftBoxColors.divider }} />
+      <div style={{ height: ss(1), flex: 'none', background: GiftBoxColors.divider }} />
       <div style={{ height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', gap: ss(10), padding: `0 ${ss(14)}px`, background: GiftBoxColors.card }}>
         <Head url={head} size={ss(36)} />
         <span data-testid="gift-box-week-total" style={{ flex: 1, fontSize: ss(13), color: GiftBoxColors.weekText }}>

@@ -42,7 +42,7 @@ function RoomGiftPanel({ bloc }: BlocViewProps<GiftChoiceBloc>): ReactElement {
           flexDirection: 'column',
         }}
       >
-        <div style={{ height: 1, flexShrink: 0, background: GiftPanelColors.roomDivider }} />
+        <div style={{ height: ss(1), flexShrink: 0, background: GiftPanelColors.roomDivider }} />
         <div style={{ height: ss(211), flexShrink: 0 }}>
           <GiftGrid bloc={bloc} form="room" topSpace={ss(10)} />
         </div>

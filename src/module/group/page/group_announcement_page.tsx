@@ -45,7 +45,7 @@ function AnnouncementBody(): ReactElement {
               <div style={{ marginTop: ss(3), fontSize: ss(12), color: GroupColors.mutedText }}>{notification?.publishTime != null ? DateUtil.formatDateMs(notification.publishTime * 1000, 'yyyy.MM.dd') : ''}</div>
             </div>
           </div>
-          <div style={{ height: 1, margin: `0 ${ss(20)}px`, background: GroupColors.divider }} />
+          <div style={{ height: ss(1), margin: `0 ${ss(20)}px`, background: GroupColors.divider }} />
           <div data-testid="group-announcement-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ss(14)}px ${ss(20)}px`, fontSize: ss(14), color: GroupColors.titleText, whiteSpace: 'pre-wrap' }}>
             {notification?.content ?? ''}
           </div>

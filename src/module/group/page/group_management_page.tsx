@@ -36,7 +36,7 @@ const arrow = () => CustomImage.asset('images/next.png', { width: ss(16), height
 /** A row of the page, named by the words it shows (`label` only where it shows none). */
 function Row({ testId, label, onTap, children }: { testId: string; label?: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
-    <TapArea testId={testId} label={label} onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: ss(54), padding: `${ss(8)}px ${ss(16)}px`, background: GroupColors.pageGround, borderBottom: `1px solid ${GroupColors.divider}` }}>
+    <TapArea testId={testId} label={label} onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: ss(54), padding: `${ss(8)}px ${ss(16)}px`, background: GroupColors.pageGround, borderBottom: `${ss(1)}px solid ${GroupColors.divider}` }}>
       {children}
     </TapArea>
   );

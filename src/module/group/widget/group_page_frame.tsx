@@ -5,6 +5,7 @@
  */
 import type { HTMLAttributes, ReactElement, ReactNode } from 'react';
 import { GroupColors } from '../../../res/theme/group_colors';
+import { ss } from '../../../runtime/screen';
 import { TopBar } from './top_bar';
 
 export interface GroupPageFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'children' | 'title'> {
@@ -29,5 +30,5 @@ export function GroupPageFrame({ testId, title, onBack, rightWidget, divider = f
 
 /** The hairline across a group page. */
 export function GroupDivider(): ReactElement {
-  return <div style={{ height: 1, background: GroupColors.divider }} />;
+  return <div style={{ height: ss(1), background: GroupColors.divider }} />;
 }

@@ -101,7 +101,7 @@ export function InvestBestRoleListContent({ bloc }: { readonly bloc: InvestBestR
   return (
     <div data-testid="invest-best-role-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: insets.bottom }}>
       {items.map((role, i) => (
-        <div key={`${role.roleId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined }}>
+        <div key={`${role.roleId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `${ss(1)}px solid ${C.divider}` : undefined }}>
           <BestRoleItem role={role} onTap={() => void bloc.tryBuyRole(role, null)} />
         </div>
       ))}

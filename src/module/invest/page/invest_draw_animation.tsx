@@ -208,8 +208,8 @@ function Spinning({ values, offset, pulse }: { readonly values: readonly number[
         <Strip values={values} offset={offset} front={false} pulse={1} />
         <div style={{ position: 'absolute', left: 0, right: 0, top: ss(BAND_TOP), height: ss(BAND_BOTTOM - BAND_TOP), background: `linear-gradient(90deg, transparent, ${C.wheelBand}, transparent)` }} />
         <Strip values={values} offset={offset} front pulse={pulse} />
-        <div style={{ position: 'absolute', left: ss(40), right: ss(40), top: ss(BAND_TOP), height: 1, background: C.wheelDivider }} />
-        <div style={{ position: 'absolute', left: ss(40), right: ss(40), top: ss(BAND_BOTTOM), height: 1, background: C.wheelDivider }} />
+        <div style={{ position: 'absolute', left: ss(40), right: ss(40), top: ss(BAND_TOP), height: ss(1), background: C.wheelDivider }} />
+        <div style={{ position: 'absolute', left: ss(40), right: ss(40), top: ss(BAND_BOTTOM), height: ss(1), background: C.wheelDivider }} />
       </div>
     </div>
   );

@@ -23,7 +23,7 @@ export function InvestMyInvestmentListContent({ bloc }: { readonly bloc: InvestM
   return (
     <div data-testid="invest-my-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: insets.bottom }}>
       {list.map((item, i) => (
-        <div key={`${item.roleReviewId ?? 'i'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined, marginLeft: i > 0 ? ss(86) : 0 }}>
+        <div key={`${item.roleReviewId ?? 'i'}-${i}`} style={{ borderTop: i > 0 ? `${ss(1)}px solid ${C.divider}` : undefined, marginLeft: i > 0 ? ss(86) : 0 }}>
           <div style={{ marginLeft: i > 0 ? -ss(86) : 0 }}>
             <InvestMyItemWidget name={item.name} imageThumbnail={item.imageThumbnail} number={item.number} createdAt={item.createdAt} labelKind={pickLabelKind(item.state)} rewardState={0} />
           </div>

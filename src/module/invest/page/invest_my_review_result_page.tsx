@@ -36,14 +36,14 @@ function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewR
       <BackTitleBar height={ss(48)} back={{ testId: 'invest-review-back', label: 'back', left: ss(12), onTap: () => void bloc.onBack(context) }}>
         <div style={{ color: C.title, fontSize: ss(17), fontWeight: 600 }}>{AppText.investReviewResultTitle}</div>
       </BackTitleBar>
-      <div style={{ height: 1, background: C.divider }} />
+      <div style={{ height: ss(1), background: C.divider }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {!list || list.length === 0 ? (
           <InvestResultEmpty text={AppText.investReviewResultListEmpty} />
         ) : (
           <div data-testid="invest-review-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: insets.bottom }}>
             {list.map((item, i) => (
-              <div key={`${item.roleReviewId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined }}>
+              <div key={`${item.roleReviewId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `${ss(1)}px solid ${C.divider}` : undefined }}>
                 <InvestMyItemWidget
                   name={item.name}
                   imageThumbnail={item.imageThumbnail}

@@ -67,7 +67,7 @@ function InvestResultPageContent({ bloc }: BlocViewProps<InvestResultBloc>): Rea
         <Title bloc={bloc} index={0} text={AppText.investBestRoleListTitle} onTap={() => bloc.switchToBestRoleTab()} />
         <Title bloc={bloc} index={1} text={AppText.investMyListTitle} onTap={() => bloc.switchToMyInvestmentTab()} />
       </BackTitleBar>
-      <div style={{ height: 1, background: C.divider }} />
+      <div style={{ height: ss(1), background: C.divider }} />
       <div ref={pager} data-testid="invest-result-pager" onScroll={() => bloc.pageController.onScroll()} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         <LazyPage bloc={bloc} index={0}>
           {() => <InvestBestRoleListContent bloc={bloc.bestRoleListBloc} />}

@@ -82,7 +82,7 @@ function SideButton({ testId, icon, text, onTap }: { readonly testId: string; re
 
 function InfoRow({ title, children, divider }: { readonly title: string; readonly children: ReactElement; readonly divider: boolean }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), height: ss(44), borderTop: divider ? `1px solid ${C.divider}` : undefined }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), height: ss(44), borderTop: divider ? `${ss(1)}px solid ${C.divider}` : undefined }}>
       <span style={{ color: C.title, fontSize: ss(14), flexShrink: 0 }}>{title}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
       {CustomImage.asset('images/cltedit_next.png', { width: ss(16), height: ss(16) })}

@@ -3,7 +3,7 @@ import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { ReactElement } from 'react';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { TopBar } from '../../group';
 import { BaseNoticeCenterListPage } from '../widget/base_notice_center_list';
 
@@ -12,7 +12,7 @@ export function NoticeListScaffold({ testId, title }: { testId: string; title: s
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
       <TopBar title={title} onBack={() => closeRoute(context)} />
-      <div style={{ height: 1, background: NoticeColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: NoticeColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <BaseNoticeCenterListPage />
       </div>

@@ -139,7 +139,7 @@ function Form({ bloc }: { bloc: ProfileEditBloc }): ReactElement {
           style={{ fontSize: ss(13), fontWeight: 500, color: ProfileEditingColors.text }}
           canSelect={false}
           backgroundColor={ProfileEditingColors.page}
-          borderSide={{ color: ProfileEditingColors.chipBorder, width: 1 }}
+          borderSide={{ color: ProfileEditingColors.chipBorder, width: ss(1) }}
           testId="profile-edit-labels"
           firstWidget={
             <TapArea

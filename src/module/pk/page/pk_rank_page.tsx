@@ -264,7 +264,7 @@ function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
       <TitleBar
         top={top}
         onBack={pop}
-        look={{ testId: 'pk-rank-scroll-title', opacity: alpha, visible: alpha === 1, height: 52, barHeight: 52, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}`, back: { testId: 'pk-rank-back', image: 'images/nav_back.png', size: 24, inset: 15 }, color: PkColors.rankText }}
+        look={{ testId: 'pk-rank-scroll-title', opacity: alpha, visible: alpha === 1, height: 52, barHeight: 52, background: PkColors.rankPage, borderBottom: `${ss(1)}px solid ${PkColors.rankLine}`, back: { testId: 'pk-rank-back', image: 'images/nav_back.png', size: 24, inset: 15 }, color: PkColors.rankText }}
       />
     </>
   );

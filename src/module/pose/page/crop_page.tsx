@@ -89,7 +89,7 @@ function CropWidget(): ReactElement | null {
           fontWeight={FontWeight.medium}
           background="transparent"
           textColor={AppColors.white}
-          style={{ border: `1px solid ${AppColors.white}`, boxSizing: 'border-box' }}
+          style={{ border: `${ss(1)}px solid ${AppColors.white}`, boxSizing: 'border-box' }}
         >
           {AppText.paintingCopyRestore}
         </PillButton>

@@ -318,7 +318,7 @@ function ColorList({ bloc }: { bloc: PoseEditBloc }): ReactElement | null {
     <div ref={bloc.bgColorScrollController.ref} data-testid="pose-edit-colors" style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center', scrollbarWidth: 'none' }}>
       {/* The leading 14 hold the divider, so the buttons start 14 in, where centring a colour counts them from. */}
       <div data-testid="pose-edit-colors-lead" style={{ flex: 'none', width: ss(14), height: ss(30), display: 'flex', justifyContent: 'flex-end' }}>
-        <div style={{ width: 1, height: '100%', background: AppColors.divider, marginRight: ss(5) }} />
+        <div style={{ width: ss(1), height: '100%', background: AppColors.divider, marginRight: ss(5) }} />
       </div>
       <IconButton testId="pose-edit-no-bg" label={ControlNames.noBackground} onTap={() => bloc.clearBg()} style={{ flex: 'none', width: ss(53), display: 'flex', justifyContent: 'center' }} icon={CustomImage.asset('images/pose_color_noun.png', { width: ss(43), height: ss(43) })} />
       {colours.map((colour, index) => (

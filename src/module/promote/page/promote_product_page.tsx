@@ -110,7 +110,7 @@ function PromoteProductBody({ bloc }: BlocViewProps<PromoteProductBloc, PromoteP
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ProductTabBar index={index} onTab={selectTab} />
-      <div style={{ height: 1, background: C.rowEnded }} />
+      <div style={{ height: ss(1), background: C.rowEnded }} />
       {/* The tabs' pages side by side: a swipe moves to the next kind and selects its tab. */}
       <div style={{ flex: 1, minHeight: 0 }}>
         {PageView.builder({

@@ -25,7 +25,7 @@ function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; select
     <TapArea
       testId="red-packet-offer"
       onTap={onTap}
-      style={{ display: 'flex', alignItems: 'center', margin: `${ss(6)}px ${ss(16)}px`, padding: ss(8), borderRadius: ss(10), border: `1px solid ${selected ? RedPacketColors.selected : RedPacketColors.itemBorder}` }}
+      style={{ display: 'flex', alignItems: 'center', margin: `${ss(6)}px ${ss(16)}px`, padding: ss(8), borderRadius: ss(10), border: `${ss(1)}px solid ${selected ? RedPacketColors.selected : RedPacketColors.itemBorder}` }}
     >
       <div style={{ display: 'flex', flex: 1, gap: ss(6), overflowX: 'auto' }}>
         {(item.items ?? []).map((g, i) => (
@@ -85,7 +85,7 @@ export function GiveRedPacketSheetView({ bloc }: { bloc: GiveRedPacketBlocFace }
         <span>{surcharge?.price ?? 0}</span>
         <span style={{ flex: 1 }} />
         <TapArea testId="red-packet-follow" label={follow ? 'on' : 'off'} onTap={() => bloc.switchFollow()}>
-          {follow ? CustomImage.asset('images/radio_selected.png', { width: ss(18), height: ss(18) }) : <span style={{ display: 'block', width: ss(16), height: ss(16), borderRadius: '50%', border: `1px solid ${RedPacketColors.ruleText}` }} />}
+          {follow ? CustomImage.asset('images/radio_selected.png', { width: ss(18), height: ss(18) }) : <span style={{ display: 'block', width: ss(16), height: ss(16), borderRadius: '50%', border: `${ss(1)}px solid ${RedPacketColors.ruleText}` }} />}
         </TapArea>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), padding: `${ss(8)}px ${ss(16)}px`, fontSize: ss(13), color: RedPacketColors.plainText }}>

@@ -169,7 +169,7 @@ function ReleaseView({ bloc }: BlocViewProps<ReleaseBloc>): ReactElement {
         <TopicChips bloc={bloc} />
         <TopicAccessRow bloc={bloc} />
         <div style={{ height: ss(11), flex: 'none' }} />
-        <div style={{ height: 1, background: ReleaseColors.divider, flex: 'none' }} />
+        <div style={{ height: ss(1), background: ReleaseColors.divider, flex: 'none' }} />
         <FunctionBar bloc={bloc} />
         <BottomArea bloc={bloc} />
       </div>
@@ -327,7 +327,7 @@ function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElemen
       {on ? (
         CustomImage.asset('images/login_rulesyes.png', { width: ss(16), height: ss(16) })
       ) : (
-        <div style={{ width: ss(16), height: ss(16), boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${ReleaseColors.hint}` }} />
+        <div style={{ width: ss(16), height: ss(16), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(1)}px solid ${ReleaseColors.hint}` }} />
       )}
       <span>{AppText.syncFamilyTopic}</span>
     </TapArea>
@@ -385,7 +385,7 @@ function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | n
       <div style={{ flex: 1 }} />
       {footer && CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
       {footer && CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
-      {footer && <div style={{ width: 1, height: ss(16), background: ReleaseColors.divider }} />}
+      {footer && <div style={{ width: ss(1), height: ss(16), background: ReleaseColors.divider }} />}
       <div role="presentation" onClick={(event) => event.stopPropagation()}>
         <TapArea testId="release-toggle" label={keyboard > 0 ? 'emoji' : 'keyboard'} onTap={toggle} style={{ lineHeight: 0 }}>
           {CustomImage.asset(keyboard > 0 ? 'images/release_sticker.png' : 'images/release_keyboard.png', { width: ss(24), height: ss(24) })}
@@ -422,7 +422,7 @@ function BottomArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | nu
           {CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
           <span>{AppText.postMomentAddVoice}</span>
         </TapArea>
-        <div style={{ height: 1, background: ReleaseColors.divider, margin: `0 ${ss(18)}px` }} />
+        <div style={{ height: ss(1), background: ReleaseColors.divider, margin: `0 ${ss(18)}px` }} />
         <TapArea testId="release-add-pic" onTap={() => void bloc.media.jumpToAlbum(context)} style={row}>
           {CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
           <span>{AppText.postMomentAddPic}</span>

@@ -386,7 +386,7 @@ export function DramaCard(props: DramaCardProps): ReactElement {
   const w = ss(220);
   return (
     <ScaledCard width={props.width} screenWidth={props.screenWidth} mediaKey={props.mediaKey} cardWidth={w} cardHeight={h} testId="release-drama">
-      <div data-testid="release-drama-card" style={{ position: 'relative', width: w, height: h, boxSizing: 'border-box', border: `1px solid ${ReleaseColors.dramaBorder}`, borderRadius: ss(12) }}>
+      <div data-testid="release-drama-card" style={{ position: 'relative', width: w, height: h, boxSizing: 'border-box', border: `${ss(1)}px solid ${ReleaseColors.dramaBorder}`, borderRadius: ss(12) }}>
         <div style={{ position: 'absolute', top: ss(8), right: ss(10), width: ss(57), height: ss(76), borderRadius: ss(6), overflow: 'hidden' }}>
           {props.cover ? CustomImage.network(props.cover, { width: ss(57), height: ss(76), fit: 'cover' }) : null}
         </div>

@@ -25,7 +25,7 @@ function PrivacySetupContentPage({ bloc: { step } }: BlocViewProps<PrivacySetupB
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
     <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'privacy-back', onTap: () => closeRoute(context) }} style={{ marginTop: ss(5), borderBottom: `1px solid ${C.privacyLine}` }}>
+      <BackTitleBar height={ss(52)} back={{ testId: 'privacy-back', onTap: () => closeRoute(context) }} style={{ marginTop: ss(5), borderBottom: `${ss(1)}px solid ${C.privacyLine}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{step === 0 ? AppText.setupPrivacy : AppText.privacyGroupPhotoTitle}</span>
       </BackTitleBar>
       {/* The step's view starts 52 below the top, over the bar's lower edge. */}
@@ -66,7 +66,7 @@ function PermissStep(): ReactElement {
           label={text}
           onTap={() => void bloc.privacyClick(index)}
           aria-pressed={selected === index}
-          style={{ height: ss(45), paddingRight: ss(20), display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.line}` }}
+          style={{ height: ss(45), paddingRight: ss(20), display: 'flex', alignItems: 'center', borderBottom: `${ss(1)}px solid ${C.line}` }}
         >
           <span style={{ flex: 1, fontSize: ss(15), fontWeight: 500, color: C.title }}>{text}</span>
           {selected === index ? <span data-testid="privacy-selected">{CustomImage.asset('images/setting_privacy_selected.png', { width: ss(16), height: ss(16) })}</span> : null}

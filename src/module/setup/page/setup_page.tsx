@@ -65,7 +65,7 @@ function SetupScaffold(): ReactElement {
 }
 
 function Divider(): ReactElement {
-  return <div style={{ margin: `${ss(7)}px ${ss(18)}px ${ss(7)}px ${ss(20)}px`, height: 1, background: C.line }} />;
+  return <div style={{ margin: `${ss(7)}px ${ss(18)}px ${ss(7)}px ${ss(20)}px`, height: ss(1), background: C.line }} />;
 }
 
 export function SetupUserListPage(): ReactElement {

@@ -35,7 +35,7 @@ function MenuItem({ text, testId, onTap, dim = false }: { readonly text: string;
 }
 
 function Divider(): ReactElement {
-  return <div style={{ height: 1, background: SpaceHomeColors.divider }} />;
+  return <div style={{ height: ss(1), background: SpaceHomeColors.divider }} />;
 }
 
 export function SpaceMenu({ item, onEnter, onEdit, onSwitch, onDelete }: SpaceMenuProps): ReactElement {

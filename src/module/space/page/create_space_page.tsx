@@ -133,7 +133,7 @@ function SpaceLabelSelector(): ReactElement {
               justifyContent: 'center',
               fontSize: ss(13),
               background: label.isSelected ? SpaceHomeColors.chipSelected : 'transparent',
-              border: `1px solid ${label.isSelected ? SpaceHomeColors.chipSelected : SpaceHomeColors.chipOutline}`,
+              border: `${ss(1)}px solid ${label.isSelected ? SpaceHomeColors.chipSelected : SpaceHomeColors.chipOutline}`,
               color: label.isSelected ? SpaceHomeColors.page : SpaceHomeColors.text,
             }}
           >

@@ -41,7 +41,7 @@ function ChoiceMusicBody({ bloc }: BlocViewProps<SpaceChoiceMusicBloc>): ReactEl
           </TapArea>
         }
       />
-      <div style={{ height: 1, background: SpaceMusicColors.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: SpaceMusicColors.divider, flex: 'none' }} />
       <div style={{ padding: `${ss(16)}px ${ss(16)}px ${ss(10)}px`, fontSize: ss(13), color: SpaceMusicColors.tip }}>{AppText.addMusicTips}</div>
       <MusicLinkInput bloc={bloc} />
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), padding: `${ss(24)}px ${ss(16)}px ${ss(12)}px` }}>

@@ -56,7 +56,7 @@ function Cover({ item, isFamily }: { readonly item: SpaceItem; readonly isFamily
       ) : null}
       {isFamily ? (
         <div data-testid="space-item-owner" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), background: SpaceHomeColors.ownerStrip }}>
-          <div style={{ position: 'absolute', left: ss(5), bottom: ss(5), width: ss(21), height: ss(21), boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${SpaceHomeColors.page}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ position: 'absolute', left: ss(5), bottom: ss(5), width: ss(21), height: ss(21), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(1)}px solid ${SpaceHomeColors.page}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div style={{ width: ss(19), height: ss(19), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(item.userInfo?.head ?? '', { width: ss(19), height: ss(19), fit: 'cover' })}</div>
           </div>
           <span style={{ position: 'absolute', left: ss(32), right: ss(5), bottom: ss(5), fontSize: ss(10), color: SpaceHomeColors.page, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.userInfo?.username ?? ''}</span>
@@ -91,7 +91,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
       data-space-id={String(item.id)}
       data-private={String(item.private === true)}
       data-pinned={String(pinned)}
-      style={{ position: 'relative', boxSizing: 'border-box', borderRadius: ss(10), border: `1px solid ${SpaceHomeColors.cardOutline}`, boxShadow: `0 ${ss(2)}px ${ss(6)}px ${SpaceHomeColors.cardShadow}`, background: SpaceHomeColors.page, overflow: 'hidden' }}
+      style={{ position: 'relative', boxSizing: 'border-box', borderRadius: ss(10), border: `${ss(1)}px solid ${SpaceHomeColors.cardOutline}`, boxShadow: `0 ${ss(2)}px ${ss(6)}px ${SpaceHomeColors.cardShadow}`, background: SpaceHomeColors.page, overflow: 'hidden' }}
     >
       <TapArea label={item.name ?? AppText.space} testId="space-item-open" onTap={() => onTap?.()} style={{ display: 'flex', padding: ss(6), gap: ss(10) }}>
         <Cover item={item} isFamily={isFamily} />
@@ -130,7 +130,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
               data-pinned={String(pinned)}
               label={pinned ? AppText.cancelTopMoment : AppText.sticky}
               onTap={() => onTop?.()}
-              style={{ ...roundButton(), boxSizing: 'border-box', background: SpaceHomeColors.page, border: `1px solid ${SpaceHomeColors.pinButtonOutline}` }}
+              style={{ ...roundButton(), boxSizing: 'border-box', background: SpaceHomeColors.page, border: `${ss(1)}px solid ${SpaceHomeColors.pinButtonOutline}` }}
             >
               {CustomImage.asset(pinned ? 'images/family_room_top_selected.png' : 'images/family_room_top.png', { width: ss(18), height: ss(18) })}
             </TapArea>

@@ -123,7 +123,7 @@ export function SpaceShopBuyDialogView({ item, onBuy, canChooseCount, showBalanc
               </TapArea>
               <div
                 data-testid="space-shop-buy-wheel"
-                style={{ width: ss(56), height: ss(WHEEL_ROW_HEIGHT * 3), border: `1px solid ${SpaceShopColors.wheelBorder}`, borderRadius: ss(6), overflow: 'hidden', maskImage: `linear-gradient(${WHEEL_MASK})`, WebkitMaskImage: `linear-gradient(${WHEEL_MASK})` }}
+                style={{ width: ss(56), height: ss(WHEEL_ROW_HEIGHT * 3), border: `${ss(1)}px solid ${SpaceShopColors.wheelBorder}`, borderRadius: ss(6), overflow: 'hidden', maskImage: `linear-gradient(${WHEEL_MASK})`, WebkitMaskImage: `linear-gradient(${WHEEL_MASK})` }}
               >
                 <WheelPicker
                   backgroundColor={0xffffffff}
@@ -156,7 +156,7 @@ export function SpaceShopBuyDialogView({ item, onBuy, canChooseCount, showBalanc
                 {spaceShopTotal(price, count)}
               </span>
             </span>
-            <span style={{ width: 1, height: ss(18), background: SpaceShopColors.buyDivider }} />
+            <span style={{ width: ss(1), height: ss(18), background: SpaceShopColors.buyDivider }} />
             <span style={{ flex: 1, textAlign: 'center', fontSize: ss(16), fontWeight: FontWeight.semibold, color: SpaceShopColors.buyButtonText }}>{AppText.shopBuy}</span>
           </TapArea>
         </div>

@@ -82,7 +82,7 @@ function Reasons({ bloc }: { bloc: CommentReportBloc }): ReactElement {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            borderBottom: i < bloc.reasons.length - 1 ? `1px solid ${CommentColors.reportDivider}` : 'none',
+            borderBottom: i < bloc.reasons.length - 1 ? `${ss(1)}px solid ${CommentColors.reportDivider}` : 'none',
             color: CommentColors.reportText,
             fontSize: ss(15),
             fontWeight: 500,

@@ -132,7 +132,7 @@ export function MomentDetailsCover({ state, retry }: { readonly state: MomentLoa
       data-state={shown}
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: MomentDetailsColors.ground }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1, background: MomentDetailsColors.coverDivider }} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(1), background: MomentDetailsColors.coverDivider }} />
       {shown === MomentLoadState.loading ? <CommonLoadingWidget /> : null}
       {shown === MomentLoadState.failed ? (
         <div data-testid="moment-details-error">
@@ -186,7 +186,7 @@ function MoreSheet({ rows, onRow }: { readonly rows: readonly SheetRow[]; readon
     <div data-testid="moment-details-sheet" style={{ background: MomentDetailsColors.ground }}>
       {rows.map((row, i) => (
         <div key={row}>
-          {i > 0 ? <div style={{ height: 1, background: MomentDetailsColors.divider }} /> : null}
+          {i > 0 ? <div style={{ height: ss(1), background: MomentDetailsColors.divider }} /> : null}
           <TapArea
             testId={`moment-details-sheet-${row}`}
             onTap={() => onRow(row)}

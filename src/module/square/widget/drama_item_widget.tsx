@@ -122,7 +122,7 @@ export function DramaItemWidget({ work }: { readonly work: DramaItem }): ReactEl
               height: ss(18),
               padding: `0 ${ss(5)}px`,
               borderRadius: ss(9),
-              border: `1px solid ${SquareRoomsColors.dramaLabelBorder}`,
+              border: `${ss(1)}px solid ${SquareRoomsColors.dramaLabelBorder}`,
               boxSizing: 'border-box',
               color: SquareRoomsColors.dramaText,
               fontSize: ss(10),

@@ -413,7 +413,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
           {hand('images/talent_guide_click.png')}
           <div style={guideText()}>{AppText.storyChangePre}</div>
         </div>
-        <div style={{ width: 1, height: ss(400), background: StoryMomentColors.guideText }} />
+        <div style={{ width: ss(1), height: ss(400), background: StoryMomentColors.guideText }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {hand('images/talent_guide_click.png')}
           <div style={guideText()}>{AppText.storyChangeNext}</div>
@@ -433,7 +433,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
           height: ss(PERSON_BUTTON),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          border: `1px solid ${StoryMomentColors.guideBorder}`,
+          border: `${ss(1)}px solid ${StoryMomentColors.guideBorder}`,
           background: StoryMomentColors.personButton,
         }}
       >

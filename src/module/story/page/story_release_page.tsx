@@ -92,7 +92,7 @@ function StoryReleaseView({ bloc }: { bloc: StoryReleaseBloc }): ReactElement {
           background="transparent"
           textColor={StoryReleaseColors.outline}
           onTap={() => bloc.backToHome()}
-          style={{ marginTop: ss(16), border: `1px solid ${StoryReleaseColors.outline}`, boxSizing: 'border-box' }}
+          style={{ marginTop: ss(16), border: `${ss(1)}px solid ${StoryReleaseColors.outline}`, boxSizing: 'border-box' }}
         >
           {AppText.storyReleaseBackHome}
         </PillButton>
@@ -118,7 +118,7 @@ function onShareTap(bloc: StoryReleaseBloc, item: ShareItem): void {
 function buildShare(context: BuildContext, bloc: StoryReleaseBloc): ReactElement {
   return (
     <div data-testid="story-release-share" style={{ flexShrink: 0 }}>
-      <div style={{ height: 1, background: StoryReleaseColors.divider, margin: `0 ${ss(15)}px` }} />
+      <div style={{ height: ss(1), background: StoryReleaseColors.divider, margin: `0 ${ss(15)}px` }} />
       <div style={{ color: StoryReleaseColors.shareTitle, fontSize: ss(13), padding: `${ss(14)}px ${ss(20)}px ${ss(6)}px` }}>{AppText.storyShareTo}</div>
       <ShareRow context={context} bloc={bloc} />
     </div>

@@ -42,7 +42,7 @@ export async function openOperatingToolsPage(context: BuildContext, moment: Mome
   );
 }
 
-const DIVIDER = `1px solid ${RoomPanelColors.staffDivider}`;
+const DIVIDER = `${ss(1)}px solid ${RoomPanelColors.staffDivider}`;
 
 function Row({ testId, title, subtitle, lines, divider = false, onTap }: { testId: string; title: string; subtitle?: string; lines?: number; divider?: boolean; onTap: () => void }): ReactElement {
   return (

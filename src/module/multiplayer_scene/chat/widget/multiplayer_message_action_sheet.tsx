@@ -49,7 +49,7 @@ export function MultiplayerReportBottomSheet({ onReport, user, msgBean }: Multip
       >
         {`${user.nickname ?? ''}：${reportQuoteText(msgBean)}`}
       </div>
-      <div style={{ height: 1, background: RoomMessageColors.divider }} />
+      <div style={{ height: ss(1), background: RoomMessageColors.divider }} />
       <TapArea
         testId="multiplayer-report-action"
         label={AppText.momentCommentReport}
@@ -62,7 +62,7 @@ export function MultiplayerReportBottomSheet({ onReport, user, msgBean }: Multip
         {CustomImage.asset('images/chat_report.png', { height: ss(20) })}
         <span style={{ marginLeft: ss(6) }}>{AppText.momentCommentReport}</span>
       </TapArea>
-      <div style={{ height: 1, background: RoomMessageColors.divider }} />
+      <div style={{ height: ss(1), background: RoomMessageColors.divider }} />
       <TapArea testId="multiplayer-report-cancel" label={AppText.cancel} onTap={() => closeTopRoute(context)} style={{ ...rowStyle(), color: RoomMessageColors.sheetText, opacity: 0.5 }}>
         {AppText.cancel}
       </TapArea>

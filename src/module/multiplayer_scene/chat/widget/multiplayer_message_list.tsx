@@ -217,7 +217,7 @@ export function glowBlur(radius: number): number {
 function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
   const yearVip = sender?.vipType === 2;
   const style: CSSProperties = yearVip
-    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
+    ? { background: RoomMessageColors.yearVipBubble, border: `${ss(1)}px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
     : { background: RoomMessageColors.bubble };
   return (
     <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>

@@ -106,7 +106,7 @@ function TitleBar({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
       <span data-testid="space-comment-title" style={{ fontWeight: 700, fontSize: ss(15) }}>{`${AppText.comment} ${detail?.commentNum ?? 0}`}</span>
       <div style={{ flex: 1 }} />
       {label(SpaceCommentSort.newest, AppText.clothesNewest)}
-      <div style={{ width: 1, height: ss(8), margin: `0 ${ss(10)}px`, background: SpaceRoomColors.sortDivider }} />
+      <div style={{ width: ss(1), height: ss(8), margin: `0 ${ss(10)}px`, background: SpaceRoomColors.sortDivider }} />
       {label(SpaceCommentSort.mostLiked, AppText.likeMost)}
       {staff ? (
         <TapArea testId="space-comment-clear" label="清空评论" onTap={() => void showRemoveAllCommentDialog(bloc)} style={{ marginLeft: ss(10) }}>
@@ -181,7 +181,7 @@ function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: n
           }
         />
       </div>
-      <div style={{ height: 1, background: SpaceRoomColors.commentDivider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: SpaceRoomColors.commentDivider, flex: 'none' }} />
       <div ref={input} data-testid="space-comment-input" style={{ flex: 'none', paddingBottom: bottomInset, transform: keyboard > 0 ? `translateY(${-keyboard}px)` : undefined }}>
         <CommentEditWidget bloc={bloc.commentListBloc.commentEditBloc} />
       </div>

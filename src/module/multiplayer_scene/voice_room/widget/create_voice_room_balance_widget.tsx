@@ -30,7 +30,7 @@ export function CreateVoiceRoomBalanceWidget({ config }: CreateVoiceRoomBalanceW
       testId="create-voice-room-balance"
       label="余额"
       onTap={() => void openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })}
-      style={{ height: ss(30), boxSizing: 'border-box', padding: `0 ${ss(8)}px`, borderRadius: ss(15), border: `1px solid ${VoiceRoomSheetColors.balanceBorder}`, background: VoiceRoomSheetColors.createGround, display: 'flex', alignItems: 'center', gap: ss(4) }}
+      style={{ height: ss(30), boxSizing: 'border-box', padding: `0 ${ss(8)}px`, borderRadius: ss(15), border: `${ss(1)}px solid ${VoiceRoomSheetColors.balanceBorder}`, background: VoiceRoomSheetColors.createGround, display: 'flex', alignItems: 'center', gap: ss(4) }}
     >
       {CustomImage.asset('images/room_voice_vouchers.png', { width: ss(14), height: ss(14) })}
       <span data-testid="create-voice-room-coupons" style={text}>

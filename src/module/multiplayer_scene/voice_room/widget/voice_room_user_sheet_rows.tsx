@@ -91,7 +91,7 @@ const adminButtonStyle = (width: number): CSSProperties => ({
   justifyContent: 'center',
   gap: ss(2),
   borderRadius: ss(15),
-  border: `1px solid ${VoiceRoomSheetColors.sheetButtonBorder}`,
+  border: `${ss(1)}px solid ${VoiceRoomSheetColors.sheetButtonBorder}`,
   background: VoiceRoomSheetColors.sheetButtonGround,
   color: VoiceRoomSheetColors.sheetButtonText,
   fontSize: ss(FontSize.tiny),
@@ -105,7 +105,7 @@ const topButtonStyle = (): CSSProperties => ({
   alignItems: 'center',
   gap: ss(2),
   borderRadius: ss(12),
-  border: `1px solid ${VoiceRoomSheetColors.sheetTopOutline}`,
+  border: `${ss(1)}px solid ${VoiceRoomSheetColors.sheetTopOutline}`,
   color: VoiceRoomSheetColors.sheetTopText,
   fontSize: ss(FontSize.tiny),
 });
