@@ -42,11 +42,11 @@ export async function openOperatingToolsPage(context: BuildContext, moment: Mome
   );
 }
 
-const DIVIDER = `${ss(1)}px solid ${RoomPanelColors.staffDivider}`;
+const dividerLine = () => `${ss(1)}px solid ${RoomPanelColors.staffDivider}`;
 
 function Row({ testId, title, subtitle, lines, divider = false, onTap }: { testId: string; title: string; subtitle?: string; lines?: number; divider?: boolean; onTap: () => void }): ReactElement {
   return (
-    <TapArea testId={testId} label={title} onTap={onTap} style={{ padding: `${ss(12)}px ${ss(16)}px`, ...(divider ? { borderBottom: DIVIDER } : {}) }}>
+    <TapArea testId={testId} label={title} onTap={onTap} style={{ padding: `${ss(12)}px ${ss(16)}px`, ...(divider ? { borderBottom: dividerLine() } : {}) }}>
       <div style={{ fontSize: ss(15), color: RoomPanelColors.staffTitle }}>{title}</div>
       {subtitle ? (
         <div data-testid={`${testId}-subtitle`} style={{ marginTop: ss(4), fontSize: ss(12), color: RoomPanelColors.staffSubtitle, whiteSpace: 'pre-line', minHeight: lines ? ss(12 * 1.4 * lines) : undefined }}>
@@ -158,7 +158,7 @@ function TopPanel({ bloc }: { bloc: OperatingToolsBloc }): ReactElement {
   const hint = { color: RoomPanelColors.staffSubtitle, fontSize: ss(14) };
   const row = { display: 'flex', alignItems: 'center', padding: `${ss(12)}px ${ss(16)}px`, fontSize: ss(14), color: RoomPanelColors.staffTitle } as const;
   // The order, start and end rows each come after a divider; a picker opens under its row.
-  const dividedRow = { ...row, borderTop: DIVIDER } as const;
+  const dividedRow = { ...row, borderTop: dividerLine() } as const;
   const press = (key: (typeof KEYS)[number]) => {
     if (key === '关闭') setOpen(null);
     else if (key === '删除') setOrder((t) => t.slice(0, -1));
