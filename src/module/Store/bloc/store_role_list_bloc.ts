@@ -118,7 +118,7 @@ export class StoreRoleListBloc extends BaseBloc {
       this.roleListSubject.addIfNotClose([...(this.roleListSubject.valueOrNull ?? []), ...roles]);
       return true;
     } catch (e) {
-      LogUtil.e('获取精选列表出错', e);
+      LogUtil.e('获取精选列表出错', e, e instanceof Error ? e.stack : undefined);
       HttpUtil.dealHttpError(this.context, e);
       if (!isLoadMore) this.netErrorSubject.addIfNotClose(true);
       return false;

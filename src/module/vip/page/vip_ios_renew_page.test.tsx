@@ -117,13 +117,15 @@ describe('the renewal page at opening', () => {
     expect(text('vip-renew-card-tag')).toBe('首月特惠');
   });
 
-  it('draws the empty agreement circle to the screen scale', async () => {
+  it('draws the empty agreement circle to the screen scale and the rights picture across it', async () => {
     const { width, height } = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
       await open();
       const circle = screen.getByTestId('vip-renew-agree').firstElementChild as HTMLElement;
       expect([circle.style.width, circle.style.borderWidth]).toEqual(['24px', '2px']);
+      // The rights picture spans the screen.
+      expect((screen.getByTestId('vip-renew-rights').firstElementChild as HTMLElement).style.width).toBe('720px');
     } finally {
       setScreenMetrics({ width, height });
     }

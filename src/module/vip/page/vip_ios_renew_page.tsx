@@ -324,7 +324,7 @@ function VipPrivacyWidget(): ReactElement {
 function VipRightWidget(): ReactElement {
   const bloc = useBloc();
   const offer = currentOfferOf(useDetail(bloc), useTab(bloc));
-  return <div style={{ alignSelf: 'stretch', lineHeight: 0 }}>{CustomImage.network(offer?.imageInfo?.rightsImage ?? '', { fit: 'cover' })}</div>;
+  return <div data-testid="vip-renew-rights" style={{ alignSelf: 'stretch', lineHeight: 0 }}>{CustomImage.network(offer?.imageInfo?.rightsImage ?? '', { width: currentScreenMetrics().width, fit: 'cover' })}</div>;
 }
 
 function VipRenewDetailWidget(): ReactElement {
