@@ -8,6 +8,7 @@
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -59,6 +60,9 @@ export function feedbackBody(type: number | null, deviceInfo: string, content: s
     ...(urls !== null && urls.length > 0 ? { images: [...urls] } : {}),
   };
 }
+
+/** How the waiting part of a submission ended. */
+type SubmitOutcome = { kind: 'failed' } | { kind: 'answer'; answer: ApiResult } | { kind: 'error'; error: unknown };
 
 /** What the form reaches outside itself; the app's own by default. */
 export type FeedbackServices = PhotoFormServices;
@@ -127,39 +131,47 @@ export class FeedbackBloc extends BaseBloc {
 
   async submit(context: BuildContext = this.context): Promise<void> {
     if (!this.canSubmit) return;
-    await whileLoading(this.app.dialogs, async () => {
-      try {
-        const photos = this.photos;
-        let urls: string[] | null = null;
-        if (photos.length > 0) {
-          const files: string[] = [];
-          for (const photo of photos) files.push(await this.services.prepare(context, photo));
-          urls = await this.services.upload(context, files);
-          if (urls === null) {
-            showQelToast(AppText.submitFailed);
-            return;
-          }
-        }
-        await this.post(context, urls);
-      } catch (e) {
-        // A picture that could not be prepared ends the submission as a failed upload does.
-        LogUtil.e('意见反馈提交失败', e);
+    // Only the waiting runs under the overlay; the toast, the server's message, the closes or the error come once it is down.
+    const outcome = await whileLoading(this.app.dialogs, () => this.send(context));
+    switch (outcome.kind) {
+      case 'failed':
         showQelToast(AppText.submitFailed);
-      }
-    });
+        break;
+      case 'answer':
+        if (HttpUtil.checkCode(context, outcome.answer)) {
+          showQelToast(AppText.submitSucceed);
+          closeRoute(context);
+          closeRoute(context);
+        }
+        break;
+      case 'error':
+        HttpUtil.dealHttpError(context, outcome.error);
+        break;
+    }
   }
 
-  private async post(context: BuildContext, urls: string[] | null): Promise<void> {
-    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson(this.app.session.userInfo ?? null);
+  /** Prepares and uploads the pictures, then posts the feedback. */
+  private async send(context: BuildContext): Promise<SubmitOutcome> {
+    let urls: string[] | null = null;
+    let deviceInfo: string;
     try {
-      const answer = await SetupApi.sendFeedback(context, feedbackBody(this.type, deviceInfo, this.content, this.contact, urls));
-      if (HttpUtil.checkCode(context, answer)) {
-        showQelToast(AppText.submitSucceed);
-        closeRoute(context);
-        closeRoute(context);
+      const photos = this.photos;
+      if (photos.length > 0) {
+        const files: string[] = [];
+        for (const photo of photos) files.push(await this.services.prepare(context, photo));
+        urls = await this.services.upload(context, files);
+        if (urls === null) return { kind: 'failed' };
       }
+      deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson(this.app.session.userInfo ?? null);
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
+      // A picture that could not be prepared ends the submission as a failed upload does.
+      LogUtil.e('意见反馈提交失败', e);
+      return { kind: 'failed' };
+    }
+    try {
+      return { kind: 'answer', answer: await SetupApi.sendFeedback(context, feedbackBody(this.type, deviceInfo, this.content, this.contact, urls)) };
+    } catch (error) {
+      return { kind: 'error', error };
     }
   }
 }

@@ -9,6 +9,9 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
+import { ss } from '../../../runtime/screen';
+import { Pair } from '../../../model/pair';
+import { QRCodeBloc } from '../bloc/qr_code_bloc';
 import { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 import { QRCodeRepository } from '../repository/qr_code_repository';
 import { QrCardPicture } from '../util/qr_card_picture';
@@ -80,5 +83,34 @@ describe('the QR card page', () => {
     await settle(200);
     expect(refresh.textContent).toBe('重新生成二维码名片');
     expect(screen.getByTestId('qr-code-cover').getAttribute('data-background')).toBe('https://cdn.example/bg2.png');
+  });
+
+  it('the posed avatar keeps the height of the cover less 50 above and below at its own proportions, centred on the card', async () => {
+    let bloc: QRCodeBloc | null = null;
+    vi.spyOn(QRCodeBloc.prototype, 'initData').mockImplementation(async function (this: QRCodeBloc) {
+      bloc = this;
+    });
+    // The page shows the avatar's bytes through an object address, which the test page lacks.
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, writable: true, value: () => 'blob:avatar' });
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, writable: true, value: () => undefined });
+    await act(async () => {
+      void navigator.push(new PageRoute(() => <QRCodePage />, { settings: { name: '/qrCodePage' } }));
+      await flush();
+    });
+    await act(async () => {
+      bloc!.coverSubject.add(new Pair('https://cdn.example/bg1.png', new Uint8Array([137, 80, 78, 71])));
+      await flush();
+    });
+    const avatar = screen.getByTestId('qr-code-avatar').style;
+    // Only the height is given: the width follows the picture, not the card, and a wide one is cut at the sides.
+    expect({ top: avatar.top, height: avatar.height, width: avatar.width, maxWidth: avatar.maxWidth, objectFit: avatar.objectFit, right: avatar.right }).toEqual({
+      top: `${ss(50)}px`,
+      height: `${ss(444 - 68 - 100)}px`,
+      width: 'auto',
+      maxWidth: 'none',
+      objectFit: '',
+      right: '',
+    });
+    expect([avatar.left, avatar.transform]).toEqual(['50%', 'translateX(-50%)']);
   });
 });

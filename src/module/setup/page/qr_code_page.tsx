@@ -72,7 +72,8 @@ function QRCodeCover(): ReactElement {
   return (
     <div ref={bloc.coverKey.ref} data-testid="qr-code-cover" data-background={cover?.first ?? ''} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {cover?.first ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(cover.first, { width: ss(QR_CARD_WIDTH), fit: 'cover', height: ss(QR_CARD_HEIGHT - QR_STRIP_HEIGHT) })}</div> : null}
-      {avatar ? <img data-testid="qr-code-avatar" alt="" src={avatar} style={{ position: 'absolute', left: 0, right: 0, top: ss(50), bottom: ss(50), margin: '0 auto', height: `calc(100% - ${ss(100)}px)`, objectFit: 'contain' }} /> : null}
+      {/* The posed avatar keeps the cover's height less 50 above and below at its own proportions, centred on the card; a wide one is cut at the sides, as in the shared picture. */}
+      {avatar ? <img data-testid="qr-code-avatar" alt="" src={avatar} style={{ position: 'absolute', left: '50%', top: ss(50), transform: 'translateX(-50%)', height: ss(QR_CARD_HEIGHT - QR_STRIP_HEIGHT - 100), width: 'auto', maxWidth: 'none' }} /> : null}
     </div>
   );
 }

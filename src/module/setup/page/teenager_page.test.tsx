@@ -10,7 +10,7 @@ import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
-import { ss } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { servicesOf, testNavigation, WithServices } from '../../../../test/support/app_services';
 import { TeenagerPage } from './teenager_page';
 
@@ -23,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setScreenMetrics(defaultMetrics);
   Application.navigatorKey.currentState = null;
 });
 
@@ -88,17 +89,19 @@ describe('the password steps', () => {
     expect((button.nextElementSibling as HTMLElement).style.height).toBe(expected.foot);
   });
 
-  it('draws the password cells 54 square with 9 on each side, radius 8, and the yellow cursor 3 by 26', async () => {
+  it('draws the password cells 54 square and 9 apart from the start of the field, radius 8, and the yellow cursor 3 by 26', async () => {
     await open(1, false);
-    const cell = screen.getAllByTestId('code-input-box')[0].style;
-    expect([cell.width, cell.height, cell.marginLeft, cell.marginRight, cell.borderRadius, cell.backgroundColor]).toEqual([
-      `${ss(54)}px`,
-      `${ss(54)}px`,
-      `${ss(9)}px`,
-      `${ss(9)}px`,
-      `${ss(8)}px`,
-      'rgb(245, 247, 250)',
+    const cells = screen.getAllByTestId('code-input-box').map((b) => b.style);
+    const cell = cells[0];
+    expect([cell.width, cell.height, cell.borderRadius, cell.backgroundColor]).toEqual([`${ss(54)}px`, `${ss(54)}px`, `${ss(8)}px`, 'rgb(245, 247, 250)']);
+    // The first cell starts where the field does (21 from the left); the others follow 9 apart.
+    expect(cells.map((c) => [c.marginLeft, c.marginRight])).toEqual([
+      ['0px', '0px'],
+      [`${ss(9)}px`, '0px'],
+      [`${ss(9)}px`, '0px'],
+      [`${ss(9)}px`, '0px'],
     ]);
+    expect(screen.getByTestId('code-input').parentElement!.style.marginLeft).toBe(`${ss(21)}px`);
     const cursor = screen.getByTestId('code-input-cursor').style;
     expect([cursor.width, cursor.height, cursor.backgroundColor]).toEqual([`${ss(3)}px`, `${ss(26)}px`, 'rgb(255, 217, 64)']);
   });
@@ -121,5 +124,30 @@ describe('the password steps', () => {
     expect(button.style.background).toBe('rgb(255, 220, 64)');
     await type('123');
     expect(button.getAttribute('data-disabled')).toBe('true');
+  });
+});
+
+describe('the keyboard', () => {
+  const insets = (bottom: number) => ({ top: 0, right: 0, bottom, left: 0 });
+
+  it.each<[string, number, number]>([
+    ['the overview stays put', 0, 20],
+    ['the new password moves up', 1, 260],
+    ['the repeated password moves up', 2, 260],
+    ['the payment password moves up', 3, 260],
+  ])('%s', async (_name, step, bottom) => {
+    setScreenMetrics({ padding: insets(20) });
+    await open(step, step === 3);
+    await act(async () => {
+      setScreenMetrics({ viewInsets: insets(260) });
+      await flush();
+    });
+    expect(page().style.paddingBottom).toBe(`${bottom}px`);
+    // Closing the keyboard gives the room back, down to the safe area.
+    await act(async () => {
+      setScreenMetrics({ viewInsets: insets(0) });
+      await flush();
+    });
+    expect(page().style.paddingBottom).toBe('20px');
   });
 });

@@ -30,8 +30,10 @@ export const TeenagerPage = blocViewPage('TeenagerPage', TeenagerBloc, (context,
 function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
+  // The password steps move up above the number keyboard; the overview has no field and stays put.
+  const bottom = step === TeenagerStep.overview ? metrics.padding.bottom : Math.max(metrics.padding.bottom, metrics.viewInsets.bottom);
   return (
-    <div data-testid="teenager-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, boxSizing: 'border-box' }}>
+    <div data-testid="teenager-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, paddingBottom: bottom, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: '100%' }}>
         <TapArea testId="teenager-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), width: ss(24), height: ss(24), zIndex: 1 }}>
           {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
@@ -97,7 +99,8 @@ export function SecondStep({ step }: { step: number }): ReactElement {
       <div style={{ marginLeft: ss(21), marginTop: ss(28), marginBottom: ss(22) }}>
         <CodeInput
           boxSize={ss(54)}
-          boxMargin={ss(9)}
+          boxMargin={0}
+          gap={ss(9)}
           boxRadius={ss(8)}
           boxColor={C.codeCell}
           textColor={C.codeText}
