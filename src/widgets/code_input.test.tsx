@@ -89,15 +89,6 @@ describe('CodeInput', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it.each<[string, { boxMargin: number; gap?: number }, { left: string[]; right: string[] }]>([
-    ['a margin on each side of every box', { boxMargin: 9 }, { left: ['9px', '9px', '9px', '9px'], right: ['9px', '9px', '9px', '9px'] }],
-    ['a gap between the boxes only', { boxMargin: 9, gap: 9 }, { left: ['0px', '9px', '9px', '9px'], right: ['0px', '0px', '0px', '0px'] }],
-  ])('spaces the boxes with %s', (_name, spacing, expected) => {
-    render(<CodeInput boxSize={54} boxRadius={0} boxColor="" textColor="" fontSize={1} cursorWidth={1} cursorHeight={1} cursorColor="" label="验证码" {...spacing} />);
-    const boxes = screen.getAllByTestId('code-input-box');
-    expect({ left: boxes.map((b) => b.style.marginLeft), right: boxes.map((b) => b.style.marginRight) }).toEqual(expected);
-  });
-
   it('cancels its blink timer when removed', () => {
     const before = clock.pending;
     const { unmount } = render(

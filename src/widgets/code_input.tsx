@@ -28,8 +28,6 @@ export function formatCodeInput(oldText: string, newText: string, maxLength = CO
 export interface CodeInputProps {
   readonly boxSize: number;
   readonly boxMargin: number;
-  /** When given, the boxes stand this far apart with no space before the first or after the last, in place of `boxMargin`. */
-  readonly gap?: number | null;
   readonly boxRadius: number;
   readonly boxColor: string;
   readonly textColor: string;
@@ -72,9 +70,6 @@ export function CodeInput(props: CodeInputProps): ReactElement {
     props.onChanged?.(next);
   };
 
-  const gap = props.gap ?? null;
-  const marginLeft = (i: number) => (gap === null ? boxMargin : i === 0 ? 0 : gap);
-  const marginRight = gap === null ? boxMargin : 0;
   const chars = [...text];
   const blockClipboard = selection ? undefined : (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -90,8 +85,8 @@ export function CodeInput(props: CodeInputProps): ReactElement {
               width: boxSize,
               height: boxSize,
               flexShrink: 0,
-              marginLeft: marginLeft(i),
-              marginRight,
+              marginLeft: boxMargin,
+              marginRight: boxMargin,
               backgroundColor: boxColor,
               borderRadius: boxRadius,
               display: 'flex',

@@ -89,17 +89,16 @@ describe('the password steps', () => {
     expect((button.nextElementSibling as HTMLElement).style.height).toBe(expected.foot);
   });
 
-  it('draws the password cells 54 square and 9 apart from the start of the field, radius 8, and the yellow cursor 3 by 26', async () => {
+  it('draws the password cells 54 square with 9 on each side (the first lined up with the title, 30 in), radius 8, and the yellow cursor 3 by 26', async () => {
     await open(1, false);
     const cells = screen.getAllByTestId('code-input-box').map((b) => b.style);
     const cell = cells[0];
     expect([cell.width, cell.height, cell.borderRadius, cell.backgroundColor]).toEqual([`${ss(54)}px`, `${ss(54)}px`, `${ss(8)}px`, 'rgb(245, 247, 250)']);
-    // The first cell starts where the field does (21 from the left); the others follow 9 apart.
     expect(cells.map((c) => [c.marginLeft, c.marginRight])).toEqual([
-      ['0px', '0px'],
-      [`${ss(9)}px`, '0px'],
-      [`${ss(9)}px`, '0px'],
-      [`${ss(9)}px`, '0px'],
+      [`${ss(9)}px`, `${ss(9)}px`],
+      [`${ss(9)}px`, `${ss(9)}px`],
+      [`${ss(9)}px`, `${ss(9)}px`],
+      [`${ss(9)}px`, `${ss(9)}px`],
     ]);
     expect(screen.getByTestId('code-input').parentElement!.style.marginLeft).toBe(`${ss(21)}px`);
     const cursor = screen.getByTestId('code-input-cursor').style;

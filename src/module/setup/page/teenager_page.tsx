@@ -99,8 +99,7 @@ export function SecondStep({ step }: { step: number }): ReactElement {
       <div style={{ marginLeft: ss(21), marginTop: ss(28), marginBottom: ss(22) }}>
         <CodeInput
           boxSize={ss(54)}
-          boxMargin={0}
-          gap={ss(9)}
+          boxMargin={ss(9)}
           boxRadius={ss(8)}
           boxColor={C.codeCell}
           textColor={C.codeText}
