@@ -263,6 +263,46 @@ describe('the daily banner', () => {
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 92, missionType: 1 } });
   });
 
+  it('after a claim shows the still picture on the other reached packages first, then their animation 100 ms after the next frame', async () => {
+    const packages = [
+      { missionId: 91, progress: 1, status: 0 },
+      { missionId: 92, progress: 2, status: 0 },
+      { missionId: 93, progress: 4, status: 0 },
+    ];
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '2', rewardProgress: packages })));
+    await show();
+    const pictureOf = (id: string) => screen.getAllByTestId('task-package').find((p) => p.dataset.missionId === id)!.querySelector('img')?.getAttribute('src') ?? '';
+    expect(pictureOf('92')).toContain('task_gift2/task_gift2_');
+    post.mockResolvedValue(ok({ reward: [] }));
+    for (const [claimed, waiting] of [['91', '92'], ['92', null]] as const) {
+      await act(async () => {
+        fireEvent.click(screen.getAllByTestId('task-package').find((p) => p.dataset.missionId === claimed)!);
+        await flush();
+      });
+      expect(pictureOf(claimed)).toContain('task_gift2_taken.png');
+      if (waiting === null) continue;
+      expect(pictureOf(waiting)).toContain('task_gift2_ing.png');
+      await run(64);
+      expect(pictureOf(waiting)).toContain('task_gift2_ing.png');
+      await run(80);
+      expect(pictureOf(waiting)).toContain('task_gift2/task_gift2_');
+    }
+    expect(pictureOf('93')).toContain('task_gift2_ing.png');
+  });
+
+  it('claims a reached package of a status it does not know, without a label', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '2', rewardProgress: [{ missionId: 94, progress: 2, status: 3 }] })));
+    await show();
+    const [gift] = screen.getAllByTestId('task-package');
+    expect([gift!.dataset.state, gift!.querySelector('[data-testid="task-package-label"]')]).toEqual(['other', null]);
+    post.mockResolvedValue(ok({ reward: [] }));
+    await act(async () => {
+      fireEvent.click(gift!);
+      await flush();
+    });
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 94, missionType: 1 } });
+  });
+
   it('stacks each label on its picture\'s foot, moved down 11.5 (10.5 for the larger last package)', async () => {
     const packages = [
       { missionId: 91, progress: 1, status: 0 },

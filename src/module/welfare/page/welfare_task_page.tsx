@@ -76,7 +76,7 @@ function Banner({ bloc, data }: { bloc: WelfareTaskBloc; data: TaskData }): Reac
     );
   }
   if (data.lineType === LINE_TYPE_DAILY) {
-    return <DailyTaskWidget banner={banner} changed={changed !== null} labelKeys={bloc.giftLabelKeys} onReceive={({ missionId }) => void bloc.receiveReward(missionId, MISSION_TYPE_PACKAGE)} />;
+    return <DailyTaskWidget banner={banner} changed={changed !== null} changeCount={bloc.taskBannerSubject.pushCount} labelKeys={bloc.giftLabelKeys} onReceive={({ missionId }) => void bloc.receiveReward(missionId, MISSION_TYPE_PACKAGE)} />;
   }
   return null;
 }
