@@ -10,6 +10,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import type { JsonMap } from '../../../util/json_helper';
@@ -182,6 +183,18 @@ describe('what a list holds', () => {
     expect(screen.queryByTestId('task-banner-newcomer')).toBeNull();
     expect(screen.queryByTestId('task-vip-diamond')).toBeNull();
     expect(cardOf(1).querySelectorAll('[data-testid="task-reward"]')).toHaveLength(4);
+  });
+
+  it('draws each reward icon 48 square with a border of one design unit', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] })));
+      await show();
+      const icon = cardOf(1).querySelector<HTMLElement>('[data-testid="task-reward"]')!;
+      expect([icon.style.width, icon.style.height, icon.style.borderWidth]).toEqual(['96px', '96px', '2px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('with VIP info the diamond card claims once and then reads taken', async () => {
