@@ -9,6 +9,7 @@ import { GuideProcess } from '../../../model/guide_process';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { LogUtil } from '../../../util/log_util';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import type { ChallengeOrder } from '../model/challenge_order';
 import { installChallengePorts } from '../model/challenge_ports';
 import { CHALLENGE_ORDER_LIST_PATH } from '../api/challenge_api';
@@ -132,6 +133,26 @@ describe('the dress challenge order list', () => {
     expect(app.hideLoading).toHaveBeenCalledTimes(1);
     expect(tips.length).toBeGreaterThan(0);
     bloc.dispose();
+  });
+
+  it('a failed next page moves the list back 65 design units from its end', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      pages['1'] = listPage([order(1), order(2)], 1, 2, 3);
+      pages['2'] = { fail: 'network' } as FakeReply;
+      const bloc = await openBloc();
+      let offset = 1000;
+      bloc.scrollController.attach({ get pixels() { return offset; }, maxScrollExtent: 1000, viewportDimension: 600, setPixels: (p) => void (offset = p), subscribe: () => () => undefined });
+      const quiet = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+      await bloc.getNetData({ isLoadMore: true });
+      quiet.mockRestore();
+      clock.advance(200);
+      expect(offset).toBe(1000 - 130);
+      bloc.dispose();
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('shows a guide closed by a tap again once the next page arrives, while the closet guide is still to come', async () => {

@@ -120,7 +120,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
   /** Moves the list back from its end, so the footer leaves the screen and asks again only on the next scroll to the end. */
   private networkErrorScroll(): void {
     if (!this.scrollController.hasClients) return;
-    void this.scrollController.animateTo(this.scrollController.maxScrollExtent - 65, { duration: 100 });
+    void this.scrollController.animateTo(this.scrollController.maxScrollExtent - ss(65), { duration: 100 });
   }
 
   /** Whether the order guide is due: the guide was not finished and the first order is open. */

@@ -2,12 +2,12 @@
 import { PoseBean } from '../../../model/pose_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { Lenient } from '../../../model/record_fields';
-import { readRecordOf } from '../../../model/record_class';
+import { readJsonRecordOf } from '../../../model/record_class';
 import { emptyForNullMap } from '../../../model/no_map_readers';
 
 const CHALLENGE_PICTURE_FIELDS = { thumbnail: Lenient.string, md5: Lenient.string };
 
-export class ChallengePicture extends readRecordOf(CHALLENGE_PICTURE_FIELDS, { orNull: true }) {}
+export class ChallengePicture extends readJsonRecordOf(CHALLENGE_PICTURE_FIELDS, { orNull: true }) {}
 
 const mapOf = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
 
@@ -25,4 +25,13 @@ export class ChallengeBackgroundBean {
       r.poseInfo = pose === null ? null : PoseBean.fromJson(pose);
     },
   );
+
+  /** Writes only the parts that are set. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.room !== null) out['room'] = this.room.toJson();
+    if (this.score !== null) out['score'] = this.score.toJson();
+    if (this.poseInfo !== null) out['poseInfo'] = this.poseInfo.toJson();
+    return out;
+  }
 }

@@ -5,6 +5,7 @@ import { RewardType } from '../../../model/reward_helper';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
 import { isStarFilled, scoreRewardIcon } from '../page/dress_challenge_score_page';
 import { challengeRewardType } from '../util/challenge_reward_type';
+import { ChallengeBackgroundBean } from './challenge_background_bean';
 import { ChallengeOrder } from './challenge_order';
 import { ChallengeScore } from './challenge_score';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
@@ -56,6 +57,22 @@ describe('a challenge order written back', () => {
     const json = ChallengeOrder.fromJson(read).toJson();
     expect(json).toEqual(written);
     expect(Object.keys(json)).toEqual(Object.keys(written));
+  });
+});
+
+describe('the challenge backgrounds written back', () => {
+  const room = { thumbnail: 'https://x/room.png', md5: 'a1' };
+  const score = { thumbnail: 'https://x/score.png', md5: 'b2' };
+  const pose = { id: 7, name: 'p', title: 't', thumbnail: 'https://x/p.png', source: 'https://x/p.dat', md5: 'c3', limit: 1 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['writes all three parts', { room, score, poseInfo: pose }, { room, score, poseInfo: pose }],
+    ['leaves out the parts it did not get', { score }, { score }],
+    ['leaves out parts that were not maps', { room: 'x', score: [1], poseInfo: 3 }, {}],
+    ['writes the pictures with both their keys', { room: { md5: 'a1' } }, { room: { thumbnail: null, md5: 'a1' } }],
+  ])('%s', (_name, read, written) => {
+    const bean = ChallengeBackgroundBean.fromJson(read);
+    expect(bean.toJson()).toEqual(written);
+    expect(ChallengeBackgroundBean.fromJson(bean.toJson()).toJson()).toEqual(written);
   });
 });
 

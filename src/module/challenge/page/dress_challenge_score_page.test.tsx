@@ -35,6 +35,16 @@ describe('the score page', () => {
     expect(amount.parentElement?.querySelector('img')).toBeNull();
   });
 
+  it('shows the balances at the top centre and both pictures unrounded inside the photo frame', () => {
+    const score = ChallengeScore.fromJson({ challengeLogId: 3, evaluationInfo: { star: 1 }, posePath: '/tmp/pose.png', bgPath: '/tmp/bg.png' });
+    render(makeTestApp(<DressChallengeScorePage score={score} />).element);
+    const row = screen.getByTestId('balance-widget').parentElement!;
+    expect([row.style.justifyContent, row.style.alignItems]).toEqual(['center', 'flex-start']);
+    const photo = screen.getByTestId('score-photo');
+    expect(photo.children).toHaveLength(2);
+    expect(photo.style.borderRadius).toBe('');
+  });
+
   it('draws its button 200 by 48 with corners of 31; a tap reports and claims the reward', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     const clicks = vi.spyOn(StatisticsHelper, 'statisticsPlotChallengeElementClick').mockImplementation(() => undefined);
@@ -62,6 +72,13 @@ describe('the reward dialog', () => {
     await act(async () => fireEvent.click(ok));
     await act(async () => fireEvent.click(ok));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([[0], [24]])('places the area and the button below a top inset of %i', (inset) => {
+    setScreenMetrics({ width: 720, height: 1280, padding: { top: inset, right: 0, bottom: 0, left: 0 } });
+    render(makeTestApp(<DoubleRewardView isDouble={false} onClose={null} num={1} rewardType={1} doubleReward={0} />).element);
+    expect(screen.getByTestId('double-reward-area').style.top).toBe(`${inset + (1280 * 114) / 640}px`);
+    expect(screen.getByTestId('double-reward-ok').parentElement?.style.top).toBe(`${inset + (1280 * 114) / 640 + 720 - 28}px`);
   });
 
   it('shows the amount without a picture for a kind it does not know', () => {

@@ -11,6 +11,7 @@ import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';
+import { Alignment } from '../../../widgets/widget_extension';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
 import { ChallengeScore } from '../model/challenge_score';
 
@@ -54,7 +55,7 @@ function ScoreView({ bloc }: BlocViewProps<DressChallengeScoreBloc>): ReactEleme
         <UpLightBg asset="images/up_light.png" size={ss(360)} />
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom }}>
-        <BalanceWidget alignment={null} />
+        <BalanceWidget alignment={Alignment.topCenter} />
         <div style={{ position: 'absolute', top: metrics.padding.top + ss(88), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: ss(48) }} />
@@ -103,7 +104,7 @@ function ScoreView({ bloc }: BlocViewProps<DressChallengeScoreBloc>): ReactEleme
               {AppText.dressChallengeReceiveReward}
             </PillButton>
             <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -ss(75), width: ss(150), height: ss(200), background: C.scoreCard, borderRadius: ss(8), boxShadow: `0 ${ss(5)}px ${ss(8)}px ${C.scoreShadow}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ position: 'relative', width: ss(138), height: ss(188), overflow: 'hidden', borderRadius: ss(6) }}>
+              <div data-testid="score-photo" style={{ position: 'relative', width: ss(138), height: ss(188), overflow: 'hidden' }}>
                 {score.bgPath ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(score.bgPath, ss(138), { height: ss(188), fit: 'cover' })}</div> : null}
                 {score.posePath ? <div data-testid="score-pose" style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(score.posePath, ss(138), { height: ss(188), fit: 'contain' })}</div> : null}
               </div>

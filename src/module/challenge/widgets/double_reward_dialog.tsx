@@ -63,16 +63,17 @@ export function DoubleRewardView({ isDouble, onClose, num, rewardType, doubleRew
     return () => timer.cancel();
   }, [isDouble]);
   const frame = isDouble ? doublingFrame(progress, num, doubleReward) : { amount: num, scale: 1 };
-  const top = (height * 114) / 640;
+  const safeTop = currentScreenMetrics().padding.top;
+  const top = safeTop + (height * 114) / 640;
   const area = ss(AREA_HEIGHT);
   const kind = challengeRewardType(rewardType);
   const picture = kind === RewardType.NONE ? null : getImagePath(kind, 2);
   return (
     <div data-testid="double-reward-dialog" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: currentScreenMetrics().padding.top }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop }}>
         <BalanceWidget alignment={null} />
       </div>
-      <div style={{ position: 'absolute', left: 0, top, width, height: area }}>
+      <div data-testid="double-reward-area" style={{ position: 'absolute', left: 0, top, width, height: area }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'none' }}>
           <UpLightBg asset="images/up_light.png" size={Math.max(width, area)} />
         </div>

@@ -62,7 +62,8 @@ describe('showFamilyReward', () => {
     const show = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
     await showFamilyReward(RewardData.fromJson(json), 3);
     expect(show.mock.calls.length).toBe(shown ? 1 : 0);
-    if (shown) expect(show.mock.calls[0][1]).toMatchObject({ name: '/taskRewardPage', barrierDismissible: false, willPop: true });
+    if (shown) expect(show.mock.calls[0][1]).toMatchObject({ name: '/taskRewardPage', barrierDismissible: false });
+    if (shown) expect(show.mock.calls[0][1]?.willPop ?? false).toBe(false);
   });
 });
 
@@ -107,17 +108,14 @@ describe('the family rank reward page', () => {
     expect(money).toHaveBeenCalledWith({ gold: 100, diamond: 5 });
   });
 
-  it('the back key leaves it open, and the claim\'s balances are taken over on the way out', async () => {
+  it('the back key closes it, and the claim\'s balances are taken over on the way out', async () => {
     const { shown } = await open({ reward: [item(1)], userInfo: { gold: 300, diamond: 8 } });
     await act(async () => {
       await navigator.maybePop();
     });
     await run(400);
-    expect(screen.getByTestId('family-reward-page')).toBeTruthy();
-    act(() => navigator.pop());
-    await run(400);
-    await shown;
     expect(screen.queryByTestId('family-reward-page')).toBeNull();
+    await shown;
     expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([300, 8]);
   });
 });

@@ -3,7 +3,7 @@
  * backdrop the rotating light, the congratulation title naming the rank,
  * the rewards in rows of three, the balances in a pill that swells while
  * the claim's new amounts are taken over, and one button that closes it
- * (neither the back key nor a tap beside it does). The amounts are taken
+ * (the back key does too, a tap beside it does not). The amounts are taken
  * over when the pill has swollen and again when the page goes away.
  */
 import { useAppServices } from '../../../application/services';
@@ -142,7 +142,6 @@ export async function showFamilyReward(rewardData: RewardData, lastWeekRank: num
   await showBarrierDialog<void>((context) => <FamilyRewardPage rewardData={rewardData} lastWeekRank={lastWeekRank} dialogContext={context} />, {
     name: Routers.taskRewardPage,
     barrierDismissible: false,
-    willPop: true,
   });
 }
 

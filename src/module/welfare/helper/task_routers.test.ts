@@ -142,6 +142,17 @@ describe('the task links by host', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it.each([['/storePage'], ['/paymentShop?initialPage=0'], ['//store']])('opens no app route for the scheme-less %s', async (route) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const callback = vi.fn();
+    await TaskRouters.follow(pageContext(Application.router).context, services(), route, { callback });
+    await Promise.resolve();
+    expect(navigate).not.toHaveBeenCalled();
+    expect([calls, jumps]).toEqual([[], []]);
+    expect(callback).not.toHaveBeenCalled();
+    navigate.mockRestore();
+  });
+
   it('follows a link with the services above the context when none are handed in', async () => {
     myFamily = { imGroupId: 'g2' };
     await TaskRouters.navigateTo(servicesContext(services(), context), 'qel://family_group_chat');

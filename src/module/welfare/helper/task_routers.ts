@@ -222,11 +222,6 @@ export const TaskRouters = {
    * action has started; it waits for no page it opens.
    */
   async follow(context: BuildContext, services: TaskLinkServices, route: string | null | undefined, options: { callback?: Callback } = {}): Promise<void> {
-    // An app route of older task records (the family tasks' among them) opens that route.
-    if (route != null && route.startsWith('/')) {
-      run(() => openRoute(context, route));
-      return;
-    }
     const url = parseLink(route);
     if (url === null || url.protocol !== `${TASK_LINK_SCHEME}:`) return;
     const query = queryOf(url);

@@ -1,4 +1,4 @@
-// The reward page of a claim: the totals it shows and takes over, by the button or by the pill's swell; the back key leaves it open.
+// The reward page of a claim: the totals it shows and takes over, by the button or by the pill's swell; the back key closes it.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -98,18 +98,15 @@ describe('the page', () => {
     expect(purse).not.toHaveBeenCalled();
   });
 
-  it('the back key leaves it open; removed before the swell it leaves the balances as they were', async () => {
+  it('the back key closes it; closed before the swell it leaves the balances as they were', async () => {
     const purse = vi.spyOn(appBloc.session, 'fetchUserCurrency').mockResolvedValue(null);
     const { shown } = await open({ reward: [gold(50)] });
     await act(async () => {
       await navigator.maybePop();
     });
-    await run(400);
-    expect(screen.getByTestId('reward-page')).toBeTruthy();
-    act(() => navigator.pop());
     await run(1000);
-    await shown;
     expect(screen.queryByTestId('reward-page')).toBeNull();
+    await shown;
     expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(purse).not.toHaveBeenCalled();
   });

@@ -4,9 +4,9 @@
  * row, four in a two-column grid), the user's balances in a pill at the top
  * right and one button. When the totals differ from the balances the pill
  * swells 500 ms after opening and takes the new totals over; the button
- * takes them over too and closes the page. Neither the back key nor a tap
- * on the backdrop closes it; a page removed otherwise before the swell
- * leaves the balances as they were.
+ * takes them over too and closes the page. The back key closes it too, a
+ * tap on the backdrop does not; a page closed otherwise than by its button
+ * before the swell leaves the balances as they were.
  */
 import { useAppServices, type SessionService } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -176,7 +176,6 @@ async function showRewardPage(context: BuildContext | null, content: (balances: 
     context,
     name: Routers.taskRewardPage,
     barrierDismissible: false,
-    willPop: true,
   });
 }
 

@@ -115,6 +115,21 @@ describe('the level tab', () => {
     expect(screen.queryByTestId('welfare-level-bar')).toBeNull();
   });
 
+  it('shows the placeholder, not the failure view, until the first answer arrives', async () => {
+    let answer: (value: ApiResult) => void = () => undefined;
+    get.mockReturnValue(new Promise<ApiResult>((resolve) => (answer = resolve)) as never);
+    await show();
+    expect(screen.getByTestId('empty-welfare-level')).toBeTruthy();
+    expect(screen.queryByTestId('welfare-net-error')).toBeNull();
+    await act(async () => {
+      answer(ok(detail(4)));
+      await flush();
+    });
+    await run(32);
+    expect(screen.queryByTestId('empty-welfare-level')).toBeNull();
+    expect(screen.getByTestId('welfare-level-title').textContent).toBe('新星');
+  });
+
   it('a failed load shows the failure view, its retry the level; a refresh of the tab reloads quietly', async () => {
     get.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ok(detail(4)));
     await show();

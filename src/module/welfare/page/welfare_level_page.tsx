@@ -14,7 +14,7 @@ import { Curves } from '../../../runtime/animation';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
+import { useStreamSnapshot } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -42,8 +42,9 @@ function upgradeBarType(locale: AppLocalizations | null): { textSize: number; re
 export const WelfareLevelPage = blocViewPage('WelfareLevelPage', WelfareLevelBloc, (context) => new WelfareLevelBloc(context, AppServices.from(context)), LevelPage);
 
 function LevelPage({ bloc }: BlocViewProps<WelfareLevelBloc>): ReactElement {
-  const data = useStream(bloc.levelSubject);
-  if (data === undefined) return <EmptyWelfareLevelWidget />;
+  // No value yet: the placeholder; none: the last load failed.
+  const { hasData, data } = useStreamSnapshot(bloc.levelSubject);
+  if (!hasData) return <EmptyWelfareLevelWidget />;
   if (data === null) return <WelfareNetWorkWidget retry={() => void bloc.getData()} retryOnPicture />;
   return <LevelContent bloc={bloc} data={data} />;
 }

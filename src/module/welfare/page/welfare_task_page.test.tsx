@@ -10,6 +10,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import type { JsonMap } from '../../../util/json_helper';
@@ -184,6 +185,18 @@ describe('what a list holds', () => {
     expect(cardOf(1).querySelectorAll('[data-testid="task-reward"]')).toHaveLength(4);
   });
 
+  it('draws each reward icon 48 square with a border of one design unit', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] })));
+      await show();
+      const icon = cardOf(1).querySelector<HTMLElement>('[data-testid="task-reward"]')!;
+      expect([icon.style.width, icon.style.height, icon.style.borderWidth]).toEqual(['96px', '96px', '2px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
+
   it('with VIP info the diamond card claims once and then reads taken', async () => {
     get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: false, diamondNumber: 10 } }));
     AppBloc.of(navigator.context)!.session.vipInfo = { type: 1 } as never;
@@ -202,10 +215,13 @@ describe('what a list holds', () => {
 });
 
 describe('the tab\'s column', () => {
-  it('starts 6 below the top, and a status it does not know shows an empty button that does nothing', async () => {
+  it('starts with the banner at its top, 6 above the rest, and a status it does not know shows an empty button that does nothing', async () => {
     get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }, [task(1, 5)])));
     await show();
-    expect(screen.getByTestId('welfare-task').style.paddingTop).toBe('6px');
+    const column = screen.getByTestId('welfare-task');
+    expect(column.style.paddingTop).toBe('');
+    expect(column.firstElementChild).toBe(screen.getByTestId('task-banner-daily'));
+    expect((column.children[1] as HTMLElement).style.height).toBe('6px');
     const button = cardOf(1).querySelector<HTMLElement>('[data-testid="task-button"]')!;
     expect(button.textContent).toBe('');
     await act(async () => {
@@ -261,6 +277,46 @@ describe('the daily banner', () => {
       await flush();
     });
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 92, missionType: 1 } });
+  });
+
+  it('after a claim shows the still picture on the other reached packages first, then their animation 100 ms after the next frame', async () => {
+    const packages = [
+      { missionId: 91, progress: 1, status: 0 },
+      { missionId: 92, progress: 2, status: 0 },
+      { missionId: 93, progress: 4, status: 0 },
+    ];
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '2', rewardProgress: packages })));
+    await show();
+    const pictureOf = (id: string) => screen.getAllByTestId('task-package').find((p) => p.dataset.missionId === id)!.querySelector('img')?.getAttribute('src') ?? '';
+    expect(pictureOf('92')).toContain('task_gift2/task_gift2_');
+    post.mockResolvedValue(ok({ reward: [] }));
+    for (const [claimed, waiting] of [['91', '92'], ['92', null]] as const) {
+      await act(async () => {
+        fireEvent.click(screen.getAllByTestId('task-package').find((p) => p.dataset.missionId === claimed)!);
+        await flush();
+      });
+      expect(pictureOf(claimed)).toContain('task_gift2_taken.png');
+      if (waiting === null) continue;
+      expect(pictureOf(waiting)).toContain('task_gift2_ing.png');
+      await run(64);
+      expect(pictureOf(waiting)).toContain('task_gift2_ing.png');
+      await run(80);
+      expect(pictureOf(waiting)).toContain('task_gift2/task_gift2_');
+    }
+    expect(pictureOf('93')).toContain('task_gift2_ing.png');
+  });
+
+  it('claims a reached package of a status it does not know, without a label', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '2', rewardProgress: [{ missionId: 94, progress: 2, status: 3 }] })));
+    await show();
+    const [gift] = screen.getAllByTestId('task-package');
+    expect([gift!.dataset.state, gift!.querySelector('[data-testid="task-package-label"]')]).toEqual(['other', null]);
+    post.mockResolvedValue(ok({ reward: [] }));
+    await act(async () => {
+      fireEvent.click(gift!);
+      await flush();
+    });
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 94, missionType: 1 } });
   });
 
   it('stacks each label on its picture\'s foot, moved down 11.5 (10.5 for the larger last package)', async () => {

@@ -46,7 +46,7 @@ function TaskContent({ bloc }: { bloc: WelfareTaskBloc }): ReactElement {
   const data = useStream(bloc.taskBeanSubject) ?? null;
   if (data === null) return <EmptyTaskWidget />;
   return (
-    <div data-testid="welfare-task" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingTop: ss(6), boxSizing: 'border-box' }}>
+    <div data-testid="welfare-task" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', boxSizing: 'border-box' }}>
       <Banner bloc={bloc} data={data} />
       <div style={{ height: ss(6) }} />
       {data.vipInfo ? <DiamondWidget bloc={bloc} task={data.vipInfo} /> : null}
@@ -76,7 +76,7 @@ function Banner({ bloc, data }: { bloc: WelfareTaskBloc; data: TaskData }): Reac
     );
   }
   if (data.lineType === LINE_TYPE_DAILY) {
-    return <DailyTaskWidget banner={banner} changed={changed !== null} labelKeys={bloc.giftLabelKeys} onReceive={({ missionId }) => void bloc.receiveReward(missionId, MISSION_TYPE_PACKAGE)} />;
+    return <DailyTaskWidget banner={banner} changed={changed !== null} changeCount={bloc.taskBannerSubject.pushCount} labelKeys={bloc.giftLabelKeys} onReceive={({ missionId }) => void bloc.receiveReward(missionId, MISSION_TYPE_PACKAGE)} />;
   }
   return null;
 }

@@ -138,7 +138,7 @@ export function RewardIcon({ reward }: { reward: Reward }): ReactElement {
     content = <div style={{ width: ss(47), height: ss(47), borderRadius: ss(8.62), overflow: 'hidden' }}>{CustomImage.network(reward.image ?? '', { width: ss(47), height: ss(47), fit: 'cover' })}</div>;
   }
   return (
-    <div data-testid="task-reward" data-kind={kind} style={{ position: 'relative', width: ss(48), height: ss(48), boxSizing: 'border-box', border: `1px solid ${C.iconBorder}`, borderRadius: ss(8.62), background: C.iconBox, overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="task-reward" data-kind={kind} style={{ position: 'relative', width: ss(48), height: ss(48), boxSizing: 'border-box', border: `${ss(1)}px solid ${C.iconBorder}`, borderRadius: ss(8.62), background: C.iconBox, overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {content}
     </div>
   );

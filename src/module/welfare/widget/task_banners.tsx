@@ -91,6 +91,8 @@ export interface DailyTaskWidgetProps {
   readonly banner: BannerMission;
   /** True when the banner just changed by a claim. */
   readonly changed: boolean;
+  /** Which change this is; each new one shows the reached packages' still picture again before they animate. */
+  readonly changeCount?: number;
   readonly labelKeys: readonly GlobalKey[];
   readonly onReceive: (options: { missionId: number }) => void;
 }
@@ -113,7 +115,7 @@ export function packageLeftOf(progress: number, total: number, labelWidth: numbe
 }
 
 /** The daily banner: the progress, the invisible measuring labels, the bar and the gift-package track. */
-export function DailyTaskWidget({ banner, changed, labelKeys, onReceive }: DailyTaskWidgetProps): ReactElement {
+export function DailyTaskWidget({ banner, changed, changeCount, labelKeys, onReceive }: DailyTaskWidgetProps): ReactElement {
   const packages = banner.rewardProgress ?? [];
   const finish = parseCount(banner.finishNum) ?? 0;
   return (
@@ -131,7 +133,7 @@ export function DailyTaskWidget({ banner, changed, labelKeys, onReceive }: Daily
           ))}
           <div style={{ position: 'absolute', top: ss(39), left: 0 }}>{progressBar(banner, 279)}</div>
           <div style={{ position: 'absolute', top: ss(1), left: 0 }}>
-            <PackageTrack banner={banner} changed={changed} labelKeys={labelKeys} onReceive={onReceive} />
+            <PackageTrack banner={banner} changed={changed} changeCount={changeCount} labelKeys={labelKeys} onReceive={onReceive} />
           </div>
         </div>
       </div>
@@ -139,7 +141,7 @@ export function DailyTaskWidget({ banner, changed, labelKeys, onReceive }: Daily
   );
 }
 
-function PackageTrack({ banner, changed, labelKeys, onReceive }: DailyTaskWidgetProps): ReactElement {
+function PackageTrack({ banner, changed, changeCount, labelKeys, onReceive }: DailyTaskWidgetProps): ReactElement {
   const packages = banner.rewardProgress ?? [];
   // The labels are measured after the next frame; until then (or without a label) a package is not shown.
   const [widths, setWidths] = useState<(number | null)[] | null>(null);
@@ -167,7 +169,8 @@ function PackageTrack({ banner, changed, labelKeys, onReceive }: DailyTaskWidget
         const left = packageLeftOf(p.progress ?? 0, total, width, size);
         if (left === null) return null;
         return (
-          <div key={`package-${i}`} style={{ position: 'absolute', left: ss(left), top: ss(last ? 11 : 18) }}>
+          // A package is made afresh on each change, so that it starts from the still picture again.
+          <div key={`package-${i}-${changeCount ?? 0}`} style={{ position: 'absolute', left: ss(left), top: ss(last ? 11 : 18) }}>
             <GiftPackage gift={p} finishNum={banner.finishNum} last={last} changed={changed} onReceive={onReceive} />
           </div>
         );
@@ -209,7 +212,7 @@ function GiftPackage({ gift, finishNum, last, changed, onReceive }: { gift: Rewa
       data-state={state}
       data-mission-id={String(gift.missionId ?? '')}
       onTap={() => {
-        if (state === 'open' && gift.missionId !== null) onReceive({ missionId: gift.missionId });
+        if ((state === 'open' || state === 'other') && gift.missionId !== null) onReceive({ missionId: gift.missionId });
       }}
       style={{ position: 'relative', display: 'grid', justifyItems: 'center', alignItems: 'end' }}
     >
