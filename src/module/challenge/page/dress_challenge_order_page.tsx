@@ -124,12 +124,12 @@ function UnFinishOrderItem({ order, showFinishDivider, isFirst }: { order: Chall
       </div>
       {showFinishDivider ? (
         <div style={{ display: 'flex', alignItems: 'center', margin: `${ss(20)}px 0 ${ss(6)}px` }}>
-          <div style={{ flex: 1, height: 1, background: C.divider }} />
+          <div style={{ flex: 1, height: ss(1), background: C.divider }} />
           <div style={{ width: ss(14), height: ss(14), borderRadius: '50%', background: C.dividerDisc, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: `0 ${ss(6)}px` }}>
             {CustomImage.asset('images/order_finish.png', { width: ss(10), height: ss(10) })}
           </div>
           <span style={{ fontSize: ss(12), color: C.dividerText, marginRight: ss(6) }}>{AppText.taskAlreadyFinish}</span>
-          <div style={{ flex: 1, height: 1, background: C.divider }} />
+          <div style={{ flex: 1, height: ss(1), background: C.divider }} />
         </div>
       ) : null}
     </div>

@@ -72,9 +72,9 @@ function ScoreView({ bloc }: BlocViewProps<DressChallengeScoreBloc>): ReactEleme
               </div>
               <div style={{ height: ss(12) }} />
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ width: ss(80), height: 1, background: `linear-gradient(90deg, transparent, ${C.scoreGetReward})` }} />
+                <div style={{ width: ss(80), height: ss(1), background: `linear-gradient(90deg, transparent, ${C.scoreGetReward})` }} />
                 <span style={{ margin: `0 ${ss(10)}px`, fontSize: ss(12), color: C.scoreGetReward }}>{AppText.dressChallengeGetReward}</span>
-                <div style={{ width: ss(80), height: 1, background: `linear-gradient(90deg, ${C.scoreGetReward}, transparent)` }} />
+                <div style={{ width: ss(80), height: ss(1), background: `linear-gradient(90deg, ${C.scoreGetReward}, transparent)` }} />
               </div>
               <div style={{ height: ss(13) }} />
               <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -45,7 +45,7 @@ function BuyCount({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement 
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: C.badge,
-        border: `1px solid ${C.badgeBorder}`,
+        border: `${ss(1)}px solid ${C.badgeBorder}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -134,7 +134,7 @@ function ReviewContent(): ReactElement {
   return (
     <div data-testid="family-join-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <TopBar onBack={() => void bloc.onBack(context)} title={AppText.familyMembersApply} />
-      <div style={{ height: 1, background: C.line, flex: 'none' }} />
+      <div style={{ height: ss(1), background: C.line, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MembersList />
       </div>

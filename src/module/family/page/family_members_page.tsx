@@ -265,7 +265,7 @@ function MembersContent(): ReactElement {
   return (
     <div data-testid="family-members-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <TopBar onBack={() => closeRoute(context)} titleWidget={<TitleLines />} rightWidget={<TopBarRight bloc={bloc} />} />
-      <div style={{ height: 1, background: C.line, flex: 'none' }} />
+      <div style={{ height: ss(1), background: C.line, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>{loaded ? <MembersList bloc={bloc} /> : null}</div>
       <BottomButton bloc={bloc} />
     </div>

@@ -102,7 +102,7 @@ function AgreementRow({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactElem
   const access = (
     <TapArea key="access" testId="family-prepare-agree" label={AppText.familyPrepareRoleAccess} onTap={() => bloc.agree()} style={{ display: 'flex', alignItems: 'center', gap: ss(5) }}>
       <span data-testid="family-prepare-agree-mark" data-agreed={String(agreed)} style={{ position: 'relative', width: ss(14), height: ss(14), display: 'flex' }}>
-        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `1px solid ${C.ring}`, boxSizing: 'border-box', opacity: agreed ? 0 : 1, transition: 'opacity 200ms' }} />
+        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(1)}px solid ${C.ring}`, boxSizing: 'border-box', opacity: agreed ? 0 : 1, transition: 'opacity 200ms' }} />
         <span style={{ position: 'absolute', inset: 0, display: 'flex', opacity: agreed ? 1 : 0, transition: 'opacity 200ms' }}>{CustomImage.asset('images/login_rulesyes.png', { width: ss(14), height: ss(14) })}</span>
       </span>
       <span style={{ fontSize: size, color: C.label }}>{AppText.familyPrepareRoleAccess}</span>
@@ -177,7 +177,7 @@ export function PrepareFillContentWidget(): ReactElement {
       <DeclarationField bloc={bloc} />
       <div style={{ marginTop: ss(20) }}>
         <FunctionWidget testId="family-prepare-avatar" selected={avatar !== null && avatar !== ''} label={AppText.familyAvatar} onTap={() => void bloc.selectAvatarFromAlbum()} />
-        <div style={{ height: 1, background: C.divider }} />
+        <div style={{ height: ss(1), background: C.divider }} />
         <FunctionWidget testId="family-prepare-background" selected={(background?.id ?? null) !== null} label={AppText.familyBg} onTap={() => void bloc.selectBackground()} />
       </div>
       <AgreementRow bloc={bloc} />

@@ -49,7 +49,7 @@ function FamilyPrepareTitleWidget(): ReactElement {
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   const preparing = useFamilyState() === FamilyState.Preparing;
   return (
-    <div style={{ flexShrink: 0, paddingTop: top, background: C.bar, borderBottom: `1px solid ${C.divider}` }}>
+    <div style={{ flexShrink: 0, paddingTop: top, background: C.bar, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
       <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TapArea testId="family-prepare-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, paddingLeft: ss(15), paddingRight: ss(15), display: 'flex', alignItems: 'center' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
@@ -150,7 +150,7 @@ function PrepareSheet({ sheetContext, bloc }: { readonly sheetContext: BuildCont
       <TapArea testId="family-prepare-exit" label={AppText.familyExitPrepare} onTap={() => confirmExit(sheetContext, bloc)} style={row}>
         {AppText.familyExitPrepare}
       </TapArea>
-      <div style={{ height: 1, background: C.divider }} />
+      <div style={{ height: ss(1), background: C.divider }} />
       <TapArea testId="family-prepare-sheet-cancel" label={AppText.dialogCancel} onTap={() => dismissDialog(sheetContext)} style={{ ...row, opacity: 0.5 }}>
         {AppText.dialogCancel}
       </TapArea>

@@ -68,7 +68,7 @@ function SearchBar({ bloc }: { bloc: FamilySearchBloc }): ReactElement {
 function Panel({ testId, children }: { testId: string; children: ReactNode }): ReactElement {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
-      <div style={{ height: 1, background: C.divider, flex: 'none' }} />
+      <div style={{ height: ss(1), background: C.divider, flex: 'none' }} />
       {children}
     </div>
   );

@@ -24,7 +24,7 @@ export function FamilyTopicLockPage(): ReactElement {
   return (
     <div data-testid="family-topic-lock-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
       <LumoraAppBar title={AppText.familyTopic} />
-      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div style={{ height: ss(1), background: TopicColors.ground }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(128) }}>
         {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
         <span style={{ marginTop: ss(12), fontSize: ss(13), color: TopicColors.muted }}>{AppText.familyTopicNotOpen}</span>

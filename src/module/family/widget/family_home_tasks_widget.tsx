@@ -49,7 +49,7 @@ export function FamilyHomeTasksWidget(): ReactElement {
       <div style={{ height: ss(2) }} />
       {tasks.map((task, i) => (
         <div key={`${task.missionId ?? 'task'}-${i}`}>
-          {i > 0 ? <div style={{ height: 1, margin: `0 ${ss(13)}px`, background: C.rowDivider }} /> : null}
+          {i > 0 ? <div style={{ height: ss(1), margin: `0 ${ss(13)}px`, background: C.rowDivider }} /> : null}
           <HomeTaskRow task={task} home={home} />
         </div>
       ))}

@@ -93,7 +93,7 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
       <TapArea
         testId="family-card-open"
         onTap={() => onItemClick(info)}
-        style={{ position: 'absolute', inset: 0, background: C.cardGround, border: `1px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.cardShadow}`, padding: ss(12), boxSizing: 'border-box', textAlign: 'left' }}
+        style={{ position: 'absolute', inset: 0, background: C.cardGround, border: `${ss(1)}px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.cardShadow}`, padding: ss(12), boxSizing: 'border-box', textAlign: 'left' }}
       >
         <div style={{ paddingRight: ss(76) }}>
           <div style={{ fontSize: ss(15), fontWeight: 600, color: C.name, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -108,7 +108,7 @@ export function FamilyRankInfo(): ReactElement {
         {item(figures.weekActive, AppText.familyWeekActive, 'family-rank-info-active')}
         {item(figures.totalActive, AppText.familyTotalActive, 'family-rank-info-total')}
       </div>
-      <div style={{ height: 1, margin: `0 ${ss(16)}px`, background: C.rankCardDivider }} />
+      <div style={{ height: ss(1), margin: `0 ${ss(16)}px`, background: C.rankCardDivider }} />
       <div style={{ height: ss(52), display: 'flex', alignItems: 'center', padding: `0 ${ss(18)}px` }}>
         <span style={{ fontSize: ss(12), color: C.grey }}>{AppText.familyWeekMyActive}</span>
         <span data-testid="family-rank-info-mine" style={{ flex: 1, fontSize: ss(16), fontWeight: 600, color: C.title, textAlign: 'left' }}>

@@ -56,7 +56,7 @@ function RewardTile({ reward }: { reward: Reward }): ReactElement {
     content = <span style={{ position: 'absolute', inset: 0, borderRadius: ss(7), overflow: 'hidden' }}>{image !== '' ? CustomImage.network(image, { width: ss(47), height: ss(47), fit: 'cover' }) : null}</span>;
   }
   return (
-    <span data-testid="family-rule-reward" data-kind={type} style={{ position: 'relative', width: ss(48), height: ss(48), boxSizing: 'border-box', border: `1px solid ${C.ruleTileBorder}`, borderRadius: ss(8), background: C.ruleCard, overflow: 'hidden' }}>
+    <span data-testid="family-rule-reward" data-kind={type} style={{ position: 'relative', width: ss(48), height: ss(48), boxSizing: 'border-box', border: `${ss(1)}px solid ${C.ruleTileBorder}`, borderRadius: ss(8), background: C.ruleCard, overflow: 'hidden' }}>
       {content}
     </span>
   );

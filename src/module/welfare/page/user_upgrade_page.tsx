@@ -181,9 +181,9 @@ function LevelView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgrad
         {withGifts ? (
           <div style={{ position: 'absolute', top: ss(299), left: 0, width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div data-testid="upgrade-reward-prompt" style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
-              <div style={{ width: ss(40), height: 1, background: `linear-gradient(to left, ${C.upgradeGold}, transparent)` }} />
+              <div style={{ width: ss(40), height: ss(1), background: `linear-gradient(to left, ${C.upgradeGold}, transparent)` }} />
               <span style={{ color: C.upgradeGold, fontSize: ss(13) }}>{AppText.upgradeRewardPrompt}</span>
-              <div style={{ width: ss(40), height: 1, background: `linear-gradient(to right, ${C.upgradeGold}, transparent)` }} />
+              <div style={{ width: ss(40), height: ss(1), background: `linear-gradient(to right, ${C.upgradeGold}, transparent)` }} />
             </div>
             <div style={{ display: 'flex', height: ss(62), marginTop: ss(10), maxWidth: width, overflowX: 'auto' }}>
               {gifts.map((g, i) => (

@@ -77,7 +77,7 @@ function LevelContent({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLev
         {(data.allLevel ?? []).map((record, i) => (
           <LevelRow key={`level-${i}`} record={record} />
         ))}
-        <div style={{ height: 1, margin: `${ss(10)}px 0`, background: C.levelLine }} />
+        <div style={{ height: ss(1), margin: `${ss(10)}px 0`, background: C.levelLine }} />
         <div ref={strategy} data-testid="welfare-level-strategy-section" style={{ padding: `0 ${ss(15)}px`, marginBottom: bar ? barHeight : 0 }}>
           <div style={{ color: C.levelHeading, fontSize: ss(15), fontWeight: 600, margin: `${ss(6)}px 0` }}>{AppText.upgradeStrategyTitle}</div>
           {data.upgradeStrategy?.image ? CustomImage.network(data.upgradeStrategy.image, { width: currentScreenMetrics().width - ss(30) }) : null}

@@ -120,7 +120,7 @@ function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; in
         <div style={{ width: ss(3) }} />
         <span style={{ color: selected ? C.white : C.whiteDim, fontSize: ss(english ? 13 : 14), fontWeight: selected ? 600 : 500 }}>{label}</span>
         {redPoints.includes(index) ? (
-          <div data-testid={`welfare-tab-dot-${index}`} style={{ position: 'absolute', top: -ss(3), right: -ss(7), width: ss(7), height: ss(7), borderRadius: '50%', background: C.redDot, border: `1px solid ${C.white}`, boxSizing: 'border-box' }} />
+          <div data-testid={`welfare-tab-dot-${index}`} style={{ position: 'absolute', top: -ss(3), right: -ss(7), width: ss(7), height: ss(7), borderRadius: '50%', background: C.redDot, border: `${ss(1)}px solid ${C.white}`, boxSizing: 'border-box' }} />
         ) : null}
       </div>
     </button>
