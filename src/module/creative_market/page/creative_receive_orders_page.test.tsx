@@ -14,6 +14,7 @@ import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc'
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeReceiveOrdersPage } from './creative_receive_orders_page';
 import { AppText } from '../../../res/app_text';
+import { ss } from '../../../runtime/screen';
 
 afterEach(() => {
   CreativeMarketHelper.getInstance().dispose();
@@ -38,6 +39,10 @@ describe('the accepted-order record', () => {
     const adopted = await screen.findByTestId('creative-record-11');
     expect(within(adopted).getByTestId('creative-record-status').textContent).toBe('恭喜被采纳');
     expect(adopted.textContent).toContain('获得设计费：30');
+    // The 2-unit gap sits between the diamond and the fee only.
+    const fee = within(adopted).getByTestId('creative-record-fee');
+    expect(fee.style.marginLeft).toBe(`${ss(2)}px`);
+    expect((fee.parentElement as HTMLElement).style.gap).toBe('');
     expect(within(adopted).getByTestId('creative-record-sponsor').textContent).toBe('发起人：小A');
     const waiting = screen.getByTestId('creative-record-12');
     expect(within(waiting).getByTestId('creative-record-status').textContent).toBe('作品已提交');
