@@ -124,10 +124,14 @@ describe('the accepted-orders page', () => {
     render(makeTestApp(<CreativeReceiveOrdersPage params={{}} />).element);
     fireEvent.click(await screen.findByTestId('creative-receive-tab-1'));
     const card = await screen.findByTestId('creative-order-4');
+    const content = screen.getByTestId('creative-collected-content');
+    expect([content.style.paddingTop, content.style.paddingBottom]).toEqual([`${ss(16)}px`, `${ss(16)}px`]);
     expect(within(card).getByTestId('creative-order-collect').getAttribute('aria-label')).toBe(AppText.collectedSuccess);
     expect(screen.getByTestId('creative-list-end').textContent).toBe('- 已经到底啦 -');
     await act(async () => fireEvent.click(within(card).getByTestId('creative-order-collect')));
     expect(star.mock.calls[0]?.[2]?.data).toEqual({ orderId: 4, type: 2 });
     expect((await screen.findByText('还没有收藏订单哦～')).textContent).toBe('还没有收藏订单哦～');
+    // The empty view is not pushed down by the rows' inset.
+    expect(screen.getByTestId('creative-collected-content').style.paddingTop).toBe('0px');
   });
 });

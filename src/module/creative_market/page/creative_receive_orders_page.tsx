@@ -142,9 +142,11 @@ function CollectedTab({ bloc }: { readonly bloc: CreativeCollectedOrderBloc }): 
   const storage = useStream(bloc.storageSubject) ?? null;
   const footer = useStream(bloc.loadMoreStateSubject);
   const request = useStream(bloc.refreshRequest);
+  // The rows sit 16 in from every side (the list pads the sides); the empty view fills the tab from its top.
+  const inset = (storage?.orders?.length ?? 0) > 0 ? ss(16) : 0;
   return (
     <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request} footer="invisible">
-      <div style={{ paddingTop: ss(16) }}>
+      <div data-testid="creative-collected-content" style={{ padding: `${inset}px 0` }}>
         {storage?.orders == null ? null : (
           <CreativeOrderList
             orders={storage.orders}
