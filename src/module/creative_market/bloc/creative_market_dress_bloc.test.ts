@@ -222,9 +222,15 @@ describe('submitting a design', () => {
     vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => undefined);
     vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
     const pose = vi.spyOn(UnityPoseHelper.shared(), 'getPoseImage').mockImplementation((_id, _p, _f, callback) => callback(true, '/cache/pose.png'));
+    const camera = vi.mocked(UnityCommonHelper.shared().adjustCameraLocation);
     const bloc = designer(10);
     const path = bloc.getThumbnail();
     await settle();
+    // The engine is told nothing before the next frame has been drawn.
+    expect([scenes, camera.mock.calls.length]).toEqual([[], 0]);
+    clockNow.advance(100);
+    expect(scenes).toEqual(['leave scene_dress_closet_for_common', 'enter scene_main']);
+    expect(camera.mock.calls[0]).toEqual(['-1']);
     clockNow.advance(400);
     expect(await path).toBe('/cache/pose.png');
     expect(pose).toHaveBeenCalledWith(poseId, [people], false, expect.any(Function));
