@@ -295,6 +295,23 @@ describe('adopting a work', () => {
     expect(bloc.saveModeSubject.value).toBe(CreativeMarketSaveMode.adopt);
   });
 
+  it.each([
+    ['an allowed adoption', 0, ['show', 'check', 'hide', 'confirm']],
+    ['a refused check', 500, ['show', 'check', 'hide']],
+  ])('checks the answer of the adoption check for %s while the loading still covers the page', async (_name, code, expected) => {
+    const s = adoptStubs({ hasAdopt: 0 });
+    const steps: string[] = [];
+    s.get.mockResolvedValue(answer(code, { hasAdopt: 0 }));
+    vi.spyOn(services.dialogs, 'showLoading').mockImplementation(() => void steps.push('show'));
+    vi.spyOn(services.dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    const checkCode = HttpUtil.checkCode.bind(HttpUtil);
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((...args: Parameters<typeof HttpUtil.checkCode>) => (steps.push('check'), checkCode(...args)));
+    s.confirm.mockImplementation(async () => (steps.push('confirm'), false));
+    vi.spyOn(ToastLayer, 'show').mockImplementation(() => ({ remove: () => undefined, mounted: true }) as unknown as ReturnType<typeof ToastLayer.show>);
+    expect(await orderer().adoptCheck()).toBe(false);
+    expect(steps).toEqual(expected);
+  });
+
   it('shows a further adoption its fee with the coupons used, and checks the balance for that fee', async () => {
     const s = adoptStubs({ hasAdopt: 1, discountPrice: 30, couponNum: 2 });
     const bloc = orderer();

@@ -387,8 +387,12 @@ export class CreativeMarketDressBloc {
   async adoptCheck(): Promise<boolean> {
     let data: JsonMap;
     try {
-      const answer = await whileLoading(this.services.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+      // The answer is checked while the overlay still covers the page.
+      const answer = await whileLoading(this.services.dialogs, async () => {
+        const reply = await CreativeMarketApi.checkAdopt(this.context, this.orderId);
+        if (!HttpUtil.checkCode(this.context, reply, { needToast: false })) throw HttpError.fromResult(reply);
+        return reply;
+      });
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
       showError(this.context, error, '作品采纳检查异常');
