@@ -11,6 +11,7 @@ import { KessaRouter } from '../../../application/routing/kessa/router';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc';
+import { CreativeReceiveOrdersTabBloc } from '../bloc/creative_receive_orders_tab_bloc';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeReceiveOrdersPage } from './creative_receive_orders_page';
 import { AppText } from '../../../res/app_text';
@@ -93,6 +94,30 @@ describe('the accepted-orders page', () => {
     expect(askedPages(get)).toEqual([1]);
     await act(async () => CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.orderAccept, { orderId: 9 })));
     await vi.waitFor(() => expect(askedPages(get)).toEqual([1, 1]));
+  });
+
+  it('tells its list when no pages remain and when a refresh or a load of more failed', async () => {
+    const get = recordPages(2);
+    const bloc = new CreativeReceiveOrdersTabBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
+    const told: string[] = [];
+    vi.spyOn(bloc.refreshController, 'finishLoad').mockImplementation((o) => void told.push(`load ${JSON.stringify(o)}`));
+    vi.spyOn(bloc.refreshController, 'finishRefresh').mockImplementation((o) => void told.push(`refresh ${JSON.stringify(o)}`));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    const refused = async () => ApiResult.fromJson({ code: 500 });
+    const steps: [string, () => Promise<boolean>, boolean, string[]][] = [
+      ['first of two', () => bloc.getNetOrders(), false, ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['failed load of more', () => bloc.getNetOrders({ isLoadMore: true }), true, ['load {"success":false,"noMore":false}']],
+      ['failed refresh', () => bloc.getNetOrders(), true, ['refresh {"success":false}']],
+      ['first of two again', () => bloc.getNetOrders(), false, ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['last', () => bloc.getNetOrders({ isLoadMore: true }), false, ['load {"success":true,"noMore":true}']],
+    ];
+    for (const [name, start, fails, expected] of steps) {
+      told.length = 0;
+      if (fails) get.mockImplementationOnce(refused);
+      await start();
+      expect([name, told]).toEqual([name, expected]);
+    }
+    bloc.dispose();
   });
 
   it('keeps the record loaded while the collected tab is shown', async () => {
