@@ -38,6 +38,8 @@ describe('the count-down button', () => {
     const pill = screen.getByTestId('challenge-count-down');
     expect(pill.style.height).toBe(`${ss(36)}px`);
     expect(pill.style.background).toBe('rgb(255, 244, 110)');
+    // The pill is as wide as its row: no side padding of its own.
+    expect([pill.style.paddingLeft, pill.style.paddingRight]).toEqual(['', '']);
     await act(async () => fireEvent.click(pill));
     expect(clicks).not.toHaveBeenCalled();
     expect(receive).not.toHaveBeenCalled();

@@ -62,7 +62,7 @@ function CountDownButtonView({ order, guideKey }: { order: ChallengeOrder; guide
           label={running ? getTimeString(left) : AppText.dressChallengeOrderReceive}
           onTap={onTap}
           aria-disabled={running}
-          style={{ height: ss(36), borderRadius: ss(18), background: C.countDownPill, display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px` }}
+          style={{ height: ss(36), borderRadius: ss(18), background: C.countDownPill, display: 'flex', alignItems: 'center' }}
         >
           {CustomImage.asset(running ? 'images/order_clock.png' : 'images/order_takeorder.png', { width: ss(24), height: ss(24) })}
           <span style={{ width: ss(running ? 1 : 4) }} />

@@ -222,9 +222,15 @@ describe('submitting a design', () => {
     vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => undefined);
     vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
     const pose = vi.spyOn(UnityPoseHelper.shared(), 'getPoseImage').mockImplementation((_id, _p, _f, callback) => callback(true, '/cache/pose.png'));
+    const camera = vi.mocked(UnityCommonHelper.shared().adjustCameraLocation);
     const bloc = designer(10);
     const path = bloc.getThumbnail();
     await settle();
+    // The engine is told nothing before the next frame has been drawn.
+    expect([scenes, camera.mock.calls.length]).toEqual([[], 0]);
+    clockNow.advance(100);
+    expect(scenes).toEqual(['leave scene_dress_closet_for_common', 'enter scene_main']);
+    expect(camera.mock.calls[0]).toEqual(['-1']);
     clockNow.advance(400);
     expect(await path).toBe('/cache/pose.png');
     expect(pose).toHaveBeenCalledWith(poseId, [people], false, expect.any(Function));
@@ -287,6 +293,23 @@ describe('adopting a work', () => {
     expect(await bloc.save(() => undefined)).toBe(false);
     expect(s.post).not.toHaveBeenCalled();
     expect(bloc.saveModeSubject.value).toBe(CreativeMarketSaveMode.adopt);
+  });
+
+  it.each([
+    ['an allowed adoption', 0, ['show', 'check', 'hide', 'confirm']],
+    ['a refused check', 500, ['show', 'check', 'hide']],
+  ])('checks the answer of the adoption check for %s while the loading still covers the page', async (_name, code, expected) => {
+    const s = adoptStubs({ hasAdopt: 0 });
+    const steps: string[] = [];
+    s.get.mockResolvedValue(answer(code, { hasAdopt: 0 }));
+    vi.spyOn(services.dialogs, 'showLoading').mockImplementation(() => void steps.push('show'));
+    vi.spyOn(services.dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    const checkCode = HttpUtil.checkCode.bind(HttpUtil);
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((...args: Parameters<typeof HttpUtil.checkCode>) => (steps.push('check'), checkCode(...args)));
+    s.confirm.mockImplementation(async () => (steps.push('confirm'), false));
+    vi.spyOn(ToastLayer, 'show').mockImplementation(() => ({ remove: () => undefined, mounted: true }) as unknown as ReturnType<typeof ToastLayer.show>);
+    expect(await orderer().adoptCheck()).toBe(false);
+    expect(steps).toEqual(expected);
   });
 
   it('shows a further adoption its fee with the coupons used, and checks the balance for that fee', async () => {

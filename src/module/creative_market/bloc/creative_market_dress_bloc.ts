@@ -22,6 +22,7 @@ import { AppText } from '../../../res/app_text';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -355,17 +356,20 @@ export class CreativeMarketDressBloc {
     });
   }
 
+  /** Back to the main scene once the next frame has been drawn. */
   switchMainScene(callback?: (() => void) | null): void {
-    const common = UnityCommonHelper.shared();
-    common.adjustCameraLocation('-1');
-    common.switchScene('scene_dress_closet_for_common', false);
-    common.switchScene('scene_main', true, {
-      callback: () => {
-        // The main scene gets the home window's height back unless the home is full screen.
-        const layout = this.services.scene.homeWindowLayout ?? null;
-        if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), layout.second);
-        callback?.();
-      },
+    addPostFrameCallback(() => {
+      const common = UnityCommonHelper.shared();
+      common.adjustCameraLocation('-1');
+      common.switchScene('scene_dress_closet_for_common', false);
+      common.switchScene('scene_main', true, {
+        callback: () => {
+          // The main scene gets the home window's height back unless the home is full screen.
+          const layout = this.services.scene.homeWindowLayout ?? null;
+          if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), layout.second);
+          callback?.();
+        },
+      });
     });
   }
 
@@ -383,8 +387,12 @@ export class CreativeMarketDressBloc {
   async adoptCheck(): Promise<boolean> {
     let data: JsonMap;
     try {
-      const answer = await whileLoading(this.services.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+      // The answer is checked while the overlay still covers the page.
+      const answer = await whileLoading(this.services.dialogs, async () => {
+        const reply = await CreativeMarketApi.checkAdopt(this.context, this.orderId);
+        if (!HttpUtil.checkCode(this.context, reply, { needToast: false })) throw HttpError.fromResult(reply);
+        return reply;
+      });
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
       showError(this.context, error, '作品采纳检查异常');

@@ -43,14 +43,15 @@ const settings = { defaultPrice: 50, priceOptions: [20, 30, 50, 80, 100], coupon
 
 async function placeBloc(config: JsonMap | null = settings) {
   const money = vi.fn();
+  const hideLoading = vi.fn();
   const services = testServices({
-    dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    dialogs: { showLoading: vi.fn(), hideLoading },
     session: { updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null },
   });
   vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(config === null ? null : CreativeMarketConfig.fromJson(config));
   const bloc = new CreativeMarketPlaceOrderBloc(context, services);
   await bloc.ready;
-  return { bloc, money };
+  return { bloc, money, hideLoading };
 }
 
 afterEach(() => {
@@ -143,6 +144,30 @@ describe('placing an order', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('');
+    bloc.dispose();
+  });
+
+  it.each([
+    ['a placed order', 0, ['check', 'hide', 'money']],
+    ['a refused order', 500, ['check', 'hide', 'toast']],
+    ['a balance shortage', 12042, ['hide']],
+  ])('checks the answer to %s while the loading still covers the page', async (_name, code, expected) => {
+    const { bloc, money, hideLoading } = await placeBloc();
+    const steps: string[] = [];
+    const checkCode = HttpUtil.checkCode.bind(HttpUtil);
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((...args: Parameters<typeof HttpUtil.checkCode>) => (steps.push('check'), checkCode(...args)));
+    hideLoading.mockImplementation(() => void steps.push('hide'));
+    money.mockImplementation(() => void steps.push('money'));
+    vi.spyOn(ToastLayer, 'show').mockImplementation(() => (steps.push('toast'), { remove: () => undefined, mounted: true }) as unknown as ReturnType<typeof ToastLayer.show>);
+    vi.spyOn(CreativeMarketHelper.getInstance(), 'updateConfig').mockImplementation(() => undefined);
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
+    vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss.test/creative/order/ref.png');
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(code, { diamondCount: 80 }, '不行'));
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('裙子');
+    await bloc.placeOrder();
+    expect(steps).toEqual(expected);
     bloc.dispose();
   });
 

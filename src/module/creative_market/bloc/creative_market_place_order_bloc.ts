@@ -176,18 +176,20 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
         const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
         // Without the photo's address the order is not sent, so nothing is paid for it.
         if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.creativeMarketPhotoUploadFail);
-        return CreativeMarketApi.storeOrder(this.context, {
+        const reply = await CreativeMarketApi.storeOrder(this.context, {
           type: this.typeSubject.valueOrNull ?? CreativeOrderType.face,
           thumbnail,
           description: this.description,
           price: price.price,
         });
+        // The answer is checked while the overlay still covers the page; a balance shortage is shown once it is down.
+        if (!SHORT_CODES.has(reply.code) && !HttpUtil.checkCode(this.context, reply, { needToast: false })) throw HttpError.fromResult(reply);
+        return reply;
       });
       if (SHORT_CODES.has(answer.code)) {
         await this.showShortage();
         return;
       }
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = (answer.data ?? {}) as JsonMap;
       app.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
       CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));

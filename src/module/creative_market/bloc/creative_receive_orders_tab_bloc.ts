@@ -7,6 +7,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
@@ -26,6 +27,8 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
   readonly ordersSubject = this.hold(new ValueSubject<ReceiveCreativeMarketOrder[]>());
   readonly loadStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
   readonly refreshRequest = this.hold(new ValueSubject<number>(0));
+  /** Ends the list's refreshes and loads, telling it whether further pages remain. */
+  readonly refreshController = new RefreshController();
   page = 1;
   noMore = false;
   private generation = 0;
@@ -52,7 +55,7 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
     }
     const generation = this.generation;
     const page = this.page;
-    return loadListPage(this, () => CreativeMarketApi.getRecord(this.context, 20, page), {
+    const shown = await loadListPage(this, () => CreativeMarketApi.getRecord(this.context, 20, page), {
       isLoadMore,
       items: this.ordersSubject,
       itemOf: entryOf,
@@ -62,13 +65,20 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
         const current = paginate.currentPage ?? 0;
         if (page < paginate.totalPage) this.page = current + 1;
         this.noMore = current >= paginate.totalPage;
+        this.refreshController.finishLoad({ success: true, noMore: this.noMore });
         return true;
       },
     });
+    if (shown && !isLoadMore) this.refreshController.finishRefresh({ success: true });
+    return shown;
   };
 
-  getNoticeListError(): false {
-    if (!this.disposed) this.loadStateSubject.addIfNotClose(ListState.failed);
+  getNoticeListError(isLoadMore: boolean): false {
+    if (this.disposed) return false;
+    // A failed load of more leaves further pages possible.
+    if (isLoadMore) this.refreshController.finishLoad({ success: false, noMore: false });
+    else this.refreshController.finishRefresh({ success: false });
+    this.loadStateSubject.addIfNotClose(ListState.failed);
     return false;
   }
 

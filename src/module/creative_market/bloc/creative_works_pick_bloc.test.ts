@@ -127,4 +127,27 @@ describe('the works of an order', () => {
     expect(await first).toBe(false);
     expect(bloc.worksSubject.valueOrNull).toBeNull();
   });
+
+  it('tells its list when no pages remain and when a refresh or a load of more failed', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const told: string[] = [];
+    vi.spyOn(bloc.refreshController, 'finishLoad').mockImplementation((o) => void told.push(`load ${JSON.stringify(o)}`));
+    vi.spyOn(bloc.refreshController, 'finishRefresh').mockImplementation((o) => void told.push(`refresh ${JSON.stringify(o)}`));
+    const steps: [string, () => Promise<boolean>, ApiResult, string[]][] = [
+      ['first of two', () => bloc.getNetWorks(), worksPage([1], 1, 2), ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['failed load of more', () => bloc.getNetWorks({ isLoadMore: true }), ApiResult.fromJson({ code: 500 }), ['load {"success":false,"noMore":false}']],
+      ['failed refresh', () => bloc.getNetWorks(), ApiResult.fromJson({ code: 500 }), ['refresh {"success":false}']],
+      ['first of two again', () => bloc.getNetWorks(), worksPage([1], 1, 2), ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['last', () => bloc.getNetWorks({ isLoadMore: true }), worksPage([2], 2, 2), ['load {"success":true,"noMore":true}']],
+    ];
+    for (const [name, start, reply, expected] of steps) {
+      told.length = 0;
+      const load = start();
+      next().answer(reply);
+      await load;
+      expect([name, told]).toEqual([name, expected]);
+    }
+    bloc.dispose();
+  });
 });

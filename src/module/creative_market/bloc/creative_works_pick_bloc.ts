@@ -13,6 +13,7 @@ import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
@@ -34,6 +35,8 @@ export class CreativeWorksPickBloc extends BaseBloc {
   readonly worksSubject = this.hold(new ValueSubject<CreativeMarketWork[]>());
   readonly loadStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
   readonly refreshRequest = this.hold(new ValueSubject<number>(0));
+  /** Ends the list's refreshes and loads, telling it whether further pages remain. */
+  readonly refreshController = new RefreshController();
   /** The page to request next. */
   page = 1;
   noMore = false;
@@ -78,7 +81,7 @@ export class CreativeWorksPickBloc extends BaseBloc {
     this.loading = true;
     this.loadStateSubject.addIfNotClose(ListState.loading);
     try {
-      return await loadListPage(this, () => CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page), {
+      const shown = await loadListPage(this, () => CreativeMarketApi.getWorks(this.context, this.order?.orderId ?? null, WORKS_PER_PAGE, page), {
         isLoadMore,
         items: this.worksSubject,
         itemOf: workOf,
@@ -90,16 +93,22 @@ export class CreativeWorksPickBloc extends BaseBloc {
           if (current !== page) return false;
           if (current < total) this.page = current + 1;
           this.noMore = current >= total;
+          this.refreshController.finishLoad({ success: true, noMore: this.noMore });
           return true;
         },
       });
+      if (shown && !isLoadMore) this.refreshController.finishRefresh({ success: true });
+      return shown;
     } finally {
       if (generation === this.generation) this.loading = false;
     }
   };
 
-  getNoticeListError(): void {
+  getNoticeListError(isLoadMore: boolean): void {
     if (this.isDisposed) return;
+    // A failed load of more leaves further pages possible.
+    if (isLoadMore) this.refreshController.finishLoad({ success: false, noMore: false });
+    else this.refreshController.finishRefresh({ success: false });
     this.loadStateSubject.addIfNotClose(ListState.failed);
   }
 

@@ -12,11 +12,11 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { ListState } from './list_states';
 
-/** The list's bloc: its context, its list state and how it shows a failure. */
+/** The list's bloc: its context, its list state and how it shows a failure (of a refresh, or of a load of more). */
 export interface ListPageHost {
   readonly context: BuildContext;
   readonly loadStateSubject: ValueSubject<number>;
-  getNoticeListError(): void;
+  getNoticeListError(isLoadMore: boolean): void;
 }
 
 export interface ListPageLoad<T> {
@@ -35,12 +35,12 @@ export async function loadListPage<T>(host: ListPageHost, request: () => Promise
     const reply = await request();
     if (load.isStale()) return false;
     if (!HttpUtil.checkCode(host.context, reply)) {
-      host.getNoticeListError();
+      host.getNoticeListError(load.isLoadMore);
       return false;
     }
     const result = ApiItemListResult.fromJson(reply.data as JsonMap | null, load.itemOf);
     if (result === null || result.paginate === null || !load.acceptPaging(result.paginate)) {
-      host.getNoticeListError();
+      host.getNoticeListError(load.isLoadMore);
       return false;
     }
     const items = load.isLoadMore ? [...(load.items.valueOrNull ?? [])] : [];
@@ -50,7 +50,7 @@ export async function loadListPage<T>(host: ListPageHost, request: () => Promise
     return true;
   } catch (error) {
     if (load.isStale()) return false;
-    host.getNoticeListError();
+    host.getNoticeListError(load.isLoadMore);
     HttpUtil.dealHttpError(host.context, error);
     return false;
   }

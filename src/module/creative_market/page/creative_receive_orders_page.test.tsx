@@ -11,9 +11,11 @@ import { KessaRouter } from '../../../application/routing/kessa/router';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc';
+import { CreativeReceiveOrdersTabBloc } from '../bloc/creative_receive_orders_tab_bloc';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeReceiveOrdersPage } from './creative_receive_orders_page';
 import { AppText } from '../../../res/app_text';
+import { ss } from '../../../runtime/screen';
 
 afterEach(() => {
   CreativeMarketHelper.getInstance().dispose();
@@ -38,6 +40,10 @@ describe('the accepted-order record', () => {
     const adopted = await screen.findByTestId('creative-record-11');
     expect(within(adopted).getByTestId('creative-record-status').textContent).toBe('恭喜被采纳');
     expect(adopted.textContent).toContain('获得设计费：30');
+    // The 2-unit gap sits between the diamond and the fee only.
+    const fee = within(adopted).getByTestId('creative-record-fee');
+    expect(fee.style.marginLeft).toBe(`${ss(2)}px`);
+    expect((fee.parentElement as HTMLElement).style.gap).toBe('');
     expect(within(adopted).getByTestId('creative-record-sponsor').textContent).toBe('发起人：小A');
     const waiting = screen.getByTestId('creative-record-12');
     expect(within(waiting).getByTestId('creative-record-status').textContent).toBe('作品已提交');
@@ -90,6 +96,30 @@ describe('the accepted-orders page', () => {
     await vi.waitFor(() => expect(askedPages(get)).toEqual([1, 1]));
   });
 
+  it('tells its list when no pages remain and when a refresh or a load of more failed', async () => {
+    const get = recordPages(2);
+    const bloc = new CreativeReceiveOrdersTabBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
+    const told: string[] = [];
+    vi.spyOn(bloc.refreshController, 'finishLoad').mockImplementation((o) => void told.push(`load ${JSON.stringify(o)}`));
+    vi.spyOn(bloc.refreshController, 'finishRefresh').mockImplementation((o) => void told.push(`refresh ${JSON.stringify(o)}`));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    const refused = async () => ApiResult.fromJson({ code: 500 });
+    const steps: [string, () => Promise<boolean>, boolean, string[]][] = [
+      ['first of two', () => bloc.getNetOrders(), false, ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['failed load of more', () => bloc.getNetOrders({ isLoadMore: true }), true, ['load {"success":false,"noMore":false}']],
+      ['failed refresh', () => bloc.getNetOrders(), true, ['refresh {"success":false}']],
+      ['first of two again', () => bloc.getNetOrders(), false, ['load {"success":true,"noMore":false}', 'refresh {"success":true}']],
+      ['last', () => bloc.getNetOrders({ isLoadMore: true }), false, ['load {"success":true,"noMore":true}']],
+    ];
+    for (const [name, start, fails, expected] of steps) {
+      told.length = 0;
+      if (fails) get.mockImplementationOnce(refused);
+      await start();
+      expect([name, told]).toEqual([name, expected]);
+    }
+    bloc.dispose();
+  });
+
   it('keeps the record loaded while the collected tab is shown', async () => {
     const get = recordPages(1);
     render(makeTestApp(<CreativeReceiveOrdersPage params={{}} />).element);
@@ -119,10 +149,14 @@ describe('the accepted-orders page', () => {
     render(makeTestApp(<CreativeReceiveOrdersPage params={{}} />).element);
     fireEvent.click(await screen.findByTestId('creative-receive-tab-1'));
     const card = await screen.findByTestId('creative-order-4');
+    const content = screen.getByTestId('creative-collected-content');
+    expect([content.style.paddingTop, content.style.paddingBottom]).toEqual([`${ss(16)}px`, `${ss(16)}px`]);
     expect(within(card).getByTestId('creative-order-collect').getAttribute('aria-label')).toBe(AppText.collectedSuccess);
     expect(screen.getByTestId('creative-list-end').textContent).toBe('- 已经到底啦 -');
     await act(async () => fireEvent.click(within(card).getByTestId('creative-order-collect')));
     expect(star.mock.calls[0]?.[2]?.data).toEqual({ orderId: 4, type: 2 });
     expect((await screen.findByText('还没有收藏订单哦～')).textContent).toBe('还没有收藏订单哦～');
+    // The empty view is not pushed down by the rows' inset.
+    expect(screen.getByTestId('creative-collected-content').style.paddingTop).toBe('0px');
   });
 });

@@ -22,7 +22,7 @@ import { CreativeReceiveOrdersTabBloc } from '../bloc/creative_receive_orders_ta
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { isClothOrder } from '../model/creative_market_records';
 import type { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
-import { CreativeOrderList, ListEnd } from '../widget/creative_order_list';
+import { CreativeOrderList } from '../widget/creative_order_list';
 import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 import { ListEmptyWidget } from './creative_works_pick_page';
 import { lineClamp } from '../../../widgets/primitives';
@@ -90,6 +90,8 @@ function RecordTab({ bloc }: { readonly bloc: CreativeReceiveOrdersTabBloc }): R
       onRefresh={bloc.getNetOrders}
       onLoad={() => bloc.getNetOrders({ isLoadMore: true })}
       refreshRequest={request}
+      controller={bloc.refreshController}
+      showsEnd={(orders?.length ?? 0) > 0}
     >
       {orders === null ? null : orders.length === 0 ? (
         <ListEmptyWidget text={AppText.creativeMarketReceiveOrdersEmpty} marginTop={ss(165)} />
@@ -100,7 +102,6 @@ function RecordTab({ bloc }: { readonly bloc: CreativeReceiveOrdersTabBloc }): R
               <RecordCard key={`${o.workId ?? 'x'}-${i}`} order={o} />
             ))}
           </div>
-          {bloc.noMore ? <ListEnd /> : null}
         </>
       )}
     </MarketRefreshListOrRetry>
@@ -116,12 +117,12 @@ function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElem
       <div style={{ height: ss(208), flex: 'none', background: C.pictureGround }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(order.type) ? 'contain' : 'cover' })}</div>
       <div style={{ flex: 1, minHeight: 0, padding: ss(10), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
         <span data-testid="creative-record-status" style={{ fontSize: ss(12), fontWeight: 600, color: adopted ? C.levelBlue : C.text }}>{adopted ? AppText.creativeMarketDesignBeAdopted : AppText.creativeMarketDesignSubmitted}</span>
-        <span style={{ fontSize: ss(11), color: C.grey, display: 'flex', alignItems: 'center', gap: ss(2) }}>
+        <span style={{ fontSize: ss(11), color: C.grey, display: 'flex', alignItems: 'center' }}>
           {adopted ? (
             <>
               {AppText.creativeMarketRewordDesignFee}
               {CustomImage.asset('images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
-              {order.price ?? ''}
+              <span data-testid="creative-record-fee" style={{ marginLeft: ss(2) }}>{order.price ?? ''}</span>
             </>
           ) : (
             AppText.creativeMarketDesignSubmittedTips
@@ -141,9 +142,11 @@ function CollectedTab({ bloc }: { readonly bloc: CreativeCollectedOrderBloc }): 
   const storage = useStream(bloc.storageSubject) ?? null;
   const footer = useStream(bloc.loadMoreStateSubject);
   const request = useStream(bloc.refreshRequest);
+  // The rows sit 16 in from every side (the list pads the sides); the empty view fills the tab from its top.
+  const inset = (storage?.orders?.length ?? 0) > 0 ? ss(16) : 0;
   return (
     <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request} footer="invisible">
-      <div style={{ paddingTop: ss(16) }}>
+      <div data-testid="creative-collected-content" style={{ padding: `${inset}px 0` }}>
         {storage?.orders == null ? null : (
           <CreativeOrderList
             orders={storage.orders}

@@ -14,7 +14,6 @@ import { TapArea } from '../../../widgets/tap_area';
 import { ListState } from '../bloc/creative_history_order_bloc';
 import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
 import { CreativeMarketOrder, isClothOrder, type CreativeMarketWork } from '../model/creative_market_records';
-import { ListEnd } from '../widget/creative_order_list';
 import { MarketPage, MarketRefreshListOrRetry } from '../widget/market_page_frame';
 import { lineClamp } from '../../../widgets/primitives';
 
@@ -50,7 +49,7 @@ function WorksContent({ bloc }: BlocViewProps<CreativeWorksPickBloc>): ReactElem
   const request = useStream(bloc.refreshRequest);
   return (
     <MarketPage testId="creative-works-pick-page" title={AppText.selectWorks} onBack={() => void bloc.onBack(context)}>
-      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>
+      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request} controller={bloc.refreshController} showsEnd={(works?.length ?? 0) > 0}>
         {works === null ? null : works.length === 0 ? (
           <ListEmptyWidget text={AppText.creativeMarketPickWorksEmpty} marginTop={ss(165)} />
         ) : (
@@ -60,8 +59,7 @@ function WorksContent({ bloc }: BlocViewProps<CreativeWorksPickBloc>): ReactElem
                 <WorkCard key={`${work.workId ?? 'x'}-${i}`} work={work} onTap={() => bloc.onClickWorks(work)} />
               ))}
             </div>
-            {bloc.noMore ? <ListEnd /> : null}
-          </>
+            </>
         )}
       </MarketRefreshListOrRetry>
     </MarketPage>

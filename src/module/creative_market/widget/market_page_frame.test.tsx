@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ss } from '../../../runtime/screen';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { MarketRefreshList, type MarketFooterLook } from './market_page_frame';
 
 installAppPorts();
@@ -22,10 +23,11 @@ afterEach(() => {
   for (const spy of spies) spy.mockRestore();
 });
 
-/** Drags the list up by `distance` and lets go. */
+/** Drags the list up by `distance` (down when negative) and lets go. */
 function dragUp(view: HTMLElement, distance: number) {
   fireEvent.pointerDown(view, { pointerId: 4, clientY: 3000, button: 0, pointerType: 'touch' });
-  for (let d = 10; d <= distance; d += 10) fireEvent.pointerMove(view, { pointerId: 4, clientY: 3000 - d, pointerType: 'touch' });
+  const step = distance < 0 ? -10 : 10;
+  for (let d = step; Math.abs(d) <= Math.abs(distance); d += step) fireEvent.pointerMove(view, { pointerId: 4, clientY: 3000 - d, pointerType: 'touch' });
   fireEvent.pointerUp(view, { pointerId: 4, pointerType: 'touch' });
 }
 
@@ -59,5 +61,33 @@ describe('a market list', () => {
     await act(async () => endLoad());
     await settle();
     expect(screen.queryByTestId('market-list-footer-loading')).toBeNull();
+  });
+
+  it.each<[string, { success: boolean; noMore: boolean }, boolean, boolean, boolean]>([
+    ['the last page, with rows', { success: true, noMore: true }, true, true, false],
+    ['the last page, without rows', { success: true, noMore: true }, false, false, false],
+    ['a page with more to come', { success: true, noMore: false }, true, false, true],
+    ['a failed load', { success: false, noMore: false }, true, false, true],
+  ])('told of %s by its controller, shows the end line as told and asks for another page only while pages remain', async (_name, finish, showsEnd, endShown, loadsAgain) => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad(finish));
+    render(
+      <MarketRefreshList testId="market-list" onRefresh={async () => {}} onLoad={onLoad} controller={controller} showsEnd={showsEnd}>
+        <div>cards</div>
+      </MarketRefreshList>,
+    );
+    await settle();
+    act(() => dragUp(screen.getByTestId('market-list'), 2500 + ss(20)));
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    const end = screen.queryByTestId('list-end');
+    expect(end !== null).toBe(endShown);
+    if (end) expect([end.style.paddingTop, end.style.paddingBottom]).toEqual([`${ss(18)}px`, '0px']);
+    // Back from the end, and to it again.
+    act(() => dragUp(screen.getByTestId('market-list'), -300));
+    await settle();
+    act(() => dragUp(screen.getByTestId('market-list'), 300 + ss(20)));
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(loadsAgain ? 2 : 1);
   });
 });

@@ -4,10 +4,11 @@ import { TopBar } from '../../group';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
+import { ListEndWidget, LOADING_FRAMES } from '../../../widgets/common_state_widgets';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { CustomFollowFooter } from '../../../widgets/refresh/custom_follow_footer';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { IndicatorBuildArgs } from '../../../widgets/refresh/refresh_types';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { RefreshHead } from '../../../widgets/refresh_head';
@@ -37,13 +38,15 @@ export function MarketPage(props: {
 
 /**
  * How a market list's footer looks: `loading` shows the refresh animation
- * while a further page loads (the list draws its end line itself);
+ * while a further page loads, and the end-of-list line once the list's
+ * controller was told that no pages remain (while the list has rows);
  * `invisible` shows nothing, for lists whose last row shows the loading.
  */
 export type MarketFooterLook = 'loading' | 'invisible';
 
-function loadingFooterContent(args: IndicatorBuildArgs): ReactNode {
-  if (args.noMore || args.state === 'inactive' || args.state === 'done' || args.state === 'loaded') return null;
+function loadingFooterContent(args: IndicatorBuildArgs, showsEnd: boolean): ReactNode {
+  if (args.noMore) return showsEnd ? <ListEndWidget padding={{ top: ss(18), right: 0, bottom: 0, left: 0 }} /> : null;
+  if (args.state === 'inactive' || args.state === 'done' || args.state === 'loaded') return null;
   return (
     <div data-testid="market-list-footer-loading" style={{ display: 'flex', justifyContent: 'center' }}>
       <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
@@ -52,9 +55,9 @@ function loadingFooterContent(args: IndicatorBuildArgs): ReactNode {
 }
 
 /** The footer of a market list: it follows the end of the list and asks for the next page by itself once it comes into view. */
-export function marketListFooter(look: MarketFooterLook): CustomFollowFooter {
+export function marketListFooter(look: MarketFooterLook, showsEnd = false): CustomFollowFooter {
   return look === 'loading'
-    ? new CustomFollowFooter({ extent: ss(44), triggerDistance: ss(60), enableInfiniteLoad: true, contentBuilder: loadingFooterContent })
+    ? new CustomFollowFooter({ extent: ss(44), triggerDistance: ss(60), enableInfiniteLoad: true, contentBuilder: (args) => loadingFooterContent(args, showsEnd) })
     : new CustomFollowFooter({ extent: ss(60), triggerDistance: ss(70), enableInfiniteLoad: true, contentBuilder: () => null });
 }
 
@@ -70,6 +73,10 @@ export interface MarketRefreshListProps {
   refreshRequest?: number | null;
   /** How the footer looks; default `loading`. */
   footer?: MarketFooterLook;
+  /** The bloc's handle that ends the list's refreshes and loads. */
+  controller?: RefreshController | null;
+  /** Whether the footer shows the end-of-list line once no pages remain (while the list has rows). */
+  showsEnd?: boolean;
   children: ReactNode;
 }
 
@@ -81,7 +88,7 @@ export function MarketRefreshList(props: MarketRefreshListProps): ReactElement {
   }, [onRefresh, refreshRequest]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PullRefreshScrollView testId={props.testId} header={RefreshHead.getCustomHeader(context)} footer={marketListFooter(props.footer ?? 'loading')} onRefresh={onRefresh} onLoad={props.onLoad ?? null}>
+      <PullRefreshScrollView testId={props.testId} header={RefreshHead.getCustomHeader(context)} footer={marketListFooter(props.footer ?? 'loading', props.showsEnd ?? false)} controller={props.controller ?? null} onRefresh={onRefresh} onLoad={props.onLoad ?? null}>
         <div style={{ minHeight: '100%' }}>{props.children}</div>
       </PullRefreshScrollView>
     </div>
