@@ -31,7 +31,7 @@ export function orderTimeText(createTime: number | null): string {
 function HistoryOrderAppBar(): ReactElement {
   const context = useBuildContext();
   return (
-    <BackTitleBar testId="creative-history-order-bar" height={ss(53)} back={{ testId: 'creative-history-order-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ background: C.white, borderBottom: `1px solid ${C.divider}` }}>
+    <BackTitleBar testId="creative-history-order-bar" height={ss(53)} back={{ testId: 'creative-history-order-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ background: C.white, borderBottom: `${ss(1)}px solid ${C.divider}` }}>
       <span style={titleTextStyle()}>{AppText.historyOrder}</span>
     </BackTitleBar>
   );
@@ -71,7 +71,7 @@ function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): Reac
 function HistoryOrderItem({ bloc, order }: { bloc: CreativeHistoryOrderBloc; order: CreativeMarketOrder }): ReactElement {
   const context = useBuildContext();
   return (
-    <TapArea testId={`creative-history-order-${order.orderId ?? ''}`} onTap={() => void bloc.showOrderDetailDialog(context, order)} style={{ display: 'flex', gap: ss(12), height: ss(128), padding: ss(16), boxSizing: 'border-box', border: `1px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, background: C.white }}>
+    <TapArea testId={`creative-history-order-${order.orderId ?? ''}`} onTap={() => void bloc.showOrderDetailDialog(context, order)} style={{ display: 'flex', gap: ss(12), height: ss(128), padding: ss(16), boxSizing: 'border-box', border: `${ss(1)}px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, background: C.white }}>
       <div style={{ position: 'relative', width: ss(72), height: ss(96), flex: 'none', borderRadius: ss(6), overflow: 'hidden' }}>
         {CustomImage.network(order.thumbnail ?? '', { width: ss(72), height: ss(96), fit: 'cover' })}
         <TypeTag type={order.type} />

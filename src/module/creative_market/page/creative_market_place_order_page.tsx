@@ -153,7 +153,7 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
       onBack={() => void bloc.onBack(context)}
       rightWidget={
         <div style={{ display: 'flex', alignItems: 'center' }}>
-        <TapArea testId="creative-coupon-chip" onTap={() => bloc.showOrHideRules()} style={{ display: 'flex', alignItems: 'center', gap: ss(4), height: ss(30), border: `1px solid ${C.cardBorder}`, borderRadius: ss(15), padding: `0 ${ss(8)}px`, marginRight: ss(12) }}>
+        <TapArea testId="creative-coupon-chip" onTap={() => bloc.showOrHideRules()} style={{ display: 'flex', alignItems: 'center', gap: ss(4), height: ss(30), border: `${ss(1)}px solid ${C.cardBorder}`, borderRadius: ss(15), padding: `0 ${ss(8)}px`, marginRight: ss(12) }}>
           {CustomImage.asset('images/shop_voucher_small.png', { width: ss(16), height: ss(16) })}
           <span data-testid="creative-coupon-count">{config?.coupon?.couponOverage ?? 0}</span>
           <span ref={bloc.anchorKey.ref} style={{ display: 'flex' }}>

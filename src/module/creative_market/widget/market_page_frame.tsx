@@ -28,7 +28,7 @@ export function MarketPage(props: {
       {props.appBar ?? (
         <>
           <TopBar onBack={props.onBack} title={props.title ?? null} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />
-          <div style={{ height: 1, background: C.divider, flex: 'none' }} />
+          <div style={{ height: ss(1), background: C.divider, flex: 'none' }} />
         </>
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
