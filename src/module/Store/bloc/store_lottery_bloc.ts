@@ -51,16 +51,30 @@ export interface LotteryBulletController {
   doAnim(): void;
 }
 
+/** The pager's latest move: a jump lands at once, an animated move slides from `from` to `to`. */
+export interface LotteryPageMove {
+  readonly from: number;
+  readonly to: number;
+  readonly animated: boolean;
+}
+
 /**
- * Which activity the picture pager shows. Moves are animated for
- * `LOTTERY_PAGE_MOVE_MS`, during which it counts as scrolling.
+ * Which activity the picture pager shows. A jump lands at once; other moves
+ * are animated for `LOTTERY_PAGE_MOVE_MS`, during which it counts as scrolling.
  */
 export class LotteryPageController {
   readonly pageSubject: ValueSubject<number>;
   private moveTimer: Timer | null = null;
+  private _lastMove: LotteryPageMove;
 
   constructor(initialPage: number) {
     this.pageSubject = new ValueSubject<number>(initialPage);
+    this._lastMove = { from: initialPage, to: initialPage, animated: false };
+  }
+
+  /** A new record for every move, so a view can tell a move it has not drawn yet. */
+  get lastMove(): LotteryPageMove {
+    return this._lastMove;
   }
 
   get page(): number {
@@ -72,11 +86,13 @@ export class LotteryPageController {
   }
 
   jumpToPage(page: number): void {
+    this._lastMove = { from: page, to: page, animated: false };
     this.pageSubject.addIfNotClose(page);
   }
 
   animateToPage(page: number): Promise<void> {
     this.moveTimer?.cancel();
+    this._lastMove = { from: this.page, to: page, animated: true };
     this.pageSubject.addIfNotClose(page);
     return new Promise((resolve) => {
       this.moveTimer = clock().timer(LOTTERY_PAGE_MOVE_MS, resolve);

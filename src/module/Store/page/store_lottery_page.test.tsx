@@ -128,6 +128,76 @@ describe('the lottery house page', () => {
   });
 });
 
+describe('the picture row', () => {
+  const run = (from: number) => Array.from({ length: 12 }, (_, i) => from + i);
+  function servePages(pages: Record<number, number[]>): void {
+    vi.mocked(LotteryService.prototype.fetchLotteryList).mockImplementation(async (page: number) =>
+      ApiItemListResult.fromJson({ items: (pages[page] ?? []).map((activityId) => ({ activityId, primary: `p${activityId}.png` })), paginate: { currentPage: page, totalPage: 3 } }, (e) => LotteryItem.fromJson(e as Record<string, unknown>)),
+    );
+  }
+  async function openById(id: number): Promise<void> {
+    const app = makeTestApp(<StoreLotteryPage activityId={id} items={null} precacheDetail={null} index={0} />);
+    render(app.element);
+    const bloc = AppBloc.of(app.navigator.context)!;
+    Application.appBloc = bloc;
+    bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
+    vi.spyOn(bloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
+    await settle();
+  }
+  const row = () => screen.getByTestId('lottery-picture-row');
+  const swipe = (dx: number) => {
+    const pictures = screen.getByTestId('lottery-pictures');
+    fireEvent.pointerDown(pictures, { clientX: 200 });
+    fireEvent.pointerMove(pictures, { clientX: 200 + dx });
+    fireEvent.pointerUp(pictures);
+  };
+
+  it.each<[string, number, number]>([
+    ['at position 14: page 2, third picture', 14, 2],
+    ['at position 12: page 2, first picture', 12, 0],
+  ])('opened by an id %s lands there at once', async (_name, position, shown) => {
+    const ids = [...run(1), ...run(13)];
+    details[ids[position]] = { activityIds: ids };
+    servePages({ 2: run(13) });
+    await openById(ids[position]);
+    expect(row().style.transform).toBe(`translateX(${-shown * 100}%)`);
+    expect(row().style.transition).toBe('none');
+  });
+
+  it('an arrow or a swipe slides to the neighbour over 480 ms', async () => {
+    await open([1, 2, 3]);
+    expect(row().style.transition).toBe('none');
+    swipe(-50);
+    await settle();
+    expect(row().style.transform).toBe('translateX(-100%)');
+    expect(row().style.transition).toBe(`transform 480ms ${DECELERATE}`);
+  });
+
+  it('going back past the loaded run puts the earlier page in front without a slide, then slides one picture', async () => {
+    const ids = [...run(1), ...run(13)];
+    details[13] = { activityIds: ids };
+    servePages({ 1: run(1), 2: run(13) });
+    await openById(13);
+    const states: string[] = [];
+    const seen = new MutationObserver((records) => {
+      for (const r of records) states.push(r.oldValue ?? '');
+    });
+    seen.observe(row(), { attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    swipe(50);
+    await settle();
+    seen.disconnect();
+    states.push(row().getAttribute('style') ?? '');
+    const drawn = states.map((css) => [/translateX\((-?\d+)%\)/.exec(css)?.[1], css.includes('480ms') ? 'slide' : 'still']);
+    // The row stands still at picture 12 (the same activity as before) and
+    // slides from there to 11, never from its old place across the new page.
+    expect(drawn.at(-1)).toEqual(['-1100', 'slide']);
+    const still = drawn.findLastIndex(([, how]) => how === 'still');
+    expect(drawn[still]).toEqual(['-1200', 'still']);
+    expect(drawn.slice(still + 1).map(([at]) => at)).toEqual(['-1200', '-1100']);
+    expect(screen.getAllByTestId('lottery-picture')).toHaveLength(24);
+  });
+});
+
 describe('the currency bar', () => {
   it.each<[number, number]>([
     [24, 24],

@@ -6,7 +6,7 @@
  * enter animation again (panel, buttons, arrows and stamp).
  */
 import { AppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
@@ -24,7 +24,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
+import { LOTTERY_PAGE_MOVE_MS, StoreLotteryBloc, type LotteryPageMove } from '../bloc/store_lottery_bloc';
 import type { LotteryDetail } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
 import { BulletCommentsArea } from '../widget/bullet_comments';
@@ -184,8 +184,30 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
   );
 }
 
+/** Where the picture row stands to show picture `page`. */
+const shift = (page: number) => `translateX(${-page * 100}%)`;
+const slide = `transform ${LOTTERY_PAGE_MOVE_MS}ms ${DECELERATE}`;
+
 function LotteryPictures({ bloc, list, page }: { readonly bloc: StoreLotteryBloc; readonly list: readonly LotteryItem[]; readonly page: number }): ReactElement {
   const drag = useRef({ start: 0, latest: 0, active: false });
+  const row = useRef<HTMLDivElement | null>(null);
+  const drawnMove = useRef<LotteryPageMove | null>(null);
+  const move = bloc.pageController.lastMove;
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el || drawnMove.current === move) return;
+    drawnMove.current = move;
+    // A slide starts from its move's own start: after a jump drawn in the
+    // same update (the re-index once an earlier page is put in front) that is
+    // where the jump landed, not where the row stood before.
+    if (move.animated && el.style.transform === shift(move.to)) {
+      el.style.transition = 'none';
+      el.style.transform = shift(move.from);
+      void el.getBoundingClientRect();
+      el.style.transition = slide;
+      el.style.transform = shift(move.to);
+    }
+  });
   const m = currentScreenMetrics();
   const bottom = m.padding.bottom;
   return (
@@ -205,7 +227,7 @@ function LotteryPictures({ bloc, list, page }: { readonly bloc: StoreLotteryBloc
       }}
     >
       <div ref={(el) => void (bloc.lotteryPageViewKey.current = el)} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * 100}%)`, transition: `transform 480ms ${DECELERATE}` }}>
+        <div ref={row} data-testid="lottery-picture-row" style={{ display: 'flex', height: '100%', transform: shift(page), transition: move.animated ? slide : 'none' }}>
           {list.map((item, i) => (
             <div key={`${String(item.activityId)}-${i}`} data-testid="lottery-picture" style={{ flex: 'none', width: '100%', height: '100%' }}>
               {CustomImage.network(item.primary ?? '', { width: m.width, height: m.height, fit: 'cover' })}

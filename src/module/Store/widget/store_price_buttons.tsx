@@ -63,9 +63,11 @@ export function StorePriceButton({ price, isGold, isBought, onTap, width = 102, 
   }
   const text = price === null ? '' : String(price);
   return (
-    <TapArea testId={testId} label={text} onTap={onTap} data-owned="false" style={{ ...base, gap: ss(3), background: `linear-gradient(${C.priceTop}, ${C.priceBottom})` }}>
+    <TapArea testId={testId} label={text} onTap={onTap} data-owned="false" style={{ ...base, background: `linear-gradient(${C.priceTop}, ${C.priceBottom})` }}>
       <CurrencyBadge isGold={isGold} glow={ss(19)} icon={ss(13)} />
       <span style={{ color: C.priceText, fontSize: ss(13), fontWeight: 600 }}>{text}</span>
+      {/* The row ends in a small gap after the price, which shifts the pair a little left of centre. */}
+      <span data-testid={`${testId}-end-gap`} aria-hidden="true" style={{ width: ss(3), flex: 'none' }} />
     </TapArea>
   );
 }

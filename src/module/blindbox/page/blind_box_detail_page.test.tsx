@@ -165,11 +165,12 @@ describe('the preview dialog', () => {
 });
 
 describe('the draw overlay', () => {
-  it.each<[1 | 2 | 3, string, number, string | null]>([
-    [1, 'blind_box_start_1.png', 900 / 1080, 'images/blind_box/blind_box_loading_1.png'],
-    [2, 'blind_box_loading_1.png', 900 / 1080, 'images/blind_box/blind_box_open_1.png'],
-    [3, 'blind_box_open_1.png', 1400 / 1080, null],
-  ])('stage %i plays its frames at the screen width and loads the next stage’s first frame ahead', async (stage, first, ratio, ahead) => {
+  // Widths and heights as parts of the screen width.
+  it.each<[1 | 2 | 3, string, number, number, string | null]>([
+    [1, 'blind_box_start_1.png', 900 / 1080, 900 / 1080, 'images/blind_box/blind_box_loading_1.png'],
+    [2, 'blind_box_loading_1.png', 900 / 1080, 900 / 1080, 'images/blind_box/blind_box_open_1.png'],
+    [3, 'blind_box_open_1.png', 1, 1400 / 1080, null],
+  ])('stage %i plays its frames in its own box and loads the next stage’s first frame ahead', async (stage, first, across, high, ahead) => {
     setScreenMetrics({ width: 320, height: 640 });
     const subject = new ValueSubject<BlindBoxAnimStage>(stage);
     render(<BlindBoxDrawAnimation controller={new BlindBoxDrawAnimationController(subject)} />);
@@ -179,8 +180,8 @@ describe('the draw overlay', () => {
     const layer = screen.getByTestId('blind-box-draw-animation');
     // The shown frame, not the zero-size preload pictures of the frames.
     const frame = [...layer.querySelectorAll('img')].find((i) => (i.getAttribute('src') ?? '').endsWith(first) && i.style.width !== '0px' && !i.closest('[data-testid="blind-box-frame-ahead"]')) as HTMLElement;
-    expect(frame.style.width).toBe('320px');
-    expect(parseFloat(frame.style.height)).toBeCloseTo(320 * ratio, 6);
+    expect(parseFloat(frame.style.width)).toBeCloseTo(320 * across, 6);
+    expect(parseFloat(frame.style.height)).toBeCloseTo(320 * high, 6);
     expect(screen.queryByTestId('blind-box-frame-ahead')?.getAttribute('data-frame') ?? null).toBe(ahead);
   });
 });

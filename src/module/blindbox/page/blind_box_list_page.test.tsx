@@ -100,6 +100,12 @@ describe('the blind box list', () => {
       ['0px', '0px', 'center'],
     ]);
     expect([layers[0].left, layers[2].right]).toEqual([`${ss(9)}px`, `${ss(12)}px`]);
+    // The balance pill adds no margin of its own to the layer's 12: it sits
+    // at the layer's right end, centred in the bar's height.
+    const pill = screen.getByTestId('balance-widget');
+    expect(pill.style.height).toBe(`${ss(30)}px`);
+    const place = pill.parentElement!.style;
+    expect([place.paddingTop, place.paddingRight, place.alignItems, place.justifyContent]).toEqual(['0px', '0px', 'center', 'flex-end']);
   });
 
   it.each<[number, number, number, boolean]>([

@@ -14,6 +14,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { Alignment } from '../../../widgets/widget_extension';
 import { BlindBoxListBloc } from '../bloc/blind_box_list_bloc';
 import type { BlindBox } from '../model/blind_box';
 import { BlindBoxInfoWidget } from '../widget/blind_box_info_widget';
@@ -112,7 +113,7 @@ function BlindBoxListView(): ReactElement {
           {AppText.blindBoxListTitle}
         </div>
         <div data-testid="blind-box-list-balance-layer" style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', opacity: fades.balance, pointerEvents: fades.balanceTaps ? 'auto' : 'none' }}>
-          <BalanceWidget showCoin showDiamond height={ss(30)} />
+          <BalanceWidget showCoin showDiamond height={ss(30)} alignment={Alignment.centerRight} />
         </div>
       </div>
     </div>
