@@ -156,13 +156,17 @@ describe('answers', () => {
     }
   });
 
-  it('answers with what could be collected when a device fact fails', async () => {
+  it('answers nothing when a device fact cannot be collected', async () => {
     deviceFacts();
     vi.spyOn(PackageInfo, 'fromPlatform').mockRejectedValue(new Error('no package information'));
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const { bloc, view } = await start();
     post(bloc, { method: 'getUserInfo', callback: 'u' });
     await settle();
-    expect(view.answersTo('u').map((a) => a.params)).toEqual([expect.objectContaining({ pktName: null, islogined: '1', deviceid: 'device-1' })]);
+    expect(view.answersTo('u')).toEqual([]);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('tells the page of a changed user, once per change', async () => {

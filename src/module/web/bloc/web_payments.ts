@@ -130,7 +130,7 @@ export class WebPayments {
       payCallback();
       return;
     }
-    // A platform was chosen: its payment answers; one that never starts (a wallet that is not installed) answers "2".
+    // A platform was chosen: its payment answers; one that never starts (a wallet that is not installed) leaves the page unanswered.
     if (outcome !== null) await outcome;
   }
 

@@ -72,10 +72,13 @@ describe('"getPoseImage"', () => {
   const role = JSON.stringify({ roleId: 1, sex: 1, image: '{}' });
 
   it.each([
-    ['a pack of another host', JSON.stringify({ id: 5, source: 'https://evil.example/cdn/p.dat', md5: 'x' })],
-    ['a user upload', JSON.stringify({ id: 5, source: '/cdn/oss/qel-app/p.dat', md5: 'x' })],
-    ['a pose without a whole-number id', JSON.stringify({ id: 'x/../../y', source: '/cdn/packs/p.dat', md5: 'x' })],
-  ])('refuses %s: an empty "url", nothing rendered', async (_name, pose) => {
+    ['a pack of another host: an empty "url"', JSON.stringify({ id: 5, source: 'https://evil.example/cdn/p.dat', md5: 'x' }), [{ url: '' }]],
+    ['a user upload: an empty "url"', JSON.stringify({ id: 5, source: '/cdn/oss/qel-app/p.dat', md5: 'x' }), [{ url: '' }]],
+    ['a pose without a whole-number id: no answer', JSON.stringify({ id: 'x/../../y', source: '/cdn/packs/p.dat', md5: 'x' }), []],
+  ])('refuses %s, nothing rendered', async (_name, pose, answers) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
     onTestFinished(() => void vi.unstubAllGlobals());
     const render = vi.spyOn(PoseUtil, 'getPose');
@@ -83,7 +86,7 @@ describe('"getPoseImage"', () => {
     post(bloc, { method: 'getPoseImage', params: { role, pose }, callback: 'pose' });
     await settle();
     expect(render).not.toHaveBeenCalled();
-    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual(answers);
     expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
   });
 
@@ -123,12 +126,27 @@ describe('"getPoseImage"', () => {
     vi.restoreAllMocks();
   });
 
-  it('without "role" answers an empty "url" once and leaves no overlay', async () => {
+  it('without "role" answers nothing and leaves no overlay', async () => {
     const { bloc, view, app } = await opened(null);
     post(bloc, { method: 'getPoseImage', params: { pose: '{}' }, callback: 'pose' });
     await settle();
-    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(view.answersTo('pose')).toEqual([]);
     expect(app.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a "role" that is not JSON', { role: 'x', pose: '{}' }],
+    ['a "pose" that is not JSON', { role: '{}', pose: 'x' }],
+  ])('after %s it logs, hides the overlay and answers nothing', async (_name, params) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
+    const { bloc, view, app } = await opened(null);
+    post(bloc, { method: 'getPoseImage', params, callback: 'pose' });
+    await settle();
+    expect(view.answersTo('pose')).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toContain('H5 bridge getPoseImage');
+    expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
   });
 
   it.each([

@@ -129,7 +129,7 @@ describe('"showAd"', () => {
     expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: 'error', message: 'type 字段异常' }]);
   });
 
-  it('logs params that do not read under its own line and answers once', async () => {
+  it('logs params that do not read under its own line and answers nothing', async () => {
     const { LogUtil } = await import('../../../util/log_util');
     const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     try {
@@ -137,7 +137,7 @@ describe('"showAd"', () => {
       bloc.onChannelMessage({ text: JSON.stringify({ method: 'showAd', params: '%%% not base64', callback: 'ad' }), origin: 'https://h5.example', mainFrame: true });
       await settle();
       expect(log.mock.calls.map((c) => c[0])).toContain('H5 向客户端请求显示广告失败');
-      expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: null }]);
+      expect(view.answersTo('ad')).toEqual([]);
     } finally {
       log.mockRestore();
     }

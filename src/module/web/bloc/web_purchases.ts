@@ -131,7 +131,7 @@ export class WebPurchases {
     }
   }
 
-  /** "showAd": a rewarded video; a fault is logged and the request ends with the method's failure form. */
+  /** "showAd": a rewarded video; a fault is logged and nothing is answered. */
   async handleShowAd(params: string | null, reply: BridgeReply): Promise<void> {
     try {
       const type = JsonHelper.getString(await readParamsStrict(params), 'type');
