@@ -121,6 +121,27 @@ describe('"appMaterialBuy"', () => {
   });
 });
 
+describe('a purchase or an ad asked for without a callback name', () => {
+  const item = { goodsInfo: { goodsId: 70101, isBuy: 0, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70101 }] };
+
+  it.each([
+    ['"appMaterialBuy" bought', 'appMaterialBuy', { productInfo: item, source: 12 }],
+    ['"appMaterialBuy" without "productInfo"', 'appMaterialBuy', {}],
+    ['"appClothesMaterialBuy" bought', 'appClothesMaterialBuy', { productInfo: item, source: 12 }],
+    ['"appBackgroundMaterialBuy" of an owned item', 'appBackgroundMaterialBuy', { productInfo: { ...item, goodsInfo: { ...item.goodsInfo, isBuy: 1 } } }],
+    ['"showAd" of an unknown type', 'showAd', { type: 'banner' }],
+  ])('%s sends nothing', async (_name, method, params) => {
+    shop.toBuy = async () => true;
+    shop.show = async (_item, onBuy) => onBuy();
+    dress.outcome = true;
+    const { bloc, view } = await opened();
+    view.evaluated.length = 0;
+    post(bloc, { method, params });
+    await settle();
+    expect(view.answers()).toEqual([]);
+  });
+});
+
 describe('"showAd"', () => {
   it('answers an unknown ad type with the type error', async () => {
     const { bloc, view } = await opened();

@@ -47,7 +47,9 @@ export class WebPurchases {
 
   constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null, private readonly answer: WebAnswer) {}
 
+  /** The purchase answer; a request without a callback name gets none. */
   private sendPurchase(reply: BridgeReply, success: boolean): void {
+    if (reply.callback === null) return;
     LogUtil.d(`弹窗购买结果 success=${success}`);
     reply.send(purchaseAnswer(this.app, success));
   }
@@ -131,8 +133,9 @@ export class WebPurchases {
     }
   }
 
-  /** "showAd": a rewarded video; a fault is logged and nothing is answered. */
+  /** "showAd": a rewarded video; a fault is logged and nothing is answered, nor is a request without a callback name. */
   async handleShowAd(params: string | null, reply: BridgeReply): Promise<void> {
+    if (reply.callback === null) reply.letGo();
     try {
       const type = JsonHelper.getString(await readParamsStrict(params), 'type');
       if (type !== 'rewardedVideo') {
