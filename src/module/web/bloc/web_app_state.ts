@@ -140,8 +140,10 @@ export class WebAppState {
     return { top: floatText(screen.statusBarHeight), bottom: floatText(screen.bottomHeight) };
   }
 
+  /** The clipboard's text; JSON null when it holds none (an empty clipboard reads as the empty text in a browser). */
   async clipboardContent(): Promise<JsonMap> {
-    return { resultContent: await TextClipboard.current.getText() };
+    const text = await TextClipboard.current.getText();
+    return { resultContent: text === null || text === '' ? null : text };
   }
 
   closeKeyboard(): void {

@@ -144,13 +144,17 @@ describe('answers', () => {
     expect(view.answersTo('u')[0]!.params).toMatchObject({ islogined: logined });
   });
 
-  it('answers the clipboard, JSON null when it holds no text', async () => {
-    const previous = TextClipboard.install({ setText: async () => undefined, getText: async () => null });
+  it.each([
+    ['a text', 'copied words', 'copied words'],
+    ['nothing readable', null, null],
+    ['an empty clipboard', '', null],
+  ])('answers the clipboard holding %s: %j', async (_name, held, content) => {
+    const previous = TextClipboard.install({ setText: async () => undefined, getText: async () => held });
     try {
       const { bloc, view } = await start();
       post(bloc, { method: 'getClipboardContent', callback: 'clip' });
       await settle();
-      expect(view.answersTo('clip')[0]!.params).toEqual({ resultContent: null });
+      expect(view.answersTo('clip').map((a) => a.params)).toEqual([{ resultContent: content }]);
     } finally {
       TextClipboard.install(previous);
     }
