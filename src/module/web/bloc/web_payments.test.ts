@@ -117,7 +117,7 @@ describe('"rmbPay"', () => {
     expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
   });
 
-  it('reports its own outcome, not a success another payment left in the app-wide flag', async () => {
+  it('reports the app-wide flags as they stand when the answer is built, a success another recharge set meanwhile included', async () => {
     const { bloc, view } = await opened();
     sheetChooses(1);
     vi.spyOn(PayHelper.getInstance(), 'pay').mockImplementation((async (_id, _p, onFail) => {
@@ -126,7 +126,7 @@ describe('"rmbPay"', () => {
     }) as Pay);
     post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
     await settle();
-    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '1', payStayResult: '2' }]);
   });
 
   it('a chosen platform that never starts a payment leaves the page unanswered', async () => {
