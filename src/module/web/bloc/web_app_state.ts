@@ -12,7 +12,6 @@ import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { DeviceUtils } from '../../../util/device_utils';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { UserLimitUtil, WITHOUT_SESSION } from '../../../util/user_limit_util';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
@@ -21,16 +20,6 @@ import type { AppDialogService, ConnectivityService, SessionService } from '../.
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 import { ProfileApi } from '../../personal/api';
-
-/** A value that could not be collected reads as null instead of failing the answer. */
-async function collected<T>(what: string, step: () => Promise<T>): Promise<T | null> {
-  try {
-    return await step();
-  } catch (e) {
-    LogUtil.e(`H5 用户信息 ${what} 获取失败`, e);
-    return null;
-  }
-}
 
 /** A whole number keeps its ".0", as a floating-point text. */
 function floatText(n: number): string {
@@ -52,17 +41,17 @@ export class WebAppState {
     private readonly dialogs: WebUpdateDialogs | null,
   ) {}
 
-  /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"). */
+  /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"); fails when a value cannot be collected, so that nothing is answered. */
   async userInformation(): Promise<JsonMap> {
     const app = this.app;
-    const device = await collected('devicedetail', () => DeviceUtils.getSimplifyDeviceInfoJson(app?.userInfo ?? null));
-    const info = await collected('pktName', () => PackageInfo.fromPlatform());
-    const version = await collected('appversion', () => BuildConfig.getVersion());
+    const device = await DeviceUtils.getSimplifyDeviceInfoJson(app?.userInfo ?? null);
+    const info = await PackageInfo.fromPlatform();
+    const version = await BuildConfig.getVersion();
     const user = app?.userInfo ?? null;
     const osid = String(Api.getOSID());
     const token = app?.loginResult?.token ?? null;
     const logined = user !== null && user.userType !== 0 ? '1' : '2';
-    const deviceId = await collected('deviceid', () => DeviceUtils.getDeviceId());
+    const deviceId = await DeviceUtils.getDeviceId();
     return {
       appType: Api.getAppType(),
       pktName: info?.packageName ?? null,
@@ -151,8 +140,10 @@ export class WebAppState {
     return { top: floatText(screen.statusBarHeight), bottom: floatText(screen.bottomHeight) };
   }
 
+  /** The clipboard's text; JSON null when it holds none (an empty clipboard reads as the empty text in a browser). */
   async clipboardContent(): Promise<JsonMap> {
-    return { resultContent: await TextClipboard.current.getText() };
+    const text = await TextClipboard.current.getText();
+    return { resultContent: text === null || text === '' ? null : text };
   }
 
   closeKeyboard(): void {

@@ -144,25 +144,33 @@ describe('answers', () => {
     expect(view.answersTo('u')[0]!.params).toMatchObject({ islogined: logined });
   });
 
-  it('answers the clipboard, JSON null when it holds no text', async () => {
-    const previous = TextClipboard.install({ setText: async () => undefined, getText: async () => null });
+  it.each([
+    ['a text', 'copied words', 'copied words'],
+    ['nothing readable', null, null],
+    ['an empty clipboard', '', null],
+  ])('answers the clipboard holding %s: %j', async (_name, held, content) => {
+    const previous = TextClipboard.install({ setText: async () => undefined, getText: async () => held });
     try {
       const { bloc, view } = await start();
       post(bloc, { method: 'getClipboardContent', callback: 'clip' });
       await settle();
-      expect(view.answersTo('clip')[0]!.params).toEqual({ resultContent: null });
+      expect(view.answersTo('clip').map((a) => a.params)).toEqual([{ resultContent: content }]);
     } finally {
       TextClipboard.install(previous);
     }
   });
 
-  it('answers with what could be collected when a device fact fails', async () => {
+  it('answers nothing when a device fact cannot be collected', async () => {
     deviceFacts();
     vi.spyOn(PackageInfo, 'fromPlatform').mockRejectedValue(new Error('no package information'));
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const { bloc, view } = await start();
     post(bloc, { method: 'getUserInfo', callback: 'u' });
     await settle();
-    expect(view.answersTo('u').map((a) => a.params)).toEqual([expect.objectContaining({ pktName: null, islogined: '1', deviceid: 'device-1' })]);
+    expect(view.answersTo('u')).toEqual([]);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('tells the page of a changed user, once per change', async () => {

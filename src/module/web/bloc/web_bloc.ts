@@ -253,7 +253,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     );
   }
 
-  /** One request's answer: sent at most once; `end` sends the failure form when nothing was sent (for answering methods). */
+  /** One request's answer: sent at most once; `end` sends the method's fixed failure answer, where it has one, when nothing was sent. */
   private replyFor(callback: string | null, failure: (() => JsonMap | string) | null): BridgeReply {
     let sent = false;
     const reply: BridgeReply = {

@@ -20,7 +20,7 @@ export interface BridgeReply {
   readonly callback: string | null;
   readonly sent: boolean;
   send(answer: JsonMap | string): void;
-  /** The handler ended: sends the method's failure form unless an answer went out or the request was let go (answering methods only). */
+  /** The handler ended: sends the method's fixed failure answer, where it has one, unless an answer went out or the request was let go. */
   end(): void;
   /** Lets the request go without an answer: nothing is sent for it any more. */
   letGo(): void;

@@ -1,4 +1,4 @@
-// Every handler of the bridge throws here: each answering method still answers exactly once, with its failure form.
+// Every handler of the bridge throws here: only the methods whose every failure has a fixed answer still answer, once; the others send nothing.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
@@ -26,6 +26,9 @@ function throwingModule(original: Record<string, unknown>): Record<string, unkno
 vi.mock('./web_app_state', async (importOriginal) => throwingModule(await importOriginal()));
 vi.mock('./web_payments', async (importOriginal) => throwingModule(await importOriginal()));
 vi.mock('./web_purchases', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_pictures', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_social_actions', async (importOriginal) => throwingModule(await importOriginal()));
+vi.mock('./web_pose_requests', async (importOriginal) => throwingModule(await importOriginal()));
 
 let bloc: WebBloc | null = null;
 
@@ -38,24 +41,13 @@ afterEach(() => {
   bloc = null;
 });
 
-const PAY_FAILED = { payResult: '2', payStayResult: '2' };
-const BUY_FAILED = { state: '2', gold: 0, diamondCount: 0 };
-
 describe('a handler that throws', () => {
   it.each([
-    ['getUserInfo', { islogined: '2' }],
-    ['getNetworkStatus', {}],
-    ['getSafeArea', {}],
-    ['getClipboardContent', { resultContent: null }],
-    ['openRecharge', PAY_FAILED],
-    ['rmbPay', PAY_FAILED],
-    ['vipPay', { state: '2' }],
-    ['appMaterialBuy', BUY_FAILED],
-    ['appClothesMaterialBuy', BUY_FAILED],
-    ['appMarkUpMaterialBuy', BUY_FAILED],
-    ['appBackgroundMaterialBuy', BUY_FAILED],
-    ['appFaceMaterialBuy', BUY_FAILED],
-    ['showAd', { status: null }],
+    ['appMaterialBuy', { state: '2', gold: 0, diamondCount: 0 }],
+    ['shareOutside', 4],
+    ['appShareImage', 4],
+    ['goVoiceRoom', { state: '2' }],
+    ['uploadPose3d', ''],
   ])('"%s" still answers once: %j', async (method, failure) => {
     const opened = openWebBloc();
     bloc = opened.bloc;
@@ -63,6 +55,37 @@ describe('a handler that throws', () => {
     post(bloc, { method, params: { id: '1' }, callback: 'cb' });
     await settle();
     expect(opened.view.answersTo('cb').map((a) => a.params)).toEqual([failure]);
+  });
+
+  it.each([
+    'getUserInfo',
+    'getNetworkStatus',
+    'getSafeArea',
+    'getClipboardContent',
+    'openRecharge',
+    'rmbPay',
+    'vipPay',
+    'appClothesMaterialBuy',
+    'appMarkUpMaterialBuy',
+    'appBackgroundMaterialBuy',
+    'appFaceMaterialBuy',
+    'showAd',
+    'getPoseImage',
+    'getAlbumPhoto',
+  ])('"%s" leaves the page unanswered and logs the error', async (method) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    try {
+      const opened = openWebBloc();
+      bloc = opened.bloc;
+      await settle();
+      post(bloc, { method, params: { id: '1' }, callback: 'cb' });
+      await settle();
+      expect(opened.view.answersTo('cb')).toEqual([]);
+      expect(log.mock.calls.map((c) => c[0])).toContain(`H5 bridge ${method}`);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it.each(['goGoldStore', 'refreshAppData', 'updateUserPurse', 'goInsideH5', 'goBlindBox', 'appLogin'])('"%s", which has no answer of its own, sends nothing', async (method) => {

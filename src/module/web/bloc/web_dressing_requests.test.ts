@@ -109,7 +109,8 @@ describe('"appActivityDressUp"', () => {
   it.each([
     ['without "isSingle" sends nothing', { materialId: '123', activityId: '7' }, { code: 0, data: { list: [] } }, false, false],
     ['an empty list opens nothing and says nothing', { materialId: '123', activityId: '7', isSingle: '0' }, { code: 0, data: { list: [] } }, true, false],
-    ['a number where a text belongs ends with the top tip', { materialId: 123, activityId: '7', isSingle: '0' }, { code: 0, data: {} }, false, true],
+    ['a number where a text belongs ends with the overlay hidden and no top tip', { materialId: 123, activityId: '7', isSingle: '0' }, { code: 0, data: {} }, false, false],
+    ['a number "activityType" ends the same way', { materialId: '123', activityId: '7', activityType: 3, isSingle: '0' }, { code: 0, data: {} }, false, false],
     ['an id that is no whole number ends with the top tip', { materialId: '123', activityId: 'x', isSingle: '0' }, { code: 0, data: { list: [{ materialId: 123 }] } }, true, true],
   ])('%s', async (_name, params, answer, requested, tip) => {
     const request = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson(answer));

@@ -81,13 +81,14 @@ export class WebDressingRequests {
   async appActivityDressUp(params: string | null): Promise<void> {
     const context = this.context;
     const opening = await this.overlay(async () => {
+      // A key that is not a text ends the request with the overlay hidden and no top tip (the bridge logs it).
+      const map = await readParams(params);
+      const materialId = strictText(map, 'materialId') ?? '';
+      const activityId = strictText(map, 'activityId') ?? '';
+      const activityType = strictText(map, 'activityType') ?? '1';
+      const isSingle = strictText(map, 'isSingle') ?? '';
+      if (materialId === '' || activityId === '' || isSingle === '') return null;
       try {
-        const map = await readParams(params);
-        const materialId = strictText(map, 'materialId') ?? '';
-        const activityId = strictText(map, 'activityId') ?? '';
-        const activityType = strictText(map, 'activityType') ?? '1';
-        const isSingle = strictText(map, 'isSingle') ?? '';
-        if (materialId === '' || activityId === '' || isSingle === '') return null;
         const answer = await HomeApi.getMates(context, materialId);
         if (!HttpUtil.checkCode(context, answer)) return null;
         const first = CombinationResListBean.fromJson(dataOf(answer.data)).list?.[0];

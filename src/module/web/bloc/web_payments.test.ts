@@ -117,7 +117,7 @@ describe('"rmbPay"', () => {
     expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
   });
 
-  it('reports its own outcome, not a success another payment left in the app-wide flag', async () => {
+  it('reports the app-wide flags as they stand when the answer is built, a success another recharge set meanwhile included', async () => {
     const { bloc, view } = await opened();
     sheetChooses(1);
     vi.spyOn(PayHelper.getInstance(), 'pay').mockImplementation((async (_id, _p, onFail) => {
@@ -126,17 +126,17 @@ describe('"rmbPay"', () => {
     }) as Pay);
     post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
     await settle();
-    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '1', payStayResult: '2' }]);
   });
 
-  it('a chosen platform that never starts a payment still answers "2"', async () => {
+  it('a chosen platform that never starts a payment leaves the page unanswered', async () => {
     const { bloc, view } = await opened();
     vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockImplementation(async () => {
       WebBlocStatics.sWebClickPayPlatform = true; // Alipay tapped, not installed: the sheet closes with a toast
     });
     post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
     await settle();
-    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+    expect(view.answersTo('pay')).toEqual([]);
   });
 });
 
@@ -191,11 +191,15 @@ describe('"vipPay"', () => {
     expect(view.answersTo('vip')).toEqual([]);
   });
 
-  it('a helper that fails before it reports answers "2"', async () => {
+  it('a helper that fails before it reports leaves the page unanswered', async () => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const { bloc, view } = await opened();
     vipOutcome.throws = true;
     post(bloc, { method: 'vipPay', params: { vipType: 1, vipDetail: {}, userVipInfo: {} }, callback: 'vip' });
     await settle();
-    expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state: '2' }]);
+    expect(view.answersTo('vip')).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toContain('H5 bridge vipPay');
+    log.mockRestore();
   });
 });

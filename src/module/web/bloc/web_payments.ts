@@ -3,9 +3,9 @@
  * ("rmbPay"), a VIP purchase ("vipPay"), the recharge dialog
  * ("openRecharge") and the ways into the recharge shop and the VIP page.
  *
- * A "rmbPay" answer reports its own request's outcome: the success of its
- * own payment and whether a retention payment succeeded while it ran, not
- * whatever another payment left in the app-wide flags.
+ * A "rmbPay" answer reports the app-wide pay-result flags as they stand
+ * when it is built: the request clears them first, and any recharge that
+ * succeeds while it runs sets them.
  */
 import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { TransitionType } from '../../../application/routing/kessa/common';
@@ -67,8 +67,7 @@ export class WebPayments {
   async handlePay(params: string | null, reply: BridgeReply): Promise<void> {
     PayEventResult.sPaySuccess = false;
     PayEventResult.sPayStaySuccess = false;
-    let paid = false;
-    const payCallback = () => reply.send({ payResult: flag(paid), payStayResult: flag(PayEventResult.sPayStaySuccess) });
+    const payCallback = () => reply.send({ payResult: flag(PayEventResult.sPaySuccess), payStayResult: flag(PayEventResult.sPayStaySuccess) });
     if (await this.teenagerRefuses()) {
       reply.send({ payResult: '2', payStayResult: '2' });
       return;
@@ -89,7 +88,6 @@ export class WebPayments {
         4,
         () => report(4, false),
         () => {
-          paid = true;
           PayEventResult.sPaySuccess = true;
           report(4, true);
         },
@@ -115,7 +113,6 @@ export class WebPayments {
               done();
             },
             () => {
-              paid = true;
               PayEventResult.sPaySuccess = true;
               payCallback();
               report(platform, true);
@@ -130,7 +127,7 @@ export class WebPayments {
       payCallback();
       return;
     }
-    // A platform was chosen: its payment answers; one that never starts (a wallet that is not installed) answers "2".
+    // A platform was chosen: its payment answers; one that never starts (a wallet that is not installed) leaves the page unanswered.
     if (outcome !== null) await outcome;
   }
 

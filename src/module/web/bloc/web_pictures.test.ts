@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { captureLog } from '../../../../test/support/log_capture';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -136,7 +136,6 @@ describe('"getAlbumPhoto"', () => {
   it.each([
     ['the picker is closed', true, undefined],
     ['the permission is refused', false, [{ photoId: null, path: '/gallery/a.jpg', mineType: 'image/jpeg' }]],
-    ['the photo cannot be read', true, [{ photoId: null, path: '/gallery/missing.jpg', mineType: 'image/jpeg' }]],
   ])('answers null once when %s', async (_name, allowed, photos) => {
     const { bloc, view } = await opened();
     album.allowed = allowed;
@@ -144,6 +143,18 @@ describe('"getAlbumPhoto"', () => {
     post(bloc, { method: 'getAlbumPhoto', callback: 'pic' });
     await settle();
     expect(view.answersTo('pic').map((a) => a.params)).toEqual([{ resultPic: null }]);
+  });
+
+  it('answers nothing when the chosen photo cannot be read', async () => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
+    const { bloc, view } = await opened();
+    album.photos = [{ photoId: null, path: '/gallery/missing.jpg', mineType: 'image/jpeg' }];
+    post(bloc, { method: 'getAlbumPhoto', callback: 'pic' });
+    await settle();
+    expect(view.answersTo('pic')).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toContain('H5 bridge getAlbumPhoto');
   });
 });
 

@@ -125,19 +125,15 @@ export class WebPictures {
 
   /** "getAlbumPhoto": one photo of the gallery as a data URL (in Base64 once more), or null. */
   async getAlbumPhoto(reply: BridgeReply): Promise<void> {
+    // A photo whose bytes fail to read ends the request unanswered (the error is logged by the bridge).
     let value: string | null = null;
-    try {
-      if (await AlbumBloc.checkGalleryAuthorization(this.context)) {
-        const photo = (await AlbumBloc.selectSinglePhoto(this.context))?.[0] ?? null;
-        if (photo !== null) {
-          const bytes = Platform.isIOS && photo.photoId ? await PhotoHelper.getPhotoData(photo.photoId) : await FileSystem.current().readBytes(photo.path);
-          if (bytes) value = await CiphersUtil.base64EncodeStr(`data:image/png;base64,${encodeBase64(bytes)}`);
-          LogUtil.d(`回调的图片信息 : ${bytes ? `${bytes.length} 字节` : '读取失败'}`);
-        }
+    if (await AlbumBloc.checkGalleryAuthorization(this.context)) {
+      const photo = (await AlbumBloc.selectSinglePhoto(this.context))?.[0] ?? null;
+      if (photo !== null) {
+        const bytes = Platform.isIOS && photo.photoId ? await PhotoHelper.getPhotoData(photo.photoId) : await FileSystem.current().readBytes(photo.path);
+        if (bytes) value = await CiphersUtil.base64EncodeStr(`data:image/png;base64,${encodeBase64(bytes)}`);
+        LogUtil.d(`回调的图片信息 : ${bytes ? `${bytes.length} 字节` : '读取失败'}`);
       }
-    } catch (e) {
-      LogUtil.e('H5 相册图片读取失败', e);
-      value = null;
     }
     reply.send({ resultPic: value });
   }

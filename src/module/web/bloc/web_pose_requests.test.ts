@@ -11,6 +11,15 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { isContentNetworkPack } from './web_pose_requests';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { ImageHelper } from '../../../util/image_helper';
+import { PhotoUtil } from '../../../util/photo_util';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+
+vi.mock('../../../util/image/ui_image', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  pngBytesOf: async () => new Uint8Array([1, 2, 3]),
+}));
 
 let bloc: WebBloc | null = null;
 
@@ -72,10 +81,13 @@ describe('"getPoseImage"', () => {
   const role = JSON.stringify({ roleId: 1, sex: 1, image: '{}' });
 
   it.each([
-    ['a pack of another host', JSON.stringify({ id: 5, source: 'https://evil.example/cdn/p.dat', md5: 'x' })],
-    ['a user upload', JSON.stringify({ id: 5, source: '/cdn/oss/qel-app/p.dat', md5: 'x' })],
-    ['a pose without a whole-number id', JSON.stringify({ id: 'x/../../y', source: '/cdn/packs/p.dat', md5: 'x' })],
-  ])('refuses %s: an empty "url", nothing rendered', async (_name, pose) => {
+    ['a pack of another host: an empty "url"', JSON.stringify({ id: 5, source: 'https://evil.example/cdn/p.dat', md5: 'x' }), [{ url: '' }]],
+    ['a user upload: an empty "url"', JSON.stringify({ id: 5, source: '/cdn/oss/qel-app/p.dat', md5: 'x' }), [{ url: '' }]],
+    ['a pose without a whole-number id: no answer', JSON.stringify({ id: 'x/../../y', source: '/cdn/packs/p.dat', md5: 'x' }), []],
+  ])('refuses %s, nothing rendered', async (_name, pose, answers) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
     onTestFinished(() => void vi.unstubAllGlobals());
     const render = vi.spyOn(PoseUtil, 'getPose');
@@ -83,7 +95,7 @@ describe('"getPoseImage"', () => {
     post(bloc, { method: 'getPoseImage', params: { role, pose }, callback: 'pose' });
     await settle();
     expect(render).not.toHaveBeenCalled();
-    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual(answers);
     expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
   });
 
@@ -123,12 +135,27 @@ describe('"getPoseImage"', () => {
     vi.restoreAllMocks();
   });
 
-  it('without "role" answers an empty "url" once and leaves no overlay', async () => {
+  it('without "role" answers nothing and leaves no overlay', async () => {
     const { bloc, view, app } = await opened(null);
     post(bloc, { method: 'getPoseImage', params: { pose: '{}' }, callback: 'pose' });
     await settle();
-    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(view.answersTo('pose')).toEqual([]);
     expect(app.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a "role" that is not JSON', { role: 'x', pose: '{}' }],
+    ['a "pose" that is not JSON', { role: '{}', pose: 'x' }],
+  ])('after %s it logs, hides the overlay and answers nothing', async (_name, params) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
+    const { bloc, view, app } = await opened(null);
+    post(bloc, { method: 'getPoseImage', params, callback: 'pose' });
+    await settle();
+    expect(view.answersTo('pose')).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toContain('H5 bridge getPoseImage');
+    expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
   });
 
   it.each([
@@ -146,5 +173,41 @@ describe('"getPoseImage"', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the answer and the loading overlay', () => {
+  const role = JSON.stringify({ roleId: 1, sex: 1, image: '{}' });
+  const pose = JSON.stringify({ id: 5, source: '/cdn/packs/pose/5.dat', md5: 'x' });
+
+  it.each([
+    ['"getPoseImage" answers its picture, then hides the overlay', null, 'getPoseImage', { role, pose }, 'https://oss.example/pose3d/a.png', ['answer', 'hide']],
+    ['"uploadPose3d" answers an uploaded group photo, then hides the overlay', 'pose3d_edit_page', 'uploadPose3d', { width: '300' }, 'https://oss.example/pose3d/a.png', ['answer', 'hide']],
+    ['"uploadPose3d" hides the overlay, then answers a failed upload', 'pose3d_edit_page', 'uploadPose3d', { width: '300' }, null, ['hide', 'answer']],
+  ])('%s', async (_name, page, method, params, uploaded, order) => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    await FileSystem.current().mkdir('/pose', { recursive: true });
+    await FileSystem.current().writeBytes('/pose/picture.png', new Uint8Array([9]));
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue({} as Awaited<ReturnType<typeof UnityPeopleHelper.genPeopleByImageAndNotExistData>>);
+    vi.spyOn(PoseUtil, 'getPose').mockImplementation(async (_c, _p, _f, callback) => void callback.onSuccess?.('/pose/picture.png'));
+    vi.spyOn(UnityPose3dHelper.prototype, 'set3dPoseSave').mockImplementation((_w, _h, callback) => callback?.(true, '/pose/picture.png'));
+    vi.spyOn(ImageHelper, 'decodeImage').mockResolvedValue({} as Awaited<ReturnType<typeof ImageHelper.decodeImage>>);
+    vi.spyOn(PhotoUtil, 'clipTransparentImage').mockResolvedValue(null);
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue(uploaded);
+    const { bloc, app } = await opened(page);
+    const steps: string[] = [];
+    const answer = bloc.answer.bind(bloc);
+    vi.spyOn(bloc, 'answer').mockImplementation((callback, sent) => {
+      if (callback === 'cb') steps.push('answer');
+      return answer(callback, sent);
+    });
+    app.hideLoading.mockImplementation(() => void steps.push('hide'));
+    post(bloc, { method, params, callback: 'cb' });
+    await settle();
+    expect(steps).toEqual(order);
   });
 });

@@ -89,7 +89,7 @@ export class WebPoseRequests {
       reply.send('');
       return;
     }
-    const answer = async (address: string) => reply.send(address === '' ? '' : address);
+    // An uploaded picture is answered before the overlay goes; a failure after the overlay has gone.
     try {
       const address = await this.overlay(async () => {
         const width = widthOf(await readParamsStrict(params));
@@ -104,12 +104,14 @@ export class WebPoseRequests {
           file = await ImageHelper.compressPngImage(this.context, photo.path!, width);
         }
         await finishPicture(file);
-        return this.upload(file);
+        const uploaded = await this.upload(file);
+        if (uploaded !== '') reply.send(uploaded);
+        return uploaded;
       });
-      await answer(address);
+      reply.send(address);
     } catch (e) {
       LogUtil.e('合拍图片上传失败', e);
-      await answer('');
+      reply.send('');
     }
   }
 
@@ -130,10 +132,14 @@ export class WebPoseRequests {
     const roleText = strictText(map, 'role');
     const poseText = strictText(map, 'pose');
     if (roleText === null || poseText === null) return;
-    const address = await this.overlay(async () => {
+    // The answer goes out before the overlay is hidden; an error on the way leaves the page unanswered.
+    await this.overlay(async () => {
       const pose = PoseBean.fromJson(JSON.parse(poseText) as JsonMap);
       const role = RoleInfo.fromJson(JSON.parse(roleText) as JsonMap);
-      if (pose.id === null || !Number.isInteger(pose.id) || pose.id < 0 || !isContentNetworkPack(pose.source)) return '';
+      if (pose.id === null || !Number.isInteger(pose.id) || pose.id < 0 || !isContentNetworkPack(pose.source)) {
+        reply.send({ url: '' });
+        return;
+      }
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, true);
       // The pose picture comes from the 3D engine, whichever page asks first.
       PoseUtil.engine ??= unityPoseEngine();
@@ -142,8 +148,7 @@ export class WebPoseRequests {
       });
       const address = path === '' ? '' : await finishPicture(path).then(() => this.upload(path));
       this.restoreHomeWindow();
-      return address;
+      reply.send({ url: address });
     });
-    reply.send({ url: address });
   }
 }

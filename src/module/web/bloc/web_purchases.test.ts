@@ -39,6 +39,8 @@ vi.mock('../../gift', () => ({
   },
 }));
 
+const { DressApiUtil: DressApiUtilMock } = await import('../../home');
+
 let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
@@ -83,6 +85,28 @@ describe('clothes and background purchases', () => {
     expect(view.answersTo('buy').map((a) => a.params)).toEqual(answers);
   });
 
+  it('a purchase that completes after its dialog closed still answers "1"', async () => {
+    let onBuy: (() => Promise<void>) | null = null;
+    let closeDialog: () => void = () => undefined;
+    shop.show = (_item, buy) => {
+      onBuy = buy;
+      return new Promise<void>((closed) => (closeDialog = closed));
+    };
+    let finishBuying: (bought: boolean) => void = () => undefined;
+    const buying = vi.spyOn(DressApiUtilMock, 'buyClothes').mockImplementation(() => new Promise<boolean>((done) => (finishBuying = done)));
+    const { bloc, view } = await opened();
+    post(bloc, { method: 'appClothesMaterialBuy', params: { productInfo: item(0), source: 12 }, callback: 'buy' });
+    await settle();
+    void onBuy!();
+    closeDialog();
+    await settle();
+    finishBuying(true);
+    await settle();
+    expect(buying).toHaveBeenCalledTimes(1);
+    expect(view.answersTo('buy').map((a) => a.params)).toEqual([{ state: '1', gold: 90, diamondCount: 7 }]);
+    buying.mockRestore();
+  });
+
   it('without "productInfo" tells nothing', async () => {
     const { bloc, view } = await opened();
     post(bloc, { method: 'appClothesMaterialBuy', params: {}, callback: 'buy' });
@@ -121,6 +145,27 @@ describe('"appMaterialBuy"', () => {
   });
 });
 
+describe('a purchase or an ad asked for without a callback name', () => {
+  const item = { goodsInfo: { goodsId: 70101, isBuy: 0, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70101 }] };
+
+  it.each([
+    ['"appMaterialBuy" bought', 'appMaterialBuy', { productInfo: item, source: 12 }],
+    ['"appMaterialBuy" without "productInfo"', 'appMaterialBuy', {}],
+    ['"appClothesMaterialBuy" bought', 'appClothesMaterialBuy', { productInfo: item, source: 12 }],
+    ['"appBackgroundMaterialBuy" of an owned item', 'appBackgroundMaterialBuy', { productInfo: { ...item, goodsInfo: { ...item.goodsInfo, isBuy: 1 } } }],
+    ['"showAd" of an unknown type', 'showAd', { type: 'banner' }],
+  ])('%s sends nothing', async (_name, method, params) => {
+    shop.toBuy = async () => true;
+    shop.show = async (_item, onBuy) => onBuy();
+    dress.outcome = true;
+    const { bloc, view } = await opened();
+    view.evaluated.length = 0;
+    post(bloc, { method, params });
+    await settle();
+    expect(view.answers()).toEqual([]);
+  });
+});
+
 describe('"showAd"', () => {
   it('answers an unknown ad type with the type error', async () => {
     const { bloc, view } = await opened();
@@ -129,7 +174,7 @@ describe('"showAd"', () => {
     expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: 'error', message: 'type 字段异常' }]);
   });
 
-  it('logs params that do not read under its own line and answers once', async () => {
+  it('logs params that do not read under its own line and answers nothing', async () => {
     const { LogUtil } = await import('../../../util/log_util');
     const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     try {
@@ -137,7 +182,7 @@ describe('"showAd"', () => {
       bloc.onChannelMessage({ text: JSON.stringify({ method: 'showAd', params: '%%% not base64', callback: 'ad' }), origin: 'https://h5.example', mainFrame: true });
       await settle();
       expect(log.mock.calls.map((c) => c[0])).toContain('H5 向客户端请求显示广告失败');
-      expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: null }]);
+      expect(view.answersTo('ad')).toEqual([]);
     } finally {
       log.mockRestore();
     }
@@ -163,20 +208,43 @@ describe('"preloadAd"', () => {
 describe('"appSendGifts"', () => {
   const GIFT_TO = { head: 'h.png', nickname: '小白', id: '677002', show: '1' };
 
-  it('answers each gift of the panel it opened while that panel is open', async () => {
+  it('answers every gift send while the page lives, to the first request\'s callback only, once per send', async () => {
     gifts.sent = new EventSubject<boolean>();
     const { bloc, view } = await opened();
-    post(bloc, { method: 'appSendGifts', params: GIFT_TO, callback: 'gift' });
+    post(bloc, { method: 'appSendGifts', params: GIFT_TO, callback: 'a' });
     await settle();
     gifts.sent.add(true);
-    gifts.sent.add(false);
-    await settle();
     gifts.closePanel!();
     await settle();
+    // A send after the panel closed (from another panel of the app) is still answered.
+    gifts.sent.add(false);
+    post(bloc, { method: 'appSendGifts', params: GIFT_TO, callback: 'b' });
+    await settle();
     gifts.sent.add(true);
     await settle();
-    expect(view.answersTo('gift').map((a) => a.params)).toEqual([{ state: '1' }, { state: '2' }]);
-    expect(gifts.sent.hasListener).toBe(false);
+    expect(view.answersTo('a').map((a) => a.params)).toEqual([{ state: '1' }, { state: '2' }, { state: '1' }]);
+    expect(view.answersTo('b')).toEqual([]);
+  });
+
+  it.each([
+    ['a number "id"', { ...GIFT_TO, id: 677002 }],
+    ['a number "nickname"', { ...GIFT_TO, nickname: 5 }],
+    ['an empty "head"', { ...GIFT_TO, head: '' }],
+    ['no "show"', { head: 'h.png', nickname: '小白', id: '677002' }],
+  ])('with %s opens no panel and listens to nothing', async (_name, params) => {
+    gifts.sent = new EventSubject<boolean>();
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    try {
+      const { bloc, view } = await opened();
+      post(bloc, { method: 'appSendGifts', params, callback: 'gift' });
+      await settle();
+      expect(gifts.closePanel).toBeNull();
+      expect(gifts.sent.hasListener).toBe(false);
+      expect(view.answersTo('gift')).toEqual([]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('stops listening to a panel still open when the page goes away', async () => {

@@ -3,9 +3,9 @@
  * gift panel, rewarded ads and the ways into the lottery, blind-box and
  * investment pages.
  *
- * A gift answer goes only to the page whose own panel sent the gift: the
- * page listens to the panel's send results while the panel it opened is
- * open, not to every panel of the app, and no longer once the page is gone.
+ * The page's first gift panel subscribes it to the gift send results of the
+ * app: from then on until the page is gone every gift send is answered, to
+ * the callback name of that first request.
  */
 import { ADHelper, AdTask } from '../../../bloc/ad/ad_helper';
 import { AdType } from '../../../vardo/model/ad_type';
@@ -23,7 +23,7 @@ import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoreLotteryBloc } from '../../Store';
 import type { SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
-import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
+import { readParams, readParamsStrict, strictText, type WebAnswer, type BridgeReply } from './web_bridge';
 import { AppServices } from '../../../application/services';
 
 /** The purchase answer: the state and the balances the app holds now. */
@@ -42,12 +42,14 @@ async function purchaseOf(params: string | null): Promise<{ item: CombinationRes
 }
 
 export class WebPurchases {
-  /** The gift panels' send results listened to while their panels are open. */
-  private readonly listening = new Set<{ cancel(): unknown }>();
+  /** The page's subscription to the gift send results, made by its first "appSendGifts". */
+  private sendGiftSubscription: { cancel(): unknown } | null = null;
 
   constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null, private readonly answer: WebAnswer) {}
 
+  /** The purchase answer; a request without a callback name gets none. */
   private sendPurchase(reply: BridgeReply, success: boolean): void {
+    if (reply.callback === null) return;
     LogUtil.d(`弹窗购买结果 success=${success}`);
     reply.send(purchaseAnswer(this.app, success));
   }
@@ -81,19 +83,15 @@ export class WebPurchases {
         this.sendPurchase(reply, false);
         return;
       }
+      // The dialog is left open on its own: a purchase that completes, even after the dialog closed, answers "1";
+      // a dialog closed without one, or a failed purchase, tells the page nothing.
       let bought = false;
-      await SpaceShopBuyDialog.show(
-        item,
-        async () => {
-          if (bought) return;
-          bought = await buy(item, source === null ? 'null' : String(source));
-          if (bought) this.sendPurchase(reply, true);
-        },
-        false,
-        { context: this.context },
-      );
-      // Closed without a purchase (or after a failed one): the page is told nothing.
-      reply.letGo();
+      const onBuy = async () => {
+        if (bought) return;
+        bought = await buy(item, source === null ? 'null' : String(source));
+        if (bought) this.sendPurchase(reply, true);
+      };
+      SpaceShopBuyDialog.show(item, onBuy, false, { context: this.context }).catch((e: unknown) => LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined));
     } catch (e) {
       LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
       this.sendPurchase(reply, false);
@@ -110,29 +108,27 @@ export class WebPurchases {
     return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyBackgroundRes(this.context, AppServices.from(this.context), item, source), '背景购买弹窗弹出失败');
   }
 
-  /** "appSendGifts": the gift panel for a user; each gift that panel sends (or fails to) is answered. */
+  /** "appSendGifts": the gift panel for a user; the page's first such request has every later gift send answered. */
   async handleSendGifts(params: string | null, reply: BridgeReply): Promise<void> {
     const map = await readParams(params);
-    const head = textOf(map['head']) ?? '';
-    const nickname = textOf(map['nickname']) ?? '';
-    const id = textOf(map['id']) ?? '';
+    const head = strictText(map, 'head') ?? '';
+    const nickname = strictText(map, 'nickname') ?? '';
+    const id = strictText(map, 'id') ?? '';
     if (head === '' || nickname === '' || id === '') return;
     const show = JsonHelper.getString(map, 'show');
     if (show === null) throw new TypeError('"show" is missing');
     if (show === '') return;
-    const callback = reply.callback;
-    const listening = GiftChoiceBloc.sendGiftSubject.listen((sent) => void this.answer(callback, { state: sent ? '1' : '2' }));
-    this.listening.add(listening);
-    try {
-      await GiftChoiceBloc.navigateToGiftChoice(this.context, new CommonUser({ head, nickname, uid: id }), 4, { showRankH5: show === '1' });
-    } finally {
-      this.listening.delete(listening);
-      listening.cancel();
+    const opening = GiftChoiceBloc.navigateToGiftChoice(this.context, new CommonUser({ head, nickname, uid: id }), 4, { showRankH5: show === '1' });
+    if (this.sendGiftSubscription === null) {
+      const callback = reply.callback;
+      this.sendGiftSubscription = GiftChoiceBloc.sendGiftSubject.listen((sent) => void this.answer(callback, { state: sent ? '1' : '2' }));
     }
+    await opening;
   }
 
-  /** "showAd": a rewarded video; a fault is logged and the request ends with the method's failure form. */
+  /** "showAd": a rewarded video; a fault is logged and nothing is answered, nor is a request without a callback name. */
   async handleShowAd(params: string | null, reply: BridgeReply): Promise<void> {
+    if (reply.callback === null) reply.letGo();
     try {
       const type = JsonHelper.getString(await readParamsStrict(params), 'type');
       if (type !== 'rewardedVideo') {
@@ -172,9 +168,9 @@ export class WebPurchases {
     await InvestBloc.navigateTo(this.context);
   }
 
-  /** Stops listening to the gift panels this page opened. */
+  /** Stops answering gift sends. */
   dispose(): void {
-    for (const listening of this.listening) listening.cancel();
-    this.listening.clear();
+    this.sendGiftSubscription?.cancel();
+    this.sendGiftSubscription = null;
   }
 }
