@@ -100,6 +100,23 @@ describe('the page around the order', () => {
     }
   });
 
+  it('enables the place button by the description and photo alone: without settings a tap still runs the placing, which has no fee to order at', async () => {
+    let bloc: CreativeMarketPlaceOrderBloc | null = null;
+    vi.spyOn(CreativeMarketPlaceOrderBloc.prototype as unknown as { initData(): Promise<void> }, 'initData').mockImplementation(function (this: CreativeMarketPlaceOrderBloc) {
+      bloc = this;
+      return Promise.resolve();
+    });
+    const place = vi.spyOn(CreativeMarketPlaceOrderBloc.prototype, 'placeOrder').mockResolvedValue(undefined);
+    render(makeTestApp(<CreativeMarketPlaceOrderPage params={{}} />).element);
+    const field = (await screen.findByTestId('creative-order-description')) as HTMLTextAreaElement;
+    await act(async () => bloc!.photoSubject.add('/cache/ref.png'));
+    await act(async () => type(field, '一套春装'));
+    const button = screen.getByTestId('creative-order-place');
+    expect(button.getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(button);
+    expect(place).toHaveBeenCalledTimes(1);
+  });
+
   it('places nothing on taps while the place button is disabled by a missing photo, a 220 by 50 button 30 above the bottom', async () => {
     const place = vi.spyOn(CreativeMarketPlaceOrderBloc.prototype, 'placeOrder').mockResolvedValue(undefined);
     const field = await openPage();

@@ -134,7 +134,7 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
   const type = useStream(bloc.typeSubject);
   const photo = useStream(bloc.photoSubject);
   const price = useStream(bloc.priceSubject) ?? null;
-  const enabled = useStream(bloc.placeButtonSubject) === true && price !== null;
+  const enabled = useStream(bloc.placeButtonSubject) === true;
   const rules = useStream(bloc.rulesSubject) === true;
   const config = useStream(CreativeMarketHelper.getInstance().configSubject);
   // The explanation picture is the one cached when the page was built.
