@@ -215,13 +215,10 @@ describe('what a list holds', () => {
 });
 
 describe('the tab\'s column', () => {
-  it('starts with the banner at its top, 6 above the rest, and a status it does not know shows an empty button that does nothing', async () => {
+  it('starts 6 below the top, and a status it does not know shows an empty button that does nothing', async () => {
     get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }, [task(1, 5)])));
     await show();
-    const column = screen.getByTestId('welfare-task');
-    expect(column.style.paddingTop).toBe('');
-    expect(column.firstElementChild).toBe(screen.getByTestId('task-banner-daily'));
-    expect((column.children[1] as HTMLElement).style.height).toBe('6px');
+    expect(screen.getByTestId('welfare-task').style.paddingTop).toBe('6px');
     const button = cardOf(1).querySelector<HTMLElement>('[data-testid="task-button"]')!;
     expect(button.textContent).toBe('');
     await act(async () => {

@@ -46,7 +46,7 @@ function TaskContent({ bloc }: { bloc: WelfareTaskBloc }): ReactElement {
   const data = useStream(bloc.taskBeanSubject) ?? null;
   if (data === null) return <EmptyTaskWidget />;
   return (
-    <div data-testid="welfare-task" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', boxSizing: 'border-box' }}>
+    <div data-testid="welfare-task" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingTop: ss(6), boxSizing: 'border-box' }}>
       <Banner bloc={bloc} data={data} />
       <div style={{ height: ss(6) }} />
       {data.vipInfo ? <DiamondWidget bloc={bloc} task={data.vipInfo} /> : null}
