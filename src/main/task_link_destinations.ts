@@ -1,4 +1,5 @@
 /** The task links' openers of other features, installed as the task link ports by the app shell. */
+import { BlindBoxDetailBloc } from '../module/blindbox';
 import { ConversationRoute } from '../module/chat';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
@@ -12,4 +13,5 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context, RootServices.get()),
   openFamilyGroupChat: (context, imGroupId) => ConversationRoute.openFamilyGroup(context, imGroupId),
+  openBlindBox: (context, blindBoxId) => BlindBoxDetailBloc.navigateTo(context, blindBoxId),
 };

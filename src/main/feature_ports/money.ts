@@ -45,5 +45,6 @@ export const moneyPorts: FeaturePortSet['money'] = {
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
     openDressChallenge: (context) => importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
+    openBlindBox: (context, blindBoxId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openBlindBox(context, blindBoxId)),
   },
 };

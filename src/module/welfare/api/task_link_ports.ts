@@ -1,7 +1,7 @@
 /**
  * The places of other features that task links open (the pose studio, role
  * investment, the design market, the dress challenge, a family's group
- * chat). Those features lead back
+ * chat, a blind box). Those features lead back
  * to the welfare centre, so the app shell installs the openers at start-up
  * (`installTaskLinkPorts`) from `src/main/task_link_destinations.ts`, loaded when a
  * link is first followed.
@@ -16,6 +16,8 @@ export interface TaskLinkPorts {
   /** The dress challenge's orders, entered as the challenge starts them (its red dot cleared). */
   openDressChallenge(context: BuildContext): Promise<unknown>;
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
+  /** A blind box's detail page, opened as the blind boxes open it from outside their list. */
+  openBlindBox(context: BuildContext, blindBoxId: number): Promise<unknown>;
 }
 
 const port = installedPort<TaskLinkPorts>('The task link ports are not installed (installAppPorts)');

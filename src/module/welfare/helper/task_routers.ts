@@ -72,8 +72,7 @@ export const TaskRouterTargets = {
   },
   openDressChallenge: (context: BuildContext): Promise<unknown> => taskLinkPorts().openDressChallenge(context),
   openBlindBoxList: (context: BuildContext): Promise<unknown> => openRoute(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
-  openBlindBox: (context: BuildContext, id: number): Promise<unknown> =>
-    openRoute(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters: { blindBoxId: String(id) } }),
+  openBlindBox: (context: BuildContext, id: number): Promise<unknown> => taskLinkPorts().openBlindBox(context, id),
   jumpToRoomStore,
   jumpToUgc,
   jumpToSquareRelease,
