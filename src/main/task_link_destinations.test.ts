@@ -12,9 +12,10 @@ afterEach(() => vi.restoreAllMocks());
 describe('the places task links open', () => {
   it('opens a blind box as the blind boxes open it from outside their list: no list left attached from an earlier opening', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    BlindBoxDetailBloc.blindBoxListBloc = { updateBlindBox: () => {} } as never;
+    const statics = BlindBoxDetailBloc as unknown as { blindBoxListBloc: unknown };
+    statics.blindBoxListBloc = { updateBlindBox: () => {} };
     await taskLinkDestinations.openBlindBox(context, 801);
-    expect(BlindBoxDetailBloc.blindBoxListBloc).toBeNull();
+    expect(statics.blindBoxListBloc).toBeNull();
     expect(navigate).toHaveBeenCalledWith(context, '/blindBoxDetailPage', expect.objectContaining({ queryParameters: { blindBoxId: '801' } }));
   });
 });

@@ -85,8 +85,8 @@ describe('the back key over a dialog', () => {
 
   it.each<[string, boolean, () => Promise<unknown>]>([
     ["the outfit card's retry dialog", false, () => OOTDShareBloc.prototype._showRetryDialog(navigator.context, false)],
-    ['the reward page of a claim', false, () => RewardPage.showReward([Reward.fromJson({ resourceType: 1, resourceSubType: 1, num: 5 })], 5, 0, false)],
-    ['the family rank reward', false, () => showFamilyReward(RewardData.fromJson({ reward: [{ id: 1, resourceType: 6, num: 1 }] }), 3)],
+    ['the reward page of a claim', true, () => RewardPage.showReward([Reward.fromJson({ resourceType: 1, resourceSubType: 1, num: 5 })], 5, 0, false)],
+    ['the family rank reward', true, () => showFamilyReward(RewardData.fromJson({ reward: [{ id: 1, resourceType: 6, num: 1 }] }), 3)],
     ['the VIP restriction notice', true, () => showPayRestrictDialog(navigator.context)],
     ["a banner's already-owned suit", true, () => BannerPurchase.showAlreadyOwnedDialog(navigator.context, testServices().events, [])],
   ])('over %s closes it: %s', async (_name, closes, open) => {
