@@ -122,7 +122,8 @@ function FeedbackContentPage(): ReactElement {
         textColor={enabled ? C.feedbackButtonText : C.feedbackButtonTextDisabled}
         disabled={!enabled}
         disabledStyle={{}}
-        style={{ margin: `${ss(30)}px auto 0` }}
+        // Its corners, like the page's other radii, are plain pixels.
+        style={{ margin: `${ss(30)}px auto 0`, borderRadius: 26 }}
         onTap={() => void bloc.submit(context)}
       >
         {AppText.feedbackSunmit}

@@ -69,7 +69,7 @@ function FeedbackList(): ReactElement {
             testId={`feedback-kind-${kind.first}`}
             label={kind.second}
             onTap={() => void openRoute(context, Routers.feedbackDetailPage, { queryParameters: { type: String(kind.first) }, transition: TransitionType.fadeIn })}
-            style={{ height: rowHeight, display: 'flex', alignItems: 'center', background: C.page, borderBottom: `${ss(1)}px solid ${C.line}` }}
+            style={{ height: rowHeight, display: 'flex', alignItems: 'center', background: C.page, borderBottom: `1px solid ${C.line}` }}
           >
             <span style={{ flex: 1, fontSize: ss(15), color: C.feedbackKind }}>{kind.second}</span>
             {CustomImage.asset('images/next.png', { width: ss(14), height: ss(14) })}

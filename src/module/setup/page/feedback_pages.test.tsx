@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { FeedbackDetailPage } from './feedback_detail_page';
 import { FeedbackPage } from './feedback_page';
@@ -21,6 +22,22 @@ describe('the feedback pages', () => {
     const row = await screen.findByTestId('feedback-kind-1');
     expect(row.style.height).toBe(`${(ScreenUtil.getScreenW() - 30) / 6}px`);
     expect(row.textContent).toBe('卡顿、闪退或黑屏');
+  });
+
+  it('keeps the radii and the kinds\' divider in plain pixels on a wide screen, every other size scaled', async () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const kinds = render(makeTestApp(<FeedbackPage />).element);
+      expect((await screen.findByTestId('feedback-kind-1')).style.borderBottom).toBe('1px solid rgb(244, 244, 244)');
+      kinds.unmount();
+      render(makeTestApp(<FeedbackDetailPage type={3} />).element);
+      const button = await screen.findByTestId('feedback-submit');
+      expect([button.style.height, button.style.borderRadius]).toEqual(['100px', '26px']);
+      expect(screen.getByTestId('feedback-content').parentElement!.style.borderRadius).toBe('6px');
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('draws the hints of the text and the contact field in the form grey', async () => {
