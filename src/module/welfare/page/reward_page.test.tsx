@@ -130,19 +130,28 @@ describe('the title in each language', () => {
 
 describe('the layout of the rewards', () => {
   const suit: JsonMap = { resourceType: 6, resourceSubType: 0, num: 1, image: 'https://cdn.example/s.png' };
-  it.each<[string, JsonMap[], { layout: string; cell: string; count: string | null; titleTop: string }]>([
-    ['one reward: one cell of 80, its count at 12', [gold(50)], { layout: 'reward-page-single', cell: '80px', count: '12px', titleTop: '0px' }],
-    ['three rewards: a row of cells of 72, counts at 11', [gold(1), diamonds(1), gold(2)], { layout: 'reward-page-row', cell: '72px', count: '11px', titleTop: '0px' }],
-    ['four rewards: a two-column grid, the title 10 higher', [gold(1), diamonds(1), gold(2), diamonds(2)], { layout: 'reward-page-grid', cell: '72px', count: '11px', titleTop: '-10px' }],
-    ['a suit: only its picture, no count', [suit], { layout: 'reward-page-single', cell: '80px', count: null, titleTop: '0px' }],
+  // In the 360-high box one cell or a row sits on the centre line; the grid starts 101 down.
+  it.each<[string, JsonMap[], { layout: string; top: string; cell: string; count: string | null; titleTop: string }]>([
+    ['one reward: one cell of 80, centred, its count at 12', [gold(50)], { layout: 'reward-page-single', top: '140px', cell: '80px', count: '12px', titleTop: '0px' }],
+    ['two rewards: a centred row of cells of 72', [gold(1), diamonds(1)], { layout: 'reward-page-row', top: '144px', cell: '72px', count: '11px', titleTop: '0px' }],
+    ['three rewards: a centred row of cells of 72, counts at 11', [gold(1), diamonds(1), gold(2)], { layout: 'reward-page-row', top: '144px', cell: '72px', count: '11px', titleTop: '0px' }],
+    ['four rewards: a two-column grid, the title 10 higher', [gold(1), diamonds(1), gold(2), diamonds(2)], { layout: 'reward-page-grid', top: '101px', cell: '72px', count: '11px', titleTop: '-10px' }],
+    ['a suit: only its picture, no count', [suit], { layout: 'reward-page-single', top: '140px', cell: '80px', count: null, titleTop: '0px' }],
   ])('%s', async (_name, rewards, expected) => {
     await open({ reward: rewards });
+    expect(screen.getByTestId(expected.layout).style.top).toBe(expected.top);
     const cells = screen.getByTestId(expected.layout).querySelectorAll<HTMLElement>('[data-testid="reward-page-item"]');
     expect(cells).toHaveLength(rewards.length);
     expect(cells[0]!.style.width).toBe(expected.cell);
     const count = cells[0]!.querySelector<HTMLElement>('[data-testid="reward-page-count"]');
     expect(count?.style.fontSize ?? null).toBe(expected.count);
     expect(screen.getByTestId('reward-page-title').style.top).toBe(expected.titleTop);
+  });
+
+  it('the button is a 200 by 48 pill with corners of 25', async () => {
+    await open({ reward: [gold(50)] });
+    const button = screen.getByTestId('reward-page-button');
+    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual(['200px', '48px', '25px']);
   });
 
   it('places the pill, the box and the button inside the area the status bar leaves', async () => {

@@ -146,7 +146,7 @@ function RewardsWidget({ rewards, width }: { rewards: readonly Reward[]; width: 
   if (rewards.length === 0) return null;
   if (rewards.length === 1) {
     return (
-      <div data-testid="reward-page-single" style={{ position: 'absolute', top: ss(110), left: (width - ss(80)) / 2 }}>
+      <div data-testid="reward-page-single" style={{ position: 'absolute', top: ss((360 - 80) / 2), left: (width - ss(80)) / 2 }}>
         <RewardItem reward={rewards[0]!} single />
       </div>
     );
@@ -162,7 +162,7 @@ function RewardsWidget({ rewards, width }: { rewards: readonly Reward[]; width: 
   }
   const rowWidth = ss(72) * rewards.length + ss(14) * (rewards.length - 1);
   return (
-    <div data-testid="reward-page-row" style={{ position: 'absolute', top: ss(114), left: (width - rowWidth) / 2, width: rowWidth, height: ss(72), display: 'flex', gap: ss(14) }}>
+    <div data-testid="reward-page-row" style={{ position: 'absolute', top: ss((360 - 72) / 2), left: (width - rowWidth) / 2, width: rowWidth, height: ss(72), display: 'flex', gap: ss(14) }}>
       {rewards.map((r, i) => (
         <RewardItem key={`reward-${i}`} reward={r} single={false} />
       ))}

@@ -50,7 +50,7 @@ export function RewardBalancePill({ scale, diamond, gold }: { scale: number; dia
 export function RewardPageButton({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
   return (
     <div style={{ position: 'absolute', top: rewardBoxTop() + ss(360 - 14), left: 0, width: currentScreenMetrics().width, display: 'flex', justifyContent: 'center' }}>
-      <PillButton testId="reward-page-button" height={ss(48)} width={ss(200)} fontSize={ss(16)} background={C.button} textColor={C.buttonText} onTap={onTap}>
+      <PillButton testId="reward-page-button" height={ss(48)} width={ss(200)} fontSize={ss(16)} background={C.button} textColor={C.buttonText} style={{ borderRadius: ss(25) }} onTap={onTap}>
         {text}
       </PillButton>
     </div>
