@@ -410,6 +410,16 @@ describe("the store's lottery row", () => {
     expect(header.style.paddingLeft).toBe(`${ss(16)}px`);
     expect(['', '0px']).toContain(header.style.paddingRight);
   });
+
+  it('the cards get a full 250-high list, 12 below the header, padded 14 only at both ends', () => {
+    render(<StoreLotteryListWidget items={[item(undefined)]} onTap={() => {}} />);
+    const header = screen.getByTestId('store-lottery-more').parentElement!;
+    const list = header.nextElementSibling as HTMLElement;
+    expect(list.contains(screen.getByTestId('store-lottery-go-5101'))).toBe(true);
+    expect([list.style.height, list.style.marginTop, list.style.paddingLeft, list.style.paddingRight]).toEqual([`${ss(250)}px`, `${ss(12)}px`, `${ss(14)}px`, `${ss(14)}px`]);
+    expect(['', '0px']).toContain(list.style.paddingTop);
+    expect(['', '0px']).toContain(list.style.paddingBottom);
+  });
 });
 
 describe('the lottery house page helpers', () => {

@@ -80,7 +80,7 @@ export function StoreLotteryListWidget({ items, onTap }: StoreLotteryListWidgetP
         <span style={{ fontSize: ss(16), fontWeight: 600, lineHeight: 1.25, color: C.title }}>{AppText.luckyStarLottery}</span>
         <StoreMoreButton testId="store-lottery-more" onTap={() => onTap(0)} />
       </div>
-      <div style={{ display: 'flex', gap: ss(12), overflowX: 'auto', height: ss(250), padding: `${ss(12)}px ${ss(14)}px 0`, scrollbarWidth: 'none' }}>
+      <div style={{ display: 'flex', gap: ss(12), overflowX: 'auto', height: ss(250), marginTop: ss(12), padding: `0 ${ss(14)}px`, scrollbarWidth: 'none' }}>
         {items.map((item, i) => (
           <LotteryCard key={`${String(item.activityId)}-${i}`} item={item} index={i} onTap={() => onTap(i)} />
         ))}
