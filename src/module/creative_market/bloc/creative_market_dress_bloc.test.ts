@@ -276,6 +276,9 @@ describe('adopting a work', () => {
     expect(events.map((e) => [e.type, e.workId])).toEqual([[CreativeEventType.workAdopt, 9]]);
     expect(bloc.saveModeSubject.value).toBe(CreativeMarketSaveMode.save);
     expect(bloc.getSaveText()).toBe('保存');
+    bloc.saveModeSubject.add(null as never);
+    // Without a mode there is no text of the mode's own (the button then reads its default).
+    expect(bloc.getSaveText()).toBeNull();
     sub.cancel();
   });
 

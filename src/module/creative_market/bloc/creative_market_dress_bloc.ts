@@ -266,14 +266,17 @@ export class CreativeMarketDressBloc {
     void CreativeOrderDetailDialog.show(this.context, this.order).catch((e: unknown) => LogUtil.e('订单详情', e));
   }
 
-  getSaveText(): string {
+  /** The save button's text for the mode; none before a mode is set. */
+  getSaveText(): string | null {
     switch (this.saveModeSubject.valueOrNull) {
       case CreativeMarketSaveMode.submit:
         return AppText.investSubmitBtn;
       case CreativeMarketSaveMode.adopt:
         return AppText.creativeMarketWorkAdopt;
-      default:
+      case CreativeMarketSaveMode.save:
         return AppText.shopSave;
+      default:
+        return null;
     }
   }
 
