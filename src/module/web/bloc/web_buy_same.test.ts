@@ -62,7 +62,8 @@ async function run(params: unknown) {
   const putOn = new EventSubject<unknown>();
   Object.assign(o.app, { putOnClothesSubject: putOn });
   bloc = o.bloc;
-  const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void seen.calls.push(['tip']));
+  o.app.hideLoading.mockImplementation(() => void seen.calls.push(['hidden']));
   post(bloc, { method: 'appShowStoryGuide', params });
   await settle(40);
   return { ...o, putOn, dealt };
@@ -79,7 +80,7 @@ describe('"appShowStoryGuide"', () => {
     const { get, reports } = server({ data: { items } });
     const { app } = await run({ momentId: '41' });
     expect(get).toHaveBeenCalledWith(expect.anything(), '/app/story/story/material', { queryParameters: { storyId: 41 }, isNewDomain: true });
-    expect(seen.calls).toEqual(opened);
+    expect(seen.calls.filter((c) => c[0] !== 'hidden')).toEqual(opened);
     const tryOn = reports.mock.calls.filter((c) => c[1] === '/app/story/summary/try-on-report');
     expect(tryOn).toEqual(reported ? [[expect.anything(), '/app/story/summary/try-on-report', { data: { storyId: 41 }, isNewDomain: true }]] : []);
     expect(app.showLoading.mock.calls.length).toBe(app.hideLoading.mock.calls.length);
@@ -94,7 +95,7 @@ describe('"appShowStoryGuide"', () => {
   it('an owned suit offers "整套穿上", which puts it on the avatar', async () => {
     server({ data: { items: [suitItem(1, 9)] } }, { goodsInfo: { goodsId: 1, isBuy: 1 } });
     const { putOn } = await run({ momentId: '41' });
-    expect(seen.calls).toEqual([['dialog', '已拥有该套装~']]);
+    expect(seen.calls.filter((c) => c[0] !== 'hidden')).toEqual([['dialog', '已拥有该套装~']]);
     const worn: unknown[] = [];
     putOn.listen((v) => worn.push(v));
     seen.dialogButton!(true);
@@ -102,17 +103,17 @@ describe('"appShowStoryGuide"', () => {
     expect(worn).toHaveLength(1);
   });
 
+  // The overlay is gone before the page's answer is judged: its message or tip shows after it.
   it.each([
-    ['an empty "momentId" sends nothing', { momentId: '' }, { data: {} }, [], 0, 0],
-    ['a number as "momentId" sends nothing', { momentId: 41 }, { data: {} }, [], 0, 0],
-    ['a look that cannot be bought shows the server\'s message', { momentId: '41' }, { code: 15010, msg: '该剧情不可购买' }, [['toast', '该剧情不可购买']], 1, 0],
-    ['"momentId" "x" ends with the top tip', { momentId: 'x' }, { data: {} }, [], 0, 1],
-  ])('%s', async (_name, params, look, shown, requests, tips) => {
+    ['an empty "momentId" sends nothing', { momentId: '' }, { data: {} }, [], 0],
+    ['a number as "momentId" sends nothing', { momentId: 41 }, { data: {} }, [], 0],
+    ['a look that cannot be bought shows the server\'s message', { momentId: '41' }, { code: 15010, msg: '该剧情不可购买' }, [['hidden'], ['toast', '该剧情不可购买']], 1],
+    ['"momentId" "x" ends with the top tip', { momentId: 'x' }, { data: {} }, [['hidden'], ['tip']], 0],
+  ])('%s', async (_name, params, look, shown, requests) => {
     const { get } = server(look);
-    const { app, dealt } = await run(params);
+    const { app } = await run(params);
     expect(get).toHaveBeenCalledTimes(requests);
     expect(seen.calls).toEqual(shown);
-    expect(dealt).toHaveBeenCalledTimes(tips);
     expect(app.showLoading.mock.calls.length).toBe(app.hideLoading.mock.calls.length);
   });
 });

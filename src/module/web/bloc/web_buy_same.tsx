@@ -95,27 +95,30 @@ export class WebBuySame {
     const value = (await readParams(params))['momentId'];
     const momentId = typeof value === 'string' ? value : '';
     if (momentId === '') return;
-    const look = await this.overlay(async () => {
+    // The overlay covers the request alone; its answer is judged once it is gone.
+    const fetched = await this.overlay(async () => {
       try {
         if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
         const storyId = Number(momentId.trim());
-        const answer = await WebApi.getStoryMaterial(this.context, storyId);
-        if (answer.code !== null && TOAST_CODES.has(answer.code)) {
-          showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-          return null;
-        }
-        if (!HttpUtil.checkCode(this.context, answer)) return null;
-        const data = objectOf(answer.data);
-        if (data === null) return null;
-        const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-        return { storyId, ...sortOutfit(items.map((e) => CombinationResBean.fromJson(asMap(e, 'items')))) };
+        return { storyId, answer: await WebApi.getStoryMaterial(this.context, storyId) };
       } catch (e) {
-        HttpUtil.dealHttpError(this.context, e);
-        return null;
+        return { error: e };
       }
     });
-    if (look === null) return;
-    const { groups, singles, storyId } = look;
+    if ('error' in fetched) {
+      HttpUtil.dealHttpError(this.context, fetched.error);
+      return;
+    }
+    const { storyId, answer } = fetched;
+    if (answer.code !== null && TOAST_CODES.has(answer.code)) {
+      showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+      return;
+    }
+    if (!HttpUtil.checkCode(this.context, answer)) return;
+    const data = objectOf(answer.data);
+    if (data === null) return;
+    const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
+    const { groups, singles } = sortOutfit(items.map((e) => CombinationResBean.fromJson(asMap(e, 'items'))));
     if (groups.length === 1 && singles.length === 0) await this.buySameSuit(groups[0]!, storyId);
     else if (groups.length > 0 || singles.length === 0) this.showSheet(groups, singles, storyId);
     else await this.openSingles(singles, storyId);
