@@ -129,6 +129,15 @@ describe('"rmbPay"', () => {
     expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '1', payStayResult: '2' }]);
   });
 
+  it('a request without "id" opens no sheet, starts no payment and is left unanswered', async () => {
+    const { bloc, view } = await opened();
+    const sheet = sheetChooses(1);
+    const pay = payEnds('paid', false);
+    post(bloc, { method: 'rmbPay', params: { ...RMB, id: undefined }, callback: 'pay' });
+    await settle();
+    expect([sheet.mock.calls.length, pay.mock.calls.length, view.answersTo('pay')]).toEqual([0, 0, []]);
+  });
+
   it('a chosen platform that never starts a payment leaves the page unanswered', async () => {
     const { bloc, view } = await opened();
     vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockImplementation(async () => {

@@ -79,7 +79,8 @@ export class WebPayments {
     const price = wholeNumber(priceText, 'price');
     const title = textOf(map['title']) ?? '';
     const currency = currencyOf(map);
-    const goodsId = id === null ? null : wholeNumber(id, 'id');
+    // The id is the text form of whatever the page sent, so an absent one reads "null" and is not a number.
+    const goodsId = wholeNumber(id ?? 'null', 'id');
     const report = (platform: number, success: boolean) => PaymentShopBloc.statisticsPayEventResult('AppH5Recharge', goodsId, platform, success, price);
 
     if (Platform.isIOS) {
