@@ -247,6 +247,24 @@ describe('ChatListBloc family info and group joins', () => {
     if (done.length > 0) done.push(bloc.dataSubject.value?.[0].group?.json['name'] as string);
     expect(done).toEqual(expected);
   });
+
+  it('leaving a group deletes its conversation with its messages before the rows without it are published', async () => {
+    const exited: string[] = [];
+    vi.spyOn(GroupInfoBlocPool.getInstance(), 'getGroupInfoBloc').mockReturnValue({ bloc: { exitGroup: () => void exited.push('exit') } } as never);
+    const services = listServices('me');
+    conversations = [c2c('u1', 3), new ChatBean({ sessionBean: new SessionBean(2, 'g1', 1), recentMsg: text(2), group: GroupInfo.fromJson({ groupId: 'g1' }) })];
+    const bloc = make(ChatListType.common, services);
+    await settle();
+    const steps: string[] = [];
+    vi.mocked(IMManager.getInstance().deleteChatAndMessages).mockImplementation((s) => void steps.push(`delete ${s.toTag()} with ${shown(bloc).length} rows shown`));
+    bloc.dataSubject.listen((list) => steps.push(`publish ${list?.length ?? 0}`));
+    await settle();
+    steps.length = 0;
+    services.events.exitGroupSubject.add('g1');
+    await settle();
+    expect(exited).toEqual(['exit']);
+    expect(steps).toEqual(['delete 2_g1 with 2 rows shown', 'publish 1']);
+  });
 });
 
 describe('the conversation of a family the user left', () => {

@@ -311,15 +311,17 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, groupId).bloc.exitGroup(this.context, true);
     const rows = this.shownRows();
     let found = rows.filter((c) => c.isThisGroup(groupId));
+    let shown: ChatBean[] | undefined;
     if (found.length > 0) {
-      this.notifyDataChange({ chatList: rows.filter((c) => !c.isThisGroup(groupId)) });
+      shown = rows.filter((c) => !c.isThisGroup(groupId));
     } else {
       found = this.pendingChats.filter((c) => c.isThisGroup(groupId));
       this.pendingChats = this.pendingChats.filter((c) => !c.isThisGroup(groupId));
       if (found.length === 0) return;
-      this.notifyDataChange();
     }
+    // The conversation goes with its messages before the rows without it are published.
     IMManager.getInstance().deleteChatAndMessages(found[found.length - 1].sessionBean);
+    this.notifyDataChange(shown ? { chatList: shown } : undefined);
     void chatMainPageOf(this.context)?.checkMsgUnreadCount();
   }
 
