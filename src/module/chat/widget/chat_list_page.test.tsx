@@ -1,7 +1,9 @@
 // One conversation row: the peer's name with its official mark, relation tag
 // and relation level, the unread badge, and the empty placeholder row.
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { installFakeResizeObserver } from '../../../../test/support/fake_resize_observer';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ChatBean } from '../model/chat_bean';
@@ -19,8 +21,8 @@ const show = (chatBean: ChatBean | null) =>
     </WithServices>,
   );
 
-const row = (user: Record<string, unknown>, unreadCount = 0) =>
-  new ChatBean({ sessionBean: new SessionBean(1, 'u2'), recentMsg: MsgBean.fromJson({ type: 1, text: { content: 'hi' } }), unreadCount, user: CommonUser.fromJson({ uid: 'u2', ...user }) });
+const row = (user: Record<string, unknown>, unreadCount = 0, content = 'hi') =>
+  new ChatBean({ sessionBean: new SessionBean(1, 'u2'), recentMsg: MsgBean.fromJson({ type: 1, text: { content } }), unreadCount, user: CommonUser.fromJson({ uid: 'u2', ...user }) });
 
 describe('unreadBadgeText', () => {
   it.each<[number, string]>([
@@ -58,6 +60,23 @@ describe('ChatItemWidget', () => {
   ])('an unread count of %i shows the badge %s', (count, badge) => {
     show(row({ nickname: 'Mei' }, count));
     expect(screen.queryByTestId('chat-item-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('a preview longer than its line is cut on one line with "..."', () => {
+    setTextMeasurer(new FixedAdvanceTextMeasurer());
+    const resizes = installFakeResizeObserver();
+    try {
+      show(row({ nickname: 'Mei' }, 0, '字'.repeat(40)));
+      const preview = screen.getByTestId('chat-item-preview');
+      const text = preview.querySelector<HTMLElement>('[data-testid="extended-text"]');
+      expect(text).not.toBeNull();
+      act(() => resizes.report(text!, { width: 100 }));
+      expect([text!.dataset.lines, text!.dataset.cut, screen.getByTestId('extended-text-overflow').textContent]).toEqual(['1', 'true', '...']);
+      expect(preview.textContent?.endsWith('...')).toBe(true);
+    } finally {
+      resizes.uninstall();
+      setTextMeasurer(null);
+    }
   });
 
   it('the placeholder row draws only its frame', () => {

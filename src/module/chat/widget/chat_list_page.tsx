@@ -142,7 +142,7 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
             </div>
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(4), marginRight: ss(18) }}>
-            <div data-testid="chat-item-preview" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(12), color: ChatColors.mutedText }}>
+            <div data-testid="chat-item-preview" style={{ flex: 1, minWidth: 0, overflow: 'hidden', fontSize: ss(12), color: ChatColors.mutedText }}>
               <ChatItemPreviewText chatBean={chatBean} />
             </div>
             {chatBean.unreadCount > 0 && <UnreadBadge count={chatBean.unreadCount} testId="chat-item-badge" />}
