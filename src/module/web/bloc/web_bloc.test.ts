@@ -10,7 +10,8 @@ import { WebRouter } from './web_router';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { PlatformAdapterPlugin } from '../../../plugins/platform_adapter/platform_adapter_plugin';
 import { LogUtil } from '../../../util/log_util';
-import { closeWebBloc, encodeParams, HANDLERS_LOAD_MS, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
+import { captureLog } from '../../../../test/support/log_capture';
+import { closeWebBloc, encodeParams, type FakeWebView, HANDLERS_LOAD_MS, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
 
 let open: WebBloc | null = null;
 
@@ -186,6 +187,30 @@ describe('answers', () => {
     await settle();
     expect(view.answersTo('getUserInfoCallBack')).toHaveLength(1);
     expect(bloc.lastUid).toBe('677002');
+  });
+});
+
+describe('a failed evaluation of an answer', () => {
+  const line = '='.repeat(55);
+  it.each([
+    ['before the page has a web view controller is logged', (bloc: WebBloc) => void (bloc.webViewController = null), 'no web view controller yet'],
+    ['after the page was closed is logged', (bloc: WebBloc) => bloc.dispose(), 'the web view is closed'],
+    ['that the web view reports is logged', (_bloc: WebBloc, view: FakeWebView) => void vi.spyOn(view, 'evaluateJavascript').mockRejectedValue(new Error('runApp_qel is not defined')), 'Error: runApp_qel is not defined'],
+    ['to a page no longer trusted is dropped unlogged', (bloc: WebBloc) => void bloc.navigationDecision('https://evil.example/x.html', true), null],
+  ])('%s', async (_name, arrange: (bloc: WebBloc, view: FakeWebView) => void, failure) => {
+    const { bloc, view } = await start();
+    arrange(bloc, view);
+    await settle();
+    const log = captureLog();
+    await bloc.answer('net', { networkType: '1' });
+    await settle();
+    const logged = log.messages('debug');
+    if (failure === null) expect(logged).toEqual([]);
+    else {
+      expect(logged).toHaveLength(5);
+      expect([...logged.slice(0, 3), logged[4]]).toEqual([line, '发生 JavaScript 异常，已捕获处理：', failure, line]);
+    }
+    expect(view.answersTo('net')).toEqual([]);
   });
 });
 

@@ -282,11 +282,19 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.runJS([await answerEnvelope(callback, answer)]);
   }
 
-  /** Evaluates `runApp_qel.runJS(<args>)` in the page, when the page shown is still trusted; failures are logged. */
+  /**
+   * Evaluates `runApp_qel.runJS(<args>)` in the page, when the page shown is
+   * still trusted (an answer to a page no longer trusted is dropped); every
+   * failure, a web view that is not there (yet) included, is logged.
+   */
   runJS(args: readonly string[]): void {
     const controller = this.webViewController;
     const origin = WebTrust.originOf(this.shownAddress);
-    if (this.disposed || controller === null || origin === null || !WebTrust.isTrustedAddress(this.shownAddress)) return;
+    if (origin === null || !WebTrust.isTrustedAddress(this.shownAddress)) return;
+    if (this.disposed || controller === null) {
+      WebBloc.logJsError(this.disposed ? 'the web view is closed' : 'no web view controller yet');
+      return;
+    }
     const script = runJsScript(args);
     try {
       controller.evaluateJavascript(script, origin).catch((e: unknown) => WebBloc.logJsError(e));

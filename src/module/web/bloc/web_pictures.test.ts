@@ -4,6 +4,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { ShareUtil } from '../../../util/share/share_util';
+import { CiphersUtil } from '../../../util/ciphers_util';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
@@ -193,5 +194,26 @@ describe('the picture text of a page', () => {
   it('a text without a "," gives nothing', async () => {
     const { dataUrlBytes } = await import('./web_pictures');
     expect(() => dataUrlBytes(btoa('ABC'))).toThrow();
+  });
+});
+
+describe('the loading overlay of a picture request', () => {
+  it.each([
+    ['"saveImage" of an unknown kind', 'saveImage', { type: '3', val: PNG_DATA_URL }, undefined],
+    ['"appShareImage" of an unknown kind', 'appShareImage', { type: 'wexin', imageType: '3', image: PNG_DATA_URL }, 's'],
+  ])('%s shows the overlay before it reads the params, and hides it at the end', async (_name, method, params, callback) => {
+    const { bloc, app } = await opened();
+    const steps: string[] = [];
+    const decode = CiphersUtil.base64DecodeStr.bind(CiphersUtil);
+    vi.spyOn(CiphersUtil, 'base64DecodeStr').mockImplementation(async (text) => {
+      steps.push('read');
+      return decode(text);
+    });
+    app.showLoading.mockImplementation(() => void steps.push('show'));
+    app.hideLoading.mockImplementation(() => void steps.push('hide'));
+    post(bloc, { method, params, callback });
+    await settle();
+    expect(steps).toEqual(['show', 'read', 'hide']);
+    expect(toasts).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
 import { readParams, textOf, type WebOverlay, type BridgeReply } from './web_bridge';
 
 /** The share targets a page names, for pictures. */
@@ -66,10 +67,10 @@ export class WebPictures {
 
   /** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
   async saveImage(params: string | null): Promise<void> {
-    const map = await readParams(params);
-    const type = textOf(map['type']);
-    const val = textOf(map['val']) ?? '';
     await this.overlay(async () => {
+      const map = await readParams(params);
+      const type = textOf(map['type']);
+      const val = textOf(map['val']) ?? '';
       if (type === null || type === '' || (type !== '1' && type !== '2')) return;
       let saved = false;
       try {
@@ -91,11 +92,11 @@ export class WebPictures {
 
   /** "appShareImage": a local copy of the page's picture shared to one target; always answers "4". */
   async shareImage(params: string | null, reply: BridgeReply): Promise<void> {
-    const map = await readParams(params);
+    let map: JsonMap = {};
     const text = (key: string) => textOf(map[key]) ?? '';
-    const target = IMAGE_TARGETS.get(text('type')) ?? null;
     let path: string | null = null;
     await this.overlay(async () => {
+      map = await readParams(params);
       try {
         const kind = text('imageType');
         if (kind !== '1' && kind !== '2') return;
@@ -108,6 +109,7 @@ export class WebPictures {
         path = null;
       }
     });
+    const target = IMAGE_TARGETS.get(text('type')) ?? null;
     if (target !== null && path !== null) {
       ShareUtil.shareH5Image(this.services, this.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
     }

@@ -15,6 +15,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
 import { PhotoUtil } from '../../../util/photo_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
+import { CiphersUtil } from '../../../util/ciphers_util';
 
 vi.mock('../../../util/image/ui_image', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -60,9 +61,9 @@ describe('"uploadPose3d"', () => {
   });
 
   it.each([
-    ['the text "300" asks for 300 × 400', '300', [[300, 400]]],
-    ['the number 300 asks for nothing', 300, []],
-  ])('from the 3D studio’s page, a width as %s and answers the empty text on failure', async (_name, width, sizes) => {
+    ['the text "300" asks for 300 × 400 under the overlay', '300', [[300, 400]], 1],
+    ['the number 300 asks for nothing and shows no overlay', 300, [], 0],
+  ])('from the 3D studio’s page, a width as %s and answers the empty text on failure', async (_name, width, sizes, overlays) => {
     const asked: number[][] = [];
     vi.spyOn(UnityPose3dHelper.prototype, 'set3dPoseSave').mockImplementation((w, h, callback) => {
       asked.push([w, h]);
@@ -73,7 +74,8 @@ describe('"uploadPose3d"', () => {
     await settle();
     expect(asked).toEqual(sizes);
     expect(view.answersTo('up').map((a) => a.params)).toEqual(['']);
-    expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
+    expect(app.showLoading).toHaveBeenCalledTimes(overlays);
+    expect(app.hideLoading).toHaveBeenCalledTimes(overlays);
   });
 });
 
@@ -140,7 +142,8 @@ describe('"getPoseImage"', () => {
     post(bloc, { method: 'getPoseImage', params: { pose: '{}' }, callback: 'pose' });
     await settle();
     expect(view.answersTo('pose')).toEqual([]);
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.showLoading).toHaveBeenCalledTimes(1);
+    expect(app.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -209,5 +212,33 @@ describe('the answer and the loading overlay', () => {
     post(bloc, { method, params, callback: 'cb' });
     await settle();
     expect(steps).toEqual(order);
+  });
+});
+
+describe('the loading overlay and the reading of the params', () => {
+  it.each([
+    ['"getPoseImage" shows the overlay before it finds "role" missing', null, 'getPoseImage', { pose: '{}' }, ['show', 'read', 'hide'], []],
+    ['"uploadPose3d" from the 3D studio reads "width" before the overlay shows', 'pose3d_edit_page', 'uploadPose3d', { width: '300' }, ['read', 'show', 'hide'], ['']],
+    ['"uploadPose3d" from the 3D studio answers a width that is no text without the overlay', 'pose3d_edit_page', 'uploadPose3d', { width: 300 }, ['read'], ['']],
+    ['"uploadPose3d" from the 2D editor shows the overlay before it reads "width"', 'pose_edit_page', 'uploadPose3d', { width: '300' }, ['show', 'read', 'hide'], ['']],
+  ])('%s', async (_name, page, method, params, order, answers) => {
+    const { LogUtil } = await import('../../../util/log_util');
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    vi.spyOn(UnityPose3dHelper.prototype, 'set3dPoseSave').mockImplementation((_w, _h, callback) => callback?.(false, null));
+    vi.spyOn(ImageHelper, 'compressPngImage').mockRejectedValue(new Error('no picture'));
+    WebBlocStatics.sGroupPhotoPath = page === 'pose_edit_page' ? '/pose/editor.png' : null;
+    const { bloc, view, app } = await opened(page);
+    const steps: string[] = [];
+    const decode = CiphersUtil.base64DecodeStr.bind(CiphersUtil);
+    vi.spyOn(CiphersUtil, 'base64DecodeStr').mockImplementation(async (text) => {
+      steps.push('read');
+      return decode(text);
+    });
+    app.showLoading.mockImplementation(() => void steps.push('show'));
+    app.hideLoading.mockImplementation(() => void steps.push('hide'));
+    post(bloc, { method, params, callback: 'cb' });
+    await settle();
+    expect(steps).toEqual(order);
+    expect(view.answersTo('cb').map((a) => a.params)).toEqual(answers);
   });
 });

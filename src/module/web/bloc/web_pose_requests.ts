@@ -91,8 +91,10 @@ export class WebPoseRequests {
     }
     // An uploaded picture is answered before the overlay goes; a failure after the overlay has gone.
     try {
+      // The 3D studio's width is read before the overlay shows: a page that gives none gets its answer without it.
+      const studioWidth = photo.page === 'pose3d_edit_page' ? widthOf(await readParamsStrict(params)) : null;
       const address = await this.overlay(async () => {
-        const width = widthOf(await readParamsStrict(params));
+        const width = studioWidth ?? widthOf(await readParamsStrict(params));
         let file: string;
         if (photo.page === 'pose3d_edit_page') {
           const saved = await new Promise<string | null>((resolve) => {
@@ -122,18 +124,18 @@ export class WebPoseRequests {
   }
 
   async getPoseImage(params: string | null, reply: BridgeReply): Promise<void> {
-    let map: JsonMap;
-    try {
-      map = await readParamsStrict(params);
-    } catch (e) {
-      LogUtil.e('getPoseImage: 参数无法读取', e);
-      return;
-    }
-    const roleText = strictText(map, 'role');
-    const poseText = strictText(map, 'pose');
-    if (roleText === null || poseText === null) return;
     // The answer goes out before the overlay is hidden; an error on the way leaves the page unanswered.
     await this.overlay(async () => {
+      let map: JsonMap;
+      try {
+        map = await readParamsStrict(params);
+      } catch (e) {
+        LogUtil.e('getPoseImage: 参数无法读取', e);
+        return;
+      }
+      const roleText = strictText(map, 'role');
+      const poseText = strictText(map, 'pose');
+      if (roleText === null || poseText === null) return;
       const pose = PoseBean.fromJson(JSON.parse(poseText) as JsonMap);
       const role = RoleInfo.fromJson(JSON.parse(roleText) as JsonMap);
       if (pose.id === null || !Number.isInteger(pose.id) || pose.id < 0 || !isContentNetworkPack(pose.source)) {
