@@ -6,6 +6,7 @@ import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
 import { STORE_RED_POINT } from '../../../util/store_route';
 import { TransitionType } from '../../../application/routing/kessa/common';
+import { captureLog } from '../../../../test/support/log_capture';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 
@@ -201,6 +202,19 @@ describe('the blind box link', () => {
     session = { userInfo: { sex }, guideProcess: null };
     await go(route);
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a numeric id opens the box, then closes the guide on top and calls back', '801', ['openBlindBox(801)', 'pop', 'callback']],
+    ['an id that is not a number opens nothing, and still closes the guide and calls back', 'abc', ['pop', 'callback']],
+  ])('with the newcomer step finished: %s', async (_name, id, expected) => {
+    const order = calls;
+    const log = captureLog();
+    session = { userInfo: { sex: 1 }, guideProcess: { isFinishBlindBox: true } };
+    const root = { context: detachedRootContext, currentRoute: { settings: { name: '/taskGuideOverlay' } }, pop: () => void order.push('pop') };
+    await TaskRouters.follow(context, testServices({ ...services(), navigation: { root: root as never } }), `qel://blind_box?guide=blind_box_page_lottery&boy_bbid=${id}`, { callback: () => void order.push('callback') });
+    expect(order).toEqual(expected);
+    expect(log.messages('debug')).toContain('关闭弹窗');
   });
 });
 

@@ -157,6 +157,7 @@ export function dismissTopGuide(navigation: NavigationService): void {
   const top = navigator.currentRoute ?? null;
   if (top?.settings.name !== TASK_GUIDE_OVERLAY_ROUTE) return;
   navigator.pop();
+  LogUtil.d('关闭弹窗');
 }
 
 function run(action: () => unknown): void {
@@ -191,9 +192,9 @@ async function blindBoxAction(context: BuildContext, services: TaskLinkServices,
   if (id == null || id === '') return;
   StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-前往抽盲盒-引导气泡点击');
   StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
+  // An id that is not a number opens nothing; the finished step still closes the guide.
   const boxId = intOf(id);
-  if (boxId === null) return;
-  await TaskRouterTargets.openBlindBox(context, boxId);
+  if (boxId !== null) await TaskRouterTargets.openBlindBox(context, boxId);
   if ((services.session.guideProcess?.isFinishBlindBox ?? true) === true) {
     dismissTopGuide(services.navigation);
     callback?.();
