@@ -215,6 +215,7 @@ function openAtOnce(context: BuildContext, query: ReleaseQuery, transition?: Tra
   open(context, query, transition).catch((e: unknown) => LogUtil.e('打开动态发布页失败', e));
 }
 
+/** The ways into the composer, one for each kind of content it posts. */
 export const ReleaseRoute = {
   /** A banner or notice jump (no topic), or a web page asking to post on a topic; completes when the composer closes. */
   async navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
