@@ -7,7 +7,6 @@ import { installTrumpetTargets, trumpetTargets } from '../bloc/app/app_trumpets'
 import { installSwitchFollowUps, switchFollowUps } from '../bloc/app/switch_follow_ups';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installRoomNavigation, roomNavigation } from '../widgets/room_navigation';
-import { composerPorts, installComposerPorts } from '../widgets/dialog/composer_ports';
 import { dialogPorts, installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
@@ -46,7 +45,6 @@ const ports: PortCase[] = [
   { name: 'switch follow-ups', install: installSwitchFollowUps, read: switchFollowUps, missing: "No switch follow-ups are installed (the app shell installs the features' at start-up)" },
   { name: 'app navigation', install: installAppNavigation, read: appNavigation, missing: 'No app navigation is installed (the app shell installs it at start-up)' },
   { name: 'room navigation', install: installRoomNavigation, read: roomNavigation, missing: 'No room navigation is installed (the app shell installs it with the ports between the features)' },
-  { name: 'composer', install: installComposerPorts, read: composerPorts, missing: 'No composer ports are installed (the app shell installs them at start-up)' },
   { name: 'dialogs', install: installDialogPorts, read: dialogPorts, missing: 'No dialog ports are installed (the app shell installs them at start-up)' },
   { name: 'recharge', install: installRechargePorts, read: rechargePorts, missing: 'No recharge ports are installed (the app shell installs them at start-up)' },
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },

@@ -29,8 +29,8 @@ import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
-import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
 import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
+import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import { installRoomNavigation } from '../../widgets/room_navigation';
 import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
@@ -66,7 +66,7 @@ export interface FeaturePortSet {
   /** The ports of composing. */
   composing: {
     releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
-    publishing: PortOf<typeof installPublishingPorts>;
+    releaseDialog: PortOf<typeof installReleaseDialogPorts>;
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
@@ -110,9 +110,9 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMakeupAvatar(makeupAvatar);
   installChallengePorts(challenge);
   installCreativeMarketPorts(creativeMarket);
-  const { releaseCenterDialog, publishing } = set.composing;
+  const { releaseCenterDialog, releaseDialog } = set.composing;
   installReleaseCenterDialog(releaseCenterDialog);
-  installPublishingPorts(publishing);
+  installReleaseDialogPorts(releaseDialog);
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);

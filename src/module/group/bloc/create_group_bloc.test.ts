@@ -45,7 +45,7 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), openReleaseInvite: vi.fn() });
+    installGroupPorts({ openConversation, replaceOneToOne: vi.fn() });
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();
   });
 

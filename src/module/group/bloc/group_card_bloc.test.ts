@@ -39,7 +39,7 @@ describe('GroupCardBloc', () => {
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     closed = [];
     services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
-    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
+    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined) });
   });
 
   afterEach(() => {

@@ -13,7 +13,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { installGroupPorts } from '../helper/group_ports';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { GroupInfo } from '../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
@@ -26,7 +26,6 @@ const user = (uid: string, accountType = 1) => ({ uid, accountType });
 const pageWith = (family: Partial<FamilyService>) => servicesContext(testServices({ family }), context);
 
 describe('InviteBloc.navigateToInvite', () => {
-  const openReleaseInvite = vi.fn(async () => undefined);
   /** The opening page, whose family has its settings. */
   let page: BuildContext;
   beforeEach(() => {
@@ -34,33 +33,28 @@ describe('InviteBloc.navigateToInvite', () => {
   });
 
   afterEach(() => {
-    installGroupPorts(null);
-    openReleaseInvite.mockClear();
     vi.restoreAllMocks();
   });
 
   function ready(muted: boolean) {
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    installGroupPorts({ openConversation: vi.fn(), replaceOneToOne: vi.fn(), openReleaseInvite });
-    return navigate;
+    return vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   }
 
   it('opens the invite page with the target and the type for owner and admins', async () => {
     const navigate = ready(false);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
-    expect(navigate).toHaveBeenCalledWith(page, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } });
-    expect(openReleaseInvite).not.toHaveBeenCalled();
+    expect(navigate.mock.calls).toEqual([[page, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } }]]);
   });
 
   it('opens the invitation moment for an ordinary member, and nothing for a muted user', async () => {
     const navigate = ready(false);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
-    expect(openReleaseInvite).toHaveBeenCalledWith(page, 'g1');
+    expect(navigate.mock.calls).toEqual([[page, '/release', { queryParameters: { groupId: 'g1' }, transition: TransitionType.inFromRight }]]);
     vi.mocked(ForbiddenUtil.checkIsForbidden).mockResolvedValue(true);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(openReleaseInvite).toHaveBeenCalledTimes(1);
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for a family whose settings cannot be had', async () => {

@@ -19,7 +19,7 @@ import { BuildContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { ReleaseBloc } from '../../../release/bloc/release_bloc';
+import { ReleaseRoute } from '../../../release/model/ways_in';
 import { DraftRestoreInfo } from '../../model/pose_draft_records';
 import { draftShareDir, Pose3dDraftsBloc } from '../bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsConfig } from '../model/pose3d_drafts_config';
@@ -146,7 +146,7 @@ describe('a card menu', () => {
     seedConfig();
     await fs.mkdir(QelPathUtil.getImageCacheDir(), { recursive: true });
     await fs.writeBytes(`${QelPathUtil.getImageCacheDir()}/other.png`, Uint8Array.of(7));
-    const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockResolvedValue(undefined);
+    const release = vi.spyOn(ReleaseRoute, 'navigateToRelease3dPose').mockResolvedValue(undefined);
     await showPage();
     await chooseFromMenu(11, 'shareMoment');
     await waitFor(() => expect(release).toHaveBeenCalledTimes(1));

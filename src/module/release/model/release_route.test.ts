@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { allowedReleasePaths, clearReleasePathGrants, grantDanceCover, grantReleasePaths, isReleasePathAllowed, withAllowedDanceCover } from './release_path_grant';
+import { allowedReleasePaths, clearReleasePathGrants, grantDanceCover, grantReleasePaths, isReleasePathAllowed, withAllowedDanceCover } from './release_route';
+import { ReleaseRoute } from './ways_in';
 
 let keptCache = '';
 
@@ -13,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   QelPathUtil.cachePath = keptCache;
   clearReleasePathGrants();
+  vi.restoreAllMocks();
 });
 
 describe('the local files "/release" may post', () => {
@@ -54,5 +60,29 @@ describe('the local files "/release" may post', () => {
     grantReleasePaths(Array.from({ length: 64 }, (_, i) => `/app/cache/${i}.png`));
     expect(isReleasePathAllowed('/app/cache/first.png')).toBe(false);
     expect(isReleasePathAllowed('/app/cache/63.png')).toBe(true);
+  });
+});
+
+describe('the ways in', () => {
+  const context = RouteTable.contextWith(Application.router);
+  const dance = () => StarExtBean.fromJson({ mic: 1, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/t/dance.png' });
+
+  it.each<[string, () => Promise<void>, readonly string[]]>([
+    ['a 3D pose', () => ReleaseRoute.navigateToRelease3dPose(context, '/app/cache/t/p3.png', null), ['/app/cache/t/p3.png']],
+    ['a 2D pose', () => ReleaseRoute.navigateToReleasePose(context, '/app/cache/t/pose.png', 4, null), ['/app/cache/t/pose.png']],
+    ['an outfit card', () => ReleaseRoute.navigateToReleaseOOTD(context, '/app/cache/t/ootd.png'), ['/app/cache/t/ootd.png']],
+    ['pictures', () => ReleaseRoute.navigateToReleaseWithImages(context, ['/app/cache/t/a.png', '/app/cache/t/b.png']), ['/app/cache/t/a.png', '/app/cache/t/b.png']],
+    ['3D space shots', () => ReleaseRoute.navigateToRelease3DSpace(context, ['/app/cache/t/shot.png'], 's1'), ['/app/cache/t/shot.png']],
+    ['a dance', () => ReleaseRoute.navigateToReleaseDance(context, dance()), ['/app/cache/t/dance.png']],
+  ])('%s: the files it hands over are granted before the composer is asked for', async (_name, open, paths) => {
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const grantedAtOpen: boolean[] = [];
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      grantedAtOpen.push(...paths.map((path) => isReleasePathAllowed(path)));
+      return undefined;
+    });
+    await open();
+    expect(navigate.mock.calls.map((call) => call[1])).toEqual([Routers.release]);
+    expect(grantedAtOpen).toEqual(paths.map(() => true));
   });
 });

@@ -1,0 +1,2 @@
+/** The way into the composer, which other features open by route name. */
+export { ReleaseRoute } from './release_route';
