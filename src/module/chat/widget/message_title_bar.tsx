@@ -37,7 +37,7 @@ export function unreadBadgeText(count: number): string | null {
 
 function BackWithBadge({ bloc, badge }: { bloc: BaseMessageBloc; badge: boolean }): ReactElement {
   const context = useBuildContext();
-  const count = useStream(bloc.unReadCountSubject, 0);
+  const count = useStream(bloc.unread.subject, 0);
   const text = badge ? unreadBadgeText(count) : null;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
