@@ -9,23 +9,17 @@
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
-import { Pair } from '../../../model/pair';
-import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { GlobalKey } from '../../../util/global_key';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import type { GuideItem } from '../../../widgets/guide/novice_guide';
-import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
 import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
-import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -53,18 +47,15 @@ import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
+import { OutfitRoomGuide, type DressClothesGuideState } from './outfit_room_guide';
 
 export { DressClothesTabLoadState };
 
-/** The guide overlay: the highlighted items, then the dimming colour and the pass-through flag. */
-export type DressClothesGuideState = Pair<GuideItem[], Pair<string, boolean>>;
+export type { DressClothesGuideState };
 
 /** Tab subtypes the guides and analytics know. */
 const SUBTYPE_HEADWEAR = 24;
 const SUBTYPE_ROLES = 41;
-
-/** The pay sheet's guide appears this long after the sheet opens during the newcomer guide. */
-const PAY_GUIDE_DELAY_MS = 300;
 
 /** The tab subtypes with rules of their own. */
 export const DressTab = Object.freeze({
@@ -144,24 +135,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   pendingSelectRes: CombinationResBean | null = null;
   /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
   private readonly timers: Timer[] = [];
-  /** The guide overlay to draw; null hides it. */
-  readonly guideSubject = this.hold(new ValueSubject<DressClothesGuideState | null>(null));
-  /** The tab page area under the tab bar. */
-  readonly tabPageKey = new GlobalKey('tabPage');
-  /** The tab icon of the shoes (subtype 22). */
-  readonly shoesTabKey = new GlobalKey('shoesTab');
-  /** The tab icon of the headwear (subtype 24). */
-  readonly headwearTabKey = new GlobalKey('headwearTab');
-  /** The buy-or-save button. */
-  readonly saveButtonKey = new GlobalKey('saveButton');
-  /** The count badge of the buy-or-save button. */
-  readonly shopNumberKey = new GlobalKey('shopCount');
-  /** The tab icon of the body proportions (subtype 60). */
-  readonly proportionsTabKey = new GlobalKey('proportionsTab');
-  guiding = false;
-  guideStep = -1;
-  proportionsGuidePending = false;
-  proportionsGuideShowing = false;
+  /** The newcomer clothes guide and the body-shape guide over the room. */
+  readonly guide = this.hold(new OutfitRoomGuide(this.dressServices, () => this.centreOnHeadwearTab()));
   /** Tab subtype → where its content load stands. */
   readonly tabLoadStates = new Map<number, DressClothesTabLoadState>();
   defaultType: number | null;
@@ -170,7 +145,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   otherPeople: CommonUser | null;
   fromMain: boolean;
   readonly params: RouteParameters;
-  private payGuideTimer: Timer | null = null;
   /** The design market's half of the room, in the design-market scenes only. */
   readonly creativeMarketDressBloc: CreativeMarketDressBloc | null;
 
@@ -413,14 +387,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     options.successCall?.();
     if (guideDone) {
       if (selected !== undefined) await this.getSecondaryResNetData(selected);
-      this.proportionsGuidePending = await HomePreferences.getPeopleProportionsGuide();
+      this.guide.proportionsPending = await HomePreferences.getPeopleProportionsGuide();
     } else {
-      this.proportionsGuidePending = false;
+      this.guide.proportionsPending = false;
     }
     if (this.disposed) return;
-    if (!this.proportionsGuidePending) this.scrollTabToIndex(0, selectedIndex);
+    if (!this.guide.proportionsPending) this.scrollTabToIndex(0, selectedIndex);
     this.scrollToSelectRes(this.defaultType ?? 0, selectedIndex, this.selectRes);
-    if (!guideDone) addPostFrameCallback(() => this.startGuide(0));
+    if (!guideDone) addPostFrameCallback(() => this.guide.start(0));
   }
 
   /** Reloads everything, keeping the content of tab `subtype` (after a role purchase). */
@@ -498,7 +472,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       if (tab.subtype === DressTab.collection && this.isCollectChanged) this._tryUpdateCollectionTab();
       else void this.getSecondaryResNetData(tab);
       if (tab.subtype === DressTab.ownDiy) void this.onEnterDiyTab();
-      if (tab.subtype === DressTab.proportions) this._stopPeopleProportionsGuide();
+      if (tab.subtype === DressTab.proportions) this.guide.stopProportions();
     }
     this.authorInfoSubject.addIfNotClose(this.authorInfoMap.get(this.tabIndexSubject.valueOrNull ?? index) ?? null);
   }
@@ -691,47 +665,17 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.later(400, () => void this._getNetData());
   }
 
-  // ---- The newcomer clothes guide ----
-
-  private get purchaseGuideFinished(): boolean {
-    return this.dressServices.session.guideProcess?.isFinishPurchase === true;
-  }
-
-  /**
-   * Shows guide step `step` after the next frame (step 0 turns the guide
-   * on). Nothing happens once the purchase guide is finished or while the
-   * guide is off.
-   */
-  startGuide(step: number): void {
-    if (this.purchaseGuideFinished) return;
-    if (step === 0) this.guiding = true;
-    if (!this.guiding) return;
-    this.guideStep = step;
-    addPostFrameCallback(() => {
-      if (this.disposed || !this.guiding || this.guideStep !== step) return;
-      const items = guideStepItems(step, this);
-      const analytics = GUIDE_STEP_ANALYTICS[step];
-      if (items.length > 0 && analytics !== undefined) this.statisticsGuide(analytics);
-      if (step === 2) this.centreOnHeadwearTab();
-      this.guideSubject.addIfNotClose(new Pair(items, new Pair(AppColors.guideMask, false)));
-    });
-  }
+  // ---- The guides ----
 
   /** An item was put on (or failed to load), or an empty page was tapped: the guide moves on a step. */
   override onItemHandled(): void {
-    this.startGuide(this.guideStep + 1);
+    this.guide.advance();
   }
 
   /** Centres the tab bar on the first headwear tab, when there is one. */
   private centreOnHeadwearTab(): void {
     const index = this.tabPageSubject.valueOrNull?.findIndex((tab) => tab.subtype === SUBTYPE_HEADWEAR) ?? -1;
     if (index >= 0) this.scrollTabToIndex(0, index);
-  }
-
-  /** The newcomer guide ends (the buy flow calls it). */
-  endGuide(): void {
-    this.guiding = false;
-    this.guideSubject.addIfNotClose(null);
   }
 
   /** A design order's look: the materials just bought are no longer ones to take off. */
@@ -746,46 +690,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
   protected override onBuyDuringGuide(): void {
-    if (!this.guiding) return;
-    this.payGuideTimer?.cancel();
-    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.dressServices.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
-    this.endGuide();
-  }
-
-  /** A newcomer guide click, reported only between the blind box and the purchase steps. */
-  statisticsGuide(name: string): void {
-    const progress = this.dressServices.session.guideProcess ?? null;
-    if (progress !== null && progress.isFinishBlindBox && !progress.isFinishPurchase) StatisticsHelper.statisticsAppNewComerGuideClick(name);
+    this.guide.onPayOpens();
   }
 
   override isGuiding(): boolean {
-    return this.guiding || this.proportionsGuideShowing;
-  }
-
-  // ---- The body-shape guide ----
-
-  /** The tab bar drew its selected tab: a pending body-shape guide shows after the next frame, once. */
-  checkAndShowPeopleProportionsGuide(): void {
-    if (!this.proportionsGuidePending) return;
-    this.proportionsGuidePending = false;
-    addPostFrameCallback(() => {
-      if (!this.disposed) this._showPeopleProportionsGuide();
-    });
-  }
-
-  _showPeopleProportionsGuide(): void {
-    const item = proportionsGuideItem(this.proportionsTabKey);
-    if (item === null) return;
-    this.proportionsGuideShowing = true;
-    this.guideSubject.addIfNotClose(new Pair([item], new Pair(AppColors.guideMask, false)));
-  }
-
-  /** Ends a showing body-shape guide for good on this device. */
-  _stopPeopleProportionsGuide(): void {
-    if (!this.proportionsGuideShowing) return;
-    void HomePreferences.setPeopleProportionsGuide();
-    this.proportionsGuideShowing = false;
-    this.guideSubject.addIfNotClose(null);
+    return this.guide.showing;
   }
 
   // ---- Tab analytics ----
@@ -852,7 +761,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   override dispose(): void {
     LogUtil.d('DressClothesBloc dispose');
-    this.payGuideTimer?.cancel();
     for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
     this.creativeMarketDressBloc?.dispose();

@@ -442,10 +442,10 @@ describe('feedback and leaving', () => {
     expect(hide).toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     vi.mocked(bloc.searchPageController.isShow).mockReturnValue(false);
-    bloc.guiding = true;
+    bloc.guide.guiding = true;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
-    bloc.guiding = false;
+    bloc.guide.guiding = false;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);
   });

@@ -122,7 +122,7 @@ function rowBottom(row: number): number {
 function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement {
   const context = useBuildContext();
   const cover = useStream(bloc.unityCoverSubject, true);
-  const guide = useStream(bloc.guideSubject);
+  const guide = useStream(bloc.guide.subject);
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
   const full = useStream(bloc.fullScreenStream, true);
@@ -186,11 +186,11 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
               buttonKey="buy-and-save"
               badgeKey="buy-count"
               onBuy={() => {
-                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
+                bloc.guide.report(GUIDE_SAVE_CLICK);
                 void bloc.gotoBuy();
               }}
               onSave={() => {
-                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
+                bloc.guide.report(GUIDE_SAVE_CLICK);
                 void bloc.gotoSave();
               }}
             />
@@ -203,8 +203,8 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
             />
           )}
           {/* The guide's anchors: the button itself (76 by 34 at the box's bottom left) and its count badge. */}
-          <span ref={bloc.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
-          <span ref={bloc.shopNumberKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
+          <span ref={bloc.guide.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
+          <span ref={bloc.guide.shopNumberKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>
