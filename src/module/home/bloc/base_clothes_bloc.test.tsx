@@ -331,14 +331,14 @@ describe('the room', () => {
     const jump = vi.spyOn(controller, 'jumpTo').mockImplementation(() => {});
     bloc.listScrollerMap.set(19, [controller]);
     bloc.history = true;
-    bloc.initUndoRedo();
+    bloc.peopleHistory.start();
     const history = bloc.shopHistory.length;
     bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 999, subtype: 19, res: [{ rid: 509 }] }));
     expect(bloc.putOnResMap.get(19)?.materialId).toBe(59);
     // The preselected item is a step like any tap: undo takes it off again, in both histories.
     expect(bloc.shopHistory.length).toBe(history + 1);
-    expect(bloc.peopleUnRedoManager!.length).toBe(2);
-    expect(bloc.unredoStream.value.first).toBe(true);
+    expect(bloc.peopleHistory.manager!.length).toBe(2);
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
     expect(jump).not.toHaveBeenCalled();
     fake.advance(400);
     setClock(previous);
@@ -356,13 +356,13 @@ describe('the room', () => {
       return null;
     });
     wear(goods(1, 19));
-    bloc.fullScreenStream.add(false);
+    bloc.camera.stream.add(false);
     await bloc.navigateToProfilePage('u77');
     expect(returnScene).toBe('scene_dress_closet_for_common');
     expect(open.mock.calls[0]![1]).toBe('/profile');
     expect(open.mock.calls[0]![2]).toMatchObject({ transition: TransitionType.fadeIn, queryParameters: { uid: 'u77' } });
     expect(bloc.shoppingSubject.value).toBe(0);
-    expect(bloc.fullScreenStream.value).toBe(true);
+    expect(bloc.camera.stream.value).toBe(true);
   });
 
   it('cancels back to the look it found and leaves', async () => {
@@ -389,21 +389,21 @@ describe('the tab bar', () => {
 describe('the avatar history and the camera', () => {
   it('undoes and redoes the avatar with its shopping state, and keeps no history in rooms without one', async () => {
     const shoe = goods(1, 22);
-    bloc.initUndoRedo();
+    bloc.peopleHistory.start();
     wear(shoe);
     bloc.handlePeopleUndoRedo();
-    expect(bloc.peopleUnRedoManager!.length).toBe(1);
+    expect(bloc.peopleHistory.manager!.length).toBe(1);
     bloc.history = true;
     bloc.handlePeopleUndoRedo();
     await flush();
-    expect(bloc.unredoStream.value.first).toBe(true);
-    bloc.undo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
+    bloc.peopleHistory.undo();
     await flush();
     expect(resIdOf(22)).toBe(300);
     expect(bloc.buyResMap.size).toBe(0);
-    expect([bloc.unredoStream.value.first, bloc.unredoStream.value.second]).toEqual([false, true]);
+    expect([bloc.peopleHistory.stream.value.first, bloc.peopleHistory.stream.value.second]).toEqual([false, true]);
     expect(bloc.isReady).toBe(true);
-    bloc.redo();
+    bloc.peopleHistory.redo();
     await flush();
     expect(resIdOf(22)).toBe(1);
     expect(bloc.buyResMap.get(22)?.materialId).toBe(1);
@@ -420,12 +420,12 @@ describe('the avatar history and the camera', () => {
     const tabs = [SecondaryResBean.fromJson({ subtype: 22, list: [] }), SecondaryResBean.fromJson({ subtype: 19, list: [] })];
     bloc.tabList = tabs;
     bloc.tabPageSubject.add(tabs);
-    bloc.fullScreenStream.add(full);
+    bloc.camera.stream.add(full);
     bloc.onTabClick(0, 1);
     fake.advance(660);
     setClock(previous);
     expect(camera.mock.calls.map((c) => c[0])).toEqual(moves);
-    expect(bloc.fullScreenStream.value).toBe(after);
+    expect(bloc.camera.stream.value).toBe(after);
     expect(bloc.tabIndexSubject.value).toBe(1);
   });
 
@@ -436,15 +436,15 @@ describe('the avatar history and the camera', () => {
     const camera = vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
     bloc.tabPageSubject.add([SecondaryResBean.fromJson({ subtype: 22, list: [] })]);
     bloc.tabIndexSubject.add(0);
-    bloc.onClickFullScreen();
+    bloc.camera.toggle();
     expect(camera).toHaveBeenLastCalledWith('22');
-    bloc.onClickFullScreen();
+    bloc.camera.toggle();
     expect(camera).toHaveBeenCalledTimes(1);
     fake.advance(660);
     expect(camera).toHaveBeenLastCalledWith('-1');
-    expect(bloc.fullScreenStream.value).toBe(true);
+    expect(bloc.camera.stream.value).toBe(true);
     fake.advance(100);
     setClock(previous);
-    expect(bloc.isAnimating).toBe(false);
+    expect(bloc.camera.isAnimating).toBe(false);
   });
 });

@@ -30,7 +30,6 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { UnRedoManager } from '../../../util/un_redo_manager';
 import { allowShowPraise, showPraiseDialog } from '../../../widgets/dialog/praise_dialog';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -47,6 +46,8 @@ import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { navigateToDressClothes } from './dress_clothes_entry';
+import { copyPeople, PeopleHistory } from './people_history';
+import { FullScreenCamera } from './full_screen_camera';
 import { BaseDressBloc, goodsIdOf, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
@@ -84,10 +85,7 @@ const CELL_ASPECT = 1.3205128205128205;
 const NO_FAVOURITE_TABS: readonly number[] = [56, 36, 41];
 const GRID_COLUMNS = 4;
 
-/** A deep copy of a look, through its JSON text. */
-export function copyPeople(people: PeopleBean): PeopleBean {
-  return PeopleBean.fromJson(JSON.parse(JSON.stringify(people.toJson())) as JsonMap);
-}
+export { copyPeople };
 
 /** Where a newcomer who has not finished the purchase guide is sent instead of a room. */
 export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
@@ -122,11 +120,23 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   tabList: SecondaryResBean[] | null = null;
   /** The avatar as the room found it (at the start and at every reset); `cancel` restores it. */
   originPeople: PeopleBean | null = null;
-  /** The avatar history of the room: (bake the head after restoring, avatar copy). */
-  peopleUnRedoManager: UnRedoManager<Pair<boolean, PeopleBean>> | null = null;
-  /** (can undo, can redo) of the avatar history. */
-  readonly unredoStream = this.hold(new ValueSubject<Pair<boolean, boolean>>());
-  readonly fullScreenStream = this.hold(new ValueSubject<boolean>());
+  /** The avatar history of the room (rooms that keep one record into it). */
+  readonly peopleHistory = this.hold(
+    new PeopleHistory({
+      claim: () => {
+        if (!this.isReady) return false;
+        this.isReady = false;
+        return true;
+      },
+      release: () => {
+        this.isReady = true;
+      },
+      shopStep: (back) => this.updatedShopNumberByUnRedo(back),
+      peopleChanged: () => this.onPeopleChange(),
+    }),
+  );
+  /** Whole body or a close-up on the current tab's part type. */
+  readonly camera = this.hold(new FullScreenCamera(() => this.currentTabSubtype()));
   source: string | null = null;
   h5Source: string | null = null;
   h5ContentName: string | null = null;
@@ -142,14 +152,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The pose the role update answered (for the outfit card). */
   poseBean: PoseBean | null = null;
   isCollectChanged = false;
-  isAnimating = false;
-  pendingFullScreen = false;
 
   constructor(context: BuildContext, deps?: DressRoomServices) {
     super(context, deps);
     // The room's own state is taken now, before the first frame reads it.
     this.takeOrigin();
-    this.fullScreenStream.add(true);
+    this.camera.stream.add(true);
     this.tabIndexSubject.add(-1);
   }
 
@@ -221,58 +229,10 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return false;
   }
 
-  /** A new avatar history starting from the current avatar; nothing to undo or redo. */
-  initUndoRedo(): void {
-    const people = UnityPeopleHelper.shared().currentPeople;
-    const copy = (state: Pair<boolean, PeopleBean>) => new Pair(state.first, copyPeople(state.second));
-    this.peopleUnRedoManager = people === null ? null : new UnRedoManager(new Pair(false, people), copy);
-    this.unredoStream.addIfNotClose(new Pair(false, false));
-  }
-
-  private publishUnredo(): void {
-    const history = this.peopleUnRedoManager;
-    this.unredoStream.addIfNotClose(new Pair(history?.canUndo ?? false, history?.canRedo ?? false));
-  }
-
   /** Records the current avatar as a history step (rooms that keep one). */
   override handlePeopleUndoRedo(options: { needBakeHead?: boolean } = {}): void {
     if (!this.keepsPeopleHistory) return;
-    const people = UnityPeopleHelper.shared().currentPeople;
-    if (this.peopleUnRedoManager === null || people === null) return;
-    this.peopleUnRedoManager.addHistory(new Pair(options.needBakeHead ?? false, people));
-    this.publishUnredo();
-  }
-
-  undo(): void {
-    this.stepPeople(true);
-  }
-
-  redo(): void {
-    this.stepPeople(false);
-  }
-
-  /** One avatar step back or forward; the head is baked when the step left or reached needs it. */
-  private stepPeople(back: boolean): void {
-    const history = this.peopleUnRedoManager;
-    if (!this.isReady || history === null) return;
-    this.isReady = false;
-    const leftNeedsBake = history.getCurrentData().first;
-    const state = back ? history.undo() : history.redo();
-    if (state === null) {
-      this.isReady = true;
-      return;
-    }
-    const helper = UnityPeopleHelper.shared();
-    state.second.updatedId = -1;
-    helper.currentPeople = state.second;
-    helper.updateCurrentPeople({
-      updatePeopleCallback: () => {
-        this.publishUnredo();
-        this.updatedShopNumberByUnRedo(back);
-        if (leftNeedsBake || state.first) helper.bakeHead();
-        this.onPeopleChange();
-      },
-    });
+    this.peopleHistory.record(options.needBakeHead ?? false);
   }
 
   /**
@@ -343,32 +303,16 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Reloads the panel keeping tab `subtype`; only the main room has a reload. */
   updateAllData(_subtype: number): void {}
 
-  /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
-  onClickFullScreen(): void {
-    const full = this.fullScreenStream.valueOrNull ?? true;
-    if (this.isAnimating) {
-      if (!full && !this.pendingFullScreen) this.pendingFullScreen = true;
-      return;
-    }
-    this.isAnimating = true;
-    const next = !full;
-    this.fullScreenStream.addIfNotClose(next);
+  /** The subtype of the tab shown; null when none is. */
+  private currentTabSubtype(): number | null {
     const index = this.tabIndexSubject.valueOrNull ?? -1;
-    const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
-    UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
-    clock().timer(next ? 100 : 660, () => {
-      this.isAnimating = false;
-      if (this.pendingFullScreen && !this.disposed) {
-        this.pendingFullScreen = false;
-        this.onClickFullScreen();
-      }
-    });
+    return index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
   }
 
   /** A tab switch brings the camera back to the whole body and forgets a creator none of the tab's items is worn by. */
   override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
     super.onTabClick(level, index, options);
-    if (this.fullScreenStream.valueOrNull === false) this.onClickFullScreen();
+    if (this.camera.stream.valueOrNull === false) this.camera.toggle();
     const current = this.tabIndexSubject.valueOrNull ?? index;
     const tab = this.tabList?.[current];
     if (!tab) return;
@@ -435,7 +379,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The origin avatar (design-market rooms: the avatar of the first recorded undo state). */
   _getOriginPeople(): PeopleBean | null {
     if (DressScene.isCreativeMarket(this.dressScene)) {
-      const history = this.peopleUnRedoManager;
+      const history = this.peopleHistory.manager;
       if (history !== null) return history.getOriginalData().second;
     }
     return this.originPeople;
@@ -828,7 +772,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   override resetData(options: { keepUnbought?: boolean } = {}): void {
     super.resetData(options);
     this.takeOrigin();
-    this.fullScreenStream.addIfNotClose(true);
+    this.camera.stream.addIfNotClose(true);
     this.tabIndexSubject.addIfNotClose(-1);
     if (options.keepUnbought !== true) {
       this.tabList = null;

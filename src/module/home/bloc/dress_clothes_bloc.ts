@@ -232,7 +232,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.newGoodsOffsetLevel3ResType = NEW_GOODS_THIRD_GROUP_TYPE;
     const market = this.creativeMarketDressBloc;
     if (market !== null && !(await this.prepareCreativeMarket(market))) return;
-    this.initUndoRedo();
+    this.peopleHistory.start();
     this.enterUnity();
     const catalogue = () => {
       if (this.disposed) return;

@@ -342,7 +342,7 @@ describe('the shopping state', () => {
       expect(room.tabPageSubject.value?.[0]?.list ?? []).toEqual([]);
       expect([...room.buyResMap.values()].map((e) => e.materialId)).toEqual([19_555]);
       expect(room.shoppingSubject.value).toBe(1);
-      expect(room.unredoStream.value.first).toBe(true);
+      expect(room.peopleHistory.stream.value.first).toBe(true);
     } finally {
       room.dispose();
     }
@@ -382,12 +382,12 @@ describe('the shopping state', () => {
     const helper = UnityPeopleHelper.shared();
     vi.spyOn(helper, 'updateCurrentPeople').mockImplementation((o = {}) => o.updatePeopleCallback?.());
     bloc.onClickItem(priced(1, 19), false);
-    expect(bloc.unredoStream.value.first).toBe(true);
-    bloc.undo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
+    bloc.peopleHistory.undo();
     expect(bloc.shoppingSubject.value).toBe(0);
-    expect(bloc.unredoStream.value.first).toBe(false);
-    expect(bloc.unredoStream.value.second).toBe(true);
-    bloc.redo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(false);
+    expect(bloc.peopleHistory.stream.value.second).toBe(true);
+    bloc.peopleHistory.redo();
     expect(bloc.shoppingSubject.value).toBe(1);
   });
 

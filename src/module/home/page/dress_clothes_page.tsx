@@ -125,7 +125,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const guide = useStream(bloc.guide.subject);
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
-  const full = useStream(bloc.fullScreenStream, true);
+  const full = useStream(bloc.camera.stream, true);
   const feedback = useStream(bloc.diyFeedbackSubject);
   const author = useStream(bloc.authorInfoSubject);
   const [, setSortShown] = useState(0);
@@ -208,14 +208,14 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>
-            <UndoRedoWidget unredoState={bloc.unredoStream} onUndo={() => bloc.undo()} onRedo={() => bloc.redo()} />
+            <UndoRedoWidget unredoState={bloc.peopleHistory.stream} onUndo={() => bloc.peopleHistory.undo()} onRedo={() => bloc.peopleHistory.redo()} />
           </div>
         </div>
         {loaded && !special ? (
           <IconButton
             testId="dress-clothes-full-screen"
             label={full === false ? ControlNames.dressWholeBody : ControlNames.dressCloseUp}
-            onTap={() => bloc.onClickFullScreen()}
+            onTap={() => bloc.camera.toggle()}
             icon={CustomImage.asset(full === false ? 'images/shop_feature.png' : 'images/shop_full.png', { width: ss(34), height: ss(34) })}
             style={{ position: 'absolute', left: ss(14), bottom: rowBottom(MIDDLE_ROW), width: ss(34), height: ss(34) }}
           />
