@@ -168,7 +168,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.selectRes = selectRes;
     this.otherPeople = otherPeople;
     this.fromMain = fromMain;
-    this.needStayPage = needStayPage;
+    this.purchaseGuide.needStayPage = needStayPage;
     this.source = source;
     this.h5Source = h5Source;
     this.apiSource = API_SOURCE_OF_SCENE[dressScene] ?? apiSource;
@@ -734,7 +734,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         const layout = app.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
         app.dialogs.hideLoading();
-        this.updatePurchaseGuide();
+        this.purchaseGuide.report();
         this.creativeMarketDressBloc?.checkRoomDecoratePath();
         if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
         done();
@@ -753,7 +753,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     app.dialogs.showLoading();
     const back = { otherPeople: this.otherPeople, myUid: app.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app.dialogs.hideLoading() };
     void returnToUserHome(this.context, back, () => {
-      if (this.hasGuidePurchase === true) void app.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      if (this.purchaseGuide.hasGuidePurchase === true) void app.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
       if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
       done();
     });

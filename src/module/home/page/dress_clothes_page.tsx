@@ -191,7 +191,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
               }}
               onSave={() => {
                 bloc.guide.report(GUIDE_SAVE_CLICK);
-                void bloc.gotoSave();
+                void bloc.save.run();
               }}
             />
           ) : (

@@ -131,7 +131,7 @@ export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showF
       </div>
       <DressShopPanel testId="room-shop-panel" bottom={inset} height={ss(ROOM_PANEL_HEIGHT)} radius={8} />
       <div style={{ position: 'absolute', right: ss(10), bottom: above(303) }}>
-        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.gotoSave()} badgeOutset={buyBadgeOutset} />
+        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.save.run()} badgeOutset={buyBadgeOutset} />
       </div>
       {showFullScreen ? <FullScreenToggle bloc={bloc} bottom={above(361)} /> : null}
       {label}
