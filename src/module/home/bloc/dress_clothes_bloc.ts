@@ -3,8 +3,9 @@
  * scene, its entry operation, the start (closet scene, avatar, catalogue),
  * the full load of the tab list and each tab's own load, the paging of the
  * third-level lists and the sort order, the item, role and long presses,
- * the display feedback, the newcomer clothes guide and the body-shape guide
- * over the room, the tab analytics, and the ways out: back, cancel, exit.
+ * the tab analytics, and the ways out: back, cancel, exit. The room holds
+ * its parts: the newcomer clothes guide and the body-shape guide over the
+ * room, the own designs worn with their display feedback, the sort order.
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -14,17 +15,15 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
 import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { ThirdResBeanList } from '../../../model/third_res_bean_list';
-import { AppText } from '../../../res/app_text';
 import { ss } from '../../../runtime/screen';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -33,11 +32,8 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { TokenPollManager } from '../../../util/token_poll_manager';
 import { OtherPageController, OtherPageListener } from '../../../widgets/other_page/other_page';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TopTip } from '../../../widgets/top_tip';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
@@ -47,6 +43,8 @@ import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
+import { OUTFIT_ROOM_NEW_GOODS_TYPE, OwnDesignWear } from './own_design_wear';
+import { ClothesSortOrder } from './clothes_sort_order';
 import { OutfitRoomGuide, type DressClothesGuideState } from './outfit_room_guide';
 
 export { DressClothesTabLoadState };
@@ -72,7 +70,7 @@ export const DressTab = Object.freeze({
 const SPECIAL_TABS: ReadonlySet<number> = new Set(Object.values(DressTab));
 
 /** New-goods codes of this room: its tabs, ordinary third types, third types of tabs 32 to 34. */
-const NEW_GOODS_TAB_TYPE = 3;
+const NEW_GOODS_TAB_TYPE = OUTFIT_ROOM_NEW_GOODS_TYPE;
 const NEW_GOODS_THIRD_TYPE = 103;
 const NEW_GOODS_THIRD_GROUP_TYPE = 1003;
 
@@ -85,13 +83,6 @@ function thirdKeyOffset(subtype: number | null): number {
 /** The "from" of a catalogue request: 2 dressing for an order, 1 for a work, else 0. */
 function fromOfScene(scene: number): number {
   return scene === DressScene.marketClothesOrder ? 2 : scene === DressScene.marketClothesWork ? 1 : 0;
-}
-
-/** The feedback toasts: plain, with inner margins of 26 and 24. */
-function feedbackToast(text: string): void {
-  const h = ScreenUtil.getScaleSize(null, 26);
-  const v = ScreenUtil.getScaleSize(null, 24);
-  showQelToast(text, { toastIcon: QelToastIcon.none, padding: { top: v, right: h, bottom: v, left: h } });
 }
 
 /** The own designs of tab 31 as the engine helper knows them: one entry per design, its resource id as the first third-level id. */
@@ -122,15 +113,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   static firstPrePage = 12;
   static prePage = 40;
 
-  /** True while some worn part is one of the user's own designs (the feedback button shows); null after a reset. */
-  readonly diyFeedbackSubject = this.hold(new ValueSubject<boolean | null>());
+  /** The user's own designs worn: the feedback button and the display feedback. */
+  readonly ownDesigns = this.hold(new OwnDesignWear(this.context, this.dressServices));
   /** True while the 3D view is covered (the scene is being switched). */
   readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   /** Slides the clothes search in and out over the room. */
   readonly searchPageController = this.hold(new OtherPageController());
-  /** The sort index 0 to 4 and its texts in index order. */
-  sortType = 0;
-  readonly sortTypeNames: readonly string[] = [AppText.shopAll, AppText.shopOwn, AppText.shopNew, AppText.shopPriceUp, AppText.shopPriceDown];
+  /** The catalogue's sort order. */
+  readonly sort = new ClothesSortOrder();
   /** The item of the route, put aside while the newcomer purchase guide is unfinished. */
   pendingSelectRes: CombinationResBean | null = null;
   /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
@@ -289,12 +279,12 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** The catalogue query's common values: the avatar's sex, the newest listing seen, the sort. */
   private baseQuery(): Record<string, unknown> {
     const girl = UnityPeopleHelper.shared().currentPeople?.isGirl === true;
-    return { roleSex: girl ? 0 : 1, lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+    return { roleSex: girl ? 0 : 1, lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sort.index };
   }
 
   /** "specifyMaterialId" goes with an item selected in the catalogue order. */
   private specifyQuery(): Record<string, unknown> {
-    return this.selectRes !== null && this.sortType === 0 ? { specifyMaterialId: this.selectRes.materialId } : {};
+    return this.selectRes !== null && this.sort.index === 0 ? { specifyMaterialId: this.selectRes.materialId } : {};
   }
 
   /** The full load of the tab list (see the options' meanings on `GetNetDataOptions`). */
@@ -311,14 +301,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         if (guideDone) {
           if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
           const base = this.baseQuery();
-          query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sortType, perPage: DressClothesBloc.firstPrePage };
+          query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sort.index, perPage: DressClothesBloc.firstPrePage };
           if (getAllData) query['subtype'] = 0;
           query['from'] = fromOfScene(this.dressScene);
           path = CLOTHES_LIST_PATH;
         } else {
           if (this.selectRes !== null) this.pendingSelectRes = this.selectRes;
           this.selectRes = null;
-          query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+          query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sort.index };
           path = CLOTHES_FIRST_TIME_PATH;
         }
         const answer = await HomeApi.getClothes(this.context, path, query);
@@ -382,8 +372,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.loadMorePages.clear();
     this.tabPageSubject.addIfNotClose(tabs);
     this.tabIndexSubject.addIfNotClose(selectedIndex);
-    this.checkDressDiy();
-    if (selected?.subtype === DressTab.owned) void this.onEnterDiyTab();
+    this.ownDesigns.check();
+    if (selected?.subtype === DressTab.owned) void this.ownDesigns.enterTab();
     options.successCall?.();
     if (guideDone) {
       if (selected !== undefined) await this.getSecondaryResNetData(selected);
@@ -437,7 +427,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         roleSex: this.baseQuery()['roleSex'],
         ...this.specifyQuery(),
         typeOfThreeLevel: list.id,
-        sortType: this.sortType,
+        sortType: this.sort.index,
         page: page + 1,
         perPage: DressClothesBloc.prePage,
         subtype,
@@ -448,8 +438,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** A sort index from the sort sheet: a full load on the current tab, then its content and every list back at its top. */
   onChangeTabType(value: number): void {
-    if (value === this.sortType) return;
-    this.sortType = value > 4 || value < 0 ? 0 : value;
+    if (!this.sort.choose(value)) return;
     const index = this.tabIndexSubject.valueOrNull ?? 0;
     void this._getNetData({
       currentIndex: index,
@@ -471,7 +460,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     if (tab) {
       if (tab.subtype === DressTab.collection && this.isCollectChanged) this._tryUpdateCollectionTab();
       else void this.getSecondaryResNetData(tab);
-      if (tab.subtype === DressTab.ownDiy) void this.onEnterDiyTab();
+      if (tab.subtype === DressTab.ownDiy) void this.ownDesigns.enterTab();
       if (tab.subtype === DressTab.proportions) this.guide.stopProportions();
     }
     this.authorInfoSubject.addIfNotClose(this.authorInfoMap.get(this.tabIndexSubject.valueOrNull ?? index) ?? null);
@@ -479,7 +468,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   override onThirdTypeClick(id: number | null, subtype: number | null): void {
     super.onThirdTypeClick(id, subtype);
-    if (id === DressTab.ownDiy) void this.onEnterDiyTab();
+    if (id === DressTab.ownDiy) void this.ownDesigns.enterTab();
   }
 
   /** The collection tab reloads once per change of the favourites. */
@@ -497,34 +486,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     void this.getSecondaryResNetData(tab);
   }
 
-  /** Entering the own designs: the approved-design bubble goes once its approval is older than this visit. */
-  async onEnterDiyTab(): Promise<void> {
-    TokenPollManager.newestEnterDiyTime = NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE);
-    const bubble = this.dressServices.badges.diyApprovedSubject ?? null;
-    if (bubble?.valueOrNull === true && TokenPollManager.newestApprovedDiyTime < TokenPollManager.newestEnterDiyTime) {
-      bubble.addIfNotClose(false);
-      await PreferencesUtil.setApprovedDiyGuide(false);
-    }
-  }
-
-  /** Whether some worn part is one of the user's own designs. */
-  checkDressDiy(): void {
-    const helper = UnityPeopleHelper.shared();
-    const config = helper.currentPeople?.peopleConfigBean ?? null;
-    const worn = UnityPeopleHelper.sPartResList.some((type) => {
-      const part = UnityPeopleHelper.getPartByType(config, type);
-      return part !== null && helper.isInOwnDiyTab(part);
-    });
-    this.diyFeedbackSubject.addIfNotClose(worn);
-  }
-
   // ---- Actions ----
 
   /** An item put on or taken off; the creator chip shows another user's design. */
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
     if (item == null) return;
-    this.checkDressDiy();
+    this.ownDesigns.check();
     const author = takeOff || item.isMine !== 0 || item.designType !== 2 ? null : item.authorInfo;
     this.authorInfoMap.set(this.tabIndexSubject.valueOrNull ?? -1, author);
     this.authorInfoSubject.addIfNotClose(author);
@@ -557,29 +525,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       ext: StatisticsHelper.getStatisticsRoleInfo(role.id ?? '', role.name, role.currency, role.price),
     });
     await handled;
-  }
-
-  /** The display feedback on the worn own-design parts ({"mids": [...]}, possibly empty). */
-  async feedback(): Promise<void> {
-    const helper = UnityPeopleHelper.shared();
-    const config = helper.currentPeople?.peopleConfigBean ?? null;
-    const mids: number[] = [];
-    for (const type of UnityPeopleHelper.sPartResList) {
-      const part = UnityPeopleHelper.getPartByType(config, type);
-      if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
-    }
-    const app = this.dressServices;
-    await whileLoading(app.dialogs, async () => {
-      try {
-        const answer = await HomeApi.reportMatesError(this.context, mids);
-        if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
-        else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
-        else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      } catch (e) {
-        LogUtil.d('反馈失败', e);
-        feedbackToast(AppText.clothFeedbackError);
-      }
-    });
   }
 
   // ---- The scene ----
@@ -657,11 +602,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Clears the selection and reloads 400 ms later. */
   override resetData(options: { keepUnbought?: boolean } = {}): void {
     super.resetData(options);
-    this.diyFeedbackSubject.addIfNotClose(null);
+    this.ownDesigns.subject.addIfNotClose(null);
     this.authorInfoSubject.addIfNotClose(null);
     this.authorInfoMap.clear();
     this.selectRes = null;
-    this.sortType = 0;
+    this.sort.index = 0;
     this.later(400, () => void this._getNetData());
   }
 

@@ -255,13 +255,13 @@ describe('the sort', () => {
   ])('%s', async (_name, value, stored, reloads) => {
     serve(TABS);
     await started();
-    bloc.sortType = value === 5 ? 2 : 0;
+    bloc.sort.index = value === 5 ? 2 : 0;
     const before = calls(CLOTHES_LIST_PATH).length;
     bloc.onChangeTabType(value);
     await flush();
     fake.advance(300);
     await flush();
-    expect(bloc.sortType).toBe(stored);
+    expect(bloc.sort.index).toBe(stored);
     const after = calls(CLOTHES_LIST_PATH).slice(before);
     expect(after.filter((q) => q['subtype'] === undefined)).toHaveLength(reloads);
     if (reloads > 0) expect(after.at(-1)).toMatchObject({ subtype: 19, sortType: stored });
@@ -273,7 +273,7 @@ describe('the sort', () => {
     bloc.selectRes = CombinationResBean.fromJson(item(19_003, 19));
     await bloc._getNetData({ getAllData: true });
     expect(calls(CLOTHES_LIST_PATH).at(-2)).toMatchObject({ specifyMaterialId: 19_003, subtype: 0 });
-    bloc.sortType = 2;
+    bloc.sort.index = 2;
     await bloc._getNetData({ getAllData: false });
     expect(calls(CLOTHES_LIST_PATH).at(-2)).not.toHaveProperty('specifyMaterialId');
   });
@@ -429,7 +429,7 @@ describe('feedback and leaving', () => {
   ])('%s: sends the worn own designs (none: an empty list)', async (_name, result) => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(result);
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    await bloc.feedback();
+    await bloc.ownDesigns.feedback();
     expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [] } }));
     expect(hide).toHaveBeenCalled();
   });
@@ -583,9 +583,9 @@ describe('own designs', () => {
     bloc.dispose();
     bloc = make();
     await started();
-    expect(bloc.diyFeedbackSubject.value).toBe(true);
+    expect(bloc.ownDesigns.subject.value).toBe(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(answer(0, null));
-    await bloc.feedback();
+    await bloc.ownDesigns.feedback();
     expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [500] } }));
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });

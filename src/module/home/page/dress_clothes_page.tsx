@@ -126,7 +126,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
   const full = useStream(bloc.camera.stream, true);
-  const feedback = useStream(bloc.diyFeedbackSubject);
+  const feedback = useStream(bloc.ownDesigns.subject);
   const author = useStream(bloc.authorInfoSubject);
   const [, setSortShown] = useState(0);
   const inset = ScreenUtil.getInstance().bottomBarHeight;
@@ -136,7 +136,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const showCreator = !DressScene.isCreativeMarket(bloc.dressScene) && author != null && author.uid != null;
 
   const openSort = async (): Promise<void> => {
-    const chosen = await ResFilterPage.showResFilterPage(context, bloc.sortType, { hideOwn: true });
+    const chosen = await ResFilterPage.showResFilterPage(context, bloc.sort.index, { hideOwn: true });
     if (typeof chosen !== 'number' || chosen < 0 || chosen > 5) return;
     setSortShown((n) => n + 1);
     bloc.onChangeTabType(chosen);
@@ -166,14 +166,14 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
         <DressShopPanel testId="dress-clothes-panel" bottom={0} height={rowBottom(DRESS_PANEL_HEIGHT)} radius={8} />
         {loaded && guideDone && !special ? (
           <div style={{ position: 'absolute', left: ss(10), bottom: rowBottom(LOW_ROW) }}>
-            <SortButton text={bloc.sortTypeNames[bloc.sortType] ?? ''} onTap={() => void openSort()} />
+            <SortButton text={bloc.sort.name} onTap={() => void openSort()} />
           </div>
         ) : null}
         {feedback === true ? (
           <div style={{ position: 'absolute', right: ss(10), bottom: rowBottom(MIDDLE_ROW) }}>
             <FeedbackButton
               onTap={() => {
-                void bloc.feedback();
+                void bloc.ownDesigns.feedback();
                 StatisticsHelper.statistics('AppClick', { app_page_title: '换装页', app_element_name: '异常反馈' });
               }}
             />
