@@ -4,17 +4,16 @@
  * the full load of the tab list and each tab's own load, the paging of the
  * third-level lists and the sort order, the item, role and long presses,
  * the tab analytics, and the ways out: back, cancel, exit. The room holds
- * its parts: the newcomer clothes guide and the body-shape guide over the
- * room, the own designs worn with their display feedback, the sort order.
+ * its parts: the closet scene and its ways back, the newcomer clothes guide
+ * and the body-shape guide over the room, the own designs worn with their
+ * display feedback, the sort order.
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { ValueSubject } from '../../../runtime/subjects';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
 import { DressApiUtil } from '../util/dress_api_util';
@@ -24,18 +23,13 @@ import { HttpUtil } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { ThirdResBeanList } from '../../../model/third_res_bean_list';
-import { ss } from '../../../runtime/screen';
-import { UnityScenes } from '../../../unity/unity_scenes';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { OtherPageController, OtherPageListener } from '../../../widgets/other_page/other_page';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { EditPeopleRequest } from '../util/edit_people_request';
-import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
@@ -43,6 +37,8 @@ import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
+import { RoomTimers } from './room_timers';
+import { OutfitRoomScene } from './outfit_room_scene';
 import { OUTFIT_ROOM_NEW_GOODS_TYPE, OwnDesignWear } from './own_design_wear';
 import { ClothesSortOrder } from './clothes_sort_order';
 import { OutfitRoomGuide, type DressClothesGuideState } from './outfit_room_guide';
@@ -115,16 +111,32 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The user's own designs worn: the feedback button and the display feedback. */
   readonly ownDesigns = this.hold(new OwnDesignWear(this.context, this.dressServices));
-  /** True while the 3D view is covered (the scene is being switched). */
-  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
+  /** The room's delayed steps, cancelled when the room goes. */
+  private readonly roomTimers = this.hold(new RoomTimers());
+  /** The closet scene: entering it under a cover, and the ways back. */
+  readonly roomScene = this.hold(
+    new OutfitRoomScene({
+      context: this.context,
+      services: this.dressServices,
+      timers: this.roomTimers,
+      fromMain: () => this.fromMain,
+      otherPeople: () => this.otherPeople,
+      closetScene: () => this.getUnityScene(),
+      dressScene: () => this.dressScene,
+      arrivedHome: () => {
+        this.purchaseGuide.report();
+        this.creativeMarketDressBloc?.checkRoomDecoratePath();
+      },
+      guidePurchased: () => this.purchaseGuide.hasGuidePurchase === true,
+    }),
+  );
   /** Slides the clothes search in and out over the room. */
   readonly searchPageController = this.hold(new OtherPageController());
   /** The catalogue's sort order. */
   readonly sort = new ClothesSortOrder();
   /** The item of the route, put aside while the newcomer purchase guide is unfinished. */
   pendingSelectRes: CombinationResBean | null = null;
-  /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
-  private readonly timers: Timer[] = [];
+  // The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`.
   /** The newcomer clothes guide and the body-shape guide over the room. */
   readonly guide = this.hold(new OutfitRoomGuide(this.dressServices, () => this.centreOnHeadwearTab()));
   /** Tab subtype → where its content load stands. */
@@ -193,14 +205,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     return this.defaultThirdType;
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(
-      clock().timer(ms, () => {
-        if (!this.disposed) run();
-      }),
-    );
-  }
-
   private get purchaseGuideDone(): boolean {
     return this.dressServices.session.guideProcess?.isFinishPurchase === true;
   }
@@ -223,12 +227,12 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const market = this.creativeMarketDressBloc;
     if (market !== null && !(await this.prepareCreativeMarket(market))) return;
     this.peopleHistory.start();
-    this.enterUnity();
+    this.roomScene.enter();
     const catalogue = () => {
       if (this.disposed) return;
       const item = this.selectRes;
       if (item === null) {
-        this.later(400, () => void this._getNetData({ getAllData: false }));
+        this.roomTimers.later(400, () => void this._getNetData({ getAllData: false }));
         return;
       }
       this.dressServices.dialogs.showLoading({ cancelable: false });
@@ -248,7 +252,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       helper.updateCurrentPeople({
         updatePeopleCallback: () => {
           helper.bakeHead();
-          this.later(200, catalogue);
+          this.roomTimers.later(200, catalogue);
         },
       });
     }
@@ -444,7 +448,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       currentIndex: index,
       getAllData: false,
       successCall: () =>
-        this.later(260, () => {
+        this.roomTimers.later(260, () => {
           this.loadMoreManager?.resetScrollOffset();
           const tab = this.tabPageSubject.valueOrNull?.[index];
           if (tab) void this.getSecondaryResNetData(tab);
@@ -529,29 +533,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   // ---- The scene ----
 
-  /** The window height over the shop panel: 399 − 116 design units plus the bottom inset. */
-  private closetWindowHeight(): number {
-    return Math.trunc(Math.max(0, ss(399) - ss(116) + ScreenUtil.getInstance().bottomBarHeight));
-  }
-
   /** Switches the engine into the closet scene after the next frame; the cover lifts 200 ms after the engine is there. */
   protected override reenterScene(): void {
-    this.enterUnity();
-  }
-
-  enterUnity(): void {
-    addPostFrameCallback(() => {
-      if (this.disposed) return;
-      const common = UnityCommonHelper.shared();
-      common.switchScene(this.fromMain ? UnityScenes.main : UnityScenes.mainFake, false);
-      common.switchScene(this.getUnityScene(), true, {
-        callback: () => {
-          common.adjustCameraLocation('-1');
-          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), this.closetWindowHeight());
-          this.later(200, () => this.unityCoverSubject.addIfNotClose(false));
-        },
-      });
-    });
+    this.roomScene.enter();
   }
 
   /** Back: the search closes first; during a guide nothing happens; otherwise the room is left unsaved. */
@@ -583,7 +567,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const app = this.dressServices;
     // A running design-market submit keeps its own loading up.
     if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app.dialogs.showLoading();
-    this.unityCoverSubject.addIfNotClose(true);
+    this.roomScene.coverSubject.addIfNotClose(true);
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await new Promise<void>((resolve) => {
       helper.updateCurrentPeople({
@@ -607,7 +591,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.authorInfoMap.clear();
     this.selectRes = null;
     this.sort.index = 0;
-    this.later(400, () => void this._getNetData());
+    this.roomTimers.later(400, () => void this._getNetData());
   }
 
   // ---- The guides ----
@@ -660,53 +644,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** Back to the home scene; the guided purchase is reported and, except in scene 3, the page closes. */
   override exit(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      addPostFrameCallback(() => {
-        if (this.fromMain) this.exitToHome(resolve);
-        else this.exitToUserHome(resolve);
-      });
-    });
-  }
-
-  /** Back to "scene_main" over the home tab, with its window height unless it is full screen. */
-  private exitToHome(done: () => void): void {
-    const app = this.dressServices;
-    const common = UnityCommonHelper.shared();
-    common.adjustCameraLocation('-1');
-    common.switchScene(this.getUnityScene(), false);
-    common.switchScene(UnityScenes.main, true, {
-      callback: () => {
-        const layout = app.scene.homeWindowLayout ?? null;
-        if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-        app.dialogs.hideLoading();
-        this.purchaseGuide.report();
-        this.creativeMarketDressBloc?.checkRoomDecoratePath();
-        if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
-        done();
-      },
-    });
-  }
-
-  /**
-   * Back to the user's 3D home page ("scene_main_fake"): the engine shows
-   * that page's user again (another user's look rebuilt from the page's
-   * record, the signed-in user's the current avatar), then the scene
-   * switches and the page's window height comes back.
-   */
-  private exitToUserHome(done: () => void): void {
-    const app = this.dressServices;
-    app.dialogs.showLoading();
-    const back = { otherPeople: this.otherPeople, myUid: app.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app.dialogs.hideLoading() };
-    void returnToUserHome(this.context, back, () => {
-      if (this.purchaseGuide.hasGuidePurchase === true) void app.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
-      if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
-      done();
-    });
+    return this.roomScene.leave();
   }
 
   override dispose(): void {
     LogUtil.d('DressClothesBloc dispose');
-    for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
     this.creativeMarketDressBloc?.dispose();
   }

@@ -459,16 +459,16 @@ describe('feedback and leaving', () => {
     });
     vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
     const camera = vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
-    bloc.enterUnity();
+    bloc.roomScene.enter();
     fake.advance(20);
     expect(switches).toEqual([
       ['scene_main', false],
       ['scene_dress_closet', true],
     ]);
     expect(camera).toHaveBeenCalledWith('-1');
-    expect(bloc.unityCoverSubject.value).toBe(true);
+    expect(bloc.roomScene.coverSubject.value).toBe(true);
     fake.advance(200);
-    expect(bloc.unityCoverSubject.value).toBe(false);
+    expect(bloc.roomScene.coverSubject.value).toBe(false);
   });
 
   it('in scene 3 exit never pops; cancel pops once after the engine is back in the home scene', async () => {
@@ -712,7 +712,7 @@ describe('the design-market scenes', () => {
     vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
     void room.cancel(context);
     expect(show).not.toHaveBeenCalled();
-    expect(room.unityCoverSubject.value).toBe(true);
+    expect(room.roomScene.coverSubject.value).toBe(true);
   });
 
   it.each([

@@ -121,7 +121,7 @@ function rowBottom(row: number): number {
 
 function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement {
   const context = useBuildContext();
-  const cover = useStream(bloc.unityCoverSubject, true);
+  const cover = useStream(bloc.roomScene.coverSubject, true);
   const guide = useStream(bloc.guide.subject);
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
