@@ -230,9 +230,9 @@ describe('tab analytics', () => {
 
   it('reports a tap on the roles tab only', () => {
     bloc.tabPageSubject.add([19, 41].map((subtype) => SecondaryResBean.fromJson({ subtype })));
-    bloc.statisticsTabClick(0, 0);
-    bloc.statisticsTabClick(0, 1);
-    bloc.statisticsTabClick(0, 5);
+    bloc.tabAnalytics.tabClicked(0, 0);
+    bloc.tabAnalytics.tabClicked(0, 1);
+    bloc.tabAnalytics.tabClicked(0, 5);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色tab' }]);
   });
 
@@ -240,12 +240,12 @@ describe('tab analytics', () => {
     ['id 41 under another subtype', 41, '全部', 7, '41-全部'],
     ['any id under the roles tab', 3, '男生', 41, '3-男生'],
   ])('reports a third-level tap with %s', (_name, id, name, subtype, ext) => {
-    bloc.statisticsThirdTypeClick(id, name, subtype);
+    bloc.tabAnalytics.thirdTypeClicked(id, name, subtype);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色子分类tab', app_template_id: ext }]);
   });
 
   it('reports nothing for another third-level tap', () => {
-    bloc.statisticsThirdTypeClick(3, '上衣', 19);
+    bloc.tabAnalytics.thirdTypeClicked(3, '上衣', 19);
     expect(clicks()).toEqual([]);
   });
 });

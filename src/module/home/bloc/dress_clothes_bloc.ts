@@ -3,8 +3,8 @@
  * scene, its entry operation, the start (closet scene, avatar, catalogue),
  * the full load of the tab list and each tab's own load, the paging of the
  * third-level lists and the sort order, the item, role and long presses,
- * the tab analytics, and the ways out: back, cancel, exit. The room holds
- * its parts: the closet scene and its ways back, the newcomer clothes guide
+ * and the ways out: back, cancel, exit. The room holds its parts: the tab
+ * analytics, the closet scene and its ways back, the newcomer clothes guide
  * and the body-shape guide over the room, the own designs worn with their
  * display feedback, the sort order.
  */
@@ -41,15 +41,15 @@ import { RoomTimers } from './room_timers';
 import { OutfitRoomScene } from './outfit_room_scene';
 import { OUTFIT_ROOM_NEW_GOODS_TYPE, OwnDesignWear } from './own_design_wear';
 import { ClothesSortOrder } from './clothes_sort_order';
+import { OutfitTabAnalytics } from './outfit_tab_analytics';
 import { OutfitRoomGuide, type DressClothesGuideState } from './outfit_room_guide';
 
 export { DressClothesTabLoadState };
 
 export type { DressClothesGuideState };
 
-/** Tab subtypes the guides and analytics know. */
+/** The headwear tab's subtype, which the guide centres on. */
 const SUBTYPE_HEADWEAR = 24;
-const SUBTYPE_ROLES = 41;
 
 /** The tab subtypes with rules of their own. */
 export const DressTab = Object.freeze({
@@ -134,6 +134,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   readonly searchPageController = this.hold(new OtherPageController());
   /** The catalogue's sort order. */
   readonly sort = new ClothesSortOrder();
+  /** Reports the taps on the roles tab and its types. */
+  readonly tabAnalytics = new OutfitTabAnalytics(this.tabPageSubject);
   /** The item of the route, put aside while the newcomer purchase guide is unfinished. */
   pendingSelectRes: CombinationResBean | null = null;
   // The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`.
@@ -624,20 +626,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   override isGuiding(): boolean {
     return this.guide.showing;
-  }
-
-  // ---- Tab analytics ----
-
-  statisticsTabClick(_level: number, index: number): void {
-    if (this.tabPageSubject.valueOrNull?.[index]?.subtype === SUBTYPE_ROLES) {
-      StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色tab');
-    }
-  }
-
-  statisticsThirdTypeClick(id: number | null, name: string | null, subtype: number | null): void {
-    if (subtype === SUBTYPE_ROLES || id === SUBTYPE_ROLES) {
-      StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色子分类tab', { ext: `${id}-${name}` });
-    }
   }
 
   // ---- Leaving ----

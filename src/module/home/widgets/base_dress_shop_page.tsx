@@ -247,7 +247,7 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
         bloc.onTabClick(level, index);
         if (bloc instanceof DressClothesBloc) {
           bloc.guide.advance();
-          bloc.statisticsTabClick(level, index);
+          bloc.tabAnalytics.tabClicked(level, index);
         }
       }}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: ss(34), height: ss(34) }}
@@ -410,7 +410,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
     pageController.jumpToPage(j);
     thirdIndexSubject.addIfNotClose(j);
     dressBloc.onThirdTypeClick(list.id, tab.subtype);
-    if (dressBloc instanceof DressClothesBloc) dressBloc.statisticsThirdTypeClick(list.id, list.name, tab.subtype);
+    if (dressBloc instanceof DressClothesBloc) dressBloc.tabAnalytics.thirdTypeClicked(list.id, list.name, tab.subtype);
     if (j !== 0) scrollTabToIndex(j);
   };
 
