@@ -7,6 +7,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { GuideProcess } from '../../../model/guide_process';
 import { PeopleBean } from '../../../model/people_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -469,6 +470,26 @@ describe('feedback and leaving', () => {
     expect(bloc.roomScene.coverSubject.value).toBe(true);
     fake.advance(200);
     expect(bloc.roomScene.coverSubject.value).toBe(false);
+  });
+
+  it('a room gone before its waiting steps neither enters the closet, reloads, lifts the cover nor moves the camera again', async () => {
+    const common = UnityCommonHelper.shared();
+    const switchScene = vi.spyOn(common, 'switchScene').mockImplementation(() => {});
+    const camera = vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
+    serve(TABS);
+    const room = make();
+    room.tabPageSubject.add([SecondaryResBean.fromJson({ subtype: 22, list: [] })]);
+    room.tabIndexSubject.add(0);
+    room.camera.toggle();
+    room.camera.toggle();
+    room.roomScene.enter();
+    room.resetData();
+    const asked = get.mock.calls.length;
+    room.dispose();
+    fake.advance(1000);
+    await flush();
+    expect([switchScene.mock.calls.length, get.mock.calls.length - asked, camera.mock.calls]).toEqual([0, 0, [['22']]]);
+    expect(room.guide.subject.isClosed).toBe(true);
   });
 
   it('in scene 3 exit never pops; cancel pops once after the engine is back in the home scene', async () => {
