@@ -275,7 +275,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   });
   installDialogPorts({
     startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => loadRare((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();
