@@ -21,7 +21,6 @@ import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import { WebPageRoute } from '../module/web/bloc/web_page_route';
-import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import { RewardPage } from '../module/welfare/page/reward_page';
 import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
@@ -58,7 +57,6 @@ describe('the ports that load their implementation at the first call', () => {
     ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
-    ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['a blind box prize on the reward page', () => blindBoxPorts().showMaterialReward(context, ['prize.png'], '领取'), () => vi.spyOn(RewardPage, 'materialReward'), [context, ['prize.png'], '领取']],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],

@@ -262,7 +262,7 @@ describe('the dressing entries', () => {
   });
 
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
-    const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
+    const { WelfarePage } = await import('../../welfare/model/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(async () => void log.push('open:welfare'));
     vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));

@@ -26,6 +26,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { CountDownTimeWidget } from './count_down_time_widget';
 import { VipDetailBloc } from '../../vip';
 import { appNavigation } from '../../../widgets/app_navigation';
+import { WelfarePage } from '../../welfare/model/ways_in';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileChips } from './profile_other_header';
 
@@ -122,7 +123,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             family={user?.familyInfo?.name ?? ''}
             height={ss(18)}
             constellationRight={5}
-            onLevelTap={() => void appNavigation().openWelfareCentre(context, { initialIndex: 0 })}
+            onLevelTap={() => void WelfarePage.startPage(context, { initialIndex: 0 })}
             after={
               <TapArea testId="profile-id-chip" label={`ID ${user?.uid ?? ''}`} onTap={() => bloc.copyId(user?.uid ?? '')} style={{ display: 'flex', alignItems: 'center', height: ss(18), borderRadius: ss(4), background: PersonalColors.idChip, color: PersonalColors.white, fontSize: ss(9), fontWeight: 600, padding: `0 ${ss(5)}px` }}>
                 {CustomImage.asset('images/mine_id.png', { width: ss(10), height: ss(10) })}
