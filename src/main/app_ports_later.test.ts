@@ -20,7 +20,6 @@ import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
-import { WebPageRoute } from '../module/web/bloc/web_page_route';
 import { RewardPage } from '../module/welfare/page/reward_page';
 import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
@@ -29,7 +28,6 @@ import { PushRouterTest } from '../util/push_router_test';
 import { GoldFingerTools } from '../module/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
-import { appNavigation } from '../widgets/app_navigation';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installAppPorts } from './app_ports';
@@ -54,7 +52,6 @@ RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],

@@ -260,8 +260,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements.
   installAppNavigation({
-    // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),

@@ -10,5 +10,4 @@ export const rareChunks = {
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
-  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
 };

@@ -24,7 +24,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { MineBloc } from './mine_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 

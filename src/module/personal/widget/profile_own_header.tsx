@@ -25,7 +25,7 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import { CountDownTimeWidget } from './count_down_time_widget';
 import { VipDetailBloc } from '../../vip';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { WelfarePage } from '../../welfare/model/ways_in';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileChips } from './profile_other_header';
@@ -205,7 +205,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       onTap={() => {
         app.events.noticeStopAudio();
         if (entry.needLogin === 1 && UserLimitUtil.checkTourist(app, context)) return;
-        void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
+        void WebPageRoute.start(context, entry.pageUrl ?? '', { activityType: activity });
       }}
       style={{ position: 'relative', width: ss(62), height: ss(62) }}
     >
