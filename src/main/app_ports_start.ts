@@ -9,11 +9,9 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppChatQuality } from '../bloc/app/app_chat_quality';
-import { installAppNotices } from '../bloc/app/app_notices';
-import { installTrumpetTargets, type TrumpetTargets } from '../bloc/app/app_trumpets';
+import { installAppStatePorts } from '../bloc/app/app_state_ports';
+import type { TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
-import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
@@ -236,19 +234,17 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   joinSessionEvents();
-  installAppChatQuality(createAppChatQuality);
-  // The public chat and the rooms are opened only by pages past the first
-  // screen: until their code is in (`installPastFirstScreen`) neither is open.
-  installTrumpetTargets({
+  installAppStatePorts({
+    makeChatQuality: createAppChatQuality,
+    // The public chat and the rooms are opened only by pages past the first
+    // screen: until their code is in (`installPastFirstScreen`) neither is open.
     publicChatUserCache: () => pastFirstScreen.publicChatUserCache(),
     meetingGroupId: () => pastFirstScreen.meetingGroupId(),
-  });
-  installAppNotices({
+    // The notice fan-out.
     notify: (message) => NoticeManager.getInstance().notify(message),
     close: () => NoticeManager.getInstance().close(),
     prefetch: () => NoticeManager.prefetchHandlers(),
-  });
-  installSwitchFollowUps({
+    // What the feature switches have the features do.
     updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
