@@ -36,8 +36,8 @@ import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
-import { installAppNavigation, type AppNavigation } from '../widgets/app_navigation';
-import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+import type { AppNavigation } from '../widgets/app_navigation';
+import { installStartScreenPorts } from '../widgets/start_screen_ports';
 import { initialSDK } from './initial_util';
 
 /**
@@ -254,8 +254,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
-  // The shared screen elements.
-  installAppNavigation({
+  // The shared screen elements: the app's navigation and the shared dialogs' ports.
+  installStartScreenPorts({
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
@@ -265,8 +265,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
       const open = pastFirstScreen.openSpace;
       return open ? open(...args) : loadRare((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args));
     },
-  });
-  installDialogPorts({
+    // The shared dialogs.
     startConsentServices: () => initialSDK(),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
