@@ -29,7 +29,7 @@ import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
-import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
+import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import { installRoomNavigation } from '../../widgets/room_navigation';
 import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
@@ -77,7 +77,8 @@ export interface FeaturePortSet {
   money: {
     blindBox: PortOf<typeof installBlindBoxPorts>;
     vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
-    recharge: PortOf<typeof installRechargePorts>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    recharge: RechargePorts;
     taskLinks: PortOf<typeof installTaskLinkPorts>;
   };
   /** The ports of the shell's own past the first screen. */
@@ -86,7 +87,8 @@ export interface FeaturePortSet {
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
     pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
-    screen: PortOf<typeof installShellScreenPorts>;
+    /** With the money area's `recharge`, the shared screen elements' one port. */
+    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts>;
   };
 }
 
@@ -119,12 +121,11 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { blindBox, vipRewardFollowUp, recharge, taskLinks } = set.money;
   installBlindBoxPorts(blindBox);
   installVipRewardFollowUp(vipRewardFollowUp);
-  installRechargePorts(recharge);
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);
   installActivityCenterDialog(activityCenterDialog);
   GoldFingerTools.showPushTest = pushTest;
-  installShellScreenPorts(screen);
+  installShellScreenPorts({ ...screen, ...recharge });
 }

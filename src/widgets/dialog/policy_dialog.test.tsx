@@ -12,7 +12,7 @@ import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { WebPageRoute } from '../../module/web/bloc/web_page_route';
+import { WebPageRoute } from '../../module/web/model/web_page_route';
 import { showPolicyDialog } from './policy_dialog';
 import { installAppPorts } from '../../../test/support/app_ports';
 

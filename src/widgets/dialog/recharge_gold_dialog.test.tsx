@@ -11,7 +11,7 @@ import { UserInfo } from '../../model/user_info';
 import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import { UserRepository } from '../../common/user_repository';
 import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -73,7 +73,7 @@ beforeEach(() => {
     .spyOn(UserRepository, 'fetchUserCurrency')
     .mockResolvedValue(UserCurrencyData.fromJson({ gold: 100, diamond: 110, diamondDetail: { flowingDiamond: 30, boundDiamond: 80 } }));
   vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined);
-  vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(true);
+  vi.spyOn(TeenagerSetupRoute, 'open').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -326,11 +326,11 @@ describe('paying an offer', () => {
 
   it('teenager mode without the password confirmed pays nothing and sends nothing', async () => {
     appBloc.session.userInfo!.teenager_mode = true;
-    vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
+    vi.mocked(TeenagerSetupRoute.open).mockResolvedValue(false);
     Platform.set('ios');
     await openAndTap(1);
-    // The teenager-mode road loads with its first use.
-    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
+    // The teenager page opens by its route.
+    await vi.waitFor(() => expect(TeenagerSetupRoute.open).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
     // A payment that went on after the refusal would be loading its flow now.
     await settle();
     await LazyModule.settled();

@@ -19,7 +19,7 @@ import type { Pair } from '../../../model/pair';
 import { RelationBean } from '../../../model/relation_bean';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -126,7 +126,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
           onTap={() => {
             bloc.unfocus();
             const url = c2c.peerUser.makefriend?.h5LightUrl ?? '';
-            if (url !== '') void appNavigation().openWebPage(context, url);
+            if (url !== '') void WebPageRoute.start(context, url);
           }}
         />
       ) : null}

@@ -33,7 +33,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { imageCache } from '../../../util/image/image_cache';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -128,7 +128,7 @@ function servicesOf(s: DramaReleaseServices): Services {
     openComposer:
       s.openComposer ??
       ((context, bean, needBackToH5) => ReleaseRoute.navigateToReleaseDrama(context, bean, true, { needBackToH5 })),
-    openWebPage: s.openWebPage ?? ((context, url) => appNavigation().openWebPage(context, url)),
+    openWebPage: s.openWebPage ?? ((context, url) => WebPageRoute.start(context, url)),
     setNeedShowNewDramaTab: s.setNeedShowNewDramaTab ?? ((value) => PreferencesUtil.setNeedShowNewDramaTab(value)),
     statistics: s.statistics ?? ((name, ext) => StatisticsHelper.statisticsDeduDorevuzElementClick(name, ext === undefined ? {} : { ext })),
     toast: s.toast ?? ((text) => showQelToast(text, { toastIcon: QelToastIcon.none })),

@@ -7,7 +7,7 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { testServices } from '../../../../test/support/app_services';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import type { HomeBloc } from './home_bloc';
 import { isWebAddress, showNewUserGiftDialog } from './home_dialog_chain_gift';
 

@@ -15,7 +15,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { MsgBean } from '../../../model/msg_bean';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { BannerPurchase } from './banner_purchase';
 import { isWebAddress } from '../../../util/is_web_address';
 import { GeneralBannerJump } from './general_banner_jump';

@@ -22,7 +22,7 @@ import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { OverseaLoginPage } from './oversea_login_page';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';

@@ -304,15 +304,13 @@ describe('the places of other features that a link opens through their ways in',
     expect(order).toEqual([...consumed, 'open']);
   });
 
-  it('the web page opens through the app\'s way into it', async () => {
+  it('the web page opens through its way in', async () => {
     vi.restoreAllMocks();
-    const { installAppNavigation } = await import('../../../widgets/app_navigation');
-    const web = vi.fn(async () => undefined);
-    installAppNavigation({ openWebPage: web } as never);
+    const { WebPageRoute } = await import('../../web/model/ways_in');
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
     await real.openWebPage(context, 'https://h5.example.com/a');
     expect(web).toHaveBeenCalledWith(context, 'https://h5.example.com/a');
-    installAppNavigation(null);
   });
 
   it.each([

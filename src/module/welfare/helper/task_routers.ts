@@ -43,7 +43,7 @@ import { SquareTabExt } from '../../../model/square_tab';
 import { taskLinkPorts } from '../api/task_link_ports';
 import { PaymentShopRoute } from '../../pay/model/ways_in';
 import { StoreRoute } from '../../../util/store_route';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { roomNavigation } from '../../../widgets/room_navigation';
 
 /** The scheme of task links. */
@@ -63,7 +63,7 @@ export const TaskRouterTargets = {
   openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
   openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
   openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => roomNavigation().openChatRoom(context, sceneId === null ? {} : { sceneId }),
-  openWebPage: (context: BuildContext, url: string): Promise<unknown> => appNavigation().openWebPage(context, url),
+  openWebPage: (context: BuildContext, url: string): Promise<unknown> => WebPageRoute.start(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
   openFamilyMembers: async (context: BuildContext, services: TaskLinkServices): Promise<unknown> => {
     // The members page needs the family's settings (with the admin limit).
