@@ -7,31 +7,20 @@
  * provider, view or caller (`AppServices`), and open pages on their context's
  * navigator (`openRoute`, or the page's way in).
  *
- * Every member but `install` is deprecated; their uses are counted
- * by `scripts/structure_figures.mjs`, and the bridge is deleted when none
- * is left. The holder imports none of the blocs: the shell installs the
- * maker of the family state (`Application.install`).
+ * Every member is deprecated; their uses are counted by
+ * `scripts/structure_figures.mjs`, and the bridge is deleted when none is
+ * left. The holder imports none of the blocs.
  */
 import { KessaRouter } from './routing/kessa/router';
-import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
-import { installedPort } from '../util/installed_port';
-import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
-
-/** What the app shell hands the holder at start-up: the bridge's maker. */
-export interface ApplicationParts {
-  /** Makes an app-wide family state for a feature that asks before the root made one (a test's). */
-  createFamilyBloc(context: BuildContext | null): AppWideFamilyBloc;
-}
+import type { AppWideBloc } from './app_wide_state';
 
 /** What the root published, and what the features' tests set. */
 const appWide = {
   appBloc: null as AppWideBloc | null,
-  familyBloc: null as AppWideFamilyBloc | null,
 };
 let navigatorKey: NavigatorKey | null = null;
 let router: KessaRouter | null = null;
-const parts = installedPort<ApplicationParts>('The application parts are not installed (the app shell installs them at start-up)');
 
 export const Application = {
   /**
@@ -45,23 +34,6 @@ export const Application = {
   },
   set appBloc(bloc: AppWideBloc | null) {
     appWide.appBloc = bloc;
-  },
-
-  /**
-   * The app-wide family state; null until it is created.
-   *
-   * @deprecated Bridge: the family is a service (`AppServices.family`).
-   */
-  get familyBloc(): AppWideFamilyBloc | null {
-    return appWide.familyBloc;
-  },
-  set familyBloc(bloc: AppWideFamilyBloc | null) {
-    appWide.familyBloc = bloc;
-  },
-
-  /** Installs the part the app shell makes (at start-up; tests through their helper). Null removes it. */
-  install(next: ApplicationParts | null): void {
-    parts.install(next);
   },
 
   /**
@@ -88,17 +60,6 @@ export const Application = {
   get navigatorKey(): NavigatorKey {
     navigatorKey ??= new NavigatorKey();
     return navigatorKey;
-  },
-
-  /**
-   * The one app-wide family bloc: the root's, or one made with `context` the
-   * first time a feature asks before there is a root (a later context is ignored).
-   *
-   * @deprecated Bridge: the family is a service (`AppServices.family`).
-   */
-  getFamilyBloc(context: BuildContext | null): AppWideFamilyBloc {
-    Application.familyBloc ??= parts.get().createFamilyBloc(context);
-    return Application.familyBloc;
   },
 };
 

@@ -20,13 +20,13 @@ import { useAppServices, type AppServices } from '../application/services';
 import { httpAppState } from '../http/http_app_state';
 import { LoginResult } from '../model/login_result';
 import { FamilyBloc } from '../module/family';
+import { AppBloc } from '../bloc/app/app_bloc';
 import { KessaRouter } from '../application/routing/kessa/router';
 import { RouteTable } from '../application/routing/kessa/route_table';
 import { useBuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { UNKNOWN_VERSION } from './version_banner';
 import { installAppPorts } from '../../test/support/app_ports';
-import { servicesContext, testServices } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -61,7 +61,7 @@ const rootNavigator = new NavigatorState({ label: 'root' });
 const routes = new KessaRouter();
 
 async function renderRoot() {
-  render(
+  const drawn = render(
     <MyAppView navigator={rootNavigator} routes={routes}>
       <Pages />
     </MyAppView>,
@@ -76,6 +76,7 @@ async function renderRoot() {
     await MyApp.init().catch(() => {});
   });
   await screen.findByTestId('navigator');
+  return drawn;
 }
 
 describe('MyAppView', () => {
@@ -174,22 +175,22 @@ describe('MyAppView', () => {
     services.session.loginResult = Object.assign(new LoginResult(), { token: 'root-token' });
     expect(httpAppState().tokenOf(null)).toBe('root-token');
     // The features not converted yet reach the same through their bridge.
-    expect([Application.familyBloc, Application.navigatorKey.currentState, Application.router]).toEqual([services.family, rootNavigator, routes]);
+    expect([Application.navigatorKey.currentState, Application.router]).toEqual([rootNavigator, routes]);
   });
 
-  it.each([
-    ['before the root, by a feature', true],
-    ['by the root', false],
-  ])('provides the one family state of the app, made %s', async (_label, early) => {
-    Application.familyBloc = null;
-    const asked = early ? Application.getFamilyBloc(servicesContext(testServices())) : null;
-    await renderRoot();
-    const family = seen!.services.family;
+  it('makes the one family state of the app over the app-wide state\'s session and overlay, and disposes it when the root goes', async () => {
+    const dispose = vi.spyOn(FamilyBloc.prototype, 'dispose');
+    const { unmount } = await renderRoot();
+    const family = seen!.services.family as FamilyBloc;
     expect(family).toBeInstanceOf(FamilyBloc);
-    if (asked) expect(family).toBe(asked);
-    // Asked for again afterwards, it is still the root's.
-    expect(Application.getFamilyBloc(null)).toBe(family);
-    expect(Application.familyBloc).toBe(family);
+    const bloc = Application.appBloc!;
+    expect([family.services.session, family.services.dialogs]).toEqual([bloc.services.session, bloc.services.dialogs]);
+    // Made with its provider's context, below the app-wide state's provider.
+    expect(family.context?.label).toBe('BlocProvider');
+    expect(AppBloc.of(family.context!)).toBe(bloc);
+    expect(dispose.mock.contexts.filter((self) => self === family)).toHaveLength(0);
+    unmount();
+    expect(dispose.mock.contexts.filter((self) => self === family)).toHaveLength(1);
   });
 
   it.each([

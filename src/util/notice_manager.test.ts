@@ -29,7 +29,7 @@ import { NoticeManager } from './notice_manager';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
-import { installAppPorts } from '../../test/support/app_ports';
+import { handTestFamily, installAppPorts } from '../../test/support/app_ports';
 import { RootServices } from '../main/root_services';
 import { testFamilyBloc } from '../../test/support/family';
 
@@ -65,7 +65,6 @@ beforeEach(() => {
   vi.spyOn(ForbiddenUtil, 'refreshApiForbiddenInfo').mockResolvedValue(undefined);
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  Application.familyBloc = null;
   received = [];
   NoticeManager.getInstance();
   NoticeManager.noticeSubject.listen((m) => received.push(m));
@@ -74,7 +73,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const entry of [...OverlayLayers.toast.entries]) entry.remove();
   Application.appBloc = null;
-  Application.familyBloc = null;
 });
 
 describe('routing by type', () => {
@@ -318,7 +316,7 @@ describe('family events', () => {
     family = testFamilyBloc();
     told = [];
     vi.spyOn(family, 'onNoticeFamilyEvent').mockImplementation((e) => void told.push(e));
-    Application.familyBloc = family;
+    handTestFamily(family);
   });
 
   async function storedText(): Promise<string | null> {
@@ -355,7 +353,7 @@ describe('family events', () => {
   });
 
   it('without a family bloc the event is still kept and the notice republished', async () => {
-    Application.familyBloc = null;
+    handTestFamily(null);
     const root = RootServices.get();
     RootServices.hand(null);
     try {

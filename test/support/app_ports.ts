@@ -7,8 +7,8 @@
  * The app's root hands the API client and the shell's wiring the services
  * it makes. A test without a root stands in for it here with the services
  * of the app-wide state it sets on the features' bridge (`Application.appBloc`,
- * `Application.familyBloc`, `Application.navigatorKey`), read when they are
- * used; a test that renders the root's layers gets the root's own.
+ * `Application.navigatorKey`) and the family state it hands in
+ * (`handTestFamily`), read when they are used; a test that renders the root's layers gets the root's own.
  *
  * Some of those ports reach their target only at its first use, through a
  * chunk loaded then (`LazyModule`); the start-up's ports load a table of
@@ -31,7 +31,7 @@ import { appBlocServices } from './app_services';
 
 let testFamily: FamilyService | null = null;
 
-/** The family state the shell's wiring hands its steps in the running test (over one set on the bridge); dropped after each test. */
+/** The family state the shell's wiring hands its steps in the running test; dropped after each test. */
 export function handTestFamily(family: FamilyService | null): void {
   testFamily = family;
 }
@@ -55,7 +55,7 @@ const NO_FAMILY_STEPS: Partial<FamilyService> = {
 const noFamily = new Proxy(NO_FAMILY_STEPS, {
   get(target, key, receiver) {
     if (typeof key === 'symbol' || key in target || key === 'then') return Reflect.get(target, key, receiver) as unknown;
-    throw new Error(`the test set no family state (handTestFamily, or Application.familyBloc) for the shell's wiring (read "${key}")`);
+    throw new Error(`the test set no family state (handTestFamily) for the shell's wiring (read "${key}")`);
   },
 }) as FamilyService;
 
@@ -66,9 +66,7 @@ function bridgeServices(): AppServices {
     Object.defineProperty(services, name, {
       enumerable: true,
       get: () => {
-        if (name === 'family') {
-          return testFamily ?? Application.familyBloc ?? noFamily;
-        }
+        if (name === 'family') return testFamily ?? noFamily;
         if (name === 'navigation') {
           const navigation: NavigationService = {
             get root() {

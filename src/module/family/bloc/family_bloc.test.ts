@@ -51,12 +51,10 @@ beforeEach(() => {
   user = new UserInfo();
   Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
   bloc = testFamilyBloc(context);
-  Application.familyBloc = bloc;
 });
 
 afterEach(() => {
   bloc.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   familyTaskFlags.needRefreshTask = false;
   vi.restoreAllMocks();

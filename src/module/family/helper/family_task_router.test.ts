@@ -32,13 +32,11 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   bloc = testFamilyBloc(context);
-  Application.familyBloc = bloc;
   familyTaskFlags.needRefreshTask = false;
 });
 
 afterEach(() => {
   bloc.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -65,7 +63,7 @@ describe('FamilyTaskRouter.taskEvent', () => {
 });
 
 describe('FamilyTaskRouter.taskEvent outside a family provider', () => {
-  it('counts nothing, even for an open task of the family state set on the shared holder', async () => {
+  it('counts nothing, even for an open task of a family state outside the tree', async () => {
     bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(board(null, [task('41', 1)]));
     FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts);

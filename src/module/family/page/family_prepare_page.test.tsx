@@ -30,7 +30,6 @@ function install(state: FamilyState, setting: Record<string, unknown> = { price:
     familyStateSubject: new ValueSubject<FamilyState>(state),
     familySettingSubject: new ValueSubject<FamilyConfigBean | null>(FamilyConfigBean.fromJson(setting)),
   } as never;
-  Application.familyBloc = family;
 }
 
 async function show(): Promise<void> {
@@ -53,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Application.appBloc = null;
-  Application.familyBloc = null;
   FamilyPrepareBloc._progressBean = null;
   vi.restoreAllMocks();
 });

@@ -33,6 +33,7 @@ import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
+import { handTestFamily } from '../../../../test/support/app_ports';
 
 const fake = installFakeClock();
 
@@ -622,14 +623,13 @@ describe('navigation and reports', () => {
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
-    Application.familyBloc = family;
+    handTestFamily(family);
     makeBloc();
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
     // The link's keys come in that order.
     expect(Object.keys(navigate.mock.calls.at(-1)![2].queryParameters)).toEqual(Object.keys(query));
-    Application.familyBloc = null;
     family.dispose();
   });
 
