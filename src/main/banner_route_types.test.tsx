@@ -2,7 +2,7 @@ import { loadBannerPlotInfo } from '../model/banner_plot_info';
 import { draftSlot, draftsConfig } from '../module/pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { UserInfo } from '../model/user_info';
 import { AntiAddictionUtil } from '../module/realname/anti_addiction_util';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -39,7 +39,7 @@ import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
 
 let context: BuildContext;
 let appBloc: AppBloc;
-let navSpy: MockInstance<typeof Application.router.navigateTo>;
+let navSpy: MockInstance<typeof TestRoot.router.navigateTo>;
 
 const banner = (json: JsonMap) => BannerBean.fromJson({ type: 4, ...json })!;
 const goods = { materialId: 31, subtype: 7, authorInfo: { uid: 'u77' }, goodsInfo: { goodsId: 3101, isBuy: 0, prices: [{ currency: 1, price: 120 }] } };
@@ -62,8 +62,8 @@ beforeEach(() => {
   appBloc.session.guideProcess = new GuideProcess();
   // A signed-in user: the entries that send a guest to the guest sign-in (the story maker's) let this one through.
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
-  Application.appBloc = appBloc;
-  navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  TestRoot.appBloc = appBloc;
+  navSpy = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
   // The theatre's entry fetches and downloads its default resources first; here they are at hand.
   vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(new DramaDefaultResource(DramaPoseBean.fromJson({}), BackgroundBean.fromJson({}), DramaMusicBean.fromJson({})));
   vi.spyOn(DramaDefaultResource.prototype, 'download').mockResolvedValue(undefined);
@@ -228,11 +228,11 @@ describe('in-app destinations by route type', () => {
   });
 
   it('route type 22 switches to the family tab of the main page', async () => {
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     const jump = vi.spyOn(appBloc.events, 'jumpToHome').mockResolvedValue(undefined);
     await GeneralBannerJump.popToFamilyTab();
     expect(jump).toHaveBeenCalledWith(2);
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
   });
 
   it('route type 24 opens the activity centre with a forced refresh and waits for it', async () => {

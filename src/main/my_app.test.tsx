@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureReportedErrors } from '../../test/support/reported_errors';
 import { AppEnv } from '../application/app_env';
-import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { configureStandIn } from '../native/config';
@@ -48,12 +47,12 @@ afterEach(() => {
   BuildConfig.server = ServerType.dev;
 });
 
-/** The services and route table the pages of the last root drawn got. */
-let seen: { services: AppServices; routes: KessaRouter } | null = null;
+/** The services, route table and app-wide state the pages of the last root drawn got. */
+let seen: { services: AppServices; routes: KessaRouter; appBloc: AppBloc | null } | null = null;
 
 function Pages() {
   const context = useBuildContext();
-  seen = { services: useAppServices(), routes: RouteTable.of(context) };
+  seen = { services: useAppServices(), routes: RouteTable.of(context), appBloc: AppBloc.of(context) };
   return <div data-testid="navigator">pages</div>;
 }
 
@@ -149,7 +148,7 @@ describe('MyAppView', () => {
   it('makes the one app-wide state and starts its work', async () => {
     const events = vi.spyOn(StatisticsHelper, 'statistics');
     await renderRoot();
-    const bloc = Application.appBloc;
+    const bloc = seen!.appBloc;
     expect(bloc).not.toBeNull();
     expect(events.mock.calls.filter(([id]) => id === 'AppStart')).toHaveLength(1);
     const heartbeat = vi.spyOn(bloc!.tokenPollManager, 'start');
@@ -160,7 +159,7 @@ describe('MyAppView', () => {
 
   it('hands its pages one set of services over the app-wide state and the family state, the route table and the root navigator', async () => {
     await renderRoot();
-    const bloc = Application.appBloc!;
+    const bloc = seen!.appBloc!;
     const { services, routes: table } = seen!;
     for (const name of ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events'] as const) {
       expect(services[name], name).toBe(bloc.services[name]);
@@ -174,8 +173,6 @@ describe('MyAppView', () => {
     expect(RootServices.get()).toBe(services);
     services.session.loginResult = Object.assign(new LoginResult(), { token: 'root-token' });
     expect(httpAppState().tokenOf(null)).toBe('root-token');
-    // The features not converted yet reach the same through their bridge.
-    expect([Application.navigatorKey.currentState, Application.router]).toEqual([rootNavigator, routes]);
   });
 
   it('makes the one family state of the app over the app-wide state\'s session and overlay, and disposes it when the root goes', async () => {
@@ -183,7 +180,7 @@ describe('MyAppView', () => {
     const { unmount } = await renderRoot();
     const family = seen!.services.family as FamilyBloc;
     expect(family).toBeInstanceOf(FamilyBloc);
-    const bloc = Application.appBloc!;
+    const bloc = seen!.appBloc!;
     expect([family.services.session, family.services.dialogs]).toEqual([bloc.services.session, bloc.services.dialogs]);
     // Made with its provider's context, below the app-wide state's provider.
     expect(family.context?.label).toBe('BlocProvider');

@@ -7,7 +7,7 @@ process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { overlayTexts } from '../../test/support/http_fakes';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
@@ -64,7 +64,7 @@ beforeEach(() => {
   ForbiddenUtil._forbiddenInfo = null;
   vi.spyOn(ForbiddenUtil, 'refreshApiForbiddenInfo').mockResolvedValue(undefined);
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   received = [];
   NoticeManager.getInstance();
   NoticeManager.noticeSubject.listen((m) => received.push(m));
@@ -72,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const entry of [...OverlayLayers.toast.entries]) entry.remove();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('routing by type', () => {
@@ -232,7 +232,7 @@ describe('without AppBloc', () => {
     [1015, { type: 1 }],
     [1018, { type: 0 }],
   ])('%d does nothing that needs it and is still republished', async (type, ext) => {
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
     const root = RootServices.get();
     RootServices.hand(null);
     try {

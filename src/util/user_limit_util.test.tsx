@@ -4,7 +4,7 @@ import { servicesContext, servicesOf } from '../../test/support/app_services';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
@@ -37,7 +37,7 @@ beforeEach(() => {
   render(element);
   context = navigator.context;
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   calls = [];
   page = {};
   navigate = vi.fn(async () => {
@@ -45,7 +45,7 @@ beforeEach(() => {
     if (page.becomes !== undefined) signIn(page.becomes);
     return page.answer;
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(HomeWaitReshow, 'make').mockImplementation(() => void calls.push('reshow'));
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from './widget_extension';
 import { RoleInfo } from '../model/role_info';
@@ -80,7 +80,7 @@ describe('BalanceWidget', () => {
 
   it('opens the recharge shop from a tap anywhere on the pill, then runs onBalanceClick', () => {
     const calls: string[] = [];
-    Application.router.define(Routers.paymentShop, () => {
+    TestRoot.router.define(Routers.paymentShop, () => {
       calls.push('shop');
       return <p>shop</p>;
     });

@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { AppSession } from '../../bloc/app/app_session';
 import { StartInfo } from '../../model/start_info';
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(AppSession.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {
     if (ctx && ctx === nav?.context) order.push('postAppEnvironment');
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
     navigated.push([path, options?.queryParameters as Record<string, string> | undefined]);
     return undefined;
   });

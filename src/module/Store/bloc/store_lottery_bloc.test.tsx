@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
@@ -84,13 +84,13 @@ beforeEach(() => {
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(fake.now()));
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
+  navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(true);
   recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
   setBalances({});
 });

@@ -2,7 +2,7 @@
 // list after the engine's answer (or its time-out), and the title.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -39,7 +39,7 @@ beforeEach(() => {
   const made = makeTestApp(<div />);
   render(made.element);
   context = made.navigator.context;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
 });
 
@@ -49,7 +49,7 @@ afterEach(() => {
   fake.stopAll();
   setClock(previous);
   LoadingUtils.dismissLoading();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -185,13 +185,13 @@ describe('opening the fitting room', () => {
   beforeEach(() => {
     const guide = new GuideProcess();
     guide.isFinishPurchase = true;
-    Application.appBloc!.session.guideProcess = guide;
+    TestRoot.appBloc!.session.guideProcess = guide;
   });
 
   it('opens with the fetched item, the rank as its source and the title', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(res(5));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     const query = (navigate.mock.calls[0]?.[2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(navigate.mock.calls[0]?.[1]).toBe('/storeThemePage');
@@ -205,16 +205,16 @@ describe('opening the fitting room', () => {
   ])('nothing opens when %s', async (_name, allowed, fetched) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(fetched);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a user still in the newcomer purchase step gets the outfit room instead', async () => {
-    Application.appBloc!.session.guideProcess!.isFinishPurchase = false;
+    TestRoot.appBloc!.session.guideProcess!.isFinishPurchase = false;
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(outfit).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(navigate).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import type { AllAppServices } from '../../../application/services';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
@@ -410,9 +410,9 @@ describe('opening a user\'s home page from the search', () => {
     search.blurField = () => (focused = false);
     const frames: Array<() => void> = [];
     vi.spyOn(lifecycle, 'addPostFrameCallback').mockImplementation((cb) => void frames.push(cb));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     // The page opens by name with the route table above the context.
-    const pages = RouteTable.contextWith(Application.router, detachedRootContext);
+    const pages = RouteTable.contextWith(TestRoot.router, detachedRootContext);
     const bloc = list(ContactListType.search, new BuildContext(pages, 'provider', search, ContactSearchBloc, 'ContactSearchBloc'));
     const done = bloc.navigatorToPersonalMoment(pages, CommonUser.fromJson({ uid: 'p1' }));
     await settle();

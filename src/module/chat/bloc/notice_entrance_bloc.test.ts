@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -115,8 +115,8 @@ describe('onClick', () => {
     [NoticeEntranceType.comment, Routers.noticeCenterCommentListPage, undefined],
     [NoticeEntranceType.fans, Routers.contact, { initialPage: '2' }],
   ])('the %s entrance opens %s from the right', async (type, route, queryParameters) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const context = RouteTable.contextWith(Application.router);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const context = RouteTable.contextWith(TestRoot.router);
     await NoticeEntranceBloc.onClick(context, type);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(context, route, { transition: TransitionType.inFromRight, ...(queryParameters ? { queryParameters } : {}) });

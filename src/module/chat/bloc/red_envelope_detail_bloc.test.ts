@@ -2,7 +2,7 @@
 // runs under the overlay, and the detail page opens only once it is down.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -29,14 +29,14 @@ const services = testServices({
     session: { updateUserMoney: (m: unknown) => void money.push(m) },
 });
 // The detail opens by name with the route table above the context.
-const context = RouteTable.contextWith(Application.router);
+const context = RouteTable.contextWith(TestRoot.router);
 
 beforeEach(() => {
   steps.length = 0;
   money.length = 0;
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void steps.push('error shown'));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, route) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation((_c, route) => {
     steps.push(`page ${route}`);
     return Promise.resolve(null);
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppServices } from '../../../application/services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
@@ -123,7 +123,7 @@ describe('a send', () => {
   });
   let serverMs = 1_900_000_123_456;
   // The form's own context: errors of other screens' requests are not the form's.
-  const formContext = RouteTable.contextWith(Application.router);
+  const formContext = RouteTable.contextWith(TestRoot.router);
 
   function answer(code: number): ApiResult {
     const r = new ApiResult();

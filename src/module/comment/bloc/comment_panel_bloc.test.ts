@@ -11,7 +11,7 @@ import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../application/routing/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import * as Feedback from '../../../util/feedback_presenter';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -99,7 +99,7 @@ function panel(options: Partial<CommentPanelSettings> = {}) {
       isOpenOperatingTools: () => false,
     },
   });
-  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), settings, appBloc);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(TestRoot.router, detachedRootContext), settings, appBloc);
   return { bloc, state };
 }
 
@@ -250,7 +250,7 @@ describe('sending', () => {
   ] as const)('sends a guest to %s and sends nothing', async (_name, signIn, phonePages, limitChecks) => {
     user = UserInfo.fromJson({ uid: ME, userType: 0 });
     vi.spyOn(UnityStoryHelper.prototype, 'setStoryPlayStatus').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(null);
     const limit = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
     const { bloc } = panel({ signIn });
     await send(bloc);
@@ -330,7 +330,7 @@ describe('the list’s scrolling', () => {
 
 describe('without report or menu', () => {
   it('a long press and a report do nothing', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(null);
     const { bloc } = panel();
     await bloc.getCommentData();
     const c = bloc.commentsSubject.value.first![0] as CommentBean;

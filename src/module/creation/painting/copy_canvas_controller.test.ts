@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Photos } from '../../../plugins/photo_helper/photos';
@@ -63,7 +63,7 @@ interface Setup {
 
 async function prepared({ photo = [2000, 1000], part = [100, 200], maskPath = '/res/mask.png', services = {} }: Setup = {}) {
   const cuts: Array<{ source: SourceRect; output: { width: number; height: number } }> = [];
-  const controller = new CopyCanvasController(pageContext(Application.router, detachedRootContext, closes).context, photos, maskPath, part[0], part[1], {
+  const controller = new CopyCanvasController(pageContext(TestRoot.router, detachedRootContext, closes).context, photos, maskPath, part[0], part[1], {
     decodePhoto: async () => ({ image: picture(...photo), scale: 1 }),
     cutImage: async (_image, source, output) => {
       cuts.push({ source, output });

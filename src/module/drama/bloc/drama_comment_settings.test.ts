@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppServices } from '../../../application/services';
 import { testServices } from '../../../../test/support/app_services';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
@@ -77,7 +77,7 @@ function work(fields: { commentnum?: number | null } = {}): DramaDetailBean {
 
 function makeBloc(w = work()) {
   const subject = new ValueSubject<DramaDetailBean>(w);
-  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), dramaCommentSettings(subject), services);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(TestRoot.router, detachedRootContext), dramaCommentSettings(subject), services);
   return { bloc, subject };
 }
 
@@ -258,7 +258,7 @@ describe('sending', () => {
     user = UserInfo.fromJson({ uid: ME, userType });
     const status: number[] = [];
     vi.spyOn(UnityStoryHelper.prototype, 'setStoryPlayStatus').mockImplementation((s: number) => void status.push(s));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(null);
     const { bloc } = makeBloc();
     bloc.commentTextController.text = 'hi';
     await bloc.sendComment();

@@ -8,7 +8,7 @@
 import { servicesOf, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AllAppServices, NavigationService } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -26,7 +26,7 @@ import type { DramaShareBean } from '../../../model/drama_share_bean';
 import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, canAddShareImageToGallery, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
 
 /** The page's context, on the app's route table, which the test watches. */
-const context = pageContext(Application.router, detachedRootContext).context;
+const context = pageContext(TestRoot.router, detachedRootContext).context;
 const COVER = '/cache/dramaLocalBg/dramaCover.png';
 const LOCAL_BG = 'file:///cache/dramaLocalBg/0a1b.png';
 const CDN = 'https://cdn.test/oss/drama/bg';
@@ -151,7 +151,7 @@ describe('opening the page', () => {
     ['with an activity', 12, { activityId: '12' }],
     ['without one', null, {}],
   ])('navigateTo passes the work, the terms, the labels and the activity (%s), and remembers the editor', async (_name, activityId, extra) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     const editor: DramaReleaseHost = { genCover: async () => null, deleteDraft: async () => undefined, exitUnity: async () => undefined };
     const w = sampleWork();
     await DramaReleaseBloc.navigateTo(context, editor, w, 'https://h5.test/terms', activityId, OFFERED.slice(0, 2));

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -35,7 +35,7 @@ import type { AppServices } from '../../../application/services';
 installAppPorts();
 
 installFakeClock();
-const context = appBlocContext(RouteTable.contextWith(Application.router));
+const context = appBlocContext(RouteTable.contextWith(TestRoot.router));
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];
@@ -68,7 +68,7 @@ beforeEach(() => {
   services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: app as Partial<AppServices['session']> });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation((name, options) => void clicks.push([name, options?.ext]));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation((_c, path, options) => {
     opened.push({ path, query: { ...(options?.queryParameters ?? {}) } });
     return Promise.resolve(undefined);
   });

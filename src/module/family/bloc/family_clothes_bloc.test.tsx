@@ -3,7 +3,7 @@
 // reset after a creator's profile.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -126,7 +126,7 @@ describe('opening the closet', () => {
   ])('nothing opens when %s', async (_name, allowed) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -134,7 +134,7 @@ describe('opening the closet', () => {
   it('opens with the fetched item as its JSON text, and without one without', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 7, subtype: 23 }));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', null);
     const queries = navigate.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters);

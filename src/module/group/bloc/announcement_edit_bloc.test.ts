@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../../test/support/app_services';
 import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -33,7 +33,7 @@ describe('AnnouncementEditBloc', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    page = pageContext(Application.router);
+    page = pageContext(TestRoot.router);
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { servicesOf } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -57,7 +57,7 @@ describe('CreateGroupBloc', () => {
 
   async function opened(config: unknown = CONFIG): Promise<CreateGroupBloc> {
     const services: HeadPhotoServices = { pickSquarePhoto: vi.fn(async () => null), upload };
-    const bloc = new CreateGroupBloc(pageContext(Application.router, null, pop).context, JSON.stringify(config), servicesOf(app as never), services);
+    const bloc = new CreateGroupBloc(pageContext(TestRoot.router, null, pop).context, JSON.stringify(config), servicesOf(app as never), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamCanCreateGroup.hasValue).toBe(true));
     return bloc;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import type { AppServices } from '../../../application/services';
 import { servicesOf, testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -50,7 +50,7 @@ describe('GroupCardBloc', () => {
 
   async function card(args: GroupCardArgs, info: GroupInfo | null = GroupInfo.fromJson({ groupId: 'g1', tag: { id: 1, name: '摄影' } })): Promise<GroupCardBloc> {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    const page = pageContext(Application.router);
+    const page = pageContext(TestRoot.router);
     closed = page.closed;
     const context = new BuildContext(page.context, 'provider', pooled, GroupInfoBloc);
     const bloc = new GroupCardBloc(context, args, services);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -70,7 +70,7 @@ describe('the group profile form', () => {
 
   async function opened(info: GroupInfo = record({})): Promise<GroupInfoEditBloc> {
     pooled = new GroupInfoBloc(null, 'g1', info);
-    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
+    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(TestRoot.router, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamLabels.valueOrNull).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.streamAvatar.hasValue || !info.head).toBe(true));

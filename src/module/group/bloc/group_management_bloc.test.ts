@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -42,7 +42,7 @@ describe('GroupManagementBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statisticsDiffGroupChatPageView').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => {
+    vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path) => {
       navigations.push(path);
       return undefined;
     });
@@ -53,7 +53,7 @@ describe('GroupManagementBloc', () => {
 
   function opened(info: GroupInfo | null): GroupManagementBloc {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
+    return new GroupManagementBloc(new BuildContext(pageContext(TestRoot.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
   }
 
   it('lets the owner not leave and asks nothing', async () => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -88,7 +88,7 @@ describe('the activity room', () => {
 
   it('sends a newcomer to the outfit room\'s first dressing and opens nothing', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(TestRoot.router, 'navigateTo');
     make();
     expect(await ActivityClothesBloc.navigateToActivityClothes(context, 31, 5, 2, 0, null)).toBeNull();
     expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });

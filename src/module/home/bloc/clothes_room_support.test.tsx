@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -100,7 +100,7 @@ describe('the creator of a put-on item', () => {
       const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
       const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
       let returnScene: string | null = null;
-      const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async () => {
         returnScene = appBloc.scene.currentUnityScene;
         return null;
       });
@@ -162,7 +162,7 @@ describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scen
     appBloc.scene.homeWindowLayout = new Pair(true, 420);
     const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     let openedFrom: string | null = null;
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async () => {
       openedFrom = appBloc.scene.currentUnityScene;
       engineCalls.push('profile');
       return null;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -36,7 +36,7 @@ beforeEach(() => {
   render(made.element);
   context = made.navigator.context;
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('done');
+  open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue('done');
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -99,7 +99,7 @@ describe('the collocation room', () => {
     engineCalls = [];
     sentLooks = [];
     appBloc = AppBloc.of(context)!;
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
     appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{}' });
     const common = UnityCommonHelper.shared();

@@ -5,7 +5,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
 import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppColors } from '../../../res/theme';
@@ -251,7 +251,7 @@ describe('tab analytics', () => {
 });
 
 describe('opening the outfit room', () => {
-  let navigate: MockInstance<typeof Application.router.navigateTo>;
+  let navigate: MockInstance<typeof TestRoot.router.navigateTo>;
   let detail: MockInstance<typeof BaseDressBloc.getResDetailThenDownloadAndDecode>;
   let check: MockInstance<typeof AntiAddictionUtil.checkAntiAddictionDialog>;
   const loading: string[] = [];
@@ -259,7 +259,7 @@ describe('opening the outfit room', () => {
 
   beforeEach(() => {
     loading.length = 0;
-    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('closed');
+    navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue('closed');
     detail = vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 31, subtype: 20 }));
     check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -149,7 +149,7 @@ describe('opening the style room', () => {
   });
 
   it('sends a newcomer who has not finished the purchase guide to the outfit room', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(TestRoot.router, 'navigateTo');
     await StyleClothesBloc.navigateToStyleClothes(context, 'store', { styleId: 5 });
     expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(open).not.toHaveBeenCalled();
@@ -157,11 +157,11 @@ describe('opening the style room', () => {
 
   it('opens nothing when the given item cannot be fetched, and leaves no overlay', async () => {
     const app = AppBloc.of(context)!;
-    Application.appBloc = app;
-    onTestFinished(() => void (Application.appBloc = null));
+    TestRoot.appBloc = app;
+    onTestFinished(() => void (TestRoot.appBloc = null));
     app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(TestRoot.router, 'navigateTo');
     await StyleClothesBloc.navigateToStyleClothes(context, 'store', { selectRes: CombinationResBean.fromJson({ materialId: 2 }) });
     expect(open).not.toHaveBeenCalled();
     expect(app.dialogs.isShowLoading).toBe(false);

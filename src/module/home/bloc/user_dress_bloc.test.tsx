@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -76,7 +76,7 @@ beforeEach(() => {
     PeopleBean.fromJson(JSON.parse(image?.image ?? '{}') as JsonMap),
   );
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
   pop = watchPageCloses(context, () => true);
   PersonalMomentBloc.personalMomentFullscreenState = null;
 });

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,7 +43,7 @@ beforeEach(() => {
   web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
   launched = [];
   UrlLauncher.setLauncher((url) => launched.push(url));
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
   getSpy = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: {} }));
 });
 

@@ -4,7 +4,7 @@
 import { render } from '@testing-library/react';
 import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Routers } from '../../../application/routing/routers';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   render(made.element);
   await flush();
   context = made.navigator.context;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
 });
 afterEach(() => {
   bloc?.dispose();
@@ -42,7 +42,7 @@ describe('opening', () => {
   ])('with scene $given fetches the configuration $fetched times', async ({ given, fetched, scene }) => {
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({})]));
     const getConfig = vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(InvestConfig.fromJson({ common: { canvassingSceneId: 9001 } }));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await InvestMyReviewResultBloc.navigateTo(context, { sceneId: given });
     expect(getConfig).toHaveBeenCalledTimes(fetched);
     expect(navigate).toHaveBeenCalledWith(context, Routers.investMyReviewResultPage, expect.objectContaining({ queryParameters: { myList: JSON.stringify(page([item({})]).toJson()), sceneId: scene } }));
@@ -50,7 +50,7 @@ describe('opening', () => {
 
   it('opens through the root navigator when the opener closed during the loading', async () => {
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({})]));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     const root = makeTestApp(<div />);
     render(root.element);
     const opener = makeTestApp(<div />, { services: servicesOf(AppBloc.of(context)!, { navigation: testNavigation(root.navigator) }) });
@@ -62,7 +62,7 @@ describe('opening', () => {
   });
 
   it('does not open without a first page or a canvassing scene', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValueOnce(null).mockResolvedValueOnce(page([]));
     vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(InvestConfig.fromJson({ common: {} }));
     await InvestMyReviewResultBloc.navigateTo(context);

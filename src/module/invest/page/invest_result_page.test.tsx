@@ -2,7 +2,7 @@
 // the end line), and the back kept on the page while the wheel shows.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestApi } from '../api/invest_api';
@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 async function open(tab: string | null) {
   const made = makeTestApp(<InvestResultPage tab={tab} />);
   render(made.element);
-  Application.appBloc = AppBloc.of(made.navigator.context);
+  TestRoot.appBloc = AppBloc.of(made.navigator.context);
   await act(async () => flush());
   await act(async () => flush());
 }
@@ -47,7 +47,7 @@ describe('tabs', () => {
     const made = makeTestApp(<div />);
     render(made.element);
     const remove = vi.spyOn(FuncSwitchManager, 'removeActiveBubble').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await InvestResultBloc.navigateTo(made.navigator.context, tab);
     expect(remove.mock.calls.map((c) => c.slice(1))).toEqual(removed);
     expect(navigate.mock.calls[0][2]?.queryParameters).toEqual({ tab });

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -42,7 +42,7 @@ let pops: unknown[];
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   steps = [];
   pops = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
@@ -249,7 +249,7 @@ describe('the screen', () => {
   });
 
   it('the phone link opens the phone page in login-or-register mode', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await show(true, false);
     await act(async () => {
       fireEvent.click(screen.getByTestId('oversea-login-phone'));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -87,7 +87,7 @@ beforeEach(() => {
   render(element);
   context = navigator.context;
   appBloc = startedAppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bloc = null;
   phonePage = {};
   muted = false;
@@ -101,7 +101,7 @@ beforeEach(() => {
     if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
     return phonePage.answer;
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
@@ -114,7 +114,7 @@ afterEach(() => {
   FirstFeedCard.resetForTest();
   bloc?.dispose();
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -67,7 +67,7 @@ describe('LikeDetailPage', () => {
   it('a tap on a row marks that like read and opens the liked moment', async () => {
     get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: { list: likers(1) } }));
     const read = vi.spyOn(MessageBloc.prototype, 'readMessageLikeNotice');
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     show(MessageDetailBean.fromJson({ id: 5, type: 4, feed: { id: 40, type: 2, user: { uid: '9' } } }), 40);
     fireEvent.click(await screen.findByTestId('like-row'));
     expect(read.mock.calls[0]!.slice(1, 3)).toEqual([100, 40]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
@@ -103,7 +103,7 @@ afterEach(() => {
 
 describe('opening the card', () => {
   it('replaces the page by the card page with the pose as JSON, or no query without a pose', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await OOTDShareBloc.start(context, pose());
     await OOTDShareBloc.start(context, null);
     expect(navigate.mock.calls.map((c) => [c[1], c[2]])).toEqual([

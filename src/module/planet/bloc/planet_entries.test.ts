@@ -2,7 +2,7 @@
 // the garment-model picker; the community edit entry builds its query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
@@ -17,7 +17,7 @@ import { PlanetBloc } from './planet_bloc';
 
 // The creation entry's anti-addiction check is handed the services above its context.
 // Pages open by name with the route table above the context.
-const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(Application.router), 'scope', null, undefined, 'test'));
+const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(TestRoot.router), 'scope', null, undefined, 'test'));
 let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {
@@ -26,7 +26,7 @@ beforeEach(() => {
   installReleaseDialogPorts({ openModelSelect: (...args) => UgcModelSelectEntry.navigateTo(...args) } as ReleaseDialogPorts);
   // The creation entry passes the anti-addiction check before it opens the picker.
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
     navigations.push([path, options as Record<string, unknown> | undefined]);
     return undefined;
   });
@@ -58,7 +58,7 @@ describe('PlanetBloc.onCreationClick', () => {
   });
 
   it('answers true even when the picker cannot open', async () => {
-    vi.mocked(Application.router.navigateTo).mockRejectedValue(new Error('no route'));
+    vi.mocked(TestRoot.router.navigateTo).mockRejectedValue(new Error('no route'));
     expect(PlanetBloc.onCreationClick(context)).toBe(true);
   });
 });

@@ -4,14 +4,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { FeedbackDetailPage } from './feedback_detail_page';
 import { FeedbackPage } from './feedback_page';
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('the feedback pages', () => {

@@ -5,7 +5,7 @@ import type { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
@@ -115,8 +115,8 @@ describe('saving', () => {
   });
 
   it('opens with the save control only for the kinds that keep it', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const context = RouteTable.contextWith(Application.router, detachedRootContext);
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const context = RouteTable.contextWith(TestRoot.router, detachedRootContext);
     await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 2 }), 0, null);
     await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 6 }), 0, null);
     await SquareMediaBloc.navToVideoPage(context, MomentBean.fromJson({ id: 1, type: 3 }), null);
@@ -345,9 +345,9 @@ describe('the photo preview route', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('writes both lists as "[]" when the caller gave none, and no rectangles without a list', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     // The preview opens by name with the route table above the context.
-    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(Application.router, detachedRootContext), null, 0, false, null);
+    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(TestRoot.router, detachedRootContext), null, 0, false, null);
     expect((nav.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters).toEqual({
       photos: '[]',
       photoPaths: '[]',

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -180,12 +180,12 @@ describe('sign-in panel', () => {
   it('only the tick toggles the agreement; each link opens its own address, and its closing leaves the H5 red points alone (no activity of its own)', async () => {
     const b = await show();
     const appBloc = AppBloc.of(b.context) as AppBloc;
-    const previousAppBloc = Application.appBloc;
-    Application.appBloc = appBloc;
+    const previousAppBloc = TestRoot.appBloc;
+    TestRoot.appBloc = appBloc;
     const refreshed = vi.spyOn(appBloc.badges, 'updateH5RedPoints').mockResolvedValue();
     appBloc.switches.startInfo = Object.assign(new StartInfo(), { privacyPolicy: 'p-url', userAgreement: 'u-url', childrenPrivacy: 'c-url' });
     const toggle = vi.spyOn(b, 'updateUserAgreementStatus').mockResolvedValue();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await publish(() => b.uiState.add(0));
     fireEvent.click(screen.getByTestId('welcome-agreement'));
     for (const id of ['welcome-link-privacy', 'welcome-link-agreement', 'welcome-link-children']) fireEvent.click(screen.getByTestId(id));
@@ -197,7 +197,7 @@ describe('sign-in panel', () => {
     ]);
     await publish(() => {});
     expect(refreshed).not.toHaveBeenCalled();
-    Application.appBloc = previousAppBloc;
+    TestRoot.appBloc = previousAppBloc;
     fireEvent.click(screen.getByTestId('welcome-agreement-tick'));
     expect(toggle).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@
 // and the configuration as JSON texts and the opener's route name.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -50,7 +50,7 @@ function gates({ phone = true, banned = false, adult = true } = {}) {
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  const root = RouteTable.contextWith(TestRoot.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
@@ -58,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toasts = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
   navigate = vi.fn(() => Promise.resolve(undefined));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ChatRoomApi, 'getConfig').mockResolvedValue(ChatRoomConfig.fromJson({ speakerConfig: { resourceCost: 5 } }));
   ports = {
     areaFromJson: vi.fn(),
