@@ -172,7 +172,7 @@ describe('MyAppView', () => {
     // The shell's wiring and a request from outside the tree go with the same services.
     expect(RootServices.get()).toBe(services);
     services.session.loginResult = Object.assign(new LoginResult(), { token: 'root-token' });
-    expect(httpAppState().tokenOf(null)).toBe('root-token');
+    expect(httpAppState().requestState(null).token()).toBe('root-token');
   });
 
   it('makes the one family state of the app over the app-wide state\'s session and overlay, and disposes it when the root goes', async () => {

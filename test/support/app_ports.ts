@@ -88,11 +88,17 @@ function testRootServices(): AppServices {
 
 /** The API client's view of the services above a request's context, else of the test's app-wide state (`TestRoot.appBloc`). */
 const testRootHttpState: HttpAppState = {
-  tokenOf: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.session.loginResult?.token ?? null,
-  isNetworkUp: (context: BuildContext | null | undefined) => AppServices.above(context)?.connectivity.checkNetwork() === true,
-  hideLoading: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.dialogs.hideLoading(),
-  showNightDialog: async (context: BuildContext, message: string | null) => {
-    await AppServices.above(context)?.dialogs.showNightDialog(message, context);
+  requestState: (context: BuildContext | null | undefined) => {
+    const own = AppServices.above(context);
+    const account = () => own ?? appBlocServices();
+    return {
+      token: () => account()?.session.loginResult?.token ?? null,
+      isNetworkUp: () => own?.connectivity.checkNetwork() === true,
+      hideLoading: () => account()?.dialogs.hideLoading(),
+      showNightDialog: async (message: string | null) => {
+        if (own && context) await own.dialogs.showNightDialog(message, context);
+      },
+    };
   },
 };
 

@@ -22,7 +22,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { HttpUtil } from '../../../http/http_util';
-import { installHttpAppState } from '../../../http/http_app_state';
+import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
@@ -187,7 +187,7 @@ describe('liking the moment from the right panel', () => {
   let guest: boolean;
   beforeEach(() => {
     guest = false;
-    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    installHttpAppState({ requestState: () => ({ ...NO_REQUEST_STATE, isNetworkUp: () => online }) });
     vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
     vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void topTips.push(`toast:${text}`));

@@ -36,7 +36,7 @@ import {
 } from './star_moment_bloc';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { installHttpAppState } from '../../../http/http_app_state';
+import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { AppText } from '../../../res/app_text';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -562,7 +562,7 @@ describe('like, follow and back', () => {
   /** The network as the app's state and the API client see it; the page's top tip is the test's. */
   const underServices = (network = true) => {
     online = network;
-    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    installHttpAppState({ requestState: () => ({ ...NO_REQUEST_STATE, isNetworkUp: () => online }) });
     vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void toasts.push(`tip:${text}`) } as unknown as TopTipState);
   };
   afterEach(() => installHttpAppState(null));
