@@ -1,7 +1,7 @@
 // How code gets the app-wide services: a provider making its bloc and a view
 // take the nearest provider above their context, and fail, naming the
 // missing provider, where there is none; a bloc made without a service it
-// names fails as it is made; the features' bridge still answers null.
+// names fails as it is made; `AppServices.of` and `.above` answer null there.
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
@@ -43,7 +43,7 @@ describe('the services above a context', () => {
     ['a context below no provider', () => new BuildContext(null, 'scope', null)],
     ['a null context', () => null],
     ['a stand-in that is no node of the tree', () => ({}) as BuildContext],
-  ])('%s: making a bloc there fails, naming the provider, though the bridge has an app-wide state', (_name, context) => {
+  ])('%s: making a bloc there fails, naming the provider, though the test set an app-wide state of its own', (_name, context) => {
     TestRoot.appBloc = new AppBloc();
     expect(() => AppServices.from(context())).toThrow(/No AppServicesProvider above this context.*RootLayers/);
     expect(AppServices.of(context())).toBeNull();
@@ -151,7 +151,7 @@ describe('test services', () => {
   });
 });
 
-describe("the services of the test's app-wide state on the bridge", () => {
+describe("the services of the test's app-wide state", () => {
   it('a context made before the state is set finds the state set when it looks, and none while none is set', () => {
     const context = appBlocContext(new BuildContext(null, 'scope', null));
     const lookUp = () => AppServices.of(context)?.session.userInfo?.uid ?? null;

@@ -78,7 +78,7 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  // The pages open by name through the route table above the navigator (the bridge's, which the test watches).
+  // The pages open by name through the route table above the navigator (the test's, `TestRoot.router`, which the test watches).
   navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(TestRoot.router)) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   TestRoot.navigatorKey.currentState = navigator;

@@ -52,7 +52,7 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
-  // Pages open by name through the route table above the page (the bridge's, which the tests watch).
+  // Pages open by name through the route table above the page (the test's, `TestRoot.router`, which the tests watch).
   const page = pageContext(TestRoot.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   closed = page.closed;
   context = new BuildContext(page.context, 'provider', app, AppBloc, 'AppBloc');
