@@ -21,6 +21,10 @@ import { LotteryItem } from '../model/lottery_item';
 import type { LotteryService } from '../api/lottery_service';
 import { StoreUtils } from '../util/store_utils';
 import { StoreLotteryBloc } from './store_lottery_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 type Json = Record<string, unknown>;
 
@@ -80,7 +84,7 @@ beforeEach(() => {
   fake = new FakeClock();
   previousClock = setClock(fake);
   NoticeManager.resetForTest();
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes });
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -90,7 +94,7 @@ beforeEach(() => {
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(fake.now()));
-  navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(true);
+  navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(true);
   recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
   setBalances({});
 });

@@ -22,6 +22,10 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FITTING_ROOM_LIST_PATH } from '../api/store_goods_api';
 import { ENGINE_WAIT_MS, StoreThemeBloc } from './store_theme_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;
@@ -36,7 +40,7 @@ const res = (subtype: number) => CombinationResBean.fromJson({ materialId: subty
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   TestRoot.appBloc = AppBloc.of(context);
@@ -191,7 +195,7 @@ describe('opening the fitting room', () => {
   it('opens with the fetched item, the rank as its source and the title', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(res(5));
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     const query = (navigate.mock.calls[0]?.[2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(navigate.mock.calls[0]?.[1]).toBe('/storeThemePage');
@@ -205,7 +209,7 @@ describe('opening the fitting room', () => {
   ])('nothing opens when %s', async (_name, allowed, fetched) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(fetched);
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -214,7 +218,7 @@ describe('opening the fitting room', () => {
     TestRoot.appBloc!.session.guideProcess!.isFinishPurchase = false;
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(outfit).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(navigate).not.toHaveBeenCalled();

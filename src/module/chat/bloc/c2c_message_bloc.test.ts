@@ -25,10 +25,14 @@ import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.
-const detachedRootContext = appBlocContext(RouteTable.contextWith(TestRoot.router, detachedRoot));
+const detachedRootContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -234,7 +238,7 @@ describe('chat tips', () => {
 
 describe('the gift panel', () => {
   it('opens for the peer with the parameters the panel reads: the receiver, scene 2 and the rank link', async () => {
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const b = await open();
     await b.showGiftChoicePage();
@@ -246,7 +250,7 @@ describe('the gift panel', () => {
 
 describe('opening a conversation with a known peer', () => {
   it('hands the peer to the page, whose bloc shows it until the server answers', async () => {
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const limit = vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
     const me = UserInfo.fromJson({ uid: '680001' });
     await C2CMessageBloc.navigatorToC2CMessagePage(detachedRootContext, CommonUser.fromJson({ uid: 'p9', nickname: '小雨' }), {}, { userInfo: me });

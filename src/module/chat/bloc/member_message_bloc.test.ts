@@ -26,6 +26,10 @@ import { USER_OTHER_PATH } from '../../../common/user_paths';
 import type { BaseMessageBloc } from './base_message_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 installFakeClock();
@@ -40,7 +44,7 @@ class PageIM extends IMManager {
   }
 }
 
-const pageContext = appBlocContext(RouteTable.contextWith(TestRoot.router, detachedRoot));
+const pageContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 const rootContext = new BuildContext(null, 'navigator', null, undefined, 'root navigator');
 const navigation = testNavigation({ context: rootContext } as unknown as NavigatorState);
 

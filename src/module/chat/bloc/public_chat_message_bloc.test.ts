@@ -20,10 +20,14 @@ import { PublicChatBloc, PUBLIC_CHAT_SEND_INTERVAL_MS } from '../../public_chat/
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatMessageBloc } from './public_chat_message_bloc';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.
-const detachedRootContext = appBlocContext(RouteTable.contextWith(TestRoot.router, detachedRoot));
+const detachedRootContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -130,7 +134,7 @@ describe('public chat conversation', () => {
       await receive('area', m);
     }
     await receive('area', 'reported');
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const reported = pick(b);
     await b.reportMsg(reported);
     const params = JSON.parse(String((navigate.mock.calls[0][2] as { queryParameters: Record<string, string> }).queryParameters['reportParams'])) as Record<string, unknown>;

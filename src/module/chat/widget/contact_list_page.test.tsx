@@ -21,6 +21,10 @@ import { ContactListBloc } from '../bloc/contact_list_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { contactNameMaxWidth, ContactListPage } from './contact_list_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let replies: Array<() => Promise<ApiResult>>;
 const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ uid: `u${from + i}`, id: 1000 - from - i, nickname: `n${from + i}`, state: 0 }));
@@ -205,7 +209,7 @@ describe('ContactListPage choosing users to invite', () => {
   it('ticks and unticks users, never ticks members or official accounts, stops at the limit, and opens no page', async () => {
     const official = { uid: 'u3', id: 1, nickname: 'official', state: 0, accountType: 2 };
     replies = [page([...users(0, 3), official, ...users(4, 1)])];
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     render(<ContactListPage listType={ContactListType.friend} isChecking />);
     await settle();
     expect(ticked()).toEqual(['false', 'true', 'false', 'false', 'false']);

@@ -28,6 +28,10 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 const clock = installFakeClock();
@@ -61,7 +65,7 @@ function show(make: (context: BuildContext) => BaseMessageBloc, msg: MsgBean = r
       <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = make(context))}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
-      { withAppBloc: false },
+      { routes, withAppBloc: false },
     ).element,
   );
 }
@@ -82,7 +86,7 @@ describe('a received text held down', () => {
     chat.insertNewMsgBean(new MsgBean({ msgId: 'late', type: MsgType.text }), { isSend: false });
     fireEvent.pointerUp(window, at);
     expect(chat.msgList.some((m) => m?.msgId === 'late')).toBe(false);
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     fireEvent.click(screen.getByTestId('public-chat-report'));
     await vi.waitFor(() => expect(chat.msgList[0]?.msgId).toBe('late'));
     expect(navigate).toHaveBeenCalledTimes(1);

@@ -27,13 +27,17 @@ import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadi
 import { pageContext } from '../../../../test/support/page_contexts';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { updateVersion } from '../../../application/update_version';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
 /** The work page: pages open by name on the app's route table above it, and its closes are counted. */
-const context = pageContext(TestRoot.router, appBlocContext(), () => void (popped += 1)).context;
+const context = pageContext(routes, appBlocContext(), () => void (popped += 1)).context;
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {

@@ -9,6 +9,10 @@ import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let family: FamilyBloc;
 let bloc: FamilyJoinReviewBloc | null;
@@ -80,7 +84,7 @@ describe('FamilyJoinReviewPage', () => {
   it('the back arrow asks the bloc, which may keep the page', async () => {
     await show([], true);
     const back = vi.spyOn(bloc as FamilyJoinReviewBloc, 'onPop').mockReturnValue(true);
-    const pop = vi.spyOn(TestRoot.router, 'pop');
+    const pop = vi.spyOn(routes, 'pop');
     await act(async () => {
       fireEvent.click(screen.getByTestId('top-bar-back'));
     });

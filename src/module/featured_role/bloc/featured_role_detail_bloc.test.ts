@@ -25,11 +25,15 @@ import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FEATURED_ROLE_SCENE_TIMEOUT_MS, FeaturedRoleDetailBloc } from './featured_role_detail_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The page's navigator: the page closes on it. */
 const navigator = { canPop: () => true, pop: (result?: unknown) => pop(result) };
 /** The page's context: on its navigator, below the services of the test's app-wide state (which the way in reads). */
-const context = appBlocContext(new BuildContext(RouteTable.contextWith(TestRoot.router), 'navigator', navigator, undefined, 'Navigator'));
+const context = appBlocContext(new BuildContext(RouteTable.contextWith(routes), 'navigator', navigator, undefined, 'Navigator'));
 
 const clock = installFakeClock();
 
@@ -119,7 +123,7 @@ beforeEach(() => {
   vi.spyOn(FeaturedRoleUtil, 'saveAsNew').mockResolvedValue(undefined);
   vi.spyOn(FeaturedRoleUtil, 'overrideCurrent').mockResolvedValue(undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation((name) => void clicks.push(String(name)));
-  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation((_c, path, options = {}) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation((_c, path, options = {}) => {
     opened.push({ path, options: options as (typeof opened)[number]['options'] });
     return new Promise((resolve) => (closeRoute = () => resolve(undefined)));
   });

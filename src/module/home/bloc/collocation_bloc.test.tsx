@@ -27,16 +27,20 @@ import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let open: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue('done');
+  open = vi.spyOn(routes, 'navigateTo').mockResolvedValue('done');
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -8,6 +8,10 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 afterEach(() => {
   TestRoot.appBloc = null;
@@ -20,14 +24,14 @@ describe('opening the story maker', () => {
     ['a user the anti-addiction check stops', false, false, { signIn: 0, checks: 1, opened: [] }],
     ['a user the check lets through', false, true, { signIn: 0, checks: 1, opened: [['/storyPage', { transition: TransitionType.fadeIn, replace: true }]] }],
   ] as const)('%s', async (_case, guest, passes, expected) => {
-    const context = appBlocContext(RouteTable.contextWith(TestRoot.router, new BuildContext(null, 'scope', null, undefined, 'test')));
+    const context = appBlocContext(RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test')));
     // A guest has no user record or a guest's one.
     const app = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
     TestRoot.appBloc = app;
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);
     const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
     const opened: unknown[] = [];
-    vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
     const services = servicesOf(app);
     await StoryEntry.navigateToStory(services, context, { replace: true });
     expect({ signIn: signIn.mock.calls.length, checks: checks.mock.calls.length, opened }).toEqual(expected);

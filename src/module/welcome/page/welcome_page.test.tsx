@@ -14,6 +14,10 @@ import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { welcomeAfterStart, welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
 import { WelcomePage, downloadTexts, welcomePictures } from './welcome_page';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const clock = installFakeClock();
 let bloc: WelcomeBloc | null;
@@ -35,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 async function show(fromLaunch = true, beforeMount: () => void = () => undefined): Promise<WelcomeBloc> {
   await Promise.all([welcomeAfterStart.load(), welcomeLoginPanel.load(), welcomePictures.load()]);
   beforeMount();
-  const { element } = makeTestApp(<WelcomePage fromLaunch={fromLaunch} />);
+  const { element } = makeTestApp(<WelcomePage fromLaunch={fromLaunch} />, { routes });
   render(element);
   await act(async () => {
     clock.advance(50);
@@ -185,7 +189,7 @@ describe('sign-in panel', () => {
     const refreshed = vi.spyOn(appBloc.badges, 'updateH5RedPoints').mockResolvedValue();
     appBloc.switches.startInfo = Object.assign(new StartInfo(), { privacyPolicy: 'p-url', userAgreement: 'u-url', childrenPrivacy: 'c-url' });
     const toggle = vi.spyOn(b, 'updateUserAgreementStatus').mockResolvedValue();
-    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await publish(() => b.uiState.add(0));
     fireEvent.click(screen.getByTestId('welcome-agreement'));
     for (const id of ['welcome-link-privacy', 'welcome-link-agreement', 'welcome-link-children']) fireEvent.click(screen.getByTestId(id));
