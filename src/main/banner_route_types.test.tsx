@@ -36,10 +36,14 @@ import { Pose3dDraftsHelper } from '../module/pose/drafts/util/pose3d_drafts_hel
 import { DramaApiHelper } from '../module/drama/api/drama_api_helper';
 import { BackgroundBean, DramaDefaultResource } from '../module/drama/model/drama_default_resource';
 import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { KessaRouter } from '../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
-let navSpy: MockInstance<typeof TestRoot.router.navigateTo>;
+let navSpy: MockInstance<typeof pageRoutes.navigateTo>;
 
 const banner = (json: JsonMap) => BannerBean.fromJson({ type: 4, ...json })!;
 const goods = { materialId: 31, subtype: 7, authorInfo: { uid: 'u77' }, goodsInfo: { goodsId: 3101, isBuy: 0, prices: [{ currency: 1, price: 120 }] } };
@@ -54,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockImplementation(async (_c, id) => CombinationResBean.fromJson({ materialId: id ?? null, subtype: 7 }));
   // The lottery house's entry looks for the lottery in the first list page; here the page holds none of them.
   vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue([]);
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes: pageRoutes });
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -63,7 +67,7 @@ beforeEach(() => {
   // A signed-in user: the entries that send a guest to the guest sign-in (the story maker's) let this one through.
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
   TestRoot.appBloc = appBloc;
-  navSpy = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+  navSpy = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
   // The theatre's entry fetches and downloads its default resources first; here they are at hand.
   vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(new DramaDefaultResource(DramaPoseBean.fromJson({}), BackgroundBean.fromJson({}), DramaMusicBean.fromJson({})));
   vi.spyOn(DramaDefaultResource.prototype, 'download').mockResolvedValue(undefined);

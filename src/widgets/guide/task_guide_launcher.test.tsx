@@ -34,6 +34,10 @@ import {
 import { taskGuidePorts } from './task_guide_ports';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../test/support/app_services';
+import { KessaRouter } from '../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 installAppPorts();
 
@@ -78,8 +82,8 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  // The pages open by name through the route table above the navigator (the test's, `TestRoot.router`, which the test watches).
-  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(TestRoot.router)) });
+  // The pages open by name through the route table above the navigator (the test's, `pageRoutes`, which the test watches).
+  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(pageRoutes)) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   TestRoot.navigatorKey.currentState = navigator;
   bloc = {
@@ -101,7 +105,7 @@ beforeEach(() => {
   vi.mocked(showReleaseDialog).mockImplementation(async () => void events.push(`release:${names().join(',')}`));
   vi.spyOn(PreferencesUtil, 'getShowedTaskGuide').mockImplementation(async () => [...shown]);
   vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockImplementation(async (v) => void events.push(`redPoint:${v}`));
-  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, route, opts) => {
+  vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(async (_c, route, opts) => {
     events.push(`open:${route}:${JSON.stringify(opts?.queryParameters ?? {})}`);
     return undefined;
   });

@@ -20,7 +20,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../application/routing/kessa/router';
+import { TransitionType, KessaRouter } from '../../../application/routing/kessa/router';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
@@ -34,6 +34,9 @@ import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
 import { handTestFamily } from '../../../../test/support/app_ports';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 const fake = installFakeClock();
 
@@ -83,7 +86,7 @@ async function nextFrame(): Promise<void> {
 }
 
 beforeEach(() => {
-  const { navigator, element } = makeTestApp(<div />, { withAppBloc: false });
+  const { navigator, element } = makeTestApp(<div />, { routes: pageRoutes, withAppBloc: false });
   render(element);
   context = navigator.context;
   appBloc = startedAppBloc();
@@ -101,7 +104,7 @@ beforeEach(() => {
     if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
     return phonePage.answer;
   });
-  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);

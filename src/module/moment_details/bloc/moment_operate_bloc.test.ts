@@ -27,6 +27,9 @@ import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
+
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
 
@@ -47,7 +50,7 @@ afterEach(() => {
 function operate(verify: number | null) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', state: 0 } });
   const subject = new ValueSubject(moment);
-  return { bloc: new MomentOperateBloc(RouteTable.contextWith(TestRoot.router, detachedRootContext), subject, () => undefined, appBlocServices()!), moment, subject };
+  return { bloc: new MomentOperateBloc(RouteTable.contextWith(pageRoutes, detachedRootContext), subject, () => undefined, appBlocServices()!), moment, subject };
 }
 
 describe('the author avatar', () => {
@@ -58,7 +61,7 @@ describe('the author avatar', () => {
     ['offline', 1, false, 0, 1],
   ])('%s: opens the home page %d time(s), shows the network tip %d time(s)', async (_, verify, up, opened, tips) => {
     online = up;
-    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     await operate(verify).bloc.onClickHead();
     expect(open).toHaveBeenCalledTimes(opened);
     if (opened) expect(open.mock.calls[0]![1]).toBe(Routers.personalMoment);
@@ -67,7 +70,7 @@ describe('the author avatar', () => {
   });
 
   it('keeps the follow state the home page hands back, and republishes the moment', async () => {
-    vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(2);
+    vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(2);
     const { bloc, moment, subject } = operate(1);
     const seen: MomentBean[] = [];
     subject.listen((m) => seen.push(m));
@@ -78,7 +81,7 @@ describe('the author avatar', () => {
   });
 
   it('hands a home page under this one over to the author’s instead of opening a second one', async () => {
-    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     const handOver = vi.spyOn(PersonalMomentBloc, 'navigateToPersonalMoment').mockResolvedValue(undefined);
     Base3dBloc.current3dBloc = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
     const { bloc } = operate(1);
