@@ -14,7 +14,6 @@ import type { TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskType } from '../module/family';
-import { installFeatureBridge } from './feature_bridge';
 import { RootServices } from './root_services';
 import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
@@ -223,8 +222,6 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
-  // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
-  installFeatureBridge();
   installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());

@@ -24,7 +24,6 @@ import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
 import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
-import { Application, type ApplicationParts } from '../application/application';
 import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
 import type { MsgBean } from '../model/msg_bean';
 import { NoticeManager } from './notice_manager';
@@ -91,21 +90,12 @@ describe('installedPort', () => {
 describe('the readers that answer without an installed port', () => {
   afterEach(() => {
     installPersonalPorts(null);
-    Application.install(null);
   });
 
   it('counts no conversation as open until the personal ports are installed, then asks them', () => {
     expect(isConversationOpen()).toBe(false);
     installPersonalPorts({ isConversationOpen: () => true } as unknown as PersonalPorts);
     expect(isConversationOpen()).toBe(true);
-  });
-
-  it('makes no family state until the application parts are installed, then asks them', () => {
-    const family = { name: 'family state' };
-    expect(() => Application.getFamilyBloc(null)).toThrow('The application parts are not installed');
-    Application.install({ createFamilyBloc: () => family } as unknown as ApplicationParts);
-    expect(Application.getFamilyBloc(null)).toBe(family);
-    Application.familyBloc = null;
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper, type PayOptions } from '../../bloc/pay/pay_helper';
@@ -78,7 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   vi.restoreAllMocks();
 });

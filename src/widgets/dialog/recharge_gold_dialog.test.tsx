@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper, type PayOptions } from '../../bloc/pay/pay_helper';
@@ -77,7 +77,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   vi.restoreAllMocks();
 });
@@ -183,7 +183,7 @@ describe('showRechargeGoldDialog', () => {
   });
 
   it('answers false without the app navigator, so the caller is not stopped by a prompt that never shows', () => {
-    Application.navigatorKey.currentState = null;
+    TestRoot.navigatorKey.currentState = null;
     expect(RechargeGoldDialog.showRechargeGoldDialog(1, null)).toBe(false);
     expect(RechargeGoldDialog.checkBuyDiff(context, appBloc.session, 1, 1000)).toBe(true);
     expect(events()).toEqual([]);
@@ -398,7 +398,7 @@ describe('showRechargeGoldDialogAwaitPayResult', () => {
     ['paid but without autoReCheck: stays', false, true, true],
   ])('%s', async (_name, autoReCheck, paid, staysOpen) => {
     let closeShop!: () => void;
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(
       () =>
         new Promise((resolve) => {
           closeShop = () => resolve(undefined);

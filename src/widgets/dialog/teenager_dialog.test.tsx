@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppDialogs } from '../../bloc/app/app_dialogs';
 import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import * as RunApp from '../../runtime/app/run_app';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -122,7 +122,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
 });
 
@@ -130,7 +130,7 @@ afterEach(() => {
   for (const bloc of created) if (!bloc.isBlocDispose) bloc.dispose();
   created = [];
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

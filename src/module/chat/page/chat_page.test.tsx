@@ -3,7 +3,7 @@
 // open under the page an item opens; the list's load state centred over the column.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Routers } from '../../../application/routing/routers';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -19,7 +19,7 @@ import { MsgBean, MsgType } from '../../../model/msg_bean';
 const clock = installFakeClock();
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -85,7 +85,7 @@ describe('the add menu', () => {
     ['加入群聊', 'chat-menu-join-group'],
   ])('"%s" opens its page and leaves the menu open under it', async (_text, testId) => {
     const opened: string[] = [];
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => void opened.push(String(path)));
+    vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path) => void opened.push(String(path)));
     vi.spyOn(CreateGroupBloc, 'start').mockImplementation(async () => void opened.push('create group'));
     vi.spyOn(GroupListBloc, 'navigateToGroupListPage').mockImplementation(async () => void opened.push('group list'));
     const navigator = renderRootTestApp(<div />);

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -21,6 +20,10 @@ import { DramaBloc } from './drama_bloc';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 import type { AppServices } from '../../../application/services';
 import { quietApp } from './testing';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let sent: string[];
 let toasts: string[];
@@ -328,7 +331,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = appBlocContext(RouteTable.contextWith(Application.router));
+  const context = appBlocContext(RouteTable.contextWith(routes));
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
   /** The services of the opening page: its loading overlay. */
@@ -343,7 +346,7 @@ describe('opening the editor', () => {
     const r = resource();
     vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
     const download = vi.spyOn(r, 'download').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       expect(download).toHaveBeenCalled();
       expect(loading).toEqual(['show', 'hide']);
     });
@@ -385,7 +388,7 @@ describe('opening the editor', () => {
     captureLog();
     arrange();
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await DramaBloc.navigateTo(context, services);
     expect(navigate).not.toHaveBeenCalled();
     expect(loading).toEqual(['show', 'hide']);

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FeaturedRoleDetailBloc.roleBeanList = null;
   vi.restoreAllMocks();
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { AppServices, FamilyService } from '../../../application/services';
 import { servicesContext, servicesOf, testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,9 +17,13 @@ import { GroupInfo } from '../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 // Pages open by name with the route table above the context.
-const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
+const context = RouteTable.contextWith(routes, new BuildContext(null, 'root', null));
 const user = (uid: string, accountType = 1) => ({ uid, accountType });
 /** A page under the route table whose services hold `family`. */
 const pageWith = (family: Partial<FamilyService>) => servicesContext(testServices({ family }), context);
@@ -38,7 +41,7 @@ describe('InviteBloc.navigateToInvite', () => {
 
   function ready(muted: boolean) {
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
-    return vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    return vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   }
 
   it('opens the invite page with the target and the type for owner and admins', async () => {

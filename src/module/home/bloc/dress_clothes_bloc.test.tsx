@@ -5,7 +5,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
 import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
-import { Application } from '../../../application/application';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppColors } from '../../../res/theme';
@@ -21,6 +20,10 @@ import { BaseDressBloc } from './base_dress_bloc';
 import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
 import { AppServices } from '../../../application/services';
 import { HomePreferences } from '../home_preferences';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -60,7 +63,7 @@ const guideClicks = () => events.mock.calls.filter(([id]) => id === 'AppNewPathE
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -251,7 +254,7 @@ describe('tab analytics', () => {
 });
 
 describe('opening the outfit room', () => {
-  let navigate: MockInstance<typeof Application.router.navigateTo>;
+  let navigate: MockInstance<typeof routes.navigateTo>;
   let detail: MockInstance<typeof BaseDressBloc.getResDetailThenDownloadAndDecode>;
   let check: MockInstance<typeof AntiAddictionUtil.checkAntiAddictionDialog>;
   const loading: string[] = [];
@@ -259,7 +262,7 @@ describe('opening the outfit room', () => {
 
   beforeEach(() => {
     loading.length = 0;
-    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('closed');
+    navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue('closed');
     detail = vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 31, subtype: 20 }));
     check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -30,6 +30,9 @@ import { appBlocContext, servicesOf } from '../../../../test/support/app_service
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
+
 installAppPorts();
 
 const clock = installFakeClock();
@@ -42,7 +45,7 @@ let pops: unknown[];
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   steps = [];
   pops = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
@@ -161,7 +164,7 @@ describe('the screen', () => {
   afterEach(() => setScreenMetrics(defaultMetrics));
 
   async function show(isRoot: boolean, isSwitch: boolean) {
-    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { services: servicesOf(appBloc) }).element);
+    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { routes: pageRoutes, services: servicesOf(appBloc) }).element);
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         await Promise.resolve();
@@ -207,7 +210,7 @@ describe('the screen', () => {
     ['neither root nor switch the page pops', false, false, false],
   ])('the back key: %s', async (_n, isRoot, isSwitch, stays) => {
     const exit = vi.spyOn(AppDialogs.prototype, 'showExitDialog').mockImplementation(() => Promise.resolve());
-    const app = makeTestApp(<div />);
+    const app = makeTestApp(<div />, { routes: pageRoutes });
     render(app.element);
     void app.navigator.push(new PageRoute(() => <OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { settings: { name: '/overseaLogin' } }));
     for (let i = 0; i < 5; i++) {
@@ -249,7 +252,7 @@ describe('the screen', () => {
   });
 
   it('the phone link opens the phone page in login-or-register mode', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     await show(true, false);
     await act(async () => {
       fireEvent.click(screen.getByTestId('oversea-login-phone'));

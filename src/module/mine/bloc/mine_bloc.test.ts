@@ -4,7 +4,7 @@
 // (my shop's address, the dressing targets behind the anti-addiction check,
 // their statistics and marks).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppServices } from '../../../application/services';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
@@ -63,7 +63,7 @@ beforeEach(() => {
   log = [];
   appBloc = new AppBloc();
   // The per-user preferences find the signed-in user on the app-wide state.
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   routes = new KessaRouter();
   services = servicesOf(appBloc);
   context = servicesContext(services, RouteTable.contextWith(routes));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 import { Routers } from '../../../application/routing/routers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { StarExtBean } from '../../../model/star_ext_bean';
@@ -64,7 +64,8 @@ describe('the local files "/release" may post', () => {
 });
 
 describe('the ways in', () => {
-  const context = RouteTable.contextWith(Application.router);
+  const routes = new KessaRouter();
+  const context = RouteTable.contextWith(routes);
   const dance = () => StarExtBean.fromJson({ mic: 1, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/t/dance.png' });
 
   it.each<[string, () => Promise<void>, readonly string[]]>([
@@ -77,7 +78,7 @@ describe('the ways in', () => {
   ])('%s: the files it hands over are granted before the composer is asked for', async (_name, open, paths) => {
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const grantedAtOpen: boolean[] = [];
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       grantedAtOpen.push(...paths.map((path) => isReleasePathAllowed(path)));
       return undefined;
     });

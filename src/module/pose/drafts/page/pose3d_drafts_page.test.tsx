@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { servicesOf } from '../../../../../test/support/app_services';
 import type { AppServices } from '../../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { KessaRouter } from '../../../../application/routing/kessa/router';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -69,14 +69,14 @@ beforeEach(() => {
   QelPathUtil.cachePath = '/cache';
   const appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '901', diamondCount: 100 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   services = servicesOf(appBloc);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   Pose3dDraftsHelper.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   QelPathUtil.reset();
   setFileSystem(null);
 });
@@ -103,7 +103,7 @@ describe('the slot cards', () => {
 
   it('opens the studio on an owned slot', async () => {
     seedConfig();
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await showPage();
     fireEvent.click(screen.getByTestId('pose3d-draft-13'));
     expect(open).toHaveBeenCalledWith(expect.anything(), Routers.poseEdit, expect.objectContaining({ queryParameters: { slotId: '13' } }));
