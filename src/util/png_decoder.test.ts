@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../test/support/png_fixtures';
-import { decodePng, MAX_PICTURE_SIDE, PngDecodeError } from './png_decoder';
+import { decodePng, isPng, MAX_PICTURE_SIDE, PngDecodeError } from './png_decoder';
 
 const pixels = async (bytes: Uint8Array) => {
   const p = await decodePng(bytes);
   return { width: p.width, height: p.height, data: [...p.data] };
 };
+
+describe('telling a PNG file by its first bytes', () => {
+  const png = encodePng({ width: 1, height: 1, rows: [[1, 2, 3, 4]] });
+  it.each([
+    ['a whole PNG file', png, true],
+    ['the signature alone', png.slice(0, 8), true],
+    ['the signature cut by a byte', png.slice(0, 7), false],
+    ['the signature with its last byte changed', Uint8Array.of(...png.slice(0, 7), 11, ...png.slice(8)), false],
+    ['a JPEG file', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70), false],
+    ['no bytes', new Uint8Array(0), false],
+  ])('%s', (_name, bytes, expected) => {
+    expect(isPng(bytes)).toBe(expected);
+  });
+});
 
 describe('decoding PNG pictures into straight RGBA', () => {
   // Two rows of two pixels: red, green / blue, half-transparent white.

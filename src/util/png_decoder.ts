@@ -11,9 +11,11 @@
  * and palette pictures with their transparency, plain or interlaced
  * (interlaced only at 8 and 16 bits a sample). Anything else, a broken file,
  * or a picture larger than `MAX_PICTURE_SIDE` on a side fails with a
- * `PngDecodeError`.
+ * `PngDecodeError`. The library itself loads with the first picture decoded
+ * (`pngLibrary`); telling a PNG file by its signature needs none of it.
  */
-import { decode, hasPngSignature, type DecodedPng } from 'fast-png';
+import type { DecodedPng } from 'fast-png';
+import { pngLibrary } from '../native/png_library';
 
 /** A decoded picture: `data` holds width × height pixels of red, green, blue, alpha, rows from the top. */
 export interface DecodedPicture {
@@ -35,9 +37,12 @@ export class PngDecodeError extends Error {
 /** Bit depths each colour type allows. */
 const DEPTHS: Readonly<Record<number, readonly number[]>> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 4: [8, 16], 6: [8, 16] };
 
+/** The eight bytes every PNG file starts with. */
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10] as const;
+
 /** Whether `bytes` start with the PNG signature. */
 export function isPng(bytes: Uint8Array): boolean {
-  return hasPngSignature(bytes);
+  return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
 }
 
 interface Header {
@@ -144,6 +149,7 @@ export async function decodePng(bytes: Uint8Array): Promise<DecodedPicture> {
   if (!isPng(bytes)) throw new PngDecodeError('not a PNG picture');
   const header = readHeader(bytes);
   const { rest, transparency } = takeTransparency(bytes);
+  const { decode } = await pngLibrary();
   let png: DecodedPng;
   try {
     png = decode(rest);

@@ -11,8 +11,8 @@
  * pixels (the greys of the garment's base and shading count only when no
  * coloured pixel is left).
  */
-import { decode, encode } from 'fast-png';
 import type { EngineMessage, ReplyResult, StandInEngine } from '../engine';
+import { pngLibrary } from '../../png_library';
 import { standInFiles } from '../../file_access';
 import { canDraw, registerScenePainter } from '../scene_frame';
 import { EnginePalette } from '../palette';
@@ -98,7 +98,7 @@ async function readTexture(path: string): Promise<{ color: string | null; bitmap
   if (!bytes) return { color: null, bitmap: null };
   let color: string | null = null;
   try {
-    const png = decode(bytes);
+    const png = (await pngLibrary()).decode(bytes);
     color = dominantTextureColor(png.data, png.channels);
   } catch {
     color = null;
@@ -174,7 +174,8 @@ function inside(points: ReadonlyArray<readonly [number, number]>, x: number, y: 
 }
 
 /** A capture: the silhouette filled with the colour ("#rrggbb") on a clear backdrop, as PNG bytes. */
-export function capturePng(width: number, height: number, color: string): Uint8Array {
+export async function capturePng(width: number, height: number, color: string): Promise<Uint8Array> {
+  const { encode } = await pngLibrary();
   const rgb = Number.parseInt(color.slice(1), 16);
   const box = silhouetteBox(width, height);
   const points = SILHOUETTE.map(([fx, fy]) => [box.x + fx * box.w, box.y + fy * box.h] as const);
@@ -204,7 +205,7 @@ export function installCustomTextureReplies(engine: StandInEngine): () => void {
 
   const capture = async (): Promise<ReplyResult> => {
     const s = read();
-    const bytes = capturePng(CAPTURE_SIZE, CAPTURE_SIZE, s.textureColor ?? EnginePalette.garmentBlank);
+    const bytes = await capturePng(CAPTURE_SIZE, CAPTURE_SIZE, s.textureColor ?? EnginePalette.garmentBlank);
     const n = s.captures + 1;
     const path = await engine.saveFile(`custom_texture_${n}.png`, bytes, 'image/png');
     patch({ captures: n });

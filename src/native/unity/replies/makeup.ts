@@ -16,8 +16,8 @@
  * path, with the engine's error call, or not at all, and after an extra
  * delay.
  */
-import { decode } from 'fast-png';
 import { standInFiles } from '../../file_access';
+import { pngLibrary } from '../../png_library';
 import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../engine';
 import { registerScenePainter } from '../scene_frame';
 import { EngineCalls, ErrorTypes } from '../protocol';
@@ -70,13 +70,13 @@ export function makeupFace(engine: StandInEngine): MakeupFaceState | undefined {
 }
 
 /** The texture's pixels from its file: raw RGBA of the given size, or an encoded PNG; null when it does not read as such. */
-export function readTexture(bytes: Uint8Array, isRawData: boolean, width: number, height: number): RgbaPicture | null {
+export async function readTexture(bytes: Uint8Array, isRawData: boolean, width: number, height: number): Promise<RgbaPicture | null> {
   if (isRawData) {
     if (width <= 0 || height <= 0 || bytes.length !== width * height * 4) return null;
     return { width, height, data: bytes };
   }
   try {
-    const png = decode(bytes);
+    const png = (await pngLibrary()).decode(bytes);
     if (png.depth !== 8) return null;
     const channels = png.channels;
     if (channels === 4) return { width: png.width, height: png.height, data: new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.byteLength) };
@@ -151,7 +151,7 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
     const ticket = textureInfo;
     reading = (async () => {
       const bytes = files ? await files.readBytes(info.path).catch(() => null) : null;
-      const picture = bytes ? readTexture(bytes, info.isRawData, info.width, info.height) : null;
+      const picture = bytes ? await readTexture(bytes, info.isRawData, info.width, info.height) : null;
       if (textureInfo !== ticket) return;
       texture = picture;
       textureInfo = { ...ticket, width: picture?.width ?? ticket.width, height: picture?.height ?? ticket.height, status: picture ? 'ready' : 'unreadable' };
@@ -172,7 +172,7 @@ export function installMakeupReplies(engine: StandInEngine): () => void {
   const writeCapture = async (): Promise<ReplyResult> => {
     await reading;
     try {
-      const bytes = encodePicture(renderMakeupFace(engine.state.parts, texture, MAKEUP_CAPTURE_SIZE));
+      const bytes = await encodePicture(renderMakeupFace(engine.state.parts, texture, MAKEUP_CAPTURE_SIZE));
       const path = await engine.saveFile(`makeup_${++pictureCount}.png`, bytes, 'image/png');
       captures = [...captures, path];
       publish();

@@ -10,7 +10,7 @@
  * browser draw the same face; the live view puts them on its canvas and the
  * capture encodes them as PNG.
  */
-import { encode } from 'fast-png';
+import { pngLibrary } from '../../png_library';
 import type { PartRecord } from '../engine';
 import { EnginePalette } from '../palette';
 import { isInt, isObject } from './reply_values';
@@ -149,6 +149,7 @@ export function renderMakeupFace(parts: Readonly<Record<string, PartRecord | nul
 }
 
 /** A picture as PNG bytes. */
-export function encodePicture(picture: RgbaPicture): Uint8Array {
+export async function encodePicture(picture: RgbaPicture): Promise<Uint8Array> {
+  const { encode } = await pngLibrary();
   return encode({ width: picture.width, height: picture.height, data: picture.data, channels: 4, depth: 8 });
 }
