@@ -25,7 +25,7 @@ import { FamilyState } from '../../../model/family_state';
 import { GroupInfoBlocPool } from '../../group';
 import type { DramaShareBean } from '../../drama/model';
 import type { ReleaseArgs } from '../model/release_args';
-import { grantDanceCover, grantReleasePath, grantReleasePaths } from '../model/release_path_grant';
+import { grantDanceCover, grantReleasePath, grantReleasePaths } from '../../../util/release_path_grant';
 import type { ReleaseSink } from '../model/release_voice';
 import * as entries from './release_entries';
 import * as leave from './release_leave';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StarExtBean } from '../../../model/star_ext_bean';
-import { QelPathUtil } from '../../../util/qel_path_util';
+import { StarExtBean } from '../model/star_ext_bean';
+import { QelPathUtil } from './qel_path_util';
 import { allowedReleasePaths, clearReleasePathGrants, grantDanceCover, grantReleasePaths, isReleasePathAllowed, withAllowedDanceCover } from './release_path_grant';
 
 let keptCache = '';

@@ -6,10 +6,10 @@
  * in the app's temporary folder or one of its media cache folders. Any
  * other path is dropped, so a link cannot post an app file.
  */
-import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
-import { isPlainPathBelow } from '../../../plugins/file_system/paths';
-import type { StarExtBean } from '../../../model/star_ext_bean';
-import { QelPathUtil } from '../../../util/qel_path_util';
+import { getTemporaryDirectory } from '../plugins/file_system/app_directories';
+import { isPlainPathBelow } from '../plugins/file_system/paths';
+import type { StarExtBean } from '../model/star_ext_bean';
+import { QelPathUtil } from './qel_path_util';
 
 /** How many granted paths are remembered (the newest). */
 const GRANT_LIMIT = 64;
