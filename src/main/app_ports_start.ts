@@ -9,7 +9,7 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppChatQuality } from '../bloc/app/app_chat_quality';
+import { installAppChatQuality } from '../application/services/app_chat_quality';
 import { installAppNotices } from '../bloc/app/app_notices';
 import { installTrumpetTargets, type TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';

@@ -10,3 +10,4 @@ export type { PaymentPlatformOptions } from './payment_platform_options';
 export { paymentShopRefreshSubject } from './payment_shop_refresh';
 export { RewardGoodBean } from './reward_good_bean';
 export { TransactionBean } from './transaction_bean';
+export type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PayRewardCallback, PaySuccessCallback } from './pay_helper_types';
