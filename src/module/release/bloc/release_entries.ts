@@ -18,6 +18,7 @@ import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
+import { ReleaseImagesRoute } from '../model/release_images_route';
 import { ReleaseRouteQuery, type ReleaseQuery } from '../util/release_route_query';
 
 function open(context: BuildContext, query: ReleaseQuery, transition?: TransitionType): Promise<unknown> {
@@ -44,9 +45,9 @@ export async function navigateToReleaseTopic(context: BuildContext, topic: Topic
   await openAndWait(context, ReleaseRouteQuery.topic(topic));
 }
 
-/** One or more local pictures (the share sheet's square channels). */
+/** One or more local pictures (the share sheet's square channels): the composer's way in with pictures. */
 export async function navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-  openAtOnce(context, ReleaseRouteQuery.images(paths));
+  await ReleaseImagesRoute.openWithImages(context, paths);
 }
 
 /** A 3D pose picture, marked 3D, with the topic when given; completes when the composer closes. */
@@ -66,9 +67,9 @@ export async function navigateToReleaseUgc(context: BuildContext, resBean: Combi
   if (query) openAtOnce(context, query);
 }
 
-/** An outfit card picture; completes when the composer closes. */
+/** An outfit card picture, through the composer's way in with pictures; completes when the composer closes. */
 export async function navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-  await openAndWait(context, ReleaseRouteQuery.ootd(ootdPath));
+  await ReleaseImagesRoute.openOotd(context, ootdPath);
 }
 
 /**

@@ -3,7 +3,8 @@
  * content a feature posts. Every value travels as text: a record as the
  * JSON text of its `toJson` map, a flag as "true" or "false", a number in
  * decimal. Optional entries are left out when absent, and the keys keep the
- * order the composer's handler lists them in.
+ * order the composer's handler lists them in. Local pictures and an outfit
+ * card go through the composer's way in (`model/release_images_route.ts`).
  */
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
@@ -35,16 +36,6 @@ export const ReleaseRouteQuery = {
   /** A post from a topic, or a plain post (no parameters) without one. */
   topic(topic?: TopicBean | null): ReleaseQuery {
     return topicEntry({}, topic);
-  },
-
-  /** Local pictures. */
-  images(paths: readonly string[]): ReleaseQuery {
-    return { paths: JSON.stringify(paths) };
-  },
-
-  /** An outfit card picture. */
-  ootd(ootdPath: string): ReleaseQuery {
-    return { ootdPath };
   },
 
   /** A theatre work's share card. */
