@@ -50,7 +50,7 @@ describe('the back key', () => {
     await browser?.close();
   });
 
-  it('on "添加好友" closes the keyboard first and then goes back; the browser\'s back goes back at once', async () => {
+  it('on "添加好友" closes the keyboard first and then goes back, then closes the add menu; the browser\'s back goes back at once', async () => {
     await signUpByPhone(page, USER.mobile, TEST_SMS_CODE, USER.name);
     const search = page.getByTestId('contact-search-page');
     const openSearch = async () => {
@@ -73,10 +73,18 @@ describe('the back key', () => {
     expect(await page.getByTestId('contact-search-field').inputValue()).toBe('小明');
     await back('key');
     await search.waitFor({ state: 'detached', ...SLOW });
+    // The add menu stayed open under the page its item opened: the back key closes it next.
+    const menu = page.getByTestId('chat-add-menu');
+    expect(await menu.isVisible()).toBe(true);
+    await back('key');
+    await menu.waitFor({ state: 'detached', ...SLOW });
 
     await openSearch();
     await back('browser');
     await search.waitFor({ state: 'detached', ...SLOW });
+    expect(await menu.isVisible()).toBe(true);
+    await back('browser');
+    await menu.waitFor({ state: 'detached', ...SLOW });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 300_000);
 

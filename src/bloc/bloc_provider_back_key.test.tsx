@@ -4,7 +4,7 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { renderUnderRootLayers } from '../../test/support/root_layers';
 import { PageRoute } from '../runtime';
@@ -54,7 +54,7 @@ const pages: [string, () => ReactNode, string[]][] = [
 const overlays: [string, (app: AppBloc) => void, { loading: boolean; progress: boolean }][] = [
   ['a dismissible loading overlay', (app) => app.dialogs.showLoading({ cancelable: true }), { loading: false, progress: false }],
   ['a loading overlay that cannot be dismissed', (app) => app.dialogs.showLoading({ cancelable: false }), { loading: true, progress: false }],
-  ['the progress overlay', () => ProgressLoadingUtil.show(Application.navigatorKey.currentContext!), { loading: false, progress: true }],
+  ['the progress overlay', () => ProgressLoadingUtil.show(TestRoot.navigatorKey.currentContext!), { loading: false, progress: true }],
 ];
 
 async function openPage(page: () => ReactNode): Promise<{ app: AppBloc; pop: () => Promise<void>; routes: () => number }> {

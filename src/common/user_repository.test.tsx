@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
 import { TopTip } from '../widgets/top_tip';
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   TopTip.of(context)?.hide();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('UserRepository.fetchUserCurrency', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { HeaderSet } from '../http/header_set';
 import { HttpUtil } from '../http/http_util';
@@ -28,7 +28,7 @@ const records = () => CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull 
 function signIn(token: string): void {
   const bloc = new AppBloc();
   bloc.session.loginResult = Object.assign(new LoginResult(), { token });
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // answer's own result code stays readable, and the request still goes out
 // with the real values.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { HttpUtil } from '../http/http_util';
 import { LoginResult } from '../model/login_result';
@@ -29,7 +29,7 @@ beforeEach(() => {
   previousClock = setClock(new FakeClock(new Date(2026, 0, 1, 9, 5, 3).getTime()));
   const bloc = new AppBloc();
   bloc.session.loginResult = Object.assign(new LoginResult(), { token: 'secret-token-ABCD' });
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
 });
 
 afterEach(() => {

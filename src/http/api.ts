@@ -32,7 +32,7 @@ export const Api = {
    */
   async dealLike(context: BuildContext | null, moment: LikeTarget, like: boolean): Promise<boolean> {
     try {
-      if (!httpAppState().isNetworkUp(context)) {
+      if (!httpAppState().requestState(context).isNetworkUp()) {
         feedback().topTip(context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
         return false;
       }

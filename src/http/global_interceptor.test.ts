@@ -3,7 +3,7 @@
 // the order of the signed headers, and a request that carries the headers
 // without the marker.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { BuildConfig } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
@@ -123,7 +123,7 @@ describe('the signed headers', () => {
   it('are the common set in its order, then the time, the nonce, the language and the token, as the signer is given them', async () => {
     const bloc = new AppBloc();
     bloc.session.loginResult = Object.assign(new LoginResult(), { token: 'tok-123456' });
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
     await http.get(null, '/a', { isNewDomain: true });
     expect(Object.keys(signCalls[0].headers)).toEqual([
       'W-Release-Version',

@@ -40,7 +40,7 @@ const W_ACCESS_TOKEN = 'W-Access-Token';
 
 /** The token of the signed-in user, or the empty text. */
 function currentToken(): string {
-  return httpAppState().tokenOf(null) ?? '';
+  return httpAppState().requestState(null).token() ?? '';
 }
 
 function newNonce(): string {

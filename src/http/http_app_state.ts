@@ -8,23 +8,32 @@
  */
 import type { BuildContext } from '../runtime/build_context';
 
-export interface HttpAppState {
-  /** The token of the account signed in for requests made from `context` (the enclosing app state, else the app's one), or null. */
-  tokenOf(context: BuildContext | null | undefined): string | null;
-  /** Whether the app state enclosing `context` says the network is up; false when `context` has none. */
-  isNetworkUp(context: BuildContext | null | undefined): boolean;
-  /** Lowers the loading overlay of the app state reached from `context` (the enclosing one, else the app's one). */
-  hideLoading(context: BuildContext | null | undefined): void;
-  /** The teenager mode's night-time dialog (once per run) of the app state enclosing `context`, over its screen; nothing when `context` has none. */
-  showNightDialog(context: BuildContext, message: string | null): Promise<void>;
+/** The app-wide state one request runs under, read once, from the context it is made from, as it is made. */
+export interface RequestAppState {
+  /** The token of the signed-in account, or null. */
+  token(): string | null;
+  /** Whether the network is up. */
+  isNetworkUp(): boolean;
+  /** Lowers the loading overlay. */
+  hideLoading(): void;
+  /** The teenager mode's night-time dialog (once per run), over the request's screen. */
+  showNightDialog(message: string | null): Promise<void>;
 }
 
-const notInstalled: HttpAppState = {
-  tokenOf: () => null,
+export interface HttpAppState {
+  /** What a request made from `context` runs under; the client asks once per request, as it makes it. */
+  requestState(context: BuildContext | null | undefined): RequestAppState;
+}
+
+/** What a request runs under before the app-wide state is installed: no token, no network, no overlay or dialog. */
+export const NO_REQUEST_STATE: RequestAppState = {
+  token: () => null,
   isNetworkUp: () => false,
   hideLoading: () => undefined,
   showNightDialog: async () => undefined,
 };
+
+const notInstalled: HttpAppState = { requestState: () => NO_REQUEST_STATE };
 
 let state: HttpAppState = notInstalled;
 

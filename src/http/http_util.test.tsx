@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
 import { LogUtil } from '../util/log_util';
@@ -23,7 +23,7 @@ function signIn(token: string | null): void {
   const login = new LoginResult();
   login.token = token;
   bloc.session.loginResult = login;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
 }
 
 let http: HttpUtil;

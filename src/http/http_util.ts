@@ -48,7 +48,7 @@ import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { RandomDigits } from '../util/random_digits';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
-import { httpAppState } from './http_app_state';
+import { httpAppState, type RequestAppState } from './http_app_state';
 import { fullUrlOf, InterceptorChain, InterceptorSlot, type Interceptor } from './interceptor';
 import { MockInterceptor } from './mock_interceptor';
 import { osId } from './os_id';
@@ -341,8 +341,9 @@ export class HttpUtil {
 
   async get(context: BuildContext | null, path: string, options: GetOptions = {}): Promise<ApiResult> {
     const isNewDomain = options.isNewDomain ?? false;
+    const under = httpAppState().requestState(context);
     const params = await this._getGlobalParams(options.queryParameters ?? {});
-    const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
+    const headers = await this._getGlobalHeaders(under, options.needToken ?? true, isNewDomain);
     const baseURL = isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined;
     const request = {
       method: 'GET',
@@ -352,7 +353,7 @@ export class HttpUtil {
       headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
       signal: options.cancelToken?.signal,
     };
-    return this.exchange(context, request, (error) => {
+    return this.exchange(under, request, (error) => {
       const address = isNewDomain ? `${baseURL ?? ''}${path}` : path;
       LogUtil.print(`HttpUtilError  ${address}  ${String(error)}`);
     });
@@ -362,9 +363,10 @@ export class HttpUtil {
     const isNewDomain = options.isNewDomain ?? false;
     const data = options.data ?? {};
     if (!isPlainMap(data)) throw new TypeError('the body of a request must be a map');
+    const under = httpAppState().requestState(context);
     const body = await this._getGlobalParams(data);
-    const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
-    return this.exchange(context, {
+    const headers = await this._getGlobalHeaders(under, options.needToken ?? true, isNewDomain);
+    return this.exchange(under, {
       method: 'POST',
       url: path,
       baseURL: isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined,
@@ -378,9 +380,10 @@ export class HttpUtil {
   async put(context: BuildContext | null, path: string, data?: ParamMap | null): Promise<ApiResult> {
     const given = data ?? {};
     if (!isPlainMap(given)) throw new TypeError('the body of a request must be a map');
+    const under = httpAppState().requestState(context);
     const body = await this._getGlobalParams(given);
-    const headers = await this._getGlobalHeaders(context, true, false);
-    return this.exchange(context, { method: 'PUT', url: path, data: body, headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE } });
+    const headers = await this._getGlobalHeaders(under, true, false);
+    return this.exchange(under, { method: 'PUT', url: path, data: body, headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE } });
   }
 
   /**
@@ -395,7 +398,7 @@ export class HttpUtil {
     isVideo: boolean,
   ): Promise<Answer<string>> {
     const form = formData ?? new FormData();
-    const headers: Record<string, string> = await this._getGlobalHeaders(context, false, false);
+    const headers: Record<string, string> = await this._getGlobalHeaders(httpAppState().requestState(context), false, false);
     // For a multipart body the transport's own type (with its boundary) is what goes out.
     if (isVideo) headers['Content-Type'] = 'video/mp4';
     try {
@@ -470,7 +473,7 @@ export class HttpUtil {
    * envelope. A failure (after `onFailure` saw it) is thrown as the app's
    * error.
    */
-  private async exchange(context: BuildContext | null, request: ClientRequest, onFailure?: (error: unknown) => void): Promise<ApiResult> {
+  private async exchange(under: RequestAppState, request: ClientRequest, onFailure?: (error: unknown) => void): Promise<ApiResult> {
     let text: string;
     try {
       const { dio } = this.readyClients() ?? (await this.loadClients());
@@ -480,21 +483,21 @@ export class HttpUtil {
       onFailure?.(error);
       throw isPreparationFailure(error) ? error : this._tryConvertHttpError(error);
     }
-    return this.answer(text, context);
+    return this.answer(text, under);
   }
 
   /** The envelope of an answer; the night check runs beside it, never failing the request. */
-  private answer(text: string, context: BuildContext | null): ApiResult {
+  private answer(text: string, under: RequestAppState): ApiResult {
     const result = decodeEnvelope(text);
-    void this.checkTeenagerNightTime(result, context).catch((e: unknown) => LogUtil.e('夜间模式检查异常', e));
+    void this.checkTeenagerNightTime(result, under).catch((e: unknown) => LogUtil.e('夜间模式检查异常', e));
     return result;
   }
 
   /** For code 208: hides the loading overlay and shows the night dialog (once per run). */
-  async checkTeenagerNightTime(answer: ApiResult, context: BuildContext | null): Promise<void> {
+  async checkTeenagerNightTime(answer: ApiResult, under: RequestAppState): Promise<void> {
     if (answer.code !== 208) return;
-    httpAppState().hideLoading(context);
-    if (context) await httpAppState().showNightDialog(context, answer.msg);
+    under.hideLoading();
+    await under.showNightDialog(answer.msg);
   }
 
   /**
@@ -519,13 +522,13 @@ export class HttpUtil {
   }
 
   /** The headers of one request: the older API's set, or the newer API's markers. */
-  async _getGlobalHeaders(context: BuildContext | null, needToken: boolean, isNewDomain: boolean): Promise<Record<string, string>> {
+  async _getGlobalHeaders(under: RequestAppState, needToken: boolean, isNewDomain: boolean): Promise<Record<string, string>> {
     const common = await this.ensureCommonHeaders();
     if (!common.device) {
       const id = await DeviceUtils.getDeviceId();
       if (id) common.device = id;
     }
-    const token = httpAppState().tokenOf(context) ?? '';
+    const token = under.token() ?? '';
     if (isNewDomain) {
       const markers: Record<string, string> = { [WITH_GLOBAL_HEADER]: 'true' };
       if (needToken && token) markers[NEED_TOKEN] = 'true';
@@ -603,7 +606,7 @@ export class HttpUtil {
       } else if (code === 119) {
         feedback().toast(AppText.payed);
       } else if (code === 208) {
-        if (context) void httpAppState().showNightDialog(context, answer.msg).catch(logDialogFailure);
+        void httpAppState().requestState(context).showNightDialog(answer.msg).catch(logDialogFailure);
       } else if (code === 307) {
         showUnshelveDialog(context);
       } else if (code !== null && TOAST_CODES.has(code)) {
@@ -626,7 +629,7 @@ export class HttpUtil {
 
   /** Whether the network is available; otherwise the top tip says so. */
   static checkNetStatue(context: BuildContext | null): boolean {
-    if (httpAppState().isNetworkUp(context)) return true;
+    if (httpAppState().requestState(context).isNetworkUp()) return true;
     feedback().topTip(context, AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
     return false;
   }

@@ -17,12 +17,9 @@ import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/wid
 import { PublicChatArea } from '../module/public_chat/model';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
-import { WebPageRoute } from '../module/web/bloc/web_page_route';
-import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import { RewardPage } from '../module/welfare/page/reward_page';
 import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
@@ -31,8 +28,6 @@ import { PushRouterTest } from '../module/push_link';
 import { GoldFingerTools } from '../module/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
-import { appNavigation } from '../widgets/app_navigation';
-import { dialogPorts } from '../widgets/dialog/dialog_ports';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installAppPorts } from './app_ports';
@@ -57,11 +52,8 @@ RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
-    ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
-    ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['a blind box prize on the reward page', () => blindBoxPorts().showMaterialReward(context, ['prize.png'], '领取'), () => vi.spyOn(RewardPage, 'materialReward'), [context, ['prize.png'], '领取']],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { PayResultCode } from '../bloc/pay/pay_helper_codes';
 import { LazyModule } from '../util/lazy_module';
-import { appNavigation } from '../widgets/app_navigation';
+import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { rechargePorts } from '../widgets/dialog/recharge_ports';
 import { feedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { installAppPorts } from './app_ports';
@@ -15,7 +15,7 @@ import { installAppPorts } from './app_ports';
  * import itself rather than the module: in the tests a feature's face loads
  * every module it names, which the build does not.)
  */
-const OFFLINE = new Set(['the payment flow', 'the welfare centre']);
+const OFFLINE = new Set(['the payment flow', 'the creation entry']);
 const load = LazyModule.prototype.load;
 
 beforeEach(() => {
@@ -42,9 +42,9 @@ describe('the payment port when the payment flow cannot load', () => {
 describe('a port whose page cannot load', () => {
   it('logs the failed load and completes without a failure for the caller', async () => {
     const log = captureLog();
-    await expect(appNavigation().openWelfareCentre({} as never)).resolves.toBeUndefined();
+    expect(() => taskGuidePorts().openCreation({} as never)).not.toThrow();
     await LazyModule.settled();
-    expect(log.messages('error')).toContain('could not load the welfare centre');
+    expect(log.messages('error')).toContain('could not load the creation entry');
   });
 });
 

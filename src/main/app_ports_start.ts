@@ -9,14 +9,11 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppChatQuality } from '../application/services/app_chat_quality';
-import { installAppNotices } from '../bloc/app/app_notices';
-import { installTrumpetTargets, type TrumpetTargets } from '../bloc/app/app_trumpets';
+import { installAppStatePorts } from '../bloc/app/app_state_ports';
+import type { TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
-import { installSwitchFollowUps } from '../bloc/app/switch_follow_ups';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskType } from '../module/family';
-import { installFeatureBridge } from './feature_bridge';
 import { RootServices } from './root_services';
 import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
@@ -38,8 +35,8 @@ import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
-import { installAppNavigation, type AppNavigation } from '../widgets/app_navigation';
-import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+import type { AppNavigation } from '../widgets/app_navigation';
+import { installStartScreenPorts } from '../widgets/start_screen_ports';
 import { initialSDK } from './initial_util';
 
 /**
@@ -225,8 +222,6 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
-  // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
-  installFeatureBridge();
   installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
@@ -236,19 +231,17 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   joinSessionEvents();
-  installAppChatQuality(createAppChatQuality);
-  // The public chat and the rooms are opened only by pages past the first
-  // screen: until their code is in (`installPastFirstScreen`) neither is open.
-  installTrumpetTargets({
+  installAppStatePorts({
+    makeChatQuality: createAppChatQuality,
+    // The public chat and the rooms are opened only by pages past the first
+    // screen: until their code is in (`installPastFirstScreen`) neither is open.
     publicChatUserCache: () => pastFirstScreen.publicChatUserCache(),
     meetingGroupId: () => pastFirstScreen.meetingGroupId(),
-  });
-  installAppNotices({
+    // The notice fan-out.
     notify: (message) => NoticeManager.getInstance().notify(message),
     close: () => NoticeManager.getInstance().close(),
     prefetch: () => NoticeManager.prefetchHandlers(),
-  });
-  installSwitchFollowUps({
+    // What the feature switches have the features do.
     updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
@@ -258,11 +251,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
-  // The shared screen elements.
-  installAppNavigation({
-    // The way into the web page, apart from the page: the route loads the page's chunk.
-    openWebPage: (...args) => loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
-    openWelfareCentre: (...args) => loadRare((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
+  // The shared screen elements: the app's navigation and the shared dialogs' ports.
+  installStartScreenPorts({
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
@@ -272,10 +262,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
       const open = pastFirstScreen.openSpace;
       return open ? open(...args) : loadRare((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args));
     },
-  });
-  installDialogPorts({
+    // The shared dialogs.
     startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => loadRare((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();

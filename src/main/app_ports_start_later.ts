@@ -5,7 +5,7 @@
  * what these loads preload (every chunk each of them imports, followed
  * through) come with it, not with the start-up before the policy dialog.
  * Those that a start does not use on its way to the main page's first card
- * (links, the web page, the welfare centre, the spaces, the teenager mode)
+ * (links, the web page, the spaces)
  * are in a second such table (`app_ports_start_rare.ts`), so that this one,
  * which a signed-in user's splash loads, carries none of their lists.
  */

@@ -9,8 +9,5 @@ import { LazyModule } from '../util/lazy_module';
 export const rareChunks = {
   pushRouter: new LazyModule(() => import('../module/push_link/push_router'), 'the notification links'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
-  welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
-  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
-  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
 };

@@ -2,7 +2,7 @@ import { loadBannerPlotInfo } from '../model/banner_plot_info';
 import { draftSlot, draftsConfig } from '../module/pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { UserInfo } from '../model/user_info';
 import { AntiAddictionUtil } from '../module/realname/anti_addiction_util';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -36,10 +36,14 @@ import { Pose3dDraftsHelper } from '../module/pose/drafts/util/pose3d_drafts_hel
 import { DramaApiHelper } from '../module/drama/api/drama_api_helper';
 import { BackgroundBean, DramaDefaultResource } from '../module/drama/model/drama_default_resource';
 import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { KessaRouter } from '../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
-let navSpy: MockInstance<typeof Application.router.navigateTo>;
+let navSpy: MockInstance<typeof pageRoutes.navigateTo>;
 
 const banner = (json: JsonMap) => BannerBean.fromJson({ type: 4, ...json })!;
 const goods = { materialId: 31, subtype: 7, authorInfo: { uid: 'u77' }, goodsInfo: { goodsId: 3101, isBuy: 0, prices: [{ currency: 1, price: 120 }] } };
@@ -54,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockImplementation(async (_c, id) => CombinationResBean.fromJson({ materialId: id ?? null, subtype: 7 }));
   // The lottery house's entry looks for the lottery in the first list page; here the page holds none of them.
   vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue([]);
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes: pageRoutes });
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -62,8 +66,8 @@ beforeEach(() => {
   appBloc.session.guideProcess = new GuideProcess();
   // A signed-in user: the entries that send a guest to the guest sign-in (the story maker's) let this one through.
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
-  Application.appBloc = appBloc;
-  navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  TestRoot.appBloc = appBloc;
+  navSpy = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
   // The theatre's entry fetches and downloads its default resources first; here they are at hand.
   vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(new DramaDefaultResource(DramaPoseBean.fromJson({}), BackgroundBean.fromJson({}), DramaMusicBean.fromJson({})));
   vi.spyOn(DramaDefaultResource.prototype, 'download').mockResolvedValue(undefined);
@@ -228,11 +232,11 @@ describe('in-app destinations by route type', () => {
   });
 
   it('route type 22 switches to the family tab of the main page', async () => {
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     const jump = vi.spyOn(appBloc.events, 'jumpToHome').mockResolvedValue(undefined);
     await GeneralBannerJump.popToFamilyTab();
     expect(jump).toHaveBeenCalledWith(2);
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
   });
 
   it('route type 24 opens the activity centre with a forced refresh and waits for it', async () => {

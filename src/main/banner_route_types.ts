@@ -40,7 +40,7 @@ import { StoreRoleListBloc } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { BannerPurchase, DressClothesBloc, DressFaceEntry, StyleClothesBloc, UserDressBloc } from '../module/home';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
-import { appNavigation } from '../widgets/app_navigation';
+import { WelfarePage } from '../module/welfare/model/ways_in';
 
 /** The moment type of a theatre work opened from a banner. */
 const THEATRE_MOMENT_TYPE = 13;
@@ -170,7 +170,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     if (sceneId === null) return false;
     return done(MultiplayerSpaceBloc.navigateTo(context, sceneId));
   }),
-  26: ({ context }) => done(appNavigation().openWelfareCentre(context, { initialIndex: 1 })),
+  26: ({ context }) => done(WelfarePage.startPage(context, { initialIndex: 1 })),
   27: withExtra(({ context }, extra) => done(StoreLotteryBloc.navigateTo(context, JsonHelper.getInt(extra, 'lotteryId')))),
   28: ({ context }) => done(NewRoleManageEntry.navigatorTo(context)),
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureReportedErrors } from '../../test/support/reported_errors';
 import { AppEnv } from '../application/app_env';
-import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { configureStandIn } from '../native/config';
@@ -20,13 +19,13 @@ import { useAppServices, type AppServices } from '../application/services';
 import { httpAppState } from '../http/http_app_state';
 import { LoginResult } from '../model/login_result';
 import { FamilyBloc } from '../module/family';
+import { AppBloc } from '../bloc/app/app_bloc';
 import { KessaRouter } from '../application/routing/kessa/router';
 import { RouteTable } from '../application/routing/kessa/route_table';
 import { useBuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { UNKNOWN_VERSION } from './version_banner';
 import { installAppPorts } from '../../test/support/app_ports';
-import { servicesContext, testServices } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -48,12 +47,12 @@ afterEach(() => {
   BuildConfig.server = ServerType.dev;
 });
 
-/** The services and route table the pages of the last root drawn got. */
-let seen: { services: AppServices; routes: KessaRouter } | null = null;
+/** The services, route table and app-wide state the pages of the last root drawn got. */
+let seen: { services: AppServices; routes: KessaRouter; appBloc: AppBloc | null } | null = null;
 
 function Pages() {
   const context = useBuildContext();
-  seen = { services: useAppServices(), routes: RouteTable.of(context) };
+  seen = { services: useAppServices(), routes: RouteTable.of(context), appBloc: AppBloc.of(context) };
   return <div data-testid="navigator">pages</div>;
 }
 
@@ -61,7 +60,7 @@ const rootNavigator = new NavigatorState({ label: 'root' });
 const routes = new KessaRouter();
 
 async function renderRoot() {
-  render(
+  const drawn = render(
     <MyAppView navigator={rootNavigator} routes={routes}>
       <Pages />
     </MyAppView>,
@@ -76,6 +75,7 @@ async function renderRoot() {
     await MyApp.init().catch(() => {});
   });
   await screen.findByTestId('navigator');
+  return drawn;
 }
 
 describe('MyAppView', () => {
@@ -148,7 +148,7 @@ describe('MyAppView', () => {
   it('makes the one app-wide state and starts its work', async () => {
     const events = vi.spyOn(StatisticsHelper, 'statistics');
     await renderRoot();
-    const bloc = Application.appBloc;
+    const bloc = seen!.appBloc;
     expect(bloc).not.toBeNull();
     expect(events.mock.calls.filter(([id]) => id === 'AppStart')).toHaveLength(1);
     const heartbeat = vi.spyOn(bloc!.tokenPollManager, 'start');
@@ -159,7 +159,7 @@ describe('MyAppView', () => {
 
   it('hands its pages one set of services over the app-wide state and the family state, the route table and the root navigator', async () => {
     await renderRoot();
-    const bloc = Application.appBloc!;
+    const bloc = seen!.appBloc!;
     const { services, routes: table } = seen!;
     for (const name of ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events'] as const) {
       expect(services[name], name).toBe(bloc.services[name]);
@@ -172,24 +172,22 @@ describe('MyAppView', () => {
     // The shell's wiring and a request from outside the tree go with the same services.
     expect(RootServices.get()).toBe(services);
     services.session.loginResult = Object.assign(new LoginResult(), { token: 'root-token' });
-    expect(httpAppState().tokenOf(null)).toBe('root-token');
-    // The features not converted yet reach the same through their bridge.
-    expect([Application.familyBloc, Application.navigatorKey.currentState, Application.router]).toEqual([services.family, rootNavigator, routes]);
+    expect(httpAppState().requestState(null).token()).toBe('root-token');
   });
 
-  it.each([
-    ['before the root, by a feature', true],
-    ['by the root', false],
-  ])('provides the one family state of the app, made %s', async (_label, early) => {
-    Application.familyBloc = null;
-    const asked = early ? Application.getFamilyBloc(servicesContext(testServices())) : null;
-    await renderRoot();
-    const family = seen!.services.family;
+  it('makes the one family state of the app over the app-wide state\'s session and overlay, and disposes it when the root goes', async () => {
+    const dispose = vi.spyOn(FamilyBloc.prototype, 'dispose');
+    const { unmount } = await renderRoot();
+    const family = seen!.services.family as FamilyBloc;
     expect(family).toBeInstanceOf(FamilyBloc);
-    if (asked) expect(family).toBe(asked);
-    // Asked for again afterwards, it is still the root's.
-    expect(Application.getFamilyBloc(null)).toBe(family);
-    expect(Application.familyBloc).toBe(family);
+    const bloc = seen!.appBloc!;
+    expect([family.services.session, family.services.dialogs]).toEqual([bloc.services.session, bloc.services.dialogs]);
+    // Made with its provider's context, below the app-wide state's provider.
+    expect(family.context?.label).toBe('BlocProvider');
+    expect(AppBloc.of(family.context!)).toBe(bloc);
+    expect(dispose.mock.contexts.filter((self) => self === family)).toHaveLength(0);
+    unmount();
+    expect(dispose.mock.contexts.filter((self) => self === family)).toHaveLength(1);
   });
 
   it.each([

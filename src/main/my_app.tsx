@@ -40,7 +40,6 @@ import { GlobalTouchListener } from '../widgets/global_touch_listener';
 import { QelLoading } from '../widgets/loading/qel_loading';
 import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { TopTip } from '../widgets/top_tip';
-import { appFamilyBloc, forgetFamilyBloc, publishToFeatureBridge } from './feature_bridge';
 import { RootServices } from './root_services';
 import { RootNavigation } from '../application/root_navigation';
 import { readSignedInUserFrom } from '../util/preferences_store';
@@ -198,8 +197,7 @@ export interface RootLayersProps {
  * What the root makes, once: the app-wide state (started) and the family
  * state, each with its provider's context, and the services over them with
  * the navigation of the root navigator. It hands the services to the API
- * client (for requests made outside the tree) and the VIP rights window,
- * and publishes what it made to the features' bridge.
+ * client (for requests made outside the tree) and the VIP rights window.
  */
 class RootState {
   private appBloc: AppBloc | null = null;
@@ -208,7 +206,6 @@ class RootState {
 
   constructor(
     private readonly navigator: NavigatorState,
-    private readonly routes: KessaRouter,
     private readonly setUpAppBloc?: (bloc: AppBloc) => void,
   ) {}
 
@@ -221,16 +218,11 @@ class RootState {
     return bloc;
   }
 
-  /** The app's one family state (made with `context`, its provider's, unless a feature asked for it first). */
+  /** The app's one family state, made with `context` (its provider's) over the app-wide state's services. */
   makeFamilyBloc(context: BuildContext): FamilyBloc {
     if (!this.appBloc) throw new Error('The family state is made before the app-wide state it reads');
-    this.familyBloc = appFamilyBloc(context, this.appBloc.services);
+    this.familyBloc = new FamilyBloc(context, this.appBloc.services);
     return this.familyBloc;
-  }
-
-  /** The root has gone (a harness page's) and its providers disposed the family state. */
-  removed(): void {
-    forgetFamilyBloc(this.familyBloc);
   }
 
   /** The services over the two states (made once, when first asked for below their providers). */
@@ -249,7 +241,6 @@ class RootState {
     readSignedInUserFrom(services.session);
     // Back on the main page, the home page brings its people up to date.
     ImmerseRoutersManager.navigatorObserver.tellBackOnMainTo(services.events);
-    publishToFeatureBridge({ appBloc, familyBloc, services, navigator: this.navigator, routes: this.routes });
     this.made = services;
     return services;
   }
@@ -263,8 +254,7 @@ class RootState {
 export function RootLayers({ children, navigator, routes, setUpAppBloc, touchGate = true, versionBanner = false }: RootLayersProps): ReactElement {
   // The root makes the app's one app-wide state; a harness page mounting
   // its own root starts from a fresh one too.
-  const [root] = useState(() => new RootState(navigator, routes, setUpAppBloc));
-  useEffect(() => () => root.removed(), [root]);
+  const [root] = useState(() => new RootState(navigator, setUpAppBloc));
   const inner = <GlobalTouchListener child={<ScrollConfiguration behavior={NeverScrollBehavior}>{children}</ScrollConfiguration>} />;
   const loading = (
     <QelLoading>

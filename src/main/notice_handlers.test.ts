@@ -9,7 +9,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { captureReportedErrors } from '../../test/support/reported_errors';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { MsgBean } from '../model/msg_bean';
 import { LazyModule } from '../util/lazy_module';
@@ -37,7 +37,7 @@ const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   NoticeManager.resetForTest();
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   RootServices.hand(servicesOf(appBloc));
   received = [];
   closed = false;
@@ -46,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   RootServices.hand(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   appBloc.dispose();
 });
 

@@ -4,7 +4,7 @@
 // profile and the contacts show them), unread fans that went down or stayed
 // do not.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { MsgBean } from '../model/msg_bean';
 import { NoticeEntranceUnreadCountBean } from '../model/notice_entrance_unread_count_bean';
@@ -20,14 +20,14 @@ let appBloc: AppBloc;
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   RootServices.hand(servicesOf(appBloc));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   RootServices.hand(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   appBloc.dispose();
 });
 

@@ -17,7 +17,7 @@ import { configureRoutes, loadRouteGroups, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUT
 import { Routers } from '../application/routing/routers';
 import type { AppServices } from '../application/services';
 import { testServices } from '../../test/support/app_services';
-import { grantReleasePaths } from '../util/release_path_grant';
+import { grantReleasePaths } from '../module/release/model/release_route';
 import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
 import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
 import { installAppPorts } from '../../test/support/app_ports';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
@@ -42,7 +42,7 @@ function signIn(token: string): void {
   const login = new LoginResult();
   login.token = token;
   bloc.session.loginResult = login;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
 }
 
 async function putFile(path: string, bytes: Uint8Array): Promise<void> {

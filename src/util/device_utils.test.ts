@@ -1,7 +1,7 @@
 // The device id (obtained once, after the agreement), the processor-family
 // code and the compact device description.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppEnv } from '../application/app_env';
 import { BuildConfig } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -34,7 +34,7 @@ beforeEach(() => {
   AppEnv.reset();
   DeviceUtils.resetForTest();
   Platform.set('android');
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   native = { abi: 'arm64-v8a', wid: 'wid-123', model: 'iPhone15,2', platformVersion: '13', apiLevel: '33', asked: [] };
   NativeRegistry.register(PLATFORM_INFO, {
     handle: ({ method }) => {
@@ -68,7 +68,7 @@ afterEach(() => {
   NativeRegistry.register(PLATFORM_INFO, null);
   NativeRegistry.register(APP_ENV, null);
   Platform.set('android');
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 const storedUuid = async () => (await SpUtil.getInstance()).getString('uuid');
@@ -152,9 +152,9 @@ describe('getSimplifyDeviceInfoJson', () => {
     user.uid = uid;
     user.nickname = nickname;
     bloc.session.userInfo = user;
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
   }
-  const signedIn = () => Application.appBloc?.session.userInfo ?? null;
+  const signedIn = () => TestRoot.appBloc?.session.userInfo ?? null;
 
   it('on Android gives exactly the ten keys, in order, all texts, with the native (not the stored) device id', async () => {
     await (await SpUtil.getInstance()).putString('uuid', 'stored-id');

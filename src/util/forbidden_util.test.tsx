@@ -9,7 +9,7 @@ import { installFakeClock } from '../../test/support/fake_clock';
 import { NativeRegistry } from '../runtime/channels/channels';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { ForbiddenUtil } from './forbidden_util';
@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   ForbiddenUtil._forbiddenInfo = null;
 });
 

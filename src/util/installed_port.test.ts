@@ -7,7 +7,6 @@ import { installTrumpetTargets, trumpetTargets } from '../bloc/app/app_trumpets'
 import { installSwitchFollowUps, switchFollowUps } from '../bloc/app/switch_follow_ups';
 import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installRoomNavigation, roomNavigation } from '../widgets/room_navigation';
-import { composerPorts, installComposerPorts } from '../widgets/dialog/composer_ports';
 import { dialogPorts, installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
@@ -25,7 +24,6 @@ import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
 import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
-import { Application, type ApplicationParts } from '../application/application';
 import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
 import type { MsgBean } from '../model/msg_bean';
 import { NoticeManager } from './notice_manager';
@@ -46,7 +44,6 @@ const ports: PortCase[] = [
   { name: 'switch follow-ups', install: installSwitchFollowUps, read: switchFollowUps, missing: "No switch follow-ups are installed (the app shell installs the features' at start-up)" },
   { name: 'app navigation', install: installAppNavigation, read: appNavigation, missing: 'No app navigation is installed (the app shell installs it at start-up)' },
   { name: 'room navigation', install: installRoomNavigation, read: roomNavigation, missing: 'No room navigation is installed (the app shell installs it with the ports between the features)' },
-  { name: 'composer', install: installComposerPorts, read: composerPorts, missing: 'No composer ports are installed (the app shell installs them at start-up)' },
   { name: 'dialogs', install: installDialogPorts, read: dialogPorts, missing: 'No dialog ports are installed (the app shell installs them at start-up)' },
   { name: 'recharge', install: installRechargePorts, read: rechargePorts, missing: 'No recharge ports are installed (the app shell installs them at start-up)' },
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
@@ -93,21 +90,12 @@ describe('installedPort', () => {
 describe('the readers that answer without an installed port', () => {
   afterEach(() => {
     installPersonalPorts(null);
-    Application.install(null);
   });
 
   it('counts no conversation as open until the personal ports are installed, then asks them', () => {
     expect(isConversationOpen()).toBe(false);
     installPersonalPorts({ isConversationOpen: () => true } as unknown as PersonalPorts);
     expect(isConversationOpen()).toBe(true);
-  });
-
-  it('makes no family state until the application parts are installed, then asks them', () => {
-    const family = { name: 'family state' };
-    expect(() => Application.getFamilyBloc(null)).toThrow('The application parts are not installed');
-    Application.install({ createFamilyBloc: () => family } as unknown as ApplicationParts);
-    expect(Application.getFamilyBloc(null)).toBe(family);
-    Application.familyBloc = null;
   });
 });
 

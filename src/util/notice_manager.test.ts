@@ -7,7 +7,7 @@ process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { overlayTexts } from '../../test/support/http_fakes';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import type { ForcedSignOut } from '../application/services/app_bloc_events';
@@ -29,7 +29,7 @@ import { NoticeManager } from './notice_manager';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
-import { installAppPorts } from '../../test/support/app_ports';
+import { handTestFamily, installAppPorts } from '../../test/support/app_ports';
 import { RootServices } from '../main/root_services';
 import { testFamilyBloc } from '../../test/support/family';
 
@@ -64,8 +64,7 @@ beforeEach(() => {
   ForbiddenUtil._forbiddenInfo = null;
   vi.spyOn(ForbiddenUtil, 'refreshApiForbiddenInfo').mockResolvedValue(undefined);
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
-  Application.familyBloc = null;
+  TestRoot.appBloc = appBloc;
   received = [];
   NoticeManager.getInstance();
   NoticeManager.noticeSubject.listen((m) => received.push(m));
@@ -73,8 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const entry of [...OverlayLayers.toast.entries]) entry.remove();
-  Application.appBloc = null;
-  Application.familyBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('routing by type', () => {
@@ -234,7 +232,7 @@ describe('without AppBloc', () => {
     [1015, { type: 1 }],
     [1018, { type: 0 }],
   ])('%d does nothing that needs it and is still republished', async (type, ext) => {
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
     const root = RootServices.get();
     RootServices.hand(null);
     try {
@@ -318,7 +316,7 @@ describe('family events', () => {
     family = testFamilyBloc();
     told = [];
     vi.spyOn(family, 'onNoticeFamilyEvent').mockImplementation((e) => void told.push(e));
-    Application.familyBloc = family;
+    handTestFamily(family);
   });
 
   async function storedText(): Promise<string | null> {
@@ -355,7 +353,7 @@ describe('family events', () => {
   });
 
   it('without a family bloc the event is still kept and the notice republished', async () => {
-    Application.familyBloc = null;
+    handTestFamily(null);
     const root = RootServices.get();
     RootServices.hand(null);
     try {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fakeAppBloc } from '../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { ImRelation } from '../model/im_relation';
 import { LoginResult } from '../model/login_result';
@@ -40,7 +40,7 @@ const TOKEN_KEY = 'loginResult.token';
 let backend: MemoryPreferencesBackend;
 
 function signInAs(uid: string | null): void {
-  Application.appBloc = fakeAppBloc({ userInfo: { uid } });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: { uid } });
 }
 
 async function store(): Promise<SharedPreferences> {
@@ -67,12 +67,12 @@ async function persisted(): Promise<Map<string, unknown>> {
 beforeEach(() => {
   backend = SpUtil.openMemoryStoreForTest();
   PreferencesUtil.sCacheNoticeFamilyEventBean = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   fakeClock.setNow(new Date(2024, 4, 17, 10, 0).getTime());
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('key texts', () => {

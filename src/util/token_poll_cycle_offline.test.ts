@@ -5,7 +5,7 @@ import { servicesOf } from '../../test/support/app_services';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installAppPorts } from '../../test/support/app_ports';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
 import { TokenPollManager } from './token_poll_manager';
@@ -24,7 +24,7 @@ describe('the heartbeat when its cycle code cannot load', () => {
     const log = captureLog();
     const bloc = new AppBloc();
     bloc.session.loginResult = LoginResult.fromJson({ token: 't', register: 0 });
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
     const manager = new TokenPollManager({}, () => servicesOf(bloc));
     try {
       await manager.heartbeat();
@@ -36,7 +36,7 @@ describe('the heartbeat when its cycle code cannot load', () => {
       await manager.heartbeat();
       expect(chunk.cycles).toBe(1);
     } finally {
-      Application.appBloc = null;
+      TestRoot.appBloc = null;
       bloc.dispose();
     }
   });

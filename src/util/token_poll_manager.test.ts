@@ -8,7 +8,7 @@ import { startedAppBloc } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
 import { captureLog } from '../../test/support/log_capture';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import type { ForcedSignOut } from '../application/services/app_bloc_events';
 import { LoginResult } from '../model/login_result';
@@ -65,7 +65,7 @@ beforeEach(() => {
   serverNow = clock.now();
   vi.spyOn(ServerClock, 'getCurrentTime').mockImplementation(async () => serverNow);
   appBloc = startedAppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   events = [];
   appBloc.session.loginOutSubject.listen((e) => events.push(e));
   appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: 'u1', gold: 1, diamondCount: 2 }), RoleInfo.fromJson({ roleId: 1 }));
@@ -77,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -126,7 +126,7 @@ describe('heartbeat', () => {
     [
       "the app state's poller drives that state's services, with none in the app-wide holder",
       () => {
-        Application.appBloc = null;
+        TestRoot.appBloc = null;
         return appBloc.tokenPollManager;
       },
       1,

@@ -4,14 +4,17 @@ import { servicesContext, servicesOf } from '../../test/support/app_services';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
-import { TransitionType } from '../application/routing/kessa/router';
+import { TransitionType, KessaRouter } from '../application/routing/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { UserLimitUtil } from './user_limit_util';
 import { render } from '../../test/support/app_bloc_render';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -33,11 +36,11 @@ function signIn(userType: number | null): void {
 }
 
 beforeEach(() => {
-  const { navigator, element } = makeTestApp(<div />, { withAppBloc: false });
+  const { navigator, element } = makeTestApp(<div />, { routes, withAppBloc: false });
   render(element);
   context = navigator.context;
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   calls = [];
   page = {};
   navigate = vi.fn(async () => {
@@ -45,7 +48,7 @@ beforeEach(() => {
     if (page.becomes !== undefined) signIn(page.becomes);
     return page.answer;
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(routes, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(HomeWaitReshow, 'make').mockImplementation(() => void calls.push('reshow'));
 });
 
@@ -190,7 +193,7 @@ describe('the current user', () => {
     const user = new UserInfo();
     user.userType = above;
     provided.session.userInfo = user;
-    const { navigator, element } = makeTestApp(<div />);
+    const { navigator, element } = makeTestApp(<div />, { routes });
     render(element);
     signIn(handedIn);
     const below = servicesContext(servicesOf(provided), navigator.context);

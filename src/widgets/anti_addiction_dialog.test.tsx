@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppText } from '../res/app_text';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { PageRoute } from '../runtime/navigator/route';
@@ -20,7 +20,7 @@ function app(): NavigatorState {
 }
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 function show(navigator: NavigatorState, message: string | null, backToMain: boolean) {

@@ -1,9 +1,11 @@
 /**
  * The feature pages and flows that the shared screen elements (and the
- * features before them in the order) open: an in-app web page, the welfare
- * centre, the main page's home scene, the guest sign-in, the banners with
- * their jumps and a space's room. The features sit above the shared elements, so the app
- * shell installs the real ones at start-up (`installAppNavigation`).
+ * features before them in the order) open: the main page's home scene, the
+ * guest sign-in, the banners with their jumps and a space's room. The
+ * features sit above the shared elements, so the app shell installs the
+ * real ones at start-up (`installAppNavigation`). The in-app web page and
+ * the welfare centre open through their ways in (`WebPageRoute` in
+ * `web/model/`, `WelfarePage` in `welfare/model/`).
  */
 import type { AppServices } from '../application/services';
 import type { BannerBean } from '../model/banner_bean';
@@ -11,24 +13,7 @@ import type { GeneralSourceType } from '../model/general_source_type';
 import type { BuildContext } from '../runtime/build_context';
 import { installedPort } from '../util/installed_port';
 
-/** How the in-app web page opens. */
-export interface WebPageOpenOptions {
-  /** The activity whose H5 red point the visit clears. */
-  activityType?: string | null;
-  /** Puts the web page in place of the open route. */
-  replace?: boolean;
-}
-
 export interface AppNavigation {
-  /** Opens the in-app web page at `url` (`WebPage.start`); completes once it has been closed. */
-  openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
-  /**
-   * Opens the welfare centre unless it is open already, on its tasks tab
-   * unless `initialIndex` says another (`WelfarePage.startPage`), once its
-   * code is in; completes once the page has closed again (at once when it
-   * was open already, or its code could not be loaded).
-   */
-  openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): Promise<void>;
   /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`), under the overlay of `services`. */
   backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */

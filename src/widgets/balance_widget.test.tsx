@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from './widget_extension';
 import { RoleInfo } from '../model/role_info';
@@ -10,13 +9,17 @@ import { UserInfo } from '../model/user_info';
 import { Routers } from '../application/routing/routers';
 import { BalanceWidget, type BalanceWidgetProps } from './balance_widget';
 import { installAppPorts } from '../../test/support/app_ports';
+import { KessaRouter } from '../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 installAppPorts();
 
 const fake = installFakeClock();
 
 function app(props: BalanceWidgetProps = {}) {
-  const { navigator, element } = makeTestApp(<BalanceWidget {...props} />);
+  const { navigator, element } = makeTestApp(<BalanceWidget {...props} />, { routes: pageRoutes });
   render(element);
   const bloc = AppBloc.of(navigator.context)!;
   return { navigator, bloc };
@@ -80,7 +83,7 @@ describe('BalanceWidget', () => {
 
   it('opens the recharge shop from a tap anywhere on the pill, then runs onBalanceClick', () => {
     const calls: string[] = [];
-    Application.router.define(Routers.paymentShop, () => {
+    pageRoutes.define(Routers.paymentShop, () => {
       calls.push('shop');
       return <p>shop</p>;
     });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
+import { TestRoot } from '../../test/support/test_root';
 import { AppText } from '../res/app_text';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { exchangeCurrencyIcon, GoodsExchangeCoinsDialog } from './goods_exchange_coins_dialog';
@@ -15,7 +15,7 @@ function app(): NavigatorState {
 }
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('GoodsExchangeCoinsDialog', () => {

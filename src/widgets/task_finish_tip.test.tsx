@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
-import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
+import { WelfarePage } from '../module/welfare/model/welfare_page_route';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { LazyModule } from '../util/lazy_module';
 import { Routers } from '../application/routing/routers';

@@ -11,7 +11,7 @@ import { AppColors, Shadow } from '../res/theme';
 import { resolveAsset } from '../runtime/assets';
 import { useBuildContext } from '../runtime/build_context';
 import { currentScreenMetrics } from '../runtime/screen';
-import { appNavigation } from './app_navigation';
+import { WelfarePage } from '../module/welfare/model/ways_in';
 import { TapArea } from './tap_area';
 
 const nameStyle = (): CSSProperties => ({ color: AppColors.taskTipName, fontSize: IntExtension.ss(13), fontWeight: 600, whiteSpace: 'nowrap' });
@@ -28,7 +28,7 @@ export function TaskFinishTipWidget({ bean, onTap }: { bean: NoticeTaskFinishBea
         data-task-finish-tip=""
         onTap={() => {
           onTap();
-          void appNavigation().openWelfareCentre(context);
+          void WelfarePage.startPage(context);
         }}
         style={{
           margin: IntExtension.ss(15),

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { OverlayLayer, OverlayLayers } from '../runtime/overlay/overlay';
@@ -35,7 +34,6 @@ const advance = (ms: number) => act(() => fake.advance(ms));
 const offset = () => Number(/translateY\((-?[\d.]+)px\)/.exec(banner()?.style.transform ?? '')?.[1] ?? NaN);
 
 afterEach(() => {
-  Application.appBloc = null;
   captured = null;
 });
 

@@ -1,11 +1,12 @@
 /**
  * The app's root as harness fixtures need it: the phone frame, the root
- * layers (feedback layers, the route table of the features' bridge, where
- * the fixtures define their routes, AppBloc and services, touch gate; see
- * src/main/my_app) and a navigator whose first page is `page`.
+ * layers (feedback layers, the route table of the harness (`TestRoot.router`),
+ * where the fixtures define their routes, AppBloc and services, touch gate;
+ * see src/main/my_app) and a navigator whose first page is `page`. The
+ * AppBloc the root makes is the harness's (`TestRoot.appBloc`).
  */
 import { useState, type ReactNode } from 'react';
-import { Application } from '../../src/application/application';
+import { TestRoot } from '../support/test_root';
 import type { AppBloc } from '../../src/bloc/app/app_bloc';
 import { RootLayers } from '../../src/main/my_app';
 import {
@@ -27,10 +28,14 @@ export interface HarnessAppProps {
 }
 
 export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }: HarnessAppProps) {
+  const keep = (bloc: AppBloc) => {
+    TestRoot.appBloc = bloc;
+    setUpAppBloc?.(bloc);
+  };
   return (
     <PhoneFrame>
       <AppHost>
-        <RootLayers navigator={navigator} routes={Application.router} setUpAppBloc={setUpAppBloc} touchGate={touchGate}>
+        <RootLayers navigator={navigator} routes={TestRoot.router} setUpAppBloc={keep} touchGate={touchGate}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>
@@ -41,14 +46,14 @@ export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }:
 /**
  * The app's root navigator for a fixture, made once: `prepare` runs first
  * (stand-ins, canned answers), then the navigator becomes the app's root
- * (`Application.navigatorKey`) and the browser's back and Escape act as the
+ * (`TestRoot.navigatorKey`) and the browser's back and Escape act as the
  * phone's back key on it.
  */
 export function useRootNavigator(prepare?: () => void): NavigatorState {
   const [navigator] = useState(() => {
     prepare?.();
     const nav = new NavigatorState({ label: 'root' });
-    Application.navigatorKey.currentState = nav;
+    TestRoot.navigatorKey.currentState = nav;
     installBackKey(() => nav);
     return nav;
   });

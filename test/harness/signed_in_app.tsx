@@ -6,7 +6,7 @@
  * `harnessStarted()` before they talk to the server or the engine.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '../../src/application/application';
+import { TestRoot } from '../support/test_root';
 import { AppBloc } from '../../src/bloc/app/app_bloc';
 import { HttpUtil } from '../../src/http/http_util';
 import { LoginResult } from '../../src/model/login_result';
@@ -45,7 +45,7 @@ export function SignedInApp({ page, engine = true, beforeStart, afterStart, setU
   const navigator = useRootNavigator(() => {
     if (started) return;
     installStandInNative();
-    configureRoutes(Application.router);
+    configureRoutes(TestRoot.router);
     beforeStart?.();
     started = (async () => {
       await QelPathUtil.initGlobalPath();

@@ -1,6 +1,6 @@
 /**
  * Rendering below the services of the test's app-wide state: a view test
- * that sets `Application.appBloc` imports `render` from here instead of
+ * that sets `TestRoot.appBloc` imports `render` from here instead of
  * Testing Library, and its views find the services as the app's pages find
  * those the root provides.
  */

@@ -2,16 +2,16 @@
  * A small app for view tests: the overlay layers, the route table, an
  * AppBloc provider and a navigator whose first route shows `home`, with the
  * ports the app shell installs (`installAppPorts`). The route table is the
- * features' bridge's (`Application.router`), so a test that watches it sees
+ * test's (`TestRoot.router`), so a test that watches it sees
  * every page opened; a test hands its services in with `services`. Above
- * them all, the services of the test's app-wide state on the bridge
- * (`Application.appBloc`), as the app's root provides them: what the test
+ * them all, the services of the test's app-wide state
+ * (`TestRoot.appBloc`), as the app's root provides them: what the test
  * app's own AppBloc does not cover (the overlays, a test app without it)
  * finds those.
  */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Application } from '../../src/application/application';
+import { TestRoot } from './test_root';
 import type { AppServices } from '../../src/application/services';
 import { AppBloc, type AppBlocDeps } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
@@ -24,9 +24,9 @@ import { WithAppBlocServices, WithServices } from './app_services';
 export interface TestAppOptions {
   /** False leaves the AppBloc provider out. */
   withAppBloc?: boolean;
-  /** The services the pages get (nearest to them); without, those of the AppBloc provider, else of the bridge. */
+  /** The services the pages get (nearest to them); without, those of the AppBloc provider, else of the test's app-wide state (`TestRoot.appBloc`). */
   services?: AppServices;
-  /** The route table above the pages; the bridge's by default. */
+  /** The route table above the pages; the test's (`TestRoot.router`) by default. */
   routes?: KessaRouter;
 }
 
@@ -38,7 +38,7 @@ export function makeTestApp(home: ReactNode, options: TestAppOptions = {}) {
   );
   const pages = options.services ? <WithServices services={options.services}>{nav}</WithServices> : nav;
   const element = (
-    <RouteTableProvider routes={options.routes ?? Application.router}>
+    <RouteTableProvider routes={options.routes ?? TestRoot.router}>
       <WithAppBlocServices>
         <OverlayLayer controller={OverlayLayers.toast}>
           <OverlayLayer controller={OverlayLayers.topTip}>
@@ -59,13 +59,13 @@ export function makeTestApp(home: ReactNode, options: TestAppOptions = {}) {
 
 /**
  * Renders a test app (see `makeTestApp`) and makes its navigator the
- * bridge's root navigator (`Application.navigatorKey`), as code of the
+ * test's root navigator (`TestRoot.navigatorKey`), as code of the
  * features without a context of its own finds it; returns that navigator.
  */
 export function renderRootTestApp(home: ReactNode, options: TestAppOptions = {}): NavigatorState {
   const { navigator, element } = makeTestApp(home, options);
   render(element);
-  Application.navigatorKey.currentState = navigator;
+  TestRoot.navigatorKey.currentState = navigator;
   return navigator;
 }
 

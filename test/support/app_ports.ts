@@ -6,9 +6,9 @@
  *
  * The app's root hands the API client and the shell's wiring the services
  * it makes. A test without a root stands in for it here with the services
- * of the app-wide state it sets on the features' bridge (`Application.appBloc`,
- * `Application.familyBloc`, `Application.navigatorKey`), read when they are
- * used; a test that renders the root's layers gets the root's own.
+ * of the app-wide state it stands in for the root with (`TestRoot.appBloc`,
+ * `TestRoot.navigatorKey`) and the family state it hands in
+ * (`handTestFamily`), read when they are used; a test that renders the root's layers gets the root's own.
  *
  * Some of those ports reach their target only at its first use, through a
  * chunk loaded then (`LazyModule`); the start-up's ports load a table of
@@ -18,7 +18,7 @@
  * depends on how busy the machine is.
  */
 import { afterEach, beforeAll } from 'vitest';
-import { Application } from '../../src/application/application';
+import { TestRoot } from './test_root';
 import { APP_SERVICE_NAMES, AppServices, type FamilyService, type NavigationService } from '../../src/application/services';
 import { installHttpAppState, type HttpAppState } from '../../src/http/http_app_state';
 import { installAppPorts as installShellPorts, type AppPortOptions } from '../../src/main/app_ports';
@@ -31,7 +31,7 @@ import { appBlocServices } from './app_services';
 
 let testFamily: FamilyService | null = null;
 
-/** The family state the shell's wiring hands its steps in the running test (over one set on the bridge); dropped after each test. */
+/** The family state the shell's wiring hands its steps in the running test; dropped after each test. */
 export function handTestFamily(family: FamilyService | null): void {
   testFamily = family;
 }
@@ -55,32 +55,30 @@ const NO_FAMILY_STEPS: Partial<FamilyService> = {
 const noFamily = new Proxy(NO_FAMILY_STEPS, {
   get(target, key, receiver) {
     if (typeof key === 'symbol' || key in target || key === 'then') return Reflect.get(target, key, receiver) as unknown;
-    throw new Error(`the test set no family state (handTestFamily, or Application.familyBloc) for the shell's wiring (read "${key}")`);
+    throw new Error(`the test set no family state (handTestFamily) for the shell's wiring (read "${key}")`);
   },
 }) as FamilyService;
 
-/** The services the test set on the bridge when the code reads them; failing, by name, when it set none. */
-function bridgeServices(): AppServices {
+/** The services the test stands in for the root with, read when the code reads them; failing, by name, when it set none. */
+function testRootServices(): AppServices {
   const services = {} as Record<string, unknown>;
   for (const name of APP_SERVICE_NAMES) {
     Object.defineProperty(services, name, {
       enumerable: true,
       get: () => {
-        if (name === 'family') {
-          return testFamily ?? Application.familyBloc ?? noFamily;
-        }
+        if (name === 'family') return testFamily ?? noFamily;
         if (name === 'navigation') {
           const navigation: NavigationService = {
             get root() {
-              const navigator = Application.navigatorKey.currentState;
-              if (!navigator) throw new Error('the test set no root navigator (Application.navigatorKey) for the shell\'s wiring');
+              const navigator = TestRoot.navigatorKey.currentState;
+              if (!navigator) throw new Error('the test set no root navigator (TestRoot.navigatorKey) for the shell\'s wiring');
               return navigator;
             },
           };
           return navigation;
         }
         const own = appBlocServices();
-        if (!own) throw new Error(`the test set no app-wide state (Application.appBloc) for the shell's wiring (read the ${name} service)`);
+        if (!own) throw new Error(`the test set no app-wide state (TestRoot.appBloc) for the shell's wiring (read the ${name} service)`);
         return own[name];
       },
     });
@@ -88,21 +86,27 @@ function bridgeServices(): AppServices {
   return services as unknown as AppServices;
 }
 
-/** The API client's view of the services above a request's context, else of the test's app-wide state on the bridge. */
-const bridgeHttpState: HttpAppState = {
-  tokenOf: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.session.loginResult?.token ?? null,
-  isNetworkUp: (context: BuildContext | null | undefined) => AppServices.above(context)?.connectivity.checkNetwork() === true,
-  hideLoading: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.dialogs.hideLoading(),
-  showNightDialog: async (context: BuildContext, message: string | null) => {
-    await AppServices.above(context)?.dialogs.showNightDialog(message, context);
+/** The API client's view of the services above a request's context, else of the test's app-wide state (`TestRoot.appBloc`). */
+const testRootHttpState: HttpAppState = {
+  requestState: (context: BuildContext | null | undefined) => {
+    const own = AppServices.above(context);
+    const account = () => own ?? appBlocServices();
+    return {
+      token: () => account()?.session.loginResult?.token ?? null,
+      isNetworkUp: () => own?.connectivity.checkNetwork() === true,
+      hideLoading: () => account()?.dialogs.hideLoading(),
+      showNightDialog: async (message: string | null) => {
+        if (own && context) await own.dialogs.showNightDialog(message, context);
+      },
+    };
   },
 };
 
 /** Installs every port at once, with the test's stand-in for the root's services. */
 export function installAppPorts(options: AppPortOptions = {}): void {
   installShellPorts(options);
-  installHttpAppState(bridgeHttpState);
-  RootServices.hand(bridgeServices());
+  installHttpAppState(testRootHttpState);
+  RootServices.hand(testRootServices());
   readSignedInUserFrom({
     get userInfo() {
       return appBlocServices()?.session.userInfo ?? null;
@@ -110,7 +114,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   RootNavigation.install({
     get root() {
-      return Application.navigatorKey.currentState as NavigatorState;
+      return TestRoot.navigatorKey.currentState as NavigatorState;
     },
   });
 }

@@ -6,14 +6,14 @@
  * give, or a member it left out, throws when the code reads it, naming
  * what was missing.
  *
- * The tests of the features not converted yet set the bridge's app-wide
- * state instead (`Application.appBloc`), which their code reaches through
- * the bridge; `appBlocContext`, `WithAppBlocServices` and the `render` of
- * `app_bloc_render.tsx` provide the services of whatever the test set there.
- * Those go with the bridge.
+ * Other tests set the app-wide state they stand in for the root with
+ * (`TestRoot.appBloc`, test/support/test_root.ts); `appBlocContext`,
+ * `WithAppBlocServices` and the `render` of `app_bloc_render.tsx` provide
+ * the services of whatever the test set there, as the root provides its
+ * own to every page.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../src/application/application';
+import { TestRoot } from './test_root';
 import { APP_SERVICE_NAMES, AppServices, AppServicesProvider, PROVIDES_APP_SERVICES, type AllAppServices, type AppServicesOwner, type NavigationService } from '../../src/application/services';
 import type { AppBloc } from '../../src/bloc/app/app_bloc';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../../src/runtime/build_context';
@@ -92,19 +92,19 @@ export function WithServices({ services, children }: { services: AppServices; ch
 }
 
 /**
- * The services of the test's app-wide state of the bridge
- * (`Application.appBloc`, a real `AppBloc` or a fake of one), or null when
+ * The services of the test's app-wide state
+ * (`TestRoot.appBloc`, a real `AppBloc` or a fake of one), or null when
  * the test set none.
  */
 export function appBlocServices(): AppServices | null {
-  const bloc = Application.appBloc;
+  const bloc = TestRoot.appBloc;
   return bloc ? appServicesOf(bloc) : null;
 }
 
 /**
  * A context that provides the services of whichever app-wide state the test
- * has set on the bridge when the code looks them up (a test sets
- * `Application.appBloc` before each case, often after it made its
+ * has set (`TestRoot.appBloc`) when the code looks them up (a test sets
+ * `TestRoot.appBloc` before each case, often after it made its
  * contexts), and none while it has set none (the lookup goes on above it
  * then).
  */
@@ -115,16 +115,15 @@ function appBlocServicesNode(parent: BuildContext | null): BuildContext {
 }
 
 /**
- * A context that provides the services of the test's app-wide state on the
- * bridge (below `parent` when given), as the app's root provides them to
- * every page: for the bloc or helper a test of a feature not converted yet
- * builds.
+ * A context that provides the services of the test's app-wide state
+ * (below `parent` when given), as the app's root provides them to every
+ * page: for the bloc or helper a test builds.
  */
 export function appBlocContext(parent: BuildContext | null = null): BuildContext {
   return appBlocServicesNode(parent);
 }
 
-/** Provides the services of the test's app-wide state on the bridge around `children`. */
+/** Provides the services of the test's app-wide state around `children`. */
 export function WithAppBlocServices({ children }: { children?: ReactNode }): ReactElement {
   const parent = useBuildContext();
   const [node] = useState(() => appBlocServicesNode(parent));

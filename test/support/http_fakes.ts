@@ -3,7 +3,7 @@
  * as it would go on the wire and answers from a script, and native modules
  * for the signers and the device plug-ins that the headers read.
  */
-import { Application } from '../../src/application/application';
+import { TestRoot } from './test_root';
 import { AppEnv } from '../../src/application/app_env';
 import { BuildConfig, ServerType } from '../../src/application/build_config';
 import { HeaderSet } from '../../src/http/header_set';
@@ -195,7 +195,7 @@ export function freshClient(): { http: HttpUtil; transport: FakeTransport; fs: M
   OAID.reset();
   PreferencesUtil.clearForTest();
   BuildConfig.server = ServerType.dev;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   registerFakeNative();
   const fs = new MemoryFileSystem();
   setFileSystem(fs);

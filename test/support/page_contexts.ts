@@ -16,8 +16,8 @@ export interface PageContext {
 
 /**
  * A context below `parent` on a stand-in navigator that records each close
- * (and tells `onClose`), with `routes` (the bridge's route table in most
- * tests) opening pages by name above it.
+ * (and tells `onClose`), with `routes` (the test's route table, `TestRoot.router`,
+ * in most tests) opening pages by name above it.
  */
 export function pageContext(routes: KessaRouter, parent: BuildContext | null = null, onClose?: (result: unknown) => void): PageContext {
   const closed: unknown[] = [];

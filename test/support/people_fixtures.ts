@@ -9,6 +9,7 @@ import { PeopleConfigBean } from '../../src/model/people_config_bean';
 import { PeopleConfigDetailBean } from '../../src/model/people_config_detail_bean';
 import type { JsonMap } from '../../src/util/json_helper';
 import { UnityPeopleHelper } from '../../src/unity/helpers/unity_people_helper';
+import { getDefaultPeopleProportions } from '../../src/unity/helpers/unity_people_proportions';
 
 /** Sex codes of resource files. */
 export const GIRL = 0;
@@ -105,7 +106,7 @@ export function look(isGirl: boolean, worn: Record<number, number> = {}): People
   for (const [type, rid] of Object.entries(worn)) {
     UnityPeopleHelper.setPartByType(people.peopleConfigBean, wornPart(Number(type), rid), Number(type));
   }
-  people.proportions = UnityPeopleHelper.getDefaultPeopleProportions();
+  people.proportions = getDefaultPeopleProportions();
   return people;
 }
 

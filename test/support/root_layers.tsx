@@ -1,7 +1,7 @@
 /**
  * A view test's app root as the app composes it: the phone frame, the app
  * host and the root layers of `src/main/my_app` (the feedback layers, the
- * route table (the features' bridge's, `Application.router`), the app-wide
+ * route table (the test's, `TestRoot.router`), the app-wide
  * blocs and services, the single-touch gate round the loading overlay and
  * the pages), with a navigator whose first page is the view. Gestures that the
  * touch gate decides are only tested fairly here: a bare tree has no gate.
@@ -12,7 +12,7 @@
  */
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Application } from '../../src/application/application';
+import { TestRoot } from './test_root';
 import type { AppBloc } from '../../src/bloc/app/app_bloc';
 import { RootLayers } from '../../src/main/my_app';
 import { AppHost, NavigatorState, NavigatorView, PageRoute, PhoneFrame } from '../../src/runtime';
@@ -25,17 +25,25 @@ export interface RootLayersRender extends RenderResult {
   readonly navigator: NavigatorState;
 }
 
-/** Renders `page` as the first page of the app's root, touch gate included. */
+/**
+ * Renders `page` as the first page of the app's root, touch gate included;
+ * what the root makes is the test's (`TestRoot`: its app-wide state and root navigator).
+ */
 export function renderUnderRootLayers(page: () => ReactNode, options: { setUpAppBloc?: (bloc: AppBloc) => void } = {}): RootLayersRender {
   installAppPorts();
   // Each test starts with no finger down and nothing in the gate's list.
   GestureBinding.reset();
   _SingleTouchRecognizer.sAllowPointers.length = 0;
   const navigator = new NavigatorState({ label: 'root' });
+  TestRoot.navigatorKey.currentState = navigator;
+  const setUpAppBloc = (bloc: AppBloc) => {
+    TestRoot.appBloc = bloc;
+    options.setUpAppBloc?.(bloc);
+  };
   const result = render(
     <PhoneFrame>
       <AppHost>
-        <RootLayers navigator={navigator} routes={Application.router} setUpAppBloc={options.setUpAppBloc}>
+        <RootLayers navigator={navigator} routes={TestRoot.router} setUpAppBloc={setUpAppBloc}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>

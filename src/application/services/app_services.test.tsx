@@ -1,7 +1,7 @@
 // How code gets the app-wide services: a provider making its bloc and a view
 // take the nearest provider above their context, and fail, naming the
 // missing provider, where there is none; a bloc made without a service it
-// names fails as it is made; the features' bridge still answers null.
+// names fails as it is made; `AppServices.of` and `.above` answer null there.
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
@@ -11,14 +11,14 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { UserInfo } from '../../model/user_info';
 import { BuildContext } from '../../runtime/build_context';
-import { Application } from '../application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppServices, requireServices, useAppServices } from './app_services';
 
 installAppPorts();
 
 afterEach(() => {
-  Application.appBloc?.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc?.dispose();
+  TestRoot.appBloc = null;
 });
 
 function user(uid: string): UserInfo {
@@ -43,8 +43,8 @@ describe('the services above a context', () => {
     ['a context below no provider', () => new BuildContext(null, 'scope', null)],
     ['a null context', () => null],
     ['a stand-in that is no node of the tree', () => ({}) as BuildContext],
-  ])('%s: making a bloc there fails, naming the provider, though the bridge has an app-wide state', (_name, context) => {
-    Application.appBloc = new AppBloc();
+  ])('%s: making a bloc there fails, naming the provider, though the test set an app-wide state of its own', (_name, context) => {
+    TestRoot.appBloc = new AppBloc();
     expect(() => AppServices.from(context())).toThrow(/No AppServicesProvider above this context.*RootLayers/);
     expect(AppServices.of(context())).toBeNull();
     expect(AppServices.above(context())).toBeNull();
@@ -126,7 +126,7 @@ describe('a bloc made with its services', () => {
 
   function appBlocOnly(): BuildContext {
     const bloc = new AppBloc();
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
     return new BuildContext(null, 'provider', bloc, AppBloc);
   }
 });
@@ -151,18 +151,18 @@ describe('test services', () => {
   });
 });
 
-describe("the services of the test's app-wide state on the bridge", () => {
+describe("the services of the test's app-wide state", () => {
   it('a context made before the state is set finds the state set when it looks, and none while none is set', () => {
     const context = appBlocContext(new BuildContext(null, 'scope', null));
     const lookUp = () => AppServices.of(context)?.session.userInfo?.uid ?? null;
     expect(lookUp()).toBeNull();
     const first = new AppBloc();
     first.session.userInfo = user('first');
-    Application.appBloc = first;
+    TestRoot.appBloc = first;
     expect(lookUp()).toBe('first');
     const second = new AppBloc();
     second.session.userInfo = user('second');
-    Application.appBloc = second;
+    TestRoot.appBloc = second;
     expect(lookUp()).toBe('second');
     first.dispose();
   });
@@ -170,7 +170,7 @@ describe("the services of the test's app-wide state on the bridge", () => {
   it('a view rendered below them finds them, and a provider of its own inside wins', () => {
     const bloc = new AppBloc();
     bloc.session.userInfo = user('app');
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
     const found: (string | null)[] = [];
     function Probe() {
       found.push(useAppServices().session.userInfo?.uid ?? null);

@@ -45,12 +45,6 @@ export const TICK_INTERVAL_MS = 1_000;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_trumpets';
 
-declare module '../../application/app_wide_state' {
-  /** The app-wide state that `Application` hands out is this bloc. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
-  interface AppWideBloc extends AppBloc {}
-}
-
 /** What the root hands the app-wide state. */
 export interface AppBlocDeps {
   /**

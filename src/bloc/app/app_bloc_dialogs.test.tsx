@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { testNavigation } from '../../../test/support/app_services';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { BuildConfig } from '../../application/build_config';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { GuideProcess } from '../../model/guide_process';
@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -136,7 +136,7 @@ describe('the anti-addiction dialog', () => {
 
 describe('the night dialog', () => {
   it('shows once per run: true after it closes, then false; null without an overlay', async () => {
-    const context = Application.navigatorKey.currentContext!;
+    const context = TestRoot.navigatorKey.currentContext!;
     expect(await bloc.dialogs.showNightDialog('夜间', new BuildContext(null, 'root', null))).toBeNull();
     let first: boolean | null = null;
     act(() => void bloc.dialogs.showNightDialog('夜间休息', context).then((v) => (first = v)));
@@ -202,7 +202,7 @@ describe('tab switching and returning to the main page', () => {
 
 describe('web pages', () => {
   it('opens the VIP page with its link and reports its source; nothing opens without a link', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     const stat = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     await bloc.dialogs.navigateToVipPage({ from: '4' });
     expect(open).not.toHaveBeenCalled();

@@ -13,7 +13,7 @@ import { Pair } from '../../model/pair';
 import { StartInfo } from '../../model/start_info';
 import { ThirdInfo } from '../../model/third_info';
 import { UserInfo } from '../../model/user_info';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
@@ -65,8 +65,8 @@ describe('red points republished from the preferences', () => {
   });
 
   it('without a signed-in user publishes no banner red points and no new notices, whatever the last user left stored', async () => {
-    const held = Application.appBloc;
-    Application.appBloc = bloc;
+    const held = TestRoot.appBloc;
+    TestRoot.appBloc = bloc;
     try {
       bloc.session.userInfo = UserInfo.fromJson({ uid: '5' });
       await PreferencesUtil.setBannerRedPoints(['b1']);
@@ -79,7 +79,7 @@ describe('red points republished from the preferences', () => {
       await bloc.badges.updateNewNotice();
       expect([bloc.badges.bannerRedPointSubject.value, bloc.badges.newNoticeCountSubject.value]).toEqual([new Set(), 0]);
     } finally {
-      Application.appBloc = held;
+      TestRoot.appBloc = held;
       PreferencesUtil.clearForTest();
     }
   });

@@ -17,7 +17,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
 import { QelPathUtil } from '../../util/qel_path_util';
-import { appNavigation } from '../../widgets/app_navigation';
+import { WebPageRoute } from '../../module/web/model/ways_in';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
@@ -49,7 +49,7 @@ export class AppDialogs implements AppDialogService {
   private async openWebPage(url: string): Promise<void> {
     const context = this.rootContext();
     if (!context) return;
-    await appNavigation().openWebPage(context, url);
+    await WebPageRoute.start(context, url);
   }
 
   /** Shows the app-wide loading overlay unless a keyed one is up. */

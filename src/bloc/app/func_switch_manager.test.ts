@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { HttpUtil } from '../../http/http_util';
 import { ApiResult } from '../../http/api_result';
 import { FuncSwitchBean } from '../../model/func_switch_bean';
@@ -92,7 +92,7 @@ beforeEach(() => {
   });
   appBloc = bloc;
   services = bloc.services;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   context = new BuildContext(null, 'scope', null);
   get = vi.fn(async () => answer(0, {}));
   vi.spyOn(HttpUtil.instance, 'get').mockImplementation(get as never);

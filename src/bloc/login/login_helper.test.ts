@@ -1,7 +1,7 @@
 // The guest sign-in of the login helper: which callback each server answer
 // reaches, what is stored, and the login types a screen offers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../app/app_bloc';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
@@ -42,7 +42,7 @@ function helper(): QELLoginHelper {
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   calls = [];
   stored = [];
   RegisterUtil.resetForTest();

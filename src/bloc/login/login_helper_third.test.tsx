@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { renderRootTestApp } from '../../../test/support/app_harness';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../app/app_bloc';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
@@ -67,7 +67,7 @@ const apple = (status: AppleAuthorizationStatus) =>
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   calls = [];
   stored = [];
   appleIds = [];
@@ -272,7 +272,7 @@ describe('switch', () => {
       vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(0, login({ uid: 'owner', ask: 1 })));
     });
     afterEach(() => {
-      Application.navigatorKey.currentState = null;
+      TestRoot.navigatorKey.currentState = null;
       setScreenMetrics(defaultMetrics);
     });
 

@@ -7,7 +7,7 @@ import { testApp } from '../../../server/testing';
 import { balancesOf, walletOf } from '../../../server/wallet';
 import { freshClient } from '../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../test/support/server_bridge';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../app/app_bloc';
 import { HttpUtil } from '../../http/http_util';
 import { LoginResult } from '../../model/login_result';
@@ -71,7 +71,7 @@ beforeEach(async () => {
   login.token = server.context.sessions.issue(UID).token;
   appBloc.session.loginResult = login;
   appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 }), new RoleInfo(null, null, { roleId: 1 }));
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   PayHelper.resetForTest();
   await PayHelper.getInstance().init(appBloc.payment, UID, null);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../app/app_bloc';
 import { FuncSwitchManager } from '../app/func_switch_manager';
 import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
@@ -123,7 +123,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   PayHelper.resetForTest();
   vi.restoreAllMocks();

@@ -3,7 +3,7 @@
 // wallet: the wallet's success reaches the server, only the order check
 // credits the balance, and a payment the server never heard of is not paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../app/app_bloc';
 import { LoginResult } from '../../model/login_result';
 import { PAY_SCRIPT_STORAGE_KEY, payPlixModule, payPlixState } from '../../native/modules/pay_plix';
@@ -47,7 +47,7 @@ beforeEach(async () => {
   const login = new LoginResult();
   login.token = server.context.sessions.issue('5001').token;
   bloc.session.loginResult = login;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
   vi.spyOn(bloc.session, 'updateUserMoney').mockImplementation(() => undefined);
   Platform.set('android');
   PayHelper.resetForTest();
@@ -57,7 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   localStorage.removeItem(PAY_SCRIPT_STORAGE_KEY);
   NativeRegistry.register(payPlixModule.channel, null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   PayHelper.resetForTest();
   vi.restoreAllMocks();
 });

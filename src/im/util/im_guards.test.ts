@@ -2,7 +2,7 @@
 // and the limit on messages to a peer who never answered.
 import { fakeAppBloc } from '../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { CommonUser } from '../../model/common_user';
 import { SensitiveWordBean } from '../../model/sensitive_word_bean';
 import { UserInfo } from '../../model/user_info';
@@ -74,12 +74,12 @@ describe('harassment limit', () => {
 
   beforeEach(() => {
     SpUtil.openMemoryStoreForTest();
-    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
+    TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     guard = new AvoidHarassmentUtil();
   });
 
   afterEach(() => {
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
   });
 
   it('lets the allowed number of unanswered messages go, then withholds them until the peer replies', async () => {
@@ -103,11 +103,11 @@ describe('harassment limit', () => {
 
   it('stores the relations per signed-in user and loads only that user\'s', async () => {
     await sendTimes(2);
-    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'other' }) });
+    TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'other' }) });
     const other = new AvoidHarassmentUtil();
     await other.init();
     expect(other.relations.size).toBe(0);
-    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
+    TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     const again = new AvoidHarassmentUtil();
     await again.init();
     expect(again.relations.get('p')?.count).toBe(2);

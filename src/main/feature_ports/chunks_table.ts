@@ -18,7 +18,6 @@ export const laterChunks = {
   roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
-  composer: new LazyModule(() => import('../../module/release/bloc/release_bloc'), 'the composer'),
   releaseCentre: new LazyModule(() => import('../../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
@@ -38,7 +37,6 @@ export const laterChunks = {
 /** The modules some ports import as they are used, each at each use (a failed load fails that use). */
 export const laterImports = {
   conversationRoute: () => import('../../module/chat/conversation_route'),
-  releaseEntries: () => import('../../module/release/bloc/release_entries'),
   groupHeadPhoto: () => import('../group_head_photo'),
   personalMoment: () => import('../../module/personal/bloc/personal_moment_bloc'),
   homePlayback: () => import('../../module/interactive/controller/home_playback'),

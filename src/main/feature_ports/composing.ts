@@ -1,6 +1,6 @@
 /**
- * The composing ports: the creation centre, the publish chooser's
- * editors and the composer's pages.
+ * The composing ports: the creation centre and the publish chooser's
+ * editors.
  */
 import { createElement } from 'react';
 import { StoryEntry } from '../../module/story';
@@ -17,16 +17,11 @@ export const composingPorts: FeaturePortSet['composing'] = {
       build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
       frame: null,
     }),
-  publishing: {
-    // The pages the publish chooser opens in its place.
+  // The pages the publish chooser opens in its place.
+  releaseDialog: {
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
     openStory: (context, options) => StoryEntry.navigateToStory(RootServices.get(), context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, RootServices.get(), options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, RootServices.get(), options)),
-    // The composer, from the creation screens below it.
-    openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
-    openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
-    openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
-    openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
   },
 };

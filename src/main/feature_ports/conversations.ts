@@ -20,7 +20,6 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
   group: {
     openConversation: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
     replaceOneToOne: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
-    openReleaseInvite: (context, groupId) => importLater((i) => i.releaseEntries()).then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   },
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.

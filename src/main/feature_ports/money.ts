@@ -5,7 +5,6 @@
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
-import { paymentShopRefreshSubject } from '../../module/pay/model';
 import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
@@ -36,7 +35,6 @@ export const moneyPorts: FeaturePortSet['money'] = {
     choosePlatform: (...args) => later.platformSheet.load().then(({ PaymentPlatformBottomSheetUtil }) => PaymentPlatformBottomSheetUtil.show(...args)),
     reportRecharge: statisticsPayResult,
     payChannelName,
-    refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
   },
   // The places the welfare tasks' links open, loaded when a link is first followed.
   taskLinks: {

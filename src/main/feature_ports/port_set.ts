@@ -29,8 +29,8 @@ import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
-import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
-import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
+import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
+import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import { installRoomNavigation } from '../../widgets/room_navigation';
 import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
@@ -66,7 +66,7 @@ export interface FeaturePortSet {
   /** The ports of composing. */
   composing: {
     releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
-    publishing: PortOf<typeof installPublishingPorts>;
+    releaseDialog: PortOf<typeof installReleaseDialogPorts>;
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
@@ -77,7 +77,8 @@ export interface FeaturePortSet {
   money: {
     blindBox: PortOf<typeof installBlindBoxPorts>;
     vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
-    recharge: PortOf<typeof installRechargePorts>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    recharge: RechargePorts;
     taskLinks: PortOf<typeof installTaskLinkPorts>;
   };
   /** The ports of the shell's own past the first screen. */
@@ -86,7 +87,8 @@ export interface FeaturePortSet {
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
     pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
-    screen: PortOf<typeof installShellScreenPorts>;
+    /** With the money area's `recharge`, the shared screen elements' one port. */
+    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts>;
   };
 }
 
@@ -110,21 +112,20 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMakeupAvatar(makeupAvatar);
   installChallengePorts(challenge);
   installCreativeMarketPorts(creativeMarket);
-  const { releaseCenterDialog, publishing } = set.composing;
+  const { releaseCenterDialog, releaseDialog } = set.composing;
   installReleaseCenterDialog(releaseCenterDialog);
-  installPublishingPorts(publishing);
+  installReleaseDialogPorts(releaseDialog);
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
   const { blindBox, vipRewardFollowUp, recharge, taskLinks } = set.money;
   installBlindBoxPorts(blindBox);
   installVipRewardFollowUp(vipRewardFollowUp);
-  installRechargePorts(recharge);
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);
   installActivityCenterDialog(activityCenterDialog);
   GoldFingerTools.showPushTest = pushTest;
-  installShellScreenPorts(screen);
+  installShellScreenPorts({ ...screen, ...recharge });
 }

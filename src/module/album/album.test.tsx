@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { PhotoSizeBean } from '../../model/photo_size_bean';
 import { configureStandIn } from '../../native/config';
 import { photoLibrary } from '../../native/photo_library';
@@ -22,7 +22,7 @@ import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 // The picker opens by its route name.
-Routers.configureRoutes(Application.router);
+Routers.configureRoutes(TestRoot.router);
 
 withStandInNative();
 
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   PhotoHelper.resetForTest();
   Platform.set('android');
   OverlayLayers.toast.clear();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { testServices, WithServices } from '../../../test/support/app_services';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import type { BuildContext } from '../../runtime/build_context';
 import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
 import { LOG_CONSOLE_LINES, LogConsole } from './log_console';
@@ -79,7 +79,7 @@ describe('the text-weight page', () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {
       renderRootTestApp(<div />);
-      act(() => void TestFontWeightPage.navigateTo(Application.navigatorKey.currentContext!));
+      act(() => void TestFontWeightPage.navigateTo(TestRoot.navigatorKey.currentContext!));
       const sample = await screen.findByTestId('font-weight-sample');
       expect([sample.textContent, sample.style.fontWeight, sample.style.fontSize]).toEqual(['测试一下', '600', '32px']);
       fireEvent.change(screen.getByLabelText('字重'), { target: { value: '300' } });
@@ -90,7 +90,7 @@ describe('the text-weight page', () => {
       expect(sample.style.fontSize).toBe('40px');
     } finally {
       setScreenMetrics({ width: before.width, height: before.height });
-      Application.navigatorKey.currentState = null;
+      TestRoot.navigatorKey.currentState = null;
     }
   });
 });

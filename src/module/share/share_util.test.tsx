@@ -18,7 +18,7 @@ import { shareState } from '../../native/modules/share_helper';
 import { withStandInNative } from '../../native/testing';
 import { ChatForwardRoute } from '../chat/model/ways_in';
 import type { MsgForwardBean } from '../../model/msg_forward_bean';
-import { ReleaseImagesRoute } from '../release/model/ways_in';
+import { ReleaseRoute } from '../release/model/ways_in';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import type { BuildContext } from '../../runtime/build_context';
@@ -625,7 +625,7 @@ describe('sheet flows', () => {
     [P.SAVE, 'save'],
     [P.WECHAT, 'share'],
   ])('a QR card or poster chosen for %s: %s', async (platform, action) => {
-    const release = vi.spyOn(ReleaseImagesRoute, 'openWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir('/img', { recursive: true });
     await fs.writeBytes('/img/card.png', LOGO);
     const sheet = platform === P.SQUARE ? () => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/card.png') : () => ShareUtil.shareImage(appBloc, context, '/img/card.png');
@@ -639,7 +639,7 @@ describe('sheet flows', () => {
   });
 
   it('the QR card stops when the provider gives no file', async () => {
-    const release = vi.spyOn(ReleaseImagesRoute, 'openWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await openSheet(() => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/missing.png'));
     await choose(P.SQUARE);
     expect(release).not.toHaveBeenCalled();
@@ -657,7 +657,7 @@ describe('outfit card and web pictures', () => {
   });
 
   it('the outfit card goes to the post composer for SQUARE and to QQ as a local picture', async () => {
-    const ootd = vi.spyOn(ReleaseImagesRoute, 'openOotd').mockResolvedValue();
+    const ootd = vi.spyOn(ReleaseRoute, 'navigateToReleaseOOTD').mockResolvedValue();
     await ShareUtil.shareOOTD(appBloc, context, P.SQUARE, '/img/ootd.png');
     expect(ootd).toHaveBeenCalledWith(context, '/img/ootd.png');
     await ShareUtil.shareOOTD(appBloc, context, P.QQ, '/img/ootd.png');
@@ -668,7 +668,7 @@ describe('outfit card and web pictures', () => {
   });
 
   it('a web picture goes to the composer, the gallery (without download) or the app', async () => {
-    const release = vi.spyOn(ReleaseImagesRoute, 'openWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir(SHARE_DIR, { recursive: true });
     await fs.writeBytes(`${SHARE_DIR}/web.png`, LOGO);
     await ShareUtil.shareH5Image(appBloc, context, P.SQUARE, 't', 'd', `${SHARE_DIR}/web.png`);

@@ -23,7 +23,7 @@ import type { DetailBean } from '../../model/detail_bean';
 import type { MomentBean } from '../../model/moment_bean';
 import { MsgForwardBean, MsgForwardFromType } from '../../model/msg_forward_bean';
 import { ChatForwardRoute } from '../chat/model/ways_in';
-import { ReleaseImagesRoute } from '../release/model/ways_in';
+import { ReleaseRoute } from '../release/model/ways_in';
 import { FileSystem } from '../../plugins/file_system/file_system';
 import { GallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { PackageInfo } from '../../plugins/package_info/package_info';
@@ -508,7 +508,7 @@ function posterSheetSizes(context: BuildContext) {
 /** What a poster or card does with its chosen target. */
 async function actOnPicture(deps: ShareServices, context: BuildContext, platform: QELSharePlatform | null, path: string, pageTitle: string): Promise<void> {
   if (platform === QELSharePlatform.SAVE_AND_SQUARE || platform === QELSharePlatform.SQUARE) {
-    await ReleaseImagesRoute.openWithImages(context, [path]);
+    await ReleaseRoute.navigateToReleaseWithImages(context, [path]);
   } else if (platform === QELSharePlatform.SAVE) {
     await _saveGalley(deps, context, path, { isLocal: true });
   } else if (platform !== null && PICTURE_APP_TARGETS.has(platform)) {
@@ -705,7 +705,7 @@ export const ShareUtil = {
   },
 
   async shareH5Image(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, platform: QELSharePlatform, title: string, description: string, path: string): Promise<void> {
-    if (platform === QELSharePlatform.SQUARE) await ReleaseImagesRoute.openWithImages(context, [path]);
+    if (platform === QELSharePlatform.SQUARE) await ReleaseRoute.navigateToReleaseWithImages(context, [path]);
     else if (platform === QELSharePlatform.SAVE) await _saveGalley(deps, context, path, { isLocal: true });
     else await _shareH5(QELShareType.IMAGE, platform, title, description, path);
   },
@@ -736,7 +736,7 @@ export const ShareUtil = {
 
   async shareOOTD(deps: SharePraiseServices, context: BuildContext, platform: QELSharePlatform, path: string): Promise<void> {
     if (platform === QELSharePlatform.SQUARE) {
-      await ReleaseImagesRoute.openOotd(context, path);
+      await ReleaseRoute.navigateToReleaseOOTD(context, path);
       return;
     }
     if (!PICTURE_APP_TARGETS.has(platform) && platform !== QELSharePlatform.FACEBOOK && platform !== QELSharePlatform.INSTAGRAM) return;

@@ -1,3 +1,3 @@
 /** What other features may use of the web feature (its records have faces of their own in model/ and api/). */
-export { WebPageRoute } from './bloc/web_page_route';
+export { WebPageRoute } from './model/web_page_route';
 export { installWebDialog, WebDialog } from '../../widgets/web_dialog_port';

@@ -44,36 +44,12 @@ import {
 import { engineSceneOf } from './scenes';
 import type { HeadFraming } from './drawing_port';
 import type { EngineState, FeatureState, PartRecord } from './engine_state';
+import { EngineLog, type AppCallLog, type ChannelCallLog, type EngineMessage } from './engine_log';
 
 export type { EngineState, FeatureState, PartRecord } from './engine_state';
+export type { AppCallLog, ChannelCallLog, EngineMessage } from './engine_log';
+export { LOG_ENTRIES_PER_METHOD } from './engine_log';
 
-/** One text message the engine received through "postMessage". */
-export interface EngineMessage {
-  readonly seq: number;
-  readonly gameObject: string;
-  readonly method: string;
-  /** The message text as sent. */
-  readonly message: string;
-  /** The text parsed as JSON, or undefined when it is not JSON (a word, a path, the empty text). */
-  readonly data: unknown;
-}
-
-/** One channel call the app made to the engine. */
-export interface ChannelCallLog {
-  readonly seq: number;
-  readonly method: string;
-  readonly arguments: unknown;
-}
-
-/** One call the engine made to the app, with how the app answered. */
-export interface AppCallLog {
-  readonly seq: number;
-  readonly method: string;
-  readonly arguments: Readonly<Record<string, unknown>>;
-  readonly outcome: 'pending' | 'ok' | 'error';
-  readonly result?: unknown;
-  readonly error?: unknown;
-}
 
 /** A call the engine makes to the app in answer to a message. */
 export interface EngineReply {
@@ -212,34 +188,6 @@ function replyList(result: ReplyResult): EngineReply[] {
   return Array.isArray(result) ? [...(result as readonly EngineReply[])] : [result as EngineReply];
 }
 
-/** How many entries of each method the engine's logs keep (the newest). */
-export const LOG_ENTRIES_PER_METHOD = 500;
-
-/**
- * A log of calls by method, each method's newest `LOG_ENTRIES_PER_METHOD`
- * kept: a room whose players move a few times a second sends the engine
- * thousands of messages a minute, and the log must not grow with them.
- */
-class MethodLog<T extends { readonly seq: number; readonly method: string }> {
-  private readonly byMethod = new Map<string, T[]>();
-
-  push(entry: T): void {
-    let list = this.byMethod.get(entry.method);
-    if (!list) this.byMethod.set(entry.method, (list = []));
-    list.push(entry);
-    if (list.length > LOG_ENTRIES_PER_METHOD * 2) list.splice(0, list.length - LOG_ENTRIES_PER_METHOD);
-  }
-
-  /** The entries kept, oldest first (optionally of one method). */
-  of(method?: string): T[] {
-    if (method !== undefined) return (this.byMethod.get(method) ?? []).slice(-LOG_ENTRIES_PER_METHOD);
-    return [...this.byMethod.values()].flatMap((list) => list.slice(-LOG_ENTRIES_PER_METHOD)).sort((a, b) => a.seq - b.seq);
-  }
-
-  clear(): void {
-    this.byMethod.clear();
-  }
-}
 
 interface Pending {
   readonly request: EngineMessage;
@@ -255,10 +203,8 @@ export class StandInEngine {
   /** The drawing as the shell gives it: what loads it, and what gives it once loaded. */
   private readonly drawingAccess: { load: StandInEngineSettings['drawing']; loaded: StandInEngineSettings['drawingLoaded'] } = { load: null, loaded: null };
 
-  private seq = 0;
-  private readonly messageLog = new MethodLog<EngineMessage>();
-  private readonly channelLog = new MethodLog<ChannelCallLog>();
-  private readonly appLog = new MethodLog<AppCallLog>();
+  /** What the engine received and sent, in one order. */
+  private readonly log = new EngineLog();
 
   private readonly replies = new EngineReplies<ReplyHandler, ReplyScript>();
   private readonly pointerHandlers = new Set<PointerHandler>();
@@ -366,7 +312,7 @@ export class StandInEngine {
 
   private handleCall(call: MethodCall): unknown {
     const args = call.arguments;
-    this.channelLog.push({ seq: ++this.seq, method: call.method, arguments: args });
+    this.log.channelCalls.push({ seq: this.log.nextSeq(), method: call.method, arguments: args });
     const injected = this.errors.takeChannel(call.method);
     if (injected) throw new PlatformException(injected.code ?? 'engine-error', injected.message ?? `${call.method} failed`);
     const map = isRecord(args) ? args : {};
@@ -403,13 +349,13 @@ export class StandInEngine {
     }
     const message = typeof args.message === 'string' ? args.message : args.message == null ? '' : String(args.message);
     const entry: EngineMessage = Object.freeze({
-      seq: ++this.seq,
+      seq: this.log.nextSeq(),
       gameObject: typeof args.gameObject === 'string' ? args.gameObject : '',
       method: args.methodName,
       message,
       data: parseJson(message),
     });
-    this.messageLog.push(entry);
+    this.log.messages.push(entry);
     // The engine has no other game object: a message for another one is only logged.
     if (entry.gameObject !== GAME_OBJECT) return;
     this.apply(entry);
@@ -564,12 +510,12 @@ export class StandInEngine {
   /** Calls the app on the engine channel, after every earlier call has been answered. */
   private send(reply: EngineReply): Promise<unknown> {
     const record: { -readonly [K in keyof AppCallLog]: AppCallLog[K] } = {
-      seq: ++this.seq,
+      seq: this.log.nextSeq(),
       method: reply.method,
       arguments: reply.args ?? {},
       outcome: 'pending',
     };
-    this.appLog.push(record);
+    this.log.appCalls.push(record);
     const call = this.outbox.then(() => NativeRegistry.invokeApp(UNITY_CHANNEL, record.method, record.arguments));
     this.outbox = call.then(
       (result) => {
@@ -612,23 +558,21 @@ export class StandInEngine {
 
   /** The text messages received, oldest first (optionally of one method); the newest `LOG_ENTRIES_PER_METHOD` of each method. */
   messages(method?: string): EngineMessage[] {
-    return this.messageLog.of(method);
+    return this.log.messages.of(method);
   }
 
   /** The channel calls the app made, oldest first (optionally of one method). */
   channelCalls(method?: string): ChannelCallLog[] {
-    return this.channelLog.of(method);
+    return this.log.channelCalls.of(method);
   }
 
   /** The calls the engine made to the app, oldest first (optionally of one method). */
   appCalls(method?: string): AppCallLog[] {
-    return this.appLog.of(method);
+    return this.log.appCalls.of(method);
   }
 
   clearLog(): void {
-    this.messageLog.clear();
-    this.channelLog.clear();
-    this.appLog.clear();
+    this.log.clear();
   }
 
   get delayMs(): number {

@@ -357,6 +357,10 @@ describe('texts as the tables give them', () => {
       ['dressChallengeReceiveReward', 'Claim rewards'],
       ['dressChallengeTodayOrder', "Today's order"],
       ['dressChallengeDressInformation', 'Tips'],
+      ['investSubmitBtn', 'Submit'],
+      ['shopSave', 'Save'],
+      // The adopt button has no English of its own: it reads as in Chinese.
+      ['creativeMarketWorkAdopt', '采纳'],
     ];
     expect(cases.map(([key]) => AppTextEn[key])).toEqual(cases.map(([, en]) => en));
   });

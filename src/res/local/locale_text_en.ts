@@ -1529,7 +1529,6 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   creativeMarketOrderPlace: 'Order',
   creativeMarketDesigner: 'Designer:',
   creativeMarketWorksView: 'View',
-  creativeMarketWorkAdopt: 'Accept',
   creativeMarketWorksBeAdopted: 'Accepted',
   selectWorks: 'Select works',
   creativeMarketDressChallenge: 'Outfit practice room',

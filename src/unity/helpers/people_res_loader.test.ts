@@ -17,6 +17,7 @@ import { setFileExistsImpl } from '../../util/file_exists';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UnityPeopleHelper } from './unity_people_helper';
+import { checkPeopleRes, genDefaultPeople } from './unity_people_building';
 
 const D = DEFAULT_IDS;
 const H = UnityPeopleHelper;
@@ -241,7 +242,7 @@ describe('checking the decoded files', () => {
     people.proportions!.resId = 6009;
     setUp({ files: new Set(['/D/19/5.dat', `/D/67/${D.skin}.dat`]) });
     const before = JSON.stringify(people.peopleConfigBean!.toJson());
-    expect(await H.checkPeopleRes(people)).toBe(people);
+    expect(await checkPeopleRes(people)).toBe(people);
     expect(people.proportions).toMatchObject({ resId: D.proportions });
     expect([...people.proportions!.hiddenPartsMap]).toEqual([[24, [1]]]);
     expect(JSON.stringify(people.peopleConfigBean!.toJson())).toBe(before);
@@ -259,21 +260,21 @@ describe('checking the decoded files', () => {
       texture: [{ img: 'a' }, { img: 'b' }],
     });
     setUp({ files: new Set([...present, `/D/60/${D.proportions}.dat`, `/D/67/${D.skin}.dat`]) });
-    await H.checkPeopleRes(people);
+    await checkPeopleRes(people);
     expect(wornIds(people, [19])).toEqual({ 19: expected });
   });
 
   it('empties a missing part without default', async () => {
     const people = look(true, { 23: 7 });
     setUp({ files: new Set([`/D/60/${D.proportions}.dat`, `/D/67/${D.skin}.dat`]) });
-    await H.checkPeopleRes(people);
+    await checkPeopleRes(people);
     expect(wornIds(people, [23, 67])).toEqual({ 23: -1, 67: D.skin });
   });
 });
 
 describe('a look from default items', () => {
   it('is a girl with every slot empty, the default proportions and the face given, without items', () => {
-    const people = H.genDefaultPeople(null, 'engine-face');
+    const people = genDefaultPeople(null, 'engine-face');
     expect(people).toMatchObject({ isGirl: true, updatedId: -1, skinFromWhichType: -1, faceConfig: 'engine-face' });
     expect(people.proportions?.resId).toBe(D.proportions);
     const parts = H.sPartResList.filter((t) => t !== 11).map((t) => UnityPeopleHelper.getPartByType(people.peopleConfigBean, t));
@@ -286,7 +287,7 @@ describe('a look from default items', () => {
       CombinationResBean.fromJson({ subtype: 18, res: [file(50, 18, 2), file(51, 19, 2), file(6009, 60, 2)] }),
       CombinationResBean.fromJson({ subtype: 63, res: [file(70, 63, 2)] }),
     ];
-    const people = H.genDefaultPeople(items, null);
+    const people = genDefaultPeople(items, null);
     expect(wornIds(people, [1, 23, 18, 19, 20, 63])).toEqual({ 1: 10, 23: -1, 18: 50, 19: -1, 20: -1, 63: -1 });
     expect(people.proportions?.resId).toBe(D.proportions);
   });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { Pair } from '../../model/pair';
 import { RoomDecorateUtil } from '../../module/room_decoration/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
@@ -47,7 +47,7 @@ beforeEach(() => {
       events.push(`jumpToHome ${i}`);
     }),
   };
-  Application.appBloc = fakeAppBloc(appBloc);
+  TestRoot.appBloc = fakeAppBloc(appBloc);
   const people = UnityPeopleHelper.shared();
   vi.spyOn(people, 'updateCurrentPeopleAsync').mockImplementation(() => {
     events.push('updateCurrentPeopleAsync');
@@ -68,7 +68,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setFileExistsImpl(null);
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 const switches = () => sent.filter(([m]) => m === 'switchScene').map(([, t]) => JSON.parse(t) as { sceneType: string; enter: boolean });

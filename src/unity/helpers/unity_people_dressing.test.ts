@@ -10,6 +10,7 @@ import { ThirdResBeanList } from '../../model/third_res_bean_list';
 import { UgcExtend } from '../../model/ugc_extend';
 import { controllerSlot } from '../unity_controller_slot';
 import { UnityPeopleHelper } from './unity_people_helper';
+import { checkPeopleDiff, convertPartByOrigin } from './unity_people_looks';
 
 const D = DEFAULT_IDS;
 let sent: Array<[string, string]>;
@@ -335,7 +336,7 @@ describe('restoring taken-off items', () => {
     originPart.extend = UgcExtend.fromJson({ originId: 3, resId: 70 });
     people.proportions!.hiddenPartsMap.set(1, [2]);
 
-    UnityPeopleHelper.convertPartByOrigin(origin, people, 63);
+    convertPartByOrigin(origin, people, 63);
     expect(ids(63, 67)).toEqual({ 63: 70, 67: 6702 });
     expect(people.skinFromWhichType).toBe(63);
     expect(people.proportions).toMatchObject({ resId: 6003, fromWhichSubType: 63 });
@@ -357,7 +358,7 @@ describe('restoring taken-off items', () => {
     part(67).resId = 6702;
     people.proportions!.fromWhichSubType = 62;
     people.proportions!.resId = 6003;
-    UnityPeopleHelper.convertPartByOrigin(origin, people, 62);
+    convertPartByOrigin(origin, people, 62);
     expect(ids(67)).toEqual({ 67: D.skin });
     expect(people.skinFromWhichType).toBe(-1);
     expect(people.proportions).toMatchObject({ resId: D.proportions, fromWhichSubType: 60 });
@@ -463,8 +464,8 @@ describe('queries', () => {
     const a = look(true, { 19: 5 });
     const b = look(true, { 19: 5 });
     b.updatedId = 19;
-    expect(UnityPeopleHelper.checkPeopleDiff(a, b)).toBe(false);
+    expect(checkPeopleDiff(a, b)).toBe(false);
     UnityPeopleHelper.getPartByType(b.peopleConfigBean, 19)!.resId = 6;
-    expect(UnityPeopleHelper.checkPeopleDiff(a, b)).toBe(true);
+    expect(checkPeopleDiff(a, b)).toBe(true);
   });
 });

@@ -18,6 +18,10 @@ import { PeopleConfigDetailBean } from '../../model/people_config_detail_bean';
 import { PeopleProportions } from '../../model/people_proportions';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UnityPeopleHelper } from './unity_people_helper';
+import { hasDefaultClothOrSuit } from './unity_people_looks';
+import { addExtendToPeople, convertColor, convertDetailRes2Part, convertPart2Default, convertPart2None, isPartEqualDefault } from './unity_people_parts';
+import { assignPeopleProportions, canChangeProportions, getDefaultPeopleProportions, set2defaultProportions } from './unity_people_proportions';
+import { CANT_SET_NULL_LIST, MAKE_UP_RES_LIST, MUTEX_RELATIONSHIP, ONE_KEY_MAKE_UP_RES_LIST } from './unity_people_tables';
 
 const H = UnityPeopleHelper;
 const res = (rid: number, subtype: number, extra: Record<string, unknown> = {}) => DetailResBean.fromJson(file(rid, subtype, BOTH, extra));
@@ -30,18 +34,18 @@ describe('part tables', () => {
   it('lists the 45 part types in loop order and the groups', () => {
     expect(H.sPartResList).toHaveLength(45);
     expect(H.sPartResList.slice(26, 31)).toEqual([35, 40, 58, 59, 43]);
-    expect(H.sOneKeyMakeUpResList).toEqual([3, 9, 12, 13, 14, 15, 16, 17, 65, 66]);
-    expect(H.sCantSetNullList).toEqual([2, 3, 4, 5, 7, 67]);
-    expect(H.sMakeUpResList).toHaveLength(18);
+    expect(ONE_KEY_MAKE_UP_RES_LIST).toEqual([3, 9, 12, 13, 14, 15, 16, 17, 65, 66]);
+    expect(CANT_SET_NULL_LIST).toEqual([2, 3, 4, 5, 7, 67]);
+    expect(MAKE_UP_RES_LIST).toHaveLength(18);
   });
 
   it('keeps the exclusions symmetric, without top/bottom or the two one-hand items excluding each other', () => {
-    expect([...H.sMutexRelationship.keys()]).toEqual([18, 20, 19, 59, 40, 58, 1, 23, 24, 26, 43, 61, 22, 21, 46, 62, 63]);
-    for (const [a, list] of H.sMutexRelationship) {
-      for (const b of list) expect(H.sMutexRelationship.get(b), `${b} should exclude ${a}`).toContain(a);
+    expect([...MUTEX_RELATIONSHIP.keys()]).toEqual([18, 20, 19, 59, 40, 58, 1, 23, 24, 26, 43, 61, 22, 21, 46, 62, 63]);
+    for (const [a, list] of MUTEX_RELATIONSHIP) {
+      for (const b of list) expect(MUTEX_RELATIONSHIP.get(b), `${b} should exclude ${a}`).toContain(a);
     }
-    expect(H.sMutexRelationship.get(19)).not.toContain(20);
-    expect(H.sMutexRelationship.get(40)).not.toContain(58);
+    expect(MUTEX_RELATIONSHIP.get(19)).not.toContain(20);
+    expect(MUTEX_RELATIONSHIP.get(40)).not.toContain(58);
   });
 
   it('has a slot for every part type but 11', () => {
@@ -84,7 +88,7 @@ describe('filling a part from a resource file', () => {
     part.color = tint;
     part.normalColor = 77;
     part.blendMode = 3;
-    const out = H.convertDetailRes2Part(res(42, subtype, { color: colour }), part, null, null, { firstColor });
+    const out = convertDetailRes2Part(res(42, subtype, { color: colour }), part, null, null, { firstColor });
     expect(out).toBe(part);
     expect(out.color).toEqual(color);
     expect(out.normalColor).toBe(normalColor);
@@ -92,7 +96,7 @@ describe('filling a part from a resource file', () => {
   });
 
   it('makes a new part when none is given', () => {
-    const out = H.convertDetailRes2Part(res(7, 23), null, null, null);
+    const out = convertDetailRes2Part(res(7, 23), null, null, null);
     expect(out).toBeInstanceOf(PeopleConfigDetailBean);
     expect(out).toMatchObject({ typeId: 23, resId: 7, rid: 7, color: null, normalColor: 0 });
   });
@@ -100,10 +104,10 @@ describe('filling a part from a resource file', () => {
   it('records the parts a resource hides, and drops the record for one that hides none', () => {
     const proportions = new PeopleProportions();
     const hide = [1, 23];
-    H.convertDetailRes2Part(res(5, 61), null, hide, proportions);
+    convertDetailRes2Part(res(5, 61), null, hide, proportions);
     hide.push(99);
     expect(proportions.hiddenPartsMap.get(61)).toEqual([1, 23]);
-    H.convertDetailRes2Part(res(6, 61), null, [], proportions);
+    convertDetailRes2Part(res(6, 61), null, [], proportions);
     expect(proportions.hiddenPartsMap.has(61)).toBe(false);
   });
 
@@ -111,7 +115,7 @@ describe('filling a part from a resource file', () => {
     QelPathUtil.globalPath = '/G';
     const design = res(88, 19, { modelId: 7, texture: [{ image: 'u0', name: 'front' }, { image: 'u1', name: 'back' }] });
     design.designType = 2;
-    const part = H.convertDetailRes2Part(design, null, null, null);
+    const part = convertDetailRes2Part(design, null, null, null);
     expect(part.extend?.toJson()).toEqual({
       originId: 7,
       resId: 88,
@@ -128,16 +132,16 @@ describe('filling a part from a resource file', () => {
     ['another design type', { designType: 1, modelId: 7, texture: [{ image: 'u', name: 'n' }] }],
   ])('gives no extension (and clears an old one) for %s', (_name, extra) => {
     const part = wornPart(19, 1);
-    H.convertDetailRes2Part(DetailResBean.fromJson(file(88, 19, BOTH, { texture: [{ image: 'x', name: 'y' }], modelId: 3 })), part, null, null);
+    convertDetailRes2Part(DetailResBean.fromJson(file(88, 19, BOTH, { texture: [{ image: 'x', name: 'y' }], modelId: 3 })), part, null, null);
     const f = DetailResBean.fromJson(file(88, 19, BOTH, extra));
     f.designType = (extra as { designType: number }).designType;
-    H.addExtendToPeople(f, part);
+    addExtendToPeople(f, part);
     expect(part.extend).toBeNull();
   });
 
   it('turns a colour into four channel fractions', () => {
-    expect(H.convertColor(0xffffc8a2)).toEqual([1, 200 / 255, 162 / 255, 1]);
-    expect(H.convertColor(0x00000000)).toEqual([0, 0, 0, 0]);
+    expect(convertColor(0xffffc8a2)).toEqual([1, 200 / 255, 162 / 255, 1]);
+    expect(convertColor(0x00000000)).toEqual([0, 0, 0, 0]);
   });
 });
 
@@ -147,9 +151,9 @@ describe('emptying and defaulting a part', () => {
     const part = wornPart(61, 5);
     part.color = [1, 0, 0, 1];
     part.blendMode = 2;
-    H.convertDetailRes2Part(DetailResBean.fromJson(file(5, 61)), part, [1], people.proportions);
+    convertDetailRes2Part(DetailResBean.fromJson(file(5, 61)), part, [1], people.proportions);
     part.color = [1, 0, 0, 1];
-    H.convertPart2None(part, people);
+    convertPart2None(part, people);
     expect(part).toMatchObject({ resId: -1, rid: -1, resName: '', blendMode: 0, extend: null, color: [1, 0, 0, 1] });
     expect(people.proportions?.hiddenPartsMap.has(61)).toBe(false);
   });
@@ -157,7 +161,7 @@ describe('emptying and defaulting a part', () => {
   it('clears the grooming id when the shadow grooming is emptied', () => {
     const people = look(true);
     people.groomingId = 12;
-    H.convertPart2None(wornPart(66, 1), people);
+    convertPart2None(wornPart(66, 1), people);
     expect(people.groomingId).toBe(-1);
   });
 
@@ -172,14 +176,14 @@ describe('emptying and defaulting a part', () => {
   ])('%s', (_name, isGirl, type, expected) => {
     const people = look(isGirl);
     const part = wornPart(type, 555);
-    const done = H.convertPart2Default(H.instance().defaultResource, part, people);
+    const done = convertPart2Default(H.instance().defaultResource, part, people);
     expect(done).toBe(expected !== false);
     expect(part.resId).toBe(expected === false ? 555 : expected);
   });
 
   it('gives false without a default list', () => {
     const part = wornPart(1, 5);
-    expect(H.convertPart2Default(null, part, look(true))).toBe(false);
+    expect(convertPart2Default(null, part, look(true))).toBe(false);
     expect(part.resId).toBe(5);
   });
 
@@ -189,7 +193,7 @@ describe('emptying and defaulting a part', () => {
   ] as const)('defaulting type %i resets %s', (type, field) => {
     const people = look(true);
     people[field] = 9;
-    H.convertPart2Default(H.instance().defaultResource, wornPart(type, 1), people);
+    convertPart2Default(H.instance().defaultResource, wornPart(type, 1), people);
     expect(people[field]).toBe(-1);
   });
 
@@ -199,15 +203,15 @@ describe('emptying and defaulting a part', () => {
     [4, DEFAULT_IDS.eyeBoth, false, true],
     [4, 999, true, false],
   ])('part %i wearing %i is the default for girl=%s: %s', (type, rid, isGirl, expected) => {
-    expect(H.isPartEqualDefault(H.instance().defaultResource, wornPart(type, rid), isGirl)).toBe(expected);
-    expect(H.isPartEqualDefault(null, wornPart(type, rid), isGirl)).toBe(false);
+    expect(isPartEqualDefault(H.instance().defaultResource, wornPart(type, rid), isGirl)).toBe(expected);
+    expect(isPartEqualDefault(null, wornPart(type, rid), isGirl)).toBe(false);
   });
 });
 
 describe('proportions', () => {
   it('makes the default proportions from the first type-60 item, with the hidden map given', () => {
     const hidden = new Map([[61, [1]]]);
-    const p = H.getDefaultPeopleProportions(hidden);
+    const p = getDefaultPeopleProportions(hidden);
     expect(p).toMatchObject({ typeId: 60, resId: DEFAULT_IDS.proportions, headProportions: 1.1, bodyProportions: 0.9, proportionsType: 4, fromWhichSubType: 60 });
     expect(p?.hiddenPartsMap).toBe(hidden);
   });
@@ -218,35 +222,35 @@ describe('proportions', () => {
     ['a type-60 item whose file has no id', [item(60, [{ subtype: 60 }])]],
   ])('gives null with %s', (_name, defaults) => {
     resetPeopleHelper(defaults);
-    expect(H.getDefaultPeopleProportions()).toBeNull();
+    expect(getDefaultPeopleProportions()).toBeNull();
   });
 
   it('puts a look back to the default proportions, keeping what its parts hide', () => {
     const worn = look(true);
     const hidden = new Map([[63, [19, 20]]]);
     worn.proportions = Object.assign(new PeopleProportions(), { resId: 77, headProportions: 2, fromWhichSubType: 63, hiddenPartsMap: hidden });
-    H.set2defaultProportions(worn);
+    set2defaultProportions(worn);
     expect(worn.proportions).toMatchObject({ resId: DEFAULT_IDS.proportions, headProportions: 1.1, fromWhichSubType: 60 });
     expect(worn.proportions?.hiddenPartsMap).toBe(hidden);
 
     const bare = look(false);
     bare.proportions = null as PeopleProportions | null;
-    H.set2defaultProportions(bare);
+    set2defaultProportions(bare);
     expect(bare.proportions).toMatchObject({ resId: DEFAULT_IDS.proportions, bodyProportions: 0.9 });
     expect(bare.proportions?.hiddenPartsMap.size).toBe(0);
 
     resetPeopleHelper(defaultItems().filter((i) => i.subtype !== 60));
-    H.set2defaultProportions(worn);
+    set2defaultProportions(worn);
     expect(worn.proportions).toBeNull();
   });
 
   it('leaves the proportions alone for an item without body model or a file of another type', () => {
     const p = new PeopleProportions();
-    H.assignPeopleProportions(p, item(60, [file(5, 60)]), DetailResBean.fromJson(file(5, 60)));
+    assignPeopleProportions(p, item(60, [file(5, 60)]), DetailResBean.fromJson(file(5, 60)));
     const withModel = item(60, [file(5, 60)], { personModel: {} });
-    H.assignPeopleProportions(p, withModel, DetailResBean.fromJson(file(5, 19)));
+    assignPeopleProportions(p, withModel, DetailResBean.fromJson(file(5, 19)));
     expect(p.resId).toBeNull();
-    H.assignPeopleProportions(p, withModel, DetailResBean.fromJson(file(5, 60)));
+    assignPeopleProportions(p, withModel, DetailResBean.fromJson(file(5, 60)));
     expect(p).toMatchObject({ resId: 5, headProportions: 1, bodyProportions: 1, proportionsType: 4, fromWhichSubType: 60 });
   });
 
@@ -258,7 +262,7 @@ describe('proportions', () => {
   ])('an item of type %i over proportions from %i can change them: %s', (subtype, from, expected) => {
     const people = look(true);
     people.proportions!.fromWhichSubType = from;
-    expect(H.canChangeProportions(item(subtype, 1), people)).toBe(expected);
+    expect(canChangeProportions(item(subtype, 1), people)).toBe(expected);
   });
 });
 
@@ -272,12 +276,12 @@ describe('default checks', () => {
     ['a boy in the boy top', false, { 19: DEFAULT_IDS.topBoy }, true],
     ['nothing worn', true, {}, false],
   ])('%s wears a default: %s', (_name, isGirl, worn, expected) => {
-    expect(H.hasDefaultClothOrSuit(look(isGirl, worn), H.instance().defaultResource)).toBe(expected);
+    expect(hasDefaultClothOrSuit(look(isGirl, worn), H.instance().defaultResource)).toBe(expected);
   });
 
   it('answers false without a look or defaults', () => {
-    expect(H.hasDefaultClothOrSuit(null, defaultItems())).toBe(false);
-    expect(H.hasDefaultClothOrSuit(look(true), null)).toBe(false);
+    expect(hasDefaultClothOrSuit(null, defaultItems())).toBe(false);
+    expect(hasDefaultClothOrSuit(look(true), null)).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppText } from '../../res/app_text';
 import { askBlackListAddDialog } from './black_list_add_dialog';
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 function ask(ios: boolean): { value: boolean | null } {

@@ -5,7 +5,7 @@
 // is for: a dialog that only its buttons may answer stays.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { KessaRouter } from '../../application/routing/kessa/router';
 import { RootLayers } from '../../main/my_app';
 import { Reward } from '../../model/reward';
 import { OOTDShareBloc } from '../../module/ootd/bloc/ootd_share_bloc';
@@ -33,7 +33,7 @@ beforeEach(() => {
   render(
     <PhoneFrame>
       <AppHost>
-        <RootLayers navigator={navigator} routes={Application.router}>
+        <RootLayers navigator={navigator} routes={new KessaRouter()}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => <p>home</p>, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>
@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   uninstallBackKey();
   cleanup();
-  Application.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { BuildContext, useBuildContext } from '../../runtime/build_context';
 import { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { NavigatorView } from '../../runtime/navigator/navigator_view';
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -143,7 +143,7 @@ describe('showBarrierDialog', () => {
   });
 
   it('fails without showing anything when the app has no navigator yet', async () => {
-    Application.navigatorKey.currentState = null;
+    TestRoot.navigatorKey.currentState = null;
     await expect(showBarrierDialog(() => <Body />)).rejects.toThrow();
     expect(root.routes).toHaveLength(1);
   });

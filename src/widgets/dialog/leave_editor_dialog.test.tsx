@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppText } from '../../res/app_text';
 import { askLeaveEditor, type LeaveEditorLine } from './leave_editor_dialog';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 function ask(line: LeaveEditorLine | null): { value: boolean | null } {

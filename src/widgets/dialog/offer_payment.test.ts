@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
-import { installDialogPorts, type DialogPorts } from './dialog_ports';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import { startOfferPayment, STORE_PAY_PLATFORM } from './offer_payment';
 import { installRechargePorts, type RechargePorts } from './recharge_ports';
 
@@ -19,19 +19,18 @@ const session = {
 let teenager: boolean;
 let teenagerAnswer: boolean;
 let choosePlatform: ReturnType<typeof vi.fn>;
-let openTeenagerMode: ReturnType<typeof vi.fn>;
+let openTeenagerMode: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   teenager = false;
   teenagerAnswer = true;
   choosePlatform = vi.fn(async () => undefined);
-  openTeenagerMode = vi.fn(async () => teenagerAnswer);
-  installDialogPorts({ openTeenagerMode } as unknown as DialogPorts);
+  openTeenagerMode = vi.spyOn(TeenagerSetupRoute, 'open').mockImplementation(async () => teenagerAnswer);
   installRechargePorts({ choosePlatform } as unknown as RechargePorts);
 });
 
 afterEach(() => {
-  installDialogPorts(null);
+  vi.restoreAllMocks();
   installRechargePorts(null);
   Platform.set(platformBefore);
 });

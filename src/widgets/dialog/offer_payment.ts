@@ -8,7 +8,7 @@
 import type { SessionService } from '../../application/services';
 import type { BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
-import { dialogPorts } from './dialog_ports';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import { rechargePorts } from './recharge_ports';
 
 /** The platform number of the store's own payment (not on Android). */
@@ -43,7 +43,7 @@ export async function startOfferPayment(
 ): Promise<void> {
   const user = session.userInfo;
   if (user?.teenager_mode === true) {
-    if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
+    if ((await TeenagerSetupRoute.open(context, 3)) !== true) return;
   }
   if (Platform.isAndroid) {
     void rechargePorts().choosePlatform(context, options.payTypes, offer.price, (platform) => pay(platform, null), {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper, type PayOptions } from '../../bloc/pay/pay_helper';
@@ -11,7 +11,7 @@ import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { PaymentShopBloc } from '../../module/pay/bloc/payment_shop_bloc';
 import { LimitUserBean } from '../../model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
@@ -70,7 +70,7 @@ beforeEach(async () => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsOverseasPay').mockImplementation(() => undefined);
   vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined);
-  vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(true);
+  vi.spyOn(TeenagerSetupRoute, 'open').mockResolvedValue(true);
   configure({ gold: retention(1, 60, 0), diamond: retention(2, 0, 60), goldDiamond: retention(3, 60, 6, { cancelButton: '不要', confirmButton: '要' }) });
   Platform.set('android');
   PayEventResult.sPayStaySuccess = false;
@@ -78,7 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   vi.restoreAllMocks();
 });
@@ -216,11 +216,10 @@ describe('paying the offer', () => {
 
   it('teenager mode not confirmed: no payment', async () => {
     AppBloc.of(navigator.context)!.session.userInfo!.teenager_mode = true;
-    vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
+    vi.mocked(TeenagerSetupRoute.open).mockResolvedValue(false);
     await payNow(1);
-    // The teenager-mode road loads with its first use; a payment that went on
-    // after the refusal would be loading its flow once it has answered.
-    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
+    // A payment that went on after the refusal would be loading its flow once it has answered.
+    await vi.waitFor(() => expect(TeenagerSetupRoute.open).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
     await settle();
     await LazyModule.settled();
     await settle();

@@ -24,6 +24,7 @@ import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } f
 import { startOfferPayment } from './offer_payment';
 import { rechargePorts } from './recharge_ports';
 import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
+import { paymentShopRefreshSubject } from '../../module/pay/model';
 
 const DIALOG_NAME = '支付挽留弹窗';
 
@@ -103,7 +104,7 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
         currencyType,
         rewardCallback: (rewards) => {
           if (rewards == null || rewards.length === 0) return;
-          rechargePorts().refreshPaymentShop();
+          paymentShopRefreshSubject.addIfNotClose(undefined);
           FirstRechargeGiftRoute.open(context, rechargePorts().limits()?.firstPayRecord()?.mateRewards ?? null).catch((e: unknown) => LogUtil.e('receiveGift', e));
         },
       },

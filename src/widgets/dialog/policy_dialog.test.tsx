@@ -5,16 +5,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
-import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { AppSession } from '../../bloc/app/app_session';
 import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { WebPageRoute } from '../../module/web/bloc/web_page_route';
+import { WebPageRoute } from '../../module/web/model/web_page_route';
 import { showPolicyDialog } from './policy_dialog';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { KessaRouter } from '../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 
@@ -39,7 +42,7 @@ beforeEach(() => {
   vi.spyOn(AppSession.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {
     if (ctx && ctx === nav?.context) order.push('postAppEnvironment');
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, path, options) => {
     navigated.push([path, options?.queryParameters as Record<string, string> | undefined]);
     return undefined;
   });
@@ -53,7 +56,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function start(onShown?: () => void): Promise<{ done: { value: boolean } }> {
-  const { navigator, element } = makeTestApp(<div />);
+  const { navigator, element } = makeTestApp(<div />, { routes });
   render(element);
   nav = navigator;
   const done = { value: false };
@@ -174,7 +177,7 @@ describe('showPolicyDialog', () => {
 
 describe('showPolicyDialog with the flag read by its caller', () => {
   async function startWith(read: Promise<boolean>): Promise<{ shown: Promise<void> }> {
-    const { navigator, element } = makeTestApp(<div />);
+    const { navigator, element } = makeTestApp(<div />, { routes });
     render(element);
     nav = navigator;
     const shown = showPolicyDialog(navigator.context, AppBloc.of(navigator.context)!.session, undefined, read);

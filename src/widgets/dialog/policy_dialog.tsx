@@ -16,7 +16,7 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { TextStyles } from '../primitives';
-import { appNavigation } from '../app_navigation';
+import { WebPageRoute } from '../../module/web/model/ways_in';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
@@ -37,7 +37,7 @@ function documentAddress(switches: Pick<StartInfoService, 'startInfo'>, doc: Pol
 export function openPolicyDocument(context: BuildContext, switches: Pick<StartInfoService, 'startInfo'>, doc: PolicyDocument): void {
   const url = documentAddress(switches, doc);
   if (!url) return;
-  appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
+  WebPageRoute.start(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
 }
 
 /** The five spans that name and link the three documents, whose addresses `switches` holds. */

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { ApiResult } from '../../http/api_result';
@@ -55,7 +55,7 @@ beforeEach(() => {
     return ApiResult.fromJson({ code: 0, msg: '', data: scoreAnswer });
   });
   vi.spyOn(MarketHelper, 'toDefaultMarket').mockResolvedValue(true);
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path) => {
     navigated.push(path);
     return undefined;
   });
@@ -63,15 +63,15 @@ beforeEach(() => {
   bloc = new AppBloc();
   bloc.session.scorePopupPending = true;
   bloc.session.praiseGuideConfig = config();
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
   const vip = VipRightsWindow.getInstance();
   vip.newGuideFlag = true;
   vip.delayed = true;
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   Platform.set('android');
   vi.restoreAllMocks();
 });

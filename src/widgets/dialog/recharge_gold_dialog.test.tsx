@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper, type PayOptions } from '../../bloc/pay/pay_helper';
@@ -11,7 +11,7 @@ import { UserInfo } from '../../model/user_info';
 import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { LimitUserBean } from '../../model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import { UserRepository } from '../../common/user_repository';
 import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -73,11 +73,11 @@ beforeEach(() => {
     .spyOn(UserRepository, 'fetchUserCurrency')
     .mockResolvedValue(UserCurrencyData.fromJson({ gold: 100, diamond: 110, diamondDetail: { flowingDiamond: 30, boundDiamond: 80 } }));
   vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined);
-  vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(true);
+  vi.spyOn(TeenagerSetupRoute, 'open').mockResolvedValue(true);
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   vi.restoreAllMocks();
 });
@@ -183,7 +183,7 @@ describe('showRechargeGoldDialog', () => {
   });
 
   it('answers false without the app navigator, so the caller is not stopped by a prompt that never shows', () => {
-    Application.navigatorKey.currentState = null;
+    TestRoot.navigatorKey.currentState = null;
     expect(RechargeGoldDialog.showRechargeGoldDialog(1, null)).toBe(false);
     expect(RechargeGoldDialog.checkBuyDiff(context, appBloc.session, 1, 1000)).toBe(true);
     expect(events()).toEqual([]);
@@ -326,11 +326,11 @@ describe('paying an offer', () => {
 
   it('teenager mode without the password confirmed pays nothing and sends nothing', async () => {
     appBloc.session.userInfo!.teenager_mode = true;
-    vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
+    vi.mocked(TeenagerSetupRoute.open).mockResolvedValue(false);
     Platform.set('ios');
     await openAndTap(1);
-    // The teenager-mode road loads with its first use.
-    await vi.waitFor(() => expect(TeenagerBloc.navigateTo).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
+    // The teenager page opens by its route.
+    await vi.waitFor(() => expect(TeenagerSetupRoute.open).toHaveBeenCalledWith(expect.anything(), 3), lazyLoadWait);
     // A payment that went on after the refusal would be loading its flow now.
     await settle();
     await LazyModule.settled();
@@ -398,7 +398,7 @@ describe('showRechargeGoldDialogAwaitPayResult', () => {
     ['paid but without autoReCheck: stays', false, true, true],
   ])('%s', async (_name, autoReCheck, paid, staysOpen) => {
     let closeShop!: () => void;
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(
       () =>
         new Promise((resolve) => {
           closeShop = () => resolve(undefined);

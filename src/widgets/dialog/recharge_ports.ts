@@ -1,8 +1,9 @@
 /**
  * What the recharge prompt and the payment-retention offer use of the
  * payment flow above them: the feature switches' offers, the payment itself,
- * the payment-platform sheet, the recharge analytics and the payment shop's
- * reload (the first-recharge gift page opens through its way in). The app
+ * the payment-platform sheet and the recharge analytics (the first-recharge
+ * gift page opens through its way in, and the payment shop's reload is the
+ * pay feature's own event, `paymentShopRefreshSubject`). The app
  * shell installs the real ones at start-up (`installRechargePorts`).
  */
 import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../module/pay/model';
@@ -33,8 +34,6 @@ export interface RechargePorts {
   ): void;
   /** The analytics name of a payment platform (`payChannelName`). */
   payChannelName(platform: number | null | undefined): string;
-  /** Tells an open payment shop to reload (`PaymentShopBloc.refreshSubject`). */
-  refreshPaymentShop(): void;
 }
 
 const port = installedPort<RechargePorts>('No recharge ports are installed (the app shell installs them at start-up)');

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { TopicBean } from '../../model/topic_bean';
@@ -32,7 +32,7 @@ beforeEach(() => {
     // The app-wide bloc's own start event is not the chooser's.
     if (id !== 'AppStart') events.push([id, props as Record<string, unknown>]);
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
     opened.push({ what: path, query: options?.queryParameters as Record<string, string> });
     return undefined;
   });
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

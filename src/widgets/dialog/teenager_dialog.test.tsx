@@ -7,9 +7,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppDialogs } from '../../bloc/app/app_dialogs';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import * as RunApp from '../../runtime/app/run_app';
 import { BuildContext } from '../../runtime/build_context';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -74,12 +74,12 @@ describe('showTeenagerDialog', () => {
 
   it('the entry link opens the setup at step 0 and closes the prompt only after that page has closed', async () => {
     let closeSetup!: () => void;
-    const navigate = vi.spyOn(TeenagerBloc, 'navigateTo').mockImplementation(
+    const navigate = vi.spyOn(TeenagerSetupRoute, 'open').mockImplementation(
       () => new Promise((resolve) => (closeSetup = () => resolve(undefined))),
     );
     const outcome = openPrompt();
     fireEvent.click(screen.getByTestId('teenager-dialog-enter'));
-    // The teenager-mode road loads with its first use.
+    // The teenager page opens by its route.
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(expect.any(BuildContext), 0), lazyLoadWait);
     await flush();
     expect(outcome.closed).toBe(false);

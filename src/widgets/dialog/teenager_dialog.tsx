@@ -24,6 +24,7 @@ import { LogUtil } from '../../util/log_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
 
@@ -37,7 +38,7 @@ export function TeenagerDialog(): ReactElement {
 
   const enter = async () => {
     try {
-      await dialogPorts().openTeenagerMode(context, 0);
+      await TeenagerSetupRoute.open(context, 0);
     } catch (e) {
       LogUtil.e('打开青少年模式失败', e);
     }

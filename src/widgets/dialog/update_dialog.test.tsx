@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
 import { Platform, type TargetPlatform } from '../../runtime/platform';
@@ -38,7 +38,7 @@ afterEach(() => {
   cleanup();
   Platform.set(platform);
   UrlLauncher.setLauncher(null);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

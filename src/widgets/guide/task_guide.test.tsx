@@ -5,7 +5,7 @@ import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { IntExtension } from '../../extension/int_extension';
 import { useBuildContext } from '../../runtime/build_context';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Leave no mask behind for the next test.
   TaskGuide.hideMaskDialog(null);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -73,7 +73,7 @@ async function mount(home: ReactElement): Promise<NavigatorState> {
       {home}
     </>,
   );
-  Application.navigatorKey.currentState = navigator;
+  TestRoot.navigatorKey.currentState = navigator;
   render(element);
   await step(0);
   return navigator;

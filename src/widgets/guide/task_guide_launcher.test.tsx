@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { RouteTable } from '../../application/routing/kessa/route_table';
-import { Application } from '../../application/application';
+import { TestRoot } from '../../../test/support/test_root';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactRoute } from '../../module/chat/model/ways_in';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
@@ -34,6 +34,10 @@ import {
 import { taskGuidePorts } from './task_guide_ports';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../test/support/app_services';
+import { KessaRouter } from '../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 installAppPorts();
 
@@ -78,10 +82,10 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  // The pages open by name through the route table above the navigator (the bridge's, which the test watches).
-  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(Application.router)) });
+  // The pages open by name through the route table above the navigator (the test's, `pageRoutes`, which the test watches).
+  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(pageRoutes)) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
-  Application.navigatorKey.currentState = navigator;
+  TestRoot.navigatorKey.currentState = navigator;
   bloc = {
     taskGuideSubject: new EventSubject<string>(),
     changeSquareTabSubject: new ValueSubject<SquareTab>(),
@@ -97,19 +101,19 @@ beforeEach(() => {
   };
   bloc.taskGuideSubject.listen((k) => events.push(`post:${k}`));
   bloc.changeSquareTabSubject.listen((t) => events.push(`squareTab:${t}`));
-  Application.appBloc = fakeAppBloc(bloc);
+  TestRoot.appBloc = fakeAppBloc(bloc);
   vi.mocked(showReleaseDialog).mockImplementation(async () => void events.push(`release:${names().join(',')}`));
   vi.spyOn(PreferencesUtil, 'getShowedTaskGuide').mockImplementation(async () => [...shown]);
   vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockImplementation(async (v) => void events.push(`redPoint:${v}`));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route, opts) => {
+  vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(async (_c, route, opts) => {
     events.push(`open:${route}:${JSON.stringify(opts?.queryParameters ?? {})}`);
     return undefined;
   });
 });
 
 afterEach(() => {
-  Application.appBloc = null;
-  Application.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -17,6 +17,7 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { appNavigation } from '../app_navigation';
+import { WebPageRoute } from '../../module/web/model/ways_in';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
 import { ContactRoute } from '../../module/chat/model/ways_in';
@@ -125,7 +126,7 @@ export async function showH5ShellGuide(context: BuildContext, services: GuideSer
       if (entry.position === 5) url = entry.pageUrl;
     }
   }
-  if (url) await appNavigation().openWebPage(context, url);
+  if (url) await WebPageRoute.start(context, url);
 }
 
 /** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */

@@ -2,8 +2,9 @@
  * The app's router: keeps the tree of defined paths, matches a path against
  * it, builds the page route with the handler's page function and the chosen
  * transition, and puts it on the navigator with the requested stack
- * operation. One router exists (`Application.router`); the root navigator
- * uses its `generator` for named routes.
+ * operation. The app's root provides its route table above every page
+ * (`RouteTableProvider`); the root navigator uses its `generator` for
+ * named routes.
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../runtime/build_context';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
@@ -21,6 +21,10 @@ import { LotteryItem } from '../model/lottery_item';
 import type { LotteryService } from '../api/lottery_service';
 import { StoreUtils } from '../util/store_utils';
 import { StoreLotteryBloc } from './store_lottery_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 type Json = Record<string, unknown>;
 
@@ -80,17 +84,17 @@ beforeEach(() => {
   fake = new FakeClock();
   previousClock = setClock(fake);
   NoticeManager.resetForTest();
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes });
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(fake.now()));
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
+  navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(true);
   recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
   setBalances({});
 });

@@ -2,7 +2,7 @@
 // list after the engine's answer (or its time-out), and the title.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -22,6 +22,10 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FITTING_ROOM_LIST_PATH } from '../api/store_goods_api';
 import { ENGINE_WAIT_MS, StoreThemeBloc } from './store_theme_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;
@@ -36,10 +40,10 @@ const res = (subtype: number) => CombinationResBean.fromJson({ materialId: subty
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
 });
 
@@ -49,7 +53,7 @@ afterEach(() => {
   fake.stopAll();
   setClock(previous);
   LoadingUtils.dismissLoading();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -185,13 +189,13 @@ describe('opening the fitting room', () => {
   beforeEach(() => {
     const guide = new GuideProcess();
     guide.isFinishPurchase = true;
-    Application.appBloc!.session.guideProcess = guide;
+    TestRoot.appBloc!.session.guideProcess = guide;
   });
 
   it('opens with the fetched item, the rank as its source and the title', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(res(5));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     const query = (navigate.mock.calls[0]?.[2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(navigate.mock.calls[0]?.[1]).toBe('/storeThemePage');
@@ -205,16 +209,16 @@ describe('opening the fitting room', () => {
   ])('nothing opens when %s', async (_name, allowed, fetched) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(fetched);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a user still in the newcomer purchase step gets the outfit room instead', async () => {
-    Application.appBloc!.session.guideProcess!.isFinishPurchase = false;
+    TestRoot.appBloc!.session.guideProcess!.isFinishPurchase = false;
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(outfit).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(navigate).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
@@ -80,7 +80,7 @@ function withApp(balances: Json = { diamondCount: 10, gold: 20, startCoupon: 3 }
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '671001', ...balances });
   appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
@@ -49,7 +49,7 @@ async function open(ids: number[], index = 0) {
   const app = makeTestApp(<StoreLotteryPage activityId={null} items={items} precacheDetail={null} index={index} />);
   render(app.element);
   const bloc = AppBloc.of(app.navigator.context)!;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
   bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
   bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   vi.spyOn(bloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
@@ -139,7 +139,7 @@ describe('the picture row', () => {
     const app = makeTestApp(<StoreLotteryPage activityId={id} items={null} precacheDetail={null} index={0} />);
     render(app.element);
     const bloc = AppBloc.of(app.navigator.context)!;
-    Application.appBloc = bloc;
+    TestRoot.appBloc = bloc;
     bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
     vi.spyOn(bloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
     await settle();

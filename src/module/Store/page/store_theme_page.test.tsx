@@ -4,7 +4,7 @@
 // only in the style closet.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -39,14 +39,14 @@ afterEach(() => {
   setClock(previous);
   setScreenMetrics(defaultMetrics);
   LoadingUtils.dismissLoading();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function open(): Promise<void> {
   const made = makeTestApp(<StoreThemePage selectRes={null} source="商品排行榜页" title="最佳单品" />);
   render(made.element);
-  Application.appBloc = AppBloc.of(made.navigator.context);
+  TestRoot.appBloc = AppBloc.of(made.navigator.context);
   await screen.findByTestId('store-theme-page');
   fake.advance(400);
   await act(flush);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
@@ -49,7 +49,7 @@ async function withVouchers(startCoupon: number, home: ReactElement) {
   const app = makeTestApp(home);
   render(app.element);
   const bloc = AppBloc.of(app.navigator.context)!;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
   bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon });
   bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   act(() => bloc.session.updateUserMoney({ startCoupon }));

@@ -19,7 +19,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressClothesBloc } from '../../home';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import type { LocalTheme, StoreBloc } from '../bloc/store_bloc';
 import type { DiscountBean, EntranceBean, ThemeRecommendBean } from '../model/store_bean';
 import type { DiscountItemBean } from '../../../model/suit_bean';
@@ -146,7 +146,7 @@ export function StoreEntranceRow({ bloc, entrance }: { readonly bloc: StoreBloc;
           showNew={false}
           onTap={() => {
             StatisticsHelper.statisticsAppStoreElementClick('商店页改版-h5入口点击');
-            if (e.url) void appNavigation().openWebPage(context, e.url);
+            if (e.url) void WebPageRoute.start(context, e.url);
           }}
         />
       ))}

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -122,7 +122,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
 });
 
@@ -130,7 +130,7 @@ afterEach(() => {
   for (const bloc of created) if (!bloc.isBlocDispose) bloc.dispose();
   created = [];
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -390,15 +390,33 @@ describe('disposal', () => {
   });
 });
 
+describe('the unread count', () => {
+  it('marks the conversation read before it counts, and counts again when any conversation’s unread count changes', async () => {
+    const steps: string[] = [];
+    let unread = 4;
+    vi.spyOn(im, 'setMessagesReaded').mockImplementation(async (s) => void steps.push(`read ${s.sessionId}`));
+    vi.spyOn(im, 'getAllMessageUnReadCount').mockImplementation(async () => {
+      steps.push('count');
+      return unread;
+    });
+    const bloc = await open();
+    expect([steps, bloc.unread.subject.valueOrNull]).toEqual([['read peer', 'count'], 4]);
+    unread = 1;
+    IMBlocManager.getInstance().onSessionUnreadCountChangedStream.add(new SessionBean(1, 'other'));
+    await settle();
+    expect([steps, bloc.unread.subject.valueOrNull]).toEqual([['read peer', 'count', 'count'], 1]);
+  });
+});
+
 describe('input lines', () => {
   it.each<[string, number, number]>([
     ['ten emoji in a box ten emoji wide keep one line', 10, 0],
     ['an eleventh emoji takes a second line', 11, 1],
   ])('%s', async (_name, count, extraLines) => {
     const bloc = await open();
-    bloc.textFieldMaxWidth = 10 * ss(15);
+    bloc.inputHeight.maxWidth = 10 * ss(15);
     bloc.textController.text = '[微笑]'.repeat(count);
-    expect(bloc.textFieldHeightSubject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
+    expect(bloc.inputHeight.subject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
   });
 
   describe('laid out by the installed measurer, every character one em', () => {
@@ -416,9 +434,9 @@ describe('input lines', () => {
       ['five lines grow the box by three at most', '字'.repeat(50), 3],
     ])('%s', async (_name, text, extraLines) => {
       const bloc = await open();
-      bloc.textFieldMaxWidth = 10 * ss(15);
+      bloc.inputHeight.maxWidth = 10 * ss(15);
       bloc.textController.text = text;
-      expect(bloc.textFieldHeightSubject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
+      expect(bloc.inputHeight.subject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
     });
   });
 });

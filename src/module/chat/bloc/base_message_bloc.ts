@@ -16,7 +16,6 @@ import { AppText } from '../../../res/app_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { openRoute } from '../../../application/routing/kessa/route_table';
@@ -24,8 +23,6 @@ import { Routers } from '../../../application/routing/routers';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
-import { layoutSpans, type StyledRun } from '../../../util/text_util';
-import { textMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { feedback } from '../../../util/feedback_presenter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
@@ -35,16 +32,16 @@ import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
 import { ImService } from '../util/im_service';
 import { openConversationBloc, setOpenConversationBloc } from '../util/open_conversation';
+import { ConversationInputHeight } from './conversation_input_height';
 import { ConversationLinks } from './conversation_links';
 import { ConversationScroll } from './conversation_scroll';
+import { ConversationUnread } from './conversation_unread';
 import { InviteGroupProfiles } from './invite_group_profiles';
 import { markHistoryTimes, markTimeOnTop } from './message_time_marks';
 
 export { TIME_MARK_GAP_MS } from './message_time_marks';
 export { LOAD_ROW_HIDE_OFFSET, LOAD_ROW_HIDE_MS } from './conversation_scroll';
 export { PERSONAL_PAGE_DELAY_MS } from './conversation_links';
-/** The height of a one-line input box, in design pixels. */
-export const INPUT_LINE_HEIGHT = 56;
 /** The wait before a finished older page drops its loading row. */
 export const LOAD_ROW_DROP_MS = 300;
 /** The IM service's failure code of a lost connection. */
@@ -53,13 +50,6 @@ export const IM_NETWORK_FAILURE = 3;
 export const IM_HISTORY_NETWORK_FAILURE = 1;
 /** The IM attribute that carries the blacklist status (the key ends with a blank). */
 export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
-
-/** The screen width the input text does not use (buttons and paddings), in design pixels. */
-export const INPUT_SIDE_ROOM = 186;
-export const INPUT_FONT_SIZE = 15;
-/** The input's line height, as a multiple of its font size. */
-export const INPUT_LINE_SPACING = 1.4;
-const MAX_EXTRA_LINES = 3;
 
 /** The message list: newest first, `null` the loading row at the oldest end. */
 export type MsgListEntry = MsgBean | null;
@@ -78,9 +68,11 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   }
 
   readonly msgListSubject = this.hold(new ValueSubject<MsgListEntry[]>());
-  readonly unReadCountSubject = this.hold(new ValueSubject<number>());
+  /** The unread count of the title bar. */
+  readonly unread = this.hold(new ConversationUnread());
   readonly inputTextSubject = this.hold(new ValueSubject<string>());
-  readonly textFieldHeightSubject = this.hold(new ValueSubject<number>());
+  /** The input box's height. */
+  readonly inputHeight = this.hold(new ConversationInputHeight(this.spanBuilder));
   readonly bottomPanelSubject = this.hold(new ValueSubject<number>());
   /** The group profiles the invitations and group cards show. */
   readonly inviteGroups = this.hold(new InviteGroupProfiles());
@@ -101,7 +93,6 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly userInfo: UserInfo | null;
 
   isInBlackList = false;
-  textFieldMaxWidth: number | null = null;
   peerUserErrorCode = 0;
   readonly chatTipsInfo = new ChatTipsInfo();
   isGoToOtherPage = false;
@@ -124,7 +115,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     IMManager.getInstance().enterMessagePage(sessionBean);
     BaseMessageBloc.sMessageBloc = this;
     this.userInfo = this.services.session.userInfo ?? null;
-    void this.enterPeerChat();
+    void this.unread.enter(sessionBean);
     this.initIMSubscription();
     // The first page starts once the subclass's constructor has finished, so its hooks find its state.
     this.started = Promise.resolve().then(() => this.getLocalMsgs());
@@ -160,22 +151,6 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** Pushes the whole list again: the page redraws it. */
   notifyList(): void {
     this.msgListSubject.addIfNotClose(this.msgList);
-  }
-
-  // ---- read marks and the unread count -------------------------------------
-
-  private async enterPeerChat(): Promise<void> {
-    try {
-      await IMManager.getInstance().setMessagesReaded(this.sessionBean);
-      await this.calculateUnReadCount();
-    } catch (e) {
-      LogUtil.e('enterPeerChat', e);
-    }
-  }
-
-  private async calculateUnReadCount(): Promise<void> {
-    const count = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: false });
-    this.unReadCountSubject.addIfNotClose(count);
   }
 
   // ---- history ---------------------------------------------------------------
@@ -251,7 +226,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** Follows the app-wide IM streams for this conversation. */
   initIMSubscription(): void {
     const hub = IMBlocManager.getInstance();
-    this.hold(hub.onSessionUnreadCountChangedStream.listen(() => void this.calculateUnReadCount().catch(() => undefined)));
+    this.hold(hub.onSessionUnreadCountChangedStream.listen(() => void this.unread.recount().catch(() => undefined)));
     this.hold(
       hub.messageReceivedStream.listen((event) => {
         const session = event.first;
@@ -307,7 +282,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     if (!this.checkBeforeTextSend()) return;
     const text = this.textController.text.replace(/[ \r\n]/g, '');
     this.textController.clear();
-    this.textFieldHeightSubject.addIfNotClose(ss(INPUT_LINE_HEIGHT));
+    this.inputHeight.toOneLine();
     this.inputTextSubject.addIfNotClose('');
     const content = EmojiUtil.textToCode(text);
     const msg = MsgBean.createCommonMsg(this.userInfo?.uid ?? null, this.sessionBean.sessionId);
@@ -400,32 +375,13 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
 
   /** Every change of the input: the box's height, the text for the send button, the reset caret of an empty text. */
   override editingListener(_context: BuildContext): void {
-    this.didExceedMaxLines();
     const text = this.textController.text;
+    this.inputHeight.follow(text);
     this.inputTextSubject.addIfNotClose(text);
     if (text === '') {
       this.tempSelectionStart = 0;
       this.tempSelectionEnd = 0;
     }
-  }
-
-  /**
-   * The box grows by one line per line of text beyond the first, at most
-   * three: the text is laid out as the field draws it (emoji as their
-   * pictures) at the field's width.
-   */
-  private didExceedMaxLines(): void {
-    this.textFieldMaxWidth ??= currentScreenMetrics().width - ss(INPUT_SIDE_ROOM);
-    const style = { fontSize: ss(INPUT_FONT_SIZE), lineHeight: INPUT_LINE_SPACING };
-    const runs: StyledRun[] = this.spanBuilder
-      .build(this.textController.text)
-      .map((span) => (span.kind === 'image' ? { text: span.actualText, style, box: { width: span.width, height: span.height } } : { text: span.text, style }));
-    let height = ss(INPUT_LINE_HEIGHT);
-    for (let lines = 1; lines <= MAX_EXTRA_LINES; lines++) {
-      const layout = layoutSpans(runs, { maxWidth: this.textFieldMaxWidth, maxLines: lines, measurer: textMeasurer() });
-      if (layout.didExceedMaxLines) height += layout.height / lines;
-    }
-    if (this.textFieldHeightSubject.valueOrNull !== height) this.textFieldHeightSubject.addIfNotClose(height);
   }
 
   /** 0 nothing below the input, 1 the keyboard, 2 the emoji panel (the input keeps its focus, the keyboard hides). */

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -25,10 +25,14 @@ import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.
-const detachedRootContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
+const detachedRootContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -97,7 +101,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: 'Me' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   answers = { '/user/other': list({ uid: 'peer', nickname: 'Peer', state: 0 }), '/chat/room': ok({ top: ['a', 'b'] }), '/friends': ok(null) };
   post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c: unknown, path: string) => (answers[path] ?? ok(null))());
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -112,7 +116,7 @@ afterEach(() => {
   bloc?.dispose();
   bloc = null;
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -234,7 +238,7 @@ describe('chat tips', () => {
 
 describe('the gift panel', () => {
   it('opens for the peer with the parameters the panel reads: the receiver, scene 2 and the rank link', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const b = await open();
     await b.showGiftChoicePage();
@@ -246,7 +250,7 @@ describe('the gift panel', () => {
 
 describe('opening a conversation with a known peer', () => {
   it('hands the peer to the page, whose bloc shows it until the server answers', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const limit = vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
     const me = UserInfo.fromJson({ uid: '680001' });
     await C2CMessageBloc.navigatorToC2CMessagePage(detachedRootContext, CommonUser.fromJson({ uid: 'p9', nickname: '小雨' }), {}, { userInfo: me });

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { NetworkState } from '../../../bloc/app/app_connectivity';
 import { HttpUtil } from '../../../http/http_util';
@@ -38,7 +38,7 @@ const flush = async () => {
 beforeEach(() => {
   IMManager.resetForTest();
   app = new AppBloc();
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   app.session.userInfo = UserInfo.fromJson({ uid: 'A' });
   reads = [];
   writes = [];
@@ -53,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   app.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

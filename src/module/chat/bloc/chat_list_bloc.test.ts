@@ -112,6 +112,18 @@ describe('ChatListBloc paging', () => {
     expect(bloc.noMore).toBe(false);
   });
 
+  it('before any page came, a row change publishes no rows: the list stays without a value, not an empty one', async () => {
+    conversations = null;
+    const familyStateSubject = new ValueSubject<FamilyState>(FamilyState.Existing);
+    const bloc = make(ChatListType.common, listServices(null, { familyStateSubject, myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(null) }));
+    await settle();
+    familyStateSubject.add(FamilyState.Nothing);
+    await settle();
+    bloc.updateChatListInfo({ user: new CommonUser({ uid: 'u1' }) });
+    await settle();
+    expect(bloc.dataSubject.valueOrNull ?? null).toBeNull();
+  });
+
   it('an unreadable IM list answers no page and tells the owner', async () => {
     conversations = null;
     const bloc = make();

@@ -139,10 +139,10 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     return [...(this.dataSubject.valueOrNull ?? [])];
   }
 
-  /** Publishes `chatList`, or the shown rows; nothing after dispose. */
+  /** Publishes `chatList`, or the shown rows again (still none before the first page came); nothing after dispose. */
   notifyDataChange({ chatList }: { chatList?: ChatBean[] } = {}): void {
     if (this.disposed) return;
-    this.dataSubject.addIfNotClose(chatList ?? this.shownRows());
+    this.dataSubject.addIfNotClose(chatList ?? this.dataSubject.valueOrNull ?? null);
   }
 
   /** One page of rows; the IM list is read again for page 1. */
@@ -200,7 +200,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   /** Leaving (or losing) the family removes its row. */
   private checkFamilyState(state: FamilyState): void {
     if (this.lastFamilyState === FamilyState.Existing && state === FamilyState.Nothing) {
-      this.notifyDataChange({ chatList: this.shownRows().filter((c) => !c.isFamily) });
+      this.notifyDataChange({ chatList: this.dataSubject.valueOrNull?.filter((c) => !c.isFamily) });
     }
     this.lastFamilyState = state;
   }

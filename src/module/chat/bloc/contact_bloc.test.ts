@@ -1,7 +1,7 @@
 // The contacts page's state: its tabs, where a row tap leads with and
 // without a forward record, the count refresh and the analytics.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -56,7 +56,7 @@ beforeEach(() => {
       userInfoSubject.add(u);
     },
   });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props: unknown) => void events.push([name, props]));
   navigate = vi.fn(async () => undefined);
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -174,7 +174,7 @@ describe('counts that follow the follows', () => {
     await flush();
     let redraws = 0;
     bloc.countSubject.listen(() => (redraws += 1));
-    const write = (Application.appBloc as unknown as { updateUserInfo(u: UserInfo): void }).updateUserInfo;
+    const write = (TestRoot.appBloc as unknown as { updateUserInfo(u: UserInfo): void }).updateUserInfo;
     write(user);
     await flush();
     user.follow = 99;

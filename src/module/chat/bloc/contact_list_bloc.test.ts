@@ -14,7 +14,6 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import type { AllAppServices } from '../../../application/services';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
@@ -26,6 +25,10 @@ import { ContactBloc, ContactListType } from './contact_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { ContactListBloc, ContactLoadState, type ContactListServices } from './contact_list_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 type Query = Record<string, unknown>;
 let gets: Array<{ path: string; query: Query }>;
@@ -410,9 +413,9 @@ describe('opening a user\'s home page from the search', () => {
     search.blurField = () => (focused = false);
     const frames: Array<() => void> = [];
     vi.spyOn(lifecycle, 'addPostFrameCallback').mockImplementation((cb) => void frames.push(cb));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     // The page opens by name with the route table above the context.
-    const pages = RouteTable.contextWith(Application.router, detachedRootContext);
+    const pages = RouteTable.contextWith(routes, detachedRootContext);
     const bloc = list(ContactListType.search, new BuildContext(pages, 'provider', search, ContactSearchBloc, 'ContactSearchBloc'));
     const done = bloc.navigatorToPersonalMoment(pages, CommonUser.fromJson({ uid: 'p1' }));
     await settle();

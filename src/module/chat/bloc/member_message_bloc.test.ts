@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext, servicesOf, testNavigation } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { FamilyService } from '../../../application/services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -26,6 +26,10 @@ import { USER_OTHER_PATH } from '../../../common/user_paths';
 import type { BaseMessageBloc } from './base_message_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 installFakeClock();
@@ -40,7 +44,7 @@ class PageIM extends IMManager {
   }
 }
 
-const pageContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
+const pageContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 const rootContext = new BuildContext(null, 'navigator', null, undefined, 'root navigator');
 const navigation = testNavigation({ context: rootContext } as unknown as NavigatorState);
 
@@ -76,7 +80,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: 'Me' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c: unknown, path: string, options?: { data?: unknown }) => {
     if (path !== USER_OTHER_PATH) return ApiResult.fromJson({ code: 0, data: null });
     return users(...(((options?.data as { uids?: string[] } | undefined)?.uids ?? []) as string[]));
@@ -87,7 +91,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

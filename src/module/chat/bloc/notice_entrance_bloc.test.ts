@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,6 +14,10 @@ import { NOTICE_UNREAD_INFO_PATH } from '../api/chat_server_api';
 import { NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { forgetAccountState } from '../../../application/account_state';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 
@@ -115,8 +118,8 @@ describe('onClick', () => {
     [NoticeEntranceType.comment, Routers.noticeCenterCommentListPage, undefined],
     [NoticeEntranceType.fans, Routers.contact, { initialPage: '2' }],
   ])('the %s entrance opens %s from the right', async (type, route, queryParameters) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const context = RouteTable.contextWith(Application.router);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const context = RouteTable.contextWith(routes);
     await NoticeEntranceBloc.onClick(context, type);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(context, route, { transition: TransitionType.inFromRight, ...(queryParameters ? { queryParameters } : {}) });

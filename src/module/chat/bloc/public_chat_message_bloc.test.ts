@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -20,10 +20,14 @@ import { PublicChatBloc, PUBLIC_CHAT_SEND_INTERVAL_MS } from '../../public_chat/
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatMessageBloc } from './public_chat_message_bloc';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.
-const detachedRootContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
+const detachedRootContext = appBlocContext(RouteTable.contextWith(routes, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -48,7 +52,7 @@ beforeEach(() => {
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   rooms = new PublicChatBloc(appBlocContext(), servicesOf(app));
   PublicChatBloc.resetTalkingForTest();
 });
@@ -56,12 +60,12 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   rooms.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function open(): Promise<PublicChatMessageBloc> {
-  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null, Application.appBloc as AppBloc);
+  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null, TestRoot.appBloc as AppBloc);
   await bloc.started;
   await settle();
   return bloc;
@@ -130,7 +134,7 @@ describe('public chat conversation', () => {
       await receive('area', m);
     }
     await receive('area', 'reported');
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const reported = pick(b);
     await b.reportMsg(reported);
     const params = JSON.parse(String((navigate.mock.calls[0][2] as { queryParameters: Record<string, string> }).queryParameters['reportParams'])) as Record<string, unknown>;
@@ -147,7 +151,7 @@ describe('public chat conversation', () => {
     ['level 5 at a limit of 5', 5, 5, false],
     ['no level and no limit', null, null, false],
   ])('%s: refused with the toast when below', (_name, level, limit, refused) => {
-    const app = Application.appBloc as AppBloc;
+    const app = TestRoot.appBloc as AppBloc;
     app.session.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
     app.switches.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
     expect(PublicChatMessageBloc.isLevelLimit(app)).toBe(refused);

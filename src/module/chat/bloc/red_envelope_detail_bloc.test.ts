@@ -2,13 +2,16 @@
 // runs under the overlay, and the detail page opens only once it is down.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../application/routing/routers';
 import { ChatServerApi } from '../api/chat_server_api';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const steps: string[] = [];
 const detailPage = `page ${Routers.redEnvelopeDetailPage}`;
@@ -29,14 +32,14 @@ const services = testServices({
     session: { updateUserMoney: (m: unknown) => void money.push(m) },
 });
 // The detail opens by name with the route table above the context.
-const context = RouteTable.contextWith(Application.router);
+const context = RouteTable.contextWith(routes);
 
 beforeEach(() => {
   steps.length = 0;
   money.length = 0;
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void steps.push('error shown'));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, route) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation((_c, route) => {
     steps.push(`page ${route}`);
     return Promise.resolve(null);
   });

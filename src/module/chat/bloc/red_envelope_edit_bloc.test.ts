@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
@@ -17,6 +16,10 @@ import { TextEditingValue, TextSelection } from '../../../util/text_input_format
 import { PayEventResult, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ChatServerApi } from '../api/chat_server_api';
 import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText, RedEnvelopeEditBloc } from './red_envelope_edit_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 const clock = installFakeClock();
@@ -123,7 +126,7 @@ describe('a send', () => {
   });
   let serverMs = 1_900_000_123_456;
   // The form's own context: errors of other screens' requests are not the form's.
-  const formContext = RouteTable.contextWith(Application.router);
+  const formContext = RouteTable.contextWith(routes);
 
   function answer(code: number): ApiResult {
     const r = new ApiResult();

@@ -1,9 +1,9 @@
 // The chat tab's status popup: its panel's size and place, the look of its
-// rows for each status, and what a row tap chooses; the add menu closing
-// when an item is chosen; the list's load state centred over the column.
+// rows for each status, and what a row tap chooses; the add menu staying
+// open under the page an item opens; the list's load state centred over the column.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Routers } from '../../../application/routing/routers';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -19,7 +19,7 @@ import { MsgBean, MsgType } from '../../../model/msg_bean';
 const clock = installFakeClock();
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -59,6 +59,17 @@ describe('the status popup', () => {
     expect([screen.getByTestId('chat-status-0').style.fontWeight, screen.getByTestId('chat-status-1').style.fontWeight]).toEqual([first, second]);
   });
 
+  it('takes taps only on its rows\' texts: the panel around them lets a tap through to the closing layer', () => {
+    popup(0);
+    const panel = screen.getByTestId('chat-status-popup');
+    const rows = [screen.getByTestId('chat-status-0'), screen.getByTestId('chat-status-1')];
+    expect([panel.style.pointerEvents, ...rows.map((r) => r.style.pointerEvents)]).toEqual(['none', 'auto', 'auto']);
+    // Nothing between the panel and a row's text takes taps of its own.
+    for (const r of rows) {
+      for (let el = r.parentElement; el && el !== panel; el = el.parentElement) expect(el.style.pointerEvents).not.toBe('auto');
+    }
+  });
+
   it.each([0, 1])('a tap on row %i closes the popup and chooses it', (value) => {
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => undefined);
     const chosen = popup(0);
@@ -72,9 +83,9 @@ describe('the add menu', () => {
     ['添加好友', 'chat-menu-add-friend'],
     ['创建群聊', 'chat-menu-new-group'],
     ['加入群聊', 'chat-menu-join-group'],
-  ])('"%s" closes the menu before it opens its page', async (_text, testId) => {
+  ])('"%s" opens its page and leaves the menu open under it', async (_text, testId) => {
     const opened: string[] = [];
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => void opened.push(String(path)));
+    vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(async (_c, path) => void opened.push(String(path)));
     vi.spyOn(CreateGroupBloc, 'start').mockImplementation(async () => void opened.push('create group'));
     vi.spyOn(GroupListBloc, 'navigateToGroupListPage').mockImplementation(async () => void opened.push('group list'));
     const navigator = renderRootTestApp(<div />);
@@ -90,8 +101,8 @@ describe('the add menu', () => {
       clock.advance(dialogs.DIALOG_TRANSITION_MS + 50);
       await flush();
     });
-    expect(screen.queryByTestId('chat-add-menu')).toBeNull();
-    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByTestId('chat-add-menu')).not.toBeNull();
+    expect(navigator.routes).toHaveLength(2);
     expect(opened).toEqual([{ 'chat-menu-add-friend': Routers.contactSearch, 'chat-menu-new-group': 'create group', 'chat-menu-join-group': 'group list' }[testId]]);
   });
 });

@@ -84,7 +84,7 @@ function ChatPageView(): ReactElement {
           <TrumpetWidget />
           <div style={{ height: ss(2) }} />
           <ActivityEntry bloc={bloc} />
-          <ChatListPage chatListBloc={bloc.chatListBloc} />
+          <ChatListPage chatListBloc={bloc.chatListBloc} scrollController={scrollController} />
         </div>
         <ChatListStateLayer bloc={bloc} />
       </div>
@@ -209,7 +209,8 @@ export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMR
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <TapArea label={AppText.cancel} onTap={() => dismissDialog(context)} style={{ position: 'absolute', inset: 0 }} />
-      <div data-testid="chat-status-popup" style={{ position: 'absolute', top, left, width, height }}>
+      {/* Only the rows' texts take taps: a tap anywhere else on the panel reaches the closing layer beneath. */}
+      <div data-testid="chat-status-popup" style={{ position: 'absolute', top, left, width, height, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{CustomImage.asset(AppImage.chatStatusBg, { width, height })}</div>
         <div style={{ position: 'relative', paddingTop: ss(14) }}>
           {row(AppText.wantToChat, status === 0, 0, status === 0)}
@@ -221,19 +222,16 @@ export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMR
   );
 }
 
-/** The add menu in the top right corner; a tap beside it closes it, and so does the choice of an item, before the item acts. */
+/** The add menu in the top right corner; a tap beside it or the back key closes it. An item leaves it open under the page it opens. */
 export function showAddPopMenu(context: BuildContext): Promise<void | undefined> {
-  return showBarrierDialog<void>((menuContext) => <PopMenuWidget pageContext={context} menuContext={menuContext} />, { context, barrierColor: null });
+  return showBarrierDialog<void>(() => <PopMenuWidget pageContext={context} />, { context, barrierColor: null });
 }
 
-function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext; menuContext: BuildContext }): ReactElement {
+function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactElement {
   const item = (testId: string, icon: string, text: string, onTap: () => void) => (
     <TapArea
       testId={testId}
-      onTap={() => {
-        dismissDialog(menuContext);
-        onTap();
-      }}
+      onTap={onTap}
       style={{ height: ss(42), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, marginBottom: ss(3) }}
     >
       {CustomImage.asset(icon, { width: ss(24), height: ss(24) })}

@@ -8,6 +8,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InviteGroupInfo } from '../../group/model/invite_group_info';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { InvitePage } from './invite_page';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 
@@ -66,6 +67,13 @@ describe('InvitePage', () => {
     expect(send.textContent).toBe(label);
     expect(send.style.background).toBe('rgb(255, 237, 159)');
     expect(send.style.color).toBe('rgb(193, 180, 126)');
+  });
+
+  it("the post entry opens the composer with the group's invitation moment", async () => {
+    const compose = vi.spyOn(ReleaseRoute, 'navigateToReleaseInvite').mockResolvedValue();
+    open(1);
+    fireEvent.click(await screen.findByTestId('invite-post'));
+    expect(compose.mock.calls.map((call) => call[1])).toEqual(['g1']);
   });
 
   it('shows the network-error view after a refused member load, and its button loads again', async () => {

@@ -23,8 +23,9 @@ import type { ChatBean } from '../model/chat_bean';
 import { ChatItemPreviewText } from '../widget/chat_item_preview_text';
 import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
-import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
+import { GroupInfoWidgetHelper, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 export interface InvitePageProps {
@@ -134,7 +135,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
       <div data-testid="invite-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {bloc.inviteType === InviteType.group ? (
           <>
-            <EntryRow testId="invite-post" text={AppText.postInvite} arrow onTap={() => void groupPorts()?.openReleaseInvite(context, bloc.inviteGroupInfo.groupId)} />
+            <EntryRow testId="invite-post" text={AppText.postInvite} arrow onTap={() => void ReleaseRoute.navigateToReleaseInvite(context, bloc.inviteGroupInfo.groupId)} />
             <div style={{ height: ss(1), margin: `0 ${ss(16)}px`, background: GroupColors.divider }} />
           </>
         ) : null}

@@ -8,7 +8,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { servicesOf, testNavigation, testServices } from '../../../../test/support/app_services';
 import { NavigatorState } from '../../../runtime';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { ss } from '../../../runtime/screen';
@@ -24,11 +24,11 @@ let app: AppBloc;
 beforeEach(() => {
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

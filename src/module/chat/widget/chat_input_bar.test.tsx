@@ -7,7 +7,7 @@ import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, params) => events.push(`${name} ${String((params as Record<string, unknown>)['app_element_name'])}`));
   vi.spyOn(StatisticsHelper, 'statisticsPublicRoomElementClick').mockImplementation((name) => events.push(`PublicRoomElementClick ${String(name)}`));
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ViewBloc.last?.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

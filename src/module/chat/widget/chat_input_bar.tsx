@@ -19,13 +19,14 @@ import type { Pair } from '../../../model/pair';
 import { RelationBean } from '../../../model/relation_bean';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { EmojiTextArea, keepSelectionIn } from '../../../widgets/text_field/emoji_text_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
-import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, INPUT_LINE_SPACING, type BaseMessageBloc } from '../bloc/base_message_bloc';
+import type { BaseMessageBloc } from '../bloc/base_message_bloc';
+import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, INPUT_LINE_SPACING } from '../bloc/conversation_input_height';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 
 /** The longest text the input takes. */
@@ -76,7 +77,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
   const context = useBuildContext();
   useKeyboardInsetHook();
   const text = useStream(bloc.inputTextSubject, '');
-  const height = useStream(bloc.textFieldHeightSubject, ss(INPUT_LINE_HEIGHT));
+  const height = useStream(bloc.inputHeight.subject, ss(INPUT_LINE_HEIGHT));
   const panel = useStream(bloc.bottomPanelSubject, 0);
   const c2c = bloc instanceof C2CMessageBloc ? bloc : null;
   const pair = useStream(c2c ? c2c.peerUserSubject : NO_PEER, null);
@@ -125,7 +126,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
           onTap={() => {
             bloc.unfocus();
             const url = c2c.peerUser.makefriend?.h5LightUrl ?? '';
-            if (url !== '') void appNavigation().openWebPage(context, url);
+            if (url !== '') void WebPageRoute.start(context, url);
           }}
         />
       ) : null}

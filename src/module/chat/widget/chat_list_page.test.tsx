@@ -8,7 +8,9 @@ import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../../../model/msg_bean';
-import { ChatItemWidget, unreadBadgeText } from './chat_list_page';
+import { ChatItemWidget, ChatListPage, unreadBadgeText } from './chat_list_page';
+import { ScrollController } from '../../../util/scroll_controller';
+import type { ChatListBloc } from '../bloc/chat_list_bloc';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { MyFamilyInfo } from '../../family/model';
@@ -82,5 +84,41 @@ describe('ChatItemWidget', () => {
   it('the placeholder row draws only its frame', () => {
     const { container } = show(null);
     expect([screen.queryByTestId('chat-item-name'), container.querySelector('img'), container.textContent]).toEqual([null, null, '']);
+  });
+});
+
+describe('ChatListPage in its owner\'s scrolling column', () => {
+  it('does not scroll itself: its footer asks for the next page as the column nears its end', async () => {
+    const controller = new ScrollController();
+    let loads = 0;
+    const initializedSubject = new ValueSubject<boolean | null>(null);
+    const dataSubject = new ValueSubject<ChatBean[] | null>(null);
+    const bloc = { initializedSubject, dataSubject, noMore: false, load: async () => void (loads += 1), slidableHelper: {} } as unknown as ChatListBloc;
+    render(
+      <WithServices services={testServices({ session: { userInfo: null }, family: { myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(null) } })}>
+        <div data-testid="column" ref={controller.ref} style={{ overflowY: 'auto' }}>
+          <ChatListPage chatListBloc={bloc} scrollController={controller} />
+        </div>
+      </WithServices>,
+    );
+    // The first page comes after the column was laid out.
+    await act(async () => {
+      initializedSubject.add(true);
+      dataSubject.add([row({ nickname: 'Mei' })]);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId('paging-list')).toBeTruthy();
+    const column = screen.getByTestId('column');
+    Object.defineProperties(column, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } });
+    act(() => {
+      column.scrollTop = 100;
+      column.dispatchEvent(new Event('scroll'));
+    });
+    expect(loads).toBe(0);
+    act(() => {
+      column.scrollTop = 400;
+      column.dispatchEvent(new Event('scroll'));
+    });
+    expect([controller.offset, loads > 0]).toEqual([400, true]);
   });
 });

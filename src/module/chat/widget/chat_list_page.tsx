@@ -58,8 +58,7 @@ export function ChatListPage({ chatListBloc, itemBuilder, scrollController, empt
     <PagingLoadListWidget<ChatBean>
       bloc={chatListBloc}
       shrinkWrap
-      controller={scrollController ?? null}
-      // The footer follows the list's own scrolling, 12 above the list's end.
+      // Shrink-wrapped, the list does not scroll itself: its footer watches the owner's scrolling column, when given, 12 above the end.
       loadMoreBuilder={(bloc, needEnd) => (bloc ? <CommonLoadMore bloc={bloc} controller={scrollController ?? null} needEnd={needEnd} bottomSpace={ss(12)} /> : null)}
       itemBuilder={(context, chatBean, index) => (itemBuilder ? itemBuilder(context, chatBean, index) : <ChatListRow bloc={chatListBloc} chatBean={chatBean} index={index} />)}
       emptyBuilder={() => <ChatListEmpty topMargin={emptyTopMargin ?? null} />}

@@ -4,7 +4,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,7 +18,7 @@ let clicks: string[];
 let opened: unknown[];
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ userInfo: null });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: null });
   clicks = [];
   opened = [];
   vi.spyOn(RouteTable, 'of').mockReturnValue({ navigateTo: async (_c: unknown, path: string, options: { queryParameters?: unknown }) => void opened.push([path, options.queryParameters]) } as never);
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { EventSubject } from '../../../runtime/subjects';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,6 +21,10 @@ import { ContactListBloc } from '../bloc/contact_list_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { contactNameMaxWidth, ContactListPage } from './contact_list_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let replies: Array<() => Promise<ApiResult>>;
 const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ uid: `u${from + i}`, id: 1000 - from - i, nickname: `n${from + i}`, state: 0 }));
@@ -28,7 +32,7 @@ const page = (list: unknown[]) => async () => ApiResult.fromJson({ code: 0, msg:
 
 beforeEach(() => {
   // Nobody signed in, unless a test signs someone in.
-  Application.appBloc = fakeAppBloc({ userInfo: null, exitGroupSubject: new EventSubject<string>(), showLoading: () => {}, hideLoading: () => {} });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: null, exitGroupSubject: new EventSubject<string>(), showLoading: () => {}, hideLoading: () => {} });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   replies = [];
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (replies.shift() ?? page([]))());
@@ -75,7 +79,7 @@ describe('ContactListPage', () => {
 
 describe('ContactListPage rows', () => {
   afterEach(() => {
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
     IMManager.resetForTest();
   });
 
@@ -88,7 +92,7 @@ describe('ContactListPage rows', () => {
   });
 
   it('a user row wears the VIP frame and plate of its kind; the own row has no follow button; a followed user shows the followed button', async () => {
-    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
+    TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     replies = [page([{ uid: 'v1', id: 3, nickname: 'yearly', vipType: 2, state: 0 }, { uid: 'v2', id: 2, nickname: 'monthly', vipType: 1, state: 3 }, { uid: 'me', id: 1, nickname: 'me', state: 0 }])];
     render(<ContactListPage listType={ContactListType.fans} isChecking={false} />);
     await settle();
@@ -205,7 +209,7 @@ describe('ContactListPage choosing users to invite', () => {
   it('ticks and unticks users, never ticks members or official accounts, stops at the limit, and opens no page', async () => {
     const official = { uid: 'u3', id: 1, nickname: 'official', state: 0, accountType: 2 };
     replies = [page([...users(0, 3), official, ...users(4, 1)])];
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     render(<ContactListPage listType={ContactListType.friend} isChecking />);
     await settle();
     expect(ticked()).toEqual(['false', 'true', 'false', 'false', 'false']);

@@ -3,7 +3,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import { Pair } from '../../../model/pair';
@@ -16,7 +16,7 @@ let login: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   IMManager.resetForTest();
   notification = [];
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     checkNetwork: () => true,
     refreshNotificationUI: async (options: { show?: boolean }) => void notification.push(options),
   });
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

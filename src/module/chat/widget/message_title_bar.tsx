@@ -13,7 +13,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { RelationBean } from '../../../model/relation_bean';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useTopInset } from '../../../widgets/qel_app_bar';
@@ -37,7 +37,7 @@ export function unreadBadgeText(count: number): string | null {
 
 function BackWithBadge({ bloc, badge }: { bloc: BaseMessageBloc; badge: boolean }): ReactElement {
   const context = useBuildContext();
-  const count = useStream(bloc.unReadCountSubject, 0);
+  const count = useStream(bloc.unread.subject, 0);
   const text = badge ? unreadBadgeText(count) : null;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -223,7 +223,7 @@ export function UserRiskTipsWidget({ bloc }: { bloc: C2CMessageBloc }): ReactEle
       testId="chat-risk-banner"
       style={{ background: ConversationColors.riskBanner, color: ConversationColors.riskText, fontSize: ss(12), padding: `${ss(8)}px ${ss(14)}px`, lineHeight: 1.4 }}
       onTap={() => {
-        if (tips.link) void appNavigation().openWebPage(context, tips.link);
+        if (tips.link) void WebPageRoute.start(context, tips.link);
       }}
     >
       {content !== '' ? <span>{content}</span> : null}

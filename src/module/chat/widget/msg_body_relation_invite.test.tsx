@@ -7,7 +7,7 @@ import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -43,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   toasts = [];
   topTips = 0;
   logs = [];
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -67,7 +67,7 @@ describe('the invitation requests', () => {
     ['an unreadable answer: the top tip', () => Promise.resolve(answer(0, { status: 'x' })), null, [], 1],
   ])('the state request with %s', async (_name, reply, state, shownToasts, shownTips) => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(reply);
-    expect(await RelationInviteDialog.checkInviteState(detachedRootContext, 7, Application.appBloc as AppBloc)).toBe(state);
+    expect(await RelationInviteDialog.checkInviteState(detachedRootContext, 7, TestRoot.appBloc as AppBloc)).toBe(state);
     expect(toasts).toEqual(shownToasts);
     expect(topTips).toBe(shownTips);
     expect(logs).toEqual(state === null ? ['获取亲密好友邀请状态失败'] : []);
@@ -79,7 +79,7 @@ describe('the invitation requests', () => {
     ['another refusal: nothing changes', () => Promise.resolve(answer(500)), null, ['出错了']],
   ])('accepting: %s', async (_name, reply, result, shownToasts) => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(reply);
-    const got = await RelationInviteDialog.acceptInvite(detachedRootContext, 7, Application.appBloc as AppBloc);
+    const got = await RelationInviteDialog.acceptInvite(detachedRootContext, 7, TestRoot.appBloc as AppBloc);
     expect(got === null ? null : [got.first, got.second?.bindType ?? null]).toEqual(result);
     expect(toasts).toEqual(shownToasts);
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -21,6 +21,10 @@ import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { render } from '../../../../test/support/app_bloc_render';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 
@@ -34,13 +38,13 @@ beforeEach(() => {
   vi.spyOn(GroupMessageBloc.prototype, 'refreshGroupMembers').mockResolvedValue(undefined);
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
 });
 
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -50,7 +54,7 @@ function show(make: (context: BuildContext) => BaseMessageBloc, ext: Record<stri
       <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = make(context))}>
         <MessageItem position={0} msg={new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext })} />
       </BlocProvider>,
-      { withAppBloc: false },
+      { routes, withAppBloc: false },
     ).element,
   );
 }
@@ -89,7 +93,7 @@ describe('a name in an event line', () => {
     ['a member opens the named user\'s 3D home at once', true, 1],
     ['a user who left the group opens nothing', false, 0],
   ])('%s', (_name, joined, opened) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const held = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g', GroupInfo.fromJson({ groupId: 'g', selfInfo: joined ? { role: 3 } : null }));
     try {
       show((context) => new GroupMessageBloc(context, new SessionBean(2, 'g', 1), null, AppServices.from(context)), { type: 2, ext: { fromUid: 'u7', fromName: '阿明', toUid: 'u8', toName: '小红' } });

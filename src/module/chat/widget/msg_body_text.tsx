@@ -12,7 +12,7 @@ import { EmojiUtil } from '../../../res/emoji_util';
 import { renderEmojiSpan } from '../../../res/emoji_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import type { DiskTipsBean } from '../../../model/disk_tips_bean';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { TapArea } from '../../../widgets/tap_area';
 import { WidgetExtension } from '../../../widgets/widget_extension';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
@@ -36,7 +36,7 @@ function RiskTip({ tips }: { tips: DiskTipsBean }): ReactElement {
       testId="msg-risk-tip"
       style={{ margin: `0 ${ss(24)}px ${ss(6)}px`, fontSize: ss(11), textAlign: 'left' }}
       onTap={() => {
-        if (tips.link) void appNavigation().openWebPage(context, tips.link);
+        if (tips.link) void WebPageRoute.start(context, tips.link);
       }}
     >
       {content !== '' ? <span style={{ color: ConversationColors.minorText }}>{content}</span> : null}

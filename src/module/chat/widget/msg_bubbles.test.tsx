@@ -7,7 +7,7 @@ import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -44,11 +44,11 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -29,6 +29,10 @@ import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
 import { ss } from '../../../runtime/screen';
 import { render } from '../../../../test/support/app_bloc_render';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 installFakeClock();
@@ -50,11 +54,11 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -64,7 +68,7 @@ function show(msg: MsgBean) {
       <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(1, 'peer'), null, AppServices.from(context))}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
-      { withAppBloc: false },
+      { routes, withAppBloc: false },
     ).element,
   );
 }
@@ -73,7 +77,7 @@ const message = (fields: Partial<MsgBean>) => new MsgBean({ msgId: 'm', fromUid:
 
 describe('invitation bubbles', () => {
   it('a group invitation shows the stored name until the live group is known, and opens the card page with the time in seconds', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     show(message({ type: MsgType.groupInvite, ext: { id: 'g9', name: '旧名字', head: '' } }));
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('旧名字');
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('小雨邀请你加入群聊');
@@ -92,7 +96,7 @@ describe('invitation bubbles', () => {
   });
 
   it('a family invitation without its IM group keeps the stored name and always takes two lines of text', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     show(message({ type: MsgType.familyInvite, ext: { id: '77', name: '星河家族', head: '' } }));
     await act(async () => ViewBloc.last!.inviteGroups.subject.add(new Map([['other', GroupInfo.fromJson({ groupId: 'other', name: 'x' })]])));
     expect(screen.getByTestId('msg-family-invite-name').textContent).toBe('星河家族');

@@ -3,20 +3,20 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { NoticeEntrancePage } from './notice_entrance_page';
 import { render } from '../../../../test/support/app_bloc_render';
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('the notice-centre entrances', () => {
   it('show a count as a badge exactly 51 from the box\'s left edge, at its top; no badge for a zero count', () => {
     const counts = NoticeEntranceUnreadCountBean.fromApiJson({ messageUnreadNum: 0, likeUnreadNum: 5, commentUnreadNum: 0, fanUnreadNum: 0 });
-    Application.appBloc = fakeAppBloc({ noticeEntranceUnreadCountSubject: new ValueSubject<NoticeEntranceUnreadCountBean | null>(counts), taskGuideSubject: new EventSubject<string>() });
+    TestRoot.appBloc = fakeAppBloc({ noticeEntranceUnreadCountSubject: new ValueSubject<NoticeEntranceUnreadCountBean | null>(counts), taskGuideSubject: new EventSubject<string>() });
     render(<NoticeEntrancePage />);
     const badges = screen.getAllByTestId(/^notice-entrance-badge-/);
     expect(badges.map((b) => b.textContent)).toEqual(['5']);

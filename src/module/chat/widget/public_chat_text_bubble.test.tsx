@@ -6,7 +6,7 @@ import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -28,6 +28,10 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 const clock = installFakeClock();
@@ -40,7 +44,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   rooms = new PublicChatBloc(appBlocContext(), servicesOf(app));
   vi.spyOn(rooms, 'getAreaList').mockResolvedValue(null);
 });
@@ -48,7 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   rooms.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -61,7 +65,7 @@ function show(make: (context: BuildContext) => BaseMessageBloc, msg: MsgBean = r
       <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = make(context))}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
-      { withAppBloc: false },
+      { routes, withAppBloc: false },
     ).element,
   );
 }
@@ -82,7 +86,7 @@ describe('a received text held down', () => {
     chat.insertNewMsgBean(new MsgBean({ msgId: 'late', type: MsgType.text }), { isSend: false });
     fireEvent.pointerUp(window, at);
     expect(chat.msgList.some((m) => m?.msgId === 'late')).toBe(false);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     fireEvent.click(screen.getByTestId('public-chat-report'));
     await vi.waitFor(() => expect(chat.msgList[0]?.msgId).toBe('late'));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -113,7 +117,7 @@ describe('system lines in a public chat', () => {
     ['the welcome line with the areas’ welcome text', { type: 8, ext: null }, '欢迎来到广场'],
     ['the mute line with its end', { type: 9, ext: { endTs: 0 } }, `你已被禁言\n禁言时间截止到${DateUtil.formatDate(new Date(0), 'yyyy-MM-dd HH:mm:ss')}`],
   ])('show %s', (_name, ext, line) => {
-    (Application.appBloc as AppBloc).switches.startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
+    (TestRoot.appBloc as AppBloc).switches.startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
     show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null, AppServices.from(context)), new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext }));
     expect(screen.getByTestId('msg-system-event').textContent).toContain(line);
   });

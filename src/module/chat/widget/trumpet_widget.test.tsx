@@ -3,7 +3,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { Trumpet } from '../../../model/trumpet';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
@@ -21,11 +21,11 @@ let trumpets: ValueSubject<Trumpet | null>;
 
 beforeEach(() => {
   trumpets = new ValueSubject<Trumpet | null>(null);
-  Application.appBloc = fakeAppBloc({ trumpetSubject: trumpets });
+  TestRoot.appBloc = fakeAppBloc({ trumpetSubject: trumpets });
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

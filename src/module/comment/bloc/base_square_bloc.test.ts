@@ -5,7 +5,6 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { RootServices } from '../../../main/root_services';
 import { servicesOf, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 import { openTopicPage } from './open_topic_page';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -40,11 +39,15 @@ import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
 import { updateVersion } from '../../../application/update_version';
 import { BaseSquareBloc } from './base_square_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 
 // No services above it: the blocs are handed theirs; the pages open through the app's route table.
-const context: BuildContext = RouteTable.contextWith(Application.router);
+const context: BuildContext = RouteTable.contextWith(routes);
 
 /** The app-wide state a feed bloc reads: the network, the stop notice and the releases. */
 class FakeApp {
@@ -403,7 +406,7 @@ describe('the author’s home page', () => {
 
   it('from a feed opens over it, and keeps the follow state it answers', async () => {
     const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(2);
     const bloc = new FeedBloc(context, services);
     const author = CommonUser.fromJson({ uid: '600003' });
     await bloc.jumpToPersonalMoment(context, moment(), author, null);
@@ -420,7 +423,7 @@ describe('the author’s home page', () => {
     recordHomePageBloc(home);
     Base3dBloc.current3dBloc = home;
     const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(2);
     const bloc = new FeedBloc(context, services);
     const author = CommonUser.fromJson({ uid: '600003' });
     const jump = bloc.jumpToPersonalMoment(context, moment(), author, null);

@@ -11,7 +11,6 @@ import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../application/routing/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
-import { Application } from '../../../application/application';
 import * as Feedback from '../../../util/feedback_presenter';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -20,6 +19,10 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { CommentPanelBloc } from './comment_panel_bloc';
 import type { CommentPanelSettings } from './comment_panel_settings';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installFakeClock();
 const ME = '700';
@@ -99,7 +102,7 @@ function panel(options: Partial<CommentPanelSettings> = {}) {
       isOpenOperatingTools: () => false,
     },
   });
-  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), settings, appBloc);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(routes, detachedRootContext), settings, appBloc);
   return { bloc, state };
 }
 
@@ -250,7 +253,7 @@ describe('sending', () => {
   ] as const)('sends a guest to %s and sends nothing', async (_name, signIn, phonePages, limitChecks) => {
     user = UserInfo.fromJson({ uid: ME, userType: 0 });
     vi.spyOn(UnityStoryHelper.prototype, 'setStoryPlayStatus').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(null);
     const limit = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
     const { bloc } = panel({ signIn });
     await send(bloc);
@@ -330,7 +333,7 @@ describe('the list’s scrolling', () => {
 
 describe('without report or menu', () => {
   it('a long press and a report do nothing', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(null);
     const { bloc } = panel();
     await bloc.getCommentData();
     const c = bloc.commentsSubject.value.first![0] as CommentBean;

@@ -3,7 +3,7 @@
 // new-goods time), how each reads its answer, and what a refusal or an
 // unreadable answer gives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../model/login_result';
 import { PeopleBean } from '../../../model/people_bean';
@@ -40,7 +40,7 @@ beforeEach(() => {
   const login = new LoginResult();
   login.token = server.context.sessions.issue('6401').token;
   appBloc.session.loginResult = login;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   avatar = people(true);
   installMakeupAvatar(() => avatar);
   vi.spyOn(Feedback, 'feedback').mockReturnValue({ toast: () => undefined, topTip: () => undefined } as unknown as ReturnType<typeof Feedback.feedback>);
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   installAppPorts();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   NewGoodsUtil.getInstance().setResNewestTime(2, 0);
 });
 

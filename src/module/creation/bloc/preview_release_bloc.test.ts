@@ -11,7 +11,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -33,11 +32,15 @@ import { UgcDialog } from '../widget/ugc_dialog';
 import { PreviewReleaseBloc, PUBLISH_PATH, type PreviewReleaseServices } from './preview_release_bloc';
 import { SET_PRICE_PATH } from '../api/creation_paths';
 import { CreationPreferences } from '../creation_preferences';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const clock = installFakeClock();
 /** The closes of the page, on a navigator that can always close; pages open by name with the route table above. */
 const closes = vi.fn();
-const context = pageContext(Application.router, detachedRootContext, closes).context;
+const context = pageContext(routes, detachedRootContext, closes).context;
 
 const lens = (n: number) => Array.from({ length: n }, (_, i) => ({ type: i + 1, x: String(i), y: '1.1', z: '-3', rx: '5', ry: '180', rz: '0', fox: '30' }));
 const model = (o: { lens?: number; subtype?: number; fee?: Record<string, unknown> | null } = {}) =>
@@ -437,7 +440,7 @@ describe('the style row', () => {
   });
 
   it('takes the style page’s answer, keeps the first colour labels, and leaving unconfirmed clears the chips', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    const navigate = vi.spyOn(routes, 'navigateTo');
     const { bloc } = setUp();
     navigate.mockResolvedValueOnce({ overall: [label(1101, '甜美')], hot: [label(1201, '蝴蝶结')], colorLabel: [label(1304, '红色')] });
     await bloc.jumpToStyleLabel();

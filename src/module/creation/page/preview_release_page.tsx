@@ -29,7 +29,7 @@ import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PlanetBloc } from '../../planet';
 import { ReleaseSavePage } from '../../release';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { PreviewReleaseBloc, PREVIEW_PAGE, type PreviewReleaseServices } from '../bloc/preview_release_bloc';
 import { UgcModelSelectBloc } from '../bloc/ugc_model_select_bloc';
 import type { UgcModelBean } from '../model/ugc_model_bean';
@@ -68,7 +68,7 @@ function TitleBar({ bloc }: { bloc: PreviewReleaseBloc }): ReactElement {
   const openRules = () => {
     StatisticsHelper.statistics('AppClick', { app_page_title: PREVIEW_PAGE, app_element_name: '使用条款' });
     const url = UgcModelSelectBloc.ruleUrl;
-    if (isWebAddress(url)) appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
+    if (isWebAddress(url)) WebPageRoute.start(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
   };
   return (
     <div data-testid="preview-release-title-bar" style={{ paddingTop: currentScreenMetrics().padding.top, background: AppColors.designPage, flexShrink: 0 }}>

@@ -6,7 +6,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Photos } from '../../../plugins/photo_helper/photos';
@@ -23,6 +22,10 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { Raster } from '../util/texture_raster';
 import { CopyCanvasController, type CopyCanvasServices } from './copy_canvas_controller';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The closes of the tracing page, on a navigator that can always close. */
 const closes = vi.fn();
@@ -63,7 +66,7 @@ interface Setup {
 
 async function prepared({ photo = [2000, 1000], part = [100, 200], maskPath = '/res/mask.png', services = {} }: Setup = {}) {
   const cuts: Array<{ source: SourceRect; output: { width: number; height: number } }> = [];
-  const controller = new CopyCanvasController(pageContext(Application.router, detachedRootContext, closes).context, photos, maskPath, part[0], part[1], {
+  const controller = new CopyCanvasController(pageContext(routes, detachedRootContext, closes).context, photos, maskPath, part[0], part[1], {
     decodePhoto: async () => ({ image: picture(...photo), scale: 1 }),
     cutImage: async (_image, source, output) => {
       cuts.push({ source, output });

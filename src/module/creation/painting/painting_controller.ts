@@ -33,6 +33,7 @@ import { GridRender } from './grid_render';
 import { composeMask, loadPictureAt, loadTracingPicture } from './painting_pictures';
 import { PaintingMode } from './painting_mode';
 import { PixelRaster } from './pixel_raster';
+import { PressCopy } from './press_copy';
 import { areaFilling, changePixelColorRect, ovalStroke, plotLine, rectStroke, type Cell, type PixelSurface } from './pixel_tools';
 import { TransformValue } from './transform_value';
 
@@ -128,8 +129,8 @@ export class PaintingController {
 
   pixelData: CreationPixelData | null = null;
   pixelRaster: PixelRaster | null = null;
-  cachedPixelData: CreationPixelData | null = null;
-  cachedRaster: PixelRaster | null = null;
+  /** The grid and raster of the moment the finger went down. */
+  private readonly pressCopy = new PressCopy();
 
   private readonly onStep: PaintingStepListener | null;
   private readonly dataSubject = new Subject<PaintingValue>();
@@ -280,8 +281,7 @@ export class PaintingController {
 
   /** Keeps copies of the grid and raster as they are when a finger goes down. */
   cachePixelData(): void {
-    this.cachedPixelData = this.pixelData ? CreationPixelData.from(this.pixelData) : null;
-    this.cachedRaster = this.pixelRaster?.copy() ?? null;
+    this.pressCopy.take(this.pixelData, this.pixelRaster);
   }
 
   /** Hands a copy of the grid to the step listener. */
@@ -336,16 +336,10 @@ export class PaintingController {
     return { pixelData: this.pixelData, pixelRaster: this.pixelRaster, symmetry: this.paintingValue?.symmetry ?? false };
   }
 
-  /** Puts the grid and raster back as they were when the finger went down. */
-  private restoreCache(): void {
-    if (this.cachedPixelData && this.pixelData) this.pixelData.applyData(this.cachedPixelData);
-    if (this.cachedRaster) this.pixelRaster = this.cachedRaster.copy();
-  }
-
   /** A line from one point to the other, with the brush square or one cell wide; from the press-time grid with `usingCache`. */
   async drawLine(from: Offset, to: Offset, withBrushSize: boolean, { drawColor, usingCache = false }: { drawColor?: PaintColor; usingCache?: boolean } = {}): Promise<void> {
     this.modified = true;
-    if (usingCache) this.restoreCache();
+    if (usingCache) this.pixelRaster = this.pressCopy.restore(this.pixelData) ?? this.pixelRaster;
     const surface = this.surface;
     if (!surface) return;
     const color = drawColor === undefined ? this.drawColor : argbOf(drawColor);
@@ -359,7 +353,7 @@ export class PaintingController {
   async drawRectStroke(from: Offset, to: Offset): Promise<void> {
     if (!this.pixelRaster) return;
     this.modified = true;
-    this.restoreCache();
+    this.pixelRaster = this.pressCopy.restore(this.pixelData) ?? this.pixelRaster;
     const surface = this.surface;
     if (!surface) return;
     if (rectStroke(surface, cellOf(from), cellOf(to), this.drawColor)) await this.rebuild('drawRectStroke', true);
@@ -370,7 +364,7 @@ export class PaintingController {
     this.modified = true;
     const centre = from.plus(to).scale(0.5);
     const r = Math.trunc(to.minus(from).distance / 2);
-    this.restoreCache();
+    this.pixelRaster = this.pressCopy.restore(this.pixelData) ?? this.pixelRaster;
     const surface = this.surface;
     if (!surface) return;
     if (ovalStroke(surface, cellOf(centre), r, this.drawColor)) await this.rebuild('drawOvalStroke', true);

@@ -3,7 +3,7 @@
 // release-finish page with its share targets.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareHelper } from '../../../plugins/share_helper/share_helper';
@@ -176,7 +176,7 @@ describe('UgcCostDialog', () => {
 
   it('kind 0 closes and opens the payment shop on the page of the fee’s currency', async () => {
     app();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     UgcDialog.moneyNotEnough(20, 1);
     await shown();
     expect(screen.getByTestId('ugc-cost-title').textContent).toContain('此服装需要 ');

@@ -26,6 +26,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { checkPeopleDiff } from '../../../unity/helpers/unity_people_looks';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { GoodsCoupon } from '../../../util/goods_coupon';
@@ -242,7 +243,7 @@ export class CreativeMarketDressBloc {
     if (this.originalPeople === null) return false;
     const current = UnityPeopleHelper.shared().currentPeople;
     if (current === null) return false;
-    return UnityPeopleHelper.checkPeopleDiff(current, PeopleBean.fromJson(JSON.parse(this.originalPeople) as JsonMap));
+    return checkPeopleDiff(current, PeopleBean.fromJson(JSON.parse(this.originalPeople) as JsonMap));
   }
 
   /** Submitting is allowed once the look was changed and it wears hair or a single head (scenes 9 and 10 only). */

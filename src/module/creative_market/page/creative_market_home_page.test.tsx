@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
@@ -30,7 +29,6 @@ function scrollToEnd(el: HTMLElement) {
 
 afterEach(() => {
   CreativeMarketHelper.getInstance().dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 

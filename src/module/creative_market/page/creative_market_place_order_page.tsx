@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { BalanceWidget } from '../../../widgets/balance_widget';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeMarketPlaceOrderBloc } from '../bloc/creative_market_place_order_bloc';
@@ -144,7 +144,7 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
   const descriptionField = useRef<HTMLTextAreaElement | null>(null);
   const openRules = async () => {
     const c = await CreativeMarketHelper.getInstance().getConfig(context, dialogs);
-    if (c?.orderRuleLink) await appNavigation().openWebPage(context, c.orderRuleLink);
+    if (c?.orderRuleLink) await WebPageRoute.start(context, c.orderRuleLink);
   };
   const row = { display: 'flex', alignItems: 'center', height: ss(48), padding: `0 ${ss(16)}px`, background: C.white, gap: ss(4) } as const;
   return (

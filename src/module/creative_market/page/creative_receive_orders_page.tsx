@@ -12,7 +12,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { TextUtil } from '../../../util/text_util';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeCollectedOrderBloc } from '../bloc/creative_collected_order_bloc';
@@ -39,7 +39,7 @@ function ReceiveContent({ bloc }: BlocViewProps<CreativeReceiveOrdersBloc>): Rea
   const tab = useStream(bloc.tabSubject) ?? 0;
   const openRules = async () => {
     const config = await CreativeMarketHelper.getInstance().getConfig(context, dialogs);
-    if (config?.workRuleLink) await appNavigation().openWebPage(context, config.workRuleLink);
+    if (config?.workRuleLink) await WebPageRoute.start(context, config.workRuleLink);
   };
   const english = lookupLocalizations().localeName.startsWith('en');
   const item = (index: number, title: string) => (

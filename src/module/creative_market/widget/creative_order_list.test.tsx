@@ -1,17 +1,12 @@
 // The order list's last row: the end text once the last page is in, the
 // loading mark while further pages remain, nothing after a failed page.
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeOrderList } from './creative_order_list';
 
 const orders = [7, 8].map((orderId) => CreativeMarketOrder.fromJson({ orderId, type: 2, price: 50, description: '春日野餐', isStar: true, userInfo: { uid: '674003', username: '小C' } }));
-
-afterEach(() => {
-  Application.appBloc = null;
-});
 
 describe('the order list', () => {
   it.each([

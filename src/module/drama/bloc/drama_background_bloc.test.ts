@@ -24,6 +24,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
+import { showWork } from './testing';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
@@ -71,7 +72,7 @@ const LIST = { list: [{ id: 1, name: '室内', backgroundList: [entry(11), entry
 async function editing() {
   vi.spyOn(DramaBackgroundBloc.prototype, 'canAutoInitData', 'get').mockReturnValue(false);
   const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: testServices({ dialogs: loadingOverlay, session: { userInfo: null }, scene: { homeWindowLayout: null } }), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('11'))), { loading: false });
+  await showWork(dramaBloc, work(shot('11')));
   const setBackground = vi.spyOn(dramaBloc.storyboards, 'setBackground').mockImplementation((id: string) => {
     overlay.push(`set ${id}`);
     return Promise.resolve(true);

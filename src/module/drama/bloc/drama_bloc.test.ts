@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -20,7 +19,11 @@ import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 import type { AppServices } from '../../../application/services';
-import { quietApp } from './testing';
+import { quietApp, showWork } from './testing';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let sent: string[];
 let toasts: string[];
@@ -49,7 +52,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function editing(w: DramaBean, params: Record<string, string[]> = {}) {
   const canvas = new FakeDramaCanvas();
   const bloc = new DramaBloc(null, params, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
-  await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+  await showWork(bloc, w);
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   sent.length = 0;
   saves = 0;
@@ -285,7 +288,7 @@ describe('the task queue', () => {
     expect(log.lines('error').some((l) => l.includes('scene gone'))).toBe(true);
   });
 
-  it('publishes the work and the shot after a task that succeeded, and nothing after one that throws', async () => {
+  it('publishes neither the work nor the shot of its own, after a task that succeeded or one that throws', async () => {
     captureLog();
     const { bloc } = await editing(work(shot('1')));
     const pushed: string[] = [];
@@ -296,9 +299,13 @@ describe('the task queue', () => {
     await bloc._execDramaTask(() => Promise.reject(new Error('scene gone')), { loading: false });
     await bloc._execDramaTask(() => Promise.reject(new Error('scene gone')), { loading: true, saveToDrafts: true });
     expect(pushed).toEqual([]);
-    await bloc._execDramaTask(async () => undefined, { loading: false });
-    expect(pushed).toContain('work');
-    expect(pushed).toContain('shot');
+    await bloc._execDramaTask(async () => undefined, { loading: false, saveToDrafts: true });
+    await bloc._execDramaTask(async () => undefined, { loading: true });
+    await tick();
+    expect(pushed).toEqual([]);
+    // What a task pushes itself goes out once.
+    await bloc._execDramaTask(async () => bloc.storyboardSubject.add(bloc.editor.currentStoryboard), { loading: false });
+    await vi.waitFor(() => expect(pushed).toEqual(['shot']));
     subs.forEach((s) => s.cancel());
   });
 
@@ -328,7 +335,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = appBlocContext(RouteTable.contextWith(Application.router));
+  const context = appBlocContext(RouteTable.contextWith(routes));
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
   /** The services of the opening page: its loading overlay. */
@@ -343,7 +350,7 @@ describe('opening the editor', () => {
     const r = resource();
     vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
     const download = vi.spyOn(r, 'download').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       expect(download).toHaveBeenCalled();
       expect(loading).toEqual(['show', 'hide']);
     });
@@ -385,7 +392,7 @@ describe('opening the editor', () => {
     captureLog();
     arrange();
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await DramaBloc.navigateTo(context, services);
     expect(navigate).not.toHaveBeenCalled();
     expect(loading).toEqual(['show', 'hide']);

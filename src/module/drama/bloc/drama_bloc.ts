@@ -103,7 +103,6 @@ export class DramaBloc extends Base3dBloc {
   readonly tasks = new DramaTaskQueue({
     whileLoading: (run) => whileLoading(this.app.dialogs, run),
     saveDraft: () => this.saveDraft(),
-    publishWork: () => this.publishWork(),
   });
   readonly texts: DramaTexts;
   readonly cast: DramaCast;
@@ -480,7 +479,7 @@ export class DramaBloc extends Base3dBloc {
         if (work === null) return;
         work.music = music;
         if (this.previewSubject.valueOrNull !== true) this.previewer._playAudio(work.music?.second ?? null);
-        this.publishWork();
+        if (!this.disposed) this.dramaBeanSubject.add(work);
       },
       { loading: false, saveToDrafts: true },
     );

@@ -315,3 +315,98 @@ describe('backgrounds and music', () => {
     expect(record.saves).toBe(3);
   });
 });
+
+describe('what an operation shows', () => {
+  /** The text "A" of the shown shot. */
+  const A = (b: DramaBloc) => b.editor.currentStoryboard!.frameList.flatMap((f) => f.textList).find((t) => t.text === 'A')!;
+  /** Shot 0 (shown): "A" in frame 0 with a entering, "B" in frame 1; shot 1: b with "C". */
+  const twoShots = () =>
+    work(shot('1', [frame(text('A')), frame(text('B'))], [placed('a', 0)]), shot('2', [frame(text('C'))], [placed('b', 0)]));
+  const otherFrame = (b: DramaBloc) => (b.editor.currentStoryboard!.selectDramaFrameIndex === 0 ? 1 : 0);
+  const selectA = (b: DramaBloc) => b.cast.selectPeople('a');
+
+  /** Each operation, what it pushes (in order) and the editor call it stands on. */
+  const operations: { name: string; before?: (b: DramaBloc) => Promise<void>; run: (b: DramaBloc) => Promise<unknown>; pushes: string[]; fails?: string }[] = [
+    { name: 'selecting a shot', run: (b) => b.storyboards.selectStoryboard(1), pushes: ['work', 'shot'], fails: 'selectStoryboard' },
+    { name: 'selecting a frame', run: (b) => b.storyboards.selectStoryboardFrame(otherFrame(b)), pushes: ['shot'], fails: 'selectStoryboardFrame' },
+    { name: 'a new shot', run: (b) => b.storyboards.addNewStoryboard(), pushes: ['work', 'shot'], fails: 'insertNewStoryboard' },
+    { name: 'an inserted shot', run: (b) => b.storyboards.insertNewStoryboard(), pushes: ['work', 'shot'], fails: 'insertNewStoryboard' },
+    { name: 'a copied shot', run: (b) => b.storyboards.copyStoryboard(0), pushes: ['work', 'shot'], fails: 'insertNewStoryboardBean' },
+    { name: 'a removed shot', run: (b) => b.storyboards.removeStoryboard(), pushes: ['work', 'shot'], fails: 'removeStoryboard' },
+    { name: 'a moved shot', run: (b) => b.storyboards.moveStoryboard(0, 2), pushes: ['work', 'shot'], fails: 'moveStoryboard' },
+    { name: 'a character moved to another frame', run: (b) => b.storyboards.movePeopleToFrame('a', 1), pushes: ['shot'], fails: 'movePeopleToFrame' },
+    { name: 'a character moved to the frame it enters at', run: (b) => b.storyboards.movePeopleToFrame('a', 0), pushes: [] },
+    { name: 'a text moved to another frame', run: (b) => b.storyboards.moveTextToFrame(A(b), 1), pushes: ['shot'], fails: 'moveTextToFrame' },
+    { name: 'a character in a new frame', run: (b) => b.storyboards.movePeopleForInsertNewFrame('a', 1), pushes: ['shot'], fails: 'movePeopleForInsertNewFrame' },
+    { name: 'a text in a new frame', run: (b) => b.storyboards.moveTextForInsertNewFrame(A(b), 2), pushes: ['shot'], fails: 'moveTextForInsertNewFrame' },
+    { name: 'an added character', run: (b) => b.cast.addPeople('c', castMember('c')), pushes: ['shot'], fails: 'addPeople' },
+    { name: 'a removed character', run: (b) => b.cast.removePeople('a'), pushes: ['shot'], fails: 'removePeople' },
+    { name: 'a pose', before: selectA, run: (b) => b.cast.setPeoplePost(46, { poseId: 99 }), pushes: ['people'], fails: 'setPeoplePost' },
+    { name: 'a turn', before: selectA, run: (b) => b.cast.setPeopleTransform(0.5, null, null), pushes: ['people'], fails: 'setPeopleTransform' },
+    { name: 'an added text', run: (b) => b.texts.addText(text('N')), pushes: ['shot'], fails: 'addText' },
+    { name: 'a restyled text', run: (b) => b.texts.setTextStyle(A(b), 3, 'A2', null), pushes: [], fails: 'setTextStyle' },
+    { name: 'a removed text', run: (b) => b.texts.removeText(A(b)), pushes: ['shot'], fails: 'removeText' },
+    // The shot strip draws the shots' backgrounds from the work.
+    { name: 'a background', run: (b) => b.storyboards.setBackground('3', background('3')), pushes: ['work', 'shot'], fails: 'setBackground' },
+    { name: 'music', run: (b) => b.setMusic(DramaMusicBean.fromJson({ id: 9 })), pushes: ['work'] },
+    { name: 'a cover', run: (b) => b.publishing.genCover(), pushes: [], fails: 'genCover' },
+  ];
+
+  /** Records the pushes of the work, the shot and the selected character from now on. */
+  function watch(b: DramaBloc) {
+    const pushes: string[] = [];
+    const subjects = { work: b.dramaBeanSubject, shot: b.storyboardSubject, people: b.cast.selectedPeopleSubject } as const;
+    for (const [name, subject] of Object.entries(subjects)) {
+      const add = subject.add.bind(subject) as (v: never) => void;
+      vi.spyOn(subject, 'add').mockImplementation((v: unknown) => {
+        pushes.push(name);
+        add(v as never);
+      });
+    }
+    return pushes;
+  }
+
+  async function ready({ before }: { before?: (b: DramaBloc) => Promise<void> }) {
+    const { bloc } = await editing(record, twoShots());
+    Object.assign(bloc.previewer, { _playAudio: () => undefined });
+    vi.spyOn(bloc.editor, 'genCover').mockResolvedValue('/cover.png');
+    await before?.(bloc);
+    return bloc;
+  }
+
+  it.each(operations)('$name pushes $pushes', async (op) => {
+    const bloc = await ready(op);
+    const pushes = watch(bloc);
+    await op.run(bloc);
+    expect(pushes).toEqual(op.pushes);
+    // Whatever went out is the editor's own state.
+    expect(bloc.dramaBeanSubject.value).toBe(bloc.editor.dramaBean);
+    expect(bloc.storyboardSubject.value).toBe(bloc.editor.currentStoryboard);
+  });
+
+  it.each(operations.filter((op) => op.fails !== undefined))('$name that fails in the scene pushes nothing and leaves the shown shot', async (op) => {
+    captureLog();
+    const bloc = await ready(op);
+    const shown = { work: bloc.dramaBeanSubject.value, shot: bloc.storyboardSubject.value, people: bloc.cast.selectedPeopleSubject.valueOrNull };
+    vi.spyOn(bloc.editor as unknown as Record<string, () => Promise<unknown>>, op.fails!).mockRejectedValue(new Error('scene gone'));
+    const pushes = watch(bloc);
+    await op.run(bloc);
+    expect(pushes).toEqual([]);
+    expect({ work: bloc.dramaBeanSubject.value, shot: bloc.storyboardSubject.value, people: bloc.cast.selectedPeopleSubject.valueOrNull }).toEqual(shown);
+    expect(record.saves).toBe(0);
+  });
+
+  it('music that fails to play is not pushed', async () => {
+    captureLog();
+    const bloc = await ready({});
+    Object.assign(bloc.previewer, {
+      _playAudio: () => {
+        throw new Error('no player');
+      },
+    });
+    const pushes = watch(bloc);
+    await bloc.setMusic(DramaMusicBean.fromJson({ id: 9 }));
+    expect(pushes).toEqual([]);
+    expect(record.saves).toBe(0);
+  });
+});

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
 import { testServices } from '../../../../test/support/app_services';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
@@ -20,6 +19,10 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { CommentPanelBloc, CommentPanelPosition, commentMenuActions } from '../../comment';
 import { DRAMA_COMMENT_DELETE_PATH, DRAMA_COMMENT_LIST_PATH, DRAMA_COMMENT_PATH, DRAMA_REPLY_COMMENT_PATH, dramaCommentSettings } from './drama_comment_settings';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installFakeClock();
 const ME = '700';
@@ -77,7 +80,7 @@ function work(fields: { commentnum?: number | null } = {}): DramaDetailBean {
 
 function makeBloc(w = work()) {
   const subject = new ValueSubject<DramaDetailBean>(w);
-  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), dramaCommentSettings(subject), services);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(routes, detachedRootContext), dramaCommentSettings(subject), services);
   return { bloc, subject };
 }
 
@@ -258,7 +261,7 @@ describe('sending', () => {
     user = UserInfo.fromJson({ uid: ME, userType });
     const status: number[] = [];
     vi.spyOn(UnityStoryHelper.prototype, 'setStoryPlayStatus').mockImplementation((s: number) => void status.push(s));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(null);
     const { bloc } = makeBloc();
     bloc.commentTextController.text = 'hi';
     await bloc.sendComment();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import seed from '../../../../server/fixtures/drama_works.json';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AllAppServices, AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -27,13 +27,17 @@ import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadi
 import { pageContext } from '../../../../test/support/page_contexts';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { updateVersion } from '../../../application/update_version';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
 /** The work page: pages open by name on the app's route table above it, and its closes are counted. */
-const context = pageContext(Application.router, appBlocContext(), () => void (popped += 1)).context;
+const context = pageContext(routes, appBlocContext(), () => void (popped += 1)).context;
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {
@@ -140,7 +144,7 @@ beforeEach(async () => {
     userInfo: { uid: 'me' },
     checkNetwork: () => true,
   };
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app as unknown as NonNullable<typeof Application.appBloc>);
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app as unknown as NonNullable<typeof TestRoot.appBloc>);
   services = servicesOf(app as unknown as AllAppServices);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (detailAnswers.length > 1 ? detailAnswers.shift()! : detailAnswers[0]!)());
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, options) => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
@@ -14,8 +13,12 @@ import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { DramaShareBean } from '../../../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
 
-const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null)));
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
+
+const context = appBlocContext(RouteTable.contextWith(routes, new BuildContext(null, 'root', null)));
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];
@@ -26,7 +29,7 @@ beforeEach(() => {
   opened = [];
   tips = [];
   overlay = [];
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation((_c, path, options) => {
     opened.push({ path, query: { ...(options?.queryParameters ?? {}) }, ...(options?.predicate ? { predicate: options.predicate } : {}) });
     return Promise.resolve(undefined);
   });
@@ -98,7 +101,7 @@ describe('opening a work from a link', () => {
   });
 
   it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(routes, 'pop').mockImplementation(() => undefined);
     const featured = new FeaturedRoleDetailBloc(context, null, testServices({ dialogs: {}, switches: {}, scene: {}, session: {} }));
     await DramaMomentEntry.navigateFromH5(context, '9002', null);
     expect(pop).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DramaBloc } from './drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { DramaMusicBloc } from './drama_music_bloc';
-import { quietApp } from './testing';
+import { quietApp, showWork } from './testing';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;
@@ -55,7 +55,7 @@ async function editing() {
   const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const w = work(shot('1'));
   w.music = music(1);
-  await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(w), { loading: false });
+  await showWork(dramaBloc, w);
   const setMusic = vi.spyOn(dramaBloc, 'setMusic').mockImplementation((m) => {
     const bean = dramaBloc.dramaBean;
     if (bean) bean.music = m;

@@ -8,7 +8,6 @@
 import { servicesOf, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import type { AllAppServices, NavigationService } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,9 +23,13 @@ import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
 import type { DramaShareBean } from '../../../model/drama_share_bean';
 import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, canAddShareImageToGallery, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The page's context, on the app's route table, which the test watches. */
-const context = pageContext(Application.router, detachedRootContext).context;
+const context = pageContext(routes, detachedRootContext).context;
 const COVER = '/cache/dramaLocalBg/dramaCover.png';
 const LOCAL_BG = 'file:///cache/dramaLocalBg/0a1b.png';
 const CDN = 'https://cdn.test/oss/drama/bg';
@@ -151,7 +154,7 @@ describe('opening the page', () => {
     ['with an activity', 12, { activityId: '12' }],
     ['without one', null, {}],
   ])('navigateTo passes the work, the terms, the labels and the activity (%s), and remembers the editor', async (_name, activityId, extra) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const editor: DramaReleaseHost = { genCover: async () => null, deleteDraft: async () => undefined, exitUnity: async () => undefined };
     const w = sampleWork();
     await DramaReleaseBloc.navigateTo(context, editor, w, 'https://h5.test/terms', activityId, OFFERED.slice(0, 2));

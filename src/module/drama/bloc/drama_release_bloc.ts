@@ -33,7 +33,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { imageCache } from '../../../util/image/image_cache';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -43,7 +43,7 @@ import { DramaShareImage } from '../helper/drama_share_image';
 import { DramaBean } from '../model/drama_bean';
 import { DramaLabelBean } from '../model/drama_label_bean';
 import { DramaShareBean } from '../../../model/drama_share_bean';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';
 /** The object-store folder of every theatre upload: the cover and the local backgrounds. */
@@ -127,8 +127,8 @@ function servicesOf(s: DramaReleaseServices): Services {
     shareCacheDir: s.shareCacheDir ?? (() => QelPathUtil.getDramaBgCacheDir()),
     openComposer:
       s.openComposer ??
-      ((context, bean, needBackToH5) => composerPorts().openReleaseDrama(context, bean, true, { needBackToH5 })),
-    openWebPage: s.openWebPage ?? ((context, url) => appNavigation().openWebPage(context, url)),
+      ((context, bean, needBackToH5) => ReleaseRoute.navigateToReleaseDrama(context, bean, true, { needBackToH5 })),
+    openWebPage: s.openWebPage ?? ((context, url) => WebPageRoute.start(context, url)),
     setNeedShowNewDramaTab: s.setNeedShowNewDramaTab ?? ((value) => PreferencesUtil.setNeedShowNewDramaTab(value)),
     statistics: s.statistics ?? ((name, ext) => StatisticsHelper.statisticsDeduDorevuzElementClick(name, ext === undefined ? {} : { ext })),
     toast: s.toast ?? ((text) => showQelToast(text, { toastIcon: QelToastIcon.none })),

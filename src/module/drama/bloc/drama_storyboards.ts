@@ -237,7 +237,8 @@ export class DramaStoryboards extends BlocPart {
     const set = await this.steps.run(
       async () => {
         await this.editor.setBackground(id, record);
-        this.steps.publishShot();
+        // The shot strip draws each shot's background from the work, so the work goes out with the shot.
+        this.steps.publishWork();
         return true;
       },
       { saveToDrafts: true },

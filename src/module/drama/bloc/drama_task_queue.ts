@@ -1,8 +1,9 @@
 /**
  * The theatre editor's serial task queue: every editing operation runs one
- * at a time, under the loading overlay unless it says otherwise, saves the
- * draft when it asks to, and the work and the shot are published after it
- * succeeded; a task that throws leaves the subjects as they were.
+ * at a time, under the loading overlay unless it says otherwise, and saves
+ * the draft when it asks to. The queue publishes nothing itself: each task
+ * pushes what it changed, so a task that throws before that leaves the
+ * screen as it was.
  */
 import { LogUtil } from '../../../util/log_util';
 
@@ -21,8 +22,6 @@ export interface DramaTaskSteps {
   whileLoading<T>(run: () => Promise<T>): Promise<T>;
   /** Writes the work as it is now to the draft file. */
   saveDraft(): Promise<void>;
-  /** Publishes the work and its selected shot, after every task that succeeded. */
-  publishWork(): void;
 }
 
 export class DramaTaskQueue {
@@ -43,12 +42,10 @@ export class DramaTaskQueue {
     }
     let done = () => undefined as void;
     this.taskRunning = new Promise<void>((resolve) => (done = resolve));
-    let succeeded = false;
     const run = async (): Promise<T | null> => {
       try {
         const result = await task();
         if (saveToDrafts) await this.steps.saveDraft();
-        succeeded = true;
         return result;
       } catch (e) {
         LogUtil.e('剧场编辑任务异常', e);
@@ -60,7 +57,6 @@ export class DramaTaskQueue {
     } finally {
       this.taskRunning = null;
       done();
-      if (succeeded) this.steps.publishWork();
     }
   }
 }

@@ -127,8 +127,8 @@ export class DramaTexts extends BlocPart implements DramaTextCanvasEditCallback 
   async setTextStyle(text: DramaText, styleId: number | string | null, words: string, color: string | null): Promise<void> {
     await this.steps.run(
       async () => {
+        // The text layer redraws the restyled sticker itself; the shot keeps its frames.
         await this.steps.editor().setTextStyle(text, dramaStyleResId(styleId), words, DramaTexts.colorOf(color));
-        this.steps.publishShot();
       },
       { saveToDrafts: true },
     );

@@ -67,11 +67,23 @@ export function quietApp(): DramaBlocServices['app'] {
   return testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, session: { userInfo: null }, scene: { homeWindowLayout: null } });
 }
 
+/** Takes `work` into `bloc` as the start does: the scene set up in a task, then the work and its shot shown. */
+export async function showWork(bloc: DramaBloc, work: DramaBean): Promise<void> {
+  await bloc._execDramaTask(
+    async () => {
+      await bloc.editor.initDramaBean(work);
+      bloc.dramaBeanSubject.add(bloc.editor.dramaBean);
+      bloc.storyboardSubject.add(bloc.editor.currentStoryboard);
+    },
+    { loading: false },
+  );
+}
+
 /** A bloc editing `work` over a recording canvas, with `app` as the app's services; the record is cleared once the work is shown. */
 export async function editing(record: BlocRecord, work: DramaBean, params: Record<string, string[]> = routeOf(), app: DramaBlocServices['app'] = quietApp()) {
   const canvas = new FakeDramaCanvas();
   const bloc = new DramaBloc(appBlocContext(), params, { app, canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
-  await bloc._execDramaTask(() => bloc.editor.initDramaBean(work), { loading: false });
+  await showWork(bloc, work);
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   record.sent.length = 0;
   record.toasts.length = 0;

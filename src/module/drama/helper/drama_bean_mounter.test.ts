@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeBody, FakeTransport, freshClient, type SentRequest } from '../../../../test/support/http_fakes';
 import { fakePicture, installFakeDecoder } from '../../../../test/support/image_fakes';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../model/login_result';
 import { testApp } from '../../../../server/testing';
@@ -431,7 +431,7 @@ describe('against the stand-in server', () => {
     bridgeToServer(transport, server);
     const appBloc = new AppBloc();
     appBloc.session.loginResult = Object.assign(new LoginResult(), { token: server.context.sessions.issue('6401').token });
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     try {
       const w = stored(work(shot('5502', [frame()], [placed('a', 0)])), 5601);
       const p = w.storyboardList[0].peopleMap.get('a')!;
@@ -445,7 +445,7 @@ describe('against the stand-in server', () => {
       expect(downloads[0].filter((o) => o.downloadUrl === null || o.md5 === null).map((o) => o.fileName)).toEqual([]);
       expect([p.poseId, p.emotionId, w.music?.second?.id, w.backgroundMap.get('5502')?.path]).toEqual([4401, 4501, 5601, `file://${decoded(-55, 5502)}`]);
     } finally {
-      Application.appBloc = null;
+      TestRoot.appBloc = null;
       await server.close();
     }
   });

@@ -16,7 +16,7 @@ import { DramaDrafts } from './drama_drafts';
 import { DramaMusicController, type DramaAudioPlayer } from './drama_music_controller';
 import { DramaWatermarkPosition } from './drama_watermark_controller';
 import { FakeDramaCanvas, shot, work } from './testing';
-import { quietApp } from '../bloc/testing';
+import { quietApp, showWork } from '../bloc/testing';
 
 /** A looping player that keeps what it plays and whether it plays. */
 class FakePlayer implements DramaAudioPlayer {
@@ -76,7 +76,7 @@ function withMusic(w: DramaBean, id: number): DramaBean {
 async function editing(w: DramaBean) {
   const canvas = new FakeDramaCanvas();
   const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
-  await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+  await showWork(bloc, w);
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
   // The editor's own player is the first one made.
   const editorPlayer = players[0]!;
@@ -99,6 +99,9 @@ describe('a preview', () => {
     await bloc.storyboards.selectStoryboard(1);
     const previews: (boolean | null)[] = [];
     bloc.previewSubject.listen((v) => previews.push(v));
+    // The preview leaves the work and the shot on screen as they were, while it plays and after it.
+    const workPushes = vi.spyOn(bloc.dramaBeanSubject, 'add');
+    const shotPushes = vi.spyOn(bloc.storyboardSubject, 'add');
 
     await bloc.previewer.startPreview();
     await tick();
@@ -120,6 +123,8 @@ describe('a preview', () => {
     expect(bloc.previewer.watermarkController.positionSubject.value).toBe(DramaWatermarkPosition.none);
     expect(editorPlayer.isPlaying).toBe(music !== null);
     if (music !== null) expect(editorPlayer.source).toBe(w.music?.second?.getDecryptPath());
+    expect([workPushes.mock.calls, shotPushes.mock.calls]).toEqual([[], []]);
+    expect(bloc.storyboardSubject.value).toBe(w.storyboardList[1]);
   });
 
   it('tapped while an edit task runs asks the guide and lets touches through, but never starts, not even later', async () => {

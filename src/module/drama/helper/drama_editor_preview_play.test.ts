@@ -13,7 +13,7 @@ import { DramaDrafts } from './drama_drafts';
 import { DramaMusicController } from './drama_music_controller';
 import { LogAudioPlayer } from './log_audio_player';
 import { FakeDramaCanvas, frame, placed, shot, text, work } from './testing';
-import { quietApp } from '../bloc/testing';
+import { quietApp, showWork } from '../bloc/testing';
 
 const clock = installFakeClock();
 const settle = async () => {
@@ -38,7 +38,7 @@ describe("the editor's preview", () => {
     const w = work(shot('1', [frame(text('a', 's1'))], [placed('p', 0)]), shot('2', [frame(text('b', 's2'))]));
     const canvas = new FakeDramaCanvas();
     const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
-    await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+    await showWork(bloc, w);
     vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
     await bloc.storyboards.selectStoryboard(0);
     const editing = { bg: canvas.shownBackground, people: canvas.onStage, texts: canvas.layerTexts, styles: [...canvas.styles].sort() };

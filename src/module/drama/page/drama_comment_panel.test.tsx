@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -39,14 +39,14 @@ beforeEach(() => {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   services = servicesOf(app);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 function comment(id: number | null, fields: { uid?: string; nickname?: string; reply?: string; local?: boolean } = {}): CommentBean {

@@ -8,7 +8,7 @@ import { ControlNames } from '../../../res/control_names';
 import { ValueSubject } from '../../../runtime/subjects';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import * as Navigation from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { castMember, frame, placed, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
@@ -148,8 +148,7 @@ describe('the tools', () => {
     const bloc = await editorBloc(work(shot('1', [frame(text('a'))])));
     Object.assign(bloc, { defaultResource: Object.assign(new DramaDefaultResource(new DramaPoseBean(), new BackgroundBean(), new DramaMusicBean()), { h5GuideLink: 'https://guide.example/drama' }) });
     const open = vi.spyOn(bloc, 'openEditPanel').mockImplementation(resolved);
-    const web = vi.fn(() => Promise.resolve());
-    vi.spyOn(Navigation, 'appNavigation').mockReturnValue({ openWebPage: web } as unknown as Navigation.AppNavigation);
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
     const cases: [string, string, DramaEditPanel][] = [
       [AppText.dramaRightTabScene, '主面板-场景按钮点击', DramaEditPanel.background],

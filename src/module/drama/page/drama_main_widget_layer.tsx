@@ -19,7 +19,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss, type EdgeInsets } from 
 import { listen } from '../../../runtime/subjects';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaBloc } from '../bloc/drama_bloc';
@@ -155,7 +155,7 @@ function TabColumn({ context, bloc, touch }: { context: BuildContext; bloc: Dram
       LogUtil.d('剧场教程链接为空');
       return;
     }
-    void appNavigation().openWebPage(context, link);
+    void WebPageRoute.start(context, link);
   };
   return (
     <div data-testid="drama-tabs" role="toolbar" style={{ position: 'absolute', right: 0, top: ss(77), display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>

@@ -18,7 +18,7 @@ import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaBackgroundPanel } from './drama_background_panel';
 import { DramaMusicPanel } from './drama_music_panel';
-import { quietApp } from '../bloc/testing';
+import { quietApp, showWork } from '../bloc/testing';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;
@@ -50,7 +50,7 @@ async function editor() {
   const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const w = work(shot('11'));
   w.music = DramaMusicBean.fromJson(tune(1));
-  await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(w), { loading: false });
+  await showWork(dramaBloc, w);
   return dramaBloc;
 }
 

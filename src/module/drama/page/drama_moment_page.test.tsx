@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -49,14 +49,14 @@ beforeEach(() => {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   services = servicesOf(app);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 function record(fields: { agree?: boolean; verify?: number | null; uid?: string; state?: number; likes?: number } = {}): DramaDetailBean {

@@ -19,7 +19,7 @@ import { DramaBloc } from '../bloc/drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicPanel } from './drama_music_panel';
-import { quietApp } from '../bloc/testing';
+import { quietApp, showWork } from '../bloc/testing';
 
 const fake = installFakeClock();
 let get: ReturnType<typeof vi.spyOn>;
@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function mount() {
   const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('1'))), { loading: false });
+  await showWork(dramaBloc, work(shot('1')));
   await act(() => dramaBloc.panels.musicBloc.initData(detachedRootContext));
   const select = vi.spyOn(dramaBloc.panels.musicBloc, 'selectMusic');
   const view = render(

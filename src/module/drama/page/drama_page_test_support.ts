@@ -12,12 +12,12 @@ import { DramaBloc } from '../bloc/drama_bloc';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import type { DramaBean } from '../model/drama_bean';
 import { appBlocContext } from '../../../../test/support/app_services';
-import { quietApp } from '../bloc/testing';
+import { quietApp, showWork } from '../bloc/testing';
 
 /** A bloc showing `w` (by default one empty shot), its loading over unless `loading` is given. */
 export async function editorBloc(w: DramaBean = work(shot('1')), options: { loading?: boolean | null } = {}): Promise<DramaBloc> {
   const bloc = new DramaBloc(appBlocContext(), {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+  await showWork(bloc, w);
   const loading = options.loading === undefined ? false : options.loading;
   if (loading !== null) bloc.loadingSubject.add(loading);
   return bloc;

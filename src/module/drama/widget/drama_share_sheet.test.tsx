@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -29,12 +28,16 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 import type { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 // The composer opens through the port the app shell installs.
 installAppPorts();
 
 installFakeClock();
-const context = appBlocContext(RouteTable.contextWith(Application.router));
+const context = appBlocContext(RouteTable.contextWith(routes));
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];
@@ -67,7 +70,7 @@ beforeEach(() => {
   services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: app as Partial<AppServices['session']> });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation((name, options) => void clicks.push([name, options?.ext]));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation((_c, path, options) => {
     opened.push({ path, query: { ...(options?.queryParameters ?? {}) } });
     return Promise.resolve(undefined);
   });

@@ -36,7 +36,7 @@ import { DRAMA_MOMENT_TYPE, dramaCoverOfContent } from '../bloc/drama_moment_ent
 import { markDramaWorkDeleted } from '../../comment';
 import { DramaShareBean } from '../../../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { DramaApi } from '../api/drama_api';
 
 /** The report page's source type of a theatre work. */
@@ -140,7 +140,7 @@ export async function shareTo(context: BuildContext, services: DramaShareService
   const channel = (name: string) => StatisticsHelper.statisticsDeduDorevuzElementClick(CHANNEL_ELEMENT, { ext: `${pageName}-剧场作品分享弹窗-${name}` });
   if (platform === QELSharePlatform.SQUARE) {
     channel('广场');
-    await composerPorts().openReleaseDrama(context, card, false);
+    await ReleaseRoute.navigateToReleaseDrama(context, card, false);
     return;
   }
   if (platform === QELSharePlatform.FRIEND) {

@@ -5,7 +5,7 @@ vi.mock('../../../widgets/dialog/praise_dialog', () => ({ allowShowPraise: async
 import { AppServices } from '../../../application/services';
 import { testNavigation } from '../../../../test/support/app_services';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -356,7 +356,7 @@ describe('leaving', () => {
 
   it('the author detour leaves unsaved, opens the makeup works fading in with the home scene to return to, then a fresh editor', async () => {
     const made = await openEditor();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     app.scene.currentUnityScene = 'scene_dress_closet';
     UnityPeopleHelper.shared().currentPeople = look(2002);

@@ -14,6 +14,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../unity/helpers/unity_people_proportions';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -114,7 +115,7 @@ export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
     }
     if (!face.isReady) return;
     const current = people.currentPeople;
-    if (current !== null && !UnityPeopleHelper.canChangeProportions(item, current)) {
+    if (current !== null && !canChangeProportions(item, current)) {
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
@@ -92,7 +92,7 @@ beforeEach(() => {
   render(harness.element);
   context = harness.navigator.context;
   BaseDressBloc.takeOffList.length = 0;
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(TestRoot.router, 'pop').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AdCommon } from '../../../bloc/ad/ad_common';
 import { AdAdvertRewardBean } from '../../../bloc/ad/ad_advert_reward_bean';
@@ -53,14 +53,14 @@ beforeEach(() => {
   role.roleId = 1;
   role.head = 'old-head';
   appBloc.session.roleInfo = role;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   resetPeopleHelper().currentPeople = look(true, { 4: 50401 });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   NativeRegistry.register(cipherModule.channel, null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   resetPeopleHelper();
 });
 

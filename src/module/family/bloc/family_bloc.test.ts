@@ -1,7 +1,7 @@
 // The app-wide family bloc: its state machine and family events, the
 // single-flight loads, the throttled silent reload and the small updates.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
@@ -49,15 +49,13 @@ beforeEach(() => {
   vi.spyOn(im, 'setMessagesReaded').mockImplementation(async (s) => void deleted.push(`read ${s.toTag()}`));
   vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(`delete ${s.toTag()}`));
   user = new UserInfo();
-  Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
   bloc = testFamilyBloc(context);
-  Application.familyBloc = bloc;
 });
 
 afterEach(() => {
   bloc.dispose();
-  Application.familyBloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   familyTaskFlags.needRefreshTask = false;
   vi.restoreAllMocks();
 });

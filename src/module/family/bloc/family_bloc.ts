@@ -38,12 +38,6 @@ export const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
 
-declare module '../../../application/app_wide_state' {
-  /** The app-wide family state that `Application` hands out is this bloc. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
-  interface AppWideFamilyBloc extends FamilyBloc {}
-}
-
 /** What the family state reads of the app-wide services: the signed-in user, whose record takes the family status, and the loading overlay of its loads. */
 export type FamilyBlocServices = Pick<AppServices, 'session' | 'dialogs'>;
 

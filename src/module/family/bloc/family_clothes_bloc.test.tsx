@@ -3,7 +3,6 @@
 // reset after a creator's profile.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -18,6 +17,10 @@ import { FamilyClothesPage } from '../page/family_clothes_page';
 import { FAMILY_MATERIAL_LIST_PATH } from '../api/family_api';
 import { FamilyClothesBloc } from './family_clothes_bloc';
 import { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;
@@ -37,7 +40,7 @@ function make(selectRes: CombinationResBean | null = null): FamilyClothesBloc {
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
@@ -107,7 +110,7 @@ describe('the page', () => {
   it('opened with an unreadable item (none) wears nothing, loads the store after 400 ms and shows the family tag', async () => {
     get.mockResolvedValue(answer(0, { list: [tabOf(23)], familyInfo: FAMILY }));
     const dress = vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean');
-    const app = makeTestApp(<FamilyClothesPage familyId="8401" selectRes={null} source={null} />);
+    const app = makeTestApp(<FamilyClothesPage familyId="8401" selectRes={null} source={null} />, { routes });
     render(app.element);
     await flush();
     expect(get).not.toHaveBeenCalled();
@@ -126,7 +129,7 @@ describe('opening the closet', () => {
   ])('nothing opens when %s', async (_name, allowed) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -134,7 +137,7 @@ describe('opening the closet', () => {
   it('opens with the fetched item as its JSON text, and without one without', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 7, subtype: 23 }));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
     await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', null);
     const queries = navigate.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters);

@@ -3,7 +3,7 @@
 import { AppServices } from '../../../application/services';
 import { FamilyBloc } from './family_bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -44,7 +44,7 @@ let family: FamilyBloc;
 beforeEach(() => {
   family = testFamilyBloc();
   blocs = [];
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     checkNetwork: () => true,
@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   family.dispose();
   for (const b of blocs) b.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -72,7 +72,7 @@ describe('the first load and the refresh', () => {
     const { bloc } = await open([loaded]);
     expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual(types);
     expect(bloc.familyDetailSubject.value).toBe(loaded);
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a refresh after a failed first load loads the detail and keeps the three tabs, even for an open column', async () => {
@@ -199,7 +199,7 @@ describe('following a member through the shared toggle', () => {
 
   it('without network only the tip shows', async () => {
     const { bloc } = await open([detail({ memberInfos: [{ uid: '71003', state: 0 }] })]);
-    (Application.appBloc as unknown as { checkNetwork: () => boolean }).checkNetwork = () => false;
+    (TestRoot.appBloc as unknown as { checkNetwork: () => boolean }).checkNetwork = () => false;
     const post = vi.spyOn(HttpUtil.prototype, 'post');
     await bloc.clickFollowMember(member(bloc));
     expect(post).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@
 // the rank reward's claim, the banner views, the family group's unread
 // count, the way to the settings and the way into the family's conversation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
@@ -68,7 +68,7 @@ function holdEverything(): void {
 
 beforeEach(() => {
   blocs = [];
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), navigateToFamilyRankPage: vi.fn(), userInfo: null });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), navigateToFamilyRankPage: vi.fn(), userInfo: null });
   family = testFamilyBloc();
   family.familyStateSubject.add(FamilyState.Existing);
   tabs = new ValueSubject<number>(FAMILY_TAB);
@@ -94,7 +94,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs) b.dispose();
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   familyTaskFlags.needRefreshTask = false;
   installChatMainPage(null);
   vi.restoreAllMocks();
@@ -124,10 +124,10 @@ describe('the load', () => {
     const bloc = await home();
     await vi.waitFor(() => expect(bloc.bannerSubject.hasValue).toBe(true));
     vi.mocked(GeneralBannerJump.getBanners).mockClear();
-    vi.mocked(Application.appBloc!.dialogs.showLoading).mockClear();
+    vi.mocked(TestRoot.appBloc!.dialogs.showLoading).mockClear();
     await bloc.tryInitData(context);
     expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.showLoading).not.toHaveBeenCalled();
+    expect(TestRoot.appBloc?.dialogs.showLoading).not.toHaveBeenCalled();
   });
 
   it('asks only for what is missing, and a failed part leaves the next trigger to load it', async () => {
@@ -138,7 +138,7 @@ describe('the load', () => {
     await vi.waitFor(() => expect(deal).toHaveBeenCalled());
     expect(family.refreshFamilyInfo).not.toHaveBeenCalled();
     expect(bloc.bannerSubject.hasValue).toBe(false);
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     const banners = [Object.assign(new BannerBean(), { id: 5, name: 'A' })];
     vi.mocked(GeneralBannerJump.getBanners).mockResolvedValueOnce(banners);
     await bloc.tryInitData(context);
@@ -221,7 +221,7 @@ describe('the rank reward', () => {
     await bloc.getFamilyReward();
     expect(family.familyTasksSubject.value?.rewardState).toBe('1');
     expect(shown).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('an accepted claim without a reward keeps it waiting and shows no error', async () => {
@@ -234,7 +234,7 @@ describe('the rank reward', () => {
     expect(family.familyTasksSubject.value?.rewardState).toBe('1');
     expect(shown).not.toHaveBeenCalled();
     expect(dealt).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('without a rule table no dialog shows', async () => {

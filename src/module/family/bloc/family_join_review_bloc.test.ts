@@ -2,7 +2,7 @@
 // by the server's answer.
 import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -38,7 +38,7 @@ async function open(first: ApiResult): Promise<{ bloc: FamilyJoinReviewBloc; get
 
 beforeEach(() => {
   NoticeManager.resetForTest();
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = testFamilyBloc();
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 2 }));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralBannerJump } from '../../home';
 import { BannerBean } from '../../../model/banner_bean';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -28,7 +28,7 @@ let family: FamilyBloc;
 beforeEach(() => {
   family = testFamilyBloc();
   accountOff = false;
-  Application.appBloc = fakeAppBloc({ checkAccountOffStatus: () => accountOff });
+  TestRoot.appBloc = fakeAppBloc({ checkAccountOffStatus: () => accountOff });
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@
 // and removals and role changes that land on the right member even when the
 // list changed while the request ran.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -31,7 +31,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = testFamilyBloc();
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 1 }));
   vi.spyOn(family, 'getFamilyMembers').mockImplementation(async () => family.familyMembersSubject.valueOrNull);
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

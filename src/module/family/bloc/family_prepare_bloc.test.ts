@@ -2,7 +2,7 @@
 // countdown, the way in by stage, completeness, and the payment with its
 // short balance, a failed upload and refusals.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
@@ -64,7 +64,7 @@ function install(options: { price?: number; currency?: number; gold?: number; di
   };
   const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn(), userInfo: { uid: '1', gold: options.gold ?? 500, diamondCount: options.diamonds ?? 500 } };
   installed = family as never;
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   return { family, app };
 }
 
@@ -98,7 +98,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   FamilyPrepareBloc._progressBean = null;
   vi.restoreAllMocks();
 });

@@ -28,7 +28,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { TextLengths } from '../../../util/text_lengths';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { TextEditingValue } from '../../../util/text_input_formatter';
@@ -379,7 +379,7 @@ export class FamilyPrepareBloc extends BaseBloc {
   /** The family code of conduct as a web page. */
   async openRuleLink(): Promise<void> {
     const setting = await this.familyBloc.getFamilySetting();
-    await appNavigation().openWebPage(this.context, setting?.conductUrl ?? '');
+    await WebPageRoute.start(this.context, setting?.conductUrl ?? '');
   }
 
   /** The invitation page of the family being founded; nothing while no progress is at hand. */

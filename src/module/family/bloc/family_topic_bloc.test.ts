@@ -1,6 +1,6 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -35,7 +35,7 @@ let familyId = 88;
 beforeEach(() => {
   blocs = [];
   family = testFamilyBloc(context);
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
   });
@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs) b.dispose();
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@
 // A family column's two moment tabs over a fake server: paging, the chief's
 // pin, feature, remove and cover actions and how the tabs keep in step.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -67,7 +67,7 @@ beforeEach(() => {
   held = null;
   const app = new FakeApp();
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => undefined);
@@ -93,7 +93,7 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -15,7 +15,7 @@ function pasted(isName: boolean, typed: string): string {
 }
 import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
@@ -36,12 +36,12 @@ let familyBloc: FamilyBloc;
 beforeEach(() => {
   familyBloc = testFamilyBloc(context);
   vi.spyOn(familyBloc, 'getFamilySetting').mockResolvedValue(null);
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
   familyBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -117,7 +117,7 @@ describe('saving', () => {
     await bloc.updateFamilyTopicInfo();
     await bloc.updateFamilyTopicInfo();
     expect(nav.pop).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(2);
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(2);
     edit(bloc, true, '');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledTimes(2);

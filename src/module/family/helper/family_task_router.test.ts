@@ -2,7 +2,7 @@
 // "去完成" button of an open task signs in, opens the group photo or follows
 // the task's link.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -30,16 +30,14 @@ function board(group: FamilyTask | null, members: (FamilyTask | null)[]): Family
 beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   bloc = testFamilyBloc(context);
-  Application.familyBloc = bloc;
   familyTaskFlags.needRefreshTask = false;
 });
 
 afterEach(() => {
   bloc.dispose();
-  Application.familyBloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -65,7 +63,7 @@ describe('FamilyTaskRouter.taskEvent', () => {
 });
 
 describe('FamilyTaskRouter.taskEvent outside a family provider', () => {
-  it('counts nothing, even for an open task of the family state set on the shared holder', async () => {
+  it('counts nothing, even for an open task of a family state outside the tree', async () => {
     bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(board(null, [task('41', 1)]));
     FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts);
@@ -94,11 +92,11 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     const done = FamilyTaskRouter.toCompletedTask(context, bloc, open);
     await vi.advanceTimersByTimeAsync(SIGN_RELOAD_DELAY_MS - 1);
     expect(reload).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).not.toHaveBeenCalled();
+    expect(TestRoot.appBloc?.dialogs.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(reload).toHaveBeenCalledWith(context, null, { showError: true });
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(StatisticsHelper.statisticsAppFamilyElementClick).toHaveBeenCalledWith('家族任务-点击去完成按钮', { ext: '1-T' });
   });
 
@@ -107,7 +105,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     const reload = vi.spyOn(bloc, 'refreshFamilyTasks');
     await FamilyTaskRouter.toCompletedTask(context, bloc, task('39', 1));
     expect(reload).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
+    expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('the chief group task without a group-photo link does nothing', async () => {

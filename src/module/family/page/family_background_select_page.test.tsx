@@ -3,7 +3,7 @@
 import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BackgroundLoadState, FamilyBackgroundBean, FamilyBackgroundSelectBloc } from '../bloc/family_background_select_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
@@ -17,13 +17,13 @@ let family: FamilyBloc;
 
 beforeEach(() => {
   family = testFamilyBloc();
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
   setScreenMetrics(defaultMetrics);
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -44,7 +44,7 @@ describe('FamilyBackgroundSelectPage', () => {
       this.backgroundListSubject.add([bean(1), bean(2)]);
       return true;
     });
-    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={2} fromSettingPage />)}</WithServices>);
+    render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={2} fromSettingPage />)}</WithServices>);
     await vi.waitFor(() => expect(screen.getByTestId('family-bg-2').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('family-bg-1').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByTestId('family-bg-1'));
@@ -55,7 +55,7 @@ describe('FamilyBackgroundSelectPage', () => {
   it('the line under the title bar is one design unit high', () => {
     setScreenMetrics({ width: 720, height: 1280 });
     vi.spyOn(FamilyBackgroundSelectBloc.prototype, 'getNetData').mockResolvedValue(true);
-    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
+    render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
     expect(ss(1)).toBe(2);
     expect(screen.getByTestId('family-background-title-line').style.height).toBe('2px');
   });
@@ -72,7 +72,7 @@ describe('FamilyBackgroundSelectPage', () => {
       this.backgroundListSubject.add([bean(1)]);
       return true;
     });
-    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
+    render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
     await vi.waitFor(() => expect(screen.getByTestId('welfare-net-error')).toBeTruthy());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));

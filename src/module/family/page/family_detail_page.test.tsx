@@ -3,7 +3,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { EventSubject } from '../../../runtime/subjects';
 import { UserInfo } from '../../../model/user_info';
@@ -28,7 +28,7 @@ beforeEach(() => {
   family = testFamilyBloc();
   const user = new UserInfo();
   user.uid = '70001';
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     stopAudioStream: new EventSubject(),
     releaseStream: new EventSubject(),
     showLoading: vi.fn(),
@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   setScreenMetrics(defaultMetrics);
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -54,7 +54,7 @@ async function show(json: Record<string, unknown> | null, invitation: { fromUid?
   vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockResolvedValue(json === null ? null : FamilyDetailInfo.fromJson(json));
   render(withFamily(family, <FamilyDetailPage familyId="8001" fromUid={invitation.fromUid ?? null} timestamp={invitation.timestamp ?? null} />));
   await act(async () => {
-    await vi.waitFor(() => expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled());
+    await vi.waitFor(() => expect(TestRoot.appBloc?.dialogs.hideLoading).toHaveBeenCalled());
   });
 }
 

@@ -4,7 +4,7 @@
 import { appServicesOf, fakeAppBloc, WithServices } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { IMManager } from '../../../im/base/im_manager';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyHomeBloc } from '../bloc/family_home_bloc';
@@ -22,14 +22,14 @@ import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = testFamilyBloc();
   vi.spyOn(IMManager.getInstance(), 'getMessageUnReadCount').mockResolvedValue(0);
 });
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -44,7 +44,7 @@ function board(json: Record<string, unknown> = {}): FamilyTasksData {
 async function showHome(info: Record<string, unknown>, applyCount = 0): Promise<void> {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ id: 8201, name: '星河家族', members: 2, memberCeiling: 50, imGroupId: 'f8201', ...info }) as MyFamilyInfo);
   family.applyCountSubject.add(applyCount);
-  render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyHomePage />)}</WithServices>);
+  render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyHomePage />)}</WithServices>);
   await act(async () => undefined);
 }
 

@@ -3,12 +3,16 @@
 import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let family: FamilyBloc;
 let bloc: FamilyJoinReviewBloc | null;
@@ -16,7 +20,7 @@ let bloc: FamilyJoinReviewBloc | null;
 const row = (id: number, status: number | null) => ReviewFamilyMember.fromJson({ id, status, uid: String(659000 + id), nickname: `申请人${id}` });
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = testFamilyBloc();
   bloc = null;
   vi.spyOn(FamilyJoinReviewBloc.prototype, 'getNetData').mockImplementation(function (this: FamilyJoinReviewBloc) {
@@ -27,12 +31,12 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function show(rows: ReviewFamilyMember[], noMore: boolean) {
-  render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyJoinReviewPage />)}</WithServices>);
+  render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyJoinReviewPage />)}</WithServices>);
   await act(async () => {
     const b = bloc as FamilyJoinReviewBloc;
     b.loadMoreManager.noMore[0] = noMore;
@@ -80,7 +84,7 @@ describe('FamilyJoinReviewPage', () => {
   it('the back arrow asks the bloc, which may keep the page', async () => {
     await show([], true);
     const back = vi.spyOn(bloc as FamilyJoinReviewBloc, 'onPop').mockReturnValue(true);
-    const pop = vi.spyOn(Application.router, 'pop');
+    const pop = vi.spyOn(routes, 'pop');
     await act(async () => {
       fireEvent.click(screen.getByTestId('top-bar-back'));
     });

@@ -4,7 +4,7 @@
 import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { installLaidOutWidth, pagerOffset, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
@@ -19,7 +19,7 @@ const families = (type: string) => ({ code: 0, data: { items: [{ id: type === '0
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false });
   family = testFamilyBloc();
   FamilyListBloc.loadPauseMs = 0;
   vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   FamilyListBloc.loadPauseMs = 350;
   vi.restoreAllMocks();
 });
@@ -39,7 +39,7 @@ describe('FamilyListPage', () => {
   const titleColours = () => screen.getAllByRole('tab').map((t) => (t.querySelector('span') as HTMLElement).style.color);
 
   it('a swipe turns to the latest list and selects its tab; a tap on the first tab brings its page back; both lists stay built', async () => {
-    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyListPage />)}</WithServices>);
+    render(<WithServices services={appServicesOf(TestRoot.appBloc!)}>{withFamily(family, <FamilyListPage />)}</WithServices>);
     await screen.findByTestId('family-card-11');
     await screen.findByTestId('family-card-21');
     const pages = screen.getByTestId('family-list-pages');

@@ -4,7 +4,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { UserInfo } from '../../../model/user_info';
 import { FamilyBloc } from '../bloc/family_bloc';
@@ -28,7 +28,7 @@ const members = (admins: number) => [
 beforeEach(() => {
   const user = new UserInfo();
   user.uid = '8';
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
   family = testFamilyBloc();
   blocs = [];
   const load = vi.fn<() => Promise<FamilyMember[] | null>>();
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Pair } from '../../../model/pair';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RoutersManager } from '../../../util/routers_manager';
@@ -21,13 +21,13 @@ describe('FamilyPage', () => {
   beforeEach(() => {
     user = new ValueSubject();
     state = new ValueSubject<FamilyState>(FamilyState.Nothing);
-    Application.appBloc = fakeAppBloc({ userInfoSubject: user });
+    TestRoot.appBloc = fakeAppBloc({ userInfoSubject: user });
     family = { familyStateSubject: state, myFamilyInfoSubject: new ValueSubject(null), getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
     vi.spyOn(FamilyListBloc.prototype, 'refreshData').mockResolvedValue();
   });
 
   afterEach(() => {
-    Application.appBloc = null;
+    TestRoot.appBloc = null;
     RoutersManager.resetForTest();
     vi.restoreAllMocks();
   });

@@ -4,7 +4,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ss } from '../../../runtime/screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { UserInfo } from '../../../model/user_info';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -25,12 +25,11 @@ let family: FamilyBloc;
 function install(state: FamilyState, setting: Record<string, unknown> = { price: 520, currency: 2, time: 72, member: 3 }) {
   const user = new UserInfo();
   user.uid = '7';
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
   family = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     familySettingSubject: new ValueSubject<FamilyConfigBean | null>(FamilyConfigBean.fromJson(setting)),
   } as never;
-  Application.familyBloc = family;
 }
 
 async function show(): Promise<void> {
@@ -52,8 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
-  Application.familyBloc = null;
+  TestRoot.appBloc = null;
   FamilyPrepareBloc._progressBean = null;
   vi.restoreAllMocks();
 });

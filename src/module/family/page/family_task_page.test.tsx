@@ -4,7 +4,7 @@
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskPage } from './family_task_page';
 import { withFamily, testFamilyBloc } from '../../../../test/support/family';
@@ -12,13 +12,13 @@ import { withFamily, testFamilyBloc } from '../../../../test/support/family';
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = testFamilyBloc();
 });
 
 afterEach(() => {
   family.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

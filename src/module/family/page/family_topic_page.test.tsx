@@ -3,7 +3,7 @@
 // tab shown first.
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -28,7 +28,7 @@ const COLUMN = '8101';
 let family: FamilyBloc;
 
 function install(state: FamilyState, mine: { id: number; role: number } | null, info: Record<string, unknown> = { name: '晨星专栏', feedCount: 999_999, agreeCount: 1_000_000 }) {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  TestRoot.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
   family = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     myFamilyInfoSubject: new ValueSubject<MyFamilyInfo>(mine === null ? new MyFamilyInfo() : new MyFamilyInfo(mine)),
@@ -48,7 +48,7 @@ async function show(initTab = 0): Promise<void> {
 const shown = (id: string) => screen.queryAllByTestId(id).length > 0;
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

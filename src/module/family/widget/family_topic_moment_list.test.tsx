@@ -7,7 +7,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -50,7 +50,7 @@ async function show(showMenu: boolean): Promise<void> {
 beforeEach(() => {
   const app = new FakeApp();
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

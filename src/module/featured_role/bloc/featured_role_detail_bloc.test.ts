@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -25,11 +25,15 @@ import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FEATURED_ROLE_SCENE_TIMEOUT_MS, FeaturedRoleDetailBloc } from './featured_role_detail_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The page's navigator: the page closes on it. */
 const navigator = { canPop: () => true, pop: (result?: unknown) => pop(result) };
 /** The page's context: on its navigator, below the services of the test's app-wide state (which the way in reads). */
-const context = appBlocContext(new BuildContext(RouteTable.contextWith(Application.router), 'navigator', navigator, undefined, 'Navigator'));
+const context = appBlocContext(new BuildContext(RouteTable.contextWith(routes), 'navigator', navigator, undefined, 'Navigator'));
 
 const clock = installFakeClock();
 
@@ -93,7 +97,7 @@ beforeEach(() => {
   roles = { 8001: role(8001), 8002: role(8002, { isBuy: 1, action: { id: 41, emojiId: 42 } }), 8003: role(8003, { proposer: { nickname: 'p', uid: '9' }, topicId: 77 }) };
   reloaded = {};
   Base3dBloc.current3dBloc = null;
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     homeWindowLayout: new Pair(false, 412),
@@ -119,7 +123,7 @@ beforeEach(() => {
   vi.spyOn(FeaturedRoleUtil, 'saveAsNew').mockResolvedValue(undefined);
   vi.spyOn(FeaturedRoleUtil, 'overrideCurrent').mockResolvedValue(undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation((name) => void clicks.push(String(name)));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options = {}) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation((_c, path, options = {}) => {
     opened.push({ path, options: options as (typeof opened)[number]['options'] });
     return new Promise((resolve) => (closeRoute = () => resolve(undefined)));
   });
@@ -302,7 +306,7 @@ describe('leaving', () => {
   });
 
   it('keeps the window as it is when the home page says so', async () => {
-    (Application.appBloc as unknown as { homeWindowLayout: Pair<boolean, number> }).homeWindowLayout = new Pair(true, 412);
+    (TestRoot.appBloc as unknown as { homeWindowLayout: Pair<boolean, number> }).homeWindowLayout = new Pair(true, 412);
     const bloc = await shownBloc(roles[8001]!);
     void bloc.exit3d();
     await run(300);

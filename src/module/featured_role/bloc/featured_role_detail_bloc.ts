@@ -32,7 +32,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { removingThroughRoute } from '../../../util/route_predicates';
 import { ScreenUtil } from '../../../util/screen_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import type { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 
@@ -307,8 +307,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   openTipUrl(): void {
     if (this.context === null) return;
     const url = this.services.switches.startInfo?.roleDescH5Link ?? '';
-    void appNavigation()
-      .openWebPage(this.context, url)
+    void WebPageRoute.start(this.context, url)
       .catch((e: unknown) => LogUtil.e('打开精选角色说明页失败', e));
   }
 

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
@@ -16,11 +16,11 @@ import { Routers } from '../../../application/routing/routers';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { installAppNavigation, type AppNavigation } from '../../../widgets/app_navigation';
 import { FeaturedRoleDetailBloc } from '../bloc/featured_role_detail_bloc';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FeaturedRoleDetailPage } from './featured_role_detail_page';
+import { WebPageRoute } from '../../web/model/ways_in';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -61,17 +61,14 @@ beforeEach(() => {
   );
   vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation((name, options) => void clicks.push([String(name), options as Record<string, unknown>]));
   vi.spyOn(FeaturedRoleUtil, 'buyFeaturedRole').mockResolvedValue(false);
-  installAppNavigation({
-    openWebPage: (_c, url) => {
-      webPages.push(url);
-      return Promise.resolve();
-    },
-  } as AppNavigation);
+  vi.spyOn(WebPageRoute, 'start').mockImplementation((_c, url) => {
+    webPages.push(url);
+    return Promise.resolve();
+  });
 });
 
 afterEach(() => {
-  installAppNavigation(null);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FeaturedRoleDetailBloc.roleBeanList = null;
   vi.restoreAllMocks();
 });

@@ -22,7 +22,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { LogUtil } from '../../../util/log_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { argbToCss } from '../../../widgets/argb_css';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -285,8 +285,7 @@ function LeftPanel(props: { bloc: FeaturedRoleDetailBloc; context: BuildContext;
     StatisticsHelper.statisticsAppStoreElementClick('角色详情页-点击角色故事');
     const h5Url = storyEntry?.h5Url ?? '';
     if (h5Url !== '') {
-      void appNavigation()
-        .openWebPage(context, h5Url)
+      void WebPageRoute.start(context, h5Url)
         .catch((e: unknown) => LogUtil.e('打开角色故事失败', e));
     } else {
       RoleIntroductionDialog.show(context, role);

@@ -3,7 +3,7 @@
 // the server stood in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError } from '../../../http/api_result';
@@ -43,7 +43,7 @@ function signIn(user: Partial<UserInfo>): void {
 
 beforeEach(() => {
   app = new AppBloc();
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app);
   vi.mocked(showQelToast).mockClear();
 });
 

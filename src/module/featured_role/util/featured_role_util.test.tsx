@@ -6,7 +6,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
 import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -36,7 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -134,7 +134,7 @@ describe('the buy window', () => {
   function appWith(gold: number, diamonds: number): AppBloc {
     const app = new AppBloc();
     app.session.userInfo = Object.assign(new UserInfo(), { gold, diamondCount: diamonds });
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+    vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app);
     return app;
   }
 
@@ -151,7 +151,7 @@ describe('the buy window', () => {
 
   it('is not closed by the back key', async () => {
     const outcome = await open();
-    const nav = Application.navigatorKey.currentState!;
+    const nav = TestRoot.navigatorKey.currentState!;
     await act(() => nav.maybePop());
     await settle();
     expect(screen.getByTestId('featured-role-buy-dialog')).toBeTruthy();
@@ -204,7 +204,7 @@ describe('the buy window', () => {
 });
 
 describe('the sheet that keeps a featured look', () => {
-  const context = () => Application.navigatorKey.currentContext;
+  const context = () => TestRoot.navigatorKey.currentContext;
   /** The services the sheet is handed, passed on to each step it takes. */
   const { services } = overlay();
 

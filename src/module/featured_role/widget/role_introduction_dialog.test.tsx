@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { RoleIntroductionDialog } from './role_introduction_dialog';
@@ -38,7 +38,7 @@ beforeEach(() => {
   navigator = renderRootTestApp(<div data-testid="home" />);
 });
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('the story card', () => {

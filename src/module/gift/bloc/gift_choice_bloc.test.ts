@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
@@ -8,16 +7,20 @@ import { ValueSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftChoiceBloc } from './gift_choice_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The signed-in user the stranger limit is checked against. */
 const me = new UserInfo();
 /** An opener under the app's route table, with the user and the loading overlay. */
-const context = servicesContext(testServices({ session: { userInfo: me }, dialogs: { showLoading: () => {}, hideLoading: () => {} } }), RouteTable.contextWith(Application.router));
+const context = servicesContext(testServices({ session: { userInfo: me }, dialogs: { showLoading: () => {}, hideLoading: () => {} } }), RouteTable.contextWith(routes));
 afterEach(() => vi.restoreAllMocks());
 
 describe('the gift panel', () => {
   it('opens for the receiver with its record, the scene and the rank link', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const user = CommonUser.fromJson({ uid: '680101', nickname: 'Ta' });
     await GiftChoiceBloc.navigateToGiftChoice(context, user, 1);
     const query = navigate.mock.calls[0][2]!.queryParameters!;
@@ -27,7 +30,7 @@ describe('the gift panel', () => {
   });
 
   it('opens nothing when the stranger limit stops it', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const limit = vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(true);
     await GiftChoiceBloc.navigateToGiftChoice(context, new CommonUser({ uid: '1' }), 1);
     expect(navigate).not.toHaveBeenCalled();
@@ -35,7 +38,7 @@ describe('the gift panel', () => {
   });
 
   it('with a list of receivers and nobody in it, only says so', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
     await GiftChoiceBloc.navigateToGiftChoice(context, null, 6, { showRankH5: false, userListStream: new ValueSubject<CommonUser[]>([]) });
     expect(navigate).not.toHaveBeenCalled();
@@ -45,7 +48,7 @@ describe('the gift panel', () => {
   it('with receivers, opens without a receiver of its own and offers the list while the panel is open', async () => {
     const receivers = new ValueSubject<CommonUser[]>([new CommonUser({ uid: '680102' })]);
     let offered: unknown = 'unset';
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       offered = GiftChoiceBloc.receiverListStream;
     });
     await GiftChoiceBloc.navigateToGiftChoice(context, null, 6, { showRankH5: false, userListStream: receivers });

@@ -44,7 +44,7 @@ import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
 import { applyGiveAnswer, decideSend, firstPriceOf, giveAnswerBalances, nextCount, OneAtATime } from './gift_send_checks';
 import { GiftLoadState, PopularGiftPager } from './popular_gift_pager';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 
 /** (receiver uid, gift id, the sender's remaining count of it, the receiver's popularity, whether the gift has an effect). */
 export type SendGiftListener = (toUid: string, presentId: number, count: number, popularValue: number, hasEffect: boolean) => void;
@@ -503,8 +503,7 @@ export class GiftChoiceBloc extends BaseBloc {
 
   /** The popularity rank web page the list answer named. */
   jumpToRankH5(): void {
-    appNavigation()
-      .openWebPage(this.context, this.popularityRankURL ?? '')
+    WebPageRoute.start(this.context, this.popularityRankURL ?? '')
       .catch((e: unknown) => LogUtil.e('popularityRank', e));
   }
 

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesContext, servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -22,10 +21,14 @@ import { installFamilyTaskEvents } from '../../../application/family_task_events
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const fake = installFakeClock();
 /** A page under the app's route table. */
-const context = RouteTable.contextWith(Application.router);
+const context = RouteTable.contextWith(routes);
 
 class FakeApp {
   userInfo = { gold: 100, diamondCount: 50 };
@@ -372,7 +375,7 @@ describe('a room\'s receivers', () => {
 
 describe('the jumps', () => {
   it('opens the clothing gifts for the receiver with the scene, unless the user is forbidden', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const forbidden = vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(true);
     const bloc = await openPanel(services(), { fromScene: 2 });
     await bloc.jumpToClothingGiftPage();
@@ -385,7 +388,7 @@ describe('the jumps', () => {
   });
 
   it('opens the receiver\'s gift box, and nothing without a receiver', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     (await openPanel(services(), { fromScene: 6, toUser: null })).jumpToGiftBoxPage();
     (await openPanel(services())).jumpToGiftBoxPage();
     expect(navigate.mock.calls.map((c) => [c[1], JSON.parse(c[2]!.queryParameters!['user']!).uid])).toEqual([['/personalGiftBoxPage', '680101']]);
@@ -398,7 +401,7 @@ describe('opening from a web page or the family list', () => {
     ['no record: the panel stays closed', null, false],
   ])('%s', async (_name, fetched, opened) => {
     const lookup = vi.spyOn(UserUtil, 'getUserInfo').mockResolvedValue(fetched);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
     // The way into the panel reads the services above its opener.
     const opener = servicesContext(servicesOf(fakeAppBloc(app)), context);

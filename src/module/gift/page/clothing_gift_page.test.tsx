@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
@@ -322,7 +322,7 @@ describe('the clothing gifts of a tab', () => {
     const send = screen.getByTestId('gift-send-confirm-send');
     expect([send.style.width, send.style.height]).toEqual([`${ss(200)}px`, `${ss(48)}px`]);
     // Only the close button leaves without sending: the back key leaves the card up.
-    await act(async () => void (await Application.navigatorKey.currentState!.maybePop()));
+    await act(async () => void (await TestRoot.navigatorKey.currentState!.maybePop()));
     expect(screen.getByTestId('gift-send-confirm-card')).toBeTruthy();
     fireEvent.click(screen.getByTestId('gift-send-confirm-close'));
     await waitFor(() => expect(screen.queryByTestId('gift-send-confirm-dialog')).toBeNull());

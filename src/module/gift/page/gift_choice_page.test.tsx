@@ -5,7 +5,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
@@ -48,7 +48,7 @@ afterEach(() => {
   cleanup();
   GiftChoiceBloc.receiverListStream = null;
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { ss } from '../../../runtime/screen';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -40,13 +40,13 @@ beforeEach(() => {
   appBloc = new AppBloc();
   appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '690001', nickname: '送礼的我', gold: 100, diamondCount: 50 });
   appBloc.session.roleInfo = new RoleInfo();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   RoutersManager.resetForTest();
   OverlayLayers.toast.clear();
 });

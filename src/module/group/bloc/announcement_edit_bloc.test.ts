@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../../../test/support/app_services';
 import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -9,6 +8,10 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../../../model/group_info';
 import { AnnouncementEditBloc, announcementCount } from './announcement_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 describe('announcementCount', () => {
   it.each([
@@ -33,7 +36,7 @@ describe('AnnouncementEditBloc', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    page = pageContext(Application.router);
+    page = pageContext(routes);
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { servicesOf } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -12,6 +11,10 @@ import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { CreateGroupBloc } from './create_group_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const CONFIG = { tagList: [{ id: 3, name: '摄影' }, { id: 4, name: '游戏' }], currency: 1, price: 100, head: 'https://cdn/default.png' };
 
@@ -45,7 +48,7 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), openReleaseInvite: vi.fn() });
+    installGroupPorts({ openConversation, replaceOneToOne: vi.fn() });
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();
   });
 
@@ -57,7 +60,7 @@ describe('CreateGroupBloc', () => {
 
   async function opened(config: unknown = CONFIG): Promise<CreateGroupBloc> {
     const services: HeadPhotoServices = { pickSquarePhoto: vi.fn(async () => null), upload };
-    const bloc = new CreateGroupBloc(pageContext(Application.router, null, pop).context, JSON.stringify(config), servicesOf(app as never), services);
+    const bloc = new CreateGroupBloc(pageContext(routes, null, pop).context, JSON.stringify(config), servicesOf(app as never), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamCanCreateGroup.hasValue).toBe(true));
     return bloc;

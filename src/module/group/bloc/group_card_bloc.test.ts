@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import type { AppServices } from '../../../application/services';
 import { servicesOf, testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -12,6 +11,10 @@ import { installGroupPorts } from '../helper/group_ports';
 import { GroupInfo } from '../../../model/group_info';
 import { GroupCardBloc, type GroupCardArgs } from './group_card_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const INVITED: GroupCardArgs = { groupId: 'g1', inviter: '77', from: 2, messageTime: 1700 };
 
@@ -39,7 +42,7 @@ describe('GroupCardBloc', () => {
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     closed = [];
     services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
-    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
+    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined) });
   });
 
   afterEach(() => {
@@ -50,7 +53,7 @@ describe('GroupCardBloc', () => {
 
   async function card(args: GroupCardArgs, info: GroupInfo | null = GroupInfo.fromJson({ groupId: 'g1', tag: { id: 1, name: '摄影' } })): Promise<GroupCardBloc> {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    const page = pageContext(Application.router);
+    const page = pageContext(routes);
     closed = page.closed;
     const context = new BuildContext(page.context, 'provider', pooled, GroupInfoBloc);
     const bloc = new GroupCardBloc(context, args, services);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -19,6 +18,10 @@ import { GroupInfoBloc } from './group_info_bloc';
 import { GroupInfoEditBloc } from './group_info_edit_bloc';
 import { testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const tag = (id: number, name = `t${id}`) => Label.fromGroupTagJson({ id, name })!;
 const record = (fields: Record<string, unknown>) => GroupInfo.fromJson({ groupId: 'g1', name: '老群', introduction: '简介', tag: { id: 2, name: 't2' }, head: 'https://h/old.png', selfInfo: { uid: '1', role: 1 }, ...fields });
@@ -70,7 +73,7 @@ describe('the group profile form', () => {
 
   async function opened(info: GroupInfo = record({})): Promise<GroupInfoEditBloc> {
     pooled = new GroupInfoBloc(null, 'g1', info);
-    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
+    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(routes, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamLabels.valueOrNull).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.streamAvatar.hasValue || !info.head).toBe(true));

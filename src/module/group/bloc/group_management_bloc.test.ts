@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
 import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,6 +12,10 @@ import { GroupInfo } from '../../../model/group_info';
 import * as confirm from '../widget/group_confirm_dialog';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupManagementBloc } from './group_management_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 const record = (role: number, extra: Record<string, unknown> = {}) => GroupInfo.fromJson({ groupId: 'g1', name: '拍照群', selfInfo: { uid: '1', role }, ...extra });
 
@@ -42,7 +45,7 @@ describe('GroupManagementBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statisticsDiffGroupChatPageView').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => {
+    vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(async (_c, path) => {
       navigations.push(path);
       return undefined;
     });
@@ -53,7 +56,7 @@ describe('GroupManagementBloc', () => {
 
   function opened(info: GroupInfo | null): GroupManagementBloc {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
+    return new GroupManagementBloc(new BuildContext(pageContext(pageRoutes, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
   }
 
   it('lets the owner not leave and asks nothing', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { AppServices, FamilyService } from '../../../application/services';
 import { servicesContext, servicesOf, testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,20 +12,23 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { installGroupPorts } from '../helper/group_ports';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { GroupInfo } from '../../../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 // Pages open by name with the route table above the context.
-const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
+const context = RouteTable.contextWith(routes, new BuildContext(null, 'root', null));
 const user = (uid: string, accountType = 1) => ({ uid, accountType });
 /** A page under the route table whose services hold `family`. */
 const pageWith = (family: Partial<FamilyService>) => servicesContext(testServices({ family }), context);
 
 describe('InviteBloc.navigateToInvite', () => {
-  const openReleaseInvite = vi.fn(async () => undefined);
   /** The opening page, whose family has its settings. */
   let page: BuildContext;
   beforeEach(() => {
@@ -34,33 +36,28 @@ describe('InviteBloc.navigateToInvite', () => {
   });
 
   afterEach(() => {
-    installGroupPorts(null);
-    openReleaseInvite.mockClear();
     vi.restoreAllMocks();
   });
 
   function ready(muted: boolean) {
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    installGroupPorts({ openConversation: vi.fn(), replaceOneToOne: vi.fn(), openReleaseInvite });
-    return navigate;
+    return vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   }
 
   it('opens the invite page with the target and the type for owner and admins', async () => {
     const navigate = ready(false);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
-    expect(navigate).toHaveBeenCalledWith(page, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } });
-    expect(openReleaseInvite).not.toHaveBeenCalled();
+    expect(navigate.mock.calls).toEqual([[page, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } }]]);
   });
 
   it('opens the invitation moment for an ordinary member, and nothing for a muted user', async () => {
     const navigate = ready(false);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
-    expect(openReleaseInvite).toHaveBeenCalledWith(page, 'g1');
+    expect(navigate.mock.calls).toEqual([[page, '/release', { queryParameters: { groupId: 'g1' }, transition: TransitionType.inFromRight }]]);
     vi.mocked(ForbiddenUtil.checkIsForbidden).mockResolvedValue(true);
     await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(openReleaseInvite).toHaveBeenCalledTimes(1);
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for a family whose settings cannot be had', async () => {

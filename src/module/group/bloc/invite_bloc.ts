@@ -33,7 +33,7 @@ import { MsgGroupInviteBean } from '../../../model/msg_payloads';
 import { FamilyMember } from '../../../model/family_member';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { groupPorts } from '../helper/group_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import type { InviteGroupInfo } from '../model/invite_group_info';
 import { FamilyRequests } from '../../../common/family_requests';
 import { GroupApi } from '../api/group_api';
@@ -339,7 +339,7 @@ export class InviteBloc extends BaseBloc {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     if (inviteType === InviteType.family && (await services.family.getFamilySetting({ forceRefresh: true })) === null) return;
     if (!toInvitePage) {
-      await groupPorts()?.openReleaseInvite(context, group.groupId);
+      await ReleaseRoute.navigateToReleaseInvite(context, group.groupId);
       return;
     }
     await openRoute(context, Routers.invitePage, {

@@ -1,8 +1,8 @@
 /**
  * What the group screens open of other features whose own code reaches the
- * group screens (the chat's group conversation reads the pooled record; the post composer leads back to
- * groups): the app
- * shell installs the real ones at start-up.
+ * group screens (the chat's group conversation reads the pooled record), and
+ * the photo picker of the shell: the app shell installs the real ones at
+ * start-up.
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import type { UiImage } from '../../../util/image/ui_image';
@@ -12,8 +12,6 @@ export interface GroupPorts {
   openConversation(context: BuildContext, groupId: string): Promise<void>;
   /** Replaces the open one-to-one conversation by the group's. */
   replaceOneToOne(context: BuildContext, groupId: string): Promise<void>;
-  /** The post composer with an invitation moment for the group. */
-  openReleaseInvite(context: BuildContext, groupId: string | null): Promise<void>;
   /** Gallery access, one photo and its crop to a `size`-pixel square; null when the user stops on the way. */
   pickSquarePhoto?(context: BuildContext, size: number): Promise<UiImage | null>;
 }

@@ -2,7 +2,7 @@
 // owner's pending avatar under the review cover, and the offered labels.
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
@@ -19,7 +19,7 @@ describe('GroupInfoEditPage', () => {
       path.endsWith('/tag/tags') ? ApiResult.fromJson({ code: 0, data: { items: [{ id: 1, name: '交友' }, { id: 2, name: '游戏' }] } }) : ApiResult.fromJson({ code: 1, data: null }),
     );
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
+    vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
   });
 
   afterEach(() => {

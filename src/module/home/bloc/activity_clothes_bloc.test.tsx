@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -12,6 +11,10 @@ import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { ActivityClothesBloc } from './activity_clothes_bloc';
 import { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -33,7 +36,7 @@ function make(selectRes: CombinationResBean | null = null): ActivityClothesBloc 
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
@@ -88,7 +91,7 @@ describe('the activity room', () => {
 
   it('sends a newcomer to the outfit room\'s first dressing and opens nothing', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(routes, 'navigateTo');
     make();
     expect(await ActivityClothesBloc.navigateToActivityClothes(context, 31, 5, 2, 0, null)).toBeNull();
     expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });

@@ -121,7 +121,7 @@ describe('buying through the pay sheet', () => {
   ])('saves nothing when %s', async (_name, result) => {
     wear(goods(1, 19));
     showPay.mockResolvedValue(result);
-    const save = vi.spyOn(bloc, 'gotoSave');
+    const save = vi.spyOn(bloc.save, 'run');
     await bloc.gotoBuy();
     await flush();
     expect(save).not.toHaveBeenCalled();
@@ -135,7 +135,7 @@ describe('buying through the pay sheet', () => {
   ])('an answer without "buyList" is told as nothing bought and %s', async (_name, needSave, saves) => {
     wear(goods(1, 19));
     showPay.mockResolvedValue({ updateGuideProgress: false });
-    const save = vi.spyOn(bloc, 'gotoSave').mockResolvedValue();
+    const save = vi.spyOn(bloc.save, 'run').mockResolvedValue();
     const onBuySuccess = vi.fn();
     await bloc.gotoBuy({ needSave, onBuySuccess });
     expect([onBuySuccess.mock.calls, save.mock.calls.length]).toEqual([[[false, null]], saves]);
@@ -143,17 +143,17 @@ describe('buying through the pay sheet', () => {
   });
 
   it("counts the guide from a sheet closed without buying, and only a purchase's answer decides the next save", async () => {
-    vi.spyOn(bloc, 'gotoSave').mockResolvedValue();
+    vi.spyOn(bloc.save, 'run').mockResolvedValue();
     showPay.mockResolvedValue({ back: true, updateGuideProgress: true });
     await bloc.gotoBuy();
-    expect([bloc.hasGuidePurchase, bloc.isGuidePurchase]).toEqual([true, false]);
+    expect([bloc.purchaseGuide.hasGuidePurchase, bloc.purchaseGuide.isGuidePurchase]).toEqual([true, false]);
     wear(goods(1, 19));
     showPay.mockResolvedValue({ buyList: [9001], updateGuideProgress: true });
     await bloc.gotoBuy();
-    expect(bloc.isGuidePurchase).toBe(true);
+    expect(bloc.purchaseGuide.isGuidePurchase).toBe(true);
     showPay.mockResolvedValue({ back: true, updateGuideProgress: false });
     await bloc.gotoBuy();
-    expect([bloc.hasGuidePurchase, bloc.isGuidePurchase]).toEqual([true, true]);
+    expect([bloc.purchaseGuide.hasGuidePurchase, bloc.purchaseGuide.isGuidePurchase]).toEqual([true, true]);
   });
 
   it('takes goods off the shelf back off the avatar and out of the tabs, and neither reports nor saves', async () => {
@@ -229,7 +229,7 @@ describe('saving the outfit', () => {
     const request = EditPeopleRequest._onlyEditFuture(RoleInfo.fromJson({ roleId: 3 }));
     const pop = vi.fn();
     watchPageCloses(context, pop);
-    await bloc.gotoSave();
+    await bloc.save.run();
     await flush();
     expect(await request).toEqual(['https://oss/head/abc.png', 'look-text']);
     expect(put).not.toHaveBeenCalled();
@@ -244,7 +244,7 @@ describe('saving the outfit', () => {
     ['the server refuses the role', () => put.mockResolvedValue(answer(500))],
   ])('stays open with "保存失败" when %s, and a new save can start', async (_name, arrange) => {
     arrange();
-    await bloc.gotoSave();
+    await bloc.save.run();
     await flush();
     expect(toast.showQelToast).toHaveBeenCalledWith('保存失败', expect.anything());
     expect(bloc.isReady).toBe(true);
@@ -255,8 +255,8 @@ describe('saving the outfit', () => {
   it('ignores a second save while one runs', async () => {
     let answerHead: ((ok: boolean, path: string | null) => void) | null = null;
     vi.mocked(UnityAvatarHelper.shared().getAvatar).mockImplementation((cb) => (answerHead = cb));
-    await bloc.gotoSave();
-    await bloc.gotoSave();
+    await bloc.save.run();
+    await bloc.save.run();
     expect(UnityAvatarHelper.shared().getAvatar).toHaveBeenCalledTimes(1);
     answerHead!(true, '/tmp/head.png');
     await flush();
@@ -265,22 +265,22 @@ describe('saving the outfit', () => {
 
   it('saves without a head picture for account type 2', async () => {
     app.session.updateUserInfo(UserInfo.fromJson({ uid: '700001', accountType: 2 }), app.session.roleInfo);
-    await bloc.gotoSave();
+    await bloc.save.run();
     await flush();
     expect(UnityAvatarHelper.shared().getAvatar).not.toHaveBeenCalled();
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'look-text' });
   });
 
   it('stays in the room after a guide purchase when asked to, and leaves otherwise', async () => {
-    bloc.needStayPage = true;
-    bloc.isGuidePurchase = true;
+    bloc.purchaseGuide.needStayPage = true;
+    bloc.purchaseGuide.isGuidePurchase = true;
     const reset = vi.spyOn(bloc, 'resetData');
-    await bloc.gotoSave();
+    await bloc.save.run();
     await flush();
     expect(bloc.exits).toBe(0);
     expect(reset).toHaveBeenCalled();
-    expect(bloc.isGuidePurchase).toBe(false);
-    await bloc.gotoSave();
+    expect(bloc.purchaseGuide.isGuidePurchase).toBe(false);
+    await bloc.save.run();
     await flush();
     expect(bloc.exits).toBe(1);
   });
@@ -288,9 +288,9 @@ describe('saving the outfit', () => {
   it('keeps the answered pose: the riding pose when a mount is worn', async () => {
     put.mockResolvedValue(answer(0, { poseInfo: { id: 4 }, riddingPoseInfo: { id: 5 } }));
     UnityPeopleHelper.shared().currentPeople!.peopleConfigBean!.riding = PeopleConfigDetailBean.fromJson(part(51, 9));
-    await bloc.gotoSave();
+    await bloc.save.run();
     await flush();
-    expect(bloc.poseBean?.toJson()['id']).toBe(5);
+    expect(bloc.save.poseBean?.toJson()['id']).toBe(5);
     expect(app.session.roleInfo?.head).toBe('https://oss/head/abc.png');
   });
 });
@@ -311,12 +311,12 @@ describe('the room', () => {
   });
 
   it('names the worn part by type, "-1" for none and "de_" for the user\'s own designs', () => {
-    expect(bloc.getStringResIdByType(19)).toBe('100');
-    expect(bloc.getStringResIdByType(25)).toBe('-1');
+    expect(bloc.save.getStringResIdByType(19)).toBe('100');
+    expect(bloc.save.getStringResIdByType(25)).toBe('-1');
     const own = SecondaryResBean.fromJson({});
     own.typeOfLevel3List = [new ThirdResBeanList({ id: 100 })];
     UnityPeopleHelper.shared().ownDiyTabList = [own];
-    expect(bloc.getStringResIdByType(19)).toBe('de_100');
+    expect(bloc.save.getStringResIdByType(19)).toBe('de_100');
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
 
@@ -331,14 +331,14 @@ describe('the room', () => {
     const jump = vi.spyOn(controller, 'jumpTo').mockImplementation(() => {});
     bloc.listScrollerMap.set(19, [controller]);
     bloc.history = true;
-    bloc.initUndoRedo();
+    bloc.peopleHistory.start();
     const history = bloc.shopHistory.length;
     bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 999, subtype: 19, res: [{ rid: 509 }] }));
     expect(bloc.putOnResMap.get(19)?.materialId).toBe(59);
     // The preselected item is a step like any tap: undo takes it off again, in both histories.
     expect(bloc.shopHistory.length).toBe(history + 1);
-    expect(bloc.peopleUnRedoManager!.length).toBe(2);
-    expect(bloc.unredoStream.value.first).toBe(true);
+    expect(bloc.peopleHistory.manager!.length).toBe(2);
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
     expect(jump).not.toHaveBeenCalled();
     fake.advance(400);
     setClock(previous);
@@ -356,13 +356,13 @@ describe('the room', () => {
       return null;
     });
     wear(goods(1, 19));
-    bloc.fullScreenStream.add(false);
+    bloc.camera.stream.add(false);
     await bloc.navigateToProfilePage('u77');
     expect(returnScene).toBe('scene_dress_closet_for_common');
     expect(open.mock.calls[0]![1]).toBe('/profile');
     expect(open.mock.calls[0]![2]).toMatchObject({ transition: TransitionType.fadeIn, queryParameters: { uid: 'u77' } });
     expect(bloc.shoppingSubject.value).toBe(0);
-    expect(bloc.fullScreenStream.value).toBe(true);
+    expect(bloc.camera.stream.value).toBe(true);
   });
 
   it('cancels back to the look it found and leaves', async () => {
@@ -389,21 +389,21 @@ describe('the tab bar', () => {
 describe('the avatar history and the camera', () => {
   it('undoes and redoes the avatar with its shopping state, and keeps no history in rooms without one', async () => {
     const shoe = goods(1, 22);
-    bloc.initUndoRedo();
+    bloc.peopleHistory.start();
     wear(shoe);
     bloc.handlePeopleUndoRedo();
-    expect(bloc.peopleUnRedoManager!.length).toBe(1);
+    expect(bloc.peopleHistory.manager!.length).toBe(1);
     bloc.history = true;
     bloc.handlePeopleUndoRedo();
     await flush();
-    expect(bloc.unredoStream.value.first).toBe(true);
-    bloc.undo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
+    bloc.peopleHistory.undo();
     await flush();
     expect(resIdOf(22)).toBe(300);
     expect(bloc.buyResMap.size).toBe(0);
-    expect([bloc.unredoStream.value.first, bloc.unredoStream.value.second]).toEqual([false, true]);
+    expect([bloc.peopleHistory.stream.value.first, bloc.peopleHistory.stream.value.second]).toEqual([false, true]);
     expect(bloc.isReady).toBe(true);
-    bloc.redo();
+    bloc.peopleHistory.redo();
     await flush();
     expect(resIdOf(22)).toBe(1);
     expect(bloc.buyResMap.get(22)?.materialId).toBe(1);
@@ -420,12 +420,12 @@ describe('the avatar history and the camera', () => {
     const tabs = [SecondaryResBean.fromJson({ subtype: 22, list: [] }), SecondaryResBean.fromJson({ subtype: 19, list: [] })];
     bloc.tabList = tabs;
     bloc.tabPageSubject.add(tabs);
-    bloc.fullScreenStream.add(full);
+    bloc.camera.stream.add(full);
     bloc.onTabClick(0, 1);
     fake.advance(660);
     setClock(previous);
     expect(camera.mock.calls.map((c) => c[0])).toEqual(moves);
-    expect(bloc.fullScreenStream.value).toBe(after);
+    expect(bloc.camera.stream.value).toBe(after);
     expect(bloc.tabIndexSubject.value).toBe(1);
   });
 
@@ -436,15 +436,15 @@ describe('the avatar history and the camera', () => {
     const camera = vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
     bloc.tabPageSubject.add([SecondaryResBean.fromJson({ subtype: 22, list: [] })]);
     bloc.tabIndexSubject.add(0);
-    bloc.onClickFullScreen();
+    bloc.camera.toggle();
     expect(camera).toHaveBeenLastCalledWith('22');
-    bloc.onClickFullScreen();
+    bloc.camera.toggle();
     expect(camera).toHaveBeenCalledTimes(1);
     fake.advance(660);
     expect(camera).toHaveBeenLastCalledWith('-1');
-    expect(bloc.fullScreenStream.value).toBe(true);
+    expect(bloc.camera.stream.value).toBe(true);
     fake.advance(100);
     setClock(previous);
-    expect(bloc.isAnimating).toBe(false);
+    expect(bloc.camera.isAnimating).toBe(false);
   });
 });

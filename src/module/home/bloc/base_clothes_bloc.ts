@@ -1,20 +1,17 @@
 /**
  * The base of every clothes room: the room's one tab list with its
- * subjects and controllers, the avatar as the room found it, the avatar's
- * undo history in the room, the full-screen flag, the closet scene of the
- * room's dress scene, and the two roads out through the buy-or-save button:
- * buying through the pay sheet and saving the outfit as the role's look
- * (head picture, upload, role update, then leaving or staying), with the
- * bookkeeping of the newcomer purchase guide.
+ * subjects and controllers, the avatar as the room found it, the closet
+ * scene of the room's dress scene, and the two roads out through the
+ * buy-or-save button: buying through the pay sheet, and saving the outfit
+ * as the role's look. The room holds its parts: the avatar's undo history,
+ * the full-screen camera switch, the save step and the bookkeeping of the
+ * newcomer purchase guide.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { UserRepository } from '../../../common/user_repository';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
-import { PoseBean } from '../../../model/pose_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
@@ -26,33 +23,28 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { UnRedoManager } from '../../../util/un_redo_manager';
-import { allowShowPraise, showPraiseDialog } from '../../../widgets/dialog/praise_dialog';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { OOTDShareBloc } from '../../ootd';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { StoreRoute } from '../../../util/store_route';
 import { FeaturedRoleUtil } from '../../featured_role';
-import { VipRightsWindow } from '../../vip';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
-import { captureAndUploadHead } from '../util/head_picture_upload';
 import { DressApiUtil } from '../util/dress_api_util';
-import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { navigateToDressClothes } from './dress_clothes_entry';
+import { copyPeople, PeopleHistory } from './people_history';
+import { FullScreenCamera } from './full_screen_camera';
+import { ACCOUNT_TYPE_WITHOUT_HEAD, OutfitSave, readyGate } from './outfit_save';
+import { PurchaseGuideProgress } from './purchase_guide_progress';
 import { BaseDressBloc, goodsIdOf, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 
-/** Signed-in users of this account type save no head picture. */
-export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
+export { ACCOUNT_TYPE_WITHOUT_HEAD };
 
 /** The closet scene of each dress scene; any other scene uses "scene_dress_closet". */
 const CLOSET_SCENES: Readonly<Record<number, string>> = {
@@ -64,30 +56,13 @@ const CLOSET_SCENES: Readonly<Record<number, string>> = {
   [DressScene.family]: UnityScenes.dressClosetForFamily,
 };
 
-/** The "AppClothDiy" properties and the part type each reports. */
-const CLOTH_DIY_PROPERTIES: readonly (readonly [string, number])[] = [
-  ['cloth_diy_suit_template', 18],
-  ['cloth_diy_jacket_template', 19],
-  ['cloth_diy_pants_template', 20],
-  ['cloth_diy_socks_template', 21],
-  ['cloth_diy_shoes_template', 22],
-  ['cloth_diy_hair_template', 1],
-  ['cloth_diy_ornament_template', 24],
-  ['cloth_diy_glasses_template', 23],
-  ['cloth_diy_necklace_template', 25],
-  ['cloth_diy_earrings_template', 26],
-];
-
 /** Grid cells are this many times as high as wide (103 / 78). */
 const CELL_ASPECT = 1.3205128205128205;
 /** Tabs whose items are not offered as favourites: the collection itself, the own designs, the sold designs. */
 const NO_FAVOURITE_TABS: readonly number[] = [56, 36, 41];
 const GRID_COLUMNS = 4;
 
-/** A deep copy of a look, through its JSON text. */
-export function copyPeople(people: PeopleBean): PeopleBean {
-  return PeopleBean.fromJson(JSON.parse(JSON.stringify(people.toJson())) as JsonMap);
-}
+export { copyPeople };
 
 /** Where a newcomer who has not finished the purchase guide is sent instead of a room. */
 export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
@@ -122,39 +97,41 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   tabList: SecondaryResBean[] | null = null;
   /** The avatar as the room found it (at the start and at every reset); `cancel` restores it. */
   originPeople: PeopleBean | null = null;
-  /** The avatar history of the room: (bake the head after restoring, avatar copy). */
-  peopleUnRedoManager: UnRedoManager<Pair<boolean, PeopleBean>> | null = null;
-  /** (can undo, can redo) of the avatar history. */
-  readonly unredoStream = this.hold(new ValueSubject<Pair<boolean, boolean>>());
-  readonly fullScreenStream = this.hold(new ValueSubject<boolean>());
+  /** The avatar history of the room (rooms that keep one record into it). */
+  readonly peopleHistory = this.hold(
+    new PeopleHistory({
+      ...readyGate(this),
+      shopStep: (back) => this.updatedShopNumberByUnRedo(back),
+      peopleChanged: () => this.onPeopleChange(),
+    }),
+  );
+  /** Whole body or a close-up on the current tab's part type. */
+  readonly camera = this.hold(new FullScreenCamera(() => this.currentTabSubtype()));
   source: string | null = null;
   h5Source: string | null = null;
   h5ContentName: string | null = null;
   apiSource: number | null = null;
-  /** Set once a pay result counts for the newcomer purchase guide; never cleared during the visit. */
-  hasGuidePurchase: boolean | null = null;
-  /** The last pay result's "updateGuideProgress". */
-  isGuidePurchase = false;
-  /** After a save during the purchase guide the room stays open. */
-  needStayPage = false;
-  /** The save flow is leaving the room and reports the guide progress itself. */
-  isExitAfterSave = false;
-  /** The pose the role update answered (for the outfit card). */
-  poseBean: PoseBean | null = null;
+  /** The newcomer purchase guide's bookkeeping of this visit. */
+  readonly purchaseGuide = new PurchaseGuideProgress(this.dressServices);
+  /** Saving the outfit as the role's look. */
+  readonly save = new OutfitSave({
+    context: this.context,
+    services: this.dressServices,
+    guide: this.purchaseGuide,
+    dressScene: () => this.dressScene,
+    originPeople: () => this.originPeople,
+    ...readyGate(this),
+    exit: () => this.exit(),
+    resetData: () => this.resetData(),
+  });
   isCollectChanged = false;
-  isAnimating = false;
-  pendingFullScreen = false;
 
   constructor(context: BuildContext, deps?: DressRoomServices) {
     super(context, deps);
     // The room's own state is taken now, before the first frame reads it.
     this.takeOrigin();
-    this.fullScreenStream.add(true);
+    this.camera.stream.add(true);
     this.tabIndexSubject.add(-1);
-  }
-
-  override initState(context: BuildContext): void {
-    super.initState(context);
   }
 
   /** A fresh origin copy of the current avatar, with `updatedId` -1. */
@@ -221,58 +198,10 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return false;
   }
 
-  /** A new avatar history starting from the current avatar; nothing to undo or redo. */
-  initUndoRedo(): void {
-    const people = UnityPeopleHelper.shared().currentPeople;
-    const copy = (state: Pair<boolean, PeopleBean>) => new Pair(state.first, copyPeople(state.second));
-    this.peopleUnRedoManager = people === null ? null : new UnRedoManager(new Pair(false, people), copy);
-    this.unredoStream.addIfNotClose(new Pair(false, false));
-  }
-
-  private publishUnredo(): void {
-    const history = this.peopleUnRedoManager;
-    this.unredoStream.addIfNotClose(new Pair(history?.canUndo ?? false, history?.canRedo ?? false));
-  }
-
   /** Records the current avatar as a history step (rooms that keep one). */
   override handlePeopleUndoRedo(options: { needBakeHead?: boolean } = {}): void {
     if (!this.keepsPeopleHistory) return;
-    const people = UnityPeopleHelper.shared().currentPeople;
-    if (this.peopleUnRedoManager === null || people === null) return;
-    this.peopleUnRedoManager.addHistory(new Pair(options.needBakeHead ?? false, people));
-    this.publishUnredo();
-  }
-
-  undo(): void {
-    this.stepPeople(true);
-  }
-
-  redo(): void {
-    this.stepPeople(false);
-  }
-
-  /** One avatar step back or forward; the head is baked when the step left or reached needs it. */
-  private stepPeople(back: boolean): void {
-    const history = this.peopleUnRedoManager;
-    if (!this.isReady || history === null) return;
-    this.isReady = false;
-    const leftNeedsBake = history.getCurrentData().first;
-    const state = back ? history.undo() : history.redo();
-    if (state === null) {
-      this.isReady = true;
-      return;
-    }
-    const helper = UnityPeopleHelper.shared();
-    state.second.updatedId = -1;
-    helper.currentPeople = state.second;
-    helper.updateCurrentPeople({
-      updatePeopleCallback: () => {
-        this.publishUnredo();
-        this.updatedShopNumberByUnRedo(back);
-        if (leftNeedsBake || state.first) helper.bakeHead();
-        this.onPeopleChange();
-      },
-    });
+    this.peopleHistory.record(options.needBakeHead ?? false);
   }
 
   /**
@@ -343,32 +272,16 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Reloads the panel keeping tab `subtype`; only the main room has a reload. */
   updateAllData(_subtype: number): void {}
 
-  /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
-  onClickFullScreen(): void {
-    const full = this.fullScreenStream.valueOrNull ?? true;
-    if (this.isAnimating) {
-      if (!full && !this.pendingFullScreen) this.pendingFullScreen = true;
-      return;
-    }
-    this.isAnimating = true;
-    const next = !full;
-    this.fullScreenStream.addIfNotClose(next);
+  /** The subtype of the tab shown; null when none is. */
+  private currentTabSubtype(): number | null {
     const index = this.tabIndexSubject.valueOrNull ?? -1;
-    const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
-    UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
-    clock().timer(next ? 100 : 660, () => {
-      this.isAnimating = false;
-      if (this.pendingFullScreen && !this.disposed) {
-        this.pendingFullScreen = false;
-        this.onClickFullScreen();
-      }
-    });
+    return index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
   }
 
   /** A tab switch brings the camera back to the whole body and forgets a creator none of the tab's items is worn by. */
   override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
     super.onTabClick(level, index, options);
-    if (this.fullScreenStream.valueOrNull === false) this.onClickFullScreen();
+    if (this.camera.stream.valueOrNull === false) this.camera.toggle();
     const current = this.tabIndexSubject.valueOrNull ?? index;
     const tab = this.tabList?.[current];
     if (!tab) return;
@@ -412,14 +325,15 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     const allBought = bought !== null && this.buyResMap.size === bought.length;
     this._dealTakeOff();
     if (takenOff !== 0 || result === null) return;
-    if (this.hasGuidePurchase !== true) this.hasGuidePurchase = result.updateGuideProgress ?? null;
+    const guide = this.purchaseGuide;
+    if (guide.hasGuidePurchase !== true) guide.hasGuidePurchase = result.updateGuideProgress ?? null;
     if (result.back === true) return;
     // The latest purchase decides whether the next save is the guide's (and, with `needStayPage`, stays).
-    this.isGuidePurchase = result.updateGuideProgress === true;
+    guide.isGuidePurchase = result.updateGuideProgress === true;
     appBloc.dialogs.showLoading({ cancelable: false });
     const then = (goodsIds: number[] | null) => {
       onBuySuccess?.(allBought, goodsIds);
-      if (needSave) void this.gotoSave({ afterPurchase: true });
+      if (needSave) void this.save.run({ afterPurchase: true });
       else appBloc.dialogs.hideLoading();
     };
     try {
@@ -435,7 +349,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The origin avatar (design-market rooms: the avatar of the first recorded undo state). */
   _getOriginPeople(): PeopleBean | null {
     if (DressScene.isCreativeMarket(this.dressScene)) {
-      const history = this.peopleUnRedoManager;
+      const history = this.peopleHistory.manager;
       if (history !== null) return history.getOriginalData().second;
     }
     return this.originPeople;
@@ -497,132 +411,6 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), removed, { updatePeopleCallback: () => this.takeOffNotOwnedMaterial() });
     list.length = 0;
     if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
-  }
-
-  // ---- Saving ----
-
-  /**
-   * Saves the outfit: the head picture, its upload into "head/" and PUT
-   * "/role" (or the waiting only-edit request), then leaves the room or,
-   * after a guide purchase with `needStayPage`, stays. After a purchase the
-   * loading overlay is already up; a save that cannot start takes it down.
-   */
-  async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
-    const appBloc = this.dressServices;
-    const cannotStart = (): void => {
-      if (options.afterPurchase === true) appBloc.dialogs.hideLoading();
-    };
-    if (!HttpUtil.checkNetStatue(this.context)) return cannotStart();
-    if (!this.isReady) return cannotStart();
-    this.isReady = false;
-    appBloc.dialogs.showLoading({ cancelable: false });
-    const helper = UnityPeopleHelper.shared();
-    let image: string;
-    try {
-      if (this.dressScene === DressScene.userCreation) helper.recoverySpecialMaterial(this.originPeople);
-      image = await helper.getEncodeFaceConfig();
-    } catch (e) {
-      LogUtil.e('读取形象数据失败', e);
-      this.saveFailed();
-      return;
-    }
-    const riding = helper.currentPeople?.peopleConfigBean?.riding ?? null;
-    const hasRiding = riding !== null && riding.resId !== -1 && riding.resId !== null;
-    const withHead = async (head: string | null): Promise<void> => {
-      if (EditPeopleRequest.dealOnlyEdit(head, image)) {
-        await this.saveFinished(true);
-        return;
-      }
-      const ok = await this._updateRoleInfo(this.context, image, hasRiding, head === null ? {} : { head });
-      if (ok) await this.saveFinished(false);
-      else this.saveFailed();
-    };
-    if (appBloc.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
-      await withHead(null);
-      return;
-    }
-    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc.session.roleInfo ?? null;
-    void captureAndUploadHead(this.context, role).then((url) => {
-      if (url === null) this.saveFailed();
-      else void withHead(url);
-    });
-  }
-
-  private saveFailed(): void {
-    this.isReady = true;
-    this.dressServices.dialogs.hideLoading();
-    showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-  }
-
-  private async saveFinished(onlyEdit: boolean): Promise<void> {
-    const appBloc = this.dressServices;
-    const allow = await allowShowPraise(appBloc.session);
-    if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
-    this.isReady = true;
-    appBloc.dialogs.hideLoading();
-    if (this.needStayPage && this.isGuidePurchase) {
-      this.isGuidePurchase = false;
-      if (appBloc.session.guideProcess) appBloc.session.guideProcess.isFinishPurchase = true;
-      this.resetData();
-      return;
-    }
-    this.isExitAfterSave = true;
-    await this.exit();
-    if (onlyEdit) {
-      closeRoute(this.context);
-      return;
-    }
-    if (this.dressScene === DressScene.ownCloset) {
-      await OOTDShareBloc.start(this.context, this.poseBean);
-      clock().timer(1000, () => void showPraiseDialog(appBloc.session, '首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
-      if (this.hasGuidePurchase === true) {
-        void appBloc.session.updateGuideProgress({ isFinishPurchase: true });
-        this.isExitAfterSave = false;
-      }
-    }
-  }
-
-  /** PUT "/role" of the current role with the look (and the head picture when given); true when the server took it. */
-  async _updateRoleInfo(context: BuildContext, image: string, hasRiding: boolean, options: { head?: string } = {}): Promise<boolean> {
-    const appBloc = this.dressServices;
-    const role = appBloc.session.roleInfo ?? null;
-    try {
-      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
-      if (options.head !== undefined) body['head'] = options.head;
-      const result = await UserRepository.saveRole(context, body);
-      if (!HttpUtil.checkCode(context, result)) return false;
-      if (role !== null && options.head !== undefined) role.head = options.head;
-      const data = (result.data ?? null) as JsonMap | null;
-      if (data !== null && data['poseInfo'] != null) {
-        this.poseBean = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
-      }
-      if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      appBloc.session.updateUserInfo(appBloc.session.userInfo, role);
-      if (this.dressScene === DressScene.ownCloset || this.dressScene === DressScene.shopCloset) {
-        const properties: Record<string, string> = {};
-        for (const [key, type] of CLOTH_DIY_PROPERTIES) properties[key] = this.getStringResIdByType(type);
-        StatisticsHelper.statistics('AppClothDiy', properties);
-      }
-      return true;
-    } catch (e) {
-      LogUtil.d('保存失败', e);
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    }
-  }
-
-  /** The worn part's resource id as text ("de_" before the user's own designs); "-1" for none. */
-  getStringResIdByType(partType: number): string {
-    const helper = UnityPeopleHelper.shared();
-    const config = helper.currentPeople?.peopleConfigBean ?? null;
-    const part = UnityPeopleHelper.getPartByType(config, partType);
-    if (part === null) return '-1';
-    return helper.isInOwnDiyTab(part) ? `de_${part.resId}` : String(part.resId);
-  }
-
-  /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
-  updatePurchaseGuide(): void {
-    if (this.hasGuidePurchase === true && !this.isExitAfterSave) void this.dressServices.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
   /**
@@ -828,7 +616,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   override resetData(options: { keepUnbought?: boolean } = {}): void {
     super.resetData(options);
     this.takeOrigin();
-    this.fullScreenStream.addIfNotClose(true);
+    this.camera.stream.addIfNotClose(true);
     this.tabIndexSubject.addIfNotClose(-1);
     if (options.keepUnbought !== true) {
       this.tabList = null;
@@ -836,9 +624,5 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       this.tabBarScroller = new ScrollController();
       this.tabPageScrolls = new PageController({ initialPage: 0 });
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
   }
 }

@@ -56,7 +56,7 @@ beforeEach(async () => {
   vi.spyOn(helper, 'bakeHead').mockImplementation(() => engine.push('bakeHead'));
   bloc = new RoleRoomBloc(context, AppServices.from(context));
   bloc.dressScene = 4;
-  bloc.initUndoRedo();
+  bloc.peopleHistory.start();
   await flush();
 });
 
@@ -96,7 +96,7 @@ describe('a tapped role', () => {
       .mockResolvedValue(new Pair(PeopleBean.fromJson(ROLE_LOOK), Object.assign(new FeaturedRoleBean(), { id: 7, isBuy: true })));
     bloc.buyResMap.set(20, roleItem(1));
     bloc.putOnResMap.set(22, roleItem(1));
-    const historyBefore = bloc.peopleUnRedoManager!.length;
+    const historyBefore = bloc.peopleHistory.manager!.length;
     await bloc.onClickRole(41, 3, roleItem(1));
     expect(getData).toHaveBeenCalledWith(expect.anything(), context, 7);
     const people = UnityPeopleHelper.shared().currentPeople!;
@@ -105,8 +105,8 @@ describe('a tapped role', () => {
     expect(people.roomDecorateConfigBean?.wallpaper?.resId).toBe(77);
     expect(engine).toEqual(['update 900', 'bakeHead']);
     expect([bloc.buyResMap.size, bloc.putOnResMap.size, bloc.shoppingSubject.value]).toEqual([0, 0, 0]);
-    expect(bloc.peopleUnRedoManager!.length).toBe(historyBefore + 1);
-    expect(bloc.peopleUnRedoManager!.getCurrentData().first).toBe(true);
+    expect(bloc.peopleHistory.manager!.length).toBe(historyBefore + 1);
+    expect(bloc.peopleHistory.manager!.getCurrentData().first).toBe(true);
     expect(bloc.shopHistory.getCurrentData().first.size).toBe(0);
   });
 
@@ -118,13 +118,13 @@ describe('a tapped role', () => {
     const getData = vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(null);
     const buy = vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog');
     bloc.buyResMap.set(20, roleItem(1));
-    const historyBefore = bloc.peopleUnRedoManager!.length;
+    const historyBefore = bloc.peopleHistory.manager!.length;
     await bloc.onClickRole(41, 3, roleItem(1));
     expect(getData).toHaveBeenCalledTimes(fetched === null ? 0 : 1);
     expect(buy).not.toHaveBeenCalled();
     expect(UnityPeopleHelper.shared().currentPeople!.getPart(19)?.resId).toBe(100);
     expect(engine).toEqual([]);
     expect(bloc.buyResMap.size).toBe(1);
-    expect(bloc.peopleUnRedoManager!.length).toBe(historyBefore);
+    expect(bloc.peopleHistory.manager!.length).toBe(historyBefore);
   });
 });

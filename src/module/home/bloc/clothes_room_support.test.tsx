@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,6 +20,10 @@ import { StyleClothesBloc } from './style_clothes_bloc';
 import { recordSceneSteps } from './testing';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -45,7 +48,7 @@ const ROOMS: [string, (c: BuildContext) => BaseClothesBloc & { openCreator(uid: 
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -100,7 +103,7 @@ describe('the creator of a put-on item', () => {
       const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
       const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
       let returnScene: string | null = null;
-      const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      const nav = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
         returnScene = appBloc.scene.currentUnityScene;
         return null;
       });
@@ -162,7 +165,7 @@ describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scen
     appBloc.scene.homeWindowLayout = new Pair(true, 420);
     const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     let openedFrom: string | null = null;
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       openedFrom = appBloc.scene.currentUnityScene;
       engineCalls.push('profile');
       return null;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -27,16 +27,20 @@ import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let open: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('done');
+  open = vi.spyOn(routes, 'navigateTo').mockResolvedValue('done');
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -99,7 +103,7 @@ describe('the collocation room', () => {
     engineCalls = [];
     sentLooks = [];
     appBloc = AppBloc.of(context)!;
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
     appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{}' });
     const common = UnityCommonHelper.shared();

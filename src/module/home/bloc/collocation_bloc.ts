@@ -21,6 +21,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../unity/helpers/unity_people_proportions';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -176,7 +177,7 @@ export class CollocationBloc extends BaseDressBloc {
       return;
     }
     const people = helper.currentPeople;
-    if (people !== null && !UnityPeopleHelper.canChangeProportions(item, people)) {
+    if (people !== null && !canChangeProportions(item, people)) {
       showQelToast(AppText.cannotChangeProportions);
       return;
     }

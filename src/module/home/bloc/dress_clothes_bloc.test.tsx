@@ -5,7 +5,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
 import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
-import { Application } from '../../../application/application';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppColors } from '../../../res/theme';
@@ -21,6 +20,10 @@ import { BaseDressBloc } from './base_dress_bloc';
 import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
 import { AppServices } from '../../../application/services';
 import { HomePreferences } from '../home_preferences';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -52,7 +55,7 @@ function progress(blindBox: boolean, purchase: boolean): GuideProcess {
 /** The guide overlay after the next frame. */
 function nextGuide(): DressClothesGuideState | null {
   fake.advance(20);
-  return bloc.guideSubject.value;
+  return bloc.guide.subject.value;
 }
 
 const guideClicks = () => events.mock.calls.filter(([id]) => id === 'AppNewPathElementClick').map(([, p]) => p['app_element_name']);
@@ -60,7 +63,7 @@ const guideClicks = () => events.mock.calls.filter(([id]) => id === 'AppNewPathE
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -92,8 +95,8 @@ describe('construction', () => {
   });
 
   it('starts with no guide and nothing loaded', () => {
-    expect([bloc.guiding, bloc.guideStep, bloc.proportionsGuidePending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
-    expect(bloc.guideSubject.value).toBeNull();
+    expect([bloc.guide.guiding, bloc.guide.step, bloc.guide.proportionsPending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
+    expect(bloc.guide.subject.value).toBeNull();
     expect(bloc.tabLoadStates.size).toBe(0);
     expect(Object.values(DressClothesTabLoadState)).toEqual(['none', 'loading', 'finish', 'error']);
   });
@@ -102,66 +105,66 @@ describe('construction', () => {
 describe('the newcomer clothes guide', () => {
   it('does nothing once the purchase guide is finished, nor for a later step while it is off', () => {
     appBloc.session.guideProcess = progress(true, true);
-    bloc.startGuide(0);
+    bloc.guide.start(0);
     expect(nextGuide()).toBeNull();
-    expect(bloc.guiding).toBe(false);
+    expect(bloc.guide.guiding).toBe(false);
     appBloc.session.guideProcess = progress(true, false);
-    bloc.startGuide(3);
+    bloc.guide.start(3);
     expect(nextGuide()).toBeNull();
-    expect(bloc.guideStep).toBe(-1);
+    expect(bloc.guide.step).toBe(-1);
   });
 
   it.each<[string, number, (b: DressClothesBloc) => GlobalKey[], number, string[]]>([
-    ['step 0 opens the tab page area with its bubble', 0, (b) => [b.tabPageKey], 1, []],
-    ['step 1 circles the shoes tab and reports its bubble', 1, (b) => [b.shoesTabKey], 1, ['新手引导-挑选心仪的服装-引导气泡点击']],
-    ['step 1 without the shoes tab on screen adds nothing and reports nothing', 1, (b) => [b.tabPageKey], 0, []],
-    ['step 3 circles the headwear tab', 3, (b) => [b.headwearTabKey], 1, []],
-    ['step 4 opens the tab page area and reports', 4, (b) => [b.tabPageKey], 1, ['新手引导-挑选头饰-引导气泡点击']],
-    ['step 5 highlights the button and its badge', 5, (b) => [b.saveButtonKey, b.shopNumberKey], 2, []],
-    ['step 5 without a badge highlights the button alone', 5, (b) => [b.saveButtonKey], 1, []],
-    ['a step past the last highlights nothing', 6, (b) => [b.tabPageKey, b.saveButtonKey], 0, []],
+    ['step 0 opens the tab page area with its bubble', 0, (b) => [b.guide.tabPageKey], 1, []],
+    ['step 1 circles the shoes tab and reports its bubble', 1, (b) => [b.guide.shoesTabKey], 1, ['新手引导-挑选心仪的服装-引导气泡点击']],
+    ['step 1 without the shoes tab on screen adds nothing and reports nothing', 1, (b) => [b.guide.tabPageKey], 0, []],
+    ['step 3 circles the headwear tab', 3, (b) => [b.guide.headwearTabKey], 1, []],
+    ['step 4 opens the tab page area and reports', 4, (b) => [b.guide.tabPageKey], 1, ['新手引导-挑选头饰-引导气泡点击']],
+    ['step 5 highlights the button and its badge', 5, (b) => [b.guide.saveButtonKey, b.guide.shopNumberKey], 2, []],
+    ['step 5 without a badge highlights the button alone', 5, (b) => [b.guide.saveButtonKey], 1, []],
+    ['a step past the last highlights nothing', 6, (b) => [b.guide.tabPageKey, b.guide.saveButtonKey], 0, []],
   ])('%s', (_name, step, keys, count, reported) => {
     for (const key of keys(bloc)) show(key);
-    bloc.startGuide(0);
+    bloc.guide.start(0);
     fake.advance(20);
     events.mockClear();
-    if (step !== 0) bloc.startGuide(step);
+    if (step !== 0) bloc.guide.start(step);
     const guide = nextGuide();
     expect(guide?.first).toHaveLength(count);
     expect(guide?.second.first).toBe(AppColors.guideMask);
     expect(guide?.second.second).toBe(false);
     expect(guideClicks()).toEqual(reported);
-    expect(bloc.guideStep).toBe(step);
+    expect(bloc.guide.step).toBe(step);
     expect(bloc.isGuiding()).toBe(true);
   });
 
   it('bubbles steps 0, 1, 3 and 5 and leaves steps 2 and 4 without one', () => {
-    for (const key of [bloc.tabPageKey, bloc.shoesTabKey, bloc.headwearTabKey, bloc.saveButtonKey]) show(key);
+    for (const key of [bloc.guide.tabPageKey, bloc.guide.shoesTabKey, bloc.guide.headwearTabKey, bloc.guide.saveButtonKey]) show(key);
     const tips: boolean[] = [];
     for (let step = 0; step <= 5; step++) {
-      bloc.startGuide(step);
+      bloc.guide.start(step);
       tips.push(nextGuide()?.first[0]?.guideTips != null);
     }
     expect(tips).toEqual([true, true, false, true, false, true]);
   });
 
   it('each handled item or empty-page tap moves the guide on a step; none once the purchase guide is done', () => {
-    show(bloc.tabPageKey);
-    bloc.startGuide(0);
+    show(bloc.guide.tabPageKey);
+    bloc.guide.start(0);
     bloc.onItemHandled();
-    expect(bloc.guideStep).toBe(1);
+    expect(bloc.guide.step).toBe(1);
     bloc.onItemHandled();
-    expect(bloc.guideStep).toBe(2);
+    expect(bloc.guide.step).toBe(2);
     appBloc.session.guideProcess = progress(true, true);
     bloc.onItemHandled();
-    expect(bloc.guideStep).toBe(2);
+    expect(bloc.guide.step).toBe(2);
   });
 
   it('step 2 centres the tab bar on the first headwear tab even with the tab page area off screen', () => {
     bloc.tabPageSubject.add([22, 24, 24].map((subtype) => SecondaryResBean.fromJson({ subtype })));
     const scroll = vi.spyOn(bloc, 'scrollTabToIndex').mockImplementation(() => undefined);
-    bloc.startGuide(0);
-    bloc.startGuide(2);
+    bloc.guide.start(0);
+    bloc.guide.start(2);
     expect(nextGuide()?.first).toEqual([]);
     expect(scroll.mock.calls).toEqual([[0, 1]]);
   });
@@ -173,19 +176,19 @@ describe('the newcomer clothes guide', () => {
     ['without a progress record', null, null, 0],
   ])('guide clicks are reported only %s', (_name, blindBox, purchase, count) => {
     appBloc.session.guideProcess = blindBox === null ? null : progress(blindBox, purchase ?? false);
-    bloc.statisticsGuide('x');
+    bloc.guide.report('x');
     expect(guideClicks()).toHaveLength(count);
   });
 
   it('opening the pay sheet ends the room guide and shows the sheet guide 300 ms later', async () => {
-    show(bloc.tabPageKey);
+    show(bloc.guide.tabPageKey);
     const keys: string[] = [];
     const sub = appBloc.events.taskGuideSubject.listen((key) => keys.push(key));
     vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue(null);
-    bloc.startGuide(0);
+    bloc.guide.start(0);
     expect(nextGuide()?.first).toHaveLength(1);
     await bloc.gotoBuy();
-    expect(bloc.guideSubject.value).toBeNull();
+    expect(bloc.guide.subject.value).toBeNull();
     expect(bloc.isGuiding()).toBe(false);
     fake.advance(299);
     await flush();
@@ -200,28 +203,28 @@ describe('the newcomer clothes guide', () => {
 describe('the body-shape guide', () => {
   it('shows once when pending and the tab is on screen, and stopping it clears the preference', () => {
     const stored = vi.spyOn(HomePreferences, 'setPeopleProportionsGuide').mockResolvedValue(undefined);
-    show(bloc.proportionsTabKey);
-    bloc.proportionsGuidePending = true;
-    bloc.checkAndShowPeopleProportionsGuide();
-    expect(bloc.proportionsGuidePending).toBe(false);
+    show(bloc.guide.proportionsTabKey);
+    bloc.guide.proportionsPending = true;
+    bloc.guide.checkAndShowProportions();
+    expect(bloc.guide.proportionsPending).toBe(false);
     const guide = nextGuide();
     expect(guide?.first).toHaveLength(1);
-    expect(guide?.first[0]?.key).toBe(bloc.proportionsTabKey);
-    expect(bloc.proportionsGuideShowing).toBe(true);
+    expect(guide?.first[0]?.key).toBe(bloc.guide.proportionsTabKey);
+    expect(bloc.guide.proportionsShowing).toBe(true);
     expect(bloc.isGuiding()).toBe(true);
-    bloc._stopPeopleProportionsGuide();
-    expect([bloc.proportionsGuideShowing, bloc.guideSubject.value, stored.mock.calls.length]).toEqual([false, null, 1]);
-    bloc._stopPeopleProportionsGuide();
+    bloc.guide.stopProportions();
+    expect([bloc.guide.proportionsShowing, bloc.guide.subject.value, stored.mock.calls.length]).toEqual([false, null, 1]);
+    bloc.guide.stopProportions();
     expect(stored).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when not pending or when the tab is not laid out', () => {
-    bloc.checkAndShowPeopleProportionsGuide();
+    bloc.guide.checkAndShowProportions();
     expect(nextGuide()).toBeNull();
-    bloc.proportionsGuidePending = true;
-    bloc.checkAndShowPeopleProportionsGuide();
+    bloc.guide.proportionsPending = true;
+    bloc.guide.checkAndShowProportions();
     expect(nextGuide()).toBeNull();
-    expect(bloc.proportionsGuideShowing).toBe(false);
+    expect(bloc.guide.proportionsShowing).toBe(false);
   });
 });
 
@@ -230,9 +233,9 @@ describe('tab analytics', () => {
 
   it('reports a tap on the roles tab only', () => {
     bloc.tabPageSubject.add([19, 41].map((subtype) => SecondaryResBean.fromJson({ subtype })));
-    bloc.statisticsTabClick(0, 0);
-    bloc.statisticsTabClick(0, 1);
-    bloc.statisticsTabClick(0, 5);
+    bloc.tabAnalytics.tabClicked(0, 0);
+    bloc.tabAnalytics.tabClicked(0, 1);
+    bloc.tabAnalytics.tabClicked(0, 5);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色tab' }]);
   });
 
@@ -240,18 +243,18 @@ describe('tab analytics', () => {
     ['id 41 under another subtype', 41, '全部', 7, '41-全部'],
     ['any id under the roles tab', 3, '男生', 41, '3-男生'],
   ])('reports a third-level tap with %s', (_name, id, name, subtype, ext) => {
-    bloc.statisticsThirdTypeClick(id, name, subtype);
+    bloc.tabAnalytics.thirdTypeClicked(id, name, subtype);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色子分类tab', app_template_id: ext }]);
   });
 
   it('reports nothing for another third-level tap', () => {
-    bloc.statisticsThirdTypeClick(3, '上衣', 19);
+    bloc.tabAnalytics.thirdTypeClicked(3, '上衣', 19);
     expect(clicks()).toEqual([]);
   });
 });
 
 describe('opening the outfit room', () => {
-  let navigate: MockInstance<typeof Application.router.navigateTo>;
+  let navigate: MockInstance<typeof routes.navigateTo>;
   let detail: MockInstance<typeof BaseDressBloc.getResDetailThenDownloadAndDecode>;
   let check: MockInstance<typeof AntiAddictionUtil.checkAntiAddictionDialog>;
   const loading: string[] = [];
@@ -259,7 +262,7 @@ describe('opening the outfit room', () => {
 
   beforeEach(() => {
     loading.length = 0;
-    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('closed');
+    navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue('closed');
     detail = vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 31, subtype: 20 }));
     check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));

@@ -3,49 +3,33 @@
  * scene, its entry operation, the start (closet scene, avatar, catalogue),
  * the full load of the tab list and each tab's own load, the paging of the
  * third-level lists and the sort order, the item, role and long presses,
- * the display feedback, the newcomer clothes guide and the body-shape guide
- * over the room, the tab analytics, and the ways out: back, cancel, exit.
+ * and the ways out: back, cancel, exit. The room holds its parts: the tab
+ * analytics, the closet scene and its ways back, the newcomer clothes guide
+ * and the body-shape guide over the room, the own designs worn with their
+ * display feedback, the sort order.
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
-import { Pair } from '../../../model/pair';
-import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { ValueSubject } from '../../../runtime/subjects';
-import { GlobalKey } from '../../../util/global_key';
-import { PreferencesUtil } from '../../../util/preferences_util';
-import type { GuideItem } from '../../../widgets/guide/novice_guide';
-import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
 import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
-import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { ThirdResBeanList } from '../../../model/third_res_bean_list';
-import { AppText } from '../../../res/app_text';
-import { ss } from '../../../runtime/screen';
-import { UnityScenes } from '../../../unity/unity_scenes';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { ScreenUtil } from '../../../util/screen_util';
-import { TokenPollManager } from '../../../util/token_poll_manager';
 import { OtherPageController, OtherPageListener } from '../../../widgets/other_page/other_page';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TopTip } from '../../../widgets/top_tip';
 import { EditPeopleRequest } from '../util/edit_people_request';
-import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
@@ -53,18 +37,19 @@ import { whileLoading } from '../../../application/services';
 import type { DressRoomServices } from './base_dress_bloc';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
+import { RoomTimers } from './room_timers';
+import { OutfitRoomScene } from './outfit_room_scene';
+import { OUTFIT_ROOM_NEW_GOODS_TYPE, OwnDesignWear } from './own_design_wear';
+import { ClothesSortOrder } from './clothes_sort_order';
+import { OutfitTabAnalytics } from './outfit_tab_analytics';
+import { OutfitRoomGuide, type DressClothesGuideState } from './outfit_room_guide';
 
 export { DressClothesTabLoadState };
 
-/** The guide overlay: the highlighted items, then the dimming colour and the pass-through flag. */
-export type DressClothesGuideState = Pair<GuideItem[], Pair<string, boolean>>;
+export type { DressClothesGuideState };
 
-/** Tab subtypes the guides and analytics know. */
+/** The headwear tab's subtype, which the guide centres on. */
 const SUBTYPE_HEADWEAR = 24;
-const SUBTYPE_ROLES = 41;
-
-/** The pay sheet's guide appears this long after the sheet opens during the newcomer guide. */
-const PAY_GUIDE_DELAY_MS = 300;
 
 /** The tab subtypes with rules of their own. */
 export const DressTab = Object.freeze({
@@ -81,7 +66,7 @@ export const DressTab = Object.freeze({
 const SPECIAL_TABS: ReadonlySet<number> = new Set(Object.values(DressTab));
 
 /** New-goods codes of this room: its tabs, ordinary third types, third types of tabs 32 to 34. */
-const NEW_GOODS_TAB_TYPE = 3;
+const NEW_GOODS_TAB_TYPE = OUTFIT_ROOM_NEW_GOODS_TYPE;
 const NEW_GOODS_THIRD_TYPE = 103;
 const NEW_GOODS_THIRD_GROUP_TYPE = 1003;
 
@@ -94,13 +79,6 @@ function thirdKeyOffset(subtype: number | null): number {
 /** The "from" of a catalogue request: 2 dressing for an order, 1 for a work, else 0. */
 function fromOfScene(scene: number): number {
   return scene === DressScene.marketClothesOrder ? 2 : scene === DressScene.marketClothesWork ? 1 : 0;
-}
-
-/** The feedback toasts: plain, with inner margins of 26 and 24. */
-function feedbackToast(text: string): void {
-  const h = ScreenUtil.getScaleSize(null, 26);
-  const v = ScreenUtil.getScaleSize(null, 24);
-  showQelToast(text, { toastIcon: QelToastIcon.none, padding: { top: v, right: h, bottom: v, left: h } });
 }
 
 /** The own designs of tab 31 as the engine helper knows them: one entry per design, its resource id as the first third-level id. */
@@ -131,37 +109,38 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   static firstPrePage = 12;
   static prePage = 40;
 
-  /** True while some worn part is one of the user's own designs (the feedback button shows); null after a reset. */
-  readonly diyFeedbackSubject = this.hold(new ValueSubject<boolean | null>());
-  /** True while the 3D view is covered (the scene is being switched). */
-  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
+  /** The user's own designs worn: the feedback button and the display feedback. */
+  readonly ownDesigns = this.hold(new OwnDesignWear(this.context, this.dressServices));
+  /** The room's delayed steps, cancelled when the room goes. */
+  private readonly roomTimers = this.hold(new RoomTimers());
+  /** The closet scene: entering it under a cover, and the ways back. */
+  readonly roomScene = this.hold(
+    new OutfitRoomScene({
+      context: this.context,
+      services: this.dressServices,
+      timers: this.roomTimers,
+      fromMain: () => this.fromMain,
+      otherPeople: () => this.otherPeople,
+      closetScene: () => this.getUnityScene(),
+      dressScene: () => this.dressScene,
+      arrivedHome: () => {
+        this.purchaseGuide.report();
+        this.creativeMarketDressBloc?.checkRoomDecoratePath();
+      },
+      guidePurchased: () => this.purchaseGuide.hasGuidePurchase === true,
+    }),
+  );
   /** Slides the clothes search in and out over the room. */
   readonly searchPageController = this.hold(new OtherPageController());
-  /** The sort index 0 to 4 and its texts in index order. */
-  sortType = 0;
-  readonly sortTypeNames: readonly string[] = [AppText.shopAll, AppText.shopOwn, AppText.shopNew, AppText.shopPriceUp, AppText.shopPriceDown];
+  /** The catalogue's sort order. */
+  readonly sort = new ClothesSortOrder();
+  /** Reports the taps on the roles tab and its types. */
+  readonly tabAnalytics = new OutfitTabAnalytics(this.tabPageSubject);
   /** The item of the route, put aside while the newcomer purchase guide is unfinished. */
   pendingSelectRes: CombinationResBean | null = null;
-  /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
-  private readonly timers: Timer[] = [];
-  /** The guide overlay to draw; null hides it. */
-  readonly guideSubject = this.hold(new ValueSubject<DressClothesGuideState | null>(null));
-  /** The tab page area under the tab bar. */
-  readonly tabPageKey = new GlobalKey('tabPage');
-  /** The tab icon of the shoes (subtype 22). */
-  readonly shoesTabKey = new GlobalKey('shoesTab');
-  /** The tab icon of the headwear (subtype 24). */
-  readonly headwearTabKey = new GlobalKey('headwearTab');
-  /** The buy-or-save button. */
-  readonly saveButtonKey = new GlobalKey('saveButton');
-  /** The count badge of the buy-or-save button. */
-  readonly shopNumberKey = new GlobalKey('shopCount');
-  /** The tab icon of the body proportions (subtype 60). */
-  readonly proportionsTabKey = new GlobalKey('proportionsTab');
-  guiding = false;
-  guideStep = -1;
-  proportionsGuidePending = false;
-  proportionsGuideShowing = false;
+  // The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`.
+  /** The newcomer clothes guide and the body-shape guide over the room. */
+  readonly guide = this.hold(new OutfitRoomGuide(this.dressServices, () => this.centreOnHeadwearTab()));
   /** Tab subtype → where its content load stands. */
   readonly tabLoadStates = new Map<number, DressClothesTabLoadState>();
   defaultType: number | null;
@@ -170,7 +149,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   otherPeople: CommonUser | null;
   fromMain: boolean;
   readonly params: RouteParameters;
-  private payGuideTimer: Timer | null = null;
   /** The design market's half of the room, in the design-market scenes only. */
   readonly creativeMarketDressBloc: CreativeMarketDressBloc | null;
 
@@ -194,7 +172,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.selectRes = selectRes;
     this.otherPeople = otherPeople;
     this.fromMain = fromMain;
-    this.needStayPage = needStayPage;
+    this.purchaseGuide.needStayPage = needStayPage;
     this.source = source;
     this.h5Source = h5Source;
     this.apiSource = API_SOURCE_OF_SCENE[dressScene] ?? apiSource;
@@ -229,14 +207,6 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     return this.defaultThirdType;
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(
-      clock().timer(ms, () => {
-        if (!this.disposed) run();
-      }),
-    );
-  }
-
   private get purchaseGuideDone(): boolean {
     return this.dressServices.session.guideProcess?.isFinishPurchase === true;
   }
@@ -258,13 +228,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.newGoodsOffsetLevel3ResType = NEW_GOODS_THIRD_GROUP_TYPE;
     const market = this.creativeMarketDressBloc;
     if (market !== null && !(await this.prepareCreativeMarket(market))) return;
-    this.initUndoRedo();
-    this.enterUnity();
+    this.peopleHistory.start();
+    this.roomScene.enter();
     const catalogue = () => {
       if (this.disposed) return;
       const item = this.selectRes;
       if (item === null) {
-        this.later(400, () => void this._getNetData({ getAllData: false }));
+        this.roomTimers.later(400, () => void this._getNetData({ getAllData: false }));
         return;
       }
       this.dressServices.dialogs.showLoading({ cancelable: false });
@@ -284,7 +254,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       helper.updateCurrentPeople({
         updatePeopleCallback: () => {
           helper.bakeHead();
-          this.later(200, catalogue);
+          this.roomTimers.later(200, catalogue);
         },
       });
     }
@@ -315,12 +285,12 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** The catalogue query's common values: the avatar's sex, the newest listing seen, the sort. */
   private baseQuery(): Record<string, unknown> {
     const girl = UnityPeopleHelper.shared().currentPeople?.isGirl === true;
-    return { roleSex: girl ? 0 : 1, lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+    return { roleSex: girl ? 0 : 1, lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sort.index };
   }
 
   /** "specifyMaterialId" goes with an item selected in the catalogue order. */
   private specifyQuery(): Record<string, unknown> {
-    return this.selectRes !== null && this.sortType === 0 ? { specifyMaterialId: this.selectRes.materialId } : {};
+    return this.selectRes !== null && this.sort.index === 0 ? { specifyMaterialId: this.selectRes.materialId } : {};
   }
 
   /** The full load of the tab list (see the options' meanings on `GetNetDataOptions`). */
@@ -337,14 +307,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         if (guideDone) {
           if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
           const base = this.baseQuery();
-          query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sortType, perPage: DressClothesBloc.firstPrePage };
+          query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sort.index, perPage: DressClothesBloc.firstPrePage };
           if (getAllData) query['subtype'] = 0;
           query['from'] = fromOfScene(this.dressScene);
           path = CLOTHES_LIST_PATH;
         } else {
           if (this.selectRes !== null) this.pendingSelectRes = this.selectRes;
           this.selectRes = null;
-          query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+          query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sort.index };
           path = CLOTHES_FIRST_TIME_PATH;
         }
         const answer = await HomeApi.getClothes(this.context, path, query);
@@ -408,19 +378,19 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.loadMorePages.clear();
     this.tabPageSubject.addIfNotClose(tabs);
     this.tabIndexSubject.addIfNotClose(selectedIndex);
-    this.checkDressDiy();
-    if (selected?.subtype === DressTab.owned) void this.onEnterDiyTab();
+    this.ownDesigns.check();
+    if (selected?.subtype === DressTab.owned) void this.ownDesigns.enterTab();
     options.successCall?.();
     if (guideDone) {
       if (selected !== undefined) await this.getSecondaryResNetData(selected);
-      this.proportionsGuidePending = await HomePreferences.getPeopleProportionsGuide();
+      this.guide.proportionsPending = await HomePreferences.getPeopleProportionsGuide();
     } else {
-      this.proportionsGuidePending = false;
+      this.guide.proportionsPending = false;
     }
     if (this.disposed) return;
-    if (!this.proportionsGuidePending) this.scrollTabToIndex(0, selectedIndex);
+    if (!this.guide.proportionsPending) this.scrollTabToIndex(0, selectedIndex);
     this.scrollToSelectRes(this.defaultType ?? 0, selectedIndex, this.selectRes);
-    if (!guideDone) addPostFrameCallback(() => this.startGuide(0));
+    if (!guideDone) addPostFrameCallback(() => this.guide.start(0));
   }
 
   /** Reloads everything, keeping the content of tab `subtype` (after a role purchase). */
@@ -463,7 +433,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         roleSex: this.baseQuery()['roleSex'],
         ...this.specifyQuery(),
         typeOfThreeLevel: list.id,
-        sortType: this.sortType,
+        sortType: this.sort.index,
         page: page + 1,
         perPage: DressClothesBloc.prePage,
         subtype,
@@ -474,14 +444,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** A sort index from the sort sheet: a full load on the current tab, then its content and every list back at its top. */
   onChangeTabType(value: number): void {
-    if (value === this.sortType) return;
-    this.sortType = value > 4 || value < 0 ? 0 : value;
+    if (!this.sort.choose(value)) return;
     const index = this.tabIndexSubject.valueOrNull ?? 0;
     void this._getNetData({
       currentIndex: index,
       getAllData: false,
       successCall: () =>
-        this.later(260, () => {
+        this.roomTimers.later(260, () => {
           this.loadMoreManager?.resetScrollOffset();
           const tab = this.tabPageSubject.valueOrNull?.[index];
           if (tab) void this.getSecondaryResNetData(tab);
@@ -497,15 +466,15 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     if (tab) {
       if (tab.subtype === DressTab.collection && this.isCollectChanged) this._tryUpdateCollectionTab();
       else void this.getSecondaryResNetData(tab);
-      if (tab.subtype === DressTab.ownDiy) void this.onEnterDiyTab();
-      if (tab.subtype === DressTab.proportions) this._stopPeopleProportionsGuide();
+      if (tab.subtype === DressTab.ownDiy) void this.ownDesigns.enterTab();
+      if (tab.subtype === DressTab.proportions) this.guide.stopProportions();
     }
     this.authorInfoSubject.addIfNotClose(this.authorInfoMap.get(this.tabIndexSubject.valueOrNull ?? index) ?? null);
   }
 
   override onThirdTypeClick(id: number | null, subtype: number | null): void {
     super.onThirdTypeClick(id, subtype);
-    if (id === DressTab.ownDiy) void this.onEnterDiyTab();
+    if (id === DressTab.ownDiy) void this.ownDesigns.enterTab();
   }
 
   /** The collection tab reloads once per change of the favourites. */
@@ -523,34 +492,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     void this.getSecondaryResNetData(tab);
   }
 
-  /** Entering the own designs: the approved-design bubble goes once its approval is older than this visit. */
-  async onEnterDiyTab(): Promise<void> {
-    TokenPollManager.newestEnterDiyTime = NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE);
-    const bubble = this.dressServices.badges.diyApprovedSubject ?? null;
-    if (bubble?.valueOrNull === true && TokenPollManager.newestApprovedDiyTime < TokenPollManager.newestEnterDiyTime) {
-      bubble.addIfNotClose(false);
-      await PreferencesUtil.setApprovedDiyGuide(false);
-    }
-  }
-
-  /** Whether some worn part is one of the user's own designs. */
-  checkDressDiy(): void {
-    const helper = UnityPeopleHelper.shared();
-    const config = helper.currentPeople?.peopleConfigBean ?? null;
-    const worn = UnityPeopleHelper.sPartResList.some((type) => {
-      const part = UnityPeopleHelper.getPartByType(config, type);
-      return part !== null && helper.isInOwnDiyTab(part);
-    });
-    this.diyFeedbackSubject.addIfNotClose(worn);
-  }
-
   // ---- Actions ----
 
   /** An item put on or taken off; the creator chip shows another user's design. */
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
     if (item == null) return;
-    this.checkDressDiy();
+    this.ownDesigns.check();
     const author = takeOff || item.isMine !== 0 || item.designType !== 2 ? null : item.authorInfo;
     this.authorInfoMap.set(this.tabIndexSubject.valueOrNull ?? -1, author);
     this.authorInfoSubject.addIfNotClose(author);
@@ -585,54 +533,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     await handled;
   }
 
-  /** The display feedback on the worn own-design parts ({"mids": [...]}, possibly empty). */
-  async feedback(): Promise<void> {
-    const helper = UnityPeopleHelper.shared();
-    const config = helper.currentPeople?.peopleConfigBean ?? null;
-    const mids: number[] = [];
-    for (const type of UnityPeopleHelper.sPartResList) {
-      const part = UnityPeopleHelper.getPartByType(config, type);
-      if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
-    }
-    const app = this.dressServices;
-    await whileLoading(app.dialogs, async () => {
-      try {
-        const answer = await HomeApi.reportMatesError(this.context, mids);
-        if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
-        else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
-        else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      } catch (e) {
-        LogUtil.d('反馈失败', e);
-        feedbackToast(AppText.clothFeedbackError);
-      }
-    });
-  }
-
   // ---- The scene ----
-
-  /** The window height over the shop panel: 399 − 116 design units plus the bottom inset. */
-  private closetWindowHeight(): number {
-    return Math.trunc(Math.max(0, ss(399) - ss(116) + ScreenUtil.getInstance().bottomBarHeight));
-  }
 
   /** Switches the engine into the closet scene after the next frame; the cover lifts 200 ms after the engine is there. */
   protected override reenterScene(): void {
-    this.enterUnity();
-  }
-
-  enterUnity(): void {
-    addPostFrameCallback(() => {
-      if (this.disposed) return;
-      const common = UnityCommonHelper.shared();
-      common.switchScene(this.fromMain ? UnityScenes.main : UnityScenes.mainFake, false);
-      common.switchScene(this.getUnityScene(), true, {
-        callback: () => {
-          common.adjustCameraLocation('-1');
-          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), this.closetWindowHeight());
-          this.later(200, () => this.unityCoverSubject.addIfNotClose(false));
-        },
-      });
-    });
+    this.roomScene.enter();
   }
 
   /** Back: the search closes first; during a guide nothing happens; otherwise the room is left unsaved. */
@@ -664,7 +569,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const app = this.dressServices;
     // A running design-market submit keeps its own loading up.
     if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app.dialogs.showLoading();
-    this.unityCoverSubject.addIfNotClose(true);
+    this.roomScene.coverSubject.addIfNotClose(true);
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await new Promise<void>((resolve) => {
       helper.updateCurrentPeople({
@@ -683,55 +588,25 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Clears the selection and reloads 400 ms later. */
   override resetData(options: { keepUnbought?: boolean } = {}): void {
     super.resetData(options);
-    this.diyFeedbackSubject.addIfNotClose(null);
+    this.ownDesigns.subject.addIfNotClose(null);
     this.authorInfoSubject.addIfNotClose(null);
     this.authorInfoMap.clear();
     this.selectRes = null;
-    this.sortType = 0;
-    this.later(400, () => void this._getNetData());
+    this.sort.index = 0;
+    this.roomTimers.later(400, () => void this._getNetData());
   }
 
-  // ---- The newcomer clothes guide ----
-
-  private get purchaseGuideFinished(): boolean {
-    return this.dressServices.session.guideProcess?.isFinishPurchase === true;
-  }
-
-  /**
-   * Shows guide step `step` after the next frame (step 0 turns the guide
-   * on). Nothing happens once the purchase guide is finished or while the
-   * guide is off.
-   */
-  startGuide(step: number): void {
-    if (this.purchaseGuideFinished) return;
-    if (step === 0) this.guiding = true;
-    if (!this.guiding) return;
-    this.guideStep = step;
-    addPostFrameCallback(() => {
-      if (this.disposed || !this.guiding || this.guideStep !== step) return;
-      const items = guideStepItems(step, this);
-      const analytics = GUIDE_STEP_ANALYTICS[step];
-      if (items.length > 0 && analytics !== undefined) this.statisticsGuide(analytics);
-      if (step === 2) this.centreOnHeadwearTab();
-      this.guideSubject.addIfNotClose(new Pair(items, new Pair(AppColors.guideMask, false)));
-    });
-  }
+  // ---- The guides ----
 
   /** An item was put on (or failed to load), or an empty page was tapped: the guide moves on a step. */
   override onItemHandled(): void {
-    this.startGuide(this.guideStep + 1);
+    this.guide.advance();
   }
 
   /** Centres the tab bar on the first headwear tab, when there is one. */
   private centreOnHeadwearTab(): void {
     const index = this.tabPageSubject.valueOrNull?.findIndex((tab) => tab.subtype === SUBTYPE_HEADWEAR) ?? -1;
     if (index >= 0) this.scrollTabToIndex(0, index);
-  }
-
-  /** The newcomer guide ends (the buy flow calls it). */
-  endGuide(): void {
-    this.guiding = false;
-    this.guideSubject.addIfNotClose(null);
   }
 
   /** A design order's look: the materials just bought are no longer ones to take off. */
@@ -746,114 +621,22 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
   protected override onBuyDuringGuide(): void {
-    if (!this.guiding) return;
-    this.payGuideTimer?.cancel();
-    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.dressServices.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
-    this.endGuide();
-  }
-
-  /** A newcomer guide click, reported only between the blind box and the purchase steps. */
-  statisticsGuide(name: string): void {
-    const progress = this.dressServices.session.guideProcess ?? null;
-    if (progress !== null && progress.isFinishBlindBox && !progress.isFinishPurchase) StatisticsHelper.statisticsAppNewComerGuideClick(name);
+    this.guide.onPayOpens();
   }
 
   override isGuiding(): boolean {
-    return this.guiding || this.proportionsGuideShowing;
-  }
-
-  // ---- The body-shape guide ----
-
-  /** The tab bar drew its selected tab: a pending body-shape guide shows after the next frame, once. */
-  checkAndShowPeopleProportionsGuide(): void {
-    if (!this.proportionsGuidePending) return;
-    this.proportionsGuidePending = false;
-    addPostFrameCallback(() => {
-      if (!this.disposed) this._showPeopleProportionsGuide();
-    });
-  }
-
-  _showPeopleProportionsGuide(): void {
-    const item = proportionsGuideItem(this.proportionsTabKey);
-    if (item === null) return;
-    this.proportionsGuideShowing = true;
-    this.guideSubject.addIfNotClose(new Pair([item], new Pair(AppColors.guideMask, false)));
-  }
-
-  /** Ends a showing body-shape guide for good on this device. */
-  _stopPeopleProportionsGuide(): void {
-    if (!this.proportionsGuideShowing) return;
-    void HomePreferences.setPeopleProportionsGuide();
-    this.proportionsGuideShowing = false;
-    this.guideSubject.addIfNotClose(null);
-  }
-
-  // ---- Tab analytics ----
-
-  statisticsTabClick(_level: number, index: number): void {
-    if (this.tabPageSubject.valueOrNull?.[index]?.subtype === SUBTYPE_ROLES) {
-      StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色tab');
-    }
-  }
-
-  statisticsThirdTypeClick(id: number | null, name: string | null, subtype: number | null): void {
-    if (subtype === SUBTYPE_ROLES || id === SUBTYPE_ROLES) {
-      StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色子分类tab', { ext: `${id}-${name}` });
-    }
+    return this.guide.showing;
   }
 
   // ---- Leaving ----
 
   /** Back to the home scene; the guided purchase is reported and, except in scene 3, the page closes. */
   override exit(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      addPostFrameCallback(() => {
-        if (this.fromMain) this.exitToHome(resolve);
-        else this.exitToUserHome(resolve);
-      });
-    });
-  }
-
-  /** Back to "scene_main" over the home tab, with its window height unless it is full screen. */
-  private exitToHome(done: () => void): void {
-    const app = this.dressServices;
-    const common = UnityCommonHelper.shared();
-    common.adjustCameraLocation('-1');
-    common.switchScene(this.getUnityScene(), false);
-    common.switchScene(UnityScenes.main, true, {
-      callback: () => {
-        const layout = app.scene.homeWindowLayout ?? null;
-        if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-        app.dialogs.hideLoading();
-        this.updatePurchaseGuide();
-        this.creativeMarketDressBloc?.checkRoomDecoratePath();
-        if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
-        done();
-      },
-    });
-  }
-
-  /**
-   * Back to the user's 3D home page ("scene_main_fake"): the engine shows
-   * that page's user again (another user's look rebuilt from the page's
-   * record, the signed-in user's the current avatar), then the scene
-   * switches and the page's window height comes back.
-   */
-  private exitToUserHome(done: () => void): void {
-    const app = this.dressServices;
-    app.dialogs.showLoading();
-    const back = { otherPeople: this.otherPeople, myUid: app.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app.dialogs.hideLoading() };
-    void returnToUserHome(this.context, back, () => {
-      if (this.hasGuidePurchase === true) void app.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
-      if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
-      done();
-    });
+    return this.roomScene.leave();
   }
 
   override dispose(): void {
     LogUtil.d('DressClothesBloc dispose');
-    this.payGuideTimer?.cancel();
-    for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
     this.creativeMarketDressBloc?.dispose();
   }

@@ -7,6 +7,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { GuideProcess } from '../../../model/guide_process';
 import { PeopleBean } from '../../../model/people_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -255,13 +256,13 @@ describe('the sort', () => {
   ])('%s', async (_name, value, stored, reloads) => {
     serve(TABS);
     await started();
-    bloc.sortType = value === 5 ? 2 : 0;
+    bloc.sort.index = value === 5 ? 2 : 0;
     const before = calls(CLOTHES_LIST_PATH).length;
     bloc.onChangeTabType(value);
     await flush();
     fake.advance(300);
     await flush();
-    expect(bloc.sortType).toBe(stored);
+    expect(bloc.sort.index).toBe(stored);
     const after = calls(CLOTHES_LIST_PATH).slice(before);
     expect(after.filter((q) => q['subtype'] === undefined)).toHaveLength(reloads);
     if (reloads > 0) expect(after.at(-1)).toMatchObject({ subtype: 19, sortType: stored });
@@ -273,7 +274,7 @@ describe('the sort', () => {
     bloc.selectRes = CombinationResBean.fromJson(item(19_003, 19));
     await bloc._getNetData({ getAllData: true });
     expect(calls(CLOTHES_LIST_PATH).at(-2)).toMatchObject({ specifyMaterialId: 19_003, subtype: 0 });
-    bloc.sortType = 2;
+    bloc.sort.index = 2;
     await bloc._getNetData({ getAllData: false });
     expect(calls(CLOTHES_LIST_PATH).at(-2)).not.toHaveProperty('specifyMaterialId');
   });
@@ -342,7 +343,7 @@ describe('the shopping state', () => {
       expect(room.tabPageSubject.value?.[0]?.list ?? []).toEqual([]);
       expect([...room.buyResMap.values()].map((e) => e.materialId)).toEqual([19_555]);
       expect(room.shoppingSubject.value).toBe(1);
-      expect(room.unredoStream.value.first).toBe(true);
+      expect(room.peopleHistory.stream.value.first).toBe(true);
     } finally {
       room.dispose();
     }
@@ -382,12 +383,12 @@ describe('the shopping state', () => {
     const helper = UnityPeopleHelper.shared();
     vi.spyOn(helper, 'updateCurrentPeople').mockImplementation((o = {}) => o.updatePeopleCallback?.());
     bloc.onClickItem(priced(1, 19), false);
-    expect(bloc.unredoStream.value.first).toBe(true);
-    bloc.undo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
+    bloc.peopleHistory.undo();
     expect(bloc.shoppingSubject.value).toBe(0);
-    expect(bloc.unredoStream.value.first).toBe(false);
-    expect(bloc.unredoStream.value.second).toBe(true);
-    bloc.redo();
+    expect(bloc.peopleHistory.stream.value.first).toBe(false);
+    expect(bloc.peopleHistory.stream.value.second).toBe(true);
+    bloc.peopleHistory.redo();
     expect(bloc.shoppingSubject.value).toBe(1);
   });
 
@@ -429,7 +430,7 @@ describe('feedback and leaving', () => {
   ])('%s: sends the worn own designs (none: an empty list)', async (_name, result) => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(result);
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    await bloc.feedback();
+    await bloc.ownDesigns.feedback();
     expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [] } }));
     expect(hide).toHaveBeenCalled();
   });
@@ -442,10 +443,10 @@ describe('feedback and leaving', () => {
     expect(hide).toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     vi.mocked(bloc.searchPageController.isShow).mockReturnValue(false);
-    bloc.guiding = true;
+    bloc.guide.guiding = true;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
-    bloc.guiding = false;
+    bloc.guide.guiding = false;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
@@ -459,16 +460,36 @@ describe('feedback and leaving', () => {
     });
     vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
     const camera = vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
-    bloc.enterUnity();
+    bloc.roomScene.enter();
     fake.advance(20);
     expect(switches).toEqual([
       ['scene_main', false],
       ['scene_dress_closet', true],
     ]);
     expect(camera).toHaveBeenCalledWith('-1');
-    expect(bloc.unityCoverSubject.value).toBe(true);
+    expect(bloc.roomScene.coverSubject.value).toBe(true);
     fake.advance(200);
-    expect(bloc.unityCoverSubject.value).toBe(false);
+    expect(bloc.roomScene.coverSubject.value).toBe(false);
+  });
+
+  it('a room gone before its waiting steps neither enters the closet, reloads, lifts the cover nor moves the camera again', async () => {
+    const common = UnityCommonHelper.shared();
+    const switchScene = vi.spyOn(common, 'switchScene').mockImplementation(() => {});
+    const camera = vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
+    serve(TABS);
+    const room = make();
+    room.tabPageSubject.add([SecondaryResBean.fromJson({ subtype: 22, list: [] })]);
+    room.tabIndexSubject.add(0);
+    room.camera.toggle();
+    room.camera.toggle();
+    room.roomScene.enter();
+    room.resetData();
+    const asked = get.mock.calls.length;
+    room.dispose();
+    fake.advance(1000);
+    await flush();
+    expect([switchScene.mock.calls.length, get.mock.calls.length - asked, camera.mock.calls]).toEqual([0, 0, [['22']]]);
+    expect(room.guide.subject.isClosed).toBe(true);
   });
 
   it('in scene 3 exit never pops; cancel pops once after the engine is back in the home scene', async () => {
@@ -583,9 +604,9 @@ describe('own designs', () => {
     bloc.dispose();
     bloc = make();
     await started();
-    expect(bloc.diyFeedbackSubject.value).toBe(true);
+    expect(bloc.ownDesigns.subject.value).toBe(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(answer(0, null));
-    await bloc.feedback();
+    await bloc.ownDesigns.feedback();
     expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [500] } }));
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
@@ -712,7 +733,7 @@ describe('the design-market scenes', () => {
     vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
     void room.cancel(context);
     expect(show).not.toHaveBeenCalled();
-    expect(room.unityCoverSubject.value).toBe(true);
+    expect(room.roomScene.coverSubject.value).toBe(true);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import type { DressRoleBean } from '../../../model/dress_role_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../unity/helpers/unity_people_proportions';
 import { TopTip } from '../../../widgets/top_tip';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressUtil } from '../util/dress_util';
@@ -58,7 +59,7 @@ export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
     }
     if (!dress.isReady) return;
     const current = people.currentPeople;
-    if (current !== null && !UnityPeopleHelper.canChangeProportions(item, current)) {
+    if (current !== null && !canChangeProportions(item, current)) {
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }

@@ -8,7 +8,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -105,7 +105,7 @@ beforeEach(() => {
   Reflect.set(UnityHelper, 'sHelperCache', null);
   installFakeUnityController((method) => void log.push(`engine:${method}`));
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   const user = new UserInfo();
   user.uid = '42';
   user.accountType = 1;

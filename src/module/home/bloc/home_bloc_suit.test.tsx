@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
@@ -58,7 +58,7 @@ beforeEach(async () => {
   render(element);
   await settle();
   const appBloc = AppBloc.of(navigator.context)!;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bloc = new HomeBloc(navigator.context, AppServices.from(navigator.context));
   vi.spyOn(bloc.suit, 'saveSuit').mockImplementation(async () => void saves++);
 });
@@ -72,7 +72,7 @@ const suit = () => [CombinationResBean.fromJson({ materialId: 5, subtype: 18 }),
 
 describe('the suit-wear question', () => {
   it('shows the bought message and holds the global pop-ups back while it shows', async () => {
-    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
+    TestRoot.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
     await settle();
     const dialog = screen.getByTestId('suit-wear-dialog');
     expect(dialog.textContent).toContain('购买成功');
@@ -87,7 +87,7 @@ describe('the suit-wear question', () => {
     ['整套穿上', 'normal-dialog-second', 1],
   ])('"%s" closes it and lets the pop-ups go on; the suit is worn and saved %d times', async (_name, button, times) => {
     const items = suit();
-    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, items));
+    TestRoot.appBloc!.events.wearItemsSubject.add(new Pair(true, items));
     await settle();
     fireEvent.click(screen.getByTestId(button));
     await settle();
@@ -102,7 +102,7 @@ describe('the suit-wear question', () => {
   it('draws its buttons\' text at 15 units of the screen it shows on', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
+      TestRoot.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
       await settle();
       const sizes = ['normal-dialog-first', 'normal-dialog-second'].map((id) => (screen.getByTestId(id).querySelector('[style*="font-size"]') as HTMLElement | null)?.style.fontSize ?? screen.getByTestId(id).style.fontSize);
       expect(sizes).toEqual(['30px', '30px']);
@@ -112,7 +112,7 @@ describe('the suit-wear question', () => {
   });
 
   it('a closing home bloc takes an open question down with it', async () => {
-    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
+    TestRoot.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
     await settle();
     bloc.dispose();
     await settle();

@@ -12,7 +12,7 @@ import { reportError } from '../../../runtime/errors';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { VipRightsWindow } from '../../vip';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { runExclusive, runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 
 const PAGE_TITLE = '首页';
@@ -37,7 +37,7 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
           StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '跳转');
           void (async () => {
             try {
-              if (isWebAddress(url)) await appNavigation().openWebPage(dialogContext, url);
+              if (isWebAddress(url)) await WebPageRoute.start(dialogContext, url);
               else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
             } catch (e) {
               LogUtil.e('新人礼包跳转异常', e);

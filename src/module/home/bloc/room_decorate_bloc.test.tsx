@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { look } from '../../../../test/support/people_fixtures';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
@@ -103,7 +103,7 @@ beforeEach(() => {
   dressed = null;
   online = true;
   role = { roleId: 7, image: null };
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     showLoading: (o: { cancelable?: boolean } = {}) => log.push(`loading:${o.cancelable === false ? 'fixed' : 'cancelable'}`),
     hideLoading: () => log.push('loading:hide'),
     roleInfo: role,
@@ -134,7 +134,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   people.currentPeople = null;
   BaseDressBloc.takeOffList.length = 0;
 });

@@ -3,7 +3,7 @@
 // last id, a new sort or new labels start again and drop late answers for
 // the old ones, a tap hands the item back and a long press favourites it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -112,7 +112,7 @@ beforeEach(() => {
   login.token = server.context.sessions.issue(UID).token;
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   resetPeopleHelper().currentPeople = look(true, { 19: 80044 });
   controller = new OtherPageController();
   picked = [];
@@ -125,7 +125,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   resetPeopleHelper();
 });
 
@@ -385,7 +385,7 @@ describe('items', () => {
     expect(picked).toEqual([]);
     bloc.onTabClick(1);
     await settle();
-    Application.appBloc!.session.boughtGoodsIds.push(3101);
+    TestRoot.appBloc!.session.boughtGoodsIds.push(3101);
     const coat = tab(23).list![0]!;
     expect(coat.goodsInfo?.isBuy).toBe(0);
     bloc.onClickItem(coat);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -15,6 +15,10 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { StyleClothesBloc } from './style_clothes_bloc';
 import { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -40,7 +44,7 @@ function make(styleId: number | null, storeId: number | null, selectRes: Combina
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   blocs = [];
@@ -149,7 +153,7 @@ describe('opening the style room', () => {
   });
 
   it('sends a newcomer who has not finished the purchase guide to the outfit room', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(routes, 'navigateTo');
     await StyleClothesBloc.navigateToStyleClothes(context, 'store', { styleId: 5 });
     expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(open).not.toHaveBeenCalled();
@@ -157,11 +161,11 @@ describe('opening the style room', () => {
 
   it('opens nothing when the given item cannot be fetched, and leaves no overlay', async () => {
     const app = AppBloc.of(context)!;
-    Application.appBloc = app;
-    onTestFinished(() => void (Application.appBloc = null));
+    TestRoot.appBloc = app;
+    onTestFinished(() => void (TestRoot.appBloc = null));
     app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
-    const open = vi.spyOn(Application.router, 'navigateTo');
+    const open = vi.spyOn(routes, 'navigateTo');
     await StyleClothesBloc.navigateToStyleClothes(context, 'store', { selectRes: CombinationResBean.fromJson({ materialId: 2 }) });
     expect(open).not.toHaveBeenCalled();
     expect(app.dialogs.isShowLoading).toBe(false);

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -25,6 +24,10 @@ import { UserDressBloc } from './user_dress_bloc';
 import { recordSceneSteps } from './testing';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -53,7 +56,7 @@ function make(map: Record<string, string>): UserDressBloc {
 beforeEach(() => {
   fake = new FakeClock();
   previous = setClock(fake);
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -76,7 +79,7 @@ beforeEach(() => {
     PeopleBean.fromJson(JSON.parse(image?.image ?? '{}') as JsonMap),
   );
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   pop = watchPageCloses(context, () => true);
   PersonalMomentBloc.personalMomentFullscreenState = null;
 });

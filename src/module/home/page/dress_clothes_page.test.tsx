@@ -12,7 +12,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
-import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
+import { OwnDesignWear } from '../bloc/own_design_wear';
 import { DressClothesPage } from './dress_clothes_page';
 import { HomePreferences } from '../home_preferences';
 
@@ -119,8 +119,8 @@ describe('the outfit room screen', () => {
 
   it('on a screen twice the design size the feedback button keeps its design sizes scaled once: a 2-pixel border and 26-pixel text', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
-    vi.spyOn(DressClothesBloc.prototype, 'checkDressDiy').mockImplementation(function (this: DressClothesBloc) {
-      this.diyFeedbackSubject.addIfNotClose(true);
+    vi.spyOn(OwnDesignWear.prototype, 'check').mockImplementation(function (this: OwnDesignWear) {
+      this.subject.addIfNotClose(true);
     });
     try {
       mount();

@@ -121,12 +121,12 @@ function rowBottom(row: number): number {
 
 function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement {
   const context = useBuildContext();
-  const cover = useStream(bloc.unityCoverSubject, true);
-  const guide = useStream(bloc.guideSubject);
+  const cover = useStream(bloc.roomScene.coverSubject, true);
+  const guide = useStream(bloc.guide.subject);
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
-  const full = useStream(bloc.fullScreenStream, true);
-  const feedback = useStream(bloc.diyFeedbackSubject);
+  const full = useStream(bloc.camera.stream, true);
+  const feedback = useStream(bloc.ownDesigns.subject);
   const author = useStream(bloc.authorInfoSubject);
   const [, setSortShown] = useState(0);
   const inset = ScreenUtil.getInstance().bottomBarHeight;
@@ -136,7 +136,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const showCreator = !DressScene.isCreativeMarket(bloc.dressScene) && author != null && author.uid != null;
 
   const openSort = async (): Promise<void> => {
-    const chosen = await ResFilterPage.showResFilterPage(context, bloc.sortType, { hideOwn: true });
+    const chosen = await ResFilterPage.showResFilterPage(context, bloc.sort.index, { hideOwn: true });
     if (typeof chosen !== 'number' || chosen < 0 || chosen > 5) return;
     setSortShown((n) => n + 1);
     bloc.onChangeTabType(chosen);
@@ -166,14 +166,14 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
         <DressShopPanel testId="dress-clothes-panel" bottom={0} height={rowBottom(DRESS_PANEL_HEIGHT)} radius={8} />
         {loaded && guideDone && !special ? (
           <div style={{ position: 'absolute', left: ss(10), bottom: rowBottom(LOW_ROW) }}>
-            <SortButton text={bloc.sortTypeNames[bloc.sortType] ?? ''} onTap={() => void openSort()} />
+            <SortButton text={bloc.sort.name} onTap={() => void openSort()} />
           </div>
         ) : null}
         {feedback === true ? (
           <div style={{ position: 'absolute', right: ss(10), bottom: rowBottom(MIDDLE_ROW) }}>
             <FeedbackButton
               onTap={() => {
-                void bloc.feedback();
+                void bloc.ownDesigns.feedback();
                 StatisticsHelper.statistics('AppClick', { app_page_title: '换装页', app_element_name: '异常反馈' });
               }}
             />
@@ -186,12 +186,12 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
               buttonKey="buy-and-save"
               badgeKey="buy-count"
               onBuy={() => {
-                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
+                bloc.guide.report(GUIDE_SAVE_CLICK);
                 void bloc.gotoBuy();
               }}
               onSave={() => {
-                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
-                void bloc.gotoSave();
+                bloc.guide.report(GUIDE_SAVE_CLICK);
+                void bloc.save.run();
               }}
             />
           ) : (
@@ -203,19 +203,19 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
             />
           )}
           {/* The guide's anchors: the button itself (76 by 34 at the box's bottom left) and its count badge. */}
-          <span ref={bloc.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
-          <span ref={bloc.shopNumberKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
+          <span ref={bloc.guide.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
+          <span ref={bloc.guide.shopNumberKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>
-            <UndoRedoWidget unredoState={bloc.unredoStream} onUndo={() => bloc.undo()} onRedo={() => bloc.redo()} />
+            <UndoRedoWidget unredoState={bloc.peopleHistory.stream} onUndo={() => bloc.peopleHistory.undo()} onRedo={() => bloc.peopleHistory.redo()} />
           </div>
         </div>
         {loaded && !special ? (
           <IconButton
             testId="dress-clothes-full-screen"
             label={full === false ? ControlNames.dressWholeBody : ControlNames.dressCloseUp}
-            onTap={() => bloc.onClickFullScreen()}
+            onTap={() => bloc.camera.toggle()}
             icon={CustomImage.asset(full === false ? 'images/shop_feature.png' : 'images/shop_full.png', { width: ss(34), height: ss(34) })}
             style={{ position: 'absolute', left: ss(14), bottom: rowBottom(MIDDLE_ROW), width: ss(34), height: ss(34) }}
           />

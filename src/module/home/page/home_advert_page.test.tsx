@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AdCommon } from '../../../bloc/ad/ad_common';
 import { ADHelper, AdResponse, QELADSource } from '../../../bloc/ad/ad_helper';
@@ -61,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ADHelper.bindProvider(null);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

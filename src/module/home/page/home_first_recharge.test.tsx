@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -69,7 +69,7 @@ beforeEach(() => {
   refreshes = 0;
   appBloc.switches.newSignInSubject.listen(() => void refreshes++);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate);
   get = vi.fn<HttpUtil['get']>();
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(get);
   vi.spyOn(HttpUtil, 'checkCode');
@@ -77,7 +77,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   vi.restoreAllMocks();
 });

@@ -5,7 +5,7 @@
 // the three newest hot labels and confirms with the selection.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Label } from '../../../model/label';
 import { LoginResult } from '../../../model/login_result';
@@ -38,7 +38,7 @@ function signedIn(tree: React.ReactNode) {
   const login = new LoginResult();
   login.token = server.context.sessions.issue('8101').token;
   appBloc.session.loginResult = login;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   return { navigator, transport };
 }
 
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('SearchClothesPage', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -166,7 +166,7 @@ describe('an answer of another shape', () => {
 describe('the visit back and the membership', () => {
   it('opens the visitor’s home page, takes the blur off and reports the lock the second time', async () => {
     appBloc.session.vipInfo = VipInfo.fromJson({ type: 2 });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     post.mockResolvedValue(page([record(1, 2, NOW_MS - 1000), record(2, 5, NOW_MS - 3000)], 2));
     await open();
     expect(rows().map((r) => r.dataset.highlighted)).toEqual(['false', 'true']);
@@ -188,7 +188,7 @@ describe('the visit back and the membership', () => {
   it('without membership blurs rows not visited back, shows the bar and leads every visit back to the VIP page', async () => {
     appBloc.session.vipInfo = VipInfo.fromJson({ type: 0 });
     const vip = vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockResolvedValue(undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     post.mockResolvedValue(page([record(1, 2, NOW_MS - 1000), record(2, 1, NOW_MS - 3000, 1)], 2));
     await open();
     expect(rows().map((r) => r.dataset.blurred)).toEqual(['true', 'false']);

@@ -15,7 +15,7 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import type { PayFail, PaySuccess } from './banner_purchase';
 import { bannerPurchases } from './banner_purchase_code';
 import { bannerDestinations } from './banner_destinations';
@@ -39,7 +39,7 @@ function refuse(banner: BannerBean): false {
 /** Opens the banner's web page and answers true once it has closed; false when its address is refused. */
 async function openWeb(context: BuildContext, banner: BannerBean): Promise<boolean> {
   if (!isWebAddress(banner.route)) return refuse(banner);
-  await appNavigation().openWebPage(context, banner.route, { activityType: banner.activityType });
+  await WebPageRoute.start(context, banner.route, { activityType: banner.activityType });
   return true;
 }
 

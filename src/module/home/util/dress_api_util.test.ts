@@ -1,6 +1,6 @@
 // The favourite and single-purchase calls against the stand-in server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -41,7 +41,7 @@ beforeEach(() => {
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
   appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   context = new BuildContext(new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc'), 'scope', null);
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('DressApiUtil.collectClothes', () => {

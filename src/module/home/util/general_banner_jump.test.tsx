@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,11 +14,15 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { MsgBean } from '../../../model/msg_bean';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { BannerPurchase } from './banner_purchase';
 import { isWebAddress } from '../../../util/is_web_address';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../../../model/general_source_type';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -35,7 +38,7 @@ function signIn(userType: number): void {
 }
 
 beforeEach(() => {
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes });
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
@@ -43,7 +46,7 @@ beforeEach(() => {
   web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
   launched = [];
   UrlLauncher.setLauncher((url) => launched.push(url));
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   getSpy = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: {} }));
 });
 

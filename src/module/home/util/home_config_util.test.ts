@@ -3,7 +3,7 @@
 // bubble and the approved-design value, loaded from the preferences, cleared
 // by the entries' clicks and republished to the panel.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -33,7 +33,7 @@ beforeEach(() => {
   SpUtil.resetForTest();
   SpUtil.openMemoryStoreForTest();
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   const user = new UserInfo();
   user.uid = '42';
   appBloc.session.userInfo = user;

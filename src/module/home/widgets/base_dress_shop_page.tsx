@@ -92,7 +92,7 @@ function tabLoadStatesOf(bloc: BaseDressBloc): ReadonlyMap<number, DressClothesT
 /** The outfit room's guide anchor of a tab: the shoes, the headwear and the body-shape tabs carry one. */
 function tabAnchorOf(bloc: BaseDressBloc, subtype: number | null): GlobalKey | null {
   if (!(bloc instanceof DressClothesBloc)) return null;
-  return subtype === 22 ? bloc.shoesTabKey : subtype === 24 ? bloc.headwearTabKey : subtype === 60 ? bloc.proportionsTabKey : null;
+  return subtype === 22 ? bloc.guide.shoesTabKey : subtype === 24 ? bloc.guide.headwearTabKey : subtype === 60 ? bloc.guide.proportionsTabKey : null;
 }
 
 function isPurchaseGuideFinished(bloc: BaseDressBloc): boolean {
@@ -194,7 +194,7 @@ export function BaseDressShopPage({ level = 0 }: BaseDressShopPageProps): ReactE
   return (
     <div data-testid="dress-shop-panel" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <ShopTabBar bloc={bloc} level={level} tabs={tabs} />
-      <div ref={bloc instanceof DressClothesBloc ? bloc.tabPageKey.ref : undefined} style={{ flex: 1, minHeight: 0 }}>
+      <div ref={bloc instanceof DressClothesBloc ? bloc.guide.tabPageKey.ref : undefined} style={{ flex: 1, minHeight: 0 }}>
         <ShopTabPages bloc={bloc} level={level} tabs={tabs} />
       </div>
     </div>
@@ -206,7 +206,7 @@ function ShopTabBar({ bloc, level, tabs }: { bloc: BaseDressBloc; level: number;
   const selected = useStream(bloc.getTabIndexSubject(level) ?? null);
   // The outfit room shows its body-shape guide (once) when the tab row has been drawn.
   useEffect(() => {
-    if (bloc instanceof DressClothesBloc) bloc.checkAndShowPeopleProportionsGuide();
+    if (bloc instanceof DressClothesBloc) bloc.guide.checkAndShowProportions();
   });
   return (
     <div
@@ -246,8 +246,8 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
       onTap={() => {
         bloc.onTabClick(level, index);
         if (bloc instanceof DressClothesBloc) {
-          bloc.startGuide(bloc.guideStep + 1);
-          bloc.statisticsTabClick(level, index);
+          bloc.guide.advance();
+          bloc.tabAnalytics.tabClicked(level, index);
         }
       }}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: ss(34), height: ss(34) }}
@@ -410,7 +410,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
     pageController.jumpToPage(j);
     thirdIndexSubject.addIfNotClose(j);
     dressBloc.onThirdTypeClick(list.id, tab.subtype);
-    if (dressBloc instanceof DressClothesBloc) dressBloc.statisticsThirdTypeClick(list.id, list.name, tab.subtype);
+    if (dressBloc instanceof DressClothesBloc) dressBloc.tabAnalytics.thirdTypeClicked(list.id, list.name, tab.subtype);
     if (j !== 0) scrollTabToIndex(j);
   };
 

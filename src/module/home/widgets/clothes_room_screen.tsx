@@ -63,13 +63,13 @@ function Cover({ subject }: { subject: ValueSubject<boolean> }): ReactElement | 
 }
 
 function FullScreenToggle({ bloc, bottom }: { bloc: BaseClothesBloc; bottom: number }): ReactElement {
-  const full = useStream(bloc.fullScreenStream, true) !== false;
+  const full = useStream(bloc.camera.stream, true) !== false;
   useStream(bloc.tabIndexSubject, -1);
   return (
     <IconButton
       testId="room-full-screen"
       label={full ? ControlNames.fullScreen : ControlNames.exitFullScreen}
-      onTap={() => bloc.onClickFullScreen()}
+      onTap={() => bloc.camera.toggle()}
       icon={CustomImage.asset(full ? 'images/shop_full.png' : 'images/shop_feature.png', { width: ss(34), height: ss(34) })}
       style={{ position: 'absolute', left: ss(14), bottom, width: ss(34), height: ss(34) }}
     />
@@ -131,7 +131,7 @@ export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showF
       </div>
       <DressShopPanel testId="room-shop-panel" bottom={inset} height={ss(ROOM_PANEL_HEIGHT)} radius={8} />
       <div style={{ position: 'absolute', right: ss(10), bottom: above(303) }}>
-        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.gotoSave()} badgeOutset={buyBadgeOutset} />
+        <BuyAndSaveWidget buttonKey="room-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.save.run()} badgeOutset={buyBadgeOutset} />
       </div>
       {showFullScreen ? <FullScreenToggle bloc={bloc} bottom={above(361)} /> : null}
       {label}

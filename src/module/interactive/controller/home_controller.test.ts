@@ -2,7 +2,7 @@
 /** The home playback of a role's interactive action: fetching, the shared fetch, playing, stopping and late answers. */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -57,7 +57,7 @@ beforeEach(async () => {
   posts = [];
   catalogue = { 1: [51], 2: [31, 32] };
   leaveHome = new ValueSubject<null>();
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   installFakeUnityController((method, message) => sent.push([method, message]));
   setFileSystem(new MemoryFileSystem());
   vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
@@ -68,7 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   controllerSlot.current = null;
   UnityHomeInteractiveHelper.shared().homeStoryEndCallback = null;
   vi.restoreAllMocks();

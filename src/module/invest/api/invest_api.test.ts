@@ -2,7 +2,7 @@
 // the "no picks left" callback), the balances a pick hands to the app, and
 // the preparation of the default pose and pictures of a proposal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { SessionService } from '../../../application/services';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -35,12 +35,12 @@ beforeEach(() => {
   vi.spyOn(HttpUtil.instance, 'get').mockImplementation(record('get'));
   vi.spyOn(HttpUtil.instance, 'post').mockImplementation(record('post'));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  previous = Application.appBloc;
+  previous = TestRoot.appBloc;
   app = { updateUserMoney: vi.fn() };
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
 });
 afterEach(() => {
-  Application.appBloc = previous;
+  TestRoot.appBloc = previous;
   vi.restoreAllMocks();
 });
 

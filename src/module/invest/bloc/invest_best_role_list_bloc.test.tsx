@@ -3,7 +3,7 @@
 // selling or drawn price.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   render(made.element);
   await flush();
   context = made.navigator.context;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, { items: [], days: 3 }));
   post = vi.spyOn(HttpUtil.instance, 'post');
   vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
@@ -109,10 +109,10 @@ describe('claiming a discount', () => {
     expect(bestRoleButton(r)).toBe('buyDiscount');
     expect(purchaseOf(r, null)).toEqual({ currency: 2, price: 80 });
     const click = vi.spyOn(StatisticsHelper, 'statisticsRoleInvestmentElementClick');
-    const money = vi.spyOn(Application.appBloc!.session, 'updateUserMoney');
+    const money = vi.spyOn(TestRoot.appBloc!.session, 'updateUserMoney');
     post.mockResolvedValueOnce(answer(0, { cnum: 5, diamondCount: 20 }));
     await bloc.tryBuyRole(r, null);
-    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, Application.appBloc!.session, 2, 80, { fromPage: '每日最佳角色' });
+    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, TestRoot.appBloc!.session, 2, 80, { fromPage: '每日最佳角色' });
     expect(post.mock.calls[1][1]).toBe(MIXED_BUY_PATH);
     expect(post.mock.calls[1][2]).toMatchObject({ data: { gids: [672211], source: BEST_ROLE_SOURCE } });
     expect(click).toHaveBeenCalledWith('点击购买角色', expect.objectContaining({ templateType: '优惠', contentType: '8折', pageTitle: '最佳角色列表页' }));

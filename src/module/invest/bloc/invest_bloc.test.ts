@@ -3,7 +3,6 @@
 // the configuration fails), picks through the rooms' pick flow, and answers
 // that arrive after the page closed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -35,6 +34,10 @@ import type { NavigationService } from '../../../application/services';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InvestPreferences } from '../invest_preferences';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -391,7 +394,7 @@ describe('the page after the story', () => {
   });
 
   it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
-    const app = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null, undefined, 'app'));
+    const app = RouteTable.contextWith(routes, new BuildContext(null, 'root', null, undefined, 'app'));
     const opener = servicesContext(openerServices(app).services, new BuildContext(null, 'root', null, undefined, 'opener'));
     opener.setMounted(true);
     vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
@@ -401,7 +404,7 @@ describe('the page after the story', () => {
       opener.setMounted(false);
       return Promise.resolve(undefined) as never;
     });
-    const pushed = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined as never);
+    const pushed = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined as never);
     answers.push(new Pair('d1', page([1], 1, 1)));
     await InvestBloc.navigateTo(opener);
     expect(pushed).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import { testServices } from '../../../../test/support/app_services';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,6 +15,10 @@ import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../..
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestEditRoleStoryBloc, ROLE_NAME_MAX, ROLE_STORY_MAX } from './invest_edit_role_story_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -96,12 +100,12 @@ describe('labels and result', () => {
   let context: BuildContext;
   let navigator: NavigatorState;
   beforeEach(async () => {
-    const made = makeTestApp(<div />);
+    const made = makeTestApp(<div />, { routes });
     render(made.element);
     await flush();
     context = made.navigator.context;
     navigator = made.navigator;
-    Application.appBloc = AppBloc.of(context);
+    TestRoot.appBloc = AppBloc.of(context);
   });
 
   const catalogue = (code: number, data: unknown) => vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code, msg: code === 0 ? '' : '不行', data: data as never }));
@@ -110,7 +114,7 @@ describe('labels and result', () => {
     bloc = blocOf('名字', '故事', [label(1, '甜')]);
     const groups = [{ type_id: 1, type_name: '性格', label: [{ label_id: 2, label_name: '酷', nameCn: '酷' }] }];
     catalogue(0, { list: groups });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce([]).mockResolvedValueOnce([label(2, '酷'), label(3, '萌')]);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValueOnce([]).mockResolvedValueOnce([label(2, '酷'), label(3, '萌')]);
     await bloc.jumpToLabels(context);
     expect(navigate).toHaveBeenCalledWith(context, Routers.labels, expect.objectContaining({ queryParameters: { type: '1', selectLabels: JSON.stringify([{ label_id: 1, label_name: '甜', nameCn: '甜' }]), labels: JSON.stringify(groups) } }));
     // An empty choice disables the finish button; a choice enables it again.
@@ -126,7 +130,7 @@ describe('labels and result', () => {
   ])('keeps the labels after $what', async ({ code, picked }) => {
     bloc = blocOf('名字', '故事', [label(1, '甜')]);
     catalogue(code, { list: [] });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(picked);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(picked);
     await bloc.jumpToLabels(context);
     expect(navigate).toHaveBeenCalledTimes(code === 0 ? 1 : 0);
     expect(bloc.labelsSubject.value?.map((l) => l.name)).toEqual(['甜']);
@@ -143,7 +147,7 @@ describe('labels and result', () => {
   });
 
   it('hands the current values to the editor and reads back only a result', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ name: 'n', story: 's', labels: [] });
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ name: 'n', story: 's', labels: [] });
     expect(await InvestEditRoleStoryBloc.navigateTo(context, null, '故事', [])).toBeNull();
     expect(navigate.mock.calls[0][2]).toEqual(expect.objectContaining({ queryParameters: { roleName: '', roleStory: '故事' } }));
     expect(await InvestEditRoleStoryBloc.navigateTo(context, 'n', 's', [label(4, 'x')])).toEqual({ name: 'n', story: 's', labels: [] });

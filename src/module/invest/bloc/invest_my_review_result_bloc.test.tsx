@@ -4,7 +4,7 @@
 import { render } from '@testing-library/react';
 import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Routers } from '../../../application/routing/routers';
@@ -16,6 +16,10 @@ import { RewardData } from '../../welfare/model';
 import { InvestApi } from '../api/invest_api';
 import { InvestConfig, InvestMySubmitHistoryList } from '../model';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const item = (fields: Record<string, unknown>) => ({ name: '名字', state: 2, rewardState: 1, roleReviewId: '672301', createdAt: 1_700_000_000, ...fields });
 const page = (items: unknown[], currentPage: number | null = 1, totalPage = 1) => InvestMySubmitHistoryList.fromJson({ items, paginate: { currentPage, perPage: 20, totalPage, totalRow: items.length } })!;
@@ -23,11 +27,11 @@ const page = (items: unknown[], currentPage: number | null = 1, totalPage = 1) =
 let context: BuildContext;
 let bloc: InvestMyReviewResultBloc | null = null;
 beforeEach(async () => {
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   await flush();
   context = made.navigator.context;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
 });
 afterEach(() => {
   bloc?.dispose();
@@ -42,7 +46,7 @@ describe('opening', () => {
   ])('with scene $given fetches the configuration $fetched times', async ({ given, fetched, scene }) => {
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({})]));
     const getConfig = vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(InvestConfig.fromJson({ common: { canvassingSceneId: 9001 } }));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await InvestMyReviewResultBloc.navigateTo(context, { sceneId: given });
     expect(getConfig).toHaveBeenCalledTimes(fetched);
     expect(navigate).toHaveBeenCalledWith(context, Routers.investMyReviewResultPage, expect.objectContaining({ queryParameters: { myList: JSON.stringify(page([item({})]).toJson()), sceneId: scene } }));
@@ -50,10 +54,10 @@ describe('opening', () => {
 
   it('opens through the root navigator when the opener closed during the loading', async () => {
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({})]));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const root = makeTestApp(<div />);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const root = makeTestApp(<div />, { routes });
     render(root.element);
-    const opener = makeTestApp(<div />, { services: servicesOf(AppBloc.of(context)!, { navigation: testNavigation(root.navigator) }) });
+    const opener = makeTestApp(<div />, { routes, services: servicesOf(AppBloc.of(context)!, { navigation: testNavigation(root.navigator) }) });
     render(opener.element);
     await flush();
     const closed = Object.create(opener.navigator.context, { mounted: { get: () => false } }) as BuildContext;
@@ -62,7 +66,7 @@ describe('opening', () => {
   });
 
   it('does not open without a first page or a canvassing scene', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValueOnce(null).mockResolvedValueOnce(page([]));
     vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(InvestConfig.fromJson({ common: {} }));
     await InvestMyReviewResultBloc.navigateTo(context);

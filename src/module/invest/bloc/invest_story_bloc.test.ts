@@ -4,7 +4,7 @@
 // preload that fails without stopping the page, and play and stop.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, type CapturedLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
@@ -106,7 +106,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-let previousAppBloc: typeof Application.appBloc;
+let previousAppBloc: typeof TestRoot.appBloc;
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
@@ -118,8 +118,8 @@ beforeEach(async () => {
   network = NetworkState.wifi;
   downloads = 0;
   downloadOk = true;
-  previousAppBloc = Application.appBloc;
-  Application.appBloc = fakeAppBloc({ getNetWorkState: () => network });
+  previousAppBloc = TestRoot.appBloc;
+  TestRoot.appBloc = fakeAppBloc({ getNetWorkState: () => network });
   vi.spyOn(ImageLoader, 'load').mockResolvedValue(undefined as never);
   vi.spyOn(DownloadUtil, 'download').mockImplementation(async () => {
     downloads++;
@@ -129,7 +129,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.appBloc = previousAppBloc;
+  TestRoot.appBloc = previousAppBloc;
   QelPathUtil.reset();
   setFileSystem(null);
 });

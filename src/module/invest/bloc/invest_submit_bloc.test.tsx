@@ -4,7 +4,7 @@
 // failed upload.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -39,6 +39,10 @@ import { AlbumBloc } from '../../album';
 import { CropBloc } from '../../pose';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { InvestSubmitBloc, nextPoseIndex, UserRoleInfo } from './invest_submit_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -76,12 +80,12 @@ let switchScene: ReturnType<typeof vi.spyOn>;
 let logs: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  const made = makeTestApp(<div />);
+  const made = makeTestApp(<div />, { routes });
   render(made.element);
   await flush();
   context = made.navigator.context;
   navigator = made.navigator;
-  Application.appBloc = AppBloc.of(context);
+  TestRoot.appBloc = AppBloc.of(context);
   fake = new FakeClock();
   previousClock = setClock(fake);
   const fs = new MemoryFileSystem();
@@ -322,7 +326,7 @@ describe('submitting', () => {
     const investPage = { submitRoleSuccess: () => void order.push('investment page told') as never };
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
-    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await InvestSubmitBloc.navigateTo(context, config(), investPage, AppServices.from(context));
     const b = await complete();
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
@@ -364,7 +368,7 @@ describe('opening', () => {
     const getConfig = vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(config());
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn() };
     await InvestSubmitBloc.navigateTo(context, given ? config() : null, null, { dialogs } as unknown as Pick<AppServices, 'dialogs' | 'navigation'>);
     expect(getConfig).toHaveBeenCalledTimes(fetched);
@@ -379,7 +383,7 @@ describe('opening', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
     vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(false);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context));
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -394,7 +398,7 @@ describe('opening', () => {
     const off = vi.spyOn(people, 'updateDressByNone').mockReturnValue(true);
     const sent = vi.spyOn(people, 'updateCurrentPeopleAsync').mockResolvedValue(undefined);
     vi.spyOn(people, 'bakeHead').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       expect(off).toHaveBeenCalledWith(12, { updateUnity: false });
       return undefined;
     });

@@ -3,12 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Label } from '../../../model/label';
 import { InvestEditRoleStoryPage } from './invest_edit_role_story_page';
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 const label = Object.assign(new Label(), { id: 3, name: '酷', nameCn: '酷' });

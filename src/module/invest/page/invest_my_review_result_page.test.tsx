@@ -4,14 +4,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
 import { InvestMySubmitHistoryList } from '../model';
 import { InvestMyReviewResultBloc } from '../bloc/invest_my_review_result_bloc';
 import { InvestMyReviewResultPage } from './invest_my_review_result_page';
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@
 // the end line), and the back kept on the page while the wheel shows.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestApi } from '../api/invest_api';
@@ -11,6 +11,10 @@ import { initialTabPage, InvestResultBloc } from '../bloc/invest_result_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { blendColour, titleDistance } from '../helper/invest_tab_pager';
 import { InvestResultPage } from './invest_result_page';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const bestRole = (fields: Record<string, unknown>) => ({ roleId: 1, goodsId: 11, name: '星河', currency: 2, price: 100, originalPrice: 200, investmentState: 0, isBuy: 0, isReceiveAward: 0, reviewCreatedAt: 1_700_000_000, ...fields });
 
@@ -21,9 +25,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function open(tab: string | null) {
-  const made = makeTestApp(<InvestResultPage tab={tab} />);
+  const made = makeTestApp(<InvestResultPage tab={tab} />, { routes });
   render(made.element);
-  Application.appBloc = AppBloc.of(made.navigator.context);
+  TestRoot.appBloc = AppBloc.of(made.navigator.context);
   await act(async () => flush());
   await act(async () => flush());
 }
@@ -44,10 +48,10 @@ describe('tabs', () => {
     ['1', [[1]]],
     ['2', []],
   ])('opening on tab %s takes off the activity bubbles %j', async (tab, removed) => {
-    const made = makeTestApp(<div />);
+    const made = makeTestApp(<div />, { routes });
     render(made.element);
     const remove = vi.spyOn(FuncSwitchManager, 'removeActiveBubble').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await InvestResultBloc.navigateTo(made.navigator.context, tab);
     expect(remove.mock.calls.map((c) => c.slice(1))).toEqual(removed);
     expect(navigate.mock.calls[0][2]?.queryParameters).toEqual({ tab });

@@ -9,7 +9,7 @@ import { fakePicture, installFakeDecoder } from '../../../../test/support/image_
 import { CustomNetworkImage } from '../../../util/image/custom_network_image';
 import { imageCache } from '../../../util/image/image_cache';
 import { setImageDecoder } from '../../../util/image/ui_image';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { InvestBloc } from '../bloc/invest_bloc';
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 async function deck(ids: number[], isShare: boolean, image?: string) {

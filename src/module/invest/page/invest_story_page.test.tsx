@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InvestStoryBloc, type VideoToast } from '../bloc/invest_story_bloc';
@@ -14,7 +14,7 @@ import { InvestStoryPage, VideoToastLabel } from './invest_story_page';
 
 afterEach(() => {
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

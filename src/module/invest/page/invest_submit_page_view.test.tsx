@@ -4,7 +4,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Label } from '../../../model/label';
@@ -13,7 +13,7 @@ import { InvestConfig } from '../model';
 import { InvestSubmitPage } from './invest_submit_page';
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

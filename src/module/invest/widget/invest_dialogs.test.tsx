@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { ss } from '../../../runtime/screen';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -22,7 +22,7 @@ beforeEach(() => {
   navigator = renderRootTestApp(<div data-testid="home" />);
 });
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 const tapBarrier = async () => {

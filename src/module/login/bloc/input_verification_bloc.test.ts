@@ -8,7 +8,7 @@ import { TEST_SMS_CODE } from '../../../../server/routes/account/login';
 import { testApp } from '../../../../server/testing';
 import { freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -58,7 +58,7 @@ beforeEach(() => {
   bridgeToServer(transport, server);
   RegisterUtil.resetForTest();
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   toasts = [];
   events = [];
   pops = [];

@@ -4,7 +4,7 @@
 // nickname, and the avatar completion done once per run.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -78,7 +78,7 @@ function typed(bloc: NameBloc, text: string): void {
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   RegisterUtil.resetForTest();
   NameBloc.sTmpHeadForRegister = null;
   NameBloc.sAlreadyBakeHead = false;

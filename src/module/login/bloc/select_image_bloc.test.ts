@@ -3,7 +3,7 @@
 // type, the role requests and the new-role flow's failure and recovery.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -72,7 +72,7 @@ let built: PeopleBean;
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   ({ context, routes } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
   RegisterUtil.resetForTest();
   NameBloc.sTmpHeadForRegister = null;

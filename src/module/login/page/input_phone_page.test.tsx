@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -36,7 +36,7 @@ let verificationResult: unknown;
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   events = [];
   pops = [];
   opened = [];
@@ -45,7 +45,7 @@ beforeEach(() => {
   const routes = new KessaRouter();
   ({ context } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test')), routes));
   watchPageCloses(context, (r) => void pops.push(r));
-  for (const table of [routes, Application.router]) {
+  for (const table of [routes, TestRoot.router]) {
     vi.spyOn(table, 'navigateTo').mockImplementation(async (_c, _path, o) => {
       opened.push(o?.queryParameters as Record<string, string> | undefined);
       return verificationResult;

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
@@ -23,7 +23,7 @@ let submitted: number;
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
-  Application.appBloc = new AppBloc();
+  TestRoot.appBloc = new AppBloc();
   resent = [];
   submitted = 0;
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);

@@ -8,7 +8,7 @@ import { testApp } from '../../../../server/testing';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../bloc/login/login_helper';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   bridgeToServer(transport, server);
   RegisterUtil.resetForTest();
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   pops = [];
   ({ context } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
   watchPageCloses(context, (r) => void pops.push(r));

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -22,13 +22,16 @@ import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { OverseaLoginPage } from './oversea_login_page';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 installAppPorts();
 
@@ -42,7 +45,7 @@ let pops: unknown[];
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   steps = [];
   pops = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
@@ -161,7 +164,7 @@ describe('the screen', () => {
   afterEach(() => setScreenMetrics(defaultMetrics));
 
   async function show(isRoot: boolean, isSwitch: boolean) {
-    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { services: servicesOf(appBloc) }).element);
+    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { routes: pageRoutes, services: servicesOf(appBloc) }).element);
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         await Promise.resolve();
@@ -207,7 +210,7 @@ describe('the screen', () => {
     ['neither root nor switch the page pops', false, false, false],
   ])('the back key: %s', async (_n, isRoot, isSwitch, stays) => {
     const exit = vi.spyOn(AppDialogs.prototype, 'showExitDialog').mockImplementation(() => Promise.resolve());
-    const app = makeTestApp(<div />);
+    const app = makeTestApp(<div />, { routes: pageRoutes });
     render(app.element);
     void app.navigator.push(new PageRoute(() => <OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { settings: { name: '/overseaLogin' } }));
     for (let i = 0; i < 5; i++) {
@@ -249,7 +252,7 @@ describe('the screen', () => {
   });
 
   it('the phone link opens the phone page in login-or-register mode', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     await show(true, false);
     await act(async () => {
       fireEvent.click(screen.getByTestId('oversea-login-phone'));

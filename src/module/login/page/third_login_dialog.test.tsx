@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELLoginType } from '../../../bloc/login/login_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -28,7 +28,7 @@ let toasts: string[];
 let services: ReturnType<typeof testServices>;
 
 beforeEach(() => {
-  Application.appBloc = new AppBloc();
+  TestRoot.appBloc = new AppBloc();
   toasts = [];
   services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() } });
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
@@ -109,7 +109,7 @@ describe('the dialog', () => {
     navigator = renderRootTestApp(<p>home</p>);
   });
   afterEach(() => {
-    Application.navigatorKey.currentState = null;
+    TestRoot.navigatorKey.currentState = null;
     setScreenMetrics(defaultMetrics);
   });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -20,7 +20,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { TransitionType } from '../../../application/routing/kessa/router';
+import { TransitionType, KessaRouter } from '../../../application/routing/kessa/router';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
@@ -33,6 +33,10 @@ import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
+import { handTestFamily } from '../../../../test/support/app_ports';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 const fake = installFakeClock();
 
@@ -82,11 +86,11 @@ async function nextFrame(): Promise<void> {
 }
 
 beforeEach(() => {
-  const { navigator, element } = makeTestApp(<div />, { withAppBloc: false });
+  const { navigator, element } = makeTestApp(<div />, { routes: pageRoutes, withAppBloc: false });
   render(element);
   context = navigator.context;
   appBloc = startedAppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bloc = null;
   phonePage = {};
   muted = false;
@@ -100,7 +104,7 @@ beforeEach(() => {
     if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
     return phonePage.answer;
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
@@ -113,7 +117,7 @@ afterEach(() => {
   FirstFeedCard.resetForTest();
   bloc?.dispose();
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -622,14 +626,13 @@ describe('navigation and reports', () => {
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
-    Application.familyBloc = family;
+    handTestFamily(family);
     makeBloc();
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
     // The link's keys come in that order.
     expect(Object.keys(navigate.mock.calls.at(-1)![2].queryParameters)).toEqual(Object.keys(query));
-    Application.familyBloc = null;
     family.dispose();
   });
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -71,14 +71,14 @@ beforeEach(() => {
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
     'the home bloc',
   );
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   fake = new FakeClock(0);
   previousClock = setClock(fake);
 });
 
 afterEach(() => {
   setClock(previousClock);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('HomeBlocHost', () => {

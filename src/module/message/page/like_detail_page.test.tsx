@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -12,6 +11,10 @@ import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { MessageBloc } from '../bloc/message_bloc';
 import { MessageDetailBean } from '../model/message_detail_bean';
 import { LikeDetailPage } from './like_detail_page';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 let get: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -23,7 +26,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const likers = (count: number, extra: Record<string, unknown> = {}) => Array.from({ length: count }, (_, i) => ({ id: 100 - i, status: 0, from: { uid: String(i), nickname: `用户${i}` }, ...extra }));
-const show = (bean: MessageDetailBean, momentId: number) => render(makeTestApp(<LikeDetailPage bean={bean} messageId={bean.id} momentId={momentId} />).element);
+const show = (bean: MessageDetailBean, momentId: number) => render(makeTestApp(<LikeDetailPage bean={bean} messageId={bean.id} momentId={momentId} />, { routes }).element);
 
 describe('LikeDetailPage', () => {
   it('loads its first page under the refresh header, then shows one row per like and the end row', async () => {
@@ -67,7 +70,7 @@ describe('LikeDetailPage', () => {
   it('a tap on a row marks that like read and opens the liked moment', async () => {
     get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: { list: likers(1) } }));
     const read = vi.spyOn(MessageBloc.prototype, 'readMessageLikeNotice');
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     show(MessageDetailBean.fromJson({ id: 5, type: 4, feed: { id: 40, type: 2, user: { uid: '9' } } }), 40);
     fireEvent.click(await screen.findByTestId('like-row'));
     expect(read.mock.calls[0]!.slice(1, 3)).toEqual([100, 40]);

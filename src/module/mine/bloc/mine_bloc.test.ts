@@ -4,7 +4,7 @@
 // (my shop's address, the dressing targets behind the anti-addiction check,
 // their statistics and marks).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppServices } from '../../../application/services';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
@@ -24,7 +24,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { MineBloc } from './mine_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -63,7 +63,7 @@ beforeEach(() => {
   log = [];
   appBloc = new AppBloc();
   // The per-user preferences find the signed-in user on the app-wide state.
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   routes = new KessaRouter();
   services = servicesOf(appBloc);
   context = servicesContext(services, RouteTable.contextWith(routes));
@@ -262,7 +262,7 @@ describe('the dressing entries', () => {
   });
 
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
-    const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
+    const { WelfarePage } = await import('../../welfare/model/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(async () => void log.push('open:welfare'));
     vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
@@ -24,6 +24,10 @@ import { commentLongPressActions } from './moment_operate_bloc';
 import { isPlayableVideoMoment, videoShareFileName } from './video_moment_details_bloc';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -61,7 +65,7 @@ beforeEach(() => {
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string) => void kit.tips.push(m) } as never);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void kit.toasts.push(t));
-  pageContext = testPageContext(detachedRootContext, Application.router).context;
+  pageContext = testPageContext(detachedRootContext, routes).context;
   watchPageCloses(pageContext, () => {
     kit.popped += 1;
     return true;
@@ -80,7 +84,7 @@ beforeEach(() => {
       });
     });
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: ME },
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
@@ -417,7 +421,7 @@ describe('opening a user page', () => {
     const b = bloc();
     clock.advance(FIRST_LOAD_DELAY_MS);
     await settle();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(() => {
       markMomentDeleted(b.moment!);
       return Promise.resolve(undefined as never);
     });

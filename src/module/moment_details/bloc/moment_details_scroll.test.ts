@@ -5,7 +5,7 @@
 import { appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { setScreenMetrics, ss } from '../../../runtime/screen';
@@ -19,7 +19,7 @@ const clock = installFakeClock();
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 }, viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
   }));
 });

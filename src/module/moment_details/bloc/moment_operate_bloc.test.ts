@@ -3,7 +3,7 @@
 // under this one over to the author's, and keeps the follow state the home
 // page hands back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { KessaRouter } from '../../../application/routing/kessa/router';
@@ -22,10 +22,13 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { HttpUtil } from '../../../http/http_util';
-import { installHttpAppState } from '../../../http/http_app_state';
+import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -35,7 +38,7 @@ let topTips: string[];
 beforeEach(() => {
   online = true;
   topTips = [];
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => online }));
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => online }));
   installFeedbackPresenter({ topTip: (_context: unknown, text: string) => topTips.push(text) } as unknown as FeedbackPresenter);
 });
 afterEach(() => {
@@ -47,7 +50,7 @@ afterEach(() => {
 function operate(verify: number | null) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', state: 0 } });
   const subject = new ValueSubject(moment);
-  return { bloc: new MomentOperateBloc(RouteTable.contextWith(Application.router, detachedRootContext), subject, () => undefined, appBlocServices()!), moment, subject };
+  return { bloc: new MomentOperateBloc(RouteTable.contextWith(pageRoutes, detachedRootContext), subject, () => undefined, appBlocServices()!), moment, subject };
 }
 
 describe('the author avatar', () => {
@@ -58,7 +61,7 @@ describe('the author avatar', () => {
     ['offline', 1, false, 0, 1],
   ])('%s: opens the home page %d time(s), shows the network tip %d time(s)', async (_, verify, up, opened, tips) => {
     online = up;
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     await operate(verify).bloc.onClickHead();
     expect(open).toHaveBeenCalledTimes(opened);
     if (opened) expect(open.mock.calls[0]![1]).toBe(Routers.personalMoment);
@@ -67,7 +70,7 @@ describe('the author avatar', () => {
   });
 
   it('keeps the follow state the home page hands back, and republishes the moment', async () => {
-    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(2);
     const { bloc, moment, subject } = operate(1);
     const seen: MomentBean[] = [];
     subject.listen((m) => seen.push(m));
@@ -78,7 +81,7 @@ describe('the author avatar', () => {
   });
 
   it('hands a home page under this one over to the author’s instead of opening a second one', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     const handOver = vi.spyOn(PersonalMomentBloc, 'navigateToPersonalMoment').mockResolvedValue(undefined);
     Base3dBloc.current3dBloc = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
     const { bloc } = operate(1);
@@ -117,7 +120,7 @@ describe('a deletion elsewhere', () => {
   });
 
   it('is not noted after the page deleted the moment itself, nor once the page is gone', async () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined }));
+    vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined }));
     vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const { bloc } = operate(1);
@@ -139,7 +142,7 @@ describe('the topic and location links', () => {
   ])('%s', async (_name, deleted, tap, opened, left) => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
     const leave = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true }));
+    vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true }));
     const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave, appBlocServices()!);
     bloc.isDeletedElsewhere = deleted;
     const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
@@ -155,7 +158,7 @@ describe('what the video page tells others', () => {
   it('deleting the moment marks its record deleted, which every list drops, and leaves the page', async () => {
     const gone: number[] = [];
     const watch = listen(deletedMomentIds(), (id) => gone.push(id));
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
+    vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
     }));
@@ -187,7 +190,7 @@ describe('liking the moment from the right panel', () => {
   let guest: boolean;
   beforeEach(() => {
     guest = false;
-    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    installHttpAppState({ requestState: () => ({ ...NO_REQUEST_STATE, isNetworkUp: () => online }) });
     vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
     vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void topTips.push(`toast:${text}`));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -66,7 +66,7 @@ beforeEach(() => {
       dialogs.push({ title: element.props['title'], press: (first) => (onClick(detachedRootContext, first), resolve(!first as never)) });
     });
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),

@@ -3,7 +3,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
@@ -16,13 +16,13 @@ const fake = installFakeClock();
 const ME = '700';
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
   vi.spyOn(QELShareHelper, 'getStorySharePlatforms').mockResolvedValue([QELSharePlatform.WECHAT, QELSharePlatform.FRIEND]);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 async function settle(ms = 400): Promise<void> {

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BannerBean } from '../../../model/banner_bean';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { InteractionDetailDialog } from './interaction_detail_dialog';
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

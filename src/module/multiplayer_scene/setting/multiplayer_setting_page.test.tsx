@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { LazyModule } from '../../../util/lazy_module';
 import { Routers } from '../../../application/routing/routers';
@@ -25,7 +25,7 @@ let roomContext: BuildContext;
 
 // The route table's entry builds the page, as in the app.
 installAppPorts();
-Routers.configureRoutes(Application.router);
+Routers.configureRoutes(TestRoot.router);
 
 function RoomPage() {
   roomContext = useBuildContext();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesOf, testServices } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
@@ -18,9 +17,13 @@ import { BaseNoticeCenterListBloc } from './base_notice_center_list_bloc';
 import { NoticeCenterItemBloc } from './notice_center_item_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
 import { NoticeCenterListBloc } from './notice_center_list_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The lists' page, under the app's route table. */
-const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
+const root = RouteTable.contextWith(routes, new BuildContext(null, 'root', null));
 /** What the lists read of the badges as they open. */
 const listServices = testServices({ badges: { refreshNotificationUI: () => Promise.resolve() } });
 /** What the item reads by default: a user with no balances and an overlay that shows nothing. */
@@ -108,7 +111,7 @@ describe('what a tap opens', () => {
   });
 
   it('a grouped like opens its likers with the notice as JSON', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const n = notice({ type: 4, feed: feed(2), users: [{ uid: '1' }, { uid: '2' }] });
     await itemOver(new NoticeCenterListBloc(root, listServices), [n]).onItemClick(n);
     expect(navigate.mock.calls[0]![1]).toBe('/noticeCenterLikeSecondListPage');

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
@@ -34,6 +33,10 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { look } from '../../../../test/support/people_fixtures';
 import { OOTDShareImage } from '../util/ootd_share_image';
 import { OOTDShareBloc, RENDER_DELAY_MS } from './ootd_share_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const fakeClock = installFakeClock();
 const RENDER = '/stand-in/unity/captures/pose.png';
@@ -65,7 +68,7 @@ async function makeBloc(p: PoseBean | null = pose()): Promise<OOTDShareBloc> {
 }
 
 beforeEach(async () => {
-  const app = makeTestApp(<div />);
+  const app = makeTestApp(<div />, { routes });
   render(app.element);
   navigator = app.navigator;
   context = app.navigator.context;
@@ -102,7 +105,7 @@ afterEach(() => {
 
 describe('opening the card', () => {
   it('replaces the page by the card page with the pose as JSON, or no query without a pose', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await OOTDShareBloc.start(context, pose());
     await OOTDShareBloc.start(context, null);
     expect(navigate.mock.calls.map((c) => [c[1], c[2]])).toEqual([

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { PayHelper, type PayOptions } from '../../../bloc/pay/pay_helper';
@@ -105,7 +105,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.dispose();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   FuncSwitchManager.resetForTest();
   Platform.set('android');
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { showRealNameRechargeDialog } from './real_name_recharge_dialog';
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -47,7 +47,7 @@ describe('the real-name prompt before a recharge', () => {
     ['confirm without an address', 'normal-dialog-second', null, null],
     ['confirm with an empty address', 'normal-dialog-second', '', null],
   ])('%s closes the prompt and opens the verification page %s', async (_name, button, url, opened) => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     let done = false;
     void showRealNameRechargeDialog(navigator.context, url).then(() => (done = true));
     await settle();

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 
 /** Shows the prompt; completes when it has closed. `identityUrl` is the verification page (none: confirm only closes). */
 export async function showRealNameRechargeDialog(context: BuildContext, identityUrl: string | null): Promise<void> {
@@ -24,7 +24,7 @@ export async function showRealNameRechargeDialog(context: BuildContext, identity
         onButton={(dialogContext, second) => {
           dismissDialog(dialogContext);
           if (second && identityUrl != null && identityUrl !== '') {
-            appNavigation().openWebPage(context, identityUrl).catch((e: unknown) => LogUtil.e('realName webPage', e));
+            WebPageRoute.start(context, identityUrl).catch((e: unknown) => LogUtil.e('realName webPage', e));
           }
         }}
       />

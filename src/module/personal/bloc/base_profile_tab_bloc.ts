@@ -19,7 +19,7 @@ import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The container's rule for one tab: whether it may load now (null: no opinion). */
@@ -169,7 +169,7 @@ export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<Combinati
   /** Shares an own design to the feed. */
   share(item: CombinationResBean): void {
     if (!this.isSelf) return;
-    void composerPorts().openReleaseUgc(this.context, item, this.ugcMomentType).catch((e: unknown) => LogUtil.e('打开发布失败', e));
+    void ReleaseRoute.navigateToReleaseUgc(this.context, item, this.ugcMomentType).catch((e: unknown) => LogUtil.e('打开发布失败', e));
     StatisticsHelper.statisticsClickAction('个人主页', '分享');
   }
 }

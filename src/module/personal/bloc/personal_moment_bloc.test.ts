@@ -16,7 +16,7 @@ import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import * as Dialogs from '../widget/personal_dialogs';
 import { functionSheetItems, type OperatingState } from './personal_function_sheet';
 import { bottomBgOpacity, drawerMarginTop, functionPanelShown, isDressingProgress, topBarRows, unityCoveredHeight, userInfoPlacement } from './personal_moment_layout';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -62,7 +62,7 @@ describe('the open 3D home page', () => {
     ['without one publishes nothing', false],
   ])('when it closes %s', async (_name, withSuit) => {
     const appBloc = new AppBloc();
-    Application.appBloc = appBloc;
+    TestRoot.appBloc = appBloc;
     const events: Pair<boolean, CombinationResBean[]>[] = [];
     appBloc.events.wearItemsSubject.listen((p) => events.push(p));
     const page = new PersonalMomentBloc(appBlocContext(), null, servicesOf(appBloc));

@@ -20,7 +20,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { FunctionBottomSheetUtil } from '../../../widgets/bottom_sheet/function_bottom_sheet_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
@@ -163,7 +163,7 @@ export class PersonalUserActions {
   /** The popularity rank page, when the home data gave its address. */
   jumpToRankH5(): void {
     const url = this.services.session.popularityRankUrl ?? '';
-    if (url !== '' && this.context !== null) void appNavigation().openWebPage(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
+    if (url !== '' && this.context !== null) void WebPageRoute.start(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
   }
 
   dispose(): void {

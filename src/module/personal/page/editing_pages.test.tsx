@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -29,12 +29,12 @@ beforeEach(() => {
   const appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', roleId: 2, nickname: 'abc', label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
   appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 2, head: 'https://x/2.png' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -51,7 +51,7 @@ beforeEach(() => {
   Reflect.set(UnityHelper, 'sHelperCache', null);
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: ME, userType: 1 });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
@@ -73,7 +73,7 @@ afterEach(() => {
   PersonalMomentBloc.currentPersonalMomentBloc?.dispose();
   PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
   Base3dBloc.current3dBloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   BuildConfig.server = ServerType.dev;
   vi.restoreAllMocks();
 });

@@ -12,6 +12,7 @@ import { SpaceShopBuyDialog } from '../../space_shop';
 vi.mock('../../space_shop', () => ({ SpaceShopBuyDialog: { toBuy: vi.fn(() => Promise.resolve()) } }));
 import { ProfileTabUgcFurnitureBloc, ProfileTabUgcMakeupBloc } from '../bloc/profile_tab_ugc_blocs';
 import { CreativeMakeupPreviewRoute } from '../../creation/model/ways_in';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
 import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
@@ -107,6 +108,16 @@ describe('the furniture tab', () => {
     tab(own).onClickItem(item);
     expect(shown).toEqual(toasts);
     expect(buy.mock.calls.map((c) => [c[1], c[2], c[3]?.fromPage])).toEqual(fromPage === null ? [] : [[item, '22', fromPage]]);
+  });
+
+  it.each<[boolean, number[]]>([
+    [true, [17]],
+    [false, []],
+  ])('sharing a design (own: %s) opens the composer with it as a furniture moment, only on the own profile', (own, types) => {
+    const compose = vi.spyOn(ReleaseRoute, 'navigateToReleaseUgc').mockResolvedValue();
+    const item = design({ designState: 1 });
+    tab(own).share(item);
+    expect(compose.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual(types.map((type) => [context, item, type]));
   });
 
   it.each<[string, unknown, number]>([

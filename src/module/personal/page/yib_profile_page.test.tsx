@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { ApiResult } from '../../../http/api_result';
@@ -28,15 +28,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function open(uid: string | null, userType: number, dressSwitch: boolean, inHomeTab = false) {
   const appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', userType, nickname: 'abc' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(AppBloc, 'of').mockReturnValue(appBloc);
   vi.spyOn(FuncSwitchManager.getInstance(), '_isOpen').mockImplementation((id) => (id === 4 ? dressSwitch : null));
   const nav = renderRootTestApp(<div />, { withAppBloc: false });

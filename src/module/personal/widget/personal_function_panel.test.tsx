@@ -4,7 +4,7 @@
 import '../../../util/log_util';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -34,7 +34,7 @@ const ACTION = { interactActionExt: { mic: 3, act: [1, 2] } };
 function page(uid: string, user: Record<string, unknown>) {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1 });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app);
   const play = vi.fn(() => Promise.resolve());
   const controller = { play, setInteractive: vi.fn(), dispose: vi.fn() } as unknown as HomeController;
   const bloc = new PersonalMomentBloc(appBlocContext(), uid, servicesOf(app), { homeController: controller });

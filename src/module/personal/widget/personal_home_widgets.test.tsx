@@ -1,7 +1,7 @@
 import '../../../util/log_util';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -25,7 +25,7 @@ afterEach(() => {
 
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
   const app = fakeAppBloc({ userInfo: me, popularityRankUrl: '' });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app);
   const bloc = new PersonalMomentBloc(appBlocContext(), uid, servicesOf(app));
   if (user !== null) {
     const record = CommonUser.fromJson(user);

@@ -25,7 +25,8 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import { CountDownTimeWidget } from './count_down_time_widget';
 import { VipDetailBloc } from '../../vip';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
+import { WelfarePage } from '../../welfare/model/ways_in';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileChips } from './profile_other_header';
 
@@ -122,7 +123,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             family={user?.familyInfo?.name ?? ''}
             height={ss(18)}
             constellationRight={5}
-            onLevelTap={() => void appNavigation().openWelfareCentre(context, { initialIndex: 0 })}
+            onLevelTap={() => void WelfarePage.startPage(context, { initialIndex: 0 })}
             after={
               <TapArea testId="profile-id-chip" label={`ID ${user?.uid ?? ''}`} onTap={() => bloc.copyId(user?.uid ?? '')} style={{ display: 'flex', alignItems: 'center', height: ss(18), borderRadius: ss(4), background: PersonalColors.idChip, color: PersonalColors.white, fontSize: ss(9), fontWeight: 600, padding: `0 ${ss(5)}px` }}>
                 {CustomImage.asset('images/mine_id.png', { width: ss(10), height: ss(10) })}
@@ -204,7 +205,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       onTap={() => {
         app.events.noticeStopAudio();
         if (entry.needLogin === 1 && UserLimitUtil.checkTourist(app, context)) return;
-        void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
+        void WebPageRoute.start(context, entry.pageUrl ?? '', { activityType: activity });
       }}
       style={{ position: 'relative', width: ss(62), height: ss(62) }}
     >

@@ -11,6 +11,7 @@ import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { hasDefaultClothOrSuit } from '../../../unity/helpers/unity_people_looks';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, type PkActivityRewardDetailBean, PkMineInfoBean, PkOpponentInfoList, PkResultBean, type PkUserBean } from '../model/pk_records';
@@ -78,7 +79,7 @@ export function defaultPkApi(context: BuildContext | null, services: PkApiServic
     userDetail: () => read(PkMatchApi.getUserDetail(context), (d) => PkMineInfoBean.fromJson(d)),
     lookCheck: (activity) => {
       const helper = UnityPeopleHelper.instance();
-      if (UnityPeopleHelper.hasDefaultClothOrSuit(helper.currentPeople, helper.defaultResource)) return 'default';
+      if (hasDefaultClothOrSuit(helper.currentPeople, helper.defaultResource)) return 'default';
       return wearsThemeItem(activity) ? null : 'theme';
     },
     hasNetwork: () => services.connectivity.checkNetwork(),

@@ -2,7 +2,6 @@
 // the garment-model picker; the community edit entry builds its query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
-import { Application } from '../../../application/application';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
@@ -14,10 +13,14 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 // The creation entry's anti-addiction check is handed the services above its context.
 // Pages open by name with the route table above the context.
-const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(Application.router), 'scope', null, undefined, 'test'));
+const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(routes), 'scope', null, undefined, 'test'));
 let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {
@@ -26,7 +29,7 @@ beforeEach(() => {
   installReleaseDialogPorts({ openModelSelect: (...args) => UgcModelSelectEntry.navigateTo(...args) } as ReleaseDialogPorts);
   // The creation entry passes the anti-addiction check before it opens the picker.
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, path, options) => {
     navigations.push([path, options as Record<string, unknown> | undefined]);
     return undefined;
   });
@@ -58,7 +61,7 @@ describe('PlanetBloc.onCreationClick', () => {
   });
 
   it('answers true even when the picker cannot open', async () => {
-    vi.mocked(Application.router.navigateTo).mockRejectedValue(new Error('no route'));
+    vi.mocked(routes.navigateTo).mockRejectedValue(new Error('no route'));
     expect(PlanetBloc.onCreationClick(context)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -53,12 +53,12 @@ beforeEach(() => {
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '1' });
   appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { decodeImage, type UiImage } from '../../../util/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { Pose3dStatisticsBean } from '../model/pose_3d_statistics_bean';
@@ -76,7 +76,7 @@ export class Pose3dCapture {
     StatisticsHelper.statistics('App3DposeDone', this.deps.statistics().toStatistics());
     showUnitySubject.addIfNotClose(false);
     try {
-      await composerPorts().openRelease3dPose(context, path, this.deps.topicBean);
+      await ReleaseRoute.navigateToRelease3dPose(context, path, this.deps.topicBean);
     } finally {
       showUnitySubject.addIfNotClose(true);
     }

@@ -34,8 +34,7 @@ import { RoutersManager } from '../../../util/routers_manager';
 import { ScreenUtil } from '../../../util/screen_util';
 import { setImageDecoder } from '../../../util/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ReleaseBloc } from '../../release/bloc/release_bloc';
-import { installComposerPorts, type ComposerPorts } from '../../../widgets/dialog/composer_ports';
+import { isReleasePathAllowed } from '../../release/model/release_route';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
 import { DraftRestoreInfo, PoseStickerBean } from '../model/pose_draft_records';
@@ -551,10 +550,6 @@ describe('leaving', () => {
 });
 
 describe('the finished picture', () => {
-  // The composer opens through the port the app shell installs; here it leads to the real entry point.
-  beforeEach(() => installComposerPorts({ openRelease3dPose: (...args) => ReleaseBloc.navigateToRelease3dPose(...args) } as ComposerPorts));
-  afterEach(() => installComposerPorts(null));
-
   let gallery: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -663,12 +658,15 @@ describe('the finished picture', () => {
     captureLog();
     const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     let unityWhileOpen: boolean | null = null;
-    const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockImplementation(async () => {
+    const release = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       unityWhileOpen = bloc.showUnitySubject.value;
+      return undefined;
     });
     await capture(bloc.picture.next(), (path) => engineSays('returnImageResource', { path }));
     expect(events).toHaveBeenCalledWith('App3DposeDone', { app_content_pose_id: '-1', face_diy_shape_template: '-1', app_dance_background: '', cloth_diy_wallpaper_template: '-1' });
-    expect(release).toHaveBeenCalledWith(context, `${QelPathUtil.getPose3dPictureDir()}/1700000000000pose3d.png`, topic);
+    const posePath = `${QelPathUtil.getPose3dPictureDir()}/1700000000000pose3d.png`;
+    expect(release.mock.calls).toEqual([[context, '/release', { queryParameters: { posePath, is3dPose: 'true', topicBean: JSON.stringify(topic!.toJson()) } }]]);
+    expect(isReleasePathAllowed(posePath)).toBe(true);
     expect(unityWhileOpen).toBe(false);
     expect(bloc.showUnitySubject.value).toBe(true);
   });
@@ -676,7 +674,7 @@ describe('the finished picture', () => {
   it('publishing with a failing capture shows nothing and opens nothing', async () => {
     const { bloc } = makeBloc();
     captureLog();
-    const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockResolvedValue();
+    const release = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await capture(bloc.picture.next(), () => engineSays('returnImageResource', { path: '' }));
     expect(release).not.toHaveBeenCalled();
     expect(showQelToast).not.toHaveBeenCalled();

@@ -47,7 +47,7 @@ import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { StickerBloc, type ChosenSticker } from './sticker_bloc';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../release/model/ways_in';
 import { POSE_FONTS_PATH } from '../api/pose_paths';
 import { underLoading } from '../util/under_loading';
 
@@ -158,7 +158,7 @@ export class PoseEditBloc extends BaseBloc {
       download: services.download ?? ((ctx, style) => DownloadUtil.download(ctx, { dataList: style.convertToDownloadBean() })),
       decode: services.decode ?? ((style) => QelKfUtil.decode({ dataList: style.convertToDecodePair() })),
       preLoadAd: services.preLoadAd ?? (() => AdUI.preLoadAd(VardoConfig.getPositionTagPoseEdit1())),
-      openRelease: services.openRelease ?? ((ctx, path, poseId, topic) => composerPorts().openReleasePose(ctx, path, poseId, topic)),
+      openRelease: services.openRelease ?? ((ctx, path, poseId, topic) => ReleaseRoute.navigateToReleasePose(ctx, path, poseId, topic)),
       now: services.now ?? (() => clock().now()),
     };
     this.poseEditController = this.hold(this._initPoseController());

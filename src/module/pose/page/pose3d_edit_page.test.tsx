@@ -17,7 +17,7 @@ import { CollectivePhoto } from '../../../model/func_switch_result';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { WebBloc } from '../../web/bloc/web_bloc';
-import { WebPageRoute } from '../../web/bloc/web_page_route';
+import { WebPageRoute } from '../../web/model/web_page_route';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import { PoseCanvasBloc } from '../bloc/pose_canvas_bloc';
 import { fakePose3dPanels, type FakePose3dPanels } from '../bloc/testing';

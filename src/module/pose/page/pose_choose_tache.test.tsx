@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -32,10 +32,10 @@ beforeEach(() => {
   appBloc.session.roleInfoList = [role(11), role(12), role(13, 0)];
   // The current role is not the first of the list: its own cell carries the badge.
   appBloc.session.roleInfo = role(12);
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
 });
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

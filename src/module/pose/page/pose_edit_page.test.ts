@@ -8,8 +8,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFamilyTaskEvents } from '../../../application/family_task_events';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { installAppNavigation } from '../../../widgets/app_navigation';
 import { WebBloc } from '../../web/bloc/web_bloc';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { CurvePainter, openCollectivePhoto, pictureBox } from './pose_edit_page';
 
@@ -52,6 +52,7 @@ describe('the collective-photo entry', () => {
     WebBloc.sGroupPhotoPage = null;
     WebBloc.sGroupPhotoPath = null;
     installFamilyTaskEvents(null);
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -60,9 +61,8 @@ describe('the collective-photo entry', () => {
     ['another scheme is never opened', 'javascript:alert(1)', false],
     ['an app link is never opened', 'qel://main', false],
   ])('%s', (_name, link, opens) => {
-    const openWebPage = vi.fn(async () => undefined);
+    const openWebPage = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     const taskEvent = vi.fn();
-    installAppNavigation({ openWebPage } as never);
     installFamilyTaskEvents({ taskEvent });
     openCollectivePhoto(detachedRootContext, link, '/c/pose.png');
     expect(openWebPage).toHaveBeenCalledTimes(opens ? 1 : 0);

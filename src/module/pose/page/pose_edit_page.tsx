@@ -26,7 +26,7 @@ import { LogUtil } from '../../../util/log_util';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { resolveAsset } from '../../../runtime/assets';
 import { watchSize } from '../../../runtime/watch_size';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { centredBox } from '../../../widgets/centred_box';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -190,8 +190,7 @@ export function openCollectivePhoto(context: BuildContext, link: string | null, 
   familyTaskEvent(context, FamilyTaskType.memberGroup);
   WebBlocStatics.sGroupPhotoPage = 'pose_edit_page';
   WebBlocStatics.sGroupPhotoPath = posePath;
-  appNavigation()
-    .openWebPage(context, link)
+  WebPageRoute.start(context, link)
     .catch((e: unknown) => LogUtil.e('打开合拍页面失败', e));
 }
 

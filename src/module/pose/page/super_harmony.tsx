@@ -18,7 +18,7 @@ import { familyTaskEvent } from '../../../application/family_task_events';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { isWebAddress } from '../../../util/is_web_address';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 
 export const SUPER_HARMONY_ELEMENT = '摄影棚编辑页-点击超级合拍入口';
 /** The group-photo source that makes the web module take its picture from the 3D pose scene. */
@@ -35,7 +35,7 @@ export function onSuperHarmonyTap(context: BuildContext): void {
     return;
   }
   WebBlocStatics.sGroupPhotoPage = POSE3D_GROUP_PHOTO_PAGE;
-  appNavigation().openWebPage(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
+  WebPageRoute.start(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
 }
 
 export function SuperHarmony(): ReactElement {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMManager } from '../../../im/base/im_manager';
@@ -60,7 +60,7 @@ beforeEach(() => {
   app.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '我', userType: 2, vipType: 1 });
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => undefined);
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   joins = [];
   vi.spyOn(PublicChatApi, 'joinArea').mockImplementation((_c, options) => new Promise((resolve) => joins.push({ options, resolve })));
   toasts = [];
@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   FirstFeedCard.resetForTest();
   bloc?.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   RoutersManager.resetForTest();
   vi.restoreAllMocks();
 });

@@ -2,7 +2,7 @@
 // state whose joins are scripted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
@@ -46,7 +46,7 @@ beforeEach(() => {
   app.session.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => undefined);
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   joins = [];
   vi.spyOn(PublicChatApi, 'joinArea').mockImplementation((_c, options) => new Promise((resolve) => joins.push({ options, resolve })));
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
@@ -55,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -19,11 +19,11 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-  previous = Application.appBloc;
-  Application.appBloc = fakeAppBloc({ updateUserMoney, userInfo: { uid: '7' } });
+  previous = TestRoot.appBloc;
+  TestRoot.appBloc = fakeAppBloc({ updateUserMoney, userInfo: { uid: '7' } });
 });
 afterEach(() => {
-  Application.appBloc = previous;
+  TestRoot.appBloc = previous;
   vi.restoreAllMocks();
   updateUserMoney.mockReset();
 });

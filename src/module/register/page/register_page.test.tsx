@@ -6,7 +6,7 @@ import { AppSession } from '../../../bloc/app/app_session';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { LoginResult } from '../../../model/login_result';
 import { Pair } from '../../../model/pair';
 import { exitApp } from '../../../runtime/app/run_app';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => void (stored = r));
   const { navigator, element } = makeTestApp(<div data-testid="below" />);
   nav = navigator;
-  Application.navigatorKey.currentState = navigator;
+  TestRoot.navigatorKey.currentState = navigator;
   render(element);
   await act(async () => {
     void navigator.push(new PageRoute(() => <RegisterPage routeName="/register/nameSettings" />, { settings: { name: '/register/nameSettings' } }));
@@ -64,7 +64,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(exitApp).mockClear();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 async function typeName(text: string): Promise<void> {

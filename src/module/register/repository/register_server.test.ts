@@ -8,7 +8,7 @@ import { registrationOf } from '../../../../server/routes/account/register';
 import { currentRoleIn } from '../../../../server/user_looks';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../model/login_result';
 import { BuildContext } from '../../../runtime/build_context';
@@ -32,7 +32,7 @@ function signIn(uid: string): void {
   login.uid = uid;
   login.token = server.context.sessions.issue(uid).token;
   bloc.session.loginResult = login;
-  Application.appBloc = bloc;
+  TestRoot.appBloc = bloc;
 }
 
 beforeEach(() => {
@@ -77,8 +77,8 @@ describe('registration against the stand-in server', () => {
   it('the guest registration request finishes the login', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') });
     // This test's native side has no secure storage: the accepted registration still counts.
-    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001', (Application.appBloc as AppBloc).session)).toBe(true);
-    expect(Application.appBloc?.session.loginResult?.register).toBe(0);
+    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001', (TestRoot.appBloc as AppBloc).session)).toBe(true);
+    expect(TestRoot.appBloc?.session.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
 

@@ -7,7 +7,7 @@
  * state and the family-sync rule, and hands posting (`release_post.ts`)
  * and leaving (`release_leave.ts`) the parts they read.
  *
- * The entry points (`release_entries.ts`) open the composer for one kind of
+ * The ways in (`model/release_route.ts`) open the composer for one kind of
  * content.
  */
 import type { Hold } from '../../../bloc/bloc_part';
@@ -25,9 +25,8 @@ import { FamilyState } from '../../../model/family_state';
 import { GroupInfoBlocPool } from '../../group';
 import type { DramaShareBean } from '../../drama/model';
 import type { ReleaseArgs } from '../model/release_args';
-import { grantDanceCover, grantReleasePath, grantReleasePaths } from '../../../util/release_path_grant';
 import type { ReleaseSink } from '../model/release_voice';
-import * as entries from './release_entries';
+import { ReleaseRoute as entries } from '../model/release_route';
 import * as leave from './release_leave';
 import * as post from './release_post';
 import type { PostTextMomentOptions } from './release_post';
@@ -42,11 +41,11 @@ import { ReleaseTopics } from './release_topics';
 export { MAX_TOPICS } from './release_topics';
 
 export class ReleaseBloc extends BaseEmojiBloc {
-  // ---- Entry points: open the composer for one kind of content. The local
-  // files they hand over are granted here: "/release" posts no other file. ----
+  // ---- Entry points: open the composer for one kind of content (the ways in
+  // grant the local files they hand over: "/release" posts no other file). ----
 
   static navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
-    return entries.navigateToRelease3dPose(context, grantReleasePath(posePath), topicBean);
+    return entries.navigateToRelease3dPose(context, posePath, topicBean);
   }
 
   static navigateToReleaseInvite(context: BuildContext, groupId: string | null): Promise<void> {
@@ -58,11 +57,11 @@ export class ReleaseBloc extends BaseEmojiBloc {
   }
 
   static navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-    return entries.navigateToReleaseWithImages(context, grantReleasePaths(paths));
+    return entries.navigateToReleaseWithImages(context, paths);
   }
 
   static navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-    return entries.navigateToReleaseOOTD(context, grantReleasePath(ootdPath));
+    return entries.navigateToReleaseOOTD(context, ootdPath);
   }
 
   static navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
@@ -70,15 +69,15 @@ export class ReleaseBloc extends BaseEmojiBloc {
   }
 
   static navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
-    return entries.navigateToReleaseDance(context, grantDanceCover(starExtBean));
+    return entries.navigateToReleaseDance(context, starExtBean);
   }
 
   static navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
-    return entries.navigateToReleasePose(context, grantReleasePath(posePath), poseId, topicBean);
+    return entries.navigateToReleasePose(context, posePath, poseId, topicBean);
   }
 
   static navigateToRelease3DSpace(context: BuildContext, paths: readonly string[], spaceId?: string | null): Promise<void> {
-    return entries.navigateToRelease3DSpace(context, grantReleasePaths(paths), spaceId);
+    return entries.navigateToRelease3DSpace(context, paths, spaceId);
   }
 
   static navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean | null, ugcMomentType: number): Promise<void> {

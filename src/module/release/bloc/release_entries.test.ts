@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { StarExtBean } from '../../../model/star_ext_bean';
@@ -17,9 +16,13 @@ import { PageRoute } from '../../../runtime/navigator/route';
 import { DramaShareBean } from '../../../model/drama_share_bean';
 import { parseReleasePaths } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 /** A page's context on the app's route table, which the test watches. */
-const context = RouteTable.contextWith(Application.router);
+const context = RouteTable.contextWith(pageRoutes);
 const topic = TopicBean.fromJson({ id: 8, name: '夏日' })!;
 const topicJson = JSON.stringify(topic.toJson());
 const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/dance/cover.png', musicName: 'Song' });
@@ -110,7 +113,7 @@ function openPush(): { navigate: ReturnType<typeof vi.spyOn>; close: (result?: u
     close = resolve;
     fail = reject;
   });
-  const navigate = vi.spyOn(Application.router, 'navigateTo').mockReturnValue(popped as Promise<never>);
+  const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockReturnValue(popped as Promise<never>);
   return { navigate, close: (r) => close(r), fail: (e) => fail(e) };
 }
 
@@ -128,7 +131,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the composer entry points', () => {
   it.each(ENTRIES.map((e) => [e.name, e] as const))('%s: opens "/release" with exactly its parameters and transition', async (_name, entry) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     await entry.open();
     expect(navigate).toHaveBeenCalledExactlyOnceWith(context, Routers.release, optionsOf(entry));
@@ -145,7 +148,7 @@ describe('the composer entry points', () => {
   });
 
   it.each(ENTRIES.map((e) => [e.name, e] as const))('%s: reports its page view right after asking for the composer, or none', async (_name, entry) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     await entry.open();
     if (entry.pageView === undefined) {
@@ -161,7 +164,7 @@ describe('the composer entry points', () => {
     ['an invite with an empty group id', () => ReleaseBloc.navigateToReleaseInvite(context, '')],
     ['a design post without a design', () => ReleaseBloc.navigateToReleaseUgc(context, null, 10)],
   ])('%s opens nothing and completes', async (_name, open) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     await expect(open()).resolves.toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -181,7 +184,7 @@ describe('the composer entry points', () => {
   });
 
   it('an entry whose record cannot be encoded fails without opening anything', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     const broken = StarExtBean.fromJson({ mic: 1 });
     vi.spyOn(broken, 'toJson').mockImplementation(() => {
       throw new TypeError('unencodable');
@@ -203,7 +206,7 @@ describe('what the composer reads back from each entry', () => {
 
   /** The composer page's arguments as the route table builds them from the entry's parameters. */
   async function argumentsOf(open: () => Promise<void>): Promise<Record<string, unknown>> {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(pageRoutes, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     await open();
     const query = navigate.mock.calls[0][2]?.queryParameters ?? {};

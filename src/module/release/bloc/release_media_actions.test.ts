@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { servicesOf, testNavigation } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { StarExtBean } from '../../../model/star_ext_bean';
@@ -24,6 +24,10 @@ import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 import { testFamilyBloc } from '../../../../test/support/family';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const pageRoutes = new KessaRouter();
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -67,7 +71,7 @@ const opened = () => navigations.map((n) => n.path);
 
 beforeEach(() => {
   // The composer's page sits below the app's route table, which the test watches.
-  navigator = new NavigatorState({ parentContext: RouteTable.contextWith(Application.router), label: 'release-media-test' });
+  navigator = new NavigatorState({ parentContext: RouteTable.contextWith(pageRoutes), label: 'release-media-test' });
   void navigator.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
   context = navigator.routes[0].context!;
   SpUtil.openMemoryStoreForTest();
@@ -75,12 +79,12 @@ beforeEach(() => {
   const user = new UserInfo();
   user.uid = '1001';
   appBloc.session.userInfo = user;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   answers = {};
   navigations = [];
   blocs = [];
   vi.mocked(showQelToast).mockClear();
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_context, path, options) => {
+  vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(async (_context, path, options) => {
     navigations.push({ path, options });
     return answers[path] as never;
   });
@@ -90,7 +94,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -160,7 +164,7 @@ describe('picking album pictures', () => {
     permissions({});
     const bloc = await composer();
     bloc.media._sinkPhotos.add([photo(1)]);
-    vi.mocked(Application.router.navigateTo).mockRejectedValueOnce(new Error('picker gone'));
+    vi.mocked(pageRoutes.navigateTo).mockRejectedValueOnce(new Error('picker gone'));
     await expect(bloc.media.jumpToAlbum(context)).rejects.toThrow('picker gone');
     expect(bloc.media.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg']);
   });
@@ -231,7 +235,7 @@ describe('recording a voice', () => {
   it('an answer arriving after the composer was closed changes nothing', async () => {
     permissions({});
     const bloc = await composer();
-    vi.mocked(Application.router.navigateTo).mockImplementationOnce(async () => {
+    vi.mocked(pageRoutes.navigateTo).mockImplementationOnce(async () => {
       bloc.dispose();
       return { path: '/voice/1.aac', duration: 4000 } as never;
     });

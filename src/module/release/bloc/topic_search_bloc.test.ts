@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,6 +12,10 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
 import { isSameTopic, TopicSearchBloc } from './topic_search_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const clock = installFakeClock();
 
@@ -50,7 +53,7 @@ beforeEach(() => {
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, props) => void events.push([name, props]));
   pops = [];
-  page = pageContext(Application.router, null, (result) => void pops.push(result));
+  page = pageContext(routes, null, (result) => void pops.push(result));
   blocs = [];
 });
 
@@ -243,7 +246,7 @@ describe('choosing', () => {
 describe('navigateToTopicSearch', () => {
   it('opens the picker with the topics as JSON and gives back what it closes with', async () => {
     const chosen = topic(5, '跳舞');
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue({ topic: chosen });
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue({ topic: chosen });
     const on = [topic(1, '穿搭', { label: [1] })];
     expect(await TopicSearchBloc.navigateToTopicSearch(page.context, on)).toEqual({ topic: chosen });
     const [, path, options] = navigate.mock.calls[0];

@@ -1,2 +1,2 @@
-/** The ways into the composer with local pictures, which other features open by route name. */
-export { ReleaseImagesRoute } from './release_images_route';
+/** The way into the composer, which other features open by route name. */
+export { ReleaseRoute } from './release_route';

@@ -17,7 +17,7 @@ import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import type { QRCodeBean } from '../model/qr_code_bean';
 import { QRCodeRepository } from '../repository/qr_code_repository';
 import { scannedAddressOf } from '../util/qr_scan';
@@ -50,7 +50,7 @@ export class QRCodeScannerBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     repository: QRCodeRepository = new QRCodeRepository(context),
-    private readonly openWeb: (context: BuildContext, address: string) => Promise<void> = (c, address) => appNavigation().openWebPage(c, address, { replace: true }),
+    private readonly openWeb: (context: BuildContext, address: string) => Promise<void> = (c, address) => WebPageRoute.start(c, address, { replace: true }),
   ) {
     super();
     this.qrAnswer = repository.fetchQRCode().catch(() => null);

@@ -26,6 +26,7 @@ import { SettingsColors } from '../../../res/theme/settings_colors';
 import { ss } from '../../../runtime/screen';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
@@ -182,16 +183,16 @@ export class SetupBloc extends ApiBloc {
         await (await import('../../../application/update_version')).updateVersion(services.dialogs, context);
         return;
       case SetupItemType.privacyPolicy:
-        await appNavigation().openWebPage(context, start?.privacyPolicy ?? '');
+        await WebPageRoute.start(context, start?.privacyPolicy ?? '');
         return;
       case SetupItemType.userAgreement:
-        await appNavigation().openWebPage(context, start?.userAgreement ?? '');
+        await WebPageRoute.start(context, start?.userAgreement ?? '');
         return;
       case SetupItemType.teenager:
         await TeenagerBloc.navigateTo(context, TeenagerStep.overview);
         return;
       case SetupItemType.realNameAuth:
-        await appNavigation().openWebPage(context, start?.urlUserIdentity ?? '');
+        await WebPageRoute.start(context, start?.urlUserIdentity ?? '');
         return;
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
@@ -205,7 +206,7 @@ export class SetupBloc extends ApiBloc {
         this.loginOut();
         return;
       case SetupItemType.deleteAccount:
-        await appNavigation().openWebPage(context, start?.userOff?.h5Url ?? '');
+        await WebPageRoute.start(context, start?.userOff?.h5Url ?? '');
         return;
       case SetupItemType.qrCode:
         await openRoute(context, Routers.qrCodePage, { transition: TransitionType.fadeIn });

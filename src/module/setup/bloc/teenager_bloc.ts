@@ -14,11 +14,11 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../application/routing/routers';
-import { TransitionType } from '../../../application/routing/kessa/router';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
-import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
+import { TeenagerSetupRoute } from '../model/teenager_setup_route';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 /** The password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;
@@ -58,11 +58,7 @@ export class TeenagerBloc extends BaseBloc {
 
   /** Opens "/teenagerSetup" at `step`; completes with what the page closes with (true from a right password on step 3). */
   static navigateTo(context: BuildContext, step: number, options: { replace?: boolean } = {}): Promise<unknown> {
-    return openRoute(context, Routers.teenagerSetup, {
-      queryParameters: { step: String(step) },
-      transition: TransitionType.inFromRight,
-      ...(options.replace ? { replace: true } : {}),
-    });
+    return TeenagerSetupRoute.open(context, step, options);
   }
 
   onInputTextChange(text: string): void {

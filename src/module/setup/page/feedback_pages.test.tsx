@@ -2,17 +2,12 @@
 // on the app's screen (whatever the window's width), and the form's two
 // fields draw their hints in the form's grey.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { FeedbackDetailPage } from './feedback_detail_page';
 import { FeedbackPage } from './feedback_page';
-
-afterEach(() => {
-  Application.appBloc = null;
-});
 
 describe('the feedback pages', () => {
   it('sizes each kind row by the app screen, not the browser window', async () => {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -45,7 +45,7 @@ const current = () => bloc.curTrumpetSubject.valueOrNull?.id ?? null;
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bloc = new ShoutingTrumpetBloc(appBlocContext(), appBlocServices()!);
   shown = [];
   bloc.curTrumpetSubject.listen((t) => shown.push(t?.id ?? null));
@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   appBloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

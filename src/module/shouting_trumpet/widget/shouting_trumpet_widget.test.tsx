@@ -5,7 +5,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { resolveAsset } from '../../../runtime/assets';
@@ -26,7 +26,7 @@ let bloc: ShoutingTrumpetBloc | null = null;
 beforeEach(() => {
   setTextMeasurer(new FixedAdvanceTextMeasurer(1));
   app = new AppBloc();
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
 });
 
 afterEach(() => {
@@ -34,7 +34,7 @@ afterEach(() => {
   bloc?.dispose();
   bloc = null;
   ShoutingTrumpetBloc.sBloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   setTextMeasurer(null);
   vi.restoreAllMocks();
 });

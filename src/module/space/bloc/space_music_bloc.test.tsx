@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -48,7 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   BuildConfig.server = server;
   vi.restoreAllMocks();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('SpaceMusicBloc and the music page', () => {
@@ -123,7 +123,7 @@ describe('the music choice page', () => {
   beforeEach(() => {
     toasts = [];
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
-    Application.router.define('/spaceChoiceMusic', () => <SpaceChoiceMusicPage />);
+    TestRoot.router.define('/spaceChoiceMusic', () => <SpaceChoiceMusicPage />);
   });
 
   const done = () => screen.getByTestId('space-choice-music-done');

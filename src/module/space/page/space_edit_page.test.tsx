@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppText } from '../../../res/app_text';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -29,7 +29,7 @@ let bloc: SpaceEditBloc;
 
 beforeEach(() => {
   installFakeUnityController(() => undefined);
-  Application.appBloc = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined });
+  TestRoot.appBloc = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined });
   vi.spyOn(SpaceEditBloc.prototype, 'load').mockImplementation(function (this: SpaceEditBloc) {
     bloc = this;
     return Promise.resolve();
@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 const settle = () =>

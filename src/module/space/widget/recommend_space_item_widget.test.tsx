@@ -13,7 +13,7 @@ describe('RecommendSpaceItemWidget', () => {
     expect(screen.queryByTestId('recommend-space-family-tag') !== null).toBe(tagged);
     if (tagged) {
       expect(screen.getByText('月光小屋').nextElementSibling?.textContent).toBe('家族');
-      expect(screen.getByTestId('recommend-space-family-tag').style.fontWeight).toBe('700');
+      expect(screen.getByTestId('recommend-space-family-tag').style.fontWeight).toBe('600');
     }
   });
 

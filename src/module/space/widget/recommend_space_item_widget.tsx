@@ -35,7 +35,7 @@ function FamilyTag(): ReactElement {
   return (
     <span
       data-testid="recommend-space-family-tag"
-      style={{ flexShrink: 0, width: ss(18), height: ss(10), boxSizing: 'border-box', padding: `0 ${ss(3)}px`, marginLeft: ss(2), borderRadius: ss(5), background: SpaceCardColors.familyTag, color: SpaceCardColors.familyTagText, fontSize: ss(6), fontWeight: FontWeight.bold, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}
+      style={{ flexShrink: 0, width: ss(18), height: ss(10), boxSizing: 'border-box', padding: `0 ${ss(3)}px`, marginLeft: ss(2), borderRadius: ss(5), background: SpaceCardColors.familyTag, color: SpaceCardColors.familyTagText, fontSize: ss(6), fontWeight: FontWeight.semibold, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}
     >
       家族
     </span>

@@ -6,7 +6,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { carouselSizeTip } from '../page/space_carousel_setting_page';
 import { progressPercentText, SpaceProgressLoading } from './space_carousel_progress_loading';
@@ -40,7 +40,7 @@ describe('the upload overlay on screen', () => {
   afterEach(() => {
     act(() => SpaceProgressLoading.dismiss());
     cleanup();
-    Application.navigatorKey.currentState = null;
+    TestRoot.navigatorKey.currentState = null;
   });
 
   const advance = async (ms: number) => {

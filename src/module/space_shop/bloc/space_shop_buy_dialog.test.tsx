@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppConnectivity } from '../../../bloc/app/app_connectivity';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -92,7 +92,7 @@ beforeEach(() => {
   navigator = renderRootTestApp(<Home />);
   appBloc = AppBloc.of(context) as AppBloc;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 100, diamondCount: 5 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bought = [];
   appBloc.events.spaceShopBuySubject.listen((p) => bought.push(p));
   toasts = [];
@@ -101,7 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('SpaceShopBuyDialog.toBuy', () => {

@@ -5,7 +5,6 @@ import type { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
@@ -22,6 +21,10 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { isSavableLocalPath, isVideoMoment, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 /** The first frame after the start, on the fake clock. */
 const FIRST_FRAME = 16;
@@ -115,8 +118,8 @@ describe('saving', () => {
   });
 
   it('opens with the save control only for the kinds that keep it', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const context = RouteTable.contextWith(Application.router, detachedRootContext);
+    const nav = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const context = RouteTable.contextWith(routes, detachedRootContext);
     await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 2 }), 0, null);
     await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 6 }), 0, null);
     await SquareMediaBloc.navToVideoPage(context, MomentBean.fromJson({ id: 1, type: 3 }), null);
@@ -345,9 +348,9 @@ describe('the photo preview route', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('writes both lists as "[]" when the caller gave none, and no rectangles without a list', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     // The preview opens by name with the route table above the context.
-    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(Application.router, detachedRootContext), null, 0, false, null);
+    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(routes, detachedRootContext), null, 0, false, null);
     expect((nav.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters).toEqual({
       photos: '[]',
       photoPaths: '[]',

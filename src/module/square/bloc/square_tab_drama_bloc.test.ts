@@ -6,7 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -124,7 +124,7 @@ describe('the theatre tab bloc', () => {
   it('opens the label page with every label, the tapped one selected; without labels it only reports', async () => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(bean([1], 1, 1));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     const bloc = await shownBloc();
     const labels = bloc.labelsSubject.value!;
     await bloc.clickLabel(labels[1]);
@@ -144,7 +144,7 @@ describe('the theatre tab bloc', () => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(bean([1], 1, 1));
     const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     const bloc = await shownBloc();
     await bloc.clickItem(DramaItem.fromJson(work(4, { verify: 2 })));
     expect(shown).toHaveBeenCalledWith('作品涉及违规，无法查看');

@@ -3,7 +3,7 @@
  * state, a main page with its current-tab and square-refresh subjects and a
  * square bloc with its current tab, without building those pages.
  */
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { AppServices } from '../../../application/services';
 import { servicesOf, testNavigation } from '../../../../test/support/app_services';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -71,7 +71,7 @@ export function squareTabWorld(): SquareTabWorld {
   const main = new FakeMainTabs();
   const square = new FakeSquareTabs();
   // The pages the tabs open go through the app's route table.
-  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  const root = RouteTable.contextWith(TestRoot.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   const withApp = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   const context = new BuildContext(withApp, 'provider', main, MainBloc, 'MainBloc');
   // The root navigator of the app, above which the tabs' contexts are.

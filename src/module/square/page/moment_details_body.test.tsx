@@ -4,7 +4,7 @@
 import { appBlocServices, fakeAppBloc, WithAppBlocServices } from '../../../../test/support/app_services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,7 +18,7 @@ import { PersonalMomentLoadStatus } from '../../personal/model';
 import { MomentDetailsBody } from './moment_details_page';
 
 beforeEach(() => {
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
     checkNetwork: () => true,
   }));

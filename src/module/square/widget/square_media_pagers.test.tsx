@@ -4,7 +4,7 @@
 // photos in the order local paths first, then addresses.
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MomentBean } from '../../../model/moment_bean';
@@ -21,7 +21,7 @@ const detachedRootContext = appBlocContext(detachedRoot);
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 24, right: 0, bottom: 0, left: 0 } });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null }));
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null }));
 });
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { captureLog } from '../../../../test/support/log_capture';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CommentPanelPosition, momentLikeKey, momentLikeRecords } from '../../comment';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
@@ -36,7 +36,7 @@ import {
 } from './star_moment_bloc';
 import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
-import { installHttpAppState } from '../../../http/http_app_state';
+import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { AppText } from '../../../res/app_text';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -172,7 +172,7 @@ beforeEach(() => {
     7002: { id: 7002, name: 'm7002', title: '第二支', source: '/cdn/m2.dat', md5: 'x', is_area: 0 },
   };
   const user = UserInfo.fromJson({ uid: ME, nickname: '我', userType: 2, accountType: 0 });
-  Application.appBloc = fakeAppBloc({
+  TestRoot.appBloc = fakeAppBloc({
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
     checkNetwork: () => online,
@@ -234,7 +234,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setFileExistsImpl(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 const pressDialog = (first: boolean) => dialogs[dialogs.length - 1].onClick?.(detachedRootContext, first);
@@ -562,7 +562,7 @@ describe('like, follow and back', () => {
   /** The network as the app's state and the API client see it; the page's top tip is the test's. */
   const underServices = (network = true) => {
     online = network;
-    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    installHttpAppState({ requestState: () => ({ ...NO_REQUEST_STATE, isNetworkUp: () => online }) });
     vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void toasts.push(`tip:${text}`) } as unknown as TopTipState);
   };
   afterEach(() => installHttpAppState(null));

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CommentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
@@ -60,12 +60,12 @@ function comment(id: number, fields: { isLocal?: boolean; isCom?: number; to?: s
 
 beforeEach(() => {
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: '700', userType: 2 }), showLoading: () => undefined, hideLoading: () => undefined });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: '700', userType: 2 }), showLoading: () => undefined, hideLoading: () => undefined });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('IsExpansion', () => {

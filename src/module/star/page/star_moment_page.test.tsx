@@ -4,7 +4,7 @@ import { createElement, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
@@ -66,12 +66,12 @@ beforeEach(() => {
   // The description is laid out in its 270 wide column.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(270);
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
+  TestRoot.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('the moment layer', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -82,7 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 
@@ -286,7 +286,7 @@ describe('the star music page', () => {
   ])('"我的舞蹈": %s', async (_name, tourist, third, opens) => {
     const checkTourist = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(tourist);
     const checkThird = vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(third);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     get.mockResolvedValue(page([], 1));
     await open();
     fireEvent.click(screen.getByTestId('star-music-my'));

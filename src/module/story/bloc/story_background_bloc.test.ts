@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import { solidPng } from '../../../../test/support/png_fixtures';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig } from '../../../application/build_config';
 import type { DownloadRequest } from '../../../http/download/download_util';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -60,7 +60,7 @@ beforeEach(() => {
   helper = new UnityStoryHelper();
   QelPathUtil.cachePath = '/cache';
   StoryEntry.sDefaultBgId = 4901;
-  Application.appBloc = fakeAppBloc(loadingOverlay);
+  TestRoot.appBloc = fakeAppBloc(loadingOverlay);
   vi.spyOn(Feedback, 'feedback').mockReturnValue({
     toast: (text: string) => void tips.push(text),
     topTip: (_c: unknown, text: string) => void tips.push(text),
@@ -85,7 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   QelPathUtil.cachePath = '';
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   controllerSlot.current = null;
   StoryEntry.sDefaultBgId = -1;
 });

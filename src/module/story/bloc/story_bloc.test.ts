@@ -8,7 +8,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -136,7 +136,7 @@ beforeEach(() => {
   StoryBloc.sDefaultBgId = 4901;
   // The maker's page: the music panel and the page itself close on its navigator, which counts the closes.
   context = pageContext(new KessaRouter(), appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test')), () => void (popped += 1)).context;
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   setBackgroundEncoder(async () => new Uint8Array([0x89, 0x50]));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -146,7 +146,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();
   setBackgroundEncoder(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   controllerSlot.current = null;
   vi.restoreAllMocks();
 });

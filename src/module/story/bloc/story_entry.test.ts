@@ -1,6 +1,6 @@
 /** The way into the story maker: a guest goes to the guest sign-in, the anti-addiction check may stop anyone else. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
@@ -8,9 +8,13 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -20,14 +24,14 @@ describe('opening the story maker', () => {
     ['a user the anti-addiction check stops', false, false, { signIn: 0, checks: 1, opened: [] }],
     ['a user the check lets through', false, true, { signIn: 0, checks: 1, opened: [['/storyPage', { transition: TransitionType.fadeIn, replace: true }]] }],
   ] as const)('%s', async (_case, guest, passes, expected) => {
-    const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
+    const context = appBlocContext(RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test')));
     // A guest has no user record or a guest's one.
     const app = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
-    Application.appBloc = app;
+    TestRoot.appBloc = app;
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);
     const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
     const opened: unknown[] = [];
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
     const services = servicesOf(app);
     await StoryEntry.navigateToStory(services, context, { replace: true });
     expect({ signIn: signIn.mock.calls.length, checks: checks.mock.calls.length, opened }).toEqual(expected);

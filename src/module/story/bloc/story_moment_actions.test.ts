@@ -18,7 +18,7 @@ import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';
 import { installStoryKit, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
 import { STORY_LIKE_PATH } from '../../../http/api';
-import { installHttpAppState } from '../../../http/http_app_state';
+import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 import { STORY_TOP_PATH } from '../../moment_details/api';
 
@@ -42,7 +42,7 @@ const posted = (path: string) => kit.requests.filter((r) => r.path === path).map
 
 describe('liking and following', () => {
   // The API client reads the same network state as the page.
-  beforeEach(() => installHttpAppState({ tokenOf: () => null, isNetworkUp: () => kit.network, hideLoading: () => undefined, showNightDialog: async () => undefined }));
+  beforeEach(() => installHttpAppState({ requestState: () => ({ ...NO_REQUEST_STATE, isNetworkUp: () => kit.network }) }));
   afterEach(() => installHttpAppState(null));
 
   it('a like shows the count raised and sends 1; taking it back sends 0 and lowers the count', async () => {

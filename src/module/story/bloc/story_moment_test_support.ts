@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -125,7 +125,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
       return servicesOf(app);
     },
     // The player's page: pages open by name with the route table above it, whose opening the kit records, and its closes are counted.
-    context: pageContext(Application.router, detachedRootContext, () => void (kit.popped += 1)).context,
+    context: pageContext(TestRoot.router, detachedRootContext, () => void (kit.popped += 1)).context,
     sent: [],
     requests: [],
     overlay: [],
@@ -187,13 +187,13 @@ export function installStoryKit(clock: FakeClock): StoryKit {
     wearItemsSubject: kit.wearItems,
   });
   // The player's own bloc reads the app-wide state; the entries read the services.
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(app);
   vi.spyOn(AppServices, 'of').mockReturnValue(kit.services);
   vi.spyOn(AppServices, 'from').mockReturnValue(servicesOf(app));
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
   });
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
+  vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation((_c, path, options) => {
     kit.navigations.push({ path, params: ((options as { queryParameters?: Record<string, string> } | undefined)?.queryParameters ?? {}) });
     return new Promise((resolve) => (kit.closeOpened = () => resolve(undefined)));
   });

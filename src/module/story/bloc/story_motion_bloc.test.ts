@@ -7,7 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -90,7 +90,7 @@ beforeEach(() => {
   app.showLoading.mockClear();
   app.hideLoading.mockClear();
   slots = [];
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SpUtil.resetForTest();
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -100,7 +100,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { failWith, standInConfig } from '../../../native/config';
 import { mediaEncoderState } from '../../../native/modules/media_encoder';
 import { silentWav, soundRecorderState } from '../../../native/modules/sound_recorder';
@@ -47,14 +47,14 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   overlay = [];
-  Application.appBloc = fakeAppBloc(loadingOverlay);
+  TestRoot.appBloc = fakeAppBloc(loadingOverlay);
   standInConfig.scripts.permissions.microphone.granted = true;
   blocs = [];
 });
 
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   setFileSystem(null);
   vi.restoreAllMocks();
 });

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -110,7 +110,7 @@ beforeEach(() => {
   toasts.length = 0;
   engineAnswer = true;
   StoryEntry.sDefaultBgId = DEFAULT_BG;
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   installFakeUnityController((method, message) => {
     sent.push([method, message]);
@@ -126,7 +126,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   controllerSlot.current = null;
   StoryEntry.sDefaultBgId = -1;
   vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import type { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { CommonUser } from '../../../model/common_user';
 import { CommentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -29,14 +29,14 @@ beforeEach(() => {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   services = servicesOf(app);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 function comment(id: number | null, fields: { reply?: string | null; local?: boolean; nickname?: string } = {}): CommentBean {

@@ -4,7 +4,7 @@ import type { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { FamilyTag } from '../../../model/family_tag';
 import { Pair } from '../../../model/pair';
@@ -34,7 +34,7 @@ beforeEach(() => {
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   services = servicesOf(app);
   vi.spyOn(StatisticsHelper, 'statisticsClickAction').mockImplementation((page, element) => void clicks.push([page, element]));
   // The page is 360 wide.
@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 const twoPeople = [new Pair<string | null, number | null>('600001', 30001), new Pair<string | null, number | null>('600002', null)];

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { showStoryExitDialog } from './story_exit_dialog';
 
 const clock = installFakeClock();
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 async function settle() {
@@ -29,7 +29,7 @@ async function settle() {
 describe('showStoryExitDialog', () => {
   it.each<[string, () => Promise<unknown>, boolean | null, boolean]>([
     ['a tap beside the card closes it and keeps the maker', async () => fireEvent.click(screen.getByTestId('normal-dialog-page')), false, false],
-    ['the back key leaves it open', async () => Application.navigatorKey.currentState?.maybePop(), null, true],
+    ['the back key leaves it open', async () => TestRoot.navigatorKey.currentState?.maybePop(), null, true],
     ['"放弃" leaves', async () => fireEvent.click(screen.getByTestId('normal-dialog-second')), true, false],
   ])('%s', async (_name, act_, answer, open) => {
     const outcome: { value: boolean | null } = { value: null };

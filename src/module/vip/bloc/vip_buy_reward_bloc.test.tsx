@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -55,7 +55,7 @@ beforeEach(async () => {
   navigator = renderRootTestApp(<div />);
   await settle();
   app = AppBloc.of(navigator.context)!;
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   signIn();
   toasts = [];
   events = [];
@@ -64,8 +64,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -184,8 +184,8 @@ describe('purchases', () => {
   it('on iOS opens the renewal page with the loaded answer instead of paying', async () => {
     Platform.set('ios');
     const bloc = await loaded();
-    const { Application } = await import('../../../application/application');
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const { TestRoot } = await import('../../../../test/support/test_root');
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await bloc.vipPay(bloc.detailSubject.value.yearVip);
     expect(navigate.mock.calls[0]![1]).toBe('/vipIOSRenewPage');
     expect(JSON.parse((navigate.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters['vipDetail']!)).toMatchObject({ yearVip: { payInfo: { id: 52 } } });

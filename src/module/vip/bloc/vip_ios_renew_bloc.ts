@@ -15,7 +15,7 @@ import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { APPLE_PLATFORM, changeLogin, isGuest, passTeenagerGate, payVipGoods, showGiveUpDialog, showGuestDialog, showPayRestrictDialog } from '../helper/vip_purchase';
@@ -90,7 +90,7 @@ export class VipIOSRenewBloc extends BaseBloc {
 
   private async openAgreement(url: string | null | undefined): Promise<void> {
     if (!url) return;
-    await appNavigation().openWebPage(this.context, url);
+    await WebPageRoute.start(this.context, url);
   }
 
   /** Pays the shown tab's offer the chosen way, once the agreement is ticked and the limits allow it. */

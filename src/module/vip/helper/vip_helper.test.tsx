@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { captureReportedErrors } from '../../../../test/support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper, type PayOptions } from '../../../bloc/pay/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -157,7 +157,7 @@ describe('VipHelper on Android', () => {
 
   it('asks a guest first: "去登录" reports a successful switch and pays nothing', async () => {
     signIn({ userType: 0 });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue({ switchSuccess: true });
+    const navigate = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue({ switchSuccess: true });
     await start(2);
     expect(screen.getByText(AppText.payTouristContentTitle)).toBeTruthy();
     fireEvent.click(screen.getByText(AppText.setupGotoLogin));
@@ -231,7 +231,7 @@ describe('VipHelper ends without an outcome', () => {
 
   it('tells nothing when a guest closes the question with the back key', async () => {
     signIn({ userType: 0 });
-    const uninstall = installBackKey(() => Application.navigatorKey.currentState);
+    const uninstall = installBackKey(() => TestRoot.navigatorKey.currentState);
     await start(2);
     expect(screen.getByText(AppText.payTouristContentTitle)).toBeTruthy();
     try {

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { VipInfo } from '../../../model/vip_info';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -60,15 +60,15 @@ beforeEach(() => {
   vi.spyOn(VipPreferences, 'setVipWindowShow').mockImplementation(async () => void (balanceShown = true));
   vi.spyOn(CustomImage, 'network');
   vipPage = vi.fn(async () => {});
-  Object.assign(Application, { appBloc: { navigateToVipPage: vipPage } });
+  Object.assign(TestRoot, { appBloc: { navigateToVipPage: vipPage } });
 });
 
 afterEach(async () => {
   // Page-change checks still queued for the next frame find nothing waiting and run out here.
   Object.assign(rights, { isShowing: false, hasPending: false, windowType: null, delayed: false, newGuideFinished: true });
   await new Promise<void>((resolve) => addPostFrameCallback(resolve));
-  Application.navigatorKey.currentState = null;
-  Object.assign(Application, { appBloc: null });
+  TestRoot.navigatorKey.currentState = null;
+  Object.assign(TestRoot, { appBloc: null });
   manager.clear();
   vi.restoreAllMocks();
 });
@@ -216,7 +216,7 @@ describe('the balance offer', () => {
   });
 
   it('the back key leaves it open; the picture tap opens the VIP offer from "2"', async () => {
-    const navigator = Application.navigatorKey.currentState!;
+    const navigator = TestRoot.navigatorKey.currentState!;
     void VipRightsWindow.showDialog();
     await settle();
     await act(async () => {

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper } from '../../../bloc/pay/pay_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   navigator = renderRootTestApp(<div />);
   await settle();
   app = AppBloc.of(navigator.context)!;
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   signIn();
   toasts = [];
   paid = [];
@@ -100,8 +100,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

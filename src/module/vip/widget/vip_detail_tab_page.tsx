@@ -21,7 +21,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { TabDetailBloc } from '../bloc/tab_detail_bloc';
 import { VipType, type VipDetail } from '../model/vip_detail_bean';
 import { SuspensionButtonWidget } from './vip_detail_suspension_button';
@@ -108,7 +108,7 @@ function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { act
   }, []);
 
   const openLink = (url: string | null | undefined) => {
-    if (url) void appNavigation().openWebPage(context, url);
+    if (url) void WebPageRoute.start(context, url);
   };
   const startInfo = services.switches.startInfo ?? null;
   const agreementText: CSSProperties = { fontSize: ss(10), fontWeight: 500, color: VipColors.agreementText, padding: ss(14) };

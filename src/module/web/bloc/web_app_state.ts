@@ -121,7 +121,7 @@ export class WebAppState {
   async handleOpenInsideH5(params: string | null): Promise<void> {
     const url = textOf((await readParams(params))['url']) ?? '';
     if (!isWebAddress(url)) return;
-    const { WebPageRoute } = await import('./web_page_route');
+    const { WebPageRoute } = await import('../model/web_page_route');
     await WebPageRoute.start(this.context, url);
   }
 

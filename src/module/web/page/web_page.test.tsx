@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { TransitionType } from '../../../application/routing/kessa/common';
@@ -17,12 +17,12 @@ let refreshed: number;
 beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
   refreshed = 0;
-  Application.appBloc = fakeAppBloc({ updateH5RedPoints: async () => void refreshed++ });
+  TestRoot.appBloc = fakeAppBloc({ updateH5RedPoints: async () => void refreshed++ });
   vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   SpUtil.resetForTest();
   vi.restoreAllMocks();
 });

@@ -15,7 +15,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { WebBloc } from '../bloc/web_bloc';
-import { WebPageRoute } from '../bloc/web_page_route';
+import { WebPageRoute } from '../model/web_page_route';
 import { H5WebView } from '../widget/h5_web_view';
 
 export interface WebPageProps {

@@ -5,7 +5,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { testServices } from '../../../../test/support/app_services';
 import { ValueSubject } from '../../../runtime/subjects';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { setScreenMetrics } from '../../../runtime/screen';
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   vi.restoreAllMocks();
 });

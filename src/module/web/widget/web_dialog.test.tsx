@@ -5,7 +5,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { testServices } from '../../../../test/support/app_services';
 import { ValueSubject } from '../../../runtime/subjects';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { WebDialog } from './web_dialog';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 async function settle() {

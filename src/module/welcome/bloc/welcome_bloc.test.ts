@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -80,7 +80,7 @@ async function settle(rounds = 30): Promise<void> {
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   saved = null;
   events = [];
   calls = [];

@@ -1,7 +1,7 @@
 // The sign-in panel's agreement tick and actions: without the tick only the
 // toast shows; the tick is stored; each action opens or calls what it should.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -42,7 +42,7 @@ let events: Array<[string, unknown]>;
 
 beforeEach(async () => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   agreedStored = [];
   toasts = [];
   events = [];

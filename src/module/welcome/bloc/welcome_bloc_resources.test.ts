@@ -3,7 +3,7 @@
 // report, or not at all after a sign-out), and the retry of each failing step.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -58,7 +58,7 @@ const item = (subtype: number, rid: number) => CombinationResBean.fromJson({ sub
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   notices = [];
   barHeights = [];
   decoded = [];

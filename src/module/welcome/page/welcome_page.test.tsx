@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { QELAvailableLoginType, QELLoginType } from '../../../bloc/login/login_helper';
 import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -14,6 +14,10 @@ import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { welcomeAfterStart, welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
 import { WelcomePage, downloadTexts, welcomePictures } from './welcome_page';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const clock = installFakeClock();
 let bloc: WelcomeBloc | null;
@@ -35,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 async function show(fromLaunch = true, beforeMount: () => void = () => undefined): Promise<WelcomeBloc> {
   await Promise.all([welcomeAfterStart.load(), welcomeLoginPanel.load(), welcomePictures.load()]);
   beforeMount();
-  const { element } = makeTestApp(<WelcomePage fromLaunch={fromLaunch} />);
+  const { element } = makeTestApp(<WelcomePage fromLaunch={fromLaunch} />, { routes });
   render(element);
   await act(async () => {
     clock.advance(50);
@@ -180,12 +184,12 @@ describe('sign-in panel', () => {
   it('only the tick toggles the agreement; each link opens its own address, and its closing leaves the H5 red points alone (no activity of its own)', async () => {
     const b = await show();
     const appBloc = AppBloc.of(b.context) as AppBloc;
-    const previousAppBloc = Application.appBloc;
-    Application.appBloc = appBloc;
+    const previousAppBloc = TestRoot.appBloc;
+    TestRoot.appBloc = appBloc;
     const refreshed = vi.spyOn(appBloc.badges, 'updateH5RedPoints').mockResolvedValue();
     appBloc.switches.startInfo = Object.assign(new StartInfo(), { privacyPolicy: 'p-url', userAgreement: 'u-url', childrenPrivacy: 'c-url' });
     const toggle = vi.spyOn(b, 'updateUserAgreementStatus').mockResolvedValue();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await publish(() => b.uiState.add(0));
     fireEvent.click(screen.getByTestId('welcome-agreement'));
     for (const id of ['welcome-link-privacy', 'welcome-link-agreement', 'welcome-link-children']) fireEvent.click(screen.getByTestId(id));
@@ -197,7 +201,7 @@ describe('sign-in panel', () => {
     ]);
     await publish(() => {});
     expect(refreshed).not.toHaveBeenCalled();
-    Application.appBloc = previousAppBloc;
+    TestRoot.appBloc = previousAppBloc;
     fireEvent.click(screen.getByTestId('welcome-agreement-tick'));
     expect(toggle).toHaveBeenCalledTimes(1);
   });

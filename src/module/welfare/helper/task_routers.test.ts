@@ -1,13 +1,17 @@
 // The tasks' deep links: each of the 27 hosts by table, the square's tabs, the web address's safe form and the blind box's callback.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
 import { STORE_RED_POINT } from '../../../util/store_route';
 import { TransitionType } from '../../../application/routing/kessa/common';
+import { captureLog } from '../../../../test/support/log_capture';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const jumps: Array<SquareTab | null | undefined> = [];
 vi.mock('../../../widgets/guide/task_guide_launcher', () => {
@@ -143,9 +147,9 @@ describe('the task links by host', () => {
   });
 
   it.each([['/storePage'], ['/paymentShop?initialPage=0'], ['//store']])('opens no app route for the scheme-less %s', async (route) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const callback = vi.fn();
-    await TaskRouters.follow(pageContext(Application.router).context, services(), route, { callback });
+    await TaskRouters.follow(pageContext(routes).context, services(), route, { callback });
     await Promise.resolve();
     expect(navigate).not.toHaveBeenCalled();
     expect([calls, jumps]).toEqual([[], []]);
@@ -202,6 +206,19 @@ describe('the blind box link', () => {
     await go(route);
     expect(calls).toEqual(expected);
   });
+
+  it.each([
+    ['a numeric id opens the box, then closes the guide on top and calls back', '801', ['openBlindBox(801)', 'pop', 'callback']],
+    ['an id that is not a number opens nothing, and still closes the guide and calls back', 'abc', ['pop', 'callback']],
+  ])('with the newcomer step finished: %s', async (_name, id, expected) => {
+    const order = calls;
+    const log = captureLog();
+    session = { userInfo: { sex: 1 }, guideProcess: { isFinishBlindBox: true } };
+    const root = { context: detachedRootContext, currentRoute: { settings: { name: '/taskGuideOverlay' } }, pop: () => void order.push('pop') };
+    await TaskRouters.follow(context, testServices({ ...services(), navigation: { root: root as never } }), `qel://blind_box?guide=blind_box_page_lottery&boy_bbid=${id}`, { callback: () => void order.push('callback') });
+    expect(order).toEqual(expected);
+    expect(log.messages('debug')).toContain('关闭弹窗');
+  });
 });
 
 describe('TaskRouters.jumpToSquare', () => {
@@ -249,7 +266,7 @@ describe('the dress challenge of a family task', () => {
     vi.restoreAllMocks();
     const { installTaskLinkPorts } = await import('../api/task_link_ports');
     const openDressChallenge = vi.fn(() => Promise.resolve());
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     installTaskLinkPorts({ openDressChallenge } as never);
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
     await real.openDressChallenge(context);
@@ -265,10 +282,10 @@ describe('the family members of a family task', () => {
     ['with them the members page opens', { adminNum: 3 }, ['/familyMembersPage']],
   ])('%s', async (_name, setting, opened) => {
     vi.restoreAllMocks();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const getFamilySetting = vi.fn(() => Promise.resolve(setting as never));
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
-    await real.openFamilyMembers(pageContext(Application.router).context, testServices({ family: { getFamilySetting } }));
+    await real.openFamilyMembers(pageContext(routes).context, testServices({ family: { getFamilySetting } }));
     expect(getFamilySetting).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls.map((c) => c[1])).toEqual(opened);
   });
@@ -281,24 +298,22 @@ describe('the places of other features that a link opens through their ways in',
   ])('%s', async (_name, open, path, options, consumed) => {
     vi.restoreAllMocks();
     const order: string[] = [];
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => void order.push('open'));
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => void order.push('open'));
     const consume = vi.fn(async (key: string) => void order.push(key));
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
-    const on = pageContext(Application.router).context;
+    const on = pageContext(routes).context;
     await open(real, on, consume as never);
     expect(navigate.mock.calls).toEqual([[on, path, expect.objectContaining(options)]]);
     expect(order).toEqual([...consumed, 'open']);
   });
 
-  it('the web page opens through the app\'s way into it', async () => {
+  it('the web page opens through its way in', async () => {
     vi.restoreAllMocks();
-    const { installAppNavigation } = await import('../../../widgets/app_navigation');
-    const web = vi.fn(async () => undefined);
-    installAppNavigation({ openWebPage: web } as never);
+    const { WebPageRoute } = await import('../../web/model/ways_in');
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
     await real.openWebPage(context, 'https://h5.example.com/a');
     expect(web).toHaveBeenCalledWith(context, 'https://h5.example.com/a');
-    installAppNavigation(null);
   });
 
   it.each([

@@ -43,7 +43,7 @@ import { SquareTabExt } from '../../../model/square_tab';
 import { taskLinkPorts } from '../api/task_link_ports';
 import { PaymentShopRoute } from '../../pay/model/ways_in';
 import { StoreRoute } from '../../../util/store_route';
-import { appNavigation } from '../../../widgets/app_navigation';
+import { WebPageRoute } from '../../web/model/ways_in';
 import { roomNavigation } from '../../../widgets/room_navigation';
 
 /** The scheme of task links. */
@@ -63,7 +63,7 @@ export const TaskRouterTargets = {
   openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
   openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
   openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => roomNavigation().openChatRoom(context, sceneId === null ? {} : { sceneId }),
-  openWebPage: (context: BuildContext, url: string): Promise<unknown> => appNavigation().openWebPage(context, url),
+  openWebPage: (context: BuildContext, url: string): Promise<unknown> => WebPageRoute.start(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
   openFamilyMembers: async (context: BuildContext, services: TaskLinkServices): Promise<unknown> => {
     // The members page needs the family's settings (with the admin limit).
@@ -157,6 +157,7 @@ export function dismissTopGuide(navigation: NavigationService): void {
   const top = navigator.currentRoute ?? null;
   if (top?.settings.name !== TASK_GUIDE_OVERLAY_ROUTE) return;
   navigator.pop();
+  LogUtil.d('关闭弹窗');
 }
 
 function run(action: () => unknown): void {
@@ -191,9 +192,9 @@ async function blindBoxAction(context: BuildContext, services: TaskLinkServices,
   if (id == null || id === '') return;
   StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-前往抽盲盒-引导气泡点击');
   StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
+  // An id that is not a number opens nothing; the finished step still closes the guide.
   const boxId = intOf(id);
-  if (boxId === null) return;
-  await TaskRouterTargets.openBlindBox(context, boxId);
+  if (boxId !== null) await TaskRouterTargets.openBlindBox(context, boxId);
   if ((services.session.guideProcess?.isFinishBlindBox ?? true) === true) {
     dismissTopGuide(services.navigation);
     callback?.();

@@ -1,7 +1,7 @@
 // The reward page of a claim: the totals it shows and takes over, by the button or by the pill's swell; the back key closes it.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -12,7 +12,7 @@ import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
 import { look, resetPeopleHelper, wornIds } from '../../../../../test/support/people_fixtures';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { Pair } from '../../../../model/pair';
@@ -31,6 +31,10 @@ import { CreativeMakeupPage } from '../../page/makeup/creative_makeup_page';
 import { UgcDialog } from '../../widget/ugc_dialog';
 import { CreativeMakeupPreviewRoute } from '../../model/creative_makeup_preview_route';
 import { CreativeMakeupBloc, oneKeyMakeupIdsOf } from './creative_makeup_bloc';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../widgets/toast/qel_toast', async (original) => ({
@@ -72,9 +76,9 @@ beforeEach(() => {
   appBloc.scene.homeWindowLayout = new Pair(false, 320);
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void (loading = 1));
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void (loading = 0));
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   // Pages open by name with the route table above the context.
-  context = new BuildContext(RouteTable.contextWith(Application.router), 'provider', appBloc, AppBloc, 'test');
+  context = new BuildContext(RouteTable.contextWith(routes), 'provider', appBloc, AppBloc, 'test');
   const helper = resetPeopleHelper();
   // A made-up girl on a horse: eyebrow, lip, blusher and a painted nevus worn, the eyeshadow empty.
   helper.currentPeople = look(true, { 3: 3301, 17: 31701, 16: 31601, 9: 3901, 51: 5101 });
@@ -88,7 +92,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   controllerSlot.current = null;
   vi.restoreAllMocks();
 });
@@ -255,7 +259,7 @@ describe('opening the editor', () => {
   ])('$name', async (c) => {
     appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: c.gold, diamondCount: c.diamonds });
     appBloc.session.userVipStream.add(c.vip);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const dialog = vi.spyOn(UgcDialog, 'moneyNotEnough').mockImplementation(() => undefined);
     await CreativeMakeupPage.navigateTo(context, model, 100, c.currency, c.limit, 'https://rules.example.com/makeup');
     expect(toasts).toEqual(c.toast ? ['今日妆容创作次数用完啦，明天再来吧！'] : []);

@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { DetailResColorBean } from '../../../../model/detail_res_color_bean';
 import { PeopleBean } from '../../../../model/people_bean';
+import { PeopleProportions } from '../../../../model/people_proportions';
 import { SecondaryResBean } from '../../../../model/secondary_res_bean';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../../unity/engine_wait';
@@ -162,7 +163,11 @@ describe('a tap on a material', () => {
   });
 
   it('refuses a proportions material the avatar cannot take', async () => {
-    vi.spyOn(UnityPeopleHelper, 'canChangeProportions').mockReturnValue(false);
+    // The avatar's proportions came with a suit, which a proportions material may not replace.
+    const avatar = new PeopleBean();
+    avatar.proportions = new PeopleProportions();
+    avatar.proportions.fromWhichSubType = 18;
+    vi.spyOn(people, 'currentPeople', 'get').mockReturnValue(avatar);
     const g = await grid();
     await g.onClickRes(false, material(1, 60), null);
     expect(toasts).toHaveLength(1);

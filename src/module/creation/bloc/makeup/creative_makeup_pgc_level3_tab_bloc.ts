@@ -13,6 +13,7 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { waitForEngine } from '../../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../../unity/helpers/unity_people_proportions';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
@@ -54,7 +55,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<Combinati
       return;
     }
     const avatar = people.currentPeople;
-    if (avatar !== null && !UnityPeopleHelper.canChangeProportions(item, avatar)) {
+    if (avatar !== null && !canChangeProportions(item, avatar)) {
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }

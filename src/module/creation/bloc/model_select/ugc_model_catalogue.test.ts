@@ -5,7 +5,7 @@
 // preparation of a model's two packs before the part editor opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../../model/login_result';
 import { UserInfo } from '../../../../model/user_info';
@@ -43,6 +43,10 @@ import { UgcCategory } from '../../model/ugc_category';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { AppColors } from '../../../../res/theme';
 import { CreationPreferences } from '../../creation_preferences';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 installAppPorts();
 
@@ -60,9 +64,9 @@ function signIn(app: StandInApp, user: Record<string, unknown> = {}): void {
   login.token = app.context.sessions.issue(UID).token;
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0, ...user });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   // Pages open by name with the route table above the context.
-  context = new BuildContext(RouteTable.contextWith(Application.router), 'provider', appBloc, AppBloc, 'test');
+  context = new BuildContext(RouteTable.contextWith(routes), 'provider', appBloc, AppBloc, 'test');
 }
 
 function resetState(): void {
@@ -94,7 +98,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   resetState();
 });
 
@@ -399,7 +403,7 @@ describe('UgcModelSelectBloc.navigateTo', () => {
     [false, 12, 0],
   ])('with the anti-addiction check answering %s, for activity %d, the catalogue opens %d time(s) and only then keeps the activity', async (allowed, aid, opened) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     UgcCreationState.sAid = 5;
     await UgcModelSelectBloc.navigateTo(context, { aid, tabIndex: 1 });
     expect(navigate).toHaveBeenCalledTimes(opened);
@@ -438,7 +442,7 @@ describe('preparing a model’s packs', () => {
   }
 
   it('downloads and decodes both packs, then opens the part editor with the model and the activity; a second time nothing is fetched', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const model = await freeModel();
     await PartSelectBloc.jumpToPart(context, model, 77, { fromType: 1 });
     const packs = transport.sent.filter((r) => r.url.includes('/cdn/packs/')).map((r) => new URL(r.url, 'http://x').pathname);
@@ -461,7 +465,7 @@ describe('preparing a model’s packs', () => {
     ['the model pack', '/cdn/packs/20/', 1],
     ['the material pack', '/cdn/packs/-40/', 2],
   ])('a failed download of %s shows "下载资源出错" and opens nothing', async (_name, failing, asked) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const model = await freeModel();
     const serve = transport.handler;
     transport.handler = (req) => (req.url.includes(failing) ? { status: 404, body: '' } : serve(req));
@@ -473,7 +477,7 @@ describe('preparing a model’s packs', () => {
   });
 
   it('a model without a material record opens nothing', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const model = await freeModel();
     model.material = null;
     await PartSelectBloc.jumpToPart(context, model, null);

@@ -5,7 +5,7 @@
 // published design, and answers that come after the page has gone.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppServices } from '../../../../application/services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -100,7 +100,7 @@ beforeEach(async () => {
   login.token = server.context.sessions.issue(UID).token;
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 500, diamondCount: 0 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   navigator = renderRootTestApp(<div />, { withAppBloc: false });
   installMakeupAvatar(() => PeopleBean.fromJson({ isGirl: true }));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -108,7 +108,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('the entrance', () => {

@@ -10,7 +10,7 @@ import { flush, renderRootTestApp } from '../../../../../test/support/app_harnes
 import { servicesOf, testNavigation, WithServices } from '../../../../../test/support/app_services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
-import { installAppNavigation, type AppNavigation } from '../../../../widgets/app_navigation';
+import { WebPageRoute } from '../../../web/model/ways_in';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { CreativeMakeupPreviewPage } from './creative_makeup_preview_page';
 import { currentScreenMetrics, setScreenMetrics } from '../../../../runtime/screen';
@@ -132,14 +132,14 @@ describe('the makeup preview page', () => {
     UgcCreationState.ruleUrl = 'https://rules.example/design';
     try {
       await open({ modelBean: JSON.stringify(MODEL), ...(ruleUrl ? { ruleUrl } : {}) });
-      installAppNavigation({ openWebPage: (_c: unknown, url: string) => Promise.resolve(void urls.push(url)) } as unknown as AppNavigation);
+      vi.spyOn(WebPageRoute, 'start').mockImplementation((_c, url) => Promise.resolve(void urls.push(url)));
       await act(async () => {
         fireEvent.click(screen.getByTestId('makeup-preview-rules'));
         await flush();
       });
       expect(urls).toEqual(opened);
     } finally {
-      installAppNavigation(null);
+      vi.mocked(WebPageRoute.start).mockRestore();
       UgcCreationState.ruleUrl = null;
     }
   });

@@ -24,7 +24,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
 import { isWebAddress } from '../../../../util/is_web_address';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { appNavigation } from '../../../../widgets/app_navigation';
+import { WebPageRoute } from '../../../web/model/ways_in';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { PillButton } from '../../../../widgets/primitives/pill_button';
@@ -48,7 +48,7 @@ function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
     const url = bloc.ruleUrl ?? UgcCreationState.ruleUrl;
     StatisticsHelper.statistics('AppClick', { app_page_title: '预览发布页', app_element_name: '使用条款' });
     // Only web addresses open; anything else the server sends stays closed.
-    if (isWebAddress(url)) appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
+    if (isWebAddress(url)) WebPageRoute.start(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
   };
   return (
     <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, background: CreationColors.makeupPreviewBar, flex: 'none' }}>

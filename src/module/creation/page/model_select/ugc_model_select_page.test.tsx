@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ss } from '../../../../runtime/screen';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { LoginResult } from '../../../../model/login_result';
@@ -37,7 +37,7 @@ function signIn(app: StandInApp): void {
   login.token = app.context.sessions.issue(UID).token;
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
 }
 
 function resetState(): void {
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   resetState();
 });
 
@@ -77,7 +77,7 @@ async function until(testId: string, within: HTMLElement = document.body): Promi
 async function openCatalogue(tabIndex = 0): Promise<void> {
   // The signed-in app-wide state as the root provides it; it has heard no VIP type yet.
   renderRootTestApp(
-    <BlocProvider type={AppBloc} creator={() => Application.appBloc!} disposeOnUnmount={false}>
+    <BlocProvider type={AppBloc} creator={() => TestRoot.appBloc!} disposeOnUnmount={false}>
       <UgcModelSelectPage tabIndex={tabIndex} />
     </BlocProvider>,
     { withAppBloc: false },

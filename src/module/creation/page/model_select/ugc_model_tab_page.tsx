@@ -17,7 +17,7 @@ import { Platform } from '../../../../runtime/platform';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { TextUtil } from '../../../../util/text_util';
 import { isWebAddress } from '../../../../util/is_web_address';
-import { appNavigation } from '../../../../widgets/app_navigation';
+import { WebPageRoute } from '../../../web/model/ways_in';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CommonNetErrorWidget, LoadingFramesView } from '../../../../widgets/common_state_widgets';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
@@ -44,8 +44,7 @@ function openBanner(context: BuildContext, route: string | null): void {
     LogUtil.d(`轮播图地址无效：${route ?? ''}`);
     return;
   }
-  appNavigation()
-    .openWebPage(context, route)
+  WebPageRoute.start(context, route)
     .catch((e: unknown) => LogUtil.e('打开轮播图失败', e));
 }
 

@@ -19,7 +19,7 @@ import { DramaGuide } from './drama_guide';
 import { DramaGuideDialog } from './drama_guide_dialog';
 import { DramaGuideWidget, nextOrderGuideStep } from './drama_guide_widget';
 import { orderSlidePhase } from './order_play_slide_widget';
-import { quietApp } from '../../bloc/testing';
+import { quietApp, showWork } from '../../bloc/testing';
 import { DramaPreferences } from '../../drama_preferences';
 
 /** Boxes the test lays out, by test id; everything else has no size (as nothing is laid out in this document). */
@@ -59,7 +59,7 @@ async function nextFrame(): Promise<void> {
 
 async function editor(w = work(shot('1', [frame(text('a'))]))) {
   const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+  await showWork(bloc, w);
   return bloc;
 }
 

@@ -17,7 +17,7 @@ import type { DramaBean } from '../../model/drama_bean';
 import { DramaFrameOrderPanel } from './drama_frame_order_panel';
 import { chainFrom, fakeScreenHitTest, pointer, takesPointer } from './testing';
 import { ScreenHitTest } from './screen_hit_test';
-import { quietApp } from '../../bloc/testing';
+import { quietApp, showWork } from '../../bloc/testing';
 
 const clock = installFakeClock();
 
@@ -45,7 +45,7 @@ const threeFrames = () => work(shot('1', [frame(A), frame(B, C), frame()], [plac
 
 async function openPanel(w: DramaBean | null, options: { shown?: number; guiding?: boolean } = {}) {
   const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  if (w) await act(() => bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false }));
+  if (w) await act(() => showWork(bloc, w));
   vi.spyOn(bloc.guide, 'isOrderEditGuide').mockReturnValue(options.guiding ?? false);
   const moves = {
     select: vi.spyOn(bloc.storyboards, 'selectStoryboardFrame').mockResolvedValue(undefined),

@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
@@ -23,7 +23,7 @@ const detachedRootContext = appBlocContext(detachedRoot);
 const clock = installFakeClock();
 beforeEach(() => {
   setTextMeasurer(new FixedAdvanceTextMeasurer(1, 1.2));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({}));
+  vi.spyOn(TestRoot, 'appBloc', 'get').mockReturnValue(fakeAppBloc({}));
 });
 afterEach(() => {
   cleanup();

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import type { AppServices } from '../../../../application/services';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
@@ -15,7 +15,7 @@ const clock = installFakeClock();
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -11,6 +11,7 @@ import type { PeopleBean } from '../../../../model/people_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../../unity/helpers/unity_people_proportions';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { feedback } from '../../../../util/feedback_presenter';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -45,7 +46,7 @@ export async function wearInRoom(
         return;
       }
       const current = helper.currentPeople;
-      if (current !== null && !UnityPeopleHelper.canChangeProportions(item, current)) {
+      if (current !== null && !canChangeProportions(item, current)) {
         showQelToast(AppText.cannotChangeProportions);
         return;
       }

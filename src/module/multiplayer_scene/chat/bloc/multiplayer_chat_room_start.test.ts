@@ -4,7 +4,6 @@
 // and the configuration as JSON texts and the opener's route name.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -23,6 +22,10 @@ import { ChatRoomApi } from '../api/chat_room_api';
 import { ChatRoomConfig } from '../../model/chat_room_config';
 import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const area = (id: number): ChatRoomArea => {
   const a = { id, groupId: `g${id}`, name: `分区${id}`, roomId: `r${id}`, scene: null };
@@ -50,7 +53,7 @@ function gates({ phone = true, banned = false, adult = true } = {}) {
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  const root = RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
@@ -58,7 +61,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toasts = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
   navigate = vi.fn(() => Promise.resolve(undefined));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(routes, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ChatRoomApi, 'getConfig').mockResolvedValue(ChatRoomConfig.fromJson({ speakerConfig: { resourceCost: 5 } }));
   ports = {
     areaFromJson: vi.fn(),

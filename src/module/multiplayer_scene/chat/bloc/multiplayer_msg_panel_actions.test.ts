@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonUser } from '../../../../model/common_user';
 import { TrumpetNotification } from '../../../../model/trumpet_notification';
@@ -48,14 +48,14 @@ beforeEach(() => {
   const me = new UserInfo();
   me.uid = 'me';
   appBloc.session.userInfo = me;
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   bloc = null;
   vi.mocked(showQelToast).mockClear();
 });
 
 afterEach(() => {
   bloc?.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   appBloc.dispose();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -71,7 +71,7 @@ const list = (b: MultiplayerMsgPanelBloc) => b.messages.msgListSubject.value;
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   signIn(3, 2);
   blocs = [];
   sent = [];
@@ -88,7 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs) b.dispose();
   setTextMeasurer(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   appBloc.dispose();
 });
 

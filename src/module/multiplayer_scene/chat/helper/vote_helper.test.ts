@@ -2,7 +2,7 @@
 // which steps run for each answer of the check, what each failure leaves,
 // and what the room and the investment home page send.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { LogUtil } from '../../../../util/log_util';
@@ -28,11 +28,11 @@ let services: VoteServices;
 let loadingDepth: () => number;
 
 beforeEach(() => {
-  previous = Application.appBloc;
+  previous = TestRoot.appBloc;
   let depth = 0;
   app = { checkNetwork: vi.fn(() => true), showLoading: vi.fn(() => void depth++), hideLoading: vi.fn(() => void depth--) };
   loadingDepth = () => depth;
-  Application.appBloc = fakeAppBloc(app);
+  TestRoot.appBloc = fakeAppBloc(app);
   services = testServices({ connectivity: app as never, session: {}, dialogs: app as never });
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
 });
 afterEach(() => {
-  Application.appBloc = previous;
+  TestRoot.appBloc = previous;
   vi.restoreAllMocks();
 });
 

@@ -20,7 +20,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { KeyboardDetector } from '../../../../util/keyboard_detector';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { appNavigation } from '../../../../widgets/app_navigation';
+import { WebPageRoute } from '../../../web/model/ways_in';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
@@ -63,7 +63,7 @@ function RiskTip({ bloc }: { bloc: MultiplayerMsgPanelBloc }): ReactElement | nu
       testId="room-risk-tip"
       onTap={() => {
         bloc.unfocus();
-        if (tip.link) void appNavigation().openWebPage(context, tip.link);
+        if (tip.link) void WebPageRoute.start(context, tip.link);
       }}
       style={{ alignSelf: 'flex-start', height: ss(24), maxWidth: ss(164), boxSizing: 'border-box', marginLeft: ss(8), padding: `0 ${ss(6)}px`, borderRadius: ss(6), background: RoomChatColors.riskTipGround, display: 'flex', alignItems: 'center', overflow: 'hidden', flex: 'none' }}
     >

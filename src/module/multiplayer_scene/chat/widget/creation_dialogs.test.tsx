@@ -9,7 +9,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
 import { CreationOpus } from '../creation/model/creation_records';
@@ -25,14 +25,14 @@ let loading: string[];
 beforeEach(() => {
   root = renderRootTestApp(<p>room</p>, { withAppBloc: false });
   loading = [];
-  previousApp = Application.appBloc;
-  Application.appBloc = fakeAppBloc({ showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') });
+  previousApp = TestRoot.appBloc;
+  TestRoot.appBloc = fakeAppBloc({ showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') });
 });
 
 afterEach(() => {
   cleanup();
-  Application.appBloc = previousApp;
-  Application.navigatorKey.currentState = null;
+  TestRoot.appBloc = previousApp;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -26,7 +26,7 @@ let app: AppBloc;
 beforeEach(() => {
   IMBlocManager.resetForTest();
   app = new AppBloc();
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   // Each character one design unit per unit of font size.
   setTextMeasurer(new FixedAdvanceTextMeasurer(1));
 });
@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setTextMeasurer(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   app.dispose();
   IMManager.getInstance().connectionState = 1;
   vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { servicesOf } from '../../../../../test/support/app_services';
 import { IMBlocManager } from '../../../../bloc/app/im_bloc_manager';
@@ -101,7 +101,7 @@ beforeEach(() => {
   RoutersManager.getInstance().pushRouter(Routers.multiplayerSceneChatRoom);
   IMManager.getInstance().connectionState = 3;
   app = new AppBloc();
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   rooms = [];
   signIn();
   setTextMeasurer(new FixedAdvanceTextMeasurer(1));
@@ -112,7 +112,7 @@ afterEach(async () => {
   for (const r of rooms) if (!r.disposed) r.dispose();
   setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
   setTextMeasurer(null);
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   app.dispose();
   IMManager.getInstance().connectionState = 1;
   RoutersManager.resetForTest();

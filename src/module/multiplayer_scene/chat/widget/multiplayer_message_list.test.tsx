@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonUser } from '../../../../model/common_user';
@@ -70,7 +70,7 @@ beforeEach(() => {
   appBloc.switches.startInfo = new StartInfo();
   appBloc.switches.startInfo.groupSquare = new PublicChatConfig();
   appBloc.switches.startInfo.groupSquare.initMessage = '欢迎来到公屏';
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   publicChat = new PublicChatBloc(appBlocContext(), servicesOf(appBloc));
   publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bo{b' }));
   bloc = null;
@@ -80,7 +80,7 @@ afterEach(() => {
   setTextMeasurer(null);
   publicChat.dispose();
   PublicChatBloc.sBloc = null;
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
 });
 
 describe('room text pieces', () => {

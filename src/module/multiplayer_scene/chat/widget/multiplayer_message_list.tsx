@@ -21,7 +21,7 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import type { JsonMap } from '../../../../util/json_helper';
 import { TextUtil } from '../../../../util/text_util';
-import { appNavigation } from '../../../../widgets/app_navigation';
+import { WebPageRoute } from '../../../web/model/ways_in';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
@@ -159,7 +159,7 @@ function RiskTip({ env, tips }: { env: ListEnv; tips: DiskTipsBean }): ReactElem
       label={tips.linkTitle ?? tips.content ?? ''}
       onTap={() => {
         env.bloc.unfocus();
-        if (tips.link) void appNavigation().openWebPage(env.context, tips.link);
+        if (tips.link) void WebPageRoute.start(env.context, tips.link);
       }}
       style={{ marginTop: ss(4), background: RoomMessageColors.bubble, borderRadius: ss(4), padding: `${ss(4)}px ${ss(6)}px`, maxWidth: ss(164), textAlign: 'left', ...textStyle(10, 400, RoomMessageColors.tip) }}
     >

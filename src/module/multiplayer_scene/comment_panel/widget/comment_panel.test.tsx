@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { servicesOf } from '../../../../../test/support/app_services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -59,7 +59,7 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   bloc = null;
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 0 } } }));
 });
@@ -67,8 +67,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -30,6 +30,7 @@ import { debugPrint } from '../../../../runtime/debug_print';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { genDefaultPeople } from '../../../../unity/helpers/unity_people_building';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { UnitySpaceHelper } from '../../../../unity/helpers/unity_space_helper';
 import { UnityScenes } from '../../../../unity/unity_scenes';
@@ -374,7 +375,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** What the engine gets with the switch into "scene_room". */
   protected roomSceneExtraData(): string {
     const people = UnityPeopleHelper.instance();
-    const defaultPeople = UnityPeopleHelper.genDefaultPeople(people.defaultResource, people.faceData);
+    const defaultPeople = genDefaultPeople(people.defaultResource, people.faceData);
     return JSON.stringify({
       defaultPeople: JSON.stringify(defaultPeople.toJson()),
       text: {

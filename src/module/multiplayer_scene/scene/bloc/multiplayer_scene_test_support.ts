@@ -4,7 +4,7 @@
  * signed-in user, and a room bloc wired to both with scripted dialogs.
  */
 import { vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import type { AppServices } from '../../../../application/services';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { KessaRouter } from '../../../../application/routing/kessa/router';
@@ -85,7 +85,7 @@ export class FakeRoomSocket {
 
 export const OWN_UID = '690001';
 
-/** A signed-in user for the room (Application.appBloc); returns what removes it. */
+/** A signed-in user for the room (TestRoot.appBloc); returns what removes it. */
 /** The root navigator of a signed-in room test: what the room closes on it, and its context, whose route table (`routes`) opens pages by name. */
 export interface TestRootNavigator {
   readonly popUntil: ReturnType<typeof vi.fn>;
@@ -94,7 +94,7 @@ export interface TestRootNavigator {
 }
 
 export function signInForRoom(): { appBloc: AppBloc; services: AppServices; rootNavigator: TestRootNavigator; restore: () => void } {
-  const previous = Application.appBloc;
+  const previous = TestRoot.appBloc;
   const appBloc = fakeAppBloc({
     userInfo: { uid: OWN_UID, nickname: 'Me\u{1F600}', accountType: 1 },
     loginResult: { token: 'tk' },
@@ -103,11 +103,11 @@ export function signInForRoom(): { appBloc: AppBloc; services: AppServices; root
     hideLoading: vi.fn(),
     roomExitedSubject: new ValueSubject<boolean>(true),
   });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   const routes = new KessaRouter();
   const rootNavigator: TestRootNavigator = { popUntil: vi.fn(), context: RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'root navigator')), routes };
   const services = servicesOf(appBloc, { navigation: { root: rootNavigator as never } });
-  return { appBloc, services, rootNavigator, restore: () => (Application.appBloc = previous) };
+  return { appBloc, services, rootNavigator, restore: () => (TestRoot.appBloc = previous) };
 }
 
 export const fakeContext = appBlocContext();

@@ -4,7 +4,6 @@
 // parameters (the detail travels in memory).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
@@ -19,6 +18,10 @@ import { SpaceApi } from '../../../space/api';
 import { SpaceDetail } from '../../../space/model';
 import { installVoiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
 import { CODE_SPACE_CLOSED, MultiplayerSpaceBloc } from './multiplayer_space_bloc';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../widgets/toast/qel_toast', async (original) => ({
@@ -46,14 +49,14 @@ beforeEach(() => {
   toasts.length = 0;
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
-  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  const root = RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   navigate = vi.fn(() => Promise.resolve(undefined));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(routes, 'navigateTo').mockImplementation(navigate as never);
   join = vi.fn(() => Promise.resolve({ socketRoomId: 'sock-7', pvTotal: 41 }));
   vi.spyOn(SpaceApi, 'joinSpaceRoom').mockImplementation(join as never);
   MultiplayerSpaceBloc.sSpaceDetail = null;

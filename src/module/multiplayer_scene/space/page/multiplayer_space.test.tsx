@@ -13,7 +13,7 @@ import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { servicesOf, testServices } from '../../../../../test/support/app_services';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { ApiResult } from '../../../../http/api_result';
@@ -89,7 +89,7 @@ beforeEach(() => {
   made.switchRoom.length = 0;
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   // The owner's wardrobe loads its first pages at once: empty here.
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }));
   root = renderRootTestApp(<p data-testid="home">home</p>, { withAppBloc: false, services: servicesOf(app, { navigation: { get root() { return root; } } }) });
@@ -98,8 +98,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

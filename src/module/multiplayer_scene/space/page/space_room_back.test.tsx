@@ -22,7 +22,7 @@ import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { servicesOf, testNavigation } from '../../../../../test/support/app_services';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
 import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_types';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   installAppPorts();
   appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 0 } } }));
   LeavingRoom.left = 0;
   const app = makeTestApp(<div data-testid="home" />);
@@ -95,7 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   space = null;
   comments = null;
   vi.restoreAllMocks();

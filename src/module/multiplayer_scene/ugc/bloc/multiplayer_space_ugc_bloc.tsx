@@ -15,6 +15,7 @@ import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { canChangeProportions } from '../../../../unity/helpers/unity_people_proportions';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
@@ -180,7 +181,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
     if (scene === null || player === null) return;
     const people = UnityPeopleHelper.instance();
     const current = people.currentPeople;
-    if (current !== null && !UnityPeopleHelper.canChangeProportions(bean, current)) {
+    if (current !== null && !canChangeProportions(bean, current)) {
       showQelToast(AppText.cannotChangeProportions);
       return;
     }

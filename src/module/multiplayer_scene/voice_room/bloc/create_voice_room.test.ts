@@ -11,7 +11,6 @@ import { pageContext } from '../../../../../test/support/page_contexts';
 import { servicesOf } from '../../../../../test/support/app_services';
 import type { AppServices } from '../../../../application/services';
 import { FakeScrollPosition } from '../../../../../test/support/fake_scroll_position';
-import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonApi } from '../../../../common/common_api';
 import { HttpUtil } from '../../../../http/http_util';
@@ -32,6 +31,10 @@ import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 import { WebBlocStatics as WebBloc } from '../../../../application/web_bloc_statics';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from './create_voice_room_bloc';
 import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
+import { KessaRouter } from '../../../../application/routing/kessa/router';
+
+/** The route table the test's pages open pages on, which it watches. */
+const routes = new KessaRouter();
 
 const clock = installFakeClock();
 
@@ -52,8 +55,8 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
-  // Pages open by name through the route table above the page (the bridge's, which the tests watch).
-  const page = pageContext(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  // Pages open by name through the route table above the page (the test's, `routes`, which the tests watch).
+  const page = pageContext(routes, new BuildContext(null, 'scope', null, undefined, 'test'));
   closed = page.closed;
   context = new BuildContext(page.context, 'provider', app, AppBloc, 'AppBloc');
   services = servicesOf(app);
@@ -71,7 +74,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the creation entry', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   });
   const openedWith = () => (navigate.mock.calls[0][2] as { queryParameters: Record<string, string> }).queryParameters;
 
@@ -288,7 +291,7 @@ describe('the creation page bloc', () => {
 
   it('takes the space the web page picks while it is open, and nothing once it has closed', async () => {
     let close!: () => void;
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    vi.spyOn(routes, 'navigateTo').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     const b = make({ config: config({ h5Url: 'https://h5/pick' }) });
     b.clickMoreSpace();
     expect(WebBloc.onSelectSpaceCallbacks).toHaveLength(1);

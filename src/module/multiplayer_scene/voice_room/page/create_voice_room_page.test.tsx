@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import * as toasts from '../../../../widgets/toast/qel_toast';
 import type { CreateVoiceRoomParams } from '../bloc/create_voice_room_bloc';
@@ -28,7 +28,7 @@ beforeEach(() => setScreenMetrics({ width: 360, height: 640 }));
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
   vi.restoreAllMocks();
 });
 

@@ -3,7 +3,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomPage } from './create_voice_room_page';
 
@@ -15,7 +15,7 @@ vi.mock('../../../../res/app_text', async (importOriginal) => {
 
 afterEach(() => {
   cleanup();
-  Application.navigatorKey.currentState = null;
+  TestRoot.navigatorKey.currentState = null;
 });
 
 describe('the creation page in English', () => {

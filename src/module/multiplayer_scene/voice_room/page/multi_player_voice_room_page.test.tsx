@@ -10,7 +10,7 @@ import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { servicesOf, testServices } from '../../../../../test/support/app_services';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
@@ -159,15 +159,15 @@ beforeEach(() => {
   made.scenes.length = 0;
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false, services: servicesOf(app, { navigation: { get root() { return root; } } }) });
 });
 
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import type { AppServices } from '../../../../application/services';
 import { servicesOf } from '../../../../../test/support/app_services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -124,7 +124,7 @@ beforeEach(() => {
   made.services.length = 0;
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: 'https://cdn/h4.png' });
-  Application.appBloc = app;
+  TestRoot.appBloc = app;
   services = servicesOf(app, { navigation: { root: { context: null } as never } });
   vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ onShowUser: null, onReportUser: null } as unknown as MultiplayerSceneBloc);
   vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
@@ -133,8 +133,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
+  TestRoot.navigatorKey.currentState = null;
+  TestRoot.appBloc = null;
   vi.restoreAllMocks();
 });
 

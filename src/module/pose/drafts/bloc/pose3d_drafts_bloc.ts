@@ -30,7 +30,7 @@ import { BuyDraftDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft
 import { Pose3dDraftsPopMenu, Pose3dDraftsPopMenuType } from '../page/pose3d_drafts_pop_menu';
 import { Pose3dDraftsHelper, type Pose3dDraftsServices } from '../util/pose3d_drafts_helper';
 import { navigateToPose3dDrafts, navigateToPose3dEdit } from '../util/pose3d_navigation';
-import { composerPorts } from '../../../../widgets/dialog/composer_ports';
+import { ReleaseRoute } from '../../../release/model/ways_in';
 
 /** The folder of the pictures shared from the drafts page, beside the image cache (emptying the image cache would fail on a folder with files in it). */
 export function draftShareDir(): string {
@@ -178,7 +178,7 @@ export class Pose3dDraftsBloc extends BaseBloc {
     if (!image) return;
     const path = await this._getSavePath();
     await FileSystem.current().writeBytes(path, image);
-    await composerPorts().openRelease3dPose(this.context, path, this.topicBean);
+    await ReleaseRoute.navigateToRelease3dPose(this.context, path, this.topicBean);
   }
 
   /** A fresh file in the drafts' share folder, emptied first so it holds one picture at a time. */

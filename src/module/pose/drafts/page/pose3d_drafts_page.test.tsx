@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { servicesOf } from '../../../../../test/support/app_services';
 import type { AppServices } from '../../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { RouteTable } from '../../../../application/routing/kessa/route_table';
 import { KessaRouter } from '../../../../application/routing/kessa/router';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -19,7 +19,7 @@ import { BuildContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { ReleaseBloc } from '../../../release/bloc/release_bloc';
+import { ReleaseRoute } from '../../../release/model/ways_in';
 import { DraftRestoreInfo } from '../../model/pose_draft_records';
 import { draftShareDir, Pose3dDraftsBloc } from '../bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsConfig } from '../model/pose3d_drafts_config';
@@ -69,14 +69,14 @@ beforeEach(() => {
   QelPathUtil.cachePath = '/cache';
   const appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '901', diamondCount: 100 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   services = servicesOf(appBloc);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   Pose3dDraftsHelper.dispose();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   QelPathUtil.reset();
   setFileSystem(null);
 });
@@ -103,7 +103,7 @@ describe('the slot cards', () => {
 
   it('opens the studio on an owned slot', async () => {
     seedConfig();
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(TestRoot.router, 'navigateTo').mockResolvedValue(undefined);
     await showPage();
     fireEvent.click(screen.getByTestId('pose3d-draft-13'));
     expect(open).toHaveBeenCalledWith(expect.anything(), Routers.poseEdit, expect.objectContaining({ queryParameters: { slotId: '13' } }));
@@ -146,7 +146,7 @@ describe('a card menu', () => {
     seedConfig();
     await fs.mkdir(QelPathUtil.getImageCacheDir(), { recursive: true });
     await fs.writeBytes(`${QelPathUtil.getImageCacheDir()}/other.png`, Uint8Array.of(7));
-    const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockResolvedValue(undefined);
+    const release = vi.spyOn(ReleaseRoute, 'navigateToRelease3dPose').mockResolvedValue(undefined);
     await showPage();
     await chooseFromMenu(11, 'shareMoment');
     await waitFor(() => expect(release).toHaveBeenCalledTimes(1));

@@ -3,7 +3,7 @@
 // slot a "save as" goes to, and clearing a slot.
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { TestRoot } from '../../../../../test/support/test_root';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { LoginResult } from '../../../../model/login_result';
@@ -78,7 +78,7 @@ beforeEach(async () => {
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 100 });
   appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
-  Application.appBloc = appBloc;
+  TestRoot.appBloc = appBloc;
   await setBalances(server, UID, { diamondCount: 100 });
   context = new BuildContext(new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc'), 'scope', null);
   overlays = [];
@@ -96,7 +96,7 @@ beforeEach(async () => {
 afterEach(() => {
   Pose3dDraftsHelper.dispose();
   vi.restoreAllMocks();
-  Application.appBloc = null;
+  TestRoot.appBloc = null;
   QelPathUtil.reset();
 });
 

@@ -1,6 +1,7 @@
 /**
- * The way into the welfare centre, kept apart from its page so that the
- * features and the shared screen elements open it without loading the page.
+ * The way into the welfare centre, by route name, kept below the features so
+ * that the features and the shared screen elements open it without loading
+ * the page.
  */
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { openRoute } from '../../../application/routing/kessa/route_table';

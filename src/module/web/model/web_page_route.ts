@@ -1,6 +1,7 @@
 /**
- * The way into the in-app web page, kept apart from the page so that the
- * features open it without loading the page.
+ * The way into the in-app web page, by route name, kept below the features
+ * so that the features and the shared screen elements open it without
+ * loading the page.
  */
 import { AppServices } from '../../../application/services';
 import { TransitionType } from '../../../application/routing/kessa/common';
