@@ -98,8 +98,8 @@ const faceRules = [
  * Type-only imports and lazy `import()` count too.
  */
 const FEATURE_ORDER = [
-  // The shared kit: pieces that many features draw with and that need no feature of their own.
-  ['album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'blindbox', 'challenge'],
+  // The shared kit: pieces that many features draw with and that need no feature of their own; the share flows first.
+  ['share', 'album', 'sticker_search', 'room_decoration', 'shouting_trumpet', 'realname', 'ootd', 'planet', 'setup', 'comment', 'blindbox', 'challenge'],
   // Money and rights: payments, VIP, the own space and its shop, gifts, the activity centre.
   ['pay', 'vip', 'space', 'space_shop', 'gift', 'activity_center'],
   // People: the main bloc, groups, the moment card with the topic lists that show it, profiles and a moment's page.
@@ -112,8 +112,8 @@ const FEATURE_ORDER = [
   ['story', 'web', 'super_topic', 'interactive', 'dance'],
   // Community and rooms: families, red packets, chats, multiplayer rooms, stars and the notice centre.
   ['family', 'red_packet', 'public_chat', 'chat', 'multiplayer_scene', 'star', 'message', 'notice'],
-  // The shell: the square, the own page, the sign-in screens, the main page, the debug panel and the welcome flow that leads into it.
-  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'gold_finger', 'welcome'],
+  // The shell: the square, the own page, the sign-in screens, the main page, the debug panel, the welcome flow that leads into it and the push links that lead past it.
+  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'gold_finger', 'welcome', 'push_link'],
 ];
 /**
  * Imports against the order let through, by file pair: [importer, imported

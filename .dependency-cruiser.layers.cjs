@@ -14,7 +14,7 @@ const TEST_TOOLING = '^node_modules/(vitest|@vitest|@testing-library|playwright-
  * The layers, bottom up. `folders` places whole folders: the folder says the
  * layer. `placed` puts a sub-folder (or a named file) of a folder into
  * another layer, and wins over `folders`; it keeps to a feature's records and
- * requests and the few app services that still build on the features.
+ * requests.
  */
 const LAYERS = [
   { name: 'runtime', folders: ['^src/runtime/'] },
@@ -31,16 +31,7 @@ const LAYERS = [
   },
   { name: 'widgets', folders: ['^src/widgets/'] },
   { name: 'blocs', folders: ['^src/(bloc|unity|im)/'] },
-  {
-    name: 'modules',
-    folders: ['^src/module/'],
-    placed: [
-      // The app services of src/util/ that build on the features: the push links and the share flows reach them
-      // through the app's service bridge (docs/architecture.md, "Layers, bottom up").
-      '^src/util/(push_router|push_router_test)\\.tsx?$',
-      '^src/util/share/',
-    ],
-  },
+  { name: 'modules', folders: ['^src/module/'] },
   { name: 'routes', folders: ['^src/routers/'] },
   { name: 'main', folders: ['^src/main/'] },
 ];

@@ -13,22 +13,11 @@ import { reportError } from '../runtime/errors';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../runtime/subjects';
 import { ApiBloc } from './api_bloc';
 import type { BaseBloc } from './base_bloc';
+import type { MultiSubTabMembers, MultiTabPageViewMembers } from '../widgets/multi_tab_members';
+
+export type { MultiSubTabMembers, MultiTabPageViewMembers };
 
 type AbstractApiBlocClass = abstract new (...args: any[]) => ApiBloc;
-
-/** What a tab bar and a page view use of a bloc with tabs. */
-export interface MultiTabPageViewMembers {
-  readonly pageControllerSubject: EventSubject<number>;
-  readonly pageSubject: ValueSubject<number>;
-  readonly tabIndexSubject: ValueSubject<number>;
-  readonly initialPage: number;
-  readonly curTab: number;
-  readonly curPage: number;
-  onTabChanged(index: number): void;
-  onPageChanged(page: number | null | undefined): void;
-  switchTab(index: number): void;
-  notifyUpdateTabIndex(): void;
-}
 
 /** Adds the current tab, the page position and tab switch requests to a bloc class. */
 export function MultiTabPageViewBloc<TBase extends AbstractApiBlocClass>(Base: TBase) {
@@ -95,14 +84,6 @@ export interface TabParentBloc {
   readonly canAutoInitData: boolean;
   readonly tabIndexSubject: ValueSubject<number>;
   checkCurrentData(item: unknown): boolean;
-}
-
-/** What `MultiSubTabBloc` adds, for child blocs of type T. */
-export interface MultiSubTabMembers<T extends BaseBloc> {
-  /** The child blocs, one per tab in tab order. */
-  readonly tabBlocList: T[];
-  checkCurrentData(item: T): boolean;
-  disposeBlocList(list: T[] | null | undefined): void;
 }
 
 type AbstractTabPageViewClass = abstract new (...args: any[]) => ApiBloc & MultiTabPageViewMembers;

@@ -24,7 +24,7 @@ import { RewardPage } from '../module/welfare/page/reward_page';
 import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
-import { PushRouterTest } from '../util/push_router_test';
+import { PushRouterTest } from '../module/push_link';
 import { GoldFingerTools } from '../module/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';

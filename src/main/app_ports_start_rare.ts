@@ -7,7 +7,7 @@
 import { LazyModule } from '../util/lazy_module';
 
 export const rareChunks = {
-  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  pushRouter: new LazyModule(() => import('../module/push_link/push_router'), 'the notification links'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
 };

@@ -5,7 +5,7 @@
  * directory, named by its id followed by ".dat".
  */
 import { DownloadBean } from '../http/download/download_bean';
-import { danceBackgroundId } from '../module/dance/model';
+import { danceBackgroundId } from './dance_bg_id';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { asMap } from './json_strict';

@@ -1,7 +1,7 @@
 /**
  * A banner or jump entry of the start-up answers, the store and the feed.
  */
-import { GoodsBean } from '../module/pay/model';
+import { GoodsBean } from './goods_bean';
 import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asMap } from './json_strict';

@@ -5,9 +5,9 @@
  * pack to download and unpack) and its sale information.
  */
 import { SingleDownloadBean, type DownloadBean } from '../http/download/download_bean';
-import { FeeBean } from '../module/creation/model';
-import { PartBean } from '../module/creation/model';
-import { PriceInfo } from '../module/creation/model';
+import { FeeBean } from './fee_bean';
+import { PartBean } from './part_bean';
+import { PriceInfo } from './price_info';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { ClothesLabel } from './clothes_label';

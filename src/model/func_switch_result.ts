@@ -9,8 +9,8 @@
  * present value of another kind than the field's throws (the reader's
  * caller catches it). A null map leaves the record empty.
  */
-import { BubbleBean } from '../module/home/model';
-import { LimitUserBean } from '../module/pay/model';
+import { BubbleBean } from './bubble_bean';
+import { LimitUserBean } from './limit_user_bean';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { BannerBean } from './banner_bean';
 import { FuncSwitchBean } from './func_switch_bean';

@@ -1,5 +1,5 @@
 /** The extension of a group-invitation moment: the group and the inviting user. */
-import { GroupInfo } from '../module/group/model';
+import { GroupInfo } from './group_info';
 import type { JsonMap } from '../util/json_helper';
 import { readObject } from './json_strict';
 import { UserInfo } from './user_info';

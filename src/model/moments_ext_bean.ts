@@ -4,7 +4,7 @@
  * that feature's record: the dance scene, the 3D story, the theatre work
  * and its share card, a user design, a group invitation, a shared space.
  */
-import { DramaShareBean } from '../module/drama/model';
+import { DramaShareBean } from './drama_share_bean';
 import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { DetailBean } from './detail_bean';

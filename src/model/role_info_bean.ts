@@ -2,7 +2,7 @@
  * The user's role list for role management, the pose studio, featured roles
  * and the theatre's role import, with the price of one more role.
  */
-import { GoodsBean } from '../module/pay/model';
+import { GoodsBean } from './goods_bean';
 import type { JsonMap } from '../util/json_helper';
 import { asInt, asListOf, asMap } from './json_strict';
 import { RoleImageInfo } from './role_image_info';

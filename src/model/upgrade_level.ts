@@ -1,6 +1,6 @@
 /** A user's level with its title and titles by growth dimension; its colour comes from the level. */
-import { PropertyTitle } from '../module/welfare/model';
-import { titleColors } from '../module/welfare/model';
+import { PropertyTitle } from './property_title';
+import { titleColors } from './title_colors';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { Strict } from './record_fields';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedPort } from './installed_port';
 import { feedback, installFeedbackPresenter } from './feedback_presenter';
-import { appChatQualityMaker, installAppChatQuality } from '../bloc/app/app_chat_quality';
+import { appChatQualityMaker, installAppChatQuality } from '../application/services/app_chat_quality';
 import { appNotices, installAppNotices } from '../bloc/app/app_notices';
 import { installTrumpetTargets, trumpetTargets } from '../bloc/app/app_trumpets';
 import { installSwitchFollowUps, switchFollowUps } from '../bloc/app/switch_follow_ups';

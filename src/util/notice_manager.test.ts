@@ -10,7 +10,7 @@ import { overlayTexts } from '../../test/support/http_fakes';
 import { TestRoot } from '../../test/support/test_root';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
-import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
+import type { ForcedSignOut } from '../application/services/app_bloc_events';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { ShoutingTrumpet } from '../model/shouting_trumpet';

@@ -7,7 +7,7 @@
  * module when it starts, for the first cycle one period later.
  */
 import type { BadgeService, SessionService } from '../application/services';
-import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
+import type { ForcedSignOut } from '../application/services/app_bloc_events';
 import { HEARTBEAT_PATH, HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
 import { feedback } from './feedback_presenter';

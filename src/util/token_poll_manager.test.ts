@@ -10,7 +10,7 @@ import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '.
 import { captureLog } from '../../test/support/log_capture';
 import { TestRoot } from '../../test/support/test_root';
 import { AppBloc } from '../bloc/app/app_bloc';
-import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
+import type { ForcedSignOut } from '../application/services/app_bloc_events';
 import { LoginResult } from '../model/login_result';
 import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';

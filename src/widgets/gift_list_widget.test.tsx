@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RewardGoodBean } from '../module/pay/model/reward_good_bean';
+import { RewardGoodBean } from '../model/reward_good_bean';
 import { GiftListWidget, type GiftListEntry } from './gift_list_widget';
 
 function reward(type: number, num: number | null = 3): RewardGoodBean {

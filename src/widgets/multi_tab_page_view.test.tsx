@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { ApiBloc } from '../bloc/api_bloc';
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc } from '../bloc/base_multi_tab_bloc';
-import { PageControllerExtension } from '../extension/page_controller_extension';
+import { PageControllerExtension } from './pager/page_controller_extension';
 import { detachedRootContext, type BuildContext } from '../runtime/build_context';
 import { MultiSubTabPageView, MultiTabPageView } from './multi_tab_page_view';
 import { PageController } from './pager/page_controller';

@@ -4,8 +4,7 @@
  * switch requests.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { MultiSubTabMembers, MultiTabPageViewMembers } from '../bloc/base_multi_tab_bloc';
-import type { BaseBloc } from '../bloc/base_bloc';
+import type { MultiSubTabMembers, MultiTabPageViewMembers } from './multi_tab_members';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { listen } from '../runtime/subjects';
 import { PageView } from './custom_page_view';
@@ -165,7 +164,7 @@ function NestedPageHandOver({ controller, parentController, children }: { contro
   return <NotificationListener onNotification={onNotification}>{children}</NotificationListener>;
 }
 
-export interface MultiSubTabPageViewProps<T extends BaseBloc> {
+export interface MultiSubTabPageViewProps<T> {
   bloc: MultiTabPageViewMembers & MultiSubTabMembers<T>;
   itemBuilder: (controller: PageController, child: T) => ReactNode;
   parentController?: PageController | null;
@@ -174,7 +173,7 @@ export interface MultiSubTabPageViewProps<T extends BaseBloc> {
 }
 
 /** One page per child bloc of a bloc with sub-tabs. */
-export function MultiSubTabPageView<T extends BaseBloc>({ bloc, itemBuilder, parentController, pageViewBuilder, testId }: MultiSubTabPageViewProps<T>) {
+export function MultiSubTabPageView<T>({ bloc, itemBuilder, parentController, pageViewBuilder, testId }: MultiSubTabPageViewProps<T>) {
   return (
     <MultiTabPageView
       bloc={bloc}

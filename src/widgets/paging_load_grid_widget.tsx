@@ -7,18 +7,23 @@
  * screen.
  */
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { BasePagingLoadApiBloc } from '../bloc/base_paging_load_bloc';
 import { WidgetExtension } from './widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import type { EdgeInsets } from '../runtime/screen';
 import { EdgeInsetsZero } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
+import type { ValueSubject } from '../runtime/subjects';
 import type { ScrollController } from '../util/scroll_controller';
 import { CommonLoadMore } from './load_more';
 import type { ScrollPhysics } from './pager/scroll_physics';
 
-/** What the paged views read of a paging bloc. */
-export type PagingSource<T> = Pick<BasePagingLoadApiBloc<T>, 'initializedSubject' | 'dataSubject' | 'noMore' | 'load'>;
+/** What the paged views read of a paging bloc (`BasePagingLoadApiBloc` provides it). */
+export interface PagingSource<T> {
+  readonly initializedSubject: ValueSubject<boolean | null>;
+  readonly dataSubject: ValueSubject<T[] | null>;
+  readonly noMore: boolean;
+  load(): Promise<boolean>;
+}
 
 export type PagingItemBuilder<T> = (context: BuildContext, item: T | null, index: number) => ReactNode;
 export type PagingLoadMoreBuilder<T> = (bloc: PagingSource<T> | null | undefined, needEnd: boolean) => ReactNode;

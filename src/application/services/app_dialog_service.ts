@@ -1,7 +1,9 @@
 /** The app-wide loading overlay and the app's own dialogs and pages (night, anti-addiction, update, exit, VIP). */
 import type { UpdateInfo } from '../../model/update_info';
 import type { BuildContext } from '../../runtime/build_context';
-import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
+
+/** Told once the user has chosen in the update dialog: `started` is true when the update was handed to the platform. */
+export type UpdateDialogCallback = (context: BuildContext, started: boolean) => void;
 
 export interface AppDialogService {
   /** Shows the app-wide loading overlay unless a keyed one is up. */

@@ -3,7 +3,7 @@
  * was released, switch to this tab...) and every interested bloc listens in
  * its constructor and cancels in its `dispose`.
  */
-import type { DressRecommendChange } from '../../bloc/app/app_bloc_events';
+import type { DressRecommendChange } from './app_bloc_events';
 import type { AbsVoiceRoomAppEvent } from '../../model/abs_voice_room_app_event';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { Pair } from '../../model/pair';

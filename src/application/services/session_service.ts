@@ -17,8 +17,8 @@ import type { VipInfo } from '../../model/vip_info';
 import type { BubbleBean, HomeFuncResult } from '../../module/home/model';
 import type { BuildContext } from '../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
-import type { ForcedSignOut } from '../../bloc/app/app_bloc_events';
-import type { AppChatQuality } from '../../bloc/app/app_chat_quality';
+import type { ForcedSignOut } from './app_bloc_events';
+import type { AppChatQuality } from './app_chat_quality';
 
 export interface SessionService {
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */

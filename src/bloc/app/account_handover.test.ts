@@ -24,7 +24,7 @@ import { PublicChatForbidden } from '../../model/public_chat_forbidden';
 import { NoticeEntranceBloc } from '../../module/chat/bloc/notice_entrance_bloc';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import type { FamilyService } from '../../application/services';
-import { BubbleBean } from '../../module/home/model/bubble_bean';
+import { BubbleBean } from '../../model/bubble_bean';
 import { SpaceVisits } from '../../module/space/bloc/space_visits';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { WelcomeBloc } from '../../module/welcome/bloc/welcome_bloc';

@@ -10,7 +10,7 @@
  * navigation to the services it composes (`services`).
  */
 import { PROVIDES_APP_SERVICES, type AppStateServices, type NavigationService } from '../../application/services';
-import type { PaymentAppState } from '../pay/pay_helper_types';
+import type { PaymentAppState } from '../../module/pay/model';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
@@ -24,7 +24,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
 import { AppBadges } from './app_badges';
-import { appChatQualityMaker, type AppChatQuality } from './app_chat_quality';
+import { appChatQualityMaker, type AppChatQuality } from '../../application/services/app_chat_quality';
 import { switchFollowUps } from './switch_follow_ups';
 import { FuncSwitchManager } from './func_switch_manager';
 import { MidnightWatch, midnightReset } from './app_bloc_lifecycle';

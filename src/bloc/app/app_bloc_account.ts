@@ -48,7 +48,7 @@ import type { GuideProcess } from '../../model/guide_process';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import type { VipInfo } from '../../model/vip_info';
 import type { ValueSubject, EventSubject } from '../../runtime/subjects';
-import type { AppChatQuality } from './app_chat_quality';
+import type { AppChatQuality } from '../../application/services/app_chat_quality';
 import { appNotices } from './app_notices';
 import { sessionEvents } from './session_events';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';

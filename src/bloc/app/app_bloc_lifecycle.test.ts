@@ -40,7 +40,7 @@ import { handTestFamily, installAppPorts, lazyLoadWait } from '../../../test/sup
 import { LazyModule } from '../../util/lazy_module';
 import { RoutersManager } from '../../util/routers_manager';
 import { clock as runtimeClock } from '../../runtime/clock';
-import { appChatQualityMaker, installAppChatQuality } from './app_chat_quality';
+import { appChatQualityMaker, installAppChatQuality } from '../../application/services/app_chat_quality';
 
 installAppPorts();
 

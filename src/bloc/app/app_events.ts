@@ -16,7 +16,7 @@ import { StartRouteNames } from '../../application/routing/start_route_names';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
-import type { DressRecommendChange } from './app_bloc_events';
+import type { DressRecommendChange } from '../../application/services/app_bloc_events';
 
 export class AppEvents extends BaseBloc implements AppEventBus {
   /** `rootContext`: the root navigator's context (null without one), whose routes `jumpToHome` pops. */

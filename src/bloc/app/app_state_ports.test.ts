@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appChatQualityMaker } from './app_chat_quality';
+import { appChatQualityMaker } from '../../application/services/app_chat_quality';
 import { appNotices } from './app_notices';
 import { installAppStatePorts, type AppStatePorts } from './app_state_ports';
 import { trumpetTargets } from './app_trumpets';

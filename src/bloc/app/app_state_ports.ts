@@ -5,7 +5,7 @@
  * them together at start-up; each part is still read where it is used
  * (`appChatQualityMaker`, `trumpetTargets`, `appNotices`, `switchFollowUps`).
  */
-import { installAppChatQuality, type AppChatQualityMaker } from './app_chat_quality';
+import { installAppChatQuality, type AppChatQualityMaker } from '../../application/services/app_chat_quality';
 import { installAppNotices, type AppNotices } from './app_notices';
 import { installTrumpetTargets, type TrumpetTargets } from './app_trumpets';
 import { installSwitchFollowUps, type SwitchFollowUps } from './switch_follow_ups';

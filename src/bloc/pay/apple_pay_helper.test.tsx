@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../app/app_bloc';
 import { FuncSwitchManager } from '../app/func_switch_manager';
 import { IOSVerifyBean } from '../../module/pay/model/ios_verify_bean';
-import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import { LimitUserBean } from '../../model/limit_user_bean';
 import { OrderStatusBean } from '../../module/pay/model/order_status_bean';
 import { VipBuyRewardBloc } from '../../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';

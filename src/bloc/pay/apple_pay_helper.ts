@@ -18,7 +18,7 @@ import { showPayStayDialog } from '../../widgets/dialog/pay_stay_dialog';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
 import { BugUtil } from '../../diff/bug_util';
-import type { ApplePayPath, PayOrder, PayPathHelper } from './pay_helper_types';
+import type { ApplePayPath, PayOrder, PayPathHelper } from '../../module/pay/model';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';

@@ -7,7 +7,7 @@ import { HttpUtil } from '../../http/http_util';
 import { RoleInfo } from '../../model/role_info';
 import { UserInfo } from '../../model/user_info';
 import { OrderTypeBean } from '../../module/pay/model/ios_verify_bean';
-import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import { LimitUserBean } from '../../model/limit_user_bean';
 import { TransactionBean } from '../../module/pay/model/transaction_bean';
 import { AppText } from '../../res/app_text';
 import { OverlayLayers } from '../../runtime/overlay/overlay';

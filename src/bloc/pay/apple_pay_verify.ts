@@ -19,7 +19,7 @@ import { TransactionBean } from '../../module/pay/model';
 import type { VerifyReceiptAnswer } from '../../plugins/apple_pay/apple_pay';
 import { LogUtil } from '../../util/log_util';
 import type { JsonMap } from '../../util/json_helper';
-import type { PayPathHelper } from './pay_helper_types';
+import type { PayPathHelper } from '../../module/pay/model';
 import { PayChannel } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
 import { ORDER_CHECK_PATH } from '../../module/pay/api';

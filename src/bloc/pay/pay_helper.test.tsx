@@ -6,7 +6,7 @@ import { FuncSwitchManager } from '../app/func_switch_manager';
 import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { UserInfo } from '../../model/user_info';
-import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import { LimitUserBean } from '../../model/limit_user_bean';
 import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';
 import { PayPlix } from '../../plugins/pay_plix/pay_plix';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';

@@ -24,7 +24,7 @@ import { payOfferState } from '../../diff/pay_offer_state';
 import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
 import { ShareHelper } from '../../plugins/share_helper/share_helper';
-import type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PaySuccessCallback } from './pay_helper_types';
+import type { ApplePayPath, PayFailCallback, PaymentAppState, PayOptions, PayOrder, PayPathHelper, PaySuccessCallback } from '../../module/pay/model';
 import { isJsonMap } from '../../util/json_helper';
 
 export { PayChannel, PayResultCode, PAY_BUSY_CODE, payChannelText } from './pay_helper_codes';
@@ -38,7 +38,7 @@ export type {
   PayPathHelper,
   PayRewardCallback,
   PaySuccessCallback,
-} from './pay_helper_types';
+} from '../../module/pay/model';
 
 /**
  * The Apple payment module's path, loaded the first time a recharge needs

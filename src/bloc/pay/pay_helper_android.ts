@@ -8,7 +8,7 @@ import { PayPlix } from '../../plugins/pay_plix/pay_plix';
 import { AppText } from '../../res/app_text';
 import { LogUtil } from '../../util/log_util';
 import { showQelToast } from '../../widgets/toast/qel_toast';
-import type { PayOrder, PayPathHelper } from './pay_helper_types';
+import type { PayOrder, PayPathHelper } from '../../module/pay/model';
 import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';
 import { checkAndroidOrder } from './pay_helper_order_check';

@@ -7,7 +7,7 @@
 import { HttpUtil } from '../../http/http_util';
 import { ORDER_PAID, OrderStatusBean } from '../../module/pay/model';
 import type { JsonMap } from '../../util/json_helper';
-import type { PayPathHelper } from './pay_helper_types';
+import type { PayPathHelper } from '../../module/pay/model';
 import { PayStatistics } from './pay_helper_statistics';
 import { ORDER_CHECK_PATH } from '../../module/pay/api';
 

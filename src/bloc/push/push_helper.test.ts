@@ -4,7 +4,7 @@ import { pushState, tapNotification } from '../../native/modules/push';
 import { withStandInNative } from '../../native/testing';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
 import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
-import { PushRouter } from '../../util/push_router';
+import { PushRouter } from '../../module/push_link';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';

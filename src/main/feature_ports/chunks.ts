@@ -16,7 +16,7 @@ const table = new LazyModule(() => import('./chunks_table'), 'the ports\' later 
 export const later = {
   share: LazyModule.through(table, (held) => held.laterChunks.share, 'the share sheet'),
   banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
-  pushTest: new LazyModule(() => import('../../util/push_router_test'), 'the push test dialog'),
+  pushTest: new LazyModule(() => import('../../module/push_link/push_router_test'), 'the push test dialog'),
   webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
   activityCentre: LazyModule.through(table, (held) => held.laterChunks.activityCentre, 'the activity centre'),
   platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),

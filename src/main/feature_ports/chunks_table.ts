@@ -7,7 +7,7 @@
 import { LazyModule } from '../../util/lazy_module';
 
 export const laterChunks = {
-  share: new LazyModule(() => import('../../util/share/share_util'), 'the share sheet'),
+  share: new LazyModule(() => import('../../module/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
   webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
   activityCentre: new LazyModule(() => import('../../module/activity_center/page/activity_center_dialog'), 'the activity centre'),

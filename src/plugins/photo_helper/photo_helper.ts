@@ -10,8 +10,7 @@
  * the caller.
  */
 import { MethodChannel, type MethodCall } from '../../runtime/channels/channels';
-import type { JsonMap } from '../../util/json_helper';
-import { PhotoDirectory } from './photos';
+import { PhotoDirectory, type JsonMap } from './photos';
 
 export type PhotoDirsListener = (dirs: PhotoDirectory[]) => void;
 

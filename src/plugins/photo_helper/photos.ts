@@ -3,7 +3,9 @@
  * per record despite the name) and one folder of photos (`PhotoDirectory`),
  * each read from and written to the map the native side sends.
  */
-import type { JsonMap } from '../../util/json_helper';
+
+/** A record's map as the native side sends it. */
+export type JsonMap = Record<string, unknown>;
 
 /** Any JSON value as text (numbers in decimal); null for an absent or null value. */
 function textForm(value: unknown): string | null {

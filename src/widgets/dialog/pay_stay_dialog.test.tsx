@@ -9,7 +9,7 @@ import { RetentionList } from '../../model/func_switch_result';
 import { UserInfo } from '../../model/user_info';
 import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { PaymentShopBloc } from '../../module/pay/bloc/payment_shop_bloc';
-import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import { LimitUserBean } from '../../model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
 import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';

@@ -6,10 +6,9 @@
  * pay feature's own event, `paymentShopRefreshSubject`). The app
  * shell installs the real ones at start-up (`installRechargePorts`).
  */
-import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../bloc/pay/pay_helper_types';
+import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../module/pay/model';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
 import type { LimitUserBean, PaymentPlatformOptions } from '../../module/pay/model';
-import type { statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
 import type { BuildContext } from '../../runtime/build_context';
 import { installedPort } from '../../util/installed_port';
 
@@ -25,7 +24,14 @@ export interface RechargePorts {
   /** The payment-platform sheet of Android (`PaymentPlatformBottomSheetUtil.show`); `onChoose` gets the chosen platform. */
   choosePlatform(context: BuildContext, platforms: readonly number[] | null, price: number | null, onChoose: (platform: number) => void, options?: PaymentPlatformOptions): Promise<void>;
   /** "AppRecharge" with the overseas payment hook (`PaymentShopBloc.statisticsPayResult`). */
-  reportRecharge: typeof statisticsPayResult;
+  reportRecharge(
+    amountId: number | string | null | undefined,
+    platform: number,
+    success: boolean,
+    currencyName: string,
+    price: number,
+    options?: { currencyCode?: string | null },
+  ): void;
   /** The analytics name of a payment platform (`payChannelName`). */
   payChannelName(platform: number | null | undefined): string;
 }

@@ -21,9 +21,9 @@ import { QelPathUtil } from '../../util/qel_path_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { dismissDialog } from './dialog_helper';
+import type { UpdateDialogCallback } from '../../application/services/app_dialog_service';
 
-/** Told once the user has chosen: `started` is true when the update was handed to the platform. */
-export type UpdateDialogCallback = (context: BuildContext, started: boolean) => void;
+export type { UpdateDialogCallback };
 
 export interface UpdateDialogProps {
   updateInfo: UpdateInfo | null;

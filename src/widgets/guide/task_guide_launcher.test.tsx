@@ -18,7 +18,7 @@ import { LazyModule } from '../../util/lazy_module';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { ActivePageBean } from '../../model/func_switch_result';
 import { showReleaseDialog } from '../dialog/release_dialog';
-import { ShareUtil } from '../../util/share/share_util';
+import { ShareUtil } from '../../module/share';
 import {
   jumpToDressStore,
   jumpToShareApp,

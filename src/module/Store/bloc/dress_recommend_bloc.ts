@@ -6,7 +6,7 @@
  * putting it on), a collocation to the collocation room with its goods.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
+import type { DressRecommendChange } from '../../../application/services/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';

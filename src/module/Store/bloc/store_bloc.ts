@@ -11,7 +11,7 @@
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { openRoute } from '../../../application/routing/kessa/route_table';
-import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
+import type { DressRecommendChange } from '../../../application/services/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AdCommon } from '../../../bloc/ad/ad_common';

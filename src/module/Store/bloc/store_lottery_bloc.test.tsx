@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';

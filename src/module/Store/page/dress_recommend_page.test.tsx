@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
+import type { DressRecommendChange } from '../../../application/services/app_bloc_events';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { currentScreenMetrics, defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { makeTestApp } from '../../../../test/support/app_harness';

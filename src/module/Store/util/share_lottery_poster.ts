@@ -5,7 +5,7 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil, type ShareServices } from '../../../util/share/share_util';
+import { ShareUtil, type ShareServices } from '../../share';
 import { paintPosterPng, writePoster } from './lottery_poster';
 import { whileLoading } from '../../../application/services';
 

@@ -16,7 +16,7 @@ import { GroupInfo } from '../../group/model';
 import { StoryMomentBloc } from '../../story/bloc/story_moment_bloc';
 import { ChatBean } from '../model/chat_bean';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { takeHandedForward } from '../model/msg_forward_handoff';
+import { takeHandedForward } from '../../../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { servicesContext, testServices } from '../../../../test/support/app_services';

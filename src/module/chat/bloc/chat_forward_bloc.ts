@@ -19,7 +19,8 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import type { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { handOverForward } from '../model/msg_forward_handoff';
+import { ChatForwardRoute } from '../model/chat_forward_route';
+import { handOverForward } from '../../../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { openLeaving3d } from '../util/forward_jump';
 import type { ChatListBloc } from './chat_list_bloc';
@@ -34,10 +35,8 @@ export const MsgForwardType = {
 
 export class ChatForwardBloc extends BaseBloc {
   /** After the network check, opens the forward page with the record; completes when that page closes. */
-  static async navigateTo(context: BuildContext, record: MsgForwardBean): Promise<void> {
-    if (!HttpUtil.checkNetStatue(context)) return;
-    handOverForward(Routers.chatForward, record);
-    await openRoute(context, Routers.chatForward, { transition: TransitionType.inFromRight });
+  static navigateTo(context: BuildContext, record: MsgForwardBean): Promise<void> {
+    return ChatForwardRoute.open(context, record);
   }
 
   /**

@@ -4,7 +4,7 @@
  * and a fresh start for every new signed-in user.
  */
 import type { SessionService } from '../../../application/services';
-import type { AppChatQuality } from '../../../bloc/app/app_chat_quality';
+import type { AppChatQuality } from '../../../application/services/app_chat_quality';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';

@@ -1,2 +1,3 @@
-/** The way into the contacts page, which other features open by route name. */
+/** The ways into the contacts page and the forward page, which other features open by route name. */
+export { ChatForwardRoute } from './chat_forward_route';
 export { ContactRoute } from './contact_route';

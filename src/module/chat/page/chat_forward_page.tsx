@@ -18,7 +18,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ChatForwardBloc } from '../bloc/chat_forward_bloc';
 import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
-import { takeHandedForward } from '../model/msg_forward_handoff';
+import { takeHandedForward } from '../../../model/msg_forward_handoff';
 import { ChatItemWidget, ChatListPage, ChatListStateWidget } from '../widget/chat_list_page';
 
 export function ChatForwardPage(): ReactElement {

@@ -24,7 +24,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { InviteBloc, InviteSendButton } from '../../group';
 import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
-import { takeHandedForward } from '../model/msg_forward_handoff';
+import { takeHandedForward } from '../../../model/msg_forward_handoff';
 import { ContactListPage } from '../widget/contact_list_page';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 

@@ -17,7 +17,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';

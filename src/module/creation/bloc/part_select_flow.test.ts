@@ -12,7 +12,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { ColorBean } from '../model/color_bean';
 import { PaintingSaveData } from '../model/painting_save_data';
 import { CreationGuideMarker } from '../model/ugc_creation_state';
-import { PartBean } from '../model/part_bean';
+import { PartBean } from '../../../model/part_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { ColorSticker, Floor, ImageSticker } from '../sticker/design_sticker';
 import { pictureOfPixels } from '../util/design_picture';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ColorBean } from './color_bean';
-import { FeeBean } from './fee_bean';
+import { FeeBean } from '../../../model/fee_bean';
 import { LenBean } from './len_bean';
 import { PostModelBean } from './post_model_bean';
 import { UgcCreationState } from './ugc_creation_state';

@@ -1,6 +1,6 @@
 /** The body of the design publish and set-price requests; each key is written only when set. */
 import type { JsonMap } from '../../../util/json_helper';
-import type { PartBean } from './part_bean';
+import type { PartBean } from '../../../model/part_bean';
 
 export class PostModelBean {
   model_id: number | null = null;

@@ -21,7 +21,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
-import { PriceInfo } from '../model/price_info';
+import { PriceInfo } from '../../../model/price_info';
 import { ReleaseFinishPage } from '../page/release_finish_page';
 import { PricePickerDialog } from './price_picker_dialog';
 import { UgcCostDialog } from './ugc_cost_dialog';

@@ -14,7 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
 import { IconButton } from '../../../widgets/primitives/icon_button';
-import type { PriceInfo } from '../model/price_info';
+import type { PriceInfo } from '../../../model/price_info';
 import { initialPriceRow, priceOfRow, priceRowCount } from './price_picker_rows';
 import { currencyIcon } from './ugc_cost_dialog';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PriceInfo } from '../model/price_info';
+import { PriceInfo } from '../../../model/price_info';
 import { initialPriceRow, priceOfRow, priceRowCount } from './price_picker_rows';
 
 const range = (min: number, max: number, step: number) => PriceInfo.fromJson({ min, max, step, currency: 1 });

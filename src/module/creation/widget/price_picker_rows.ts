@@ -1,5 +1,5 @@
 /** The rows of the price wheel: from the lowest price in steps, the last row always the highest. */
-import type { PriceInfo } from '../model/price_info';
+import type { PriceInfo } from '../../../model/price_info';
 
 /** The number of rows: 1 without a range or step, else (max − min − 1) ÷ step truncated, plus 2. */
 export function priceRowCount(info: PriceInfo | null | undefined): number {

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { recordOf } from '../../../model/record_class';
 import { fieldsJson, readFields, type FieldKind } from '../../../model/record_fields';
-import { DANCE_MATERIAL_FIELDS } from './dance_material_fields';
+import { DANCE_MATERIAL_FIELDS } from '../../../model/dance_material_fields';
 
 /** The resource types of the dance materials (engine type ids and pack folder names). */
 export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -37 });

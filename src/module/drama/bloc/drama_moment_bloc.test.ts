@@ -20,7 +20,7 @@ import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import * as ShareSheet from '../widget/drama_share_sheet';
-import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
+import { ShareSheetStyle } from '../../share';
 import { CommentPanelBloc, momentRecords } from '../../comment';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';

@@ -52,7 +52,7 @@ import { DramaPreviewController, type DramaProgressCallback } from '../helper/dr
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { DramaWatermarkController } from '../helper/drama_watermark_controller';
 import { DramaBean } from '../model/drama_bean';
-import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
+import { ShareSheetStyle } from '../../share';
 import { shareDrama } from '../widget/drama_share_sheet';
 import { dramaCommentSettings } from './drama_comment_settings';
 import { DramaMomentLikes, dramaLikeKey } from './drama_moment_likes';

@@ -7,7 +7,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { DramaShareColors } from '../../../res/theme/drama_share_colors';
 import { ss } from '../../../runtime/screen';
-import { ShareSheetStyle, type ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareSheetStyle, type ShareItem } from '../../share';
 import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';

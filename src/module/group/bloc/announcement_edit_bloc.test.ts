@@ -5,7 +5,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { AnnouncementEditBloc, announcementCount } from './announcement_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { KessaRouter } from '../../../application/routing/kessa/router';

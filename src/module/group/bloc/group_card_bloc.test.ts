@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { installGroupPorts } from '../helper/group_ports';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupCardBloc, type GroupCardArgs } from './group_card_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { KessaRouter } from '../../../application/routing/kessa/router';

@@ -19,7 +19,7 @@ import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { groupPorts } from '../helper/group_ports';
-import type { GroupMember } from '../model/group_member';
+import type { GroupMember } from '../../../model/group_member';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { GroupApi } from '../api/group_api';

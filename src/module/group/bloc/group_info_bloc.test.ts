@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from './group_info_bloc';
 import { AppBloc } from '../../../bloc/app/app_bloc';

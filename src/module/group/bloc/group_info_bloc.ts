@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupApi } from '../api/group_api';
 
 

@@ -11,7 +11,7 @@ import * as picture from '../../../util/image/ui_image';
 import type { UiImage } from '../../../util/image/ui_image';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupAvatar } from '../model/group_avatar';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';

@@ -17,7 +17,7 @@ import { LogUtil } from '../../../util/log_util';
 import { confirmDiscardGroupEdit } from '../helper/group_edit_discard';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupAvatar } from '../model/group_avatar';
-import type { GroupInfo } from '../model/group_info';
+import type { GroupInfo } from '../../../model/group_info';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupApi } from '../api/group_api';

@@ -5,7 +5,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupInfoBloc } from './group_info_bloc';
 import { CODE_AUDIT_HANDLED, GroupJoinReviewBloc } from './group_join_review_bloc';
 

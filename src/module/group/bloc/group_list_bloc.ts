@@ -20,7 +20,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
 import { GroupApi } from '../api/group_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';

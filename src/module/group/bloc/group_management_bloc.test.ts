@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import * as confirm from '../widget/group_confirm_dialog';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupManagementBloc } from './group_management_bloc';

@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { GroupMember } from '../model/group_member';
+import type { GroupMember } from '../../../model/group_member';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { showGroupConfirmDialog } from '../widget/group_confirm_dialog';
 import { GroupCardBloc } from './group_card_bloc';

@@ -13,7 +13,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { TransitionType } from '../../../application/routing/kessa/common';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
 import { RouteTable } from '../../../application/routing/kessa/route_table';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupInfoBlocPool } from './group_info_bloc_pool';
 
 const detail = (groupId: string, role = 3) => ApiResult.fromJson({ code: 0, msg: '', data: { groupId, name: `n-${groupId}`, selfInfo: { uid: '1', role } } });

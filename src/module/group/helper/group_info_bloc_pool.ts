@@ -9,7 +9,7 @@
 import type { RouteParameters } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
-import type { GroupInfo } from '../model/group_info';
+import type { GroupInfo } from '../../../model/group_info';
 import { setGroupPoolCleaner } from './group_pool_slot';
 
 /** A pool lookup: the group's bloc and whether this very lookup created it. */

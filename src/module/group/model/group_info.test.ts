@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GroupAuditList } from './group_audit';
-import { GroupInfo } from './group_info';
-import { GroupMemberList, GroupMembers } from './group_members';
+import { GroupInfo } from '../../../model/group_info';
+import { GroupMemberList, GroupMembers } from '../../../model/group_members';
 import { Paginate } from './group_paginate';
 import { InviteGroupInfo } from './invite_group_info';
 

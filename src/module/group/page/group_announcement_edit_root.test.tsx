@@ -10,7 +10,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { measureCaret } from '../../../widgets/text_field/caret_measure';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupAnnouncementEditPage } from './group_announcement_edit_page';
 
 vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.fn() }));

@@ -7,7 +7,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AnnouncementEditBloc } from '../bloc/announcement_edit_bloc';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupAnnouncementEditPage } from './group_announcement_edit_page';
 import { GroupAnnouncementPage } from './group_announcement_page';
 import { measureCaret } from '../../../widgets/text_field/caret_measure';

@@ -6,7 +6,7 @@ import { testServices, WithServices } from '../../../../test/support/app_service
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupCardPage } from './group_card_page';
 
 /** The services the page hands its bloc: a loading overlay that shows nothing. */

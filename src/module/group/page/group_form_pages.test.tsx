@@ -13,7 +13,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatBean } from '../../chat/model';
 import { MsgBean } from '../../../model/msg_bean';
 import { InviteBloc } from '../bloc/invite_bloc';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { CreateGroupPage } from './create_group_page';
 import { InviteRow } from '../../chat/page/invite_page';
 

@@ -6,7 +6,7 @@ import { TestRoot } from '../../../../test/support/test_root';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupInfoEditPage } from './group_info_edit_page';
 import { render } from '../../../../test/support/app_bloc_render';
 

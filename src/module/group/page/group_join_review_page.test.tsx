@@ -7,7 +7,7 @@ import { installFakeIntersectionObserver, type FakeIntersections } from '../../.
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupJoinReviewPage } from './group_join_review_page';
 
 /** The services the page hands its bloc: a loading overlay that shows nothing. */

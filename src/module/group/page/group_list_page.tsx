@@ -17,7 +17,7 @@ import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc, GroupLoadState } from '../bloc/group_list_bloc';
-import type { GroupInfo } from '../model/group_info';
+import type { GroupInfo } from '../../../model/group_info';
 import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { GroupPageFrame } from '../widget/group_page_frame';
 

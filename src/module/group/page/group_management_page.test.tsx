@@ -7,7 +7,7 @@ import { testServices, WithServices } from '../../../../test/support/app_service
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupManagementPage } from './group_management_page';
 
 /** The services the page hands its bloc: a loading overlay that shows nothing, and where a left group is told. */

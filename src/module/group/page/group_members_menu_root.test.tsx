@@ -12,7 +12,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
 import { GroupMembersBloc, GroupMembersEditState } from '../bloc/group_members_bloc';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupMembersPage } from './group_members_page';
 
 vi.mock('../../../res/app_text', async (importOriginal) => {

@@ -8,7 +8,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupMembersBloc, GroupMembersEditState } from '../bloc/group_members_bloc';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupMembersPage } from './group_members_page';
 
 const items = [

@@ -7,7 +7,7 @@ import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { useBuildContext } from '../../../runtime';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { groupBlocPage, type GroupPageProps } from './group_bloc_page';
 
 class PageBloc extends BaseBloc {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GroupInfo } from '../model/group_info';
+import { GroupInfo } from '../../../model/group_info';
 import { GroupInfoWidgetHelper } from './group_info_widget_helper';
 
 const group = (role: number, auditHead: string | null) => GroupInfo.fromJson({ groupId: 'g', head: 'http://x/head.png', auditHead, selfInfo: { role } });

@@ -7,7 +7,7 @@ import { GroupColors } from '../../../res/theme/group_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
-import type { GroupInfo } from '../model/group_info';
+import type { GroupInfo } from '../../../model/group_info';
 
 export const GROUP_DEFAULT_HEAD = 'images/groupchat_head_default.png';
 

@@ -11,8 +11,8 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../util/image/custom_image';
 import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
 import { TapArea } from '../../../widgets/tap_area';
-import type { GroupMember } from '../model/group_member';
-import type { GroupMembers } from '../model/group_members';
+import type { GroupMember } from '../../../model/group_member';
+import type { GroupMembers } from '../../../model/group_members';
 import { lineClamp } from '../../../widgets/primitives';
 
 export interface GroupMembersSampleProps {

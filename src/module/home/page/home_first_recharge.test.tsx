@@ -14,8 +14,8 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import { TransitionType } from '../../../application/routing/kessa/common';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
-import { LimitUserBean } from '../../pay/model/limit_user_bean';
-import { RewardGoodBean } from '../../pay/model/reward_good_bean';
+import { LimitUserBean } from '../../../model/limit_user_bean';
+import { RewardGoodBean } from '../../../model/reward_good_bean';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
 import { HomeFirstRechargePage } from './home_first_recharge_page';

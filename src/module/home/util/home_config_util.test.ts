@@ -11,7 +11,7 @@ import { UserInfo } from '../../../model/user_info';
 import { EventSubject } from '../../../runtime/subjects';
 import { SpUtil } from '../../../util/sp_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { BubbleBean } from '../model/bubble_bean';
+import { BubbleBean } from '../../../model/bubble_bean';
 import { HomeConfigBean, HomeConfigUtil } from './home_config_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';

@@ -14,7 +14,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { MainBloc } from '../../main';
-import { BubbleBean } from '../model/bubble_bean';
+import { BubbleBean } from '../../../model/bubble_bean';
 import { HomePreferences } from '../home_preferences';
 
 /** A preference write that nobody waits for; a failure is only logged. */

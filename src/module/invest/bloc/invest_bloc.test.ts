@@ -26,7 +26,7 @@ import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 import { InvestSubmitBloc } from './invest_submit_bloc';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
 import { appBlocContext, servicesContext, testServices } from '../../../../test/support/app_services';

@@ -27,7 +27,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UrlUtil } from '../../../util/url_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';

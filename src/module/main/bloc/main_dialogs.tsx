@@ -4,7 +4,7 @@
  */
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { ForcedSignOut } from '../../../bloc/app/app_bloc_events';
+import type { ForcedSignOut } from '../../../application/services/app_bloc_events';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { AppText } from '../../../res/app_text';

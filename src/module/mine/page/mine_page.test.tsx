@@ -16,7 +16,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TASK_GUIDE_DELAY_MS } from '../../../widgets/guide/task_guide';
 import { GuideProcess } from '../../../model/guide_process';
 import { HomeConfigBean } from '../../home/util/home_config_util';
-import { BubbleBean } from '../../home/model/bubble_bean';
+import { BubbleBean } from '../../../model/bubble_bean';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 

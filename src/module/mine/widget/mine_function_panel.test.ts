@@ -4,7 +4,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { BubbleBean } from '../../home/model/bubble_bean';
+import { BubbleBean } from '../../../model/bubble_bean';
 import type { HomeConfigUtil } from '../../home/util/home_config_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { HomeConfigBean } from '../../home/util/home_config_util';

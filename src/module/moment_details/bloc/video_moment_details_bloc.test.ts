@@ -12,7 +12,7 @@ import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { QELSharePlatform } from '../../../diff/share_helper';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { MomentApi } from '../api/moment_api';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';

@@ -25,7 +25,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { markMomentDeleted } from '../../comment';

@@ -13,7 +13,7 @@ import { ControlNames } from '../../../res/control_names';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { ShareBottomSheetUtil, ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareBottomSheetUtil, ShareItem } from '../../share';
 import { showAdjustModalBottomSheet } from '../../../widgets/adjustable_bottomsheet';
 import { closeTopRoute } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../util/image/custom_image';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { PageRoute } from '../../../runtime';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
-import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareItem } from '../../share';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { OOTDShareBloc } from '../bloc/ootd_share_bloc';
 import { OOTDSharePage, shareItemWidth } from './ootd_share_page';

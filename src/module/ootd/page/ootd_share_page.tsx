@@ -15,7 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ShareBottomSheetUtil, ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareBottomSheetUtil, ShareItem } from '../../share';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TopBar } from '../../../widgets/top_bar';
 import { OOTDShareBloc } from '../bloc/ootd_share_bloc';

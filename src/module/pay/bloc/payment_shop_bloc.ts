@@ -22,7 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TeenagerBloc } from '../../setup';
 import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
-import { GoodsBean } from '../model/goods_bean';
+import { GoodsBean } from '../../../model/goods_bean';
 import { PayApi } from '../api/pay_api';
 import type { GoodsResult } from '../model/goods_result';
 import { FirstRechargeGift } from '../util/first_recharge_gift';

@@ -5,7 +5,7 @@
  */
 import { asInt } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { GoodsBean } from './goods_bean';
+import { GoodsBean } from '../../../model/goods_bean';
 import { writeList } from './record_readers';
 import { Strict } from '../../../model/record_fields';
 import { readerOf, readRecordOf } from '../../../model/record_class';

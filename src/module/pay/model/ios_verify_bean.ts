@@ -6,7 +6,7 @@
  */
 import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
 import { AnyText } from './record_readers';
-import { RewardGoodBean } from './reward_good_bean';
+import { RewardGoodBean } from '../../../model/reward_good_bean';
 import { TransactionBean } from './transaction_bean';
 import { omittedWhenNull, Strict } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf } from '../../../model/record_class';

@@ -3,7 +3,7 @@
  * balances, the product's purchase limits, first-recharge rewards and the
  * VIP result, with their parts.
  */
-import { RewardGoodBean } from './reward_good_bean';
+import { RewardGoodBean } from '../../../model/reward_good_bean';
 import { omittedWhenNull, Strict } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../util/json_helper';
-import { GoodsBean } from './goods_bean';
+import { GoodsBean } from '../../../model/goods_bean';
 import { GoodsResult } from './goods_result';
 import { IOSVerifyBean, OrderTypeBean, ProductRenewBean } from './ios_verify_bean';
-import { FirstPayBean, LimitUserBean, NewUserPayBean } from './limit_user_bean';
+import { FirstPayBean, LimitUserBean, NewUserPayBean } from '../../../model/limit_user_bean';
 import { OrderStatusBean, OrderVipInfo, SuitInfoBean } from './order_status_bean';
-import { RewardGoodBean } from './reward_good_bean';
+import { RewardGoodBean } from '../../../model/reward_good_bean';
 import { TransactionBean } from './transaction_bean';
 
 describe('strict readers', () => {

@@ -18,7 +18,7 @@ import { PageView } from '../../../widgets/custom_page_view';
 import { CustomImage } from '../../../util/image/custom_image';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { COIN_TAB, DIAMOND_TAB, PaymentShopBloc } from '../bloc/payment_shop_bloc';
-import type { GoodsBean } from '../model/goods_bean';
+import type { GoodsBean } from '../../../model/goods_bean';
 import type { GoodsResult } from '../model/goods_result';
 import { ShopBannerSwiper } from '../widget/shop_banner_swiper';
 import { ShopGoodsGrid } from '../widget/shop_goods_grid';

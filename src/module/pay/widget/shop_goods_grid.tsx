@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
-import type { GoodsBean } from '../model/goods_bean';
+import type { GoodsBean } from '../../../model/goods_bean';
 import { SHOP_CELL_HEIGHT, SHOP_CELL_WIDTH, ShopGoodsItem, ShopVipItem } from './shop_goods_item';
 
 const GRID_SIDE_PADDING = 11;

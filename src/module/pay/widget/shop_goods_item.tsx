@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
-import { GoodsTag, type GoodsBean } from '../model/goods_bean';
+import { GoodsTag, type GoodsBean } from '../../../model/goods_bean';
 import { CENTER_BOX_STYLE } from '../../../widgets/primitives';
 
 /** Cell size in design units (the grid keeps this ratio). */

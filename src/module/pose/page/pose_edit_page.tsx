@@ -21,7 +21,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { isWebAddress } from '../../../util/push_router';
+import { isWebAddress } from '../../../util/is_web_address';
 import { LogUtil } from '../../../util/log_util';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { resolveAsset } from '../../../runtime/assets';

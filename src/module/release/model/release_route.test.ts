@@ -3,7 +3,9 @@ import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { Routers } from '../../../application/routing/routers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { StarExtBean } from '../../../model/star_ext_bean';
+import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { allowedReleasePaths, clearReleasePathGrants, grantDanceCover, grantReleasePaths, isReleasePathAllowed, withAllowedDanceCover } from './release_route';
 import { ReleaseRoute } from './ways_in';
@@ -85,5 +87,49 @@ describe('the ways in', () => {
     await open();
     expect(navigate.mock.calls.map((call) => call[1])).toEqual([Routers.release]);
     expect(grantedAtOpen).toEqual(paths.map(() => true));
+  });
+});
+
+describe('the composer opened with local pictures', () => {
+  const picture = '/app/cache/share/a.png';
+  const card = '/app/cache/ootd/card.png';
+
+  function routerWith(push: () => Promise<unknown>) {
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockImplementation(push);
+    return { open, context: RouteTable.contextWith(routes, detachedRootContext) };
+  }
+
+  it.each([
+    ['pictures', (context: BuildContext) => ReleaseRoute.navigateToReleaseWithImages(context, [picture]), picture, { paths: JSON.stringify([picture]) }],
+    ['an outfit card', (context: BuildContext) => ReleaseRoute.navigateToReleaseOOTD(context, card), card, { ootdPath: card }],
+  ])('%s: grants the path before "/release" opens with it as its parameter', async (_kind, openWith, path, queryParameters) => {
+    let grantedWhenOpened = false;
+    const { open, context } = routerWith(async () => {
+      grantedWhenOpened = isReleasePathAllowed(path);
+    });
+    await openWith(context);
+    expect(open).toHaveBeenCalledWith(context, Routers.release, { queryParameters });
+    expect(grantedWhenOpened).toBe(true);
+  });
+
+  it('pictures complete once the composer is asked for, an outfit card only when it closes', async () => {
+    let close: (value: unknown) => void = () => {};
+    const { context } = routerWith(() => new Promise((resolve) => (close = resolve)));
+    await ReleaseRoute.navigateToReleaseWithImages(context, [picture]);
+    let cardDone = false;
+    const opening = ReleaseRoute.navigateToReleaseOOTD(context, card).then(() => (cardDone = true));
+    await Promise.resolve();
+    expect(cardDone).toBe(false);
+    close(undefined);
+    await opening;
+    expect(cardDone).toBe(true);
+  });
+
+  it('only logs a push of pictures that fails once under way', async () => {
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const { context } = routerWith(() => Promise.reject(new Error('no such route')));
+    await expect(ReleaseRoute.navigateToReleaseWithImages(context, [picture])).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('打开动态发布页失败', expect.any(Error)));
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The ways into the composer ("/release"), by route name, kept below the
  * composer's bloc so that the creation screens, the theatre's share sheet, a
- * profile's designs tab and the group screens open it without loading the
- * composer (`ReleaseBloc`'s static `navigateToRelease*` operations delegate
+ * profile's designs tab, the group screens and the share flows (local
+ * pictures, an outfit card) open it without loading the composer (`ReleaseBloc`'s static `navigateToRelease*` operations delegate
  * here). Each way in grants the local files it hands over, turns its content
  * into the route's text parameters (`ReleaseRouteQuery`) and opens the
  * composer.

@@ -23,7 +23,7 @@ import { PoseUtil } from '../../../util/pose_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QELSharePlatform } from '../../../diff/share_helper';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { pngBytesOf } from '../../../util/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';

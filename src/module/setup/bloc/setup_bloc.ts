@@ -18,7 +18,7 @@ import { listen, ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../application/routing/routers';
 import { TransitionType } from '../../../application/routing/kessa/router';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { gotoMark } from '../../../widgets/dialog/praise_dialog';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';

@@ -8,7 +8,7 @@
  * the works' shared records.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
+import type { DramaMomentChange } from '../../../application/services/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';

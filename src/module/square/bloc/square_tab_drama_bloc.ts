@@ -6,7 +6,7 @@
  * the work page reach the list through the works' shared records.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
+import type { DramaMomentChange } from '../../../application/services/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult } from '../../../http/api_result';

@@ -6,7 +6,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../application/routing/routers';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import * as BottomDialog from '../../../widgets/dialog/bottom_dialog';
 import { TopTip } from '../../../widgets/top_tip';
 import { CollocationBloc } from '../../home/bloc/collocation_bloc';

@@ -21,7 +21,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CommentSignInGate, markMomentDeleted, shownMomentLike, toggleUserFollow, writeMomentLike, writeMomentPinned, type CommentPanelBloc } from '../../comment';

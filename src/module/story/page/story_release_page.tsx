@@ -16,7 +16,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ClickUtils } from '../../../util/click_utils';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ShareBottomSheetUtil, type ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareBottomSheetUtil, type ShareItem } from '../../share';
 import { CustomImage } from '../../../util/image/custom_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton, PillButton } from '../../../widgets/primitives';

@@ -3,7 +3,7 @@ import { captureLog } from '../../../../test/support/log_capture';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';

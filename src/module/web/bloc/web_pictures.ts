@@ -14,7 +14,7 @@ import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { Platform } from '../../../runtime/platform';
 import { CiphersUtil, decodeBase64, encodeBase64 } from '../../../util/ciphers_util';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
+import { ShareUtil } from '../../share';
 import { AppText } from '../../../res/app_text';
 import { ImageHelper } from '../../../util/image_helper';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';

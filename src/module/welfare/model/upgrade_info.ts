@@ -5,7 +5,7 @@
  */
 import { asMap, asString } from '../../../model/json_strict';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
-import { PropertyTitle } from './property_title';
+import { PropertyTitle } from '../../../model/property_title';
 import { Reward } from '../../../model/reward';
 import { type FieldKind, Lenient, Strict } from '../../../model/record_fields';
 import { readerOf, recordOf, readRecordOf } from '../../../model/record_class';

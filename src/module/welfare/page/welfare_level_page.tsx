@@ -19,7 +19,7 @@ import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { growthColorsOf, growthProgress, WelfareLevelBloc } from '../bloc/welfare_level_bloc';
-import type { PropertyTitle } from '../model/property_title';
+import type { PropertyTitle } from '../../../model/property_title';
 import type { Reward } from '../../../model/reward';
 import { RewardHelper, RewardType } from '../../../model/reward_helper';
 import type { LevelBean, WelfareLevelBean } from '../model/upgrade_info';

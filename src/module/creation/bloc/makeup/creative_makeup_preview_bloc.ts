@@ -36,9 +36,9 @@ import { decodeOrderedJson, orderedEntries } from '../../../../util/ordered_json
 import { ScreenUtil } from '../../../../util/screen_util';
 import { TextUtil } from '../../../../util/text_util';
 import { PosterKey } from '../../../release';
-import type { FeeBean } from '../../model/fee_bean';
+import type { FeeBean } from '../../../../model/fee_bean';
 import { PostModelBean } from '../../model/post_model_bean';
-import type { PriceInfo } from '../../model/price_info';
+import type { PriceInfo } from '../../../../model/price_info';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { initialPriceRow } from '../../widget/price_picker_rows';

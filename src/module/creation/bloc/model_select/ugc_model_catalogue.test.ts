@@ -30,7 +30,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
 import { AntiAddictionUtil } from '../../../realname/anti_addiction_util';
 import { HttpUtil } from '../../../../http/http_util';
-import { FeeBean } from '../../model/fee_bean';
+import { FeeBean } from '../../../../model/fee_bean';
 import { CreationGuideMarker, UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { UgcDialog } from '../../widget/ugc_dialog';

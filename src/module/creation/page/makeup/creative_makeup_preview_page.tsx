@@ -22,7 +22,7 @@ import { resolveAsset } from '../../../../runtime/assets';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
-import { isWebAddress } from '../../../../util/push_router';
+import { isWebAddress } from '../../../../util/is_web_address';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { WebPageRoute } from '../../../web/model/ways_in';
 import { CustomImage } from '../../../../util/image/custom_image';

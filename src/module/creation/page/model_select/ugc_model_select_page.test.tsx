@@ -18,7 +18,7 @@ import { envelopeBody, freshClient, type FakeTransport } from '../../../../../te
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { Platform } from '../../../../runtime/platform';
-import { FeeBean } from '../../model/fee_bean';
+import { FeeBean } from '../../../../model/fee_bean';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { priceLabelOf } from './ugc_model_tab_page';

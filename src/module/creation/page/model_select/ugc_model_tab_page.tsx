@@ -16,7 +16,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { Platform } from '../../../../runtime/platform';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { TextUtil } from '../../../../util/text_util';
-import { isWebAddress } from '../../../../util/push_router';
+import { isWebAddress } from '../../../../util/is_web_address';
 import { WebPageRoute } from '../../../web/model/ways_in';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CommonNetErrorWidget, LoadingFramesView } from '../../../../widgets/common_state_widgets';

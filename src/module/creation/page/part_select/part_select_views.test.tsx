@@ -9,7 +9,7 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../../runtime/scre
 import { PartSelectBloc, PartSelectState } from '../../bloc/part_select_bloc';
 import type { PartSelectNavigation } from '../../bloc/part_select_navigation';
 import { ColorBean } from '../../model/color_bean';
-import { PartBean } from '../../model/part_bean';
+import { PartBean } from '../../../../model/part_bean';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { ColorSticker, Floor, ImageSticker } from '../../sticker/design_sticker';
 import { pictureOfPixels } from '../../util/design_picture';

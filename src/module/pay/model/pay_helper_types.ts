@@ -3,9 +3,10 @@
  * halves (the Android wallets, Apple in-app purchase), which are loaded
  * only when a recharge needs them.
  */
-import type { CurrBean, IOSVerifyBean, OrderResultBean, OrderStatusBean } from '../../module/pay/model';
-import type { UserInfo } from '../../model/user_info';
-import type { BuildContext } from '../../runtime/build_context';
+import type { IOSVerifyBean, OrderResultBean } from './ios_verify_bean';
+import type { CurrBean, OrderStatusBean } from './order_status_bean';
+import type { UserInfo } from '../../../model/user_info';
+import type { BuildContext } from '../../../runtime/build_context';
 
 export type PayFailCallback = (code: number, message: string) => void;
 /** Told `needRefreshGoods`: true when a bought product can no longer be bought. */

@@ -1,7 +1,7 @@
 /**
  * Readings of a page controller's position (`PageControllerExtension`).
  */
-import type { PageController } from '../widgets/pager/page_controller';
+import type { PageController } from './page_controller';
 
 export const PageControllerExtension = {
   /** The fractional page of the attached page view; null without one, or before it is laid out. */

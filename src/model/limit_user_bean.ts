@@ -8,12 +8,12 @@
  * "state" to 2); the typed records are read from them on demand. Both are
  * checked when the list is read, so a value of the wrong type fails the read.
  */
-import { asInt, asMap } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asMap } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
 import { RewardGoodBean } from './reward_good_bean';
-import { atKey, omittedWhenNull, Strict } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
-import { emptyForNullMap } from '../../../model/no_map_readers';
+import { atKey, omittedWhenNull, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
+import { emptyForNullMap } from './no_map_readers';
 
 /** "state" of a first-recharge offer that is still open. */
 export const FIRST_PAY_OPEN = 1;

@@ -1,7 +1,7 @@
 /** The member preview inside a group record, and one page of the full member list. */
-import type { JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { GroupMember } from './group_member';
-import { JsonHelper } from '../../../util/json_helper';
+import { JsonHelper } from '../util/json_helper';
 
 function membersOf(json: JsonMap, key: string): GroupMember[] {
   const list = json[key];

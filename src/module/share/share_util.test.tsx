@@ -16,9 +16,9 @@ import { configureStandIn } from '../../native/config';
 import { galleryState } from '../../native/modules/gallery_saver';
 import { shareState } from '../../native/modules/share_helper';
 import { withStandInNative } from '../../native/testing';
-import { ChatForwardBloc } from '../../module/chat/bloc/chat_forward_bloc';
+import { ChatForwardRoute } from '../chat/model/ways_in';
 import type { MsgForwardBean } from '../../model/msg_forward_bean';
-import { ReleaseBloc } from '../../module/release/bloc/release_bloc';
+import { ReleaseRoute } from '../release/model/ways_in';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import type { BuildContext } from '../../runtime/build_context';
@@ -27,12 +27,12 @@ import { SHARE_HELPER_CHANNEL } from '../../plugins/share_helper/share_helper';
 import { OverlayLayers } from '../../runtime';
 import { Platform } from '../../runtime/platform';
 import { showPraiseDialog } from '../../widgets/dialog/praise_dialog';
-import { setRootBundle, type AssetBundle } from '../image/custom_asset_image';
-import { AliYunUtil } from '../ali_yun_util';
-import { ForbiddenUtil } from '../forbidden_util';
-import { QelPathUtil } from '../qel_path_util';
-import { UserLimitUtil } from '../user_limit_util';
-import { PermissionDialogUtil } from '../permission_dialog_util';
+import { setRootBundle, type AssetBundle } from '../../util/image/custom_asset_image';
+import { AliYunUtil } from '../../util/ali_yun_util';
+import { ForbiddenUtil } from '../../util/forbidden_util';
+import { QelPathUtil } from '../../util/qel_path_util';
+import { UserLimitUtil } from '../../util/user_limit_util';
+import { PermissionDialogUtil } from '../../util/permission_dialog_util';
 import { _buildForwardRecord, heldShareFiles, resetShareFiles, ShareUtil } from './share_util';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -449,7 +449,7 @@ describe('the forward record of a moment', () => {
   ])('%s forwards nothing', async (_label, guest, muted) => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
-    const navigate = vi.spyOn(ChatForwardBloc, 'navigateTo').mockResolvedValue();
+    const navigate = vi.spyOn(ChatForwardRoute, 'open').mockResolvedValue();
     await ShareUtil.shareMomentFriend(testServices(), context, make({ type: 1 }));
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -457,7 +457,7 @@ describe('the forward record of a moment', () => {
   it('opens the chat-forward page with the record', async () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
-    const navigate = vi.spyOn(ChatForwardBloc, 'navigateTo').mockResolvedValue();
+    const navigate = vi.spyOn(ChatForwardRoute, 'open').mockResolvedValue();
     await ShareUtil.shareMomentFriend(testServices(), context, make({ type: 6 }, { pie }));
     expect(navigate.mock.calls[0][1]).toMatchObject({ forwardType: 1, fromType: 6, thumbnail: 'pie-thumb' });
   });
@@ -625,7 +625,7 @@ describe('sheet flows', () => {
     [P.SAVE, 'save'],
     [P.WECHAT, 'share'],
   ])('a QR card or poster chosen for %s: %s', async (platform, action) => {
-    const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir('/img', { recursive: true });
     await fs.writeBytes('/img/card.png', LOGO);
     const sheet = platform === P.SQUARE ? () => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/card.png') : () => ShareUtil.shareImage(appBloc, context, '/img/card.png');
@@ -639,7 +639,7 @@ describe('sheet flows', () => {
   });
 
   it('the QR card stops when the provider gives no file', async () => {
-    const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await openSheet(() => ShareUtil.shareImageByProvider(appBloc, context, async () => '/img/missing.png'));
     await choose(P.SQUARE);
     expect(release).not.toHaveBeenCalled();
@@ -657,7 +657,7 @@ describe('outfit card and web pictures', () => {
   });
 
   it('the outfit card goes to the post composer for SQUARE and to QQ as a local picture', async () => {
-    const ootd = vi.spyOn(ReleaseBloc, 'navigateToReleaseOOTD').mockResolvedValue();
+    const ootd = vi.spyOn(ReleaseRoute, 'navigateToReleaseOOTD').mockResolvedValue();
     await ShareUtil.shareOOTD(appBloc, context, P.SQUARE, '/img/ootd.png');
     expect(ootd).toHaveBeenCalledWith(context, '/img/ootd.png');
     await ShareUtil.shareOOTD(appBloc, context, P.QQ, '/img/ootd.png');
@@ -668,7 +668,7 @@ describe('outfit card and web pictures', () => {
   });
 
   it('a web picture goes to the composer, the gallery (without download) or the app', async () => {
-    const release = vi.spyOn(ReleaseBloc, 'navigateToReleaseWithImages').mockResolvedValue();
+    const release = vi.spyOn(ReleaseRoute, 'navigateToReleaseWithImages').mockResolvedValue();
     await fs.mkdir(SHARE_DIR, { recursive: true });
     await fs.writeBytes(`${SHARE_DIR}/web.png`, LOGO);
     await ShareUtil.shareH5Image(appBloc, context, P.SQUARE, 't', 'd', `${SHARE_DIR}/web.png`);

@@ -4,11 +4,11 @@
  * a "number"; `fromGiftJson` reads it under "id" with a "sex". The writer
  * always gives the id under both keys.
  */
-import { asInt, asString } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
-import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
-import { emptyForNullMap } from '../../../model/no_map_readers';
+import { asInt, asString } from './json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
+import { emptyForNullMap } from './no_map_readers';
 
 const REWARD_GOOD_BEAN_FIELDS = {
   /** Kind of reward; the receive-gift list shows the count only for type 1. */

@@ -6,7 +6,7 @@
  * before; the opened screen takes it once. A screen opened by a link finds
  * nothing and works as without a record.
  */
-import type { MsgForwardBean } from '../../../model/msg_forward_bean';
+import type { MsgForwardBean } from './msg_forward_bean';
 
 const handed = new Map<string, MsgForwardBean>();
 

@@ -1,6 +1,6 @@
 /** The design-market bubble of the home page: which bubble, its text, and whether it shows. */
-import { Strict } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const BUBBLE_BEAN_FIELDS = { id: Strict.int, content: Strict.string, status: Strict.bool };
 

@@ -4,10 +4,10 @@
  * The decoded object stays readable as `json` for readers of keys the record
  * has no field for.
  */
-import { Label } from '../../../model/label';
-import type { JsonMap } from '../../../util/json_helper';
-import { Lenient, readFields, type RecordFields } from '../../../model/record_fields';
-import { readerOf } from '../../../model/record_class';
+import { Label } from './label';
+import type { JsonMap } from '../util/json_helper';
+import { Lenient, readFields, type RecordFields } from './record_fields';
+import { readerOf } from './record_class';
 import { GroupMember } from './group_member';
 import { GroupMembers } from './group_members';
 import { GroupNotification } from './group_notification';

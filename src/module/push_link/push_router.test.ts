@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Base3dBloc } from '../bloc/base_3d_bloc';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import type { Pair } from '../model/pair';
-import { OverseaLoginBloc } from '../module/login/bloc/oversea_login_bloc';
-import { MainBloc, type MainPageAction } from '../module/main/bloc/main_bloc';
-import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
-import { KessaRouter, TransitionType } from '../application/routing/kessa/router';
-import { RouteTable } from '../application/routing/kessa/route_table';
-import { Routers } from '../application/routing/routers';
-import { BuildContext } from '../runtime/build_context';
-import { FakeClock, setClock, type Clock } from '../runtime/clock';
-import { NavigatorState } from '../runtime/navigator/navigator_state';
-import { PageRoute } from '../runtime/navigator/route';
-import { EventSubject } from '../runtime/subjects';
+import { Base3dBloc } from '../../bloc/base_3d_bloc';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import type { Pair } from '../../model/pair';
+import { OverseaLoginBloc } from '../login/bloc/oversea_login_bloc';
+import { MainBloc, type MainPageAction } from '../main/bloc/main_bloc';
+import { WelcomeBloc } from '../welcome/bloc/welcome_bloc';
+import { KessaRouter, TransitionType } from '../../application/routing/kessa/router';
+import { RouteTable } from '../../application/routing/kessa/route_table';
+import { Routers } from '../../application/routing/routers';
+import { BuildContext } from '../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../runtime/clock';
+import { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../runtime/navigator/route';
+import { EventSubject } from '../../runtime/subjects';
 import { PushRouter, PushTab, isWebAddress, resolvePushLink, type PushLinkTarget } from './push_router';
-import { testServices } from '../../test/support/app_services';
+import { testServices } from '../../../test/support/app_services';
 
 type Row = [string, PushTab | null, string | null, Record<string, string | null> | null, string, boolean];
 

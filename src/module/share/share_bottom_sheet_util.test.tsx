@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { QELSharePlatform as P, QELShareType } from '../../diff/share_helper';
 import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
-import { ScreenUtil } from '../screen_util';
+import { ScreenUtil } from '../../util/screen_util';
 import { SHARE_TAP_DELAY_MS, ShareBottomSheetUtil, ShareItem, ShareSheetStyle } from './share_bottom_sheet_util';
 
 const fake = installFakeClock();

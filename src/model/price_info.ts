@@ -1,6 +1,6 @@
 /** The price range a designer may set for a design: lowest, highest, step and currency. */
-import { Strict } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const PRICE_INFO_FIELDS = {
   min: Strict.int,

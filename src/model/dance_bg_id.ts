@@ -4,9 +4,9 @@
  * information names a background's pack by it, before any dance code is
  * needed.
  */
-import { asString } from '../../../model/json_strict';
-import { readFields } from '../../../model/record_fields';
-import type { JsonMap } from '../../../util/json_helper';
+import { asString } from './json_strict';
+import { readFields } from './record_fields';
+import type { JsonMap } from '../util/json_helper';
 import { DANCE_MATERIAL_FIELDS } from './dance_material_fields';
 
 /** The record's "id" (null when it has none); a present value of the wrong kind under any of its keys throws a `TypeError`, as the record's reading does. */

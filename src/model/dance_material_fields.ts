@@ -4,7 +4,7 @@
  * the records themselves, so that the id of a background record can be read
  * without them (`dance_bg_id.ts`).
  */
-import { PACK_FIELDS } from '../../../model/pack_record_fields';
-import { Strict } from '../../../model/record_fields';
+import { PACK_FIELDS } from './pack_record_fields';
+import { Strict } from './record_fields';
 
 export const DANCE_MATERIAL_FIELDS = { ...PACK_FIELDS, limit: Strict.int };

@@ -1,6 +1,6 @@
 /** The colours of level titles, one per band of five levels (1 to 5, 6 to 10, … 26 to 30). */
-import { HexColor } from '../../../model/hex_color';
-import { AppColors } from '../../../res/theme';
+import { HexColor } from './hex_color';
+import { AppColors } from '../res/theme';
 
 let colors: readonly HexColor[] | null = null;
 

@@ -1,6 +1,6 @@
 /** A part of a garment model. */
-import { omittedWhenNull, Strict } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const PART_BEAN_FIELDS = {
   id: omittedWhenNull(Strict.int),

@@ -2,15 +2,15 @@
  * The debug panel's push test: a dialog of sample push links; tapping one
  * closes the dialog and follows the link as if its push had been tapped.
  */
-import type { NavigationService } from '../application/services';
-import type { BuildContext } from '../runtime/build_context';
-import { PopScope } from '../runtime/navigator/pop_scope';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { LogUtil } from './log_util';
+import type { NavigationService } from '../../application/services';
+import type { BuildContext } from '../../runtime/build_context';
+import { PopScope } from '../../runtime/navigator/pop_scope';
+import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
+import { LogUtil } from '../../util/log_util';
 import { PushRouter } from './push_router';
-import { AppColors } from '../res/theme';
-import { activationKeys } from '../runtime/activation_keys';
-import { ss } from '../runtime/screen';
+import { AppColors } from '../../res/theme';
+import { activationKeys } from '../../runtime/activation_keys';
+import { ss } from '../../runtime/screen';
 
 /** The web page the "二级/h5" sample opens. */
 const sampleWebAddress = 'https://www.example.com/';

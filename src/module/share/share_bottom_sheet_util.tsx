@@ -11,8 +11,8 @@ import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { ss } from '../../runtime/screen';
 import { closeTopRoute, showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../image/custom_image';
-import { ScreenUtil } from '../screen_util';
+import { CustomImage } from '../../util/image/custom_image';
+import { ScreenUtil } from '../../util/screen_util';
 import { activationKeys } from '../../runtime/activation_keys';
 
 /** Colours of the sheet. */

@@ -1,8 +1,8 @@
 /** One title of a user's level in one growth dimension, with the rewards that came with it. */
-import type { JsonMap } from '../../../util/json_helper';
-import { Reward } from '../../../model/reward';
-import { omittedWhenNull, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
+import type { JsonMap } from '../util/json_helper';
+import { Reward } from './reward';
+import { omittedWhenNull, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
 
 const PROPERTY_TITLE_FIELDS = {
   type: Strict.int,

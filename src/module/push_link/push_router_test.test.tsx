@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRootTestApp } from '../../test/support/app_harness';
-import type { NavigatorState } from '../runtime/navigator/navigator_state';
-import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
+import { renderRootTestApp } from '../../../test/support/app_harness';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
 import { PushRouter } from './push_router';
 import { PushRouterTest, pushTestCells } from './push_router_test';
 

@@ -2,11 +2,11 @@
  * The fee for releasing a design made on a catalogue item or garment model,
  * with the free releases left.
  */
-import type { JsonMap } from '../../../util/json_helper';
-import { asInt } from '../../../model/json_strict';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
-import { emptyForNullMap } from '../../../model/no_map_readers';
+import type { JsonMap } from '../util/json_helper';
+import { asInt } from './json_strict';
+import { orDefault, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
+import { emptyForNullMap } from './no_map_readers';
 
 const FEE_BEAN_FIELDS = { freeTimes: Strict.int, freeTimesTotal: Strict.int, unlockMode: orDefault<number | null>(Strict.int, 0) };
 

@@ -7,18 +7,18 @@
  * screen is left first, the app navigator goes back to the main page, and
  * the tab and the page are handed to the main page, which opens them.
  */
-import type { NavigationService } from '../application/services';
-import { Base3dBloc } from '../bloc/base_3d_bloc';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { Pair } from '../model/pair';
-import { OverseaLoginBloc } from '../module/login';
-import { MainBloc, type MainPageAction } from '../module/main';
-import { WelcomeBloc } from '../module/welcome';
-import { Routers } from '../application/routing/routers';
-import { TransitionType } from '../application/routing/kessa/router';
-import { openRoute } from '../application/routing/kessa/route_table';
-import { addPostFrameCallback } from '../runtime/lifecycle';
-import { LogUtil } from './log_util';
+import type { NavigationService } from '../../application/services';
+import { Base3dBloc } from '../../bloc/base_3d_bloc';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { Pair } from '../../model/pair';
+import { OverseaLoginBloc } from '../login';
+import { MainBloc, type MainPageAction } from '../main';
+import { WelcomeBloc } from '../welcome';
+import { Routers } from '../../application/routing/routers';
+import { TransitionType } from '../../application/routing/kessa/router';
+import { openRoute } from '../../application/routing/kessa/route_table';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { LogUtil } from '../../util/log_util';
 
 /** The main page's tabs, in the order of its tab list. */
 export enum PushTab {

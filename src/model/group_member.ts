@@ -1,6 +1,6 @@
 /** One member of a group chat: role 1 owner, 2 admin, 3 member (4: the user left or was removed). */
-import { Lenient } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { Lenient } from './record_fields';
+import { readJsonRecordOf } from './record_class';
 
 const GROUP_MEMBER_FIELDS = {
   uid: Lenient.string,

@@ -22,8 +22,8 @@ import { HttpUtil } from '../../http/http_util';
 import type { DetailBean } from '../../model/detail_bean';
 import type { MomentBean } from '../../model/moment_bean';
 import { MsgForwardBean, MsgForwardFromType } from '../../model/msg_forward_bean';
-import { ChatForwardBloc } from '../../module/chat';
-import { ReleaseBloc } from '../../module/release';
+import { ChatForwardRoute } from '../chat/model/ways_in';
+import { ReleaseRoute } from '../release/model/ways_in';
 import { FileSystem } from '../../plugins/file_system/file_system';
 import { GallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { PackageInfo } from '../../plugins/package_info/package_info';
@@ -34,15 +34,15 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Platform } from '../../runtime/platform';
 import { showPraiseDialog } from '../../widgets/dialog/praise_dialog';
-import { rootBundle } from '../image/custom_asset_image';
+import { rootBundle } from '../../util/image/custom_asset_image';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
-import { AliYunUtil } from '../ali_yun_util';
-import { ForbiddenUtil } from '../forbidden_util';
-import { LogUtil } from '../log_util';
-import { PermissionDialogUtil } from '../permission_dialog_util';
-import { QelPathUtil } from '../qel_path_util';
-import { ScreenUtil } from '../screen_util';
-import { UserLimitUtil, type UserLimitServices } from '../user_limit_util';
+import { AliYunUtil } from '../../util/ali_yun_util';
+import { ForbiddenUtil } from '../../util/forbidden_util';
+import { LogUtil } from '../../util/log_util';
+import { PermissionDialogUtil } from '../../util/permission_dialog_util';
+import { QelPathUtil } from '../../util/qel_path_util';
+import { ScreenUtil } from '../../util/screen_util';
+import { UserLimitUtil, type UserLimitServices } from '../../util/user_limit_util';
 import { ShareBottomSheetUtil, ShareItem, ShareSheetStyle, showShareSheetForChoice as showSheet } from './share_bottom_sheet_util';
 
 export type ShareParams = Record<string, string>;
@@ -508,7 +508,7 @@ function posterSheetSizes(context: BuildContext) {
 /** What a poster or card does with its chosen target. */
 async function actOnPicture(deps: ShareServices, context: BuildContext, platform: QELSharePlatform | null, path: string, pageTitle: string): Promise<void> {
   if (platform === QELSharePlatform.SAVE_AND_SQUARE || platform === QELSharePlatform.SQUARE) {
-    await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
+    await ReleaseRoute.navigateToReleaseWithImages(context, [path]);
   } else if (platform === QELSharePlatform.SAVE) {
     await _saveGalley(deps, context, path, { isLocal: true });
   } else if (platform !== null && PICTURE_APP_TARGETS.has(platform)) {
@@ -599,7 +599,7 @@ export const ShareUtil = {
     if (UserLimitUtil.checkTourist(deps, context)) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const record = buildForwardRecord(moment);
-    void ChatForwardBloc.navigateTo(context, record).catch((e: unknown) => LogUtil.e('转发失败', e));
+    void ChatForwardRoute.open(context, record).catch((e: unknown) => LogUtil.e('转发失败', e));
   },
 
   // ---- moments and stories ----
@@ -705,7 +705,7 @@ export const ShareUtil = {
   },
 
   async shareH5Image(deps: Pick<AppServices, 'dialogs'>, context: BuildContext, platform: QELSharePlatform, title: string, description: string, path: string): Promise<void> {
-    if (platform === QELSharePlatform.SQUARE) await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
+    if (platform === QELSharePlatform.SQUARE) await ReleaseRoute.navigateToReleaseWithImages(context, [path]);
     else if (platform === QELSharePlatform.SAVE) await _saveGalley(deps, context, path, { isLocal: true });
     else await _shareH5(QELShareType.IMAGE, platform, title, description, path);
   },
@@ -736,7 +736,7 @@ export const ShareUtil = {
 
   async shareOOTD(deps: SharePraiseServices, context: BuildContext, platform: QELSharePlatform, path: string): Promise<void> {
     if (platform === QELSharePlatform.SQUARE) {
-      await ReleaseBloc.navigateToReleaseOOTD(context, path);
+      await ReleaseRoute.navigateToReleaseOOTD(context, path);
       return;
     }
     if (!PICTURE_APP_TARGETS.has(platform) && platform !== QELSharePlatform.FACEBOOK && platform !== QELSharePlatform.INSTAGRAM) return;

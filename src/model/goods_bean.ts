@@ -7,10 +7,10 @@
  * keeps the decoded object as it came, for readers of keys outside the
  * record.
  */
-import { asInt } from '../../../model/json_strict';
-import { omittedWhenNull, Strict } from '../../../model/record_fields';
-import { jsonRecordOf } from '../../../model/record_class';
-import type { JsonMap } from '../../../util/json_helper';
+import { asInt } from './json_strict';
+import { omittedWhenNull, Strict } from './record_fields';
+import { jsonRecordOf } from './record_class';
+import type { JsonMap } from '../util/json_helper';
 
 /** Corner labels of a product. */
 export const GoodsTag = { none: 0, hot: 1, limited: 3 } as const;
