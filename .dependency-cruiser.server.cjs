@@ -17,11 +17,9 @@
  *   nothing else imports it.
  * - Tests may import anything; production code never imports test code.
  *
- * The imports that still break the order are listed in
- * `.dependency-cruiser.server.known.json` (`npm run lint:deps:server:known`
- * writes it again): none may join, and an entry leaves when its import
- * moves down. `node server/tools/domain_pairs.mjs` counts the pairs of
- * domains that still import each other.
+ * Every import that breaks the order fails the check; none is let
+ * through. `node server/tools/domain_pairs.mjs` counts the pairs of
+ * domains that import each other.
  */
 
 /** Test code: unit tests and the shared test helpers. */

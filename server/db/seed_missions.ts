@@ -13,7 +13,7 @@ export const WELFARE_ACCOUNTS = Object.freeze([
   { uid: '676001', mobile: '13912346761' },
   { uid: '676002', mobile: '13912346762' },
 ]);
-/** The newcomer task line's type (the missions' `LINE_NEWCOMER`). */
+/** The newcomer task line's type (the task lines' `LINE_NEWCOMER`). */
 const LINE_NEWCOMER = 1;
 /** The seeded accounts' task that waits for its reward, and their market task. */
 export const WELFARE_CLAIMABLE_MISSION = 7001;

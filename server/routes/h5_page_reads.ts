@@ -23,6 +23,7 @@ import { ApiError, Codes, envelopeOf } from '../envelope';
 import { sendEnvelope } from '../plugins/api';
 import { Fields, Text } from '../schemas';
 import { familyRankOf } from './families/family_discovery';
+import { homeAnswer } from './account/home';
 import { vipInfoOf } from './pay/vip';
 
 /** The family rank page's read. */
@@ -65,5 +66,5 @@ export async function h5PageReadsPlugin(app: FastifyInstance, options: { context
   read<{ token: string; isThisWeek: string }>(FAMILY_RANK_READ_PATH, FamilyRankBody, (uid, body) =>
     context.db.run((q) => familyRankOf(q, context, uid, body.isThisWeek === 'true')),
   );
-  read(VIP_INFO_READ_PATH, VipInfoBody, (uid, _body, request) => vipInfoOf(context, uid, request.headers.referer));
+  read(VIP_INFO_READ_PATH, VipInfoBody, (uid, _body, request) => vipInfoOf(context, uid, request.headers.referer, homeAnswer));
 }

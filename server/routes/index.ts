@@ -27,7 +27,7 @@ import { registerFaceRoutes } from './dress/face';
 import { registerFriendRoutes } from './social/friends';
 import { registerGroupChatRoutes } from './groups/group_chats';
 import { registerFuncRoutes } from './system/func';
-import { registerHomeRoutes } from './account/home';
+import { homeAnswer, registerHomeRoutes } from './account/home';
 import { registerHomeExtrasRoutes } from './account/home_extras';
 import { registerInteractiveRoutes } from './creation/interactive';
 import { registerStoryBackgroundRoutes } from './creation/story_backgrounds';
@@ -229,7 +229,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPkRoutes(route);
   registerStoreRoleRoutes(route);
   registerStoreRoutes(route);
-  registerVipRoutes(route);
+  registerVipRoutes(route, homeAnswer);
   registerBlindBoxRoutes(route);
   registerLotteryRoutes(route);
   registerPromotionRoutes(route);

@@ -20,9 +20,10 @@ import { permissionsOf } from '../../staff';
 import { vipInfoOf } from '../../vip';
 import { profileFieldsIn } from './profile_editing';
 import { familyStatusOfUser } from '../families/family_service';
-import { LINE_NEWCOMER, missionsStatusOf } from '../activities/missions';
+import { LINE_NEWCOMER, missionsStatusOf } from './mission_lines';
 import { ownGroupCountOf } from '../groups/group_records';
-import { groupPhotoTypeOf, teenagerModeOf } from './settings';
+import { groupPhotoTypeOf } from './settings';
+import { teenagerModeOf } from '../pay/teenager_recharge';
 
 type Method = 'GET' | 'POST' | 'PUT';
 

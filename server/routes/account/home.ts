@@ -34,8 +34,9 @@ import { headSettingsOf, isRoleEdit, profileFieldsOf, profileFieldsQuery, RoleEd
 import { strangerLimitOfRow, strangerLimitQuery, strangersTodayQuery, userLevelOfRow, userLevelQuery } from '../groups/chat_conversations';
 import { familyStatusOfRow, familyStatusQuery } from '../families/family_service';
 import { areaBanEndOf, areaBanQuery } from '../../realtime/public_chat_speech';
-import { groupPhotoTypeQuery, teenagerModeQuery } from './settings';
-import { lineQuery, missionsStatusOfRow } from '../activities/missions';
+import { groupPhotoTypeQuery } from './settings';
+import { teenagerModeQuery } from '../pay/teenager_recharge';
+import { lineQuery, missionsStatusOfRow } from './mission_lines';
 import { ownGroupsQuery } from '../groups/group_records';
 import { followCountsOfRow, followCountsQuery } from '../../common/social_kit';
 

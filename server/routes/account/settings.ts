@@ -15,7 +15,7 @@
  *   summary and uploaded picture addresses.
  *
  * A recharge order ("/pay") of a user in teenager mode is refused with
- * `TEENAGER_RECHARGE_REFUSED` (see `teenagerModeOf`).
+ * `TEENAGER_RECHARGE_REFUSED` (see `teenagerModeOf` of the payments).
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
@@ -28,9 +28,6 @@ import { inUserTransaction } from '../../user_transaction';
 
 /** The teenager-mode password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;
-/** A user in teenager mode cannot recharge. */
-export const TEENAGER_RECHARGE_REFUSED = 320;
-export const TEENAGER_RECHARGE_MESSAGE = '青少年模式下无法充值';
 
 export const TEENAGER_MODE_PATH = '/user/teenager_mode';
 export const TEENAGER_CHECK_PATH = '/user/teenager_mode/check';
@@ -51,16 +48,6 @@ async function samePassword(password: string, row: { password_hash: string; salt
   const given = Buffer.from(await hashOf(password, row.salt), 'hex');
   const kept = Buffer.from(row.password_hash, 'hex');
   return given.length === kept.length && timingSafeEqual(given, kept);
-}
-
-/** Whether `uid` is in teenager mode. */
-export async function teenagerModeOf(q: Queryable, uid: string): Promise<boolean> {
-  return (await teenagerModeQuery(q, uid).executeTakeFirst()) !== undefined;
-}
-
-/** The select of `uid`'s teenager-mode row (none: not in teenager mode). */
-export function teenagerModeQuery(q: Queryable, uid: string) {
-  return q.selectFrom('teenager_modes').select('uid').where('uid', '=', uid);
 }
 
 /** The stored group-photo choice of `uid` (1 or 2), or null. */

@@ -7,7 +7,8 @@ import { callEnvelope, testApp, testConfig } from '../../testing';
 import { walletOf } from '../../wallet';
 import { seedDatabase } from '../../db/seed';
 import { WELFARE_ACCOUNTS, WELFARE_CLAIMABLE_MISSION, WELFARE_MARKET_MISSION } from '../../db/seed_missions';
-import { CODE_MISSION_NOTHING, CODE_VIP_DIAMOND_NOT_VIP, CODE_VIP_DIAMOND_TAKEN, LINE_NEWCOMER, VIP_DAILY_DIAMONDS } from './missions';
+import { LINE_NEWCOMER } from '../account/mission_lines';
+import { CODE_MISSION_NOTHING, CODE_VIP_DIAMOND_NOT_VIP, CODE_VIP_DIAMOND_TAKEN, VIP_DAILY_DIAMONDS } from './missions';
 
 type Data = Record<string, unknown>;
 const DAY = 86_400_000;

@@ -21,6 +21,7 @@ import { creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../../days';
 import { vipDatesIn, vipTypeAt } from '../pay/vip_orders';
 import { userTransaction } from '../../user_transaction';
+import { LINE_DAILY, LINE_NEWCOMER, lineOf } from '../account/mission_lines';
 
 export const MISSIONS_LIST_PATH = '/app/missions/missions/missions-list';
 export const MISSIONS_REWARD_PATH = '/app/missions/missions/get-rewards';
@@ -37,8 +38,6 @@ export const CODE_VIP_DIAMOND_NOT_VIP = 13010;
 /** Today's diamonds were claimed already. */
 export const CODE_VIP_DIAMOND_TAKEN = 13011;
 
-export const LINE_NEWCOMER = 1;
-export const LINE_DAILY = 2;
 /** The diamonds a member receives a day. */
 export const VIP_DAILY_DIAMONDS = 10;
 /** The growth points each level needs; the highest level is 30. */
@@ -125,29 +124,6 @@ function rewardJson(r: MissionReward, id: number): Record<string, unknown> {
 /** The day a mission's progress is kept under: 0 on the newcomer line, else the server day. */
 function dayOf(ctx: ServerContext, line: number): number {
   return line === LINE_NEWCOMER ? 0 : serverDay(ctx.nowMs());
-}
-
-export async function lineOf(q: Queryable, uid: string): Promise<number> {
-  return lineOfRow(await lineQuery(q, uid).executeTakeFirst());
-}
-
-/** The select `lineOf` reads (at most one row). */
-export function lineQuery(q: Queryable, uid: string) {
-  return q.selectFrom('mission_lines').select('line_type').where('uid', '=', uid);
-}
-
-function lineOfRow(row: { line_type: number } | null | undefined): number {
-  return row?.line_type ?? LINE_DAILY;
-}
-
-/** "missionsStatus" of the home data: 1 while the user is on the newcomer line. */
-export async function missionsStatusOf(q: Queryable, uid: string): Promise<number> {
-  return missionsStatusOfRow(await lineQuery(q, uid).executeTakeFirst());
-}
-
-/** `missionsStatusOf` of the row of `lineQuery`. */
-export function missionsStatusOfRow(row: { line_type: number } | null | undefined): number {
-  return lineOfRow(row) === LINE_NEWCOMER ? 1 : 0;
 }
 
 interface TaskState {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { isTheatreKeyInside, type TemporaryCredentials } from '../../object_store';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { call, callEnvelope, testApp, uploadForm } from '../../testing';
-import { CODE_BAD_ADDRESS, CODE_BAD_WORK, CODE_CONTENT_REFUSED, CODE_NO_WORK, countedLength, decodeWork } from './drama_publish';
+import { CODE_BAD_ADDRESS, CODE_BAD_WORK, CODE_CONTENT_REFUSED, CODE_NO_WORK, decodeWork } from './drama_publish';
 
 type Any = Record<string, any>;
 const BUCKET = 'qel-app-test';
@@ -155,9 +155,5 @@ describe('theatre uploads stay inside drama/bg/', () => {
     const token = s.tokenOf('u-keys');
     expect((await s.upload(token, 'drama/bg/ok.png')).status).toBe(200);
     expect((await s.upload(token, 'drama/music/no.png')).status).toBe(400);
-  });
-
-  it('counts a Chinese character twice', () => {
-    expect(countedLength('ab中文')).toBe(6);
   });
 });

@@ -30,6 +30,7 @@ import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 import { isNameDirectlyIn } from './upload_names';
 import { userTransaction } from '../../user_transaction';
+import { nameUnits, refusedWordOf } from '../../name_checks';
 
 export const CONTENT_SCAN_PATH = '/app/vision/content-scan/scan/contents';
 export const DRAMA_PUBLISH_PATH = '/app/plot/plot/publish';
@@ -49,23 +50,7 @@ export const CODE_NO_WORK = 36304;
 
 const NAME_MAX_UNITS = 20;
 const MAX_LABELS = 2;
-/** The stand-in's word list; a text holding one of them is refused. */
-export const REFUSED_WORDS: readonly string[] = Object.freeze(['违禁词', '赌博', '色情']);
-
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** The counted length of the app's name limits: UTF-16 units, a Chinese character one more. */
-export function countedLength(text: string): number {
-  let n = text.length;
-  for (const c of text) if (c >= '\u4e00' && c <= '\u9fa5') n++;
-  return n;
-}
-
-/** The first refused word among the texts, or null when all pass. */
-export function refusedWordOf(texts: readonly string[]): string | null {
-  for (const text of texts) for (const word of REFUSED_WORDS) if (text.includes(word)) return word;
-  return null;
-}
 
 /** The work's JSON from its Base64 text, or null when it is not a work. */
 export function decodeWork(base64: string): JsonObject | null {
@@ -153,7 +138,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
     const work = decodeWork(ext.drama);
     if (work === null) return fail(CODE_BAD_WORK, '作品数据有误');
     const trimmed = name.trim();
-    if (trimmed === '' || countedLength(trimmed) > NAME_MAX_UNITS) return fail(CODE_BAD_WORK, '作品名称有误');
+    if (trimmed === '' || nameUnits(trimmed) > NAME_MAX_UNITS) return fail(CODE_BAD_WORK, '作品名称有误');
     const offered = new Map(dramaSeedOf(ctx).labels.map((l) => [l['id'], l] as const));
     if (labels.length > MAX_LABELS || new Set(labels).size !== labels.length || !labels.every((id) => offered.has(id))) {
       return fail(CODE_BAD_WORK, '作品标签有误');

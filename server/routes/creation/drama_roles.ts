@@ -9,8 +9,9 @@
  * official role adds one. An official role is bought through
  * "/store/mixedBuy" with its goods id: the shop charges the token user's
  * balance and records the goods in the same transaction, through
- * `dramaRolePriceOf` and `grantDramaRoles` here; a bought role leaves the
- * official list and shows among the own roles. The import limit is a row
+ * `dramaRolePriceOf` and `grantDramaRoles` of the shop's role goods
+ * (`routes/dress/drama_role_goods.ts`); a bought role leaves the official
+ * list and shows among the own roles. The import limit is a row
  * per user, lowered by each import in the transaction that adds the roles.
  */
 import { type RouteFn, signedInRoutes } from '../../api';
@@ -19,11 +20,10 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, List } from '../../schemas';
-import type { WalletPrice } from '../../wallet';
 import { roleRecordOf } from '../account/home';
 import { absoluteSource } from '../../source_addresses';
-import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
+import { type DramaOfficialRole, dramaRoleSeedOf } from '../dress/drama_role_goods';
 
 export const DRAMA_OFFICIAL_ROLE_LIST_PATH = '/app/plot/plot-role/official-role-list';
 export const DRAMA_MY_ROLE_LIST_PATH = '/app/plot/plot-role/my-role-list';
@@ -33,54 +33,6 @@ export const DRAMA_IMPORT_ROLE_PATH = '/app/plot/plot-role/import-role';
 export const CODE_IMPORT_LIMIT = 36201;
 /** A sex that is not -1, 0 or 1. */
 const CODE_BAD_SEX = 36202;
-
-export interface DramaOfficialRole extends WalletPrice {
-  readonly id: number;
-  readonly name: string;
-  readonly sex: number;
-  readonly image: string;
-  readonly notExist: readonly number[];
-  readonly gid: number;
-}
-
-interface DramaRoleSeed {
-  readonly importLimit: number;
-  readonly tabs: readonly { readonly tabId: number; readonly tabName: string; readonly roles: readonly number[] }[];
-  readonly roles: ReadonlyMap<number, DramaOfficialRole>;
-  readonly byGid: ReadonlyMap<number, DramaOfficialRole>;
-}
-
-const seedOf = fixtureSeed('drama_roles.json', (found: unknown): DramaRoleSeed => {
-  const json = found as Partial<{
-    importLimit: number;
-    tabs: DramaRoleSeed['tabs'];
-    roles: DramaOfficialRole[];
-  }>;
-  const roles = new Map((json.roles ?? []).map((r) => [r.id, r] as const));
-  return {
-    importLimit: json.importLimit ?? 0,
-    tabs: json.tabs ?? [],
-    roles,
-    byGid: new Map([...roles.values()].map((r) => [r.gid, r] as const)),
-  };
-});
-
-/** The price of the official role sold as goods `gid`; undefined when no role is. */
-export function dramaRolePriceOf(ctx: ServerContext, gid: number): WalletPrice | undefined {
-  return seedOf(ctx).byGid.get(gid);
-}
-
-/** Adds the official roles sold as `gids` (those that are roles) to the user's own theatre roles; part of the purchase's transaction. */
-export async function grantDramaRoles(trx: Queryable, ctx: ServerContext, uid: string, gids: readonly number[]): Promise<void> {
-  const roles = gids.map((gid) => seedOf(ctx).byGid.get(gid)).filter((r): r is DramaOfficialRole => r !== undefined);
-  if (roles.length === 0) return;
-  const now = ctx.nowMs();
-  await trx
-    .insertInto('drama_user_roles')
-    .values(roles.map((r) => ({ uid, official_role_id: r.id, sex: r.sex === 1 ? 1 : 0, head: null, image: null, not_exist: '[]', created_ms: now })))
-    .onConflict((oc) => oc.columns(['uid', 'official_role_id']).where('official_role_id', 'is not', null).doNothing())
-    .execute();
-}
 
 function headOf(id: number, referer: unknown): unknown {
   return absoluteSource(`/cdn/drama/role_head_${id}.png`, referer);
@@ -108,7 +60,7 @@ async function lockImportLimit(trx: Queryable, ctx: ServerContext, uid: string):
   await ensureUser(trx, ctx.fixtures, uid);
   await trx
     .insertInto('drama_role_import_limits')
-    .values({ uid, imports_left: seedOf(ctx).importLimit })
+    .values({ uid, imports_left: dramaRoleSeedOf(ctx).importLimit })
     .onConflict((oc) => oc.column('uid').doNothing())
     .execute();
   const row = await trx.selectFrom('drama_role_import_limits').select('imports_left').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
@@ -124,7 +76,7 @@ export function registerDramaRoleRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
   // The official roles of a sex (-1 all) in their tabs, less those the token user owns.
   user('GET', 'new', DRAMA_OFFICIAL_ROLE_LIST_PATH, { query: Fields({ sex: Sex() }) }, async (req, ctx) => {
-    const seed = seedOf(ctx);
+    const seed = dramaRoleSeedOf(ctx);
     const sex = req.query.sex;
     const uid = req.uid;
     const owned = await ctx.db.run((q) => q.selectFrom('drama_user_roles').select('official_role_id').where('uid', '=', uid).where('official_role_id', 'is not', null).execute());
@@ -144,7 +96,7 @@ export function registerDramaRoleRoutes(route: RouteFn): void {
   user('GET', 'new', DRAMA_MY_ROLE_LIST_PATH, { query: DramaMyRoleListQuery }, async (req, ctx) => {
     const { page, limit, sex, time } = req.query;
     const uid = req.uid;
-    const seed = seedOf(ctx);
+    const seed = dramaRoleSeedOf(ctx);
     const { rows, importsLeft } = await ctx.db.transaction(async (trx) => {
       const left = await lockImportLimit(trx, ctx, uid);
       let query = trx.selectFrom('drama_user_roles').selectAll().where('uid', '=', uid).where('created_ms', '<', (time + 1) * 1000);

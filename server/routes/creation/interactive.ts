@@ -21,8 +21,8 @@ import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../../source_addresses';
 import { storyBackgroundsByIds } from './story_moments';
-import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from '../../common/pack_sources';
+import { MOTION_TYPE, MUSIC_TYPE, interactiveMaterialOf, interactiveSeedOf } from '../../common/interactive_catalogue';
 import { type JsonObject } from '../../json_values';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
@@ -31,8 +31,6 @@ export const TEMPLATE_LIST_PATH = '/app/story/material/get-template-list';
 export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';
 export const PUBLISH_PATH = '/app/user/user-interact-action/publish';
 
-const MOTION_TYPE = -32;
-const MUSIC_TYPE = -51;
 const BACKGROUND_TYPE = -49;
 /** A text style's background picture and its style JSON. */
 const TEXT_PICTURE_TYPE = -43;
@@ -45,41 +43,6 @@ const STORY_MATERIAL_BACKGROUND = 3;
 /** The most motions an action holds, and the most ids one request may ask for. */
 const MAX_ACT = 10;
 const MAX_IDS = 50;
-
-interface InteractiveSeed {
-  readonly motions: Readonly<Record<string, JsonObject>>;
-  readonly music: Readonly<Record<string, JsonObject>>;
-  readonly tabs: readonly { id: number; name: string; hasNew: number; lastListedTime: number; motions: readonly number[] }[];
-  readonly musicList: readonly number[];
-  /** The templates' backgrounds by id, each with the text styles of its text areas ("font"). */
-  readonly backgrounds: Readonly<Record<string, JsonObject & { font?: readonly (JsonObject & { id: number })[] }>>;
-  readonly templates: readonly { id: number; name: string; thumbnail?: string; background: number; music: number; action?: readonly number[] }[];
-}
-
-const seedOf = fixtureSeed('interactive.json', (found: unknown): InteractiveSeed => {
-  const json = found as Partial<InteractiveSeed>;
-  return {
-    motions: json.motions ?? {},
-    music: json.music ?? {},
-    tabs: json.tabs ?? [],
-    musicList: json.musicList ?? [],
-    backgrounds: json.backgrounds ?? {},
-    templates: json.templates ?? [],
-  };
-});
-
-/** The address and md5 of the motion pack `id` (resource type -32); null when this server made none. */
-export function motionOf(ctx: ServerContext, id: number, referer: unknown): { source: unknown; md5: string } | null {
-  return packSourceOf(ctx, MOTION_TYPE, id, referer);
-}
-
-/** A material of `type` by id with its pack's address and md5; null when the catalogue has no such material. */
-function materialOf(ctx: ServerContext, type: number, id: number, referer: unknown): JsonObject | null {
-  const seed = seedOf(ctx);
-  const base = (type === MOTION_TYPE ? seed.motions : seed.music)[String(id)];
-  if (!base) return null;
-  return { id, thumbnail: null, ...base, ...(packSourceOf(ctx, type, id, referer) ?? {}) };
-}
 
 /** A text style of a background's text area with its picture (-43) and style JSON (-42) packs; it has no font pack. */
 function textStyleOf(ctx: ServerContext, style: JsonObject & { id: number }, referer: unknown): JsonObject {
@@ -99,7 +62,7 @@ function textStyleOf(ctx: ServerContext, style: JsonObject & { id: number }, ref
 
 /** A template's background with its pack and its text styles; an id the catalogue lacks still names its pack. */
 function backgroundOf(ctx: ServerContext, id: number, referer: unknown): JsonObject {
-  const { font, ...base } = seedOf(ctx).backgrounds[String(id)] ?? { name: '', city: '', editable: 0 };
+  const { font, ...base } = interactiveSeedOf(ctx).backgrounds[String(id)] ?? { name: '', city: '', editable: 0 };
   const pack = packSourceOf(ctx, BACKGROUND_TYPE, id, referer);
   return {
     id,
@@ -134,7 +97,7 @@ export function registerInteractiveRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
   user('GET', 'new', ACTION_LIST_PATH, {}, (req, ctx) =>
     listOf(
-      seedOf(ctx).tabs.map((tab) => ({
+      interactiveSeedOf(ctx).tabs.map((tab) => ({
         id: tab.id,
         name: tab.name,
         isGoods: 0,
@@ -144,22 +107,22 @@ export function registerInteractiveRoutes(route: RouteFn): void {
         pid: 0,
         hasNew: tab.hasNew,
         lastListedTime: tab.lastListedTime,
-        actionList: tab.motions.map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+        actionList: tab.motions.map((id) => interactiveMaterialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
       })),
     ),
   );
 
-  user('GET', 'new', MUSIC_LIST_PATH, {}, (req, ctx) => listOf(seedOf(ctx).musicList.map((id) => materialOf(ctx, MUSIC_TYPE, id, req.headers.referer))));
+  user('GET', 'new', MUSIC_LIST_PATH, {}, (req, ctx) => listOf(interactiveSeedOf(ctx).musicList.map((id) => interactiveMaterialOf(ctx, MUSIC_TYPE, id, req.headers.referer))));
 
   user('GET', 'new', TEMPLATE_LIST_PATH, {}, (req, ctx) =>
     listOf(
-      seedOf(ctx).templates.map((t) => ({
+      interactiveSeedOf(ctx).templates.map((t) => ({
         id: t.id,
         name: t.name,
         thumbnail: absoluteSource(t.thumbnail ?? null, req.headers.referer),
         background: backgroundOf(ctx, t.background, req.headers.referer),
-        music: materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
-        action: (t.action ?? []).map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+        music: interactiveMaterialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
+        action: (t.action ?? []).map((id) => interactiveMaterialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
       })),
     ),
   );
@@ -171,7 +134,7 @@ export function registerInteractiveRoutes(route: RouteFn): void {
     const type = materialType === MATERIAL_MUSIC ? MUSIC_TYPE : materialType === MATERIAL_MOTION ? MOTION_TYPE : null;
     if (type === null) return fail(9400, 'materialType must be 1 (music) or 2 (motions)');
     const unique = [...new Set(ids)];
-    return listOf(unique.map((id) => materialOf(ctx, type, id, req.headers.referer)));
+    return listOf(unique.map((id) => interactiveMaterialOf(ctx, type, id, req.headers.referer)));
   });
 
   // Publishing: the token's user, one of that user's roles; the action replaces the role's earlier one.
@@ -191,15 +154,4 @@ export function registerInteractiveRoutes(route: RouteFn): void {
       return { roleId, interactActionExt: { mic: ext.mic, act, musicName: '' } };
     });
   });
-}
-
-/** The catalogue's motions called one of `names`, in the order of the names, each with its pack; unknown names give nothing. */
-export function motionsByName(ctx: ServerContext, names: readonly string[], referer: unknown): JsonObject[] {
-  const motions = Object.entries(seedOf(ctx).motions);
-  return names.flatMap((name) =>
-    motions
-      .filter(([, m]) => m['name'] === name)
-      .map(([id]) => materialOf(ctx, MOTION_TYPE, Number(id), referer))
-      .filter((m): m is JsonObject => m !== null),
-  );
 }

@@ -27,8 +27,8 @@ import {
   DM_WORK_LIST_PATH,
   NOTICE_DM_RED_DOT,
   couponsFor,
-  setDesignCoupons,
 } from './design_market';
+import { setDesignCoupons } from '../pay/design_coupons';
 
 type Any = Record<string, any>;
 

@@ -33,6 +33,7 @@ import { parsedJsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
 import { foundOrFail } from '../../found';
 import { currentRoleIn, defaultLookOf } from '../../user_looks';
+import { couponsOf, spendCoupons } from '../pay/design_coupons';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -118,31 +119,6 @@ export function couponsFor(price: number, value: number, held: number): { used: 
   if (value <= 0 || held <= 0) return { used: 0, pay: price };
   const used = Math.min(Math.floor(price / value), held);
   return { used, pay: price - used * value };
-}
-
-async function couponsOf(q: Queryable, uid: string, forUpdate = false): Promise<number> {
-  let query = q.selectFrom('design_coupons').select('count').where('uid', '=', uid);
-  if (forUpdate) query = query.forUpdate();
-  return (await query.executeTakeFirst())?.count ?? 0;
-}
-
-/** Sets the design coupons `uid` holds (the testers' wallet and the seed). */
-export async function setDesignCoupons(q: Queryable, uid: string, count: number): Promise<void> {
-  await q
-    .insertInto('design_coupons')
-    .values({ uid, count })
-    .onConflict((oc) => oc.column('uid').doUpdateSet({ count }))
-    .execute();
-}
-
-async function spendCoupons(q: Queryable, uid: string, used: number): Promise<void> {
-  if (used <= 0) return;
-  await q
-    .updateTable('design_coupons')
-    .set((eb) => ({ count: eb('count', '-', used) }))
-    .where('uid', '=', uid)
-    .where('count', '>=', used)
-    .executeTakeFirstOrThrow();
 }
 
 async function acceptedToday(q: Queryable, uid: string, nowMs: number): Promise<number> {

@@ -26,7 +26,7 @@ import { Codes, pageCount, rowsOfPageAfterFirst } from '../../envelope';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
-import { catalogueFor as roomsCatalogueFor } from './dress_rooms';
+import { catalogueFor as roomsCatalogueFor } from '../../common/clothes_catalogue';
 import { absoluteSource } from '../../source_addresses';
 import { madePackOf } from '../../made_packs';
 

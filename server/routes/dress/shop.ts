@@ -17,7 +17,7 @@ import { fail } from '../../envelope';
 import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../../schemas';
 import { addPrice, balancesOf, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 import { homeAnswer } from '../account/home';
-import { grantDramaRoles } from '../creation/drama_roles';
+import { grantDramaRoles } from './drama_role_goods';
 import { BATCH_BUY_PRICES, goodsPriceIn, MIXED_BUY_PRICES } from './store_buy';
 import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from '../groups/shouting_trumpets';
 import { buyExtraPicks, EXTRA_PICK_SOURCE } from '../activities/role_investment';

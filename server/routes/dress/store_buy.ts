@@ -8,7 +8,7 @@
  */
 import type { ServerContext } from '../../context';
 import type { WalletPrice } from '../../wallet';
-import { dramaRolePriceOf } from '../creation/drama_roles';
+import { dramaRolePriceOf } from './drama_role_goods';
 import { featuredRolePriceOf } from './featured_roles';
 
 /** A goods id's price, or nothing when the source does not sell it. */

@@ -13,7 +13,7 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fixtureFolderSeed } from '../../fixture_seeds';
 import { Fields, Int, Optional } from '../../schemas';
-import { catalogueFor } from './dress_rooms';
+import { catalogueFor } from '../../common/clothes_catalogue';
 
 export const THEME_STORE_GOODS_PATH = '/app/store/theme-store/goods';
 export const THEME_STORE_GOODS_FILE = 'theme_store_goods.json';

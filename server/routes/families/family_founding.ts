@@ -24,7 +24,7 @@ import { rowCount, type Queryable } from '../../db/database';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
-import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
+import { catalogueFor, type Catalogue } from '../../common/clothes_catalogue';
 import { FAMILY_CONFIG, FamilyCodes, FamilyIdText, membershipOf } from './family_service';
 import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';

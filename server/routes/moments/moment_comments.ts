@@ -29,25 +29,16 @@ import { createHash } from 'node:crypto';
 import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord, type PageRecord } from '../../envelope';
+import { fail, pageRecord } from '../../envelope';
 import { pictureRefusal } from '../../store_media';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
 import { isClosedToComments } from './moment_visibility';
-import {
-  COMMENT_MAX_LENGTH,
-  checkedCommentText,
-  commentPage,
-  findComment,
-  visibleLevel,
-  withUserCards,
-  type CommentRow,
-  type SocialTargetKind,
-} from '../../common/social_kit';
-import { userCardIn } from './star_moments';
+import { COMMENT_MAX_LENGTH, checkedCommentText, commentPage, visibleLevel } from '../../common/social_kit';
+import { threadedComments, type CommentPage, type CommentThreads } from '../../common/comment_threads';
 import { writeComment, type CommentTarget } from '../../common/comment_service';
 import { deleteTargetComment, likeTargetComment, type TargetComment } from '../../common/comment_actions';
 import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
-import { type JsonObject, isJsonObject } from '../../json_values';
+import { isJsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
@@ -73,8 +64,6 @@ export const CODE_DELETE_REFUSED = 28104;
 /** The user has reported this already. */
 export const CODE_REPEATED_REPORT = 209;
 
-/** Replies shown under each root comment of a page. */
-const CHILDREN_PER_PAGE = 20;
 const MAX_PAGE = 100;
 
 
@@ -97,51 +86,8 @@ function commentTarget(momentId: number, writer: string): CommentTarget {
   };
 }
 
-interface Page {
-  readonly perPage: number;
-  readonly page: number;
-  readonly after: number;
-}
-
-/** The comments of one target, paged as its feature pages them. */
-export interface CommentThreads {
-  readonly kind: SocialTargetKind;
-  readonly targetId: number;
-  /** The code of a root comment that is not there. */
-  readonly commentGoneCode: number;
-  /** One page of the root comments (`rootId` null) or of one root's replies, with its paging record. */
-  page(q: Queryable, rootId: number | null, page: Page): Promise<{ rows: CommentRow[]; paginate: PageRecord }>;
-}
-
-/**
- * A page of comments as the app reads it ({"items", "paginate"}): with
- * `rootId` one page of that root comment's replies, else one page of root
- * comments, each with the first page of its replies as "children".
- */
-export async function threadedComments(
-  q: Queryable,
-  ctx: ServerContext,
-  threads: CommentThreads,
-  viewer: string | null,
-  asked: Page & { readonly rootId: number | undefined },
-): Promise<JsonObject> {
-  const { rootId, ...page } = asked;
-  if (rootId !== undefined) {
-    if (!(await findComment(q, threads.kind, threads.targetId, rootId))) throw fail(threads.commentGoneCode, '评论不存在');
-    const replies = await threads.page(q, rootId, page);
-    return { items: await commentItems(q, ctx, replies.rows, viewer), paginate: replies.paginate };
-  }
-  const roots = await threads.page(q, null, page);
-  const items = await commentItems(q, ctx, roots.rows, viewer);
-  for (const item of items) {
-    const replies = await threads.page(q, item.id as number, { perPage: CHILDREN_PER_PAGE, page: 1, after: 0 });
-    item.children = { items: await commentItems(q, ctx, replies.rows, viewer), paginate: replies.paginate };
-  }
-  return { items, paginate: roots.paginate };
-}
-
 /** One page of root comments (or of one root's replies), with its paging record. */
-async function pageOf(q: Queryable, momentId: number, rootId: number | null, page: Page) {
+async function pageOf(q: Queryable, momentId: number, rootId: number | null, page: CommentPage) {
   const total = await rowCount(visibleLevel(q, 'moment', momentId, rootId));
   const rows = await commentPage(q, 'moment', momentId, {
     limit: page.perPage,
@@ -150,25 +96,6 @@ async function pageOf(q: Queryable, momentId: number, rootId: number | null, pag
     parent: rootId,
   });
   return { rows, paginate: pageRecord(page.page, page.perPage, total) };
-}
-
-/** Comments as the app reads them, each with the viewer's like (a moment's or a space's). */
-export async function commentItems(q: Queryable, ctx: ServerContext, rows: readonly CommentRow[], viewer: string | null): Promise<JsonObject[]> {
-  const liked = new Set<number>();
-  if (viewer !== null && rows.length > 0) {
-    const ids = rows.map((r) => r.id);
-    for (const r of await q.selectFrom('social_comment_likes').select('comment_id').where('uid', '=', viewer).where('comment_id', 'in', ids).execute()) liked.add(r.comment_id);
-  }
-  return (await withUserCards(rows, (uid) => userCardIn(q, ctx, uid))).map(({ row: r, author, toUser }) => ({
-    id: r.id,
-    info: r.content,
-    created_at: Number(r.created_ms),
-    isCom: r.parent_id === null ? 0 : 1,
-    agreenum: r.like_count,
-    agree: liked.has(r.id),
-    author,
-    toUser,
-  }));
 }
 
 /** The id a report is kept under: the reported id itself, or a digest of a record or a list. */

@@ -23,7 +23,7 @@ import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, re
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
 import { VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE, vipOrderRefusal } from './vip_orders';
-import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from '../account/settings';
+import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from './teenager_recharge';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;

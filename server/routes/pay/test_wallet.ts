@@ -9,7 +9,7 @@
 import { openRoutes, type RouteFn } from '../../api';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { setWalletBalances } from '../../wallet';
-import { setDesignCoupons } from '../dress/design_market';
+import { setDesignCoupons } from './design_coupons';
 
 export const TEST_WALLET_PATH = '/__wallet';
 

@@ -5,16 +5,20 @@
  * each with its buttons, pictures, the goods of a one-off purchase and of
  * the renewing subscription (products of the payment catalogue) and the
  * Android wallets allowed. Buying goes through the real-money order paths;
- * the user comes from the token only.
+ * the user comes from the token only. The name and head come from the
+ * user's home data, which the accounts answer: the route table hands its
+ * reader in.
  */
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { homeAnswer } from '../account/home';
 import { payProductById, type PayProduct } from './pay_products';
 import { absoluteSource } from '../../source_addresses';
 import { DAY_S, expireOf, vipDatesIn, vipOffersOf, vipTypeAt, type VipOfferSeed } from './vip_orders';
 
 type Json = Record<string, unknown>;
+
+/** The home data of a user ("/home"), of which the VIP pages show the nickname and the main role's head. */
+export type HomeAnswerOf = (ctx: ServerContext, uid: string) => Promise<Json>;
 
 /** A catalogue product in the goods form of the answers. */
 function goodsOf(product: PayProduct | undefined): Json | null {
@@ -36,7 +40,7 @@ function offerOf(ctx: ServerContext, offer: VipOfferSeed, referer: unknown): Jso
   };
 }
 
-export async function userVipInfoOf(ctx: ServerContext, uid: string): Promise<Json> {
+export async function userVipInfoOf(ctx: ServerContext, uid: string, homeAnswer: HomeAnswerOf): Promise<Json> {
   const nowS = Math.floor(ctx.nowMs() / 1000);
   const { dates } = await ctx.db.run((q) => vipDatesIn(q, uid));
   const home = await homeAnswer(ctx, uid);
@@ -55,16 +59,16 @@ export async function userVipInfoOf(ctx: ServerContext, uid: string): Promise<Js
 }
 
 /** The VIP pages' data for `uid`; pictures on the origin of `referer` (the asking page). */
-export async function vipInfoOf(ctx: ServerContext, uid: string, referer: unknown): Promise<Json> {
+export async function vipInfoOf(ctx: ServerContext, uid: string, referer: unknown, homeAnswer: HomeAnswerOf): Promise<Json> {
   const offers = vipOffersOf(ctx);
   return {
-    userVipInfo: await userVipInfoOf(ctx, uid),
+    userVipInfo: await userVipInfoOf(ctx, uid, homeAnswer),
     yearVip: offerOf(ctx, offers.year, referer),
     monthVip: offerOf(ctx, offers.month, referer),
   };
 }
 
-export function registerVipRoutes(route: RouteFn): void {
+export function registerVipRoutes(route: RouteFn, homeAnswer: HomeAnswerOf): void {
   const user = signedInRoutes(route);
-  user('GET', 'new', '/app/vip/vip/vip-info', {}, async (req, ctx) => vipInfoOf(ctx, req.uid, req.headers.referer));
+  user('GET', 'new', '/app/vip/vip/vip-info', {}, async (req, ctx) => vipInfoOf(ctx, req.uid, req.headers.referer, homeAnswer));
 }

@@ -25,7 +25,7 @@ import { rowCount, type Queryable } from '../../db/database';
 import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
-import { threadedComments, type CommentThreads } from '../moments/moment_comments';
+import { threadedComments, type CommentThreads } from '../../common/comment_threads';
 import { SpaceCodes, openSpaceIn } from './space_scenes';
 import { addCommentIn, type CommentTarget } from '../../common/comment_service';
 import { COMMENT_MAX_LENGTH, checkedCommentText, visibleLevel, type CommentRow } from '../../common/social_kit';

@@ -14,13 +14,11 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import { Codes, fail } from '../../envelope';
 import { Fields, Text } from '../../schemas';
 import { absoluteSource } from './space';
-import { giftEffectOf } from '../social/gifts';
+import { EFFECT_GIFT, giftEffectOf } from './gift_effects';
 import { parsedJson } from '../../json_values';
 
 export const PROP_BY_IDS_PATH = '/app/user/present/prop-by-ids';
 
-/** Resource type of gift effect packs. */
-const EFFECT_GIFT = 2;
 /** The most ids one request may ask for. */
 const MAX_IDS = 20;
 

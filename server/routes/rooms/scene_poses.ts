@@ -8,7 +8,7 @@
  */
 import { wholePagedList } from '../../envelope';
 import { signedInRoutes, type RouteFn } from '../../api';
-import { motionOf } from '../creation/interactive';
+import { motionOf } from '../../common/interactive_catalogue';
 import { absoluteSource } from './space';
 
 export const ROOM_POSE_LIST_PATH = '/app/scene/material/get-action-list';

@@ -16,7 +16,7 @@
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Text } from '../../schemas';
-import { motionsByName } from '../creation/interactive';
+import { motionsByName } from '../../common/interactive_catalogue';
 import { absoluteSource } from './space';
 import { madePackOf } from '../../made_packs';
 

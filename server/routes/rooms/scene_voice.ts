@@ -40,7 +40,7 @@ import { serverKey } from '../../server_keys';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, balancesIn } from '../../wallet';
 import { userLevelOf } from '../groups/chat_conversations';
-import { countedLength, refusedWordOf } from '../creation/drama_publish';
+import { nameUnits, refusedWordOf } from '../../name_checks';
 import { registrationIn } from '../account/register';
 import { absoluteSource } from './space';
 import { userCardIn } from '../../user_cards';
@@ -329,7 +329,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
     const name = req.body.name.trim();
     const welcome = (req.body.welcome ?? '').trim();
     if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
-    if (name === '' || countedLength(name) > NAME_MAX_UNITS || countedLength(welcome) > WELCOME_MAX_UNITS) throw fail(VoiceCodes.CONTENT_REFUSED, '房间名称或欢迎语不符合要求');
+    if (name === '' || nameUnits(name) > NAME_MAX_UNITS || nameUnits(welcome) > WELCOME_MAX_UNITS) throw fail(VoiceCodes.CONTENT_REFUSED, '房间名称或欢迎语不符合要求');
     if (refusedWordOf([name, welcome]) !== null) throw fail(VoiceCodes.CONTENT_REFUSED, '内容包含违规信息，请修改后再试');
     const nowMs = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {

@@ -41,7 +41,7 @@ import { absoluteSource } from '../../source_addresses';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 import { pushNoticeCounts } from '../../common/notice_counts';
 import { requireKnownUser } from './profiles';
-import { madePackOf } from '../../made_packs';
+import { EFFECT_GIFT, giftEffectOf } from '../rooms/gift_effects';
 import { foundOrFail } from '../../found';
 import { ChatCodes, directSendRefusalIn } from '../groups/chat_conversations';
 
@@ -60,18 +60,10 @@ export const POPULAR_PAGE_MAX = 40;
 /** The longest blessing a give keeps. */
 export const REMARK_MAX = 200;
 
-const EFFECT_TYPE = -63;
-const EFFECT_GIFT = 2;
 const POPULAR_GIFT = 1;
 /** The relay's kind of message of a gift card. */
 const GIFT_MESSAGE_TYPE = 3;
 
-
-/** The address and md5 of the effect pack of gift `id`; nulls when this server made none. */
-export function giftEffectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf: unknown; effectMd5: string | null } {
-  const pack = madePackOf(ctx, EFFECT_TYPE, id);
-  return pack === null ? { effectKf: null, effectMd5: null } : { effectKf: absoluteSource(pack.path, referer), effectMd5: pack.md5 };
-}
 
 /**
  * Posts a gift message into the pair's conversation as the giver's, once the
