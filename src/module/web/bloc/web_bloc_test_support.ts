@@ -8,6 +8,7 @@ import type { AllAppServices } from '../../../application/services';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { CiphersUtil } from '../../../util/ciphers_util';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { testPageContext } from '../../../../test/support/page_closes';
 import type { KessaRouter } from '../../../application/routing/kessa/router';
@@ -138,4 +139,17 @@ export async function settle(rounds = 20): Promise<void> {
 export function closeWebBloc(bloc: WebBloc): void {
   bloc.dispose();
   WebTrust.install(null);
+}
+
+/** Records, in order, the overlay's showing ("show") and hiding ("hide") and each read of a request's params ("read"). */
+export function recordOverlayAndReads(app: FakeApp): string[] {
+  const steps: string[] = [];
+  const decode = CiphersUtil.base64DecodeStr.bind(CiphersUtil);
+  vi.spyOn(CiphersUtil, 'base64DecodeStr').mockImplementation(async (text) => {
+    steps.push('read');
+    return decode(text);
+  });
+  app.showLoading.mockImplementation(() => void steps.push('show'));
+  app.hideLoading.mockImplementation(() => void steps.push('hide'));
+  return steps;
 }

@@ -4,9 +4,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { ShareUtil } from '../../share';
-import { CiphersUtil } from '../../../util/ciphers_util';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, recordOverlayAndReads, settle } from './web_bloc_test_support';
 
 const album = vi.hoisted(() => ({ allowed: true, photos: [] as Array<{ photoId: string | null; path: string; mineType: string }> | undefined }));
 
@@ -203,14 +202,7 @@ describe('the loading overlay of a picture request', () => {
     ['"appShareImage" of an unknown kind', 'appShareImage', { type: 'wexin', imageType: '3', image: PNG_DATA_URL }, 's'],
   ])('%s shows the overlay before it reads the params, and hides it at the end', async (_name, method, params, callback) => {
     const { bloc, app } = await opened();
-    const steps: string[] = [];
-    const decode = CiphersUtil.base64DecodeStr.bind(CiphersUtil);
-    vi.spyOn(CiphersUtil, 'base64DecodeStr').mockImplementation(async (text) => {
-      steps.push('read');
-      return decode(text);
-    });
-    app.showLoading.mockImplementation(() => void steps.push('show'));
-    app.hideLoading.mockImplementation(() => void steps.push('hide'));
+    const steps = recordOverlayAndReads(app);
     post(bloc, { method, params, callback });
     await settle();
     expect(steps).toEqual(['show', 'read', 'hide']);

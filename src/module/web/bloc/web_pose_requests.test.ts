@@ -10,12 +10,11 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { isContentNetworkPack } from './web_pose_requests';
-import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, recordOverlayAndReads, settle } from './web_bloc_test_support';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
 import { PhotoUtil } from '../../../util/photo_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { CiphersUtil } from '../../../util/ciphers_util';
 
 vi.mock('../../../util/image/ui_image', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -228,14 +227,7 @@ describe('the loading overlay and the reading of the params', () => {
     vi.spyOn(ImageHelper, 'compressPngImage').mockRejectedValue(new Error('no picture'));
     WebBlocStatics.sGroupPhotoPath = page === 'pose_edit_page' ? '/pose/editor.png' : null;
     const { bloc, view, app } = await opened(page);
-    const steps: string[] = [];
-    const decode = CiphersUtil.base64DecodeStr.bind(CiphersUtil);
-    vi.spyOn(CiphersUtil, 'base64DecodeStr').mockImplementation(async (text) => {
-      steps.push('read');
-      return decode(text);
-    });
-    app.showLoading.mockImplementation(() => void steps.push('show'));
-    app.hideLoading.mockImplementation(() => void steps.push('hide'));
+    const steps = recordOverlayAndReads(app);
     post(bloc, { method, params, callback: 'cb' });
     await settle();
     expect(steps).toEqual(order);
