@@ -2,6 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { installFakeResizeObserver } from '../../../test/support/fake_resize_observer';
 import { RefreshHead } from '../refresh_head';
 import { PullRefreshScrollView } from './pull_refresh_scroll_view';
 import type { ScrollNotificationData } from './pull_scroll_core';
@@ -188,6 +189,35 @@ describe('PullRefreshScrollView', () => {
       expect(reads()).toBe(readBefore);
     } finally {
       for (const spy of spies) spy.mockRestore();
+    }
+  });
+
+  // With a resize observer the first sizes come after the browser's own layout: a read when the
+  // boxes were put in the page laid the page out in the middle of drawing it.
+  it.each([
+    ['the resize report', 'report', 0],
+    ['a wheel step before the report', 'wheel', 2],
+  ])('at mount reads no size until %s, and then scrolls within the sizes', (_name, first, reads) => {
+    const resizes = installFakeResizeObserver();
+    const sizes = { clientHeight: 500, offsetHeight: 3000 };
+    const spies = Object.entries(sizes).map(([key, value]) => vi.spyOn(HTMLElement.prototype, key as keyof typeof sizes, 'get').mockReturnValue(value));
+    const count = () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
+    try {
+      render(
+        <PullRefreshScrollView>
+          <div>rows</div>
+        </PullRefreshScrollView>,
+      );
+      expect(count()).toBe(0);
+      const view = screen.getByTestId('pull-refresh-scroll-view');
+      if (first === 'wheel') fireEvent.wheel(view, { deltaY: 5000 });
+      expect(count()).toBe(reads);
+      act(() => resizes.report(screen.getByTestId('pull-refresh-content'), { width: 300, height: 3000 }));
+      fireEvent.wheel(view, { deltaY: 5000 });
+      expect(view.getAttribute('data-offset')).toBe('2500');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      resizes.uninstall();
     }
   });
 });

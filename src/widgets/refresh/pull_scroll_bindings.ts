@@ -45,9 +45,11 @@ export function usePullScrollBindings({ core, segment, viewport: viewportRef, sh
       if (core.refreshing !== last.refreshing || core.loading !== last.loading) {
         segment.tasks.addIfNotClose({ refreshing: core.refreshing, loading: core.loading });
       }
-      const c = core.footerConstraints();
-      const key = JSON.stringify(c);
-      if (key !== last.c) segment.constraints.addIfNotClose(c);
+      // Sizes still to be measured come with the resize report, which publishes them: asking for
+      // them now would lay the page out before it is drawn.
+      const c = core.sizesPending ? null : core.footerConstraints();
+      const key = c === null ? last.c : JSON.stringify(c);
+      if (c !== null && key !== last.c) segment.constraints.addIfNotClose(c);
       last = { touching: core.touching, refreshing: core.refreshing, loading: core.loading, c: key };
     };
     let drawn = drawnState(core);

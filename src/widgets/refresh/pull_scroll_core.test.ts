@@ -277,3 +277,31 @@ describe('PullScrollCore footer segment', () => {
     expect(core.footerPull).toBe(0);
   });
 });
+
+describe('sizes left to a measure run when first asked for', () => {
+  it.each([
+    ['the furthest offset', (core: PullScrollCore) => core.maxOffset, 900],
+    ['the viewport', (core: PullScrollCore) => core.viewport, 600],
+    ['a wheel step past the end', (core: PullScrollCore) => (core.wheel(5000), core.offset), 900],
+  ])('%s runs the measure once and answers from it', (_name, ask, answer) => {
+    const core = new PullScrollCore({ clock });
+    const measure = vi.fn(() => core.setMetrics(600, 1500));
+    core.measureWhenNeeded(measure);
+    expect(measure).not.toHaveBeenCalled();
+    expect(ask(core)).toBe(answer);
+    expect(ask(core)).toBe(answer);
+    expect(measure).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sizes handed over first', (core: PullScrollCore) => core.setMetrics(500, 800)],
+    ['a disposed core', (core: PullScrollCore) => core.dispose()],
+  ])('with %s the measure never runs', (_name, before) => {
+    const core = new PullScrollCore({ clock });
+    const measure = vi.fn(() => core.setMetrics(600, 1500));
+    core.measureWhenNeeded(measure);
+    before(core);
+    void core.maxOffset;
+    expect(measure).not.toHaveBeenCalled();
+  });
+});

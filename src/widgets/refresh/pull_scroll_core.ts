@@ -75,8 +75,6 @@ interface Sample {
 }
 
 export class PullScrollCore {
-  viewport = 0;
-  content = 0;
   offset = 0;
   headerPull = 0;
   footerPull = 0;
@@ -98,6 +96,10 @@ export class PullScrollCore {
   private fling: Ticker | null = null;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  private viewportExtent = 0;
+  private contentExtent = 0;
+  /** The view's read of the sizes, left to the first that asks for them (`measureWhenNeeded`). */
+  private pendingMeasure: (() => void) | null = null;
 
   constructor(readonly options: PullScrollCoreOptions) {
     const { header, footer, clock } = options;
@@ -109,6 +111,18 @@ export class PullScrollCore {
 
   get hasFooterControl(): boolean {
     return Boolean(this.options.footer?.builder);
+  }
+
+  /** The viewport's height. */
+  get viewport(): number {
+    this.settleMetrics();
+    return this.viewportExtent;
+  }
+
+  /** The content's height. */
+  get content(): number {
+    this.settleMetrics();
+    return this.contentExtent;
   }
 
   get maxOffset(): number {
@@ -148,11 +162,36 @@ export class PullScrollCore {
   }
 
   setMetrics(viewport: number, content: number): void {
-    if (viewport === this.viewport && content === this.content) return;
-    this.viewport = Math.max(0, viewport);
-    this.content = Math.max(0, content);
+    this.pendingMeasure = null;
+    if (viewport === this.viewportExtent && content === this.contentExtent) return;
+    this.viewportExtent = Math.max(0, viewport);
+    this.contentExtent = Math.max(0, content);
     this.clampOffset();
     this.changed();
+  }
+
+  /**
+   * Leaves the sizes to `measure` (which hands them to `setMetrics`), run the
+   * first time anything asks for them; a `setMetrics` before that makes it
+   * needless. The view hands its first read over this way when a resize
+   * report will bring the sizes after the browser's own layout anyway: a read
+   * right after the boxes are put in the page lays the page out in the
+   * middle of drawing it, and again once the rest is drawn.
+   */
+  measureWhenNeeded(measure: () => void): void {
+    this.pendingMeasure = measure;
+  }
+
+  /** Whether the sizes are still left to the view's measure (asking for them would run it). */
+  get sizesPending(): boolean {
+    return this.pendingMeasure !== null;
+  }
+
+  private settleMetrics(): void {
+    const measure = this.pendingMeasure;
+    if (measure === null) return;
+    this.pendingMeasure = null;
+    measure();
   }
 
   /** The footer control's layout extent; growth taken out of a pull keeps the picture still. */
@@ -272,6 +311,7 @@ export class PullScrollCore {
   }
 
   dispose(): void {
+    this.pendingMeasure = null;
     this.disposed = true;
     this.stopFling(true);
     this.headerSettle?.stop();

@@ -14,7 +14,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { StoreApi } from '../../../common/store_api';
 
 /** The display time of a trumpet that came without one. */
@@ -107,7 +106,12 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     if (this.buying) return;
     this.buying = true;
     try {
-      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, this.services.session, 0, resourceCost, '发喇叭面板'))) return;
+      if (this.context) {
+        // The recharge prompt's code comes with the first purchase: the bloc lives on the main
+        // page from its first frame, and the check waits for the purse anyway.
+        const { RechargeGoldDialog } = await import('../../../widgets/dialog/recharge_gold_dialog');
+        if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, this.services.session, 0, resourceCost, '发喇叭面板'))) return;
+      }
       const extraData: Record<string, unknown> = { copywriting: text };
       if (topicId != null) extraData.topicId = topicId;
       await whileLoading(this.services.dialogs, async () => {

@@ -183,7 +183,7 @@ describe('the diamonds due after voice coupons', () => {
 
   it('asks the recharge check for what is due', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
-    expect(CreateVoiceRoomEntry.checkMoneyDiff(context, app.session, 1, 3, 100, '创建语音聊天室')).toBe(false);
+    expect(CreateVoiceRoomBloc.checkMoneyDiff(context, app.session, 1, 3, 100, '创建语音聊天室')).toBe(false);
     expect(check).toHaveBeenCalledWith(context, app.session, 2, 66, { fromPage: '创建语音聊天室' });
   });
 });

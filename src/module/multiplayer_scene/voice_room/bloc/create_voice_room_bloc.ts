@@ -5,7 +5,7 @@
  * the create action for a one-hour or a three-hour room with its money
  * check, content check and create request.
  */
-import { requireServices } from '../../../../application/services';
+import { requireServices, type SessionService } from '../../../../application/services';
 import { BaseBloc, type PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonApi } from '../../../../common/common_api';
@@ -24,12 +24,13 @@ import { ScrollController } from '../../../../util/scroll_controller';
 import { SchedulerUtil } from '../../../../util/scheduler_util';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../../widgets/text_field/text_editing_controller';
+import { RECHARGE_DIAMOND, RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../../web';
 import { VoiceRoomApi, type VoiceRoomApiServices } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
-import { CreateVoiceRoomEntry } from './create_voice_room_entry';
+import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
 import { refreshConfigOnReturn } from '../helper/voice_room_config_refresh';
 import { requestUnderLoading } from '../../common/room_request';
 
@@ -64,7 +65,11 @@ function roomFieldFormatters(maxLength: number): TextInputFormatter[] {
 
 export class CreateVoiceRoomBloc extends BaseBloc {
   static readonly navigateTo = CreateVoiceRoomEntry.navigateTo;
-  static readonly checkMoneyDiff = CreateVoiceRoomEntry.checkMoneyDiff;
+
+  /** Whether the user can pay for a room of `hours` at `price` with the coupons held; shows the recharge offer when not. */
+  static checkMoneyDiff(context: BuildContext, session: Pick<SessionService, 'userInfo'>, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
+    return RechargeGoldDialog.checkBuyDiff(context, session, RECHARGE_DIAMOND, diamondsDue(voiceCoupons, hours, price), { fromPage });
+  }
 
   readonly configSubject = this.hold(new ValueSubject<VoiceRoomConfig>());
   /** The hot spaces; no value when the page was opened without them. */
@@ -266,7 +271,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     const sceneId = this.selectedSceneIdSubject.valueOrNull;
     if (!config || sceneId == null) return;
     const price = (hours === 1 ? config.oneDiamond : config.threeDiamond) ?? 0;
-    if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, this.services.session, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
+    if (!CreateVoiceRoomBloc.checkMoneyDiff(this.context, this.services.session, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
     const services = this.services;
     const welcome = this.welcomeController.text;
     await requestUnderLoading(services, this.context, '创建语音聊天室失败', undefined, async () => {

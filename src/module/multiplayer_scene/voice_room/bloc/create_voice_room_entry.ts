@@ -3,9 +3,10 @@
  * already open, the adult check, the level limit), the creation config and
  * the hot spaces, then the creation page, whose answer is the room to enter.
  * Kept apart from the creation page's bloc so the create buttons of other
- * features do not load the page.
+ * features do not load the page (nor the recharge prompt, which only the
+ * page's own payment check opens).
  */
-import type { AppServices, SessionService } from '../../../../application/services';
+import type { AppServices } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
@@ -14,15 +15,11 @@ import { openRoute } from '../../../../application/routing/kessa/route_table';
 import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
-import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
-
-/** The currency of the shortage check: diamonds. */
-const DIAMONDS = 2;
 
 /** Whether the config lets the user open a room: a verified identity of an adult. */
 export function isVerifiedAdult(config: VoiceRoomConfig): boolean {
@@ -98,10 +95,5 @@ export const CreateVoiceRoomEntry = {
       services.dialogs.hideLoading();
       return null;
     }
-  },
-
-  /** Whether the user can pay for a room of `hours` at `price` with the coupons held; shows the recharge offer when not. */
-  checkMoneyDiff(context: BuildContext, session: Pick<SessionService, 'userInfo'>, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
-    return RechargeGoldDialog.checkBuyDiff(context, session, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
   },
 };
