@@ -16,7 +16,7 @@ import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { ChatBean } from '../../module/chat/model';
-import type { GroupInfo } from '../../module/group/model';
+import type { GroupInfo } from '../../model/group_info';
 import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';

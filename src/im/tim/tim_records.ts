@@ -1,7 +1,7 @@
 /** The app's records of the IM plug-in's user and group profiles. */
 import { BuildConfig } from '../../application/build_config';
 import { CommonUser } from '../../model/common_user';
-import { GroupInfo } from '../../module/group/model';
+import { GroupInfo } from '../../model/group_info';
 import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 
 export function timGroupInfo2GroupInfo(record: GroupInfoEntity | null): GroupInfo {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../test/support/fake_unity_controller';
-import { StarUncleUnityBean, UnityUserBean } from '../../module/dance/model/star_uncle_unity_bean';
+import { StarUncleUnityBean, UnityUserBean } from '../../model/star_uncle_unity_bean';
 import { UnityResBean } from '../../model/unity_res_bean';
 import { controllerSlot } from '../unity_controller_slot';
 import { UnityCommonHelper } from './unity_common_helper';

@@ -6,7 +6,7 @@
  * the video recording that the dance room, the star stage and the story pages
  * save. It reports the dance slot the engine plays.
  */
-import type { StarUncleUnityBean } from '../../module/dance/model';
+import type { StarUncleUnityBean } from '../../model/star_uncle_unity_bean';
 import type { UnityResBean } from '../../model/unity_res_bean';
 import { ValueSubject } from '../../runtime/subjects';
 import { UnityCommonHelper } from './unity_common_helper';

@@ -5,4 +5,4 @@ export { DanceDetailLocation } from './dance_detail_location';
 export { DanceResType } from './dance_material_bean';
 export { DanceMusicBean } from './dance_music_bean';
 export { DancePoseBean } from './dance_pose_bean';
-export { StarUncleUnityBean, UnityUserBean } from './star_uncle_unity_bean';
+export { StarUncleUnityBean, UnityUserBean } from '../../../model/star_uncle_unity_bean';

@@ -24,7 +24,7 @@ import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import type { NormalDialogProps } from '../../../widgets/dialog/normal_dialog';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DanceMusicBean } from '../../dance/model/dance_music_bean';
-import type { StarUncleUnityBean } from '../../dance/model/star_uncle_unity_bean';
+import type { StarUncleUnityBean } from '../../../model/star_uncle_unity_bean';
 import {
   STAR_ACTIONS_PATH,
   STAR_BACKGROUNDS_PATH,

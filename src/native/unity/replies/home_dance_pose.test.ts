@@ -6,7 +6,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { StarUncleUnityBean, UnityUserBean } from '../../../module/dance/model/star_uncle_unity_bean';
+import { StarUncleUnityBean, UnityUserBean } from '../../../model/star_uncle_unity_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';

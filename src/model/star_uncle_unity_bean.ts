@@ -1,7 +1,7 @@
 /** What the star stage shows in the 3D scene: the performers with their poses, their looks and the music. */
-import type { JsonMap } from '../../../util/json_helper';
-import type { PeopleBean } from '../../../model/people_bean';
-import type { UnityResBean } from '../../../model/unity_res_bean';
+import type { JsonMap } from '../util/json_helper';
+import type { PeopleBean } from './people_bean';
+import type { UnityResBean } from './unity_res_bean';
 
 /** One performer on the star stage, with the ids of the poses they dance. */
 export class UnityUserBean {
