@@ -2,7 +2,7 @@
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Duration } from '../runtime/duration';
-import { sameLocalDay } from '../util/date_util';
+import { sameLocalDay } from '../util/date_format';
 import { ss } from '../runtime/screen';
 
 export const IntExtension = {

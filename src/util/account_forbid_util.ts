@@ -4,7 +4,7 @@
  */
 import { AppText } from '../res/app_text';
 import { clock } from '../runtime/clock';
-import { DateUtil } from './date_util';
+import { formatDate } from './date_format';
 
 /** Two years in seconds: a longer ban counts as for ever. */
 const FOREVER_SECONDS = 63_072_000;
@@ -13,6 +13,6 @@ export const AccountForbidUtil = {
   /** `AppText.accountForbidForever` beyond two years; else now plus the length as "yyyy/MM/dd HH:mm" (local time). */
   getForbidDisplayTime(seconds: number): string {
     if (seconds > FOREVER_SECONDS) return AppText.accountForbidForever;
-    return DateUtil.formatDate(new Date(clock().now() + seconds * 1000), 'yyyy/MM/dd HH:mm');
+    return formatDate(new Date(clock().now() + seconds * 1000), 'yyyy/MM/dd HH:mm');
   },
 };

@@ -5,7 +5,7 @@ import * as localization from '../res/local/localization';
 import { AppLocalizations } from '../res/local/localization';
 import { ChatTimeUtil } from './chat_time_util';
 import { ConstellationUtil } from './constellation_util';
-import { DateUtil, sameLocalDay } from './date_util';
+import { DateUtil, formatDate, sameLocalDay } from './date_util';
 import { QelDatePickerModel, calcDateCount } from './qel_date_picker_model';
 
 const fake = installFakeClock();
@@ -41,6 +41,7 @@ describe('DateUtil.formatDate', () => {
     ['MM M', '03 M'],
   ])('%j gives %j', (pattern, expected) => {
     expect(DateUtil.formatDate(date, pattern)).toBe(expected);
+    expect(formatDate(date, pattern)).toBe(expected);
   });
 
   it.each<[number, string]>([

@@ -1,23 +1,18 @@
 /**
  * Local dates and times as text: a pattern formatter, weekday names and the
  * distance in whole days from today. Times are milliseconds since the epoch
- * or dates, read in the device's local time zone.
+ * or dates, read in the device's local time zone. The formatter and the
+ * same-day test come from `date_format.ts`.
  */
 import { clock } from '../runtime/clock';
+import { formatDate, isValidDate } from './date_format';
+
+export { formatDate, sameLocalDay } from './date_format';
 
 const ZH_WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
 const EN_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 const DAY_MS = 86_400_000;
-
-/** Two digits for 0 to 9 ("07"), the plain number above (milliseconds too: "05", "45", "123"). */
-function twoDigits(value: number): string {
-  return value <= 9 ? `0${value}` : String(value);
-}
-
-function isValidDate(date: Date | null | undefined): date is Date {
-  return date instanceof Date && !Number.isNaN(date.getTime());
-}
 
 /** The weekday number of a date: Monday 1 to Sunday 7. */
 function weekdayOf(date: Date): number {
@@ -30,44 +25,9 @@ function localDayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
 }
 
-/** Whether the two instants (ms since the epoch) fall on the same local calendar day. */
-export function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
-
 export const DateUtil = Object.freeze({
-  /**
-   * The pattern with its letters replaced, in this order: "yyyy" (or else
-   * "yy", the last two characters of the year), then month "MM"/"M", day
-   * "dd"/"d", hour 0 to 23 "HH"/"H", minute "mm"/"m", second "ss"/"s" and
-   * millisecond "SSS"/"S". A long form is used when the pattern holds it
-   * (a leading "0" for values up to 9, milliseconds too: 5 ms is "05"), the
-   * short form otherwise. Every
-   * occurrence is replaced; there is no quoting. The empty text for no date.
-   */
-  formatDate(dateTime: Date | null | undefined, pattern: string): string {
-    if (!isValidDate(dateTime)) return '';
-    let text = pattern;
-    if (text.includes('yy')) {
-      const year = String(dateTime.getFullYear());
-      text = text.includes('yyyy') ? text.split('yyyy').join(year) : text.split('yy').join(year.slice(-2));
-    }
-    const fields: Array<[string, string, number]> = [
-      ['M', 'MM', dateTime.getMonth() + 1],
-      ['d', 'dd', dateTime.getDate()],
-      ['H', 'HH', dateTime.getHours()],
-      ['m', 'mm', dateTime.getMinutes()],
-      ['s', 'ss', dateTime.getSeconds()],
-      ['S', 'SSS', dateTime.getMilliseconds()],
-    ];
-    for (const [short, long, value] of fields) {
-      if (!text.includes(short)) continue;
-      text = text.includes(long) ? text.split(long).join(twoDigits(value)) : text.split(short).join(String(value));
-    }
-    return text;
-  },
+  /** The pattern with its letters replaced (`formatDate`). */
+  formatDate,
 
   /** `formatDate` of the local date-time of the milliseconds. */
   formatDateMs(ms: number | null | undefined, pattern: string): string {

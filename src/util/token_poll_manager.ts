@@ -11,7 +11,7 @@ import type { AppStateServices } from '../application/services';
 import type { BuildContext } from '../runtime/build_context';
 import { forgetWithAccount } from '../application/account_state';
 import { reportError } from '../runtime/errors';
-import { sameLocalDay } from './date_util';
+import { sameLocalDay } from './date_format';
 import { LazyModule, whenIdle } from './lazy_module';
 import { LogUtil } from './log_util';
 import { PollManager } from './poll_manager';

@@ -5,7 +5,8 @@
 // control laid over a box.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PointerTap, SpokenOnly, TapArea, TapBox, TapOverlay } from './tap_area';
+import { TapArea } from './tap_area';
+import { PointerTap, SpokenOnly, TapBox, TapOverlay } from './tap_parts';
 
 function setUp(props: Partial<Parameters<typeof TapArea>[0]> = {}) {
   const onTap = vi.fn();

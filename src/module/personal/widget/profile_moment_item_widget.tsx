@@ -23,7 +23,8 @@ import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_c
 import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../square_moment';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { PillButton } from '../../../widgets/primitives';
-import { SpokenOnly, TapArea, TapBox } from '../../../widgets/tap_area';
+import { TapArea } from '../../../widgets/tap_area';
+import { SpokenOnly, TapBox } from '../../../widgets/tap_parts';
 import { LogUtil } from '../../../util/log_util';
 import { feedCardPorts, useMomentLike } from '../../comment';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';

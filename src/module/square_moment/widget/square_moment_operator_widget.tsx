@@ -17,7 +17,8 @@ import { ss } from '../../../runtime/screen';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../util/image/custom_image';
 import { LikeButton } from '../../../widgets/like_button';
-import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
+import { TapArea } from '../../../widgets/tap_area';
+import { SpokenOnly } from '../../../widgets/tap_parts';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { ControlNames } from '../../../res/control_names';
 

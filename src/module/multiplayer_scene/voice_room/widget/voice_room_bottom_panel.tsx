@@ -13,7 +13,8 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../util/image/custom_image';
-import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
+import { TapArea } from '../../../../widgets/tap_area';
+import { SpokenOnly } from '../../../../widgets/tap_parts';
 import { MultiplayerRedPacketBloc } from '../../chat/bloc/multiplayer_red_packet_bloc';
 import { MultiplayerInputButton } from '../../chat/page/multiplayer_input_button';
 import { MultiPlayerPanelModeBloc } from '../../common/multiplayer_panel_mode';
