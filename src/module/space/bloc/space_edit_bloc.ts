@@ -8,7 +8,7 @@
  * Opening runs as a state machine (`load`): getting the layout, downloading
  * its resources, entering the scene; a failed step shows a dialog that
  * leaves or repeats just that step. The opening, the engine's reports,
- * placing backpack items and leaving each have a collaborator of their own
+ * placing backpack items, the music and leaving each have a collaborator of their own
  * that the bloc hands what it needs.
  */
 import { BuildConfig } from '../../../application/build_config';
@@ -32,11 +32,12 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AntiAddictionUtil } from '../../realname';
 import { SpaceShopRoute } from '../../../util/space_shop_route';
-import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig } from '../model';
+import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
 import { isSurfaceType, usingResData } from './space_edit_bloc_placing';
 import { SpaceEditAdds } from './space_edit_adds';
+import { SpaceEditMusic, type SpaceMusicChooser } from './space_edit_music';
 import { SpaceEditEngineReports } from './space_edit_engine_reports';
 import { SpaceEditLeaving } from './space_edit_leaving';
 import { SpaceEditOpening } from './space_edit_opening';
@@ -54,14 +55,7 @@ export interface SpaceEditParams {
   readonly carouselMax: number | null;
 }
 
-/** What the music choice page gives back. */
-export interface SpaceMusicChoice {
-  readonly musicUrl: string | null;
-  readonly musicName: string | null;
-}
-
-/** Opens the music choice page; the chosen music, or null. Set by the music feature. */
-export type SpaceMusicChooser = (context: BuildContext) => Promise<SpaceMusicChoice | null>;
+export type { SpaceMusicChoice, SpaceMusicChooser } from './space_edit_music';
 
 /** Opens the carousel picture sheet of an item; the item with its new pictures, or null. Set by the carousel feature. */
 export type SpaceCarouselSetter = (context: BuildContext, limitMax: number, item: SpaceItemConfig, size: { width: number; height: number }) => Promise<SpaceItemConfig | null>;
@@ -104,6 +98,7 @@ export class SpaceEditBloc extends Base3dBloc {
   private readonly opening: SpaceEditOpening;
   private readonly leaving: SpaceEditLeaving;
   private readonly adds: SpaceEditAdds;
+  private readonly music: SpaceEditMusic;
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
   private readonly reports: SpaceEditEngineReports;
 
@@ -143,6 +138,13 @@ export class SpaceEditBloc extends Base3dBloc {
       disposed: () => this.isDisposed,
       exit: () => this.exit3d(),
       createSpace: () => SpaceEditBloc.createSpace,
+    });
+    this.music = new SpaceEditMusic({
+      context,
+      config: () => this.config,
+      publishConfig: (config) => this.publishConfig(config),
+      disposed: () => this.isDisposed,
+      chooser: () => SpaceEditBloc.chooseMusic,
     });
     this.adds = new SpaceEditAdds({
       context,
@@ -369,32 +371,10 @@ export class SpaceEditBloc extends Base3dBloc {
   }
 
   /** The music control's tap: true when music is set (its page shows); otherwise the choice page. */
-  readonly onClickMusic = async (): Promise<boolean> => {
-    const config = this.config;
-    const url = config?.music?.musicUrl;
-    if (url != null && url !== '') return true;
-    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : await this.openMusicChoice();
-    const current = this.config;
-    if (chosen && current && !this.isDisposed) {
-      current.music = new SpaceMusicConfig({ musicUrl: chosen.musicUrl, musicName: chosen.musicName });
-      this.publishConfig(current);
-    }
-    return false;
-  };
-
-  /** The music choice page; what it closes with when that is a music record. */
-  private async openMusicChoice(): Promise<SpaceMusicChoice | null> {
-    const result = await openRoute<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
-    if (typeof result !== 'object' || result === null) return null;
-    const { musicUrl, musicName } = result as Record<string, unknown>;
-    return typeof musicUrl === 'string' && musicUrl !== '' ? { musicUrl, musicName: typeof musicName === 'string' ? musicName : null } : null;
-  }
+  readonly onClickMusic = (): Promise<boolean> => this.music.onClick();
 
   removeMusic(): void {
-    const config = this.config;
-    if (!config) return;
-    config.music = null;
-    this.publishConfig(config);
+    this.music.remove();
   }
 
   // ---- placing ---------------------------------------------------------------------
