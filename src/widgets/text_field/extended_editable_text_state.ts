@@ -21,6 +21,7 @@ import { SelectionOverlay } from './selection_overlay';
 import { TextClipboard } from './text_clipboard';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 import type { TextDirection } from './whitespace_directionality_formatter';
+import { RedrawListeners } from './redraw_listeners';
 
 export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
 
@@ -104,10 +105,10 @@ export class ExtendedEditableTextState {
   });
 
   /** The selection overlay: none until a selection is accepted, dropped when focus goes. */
-  private readonly overlay = new SelectionOverlay(() => this.redraw());
+  private readonly overlay = new SelectionOverlay(() => this.redraws.notify());
   clipboardStatus: ClipboardStatus = 'unknown';
 
-  private readonly redrawListeners = new Set<() => void>();
+  private readonly redraws = new RedrawListeners();
   private mounted = false;
 
   constructor(options: EditableTextOptions) {
@@ -139,7 +140,7 @@ export class ExtendedEditableTextState {
     this.blink.stop();
     this.blink.dispose();
     this.overlay.clear();
-    this.redrawListeners.clear();
+    this.redraws.clear();
   }
 
   /** Takes the field's new options: a new controller or focus node moves the listeners, read-only opens or closes the connection. */
@@ -169,12 +170,7 @@ export class ExtendedEditableTextState {
 
   /** The view asks to be redrawn through this. */
   addRedrawListener(listener: () => void): () => void {
-    this.redrawListeners.add(listener);
-    return () => this.redrawListeners.delete(listener);
-  }
-
-  private redraw(): void {
-    for (const listener of [...this.redrawListeners]) listener();
+    return this.redraws.add(listener);
   }
 
   /** The text area comes (when shown) and goes. */
@@ -321,7 +317,7 @@ export class ExtendedEditableTextState {
     this.overlay.hide();
     this.overlay.create();
     this.blink.restartIfRunning();
-    this.redraw();
+    this.redraws.notify();
     try {
       this.options.onSelectionChanged?.(selection, cause);
     } catch (e) {
@@ -372,7 +368,7 @@ export class ExtendedEditableTextState {
     this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
     // Text the app sets (an inserted emoji, a cleared field) brings the caret into view as typed text does.
     this.textChangedSinceLastCaretUpdate = true;
-    this.redraw();
+    this.redraws.notify();
   };
 
   private readonly handleFocusChanged = (): void => {
@@ -394,7 +390,7 @@ export class ExtendedEditableTextState {
       this.caretReveal.stopWatchingKeyboard();
       this.options.controller.value = new TextEditingValue({ text: this.value.text });
     }
-    this.redraw();
+    this.redraws.notify();
   };
 
   // ---- the caret ----
@@ -408,7 +404,7 @@ export class ExtendedEditableTextState {
 
   private readonly onCursorColorTick = (): void => {
     this.cursorVisibility = !this.options.readOnly && this.blink.value > 0;
-    this.redraw();
+    this.redraws.notify();
   };
 
   // ---- the selection overlay and the toolbar ----
@@ -420,7 +416,7 @@ export class ExtendedEditableTextState {
   showToolbar(): boolean {
     if (!this.overlay.showToolbar()) return false;
     void this.refreshClipboardStatus();
-    this.redraw();
+    this.redraws.notify();
     return true;
   }
 
@@ -457,7 +453,7 @@ export class ExtendedEditableTextState {
     const status: ClipboardStatus = text ? 'pasteable' : 'notPasteable';
     if (status === this.clipboardStatus) return;
     this.clipboardStatus = status;
-    if (this.mounted) this.redraw();
+    if (this.mounted) this.redraws.notify();
   }
 
   bringIntoView(offset: number): void {

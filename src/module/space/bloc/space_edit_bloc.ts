@@ -7,13 +7,14 @@
  *
  * Opening runs as a state machine (`load`): getting the layout, downloading
  * its resources, entering the scene; a failed step shows a dialog that
- * leaves or repeats just that step.
+ * leaves or repeats just that step. The opening, the engine's reports,
+ * placing backpack items, the music and leaving each have a collaborator of their own
+ * that the bloc hands what it needs.
  */
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { DownloadUtil } from '../../../http/download/download_util';
-import { CancelToken, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { CancelToken } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
@@ -27,26 +28,16 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TopTip } from '../../../widgets/top_tip';
 import { AntiAddictionUtil } from '../../realname';
 import { SpaceShopRoute } from '../../../util/space_shop_route';
-import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig } from '../model';
+import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
-import {
-  applySurfaces,
-  CAROUSEL_INTERACT_TYPE,
-  carouselDownloads,
-  filledSurfaces,
-  furnitureEntry,
-  isSurfaceType,
-  surfaceTypeOf,
-  usingResData,
-} from './space_edit_bloc_placing';
-import { SpaceEditAddQueue } from './space_edit_add_queue';
+import { isSurfaceType, usingResData } from './space_edit_bloc_placing';
+import { SpaceEditAdds } from './space_edit_adds';
+import { SpaceEditMusic, type SpaceMusicChooser } from './space_edit_music';
 import { SpaceEditEngineReports } from './space_edit_engine_reports';
 import { SpaceEditLeaving } from './space_edit_leaving';
 import { SpaceEditOpening } from './space_edit_opening';
@@ -64,14 +55,7 @@ export interface SpaceEditParams {
   readonly carouselMax: number | null;
 }
 
-/** What the music choice page gives back. */
-export interface SpaceMusicChoice {
-  readonly musicUrl: string | null;
-  readonly musicName: string | null;
-}
-
-/** Opens the music choice page; the chosen music, or null. Set by the music feature. */
-export type SpaceMusicChooser = (context: BuildContext) => Promise<SpaceMusicChoice | null>;
+export type { SpaceMusicChoice, SpaceMusicChooser } from './space_edit_music';
 
 /** Opens the carousel picture sheet of an item; the item with its new pictures, or null. Set by the carousel feature. */
 export type SpaceCarouselSetter = (context: BuildContext, limitMax: number, item: SpaceItemConfig, size: { width: number; height: number }) => Promise<SpaceItemConfig | null>;
@@ -113,7 +97,8 @@ export class SpaceEditBloc extends Base3dBloc {
   readonly carouselMax: number;
   private readonly opening: SpaceEditOpening;
   private readonly leaving: SpaceEditLeaving;
-  private readonly adds = new SpaceEditAddQueue(this.operableSubject, () => this.isDisposed);
+  private readonly adds: SpaceEditAdds;
+  private readonly music: SpaceEditMusic;
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
   private readonly reports: SpaceEditEngineReports;
 
@@ -153,6 +138,27 @@ export class SpaceEditBloc extends Base3dBloc {
       disposed: () => this.isDisposed,
       exit: () => this.exit3d(),
       createSpace: () => SpaceEditBloc.createSpace,
+    });
+    this.music = new SpaceEditMusic({
+      context,
+      config: () => this.config,
+      publishConfig: (config) => this.publishConfig(config),
+      disposed: () => this.isDisposed,
+      chooser: () => SpaceEditBloc.chooseMusic,
+    });
+    this.adds = new SpaceEditAdds({
+      context,
+      dialogs: this.services.dialogs,
+      space: this.space,
+      cancelToken: this.cancelToken,
+      carouselDetails: this.carouselDetails,
+      carouselMax: this.carouselMax,
+      operable: this.operableSubject,
+      disposed: () => this.isDisposed,
+      checkOperable: () => this.checkOperable(),
+      config: () => this.config,
+      publishConfig: (config) => this.publishConfig(config),
+      publishUsing: () => this.backpackNumSubject.addIfNotClose(this.getUsingResData()),
     });
     this.reports = this.hold(
       new SpaceEditEngineReports({
@@ -365,32 +371,10 @@ export class SpaceEditBloc extends Base3dBloc {
   }
 
   /** The music control's tap: true when music is set (its page shows); otherwise the choice page. */
-  readonly onClickMusic = async (): Promise<boolean> => {
-    const config = this.config;
-    const url = config?.music?.musicUrl;
-    if (url != null && url !== '') return true;
-    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : await this.openMusicChoice();
-    const current = this.config;
-    if (chosen && current && !this.isDisposed) {
-      current.music = new SpaceMusicConfig({ musicUrl: chosen.musicUrl, musicName: chosen.musicName });
-      this.publishConfig(current);
-    }
-    return false;
-  };
-
-  /** The music choice page; what it closes with when that is a music record. */
-  private async openMusicChoice(): Promise<SpaceMusicChoice | null> {
-    const result = await openRoute<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
-    if (typeof result !== 'object' || result === null) return null;
-    const { musicUrl, musicName } = result as Record<string, unknown>;
-    return typeof musicUrl === 'string' && musicUrl !== '' ? { musicUrl, musicName: typeof musicName === 'string' ? musicName : null } : null;
-  }
+  readonly onClickMusic = (): Promise<boolean> => this.music.onClick();
 
   removeMusic(): void {
-    const config = this.config;
-    if (!config) return;
-    config.music = null;
-    this.publishConfig(config);
+    this.music.remove();
   }
 
   // ---- placing ---------------------------------------------------------------------
@@ -402,81 +386,7 @@ export class SpaceEditBloc extends Base3dBloc {
    * stands (the engine is idle again). True when the item is placed.
    */
   addItem(goods: CombinationResBean): Promise<boolean> {
-    return this.adds.run(() => this.addItemNow(goods));
-  }
-
-  private async addItemNow(goods: CombinationResBean): Promise<boolean> {
-    if (!goods.res || goods.res.length === 0 || this.isDisposed) return false;
-    if (!this.checkOperable()) return false;
-    const config = this.config;
-    if (!config) return false;
-    const carousels = config.items.filter((i) => i?.interactType === CAROUSEL_INTERACT_TYPE).length;
-    if (goods.interactType === CAROUSEL_INTERACT_TYPE && carousels >= this.carouselMax) {
-      showQelToast(AppText.carouselReachedLimit, { toastIcon: QelToastIcon.none });
-      return false;
-    }
-    const app = this.services;
-    app.dialogs.showLoading({ cancelable: false });
-    let loadingShown = true;
-    const hide = () => {
-      if (loadingShown) app.dialogs.hideLoading();
-      loadingShown = false;
-    };
-    try {
-      const first = goods.res[0] ?? null;
-      const orders = [...goods.convertToDownloadBean(), ...(first ? carouselDownloads(goods, first) : [])];
-      const downloaded = await DownloadUtil.download(this.context, { dataList: orders, cancelToken: this.cancelToken });
-      const decoded = downloaded && (await QelKfUtil.decode({ dataList: goods.convertToKfId() }));
-      if (!decoded) {
-        void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
-        hide();
-        return false;
-      }
-      hide();
-      if (!first) throw new Error('no resource file');
-      const surfaceType = surfaceTypeOf(first.subtype);
-      let json: string;
-      let surfaces: SpaceItemConfig[] = [];
-      if (surfaceType !== null) {
-        surfaces = filledSurfaces(config, first);
-        const last = surfaces[surfaces.length - 1];
-        if (!last) throw new Error('no surface for the material');
-        json = last.toJsonStr();
-      } else {
-        json = furnitureEntry(goods, first).toJsonStr();
-        if (goods.interactType === CAROUSEL_INTERACT_TYPE && first.rid != null) {
-          let detail = this.carouselDetails.find((d) => d.resId === first.rid);
-          if (!detail) {
-            detail = new SpaceCarouselDetail(first.rid);
-            this.carouselDetails.push(detail);
-          }
-          detail.limitMax = goods.limitMax;
-        }
-      }
-      const answer = await this.space.addItem(json);
-      if (this.isDisposed) return false;
-      if (answer.first !== 0) {
-        showQelToast(AppText.spaceAddFail, { toastIcon: QelToastIcon.none });
-        return false;
-      }
-      const current = this.config ?? config;
-      if (surfaceType !== null) {
-        // The material enters the layout only now that the engine has laid it.
-        applySurfaces(current, surfaces);
-      } else {
-        const placed = SpaceItemConfig.fromJsonStr(answer.second);
-        if (!placed) throw new Error('unreadable placed item');
-        if (!isSurfaceType(placed.type)) current.items.push(placed);
-      }
-      this.publishConfig(current);
-      this.backpackNumSubject.addIfNotClose(this.getUsingResData());
-      return true;
-    } catch (e) {
-      hide();
-      LogUtil.e('添加物品失败', e);
-      showQelToast(AppText.spaceAddFail, { toastIcon: QelToastIcon.none });
-      return false;
-    }
+    return this.adds.add(goods);
   }
 
   /** How many more of each owned resource the layout uses than the layout as loaded. */

@@ -3,7 +3,8 @@
  * information, forced update, banned account), the first-start policy
  * consent, the minimum splash time, and the dispatcher `_processingData`
  * that walks the user to the sign-in panel, the registration steps or the
- * main page.
+ * main page. The start-up's stages and the main page's opening are a
+ * sequence (`welcome_sequence.ts`) the bloc holds and hands its commands.
  *
  * The start-up gate lives in `welcome_bloc_start.ts`, the saved-login and
  * sign-in panel half in `welcome_bloc_login.ts`, the panel's sign-in actions
@@ -35,7 +36,6 @@ import { TransitionType } from '../../../application/routing/kessa/router';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 import { StartRouteNames } from '../../../application/routing/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -54,13 +54,10 @@ import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 import { WelcomeFlow, type DispatchStep } from './welcome_flow';
 import { WelcomeEngineState } from './welcome_engine_state';
+import { delay, SPLASH_END_MARK, WelcomeSequence } from './welcome_sequence';
 
 
-/** The shortest time the start picture shows at launch. */
-export const MIN_SPLASH_MS = 1500;
-/** The user-timing mark put when the minimum splash time has passed at launch. */
-export const SPLASH_END_MARK = 'qel:splash-end';
-
+export { MIN_SPLASH_MS, SPLASH_END_MARK, delay, type WelcomeStage } from './welcome_sequence';
 export type { DispatchStep } from './welcome_flow';
 
 /**
@@ -138,9 +135,36 @@ function fetchServerStatus(): Promise<void> {
     .catch((e: unknown) => LogUtil.e('getServerStatus', e));
 }
 
-/** Waits `ms` milliseconds on the app's clock. */
-export function delay(ms: number): Promise<void> {
-  return new Promise<void>((resolve) => void clock().timer(ms, resolve));
+/**
+ * Runs a synchronous step of the halves after the start information: at
+ * once when they are loaded, else after their load (a failure of which is
+ * reported like any other of the flow).
+ */
+function afterStartNow(step: (code: WelcomeAfterStart) => void): void {
+  withWelcomeAfterStart(step).catch((e: unknown) => reportError(e, 'zone'));
+}
+
+/**
+ * Replaces the stack with the main page. The loading overlay the flow left
+ * up stays: the main page takes it over, and its home bloc hides it once
+ * the user change's first loads are done. When the main page's code is
+ * still on the way, the welcome page and the overlay stay until it has
+ * come. When no main page opens (the welcome page was closed meanwhile, or
+ * the push failed) the overlay comes down here, since no page would hide it.
+ */
+function openMainPage(context: BuildContext, welcome: { stopped(): boolean; hideLoading(): void }): void {
+  const open = () => {
+    if (welcome.stopped()) {
+      welcome.hideLoading();
+      return;
+    }
+    MainPageEntry.navigateTo(context).catch((e: unknown) => {
+      welcome.hideLoading();
+      reportError(e, 'zone');
+    });
+  };
+  if (MainPageEntry.ready) open();
+  else void MainPageEntry.whenReady().then(open);
 }
 
 export type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
@@ -174,8 +198,10 @@ export class WelcomeBloc
   loginHelper: QELLoginHelper | null = null;
   loginPageViewReported = false;
 
-  /** Where the flow stands and the dispatcher's runs. */
+  /** Which of the dispatcher's steps are done and its runs. */
   readonly flow = new WelcomeFlow();
+  /** The start-up's stages and the main page's opening. */
+  readonly sequence = this.hold(new WelcomeSequence());
 
   /** The services the welcome page handed in. */
   readonly appBloc: WelcomeDeps;
@@ -223,32 +249,33 @@ export class WelcomeBloc
     // the check past the splash reads what it has recorded by then.
     if (this.fromLaunch) void fetchServerStatus();
     this.engine.listen();
-    const start = clock().monotonic();
-    await this._initAndStartWelcome();
-    this.showLoading({ transparent: true });
-    while (!(await this._getStartInfo(this.context))) {
-      if (this.disposed) return;
-      await this._showRetryDialog(this.context, null);
-    }
-    this.hideLoading();
-    if (!this.fromLaunch) firstScreenShown();
-    if (this.fromLaunch) {
-      await this._showUserAgreementDialog(null);
-      this._checkUserAgreement();
-      this.showLoading({ transparent: true });
-      const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
-      void (async () => {
-        await delay(wait);
-        // A user-timing mark: the start-up benchmark tells the splash time from the app's own work after it.
-        globalThis.performance?.mark?.(SPLASH_END_MARK);
+    const context = this.context;
+    await this.sequence.start({
+      fromLaunch: this.fromLaunch,
+      stopped: () => this.disposed,
+      // The background video's start; no source is set, so it completes at once.
+      startVideo: async () => {},
+      showLoading: () => this.showLoading({ transparent: true }),
+      hideLoading: () => this.hideLoading(),
+      takeStartInfo: () => this._getStartInfo(context),
+      showRetry: () => this._showRetryDialog(context, null),
+      firstScreenShown,
+      askPolicy: () => this._showUserAgreementDialog(null),
+      clearAgreement: () => this._checkUserAgreement(),
+      // A user-timing mark: the start-up benchmark tells the splash time from the app's own work after it.
+      markSplashEnd: () => globalThis.performance?.mark?.(SPLASH_END_MARK),
+      checkServer: async () => {
         const { ServerStatusHelper } = await serverStatusGate.load();
-        await ServerStatusHelper.checkServerDone(this.context, this.appBloc.dialogs, pagesPastStartReady);
-        await this._processingData(this.context);
-      })().catch((e: unknown) => reportError(e, 'zone'));
-    } else {
-      void this._showLoginPage().catch((e: unknown) => reportError(e, 'zone'));
-      void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
-    }
+        await ServerStatusHelper.checkServerDone(context, this.appBloc.dialogs, pagesPastStartReady);
+      },
+      walk: () => this._processingData(context),
+      showSignIn: () => this._showLoginPage(),
+      afterStartInfo: () => this.afterStartInfo(),
+    });
+  }
+
+  /** The sign-in panel's set-up, the page's first statistics and, after the next frame, the debug panel. */
+  private afterStartInfo(): void {
     this._initLogin();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
     addPostFrameCallback(() => {
@@ -265,9 +292,6 @@ export class WelcomeBloc
       void StatisticsHelper.show(this.context);
     });
   }
-
-  /** The background video's start; no source is set, so it completes at once. */
-  async _initAndStartWelcome(): Promise<void> {}
 
   /**
    * Asks for the start information. True when it was taken; false for a
@@ -365,26 +389,27 @@ export class WelcomeBloc
   }
 
   /** The last step: the home data, the splash ad when there is one, then the main page. */
-  async _loadHomeAndEnter(context: BuildContext): Promise<void> {
+  private _loadHomeAndEnter(context: BuildContext): Promise<void> {
     const appBloc = this.appBloc;
-    this.showLoading({ transparent: true });
-    const loaded = await appBloc.session.getHomeDataAndDownload(context, { needProgress: true });
-    if (loaded !== true) {
-      this.hideLoading();
-      await this._showLoginPage();
-      return;
-    }
-    const startInfo = appBloc.switches.startInfo ?? null;
-    const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
-    if (startInfo?.startAdv && adConfig) {
-      this.hideLoading();
-      const shown = await Start.showStartPageAd(context, adConfig);
-      this.showLoading({ transparent: true });
-      if (shown) appBloc.session.startAdv = startInfo.startAdv;
-    }
-    if (this.disposed) return;
-    this.flow.leftForMain = true;
-    this.navigateToMain(context);
+    return this.sequence.enterMain({
+      showLoading: () => this.showLoading({ transparent: true }),
+      hideLoading: () => this.hideLoading(),
+      loadHome: async () => (await appBloc.session.getHomeDataAndDownload(context, { needProgress: true })) === true,
+      showSignIn: () => this._showLoginPage(),
+      startAd: () => {
+        const startInfo = appBloc.switches.startInfo ?? null;
+        const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
+        if (!startInfo?.startAdv || !adConfig) return null;
+        const startAdv = startInfo.startAdv;
+        return { config: adConfig, keep: () => void (appBloc.session.startAdv = startAdv) };
+      },
+      showAd: (config) => Start.showStartPageAd(context, config),
+      stopped: () => this.disposed,
+      openMain: () => {
+        this.flow.leftForMain = true;
+        openMainPage(context, { stopped: () => this.disposed, hideLoading: () => this.hideLoading() });
+      },
+    });
   }
 
   // ---- exits ----------------------------------------------------------------
@@ -398,29 +423,6 @@ export class WelcomeBloc
       this.awayFromWelcome = false;
       this.resumePlay();
     }
-  }
-
-  /**
-   * Replaces the stack with the main page. The loading overlay the flow left
-   * up stays: the main page takes it over, and its home bloc hides it once
-   * the user change's first loads are done. When the main page's code is
-   * still on the way, the welcome page and the overlay stay until it has
-   * come. When no main page opens (the welcome page was closed meanwhile, or
-   * the push failed) the overlay comes down here, since no page would hide it.
-   */
-  navigateToMain(context: BuildContext): void {
-    const open = () => {
-      if (this.disposed) {
-        this.hideLoading();
-        return;
-      }
-      MainPageEntry.navigateTo(context).catch((e: unknown) => {
-        this.hideLoading();
-        reportError(e, 'zone');
-      });
-    };
-    if (MainPageEntry.ready) open();
-    else void MainPageEntry.whenReady().then(open);
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
@@ -490,7 +492,7 @@ export class WelcomeBloc
    */
   _initLogin(): void {
     this._checkUserAgreement();
-    this.afterStartNow(({ Login }) => Login.initLogin(this));
+    afterStartNow(({ Login }) => Login.initLogin(this));
   }
 
   phoneLogin(context: BuildContext): Promise<void> {
@@ -522,16 +524,7 @@ export class WelcomeBloc
   }
 
   _statisticsClickEvent(elementName: string): void {
-    this.afterStartNow(({ Login }) => Login.statisticsClickEvent(this, elementName));
-  }
-
-  /**
-   * Runs a synchronous step of the halves after the start information: at
-   * once when they are loaded, else after their load (a failure of which is
-   * reported like any other of the flow).
-   */
-  private afterStartNow(step: (code: WelcomeAfterStart) => void): void {
-    withWelcomeAfterStart(step).catch((e: unknown) => reportError(e, 'zone'));
+    afterStartNow(({ Login }) => Login.statisticsClickEvent(this, elementName));
   }
 
   // ---- the resource half ----------------------------------------------------
