@@ -47,7 +47,7 @@ export function usePullScrollBindings({ core, segment, viewport: viewportRef, sh
       }
       // Sizes still to be measured come with the resize report, which publishes them: asking for
       // them now would lay the page out before it is drawn.
-      const c = core.sizesPending ? null : core.footerConstraints();
+      const c = core.metrics.pending ? null : core.footerConstraints();
       const key = c === null ? last.c : JSON.stringify(c);
       if (c !== null && key !== last.c) segment.constraints.addIfNotClose(c);
       last = { touching: core.touching, refreshing: core.refreshing, loading: core.loading, c: key };

@@ -286,7 +286,7 @@ describe('sizes left to a measure run when first asked for', () => {
   ])('%s runs the measure once and answers from it', (_name, ask, answer) => {
     const core = new PullScrollCore({ clock });
     const measure = vi.fn(() => core.setMetrics(600, 1500));
-    core.measureWhenNeeded(measure);
+    core.metrics.measureWhenNeeded(measure);
     expect(measure).not.toHaveBeenCalled();
     expect(ask(core)).toBe(answer);
     expect(ask(core)).toBe(answer);
@@ -299,7 +299,7 @@ describe('sizes left to a measure run when first asked for', () => {
   ])('with %s the measure never runs', (_name, before) => {
     const core = new PullScrollCore({ clock });
     const measure = vi.fn(() => core.setMetrics(600, 1500));
-    core.measureWhenNeeded(measure);
+    core.metrics.measureWhenNeeded(measure);
     before(core);
     void core.maxOffset;
     expect(measure).not.toHaveBeenCalled();

@@ -74,6 +74,64 @@ interface Sample {
   readonly time: number;
 }
 
+/**
+ * The viewport's and the content's heights of a pull-to-refresh list. The
+ * view may leave its first read to whoever asks first (`measureWhenNeeded`).
+ */
+export class PullScrollMetrics {
+  private viewportExtent = 0;
+  private contentExtent = 0;
+  /** The view's read of the sizes, left to the first that asks for them. */
+  private pendingMeasure: (() => void) | null = null;
+
+  get viewport(): number {
+    this.settle();
+    return this.viewportExtent;
+  }
+
+  get content(): number {
+    this.settle();
+    return this.contentExtent;
+  }
+
+  /** Takes the sizes (never below 0); false when they are the ones held. A read left to later is needless now. */
+  set(viewport: number, content: number): boolean {
+    this.pendingMeasure = null;
+    if (viewport === this.viewportExtent && content === this.contentExtent) return false;
+    this.viewportExtent = Math.max(0, viewport);
+    this.contentExtent = Math.max(0, content);
+    return true;
+  }
+
+  /**
+   * Leaves the sizes to `measure` (which hands them to the list's
+   * `setMetrics`), run the first time anything asks for them; sizes set
+   * before that make it needless. The view hands its first read over this
+   * way when a resize report will bring the sizes after the browser's own
+   * layout anyway: a read right after the boxes are put in the page lays the
+   * page out in the middle of drawing it, and again once the rest is drawn.
+   */
+  measureWhenNeeded(measure: () => void): void {
+    this.pendingMeasure = measure;
+  }
+
+  /** Whether the sizes are still left to the view's measure (asking for them would run it). */
+  get pending(): boolean {
+    return this.pendingMeasure !== null;
+  }
+
+  dispose(): void {
+    this.pendingMeasure = null;
+  }
+
+  private settle(): void {
+    const measure = this.pendingMeasure;
+    if (measure === null) return;
+    this.pendingMeasure = null;
+    measure();
+  }
+}
+
 export class PullScrollCore {
   offset = 0;
   headerPull = 0;
@@ -96,10 +154,8 @@ export class PullScrollCore {
   private fling: Ticker | null = null;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
-  private viewportExtent = 0;
-  private contentExtent = 0;
-  /** The view's read of the sizes, left to the first that asks for them (`measureWhenNeeded`). */
-  private pendingMeasure: (() => void) | null = null;
+  /** The viewport's and the content's heights, as the view measured them. */
+  readonly metrics = new PullScrollMetrics();
 
   constructor(readonly options: PullScrollCoreOptions) {
     const { header, footer, clock } = options;
@@ -115,14 +171,12 @@ export class PullScrollCore {
 
   /** The viewport's height. */
   get viewport(): number {
-    this.settleMetrics();
-    return this.viewportExtent;
+    return this.metrics.viewport;
   }
 
   /** The content's height. */
   get content(): number {
-    this.settleMetrics();
-    return this.contentExtent;
+    return this.metrics.content;
   }
 
   get maxOffset(): number {
@@ -162,36 +216,9 @@ export class PullScrollCore {
   }
 
   setMetrics(viewport: number, content: number): void {
-    this.pendingMeasure = null;
-    if (viewport === this.viewportExtent && content === this.contentExtent) return;
-    this.viewportExtent = Math.max(0, viewport);
-    this.contentExtent = Math.max(0, content);
+    if (!this.metrics.set(viewport, content)) return;
     this.clampOffset();
     this.changed();
-  }
-
-  /**
-   * Leaves the sizes to `measure` (which hands them to `setMetrics`), run the
-   * first time anything asks for them; a `setMetrics` before that makes it
-   * needless. The view hands its first read over this way when a resize
-   * report will bring the sizes after the browser's own layout anyway: a read
-   * right after the boxes are put in the page lays the page out in the
-   * middle of drawing it, and again once the rest is drawn.
-   */
-  measureWhenNeeded(measure: () => void): void {
-    this.pendingMeasure = measure;
-  }
-
-  /** Whether the sizes are still left to the view's measure (asking for them would run it). */
-  get sizesPending(): boolean {
-    return this.pendingMeasure !== null;
-  }
-
-  private settleMetrics(): void {
-    const measure = this.pendingMeasure;
-    if (measure === null) return;
-    this.pendingMeasure = null;
-    measure();
   }
 
   /** The footer control's layout extent; growth taken out of a pull keeps the picture still. */
@@ -311,7 +338,7 @@ export class PullScrollCore {
   }
 
   dispose(): void {
-    this.pendingMeasure = null;
+    this.metrics.dispose();
     this.disposed = true;
     this.stopFling(true);
     this.headerSettle?.stop();

@@ -27,7 +27,7 @@ export function usePullScrollMeasuring(
     const measure = () => core.setMetrics(viewport.clientHeight, content.offsetHeight);
     // The resize observer's first report brings both sizes after the browser's own layout: until
     // then they are read only if something asks for them.
-    if (first && typeof ResizeObserver !== 'undefined') core.measureWhenNeeded(measure);
+    if (first && typeof ResizeObserver !== 'undefined') core.metrics.measureWhenNeeded(measure);
     else measure();
   });
   useEffect(() => {
