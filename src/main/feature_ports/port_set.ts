@@ -30,8 +30,8 @@ import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
-import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
-import { installRoomNavigation } from '../../widgets/room_navigation';
+import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
+import type { RoomNavigation } from '../../widgets/room_navigation';
 import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
 
@@ -42,7 +42,8 @@ export interface FeaturePortSet {
   /** The ports of the rooms. */
   rooms: {
     pastFirstScreen: PortOf<typeof installPastFirstScreen>;
-    roomNavigation: PortOf<typeof installRoomNavigation>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    roomNavigation: RoomNavigation;
     rooms: PortOf<typeof installRoomsPorts>;
     invest: PortOf<typeof installInvestPorts>;
   };
@@ -66,7 +67,8 @@ export interface FeaturePortSet {
   /** The ports of composing. */
   composing: {
     releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
-    releaseDialog: PortOf<typeof installReleaseDialogPorts>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    releaseDialog: ReleaseDialogPorts;
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
@@ -87,8 +89,8 @@ export interface FeaturePortSet {
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
     pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
-    /** With the money area's `recharge`, the shared screen elements' one port. */
-    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts>;
+    /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
+    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
 }
 
@@ -96,7 +98,6 @@ export interface FeaturePortSet {
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installPastFirstScreen(pastFirstScreen);
-  installRoomNavigation(roomNavigation);
   installRoomsPorts(rooms);
   installInvestPorts(invest);
   const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
@@ -114,7 +115,6 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installCreativeMarketPorts(creativeMarket);
   const { releaseCenterDialog, releaseDialog } = set.composing;
   installReleaseCenterDialog(releaseCenterDialog);
-  installReleaseDialogPorts(releaseDialog);
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
@@ -127,5 +127,5 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installBannerDestinations(bannerDestinations);
   installActivityCenterDialog(activityCenterDialog);
   GoldFingerTools.showPushTest = pushTest;
-  installShellScreenPorts({ ...screen, ...recharge });
+  installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
 }
