@@ -14,7 +14,6 @@ import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_gui
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
 import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
-import { blindBoxPorts, installBlindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { installMakeupAvatar, makeupRoleSex, type MakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
 import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
@@ -49,7 +48,6 @@ const ports: PortCase[] = [
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
   { name: 'VIP reward follow-up', install: installVipRewardFollowUp, read: vipRewardFollowUp, missing: 'No VIP reward follow-up is installed (the app shell installs it at start-up)' },
-  { name: 'blind box', install: installBlindBoxPorts, read: blindBoxPorts, missing: 'No blind box ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
   { name: 'design market', install: installCreativeMarketPorts, read: creativeMarketPorts, missing: 'No design-market ports are installed (the app shell installs them at start-up)' },
   { name: 'family', install: installFamilyPorts, read: familyPorts, missing: 'No family ports are installed (the app shell installs them with the ports between the features)' },

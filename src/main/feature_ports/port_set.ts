@@ -10,7 +10,6 @@ import { installFamilyTaskEvents } from '../../application/family_task_events';
 import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
-import { installBlindBoxPorts } from '../../module/blindbox';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
 import { installMakeupAvatar } from '../../module/creation/model';
@@ -77,7 +76,6 @@ export interface FeaturePortSet {
   };
   /** The ports of money. */
   money: {
-    blindBox: PortOf<typeof installBlindBoxPorts>;
     vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
@@ -118,8 +116,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
-  const { blindBox, vipRewardFollowUp, recharge, taskLinks } = set.money;
-  installBlindBoxPorts(blindBox);
+  const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
