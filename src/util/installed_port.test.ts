@@ -15,7 +15,6 @@ import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
 import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
-import { installMakeupAvatar, makeupRoleSex, type MakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
 import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
 import { familyPorts, installFamilyPorts } from '../module/family/helper/family_ports';
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
@@ -126,7 +125,6 @@ interface ReaderPortCase {
 
 const readerPorts: ReaderPortCase[] = [
   { name: 'home room decoration', install: installHomeRoomDecoration, read: homeRoomDecoration, missing: 'No home room decoration is installed (the app shell installs it at start-up)' },
-  { name: 'makeup avatar', install: installMakeupAvatar, read: makeupRoleSex, missing: 'The makeup avatar reader is not installed: call installAppPorts() first.' },
 ];
 
 describe.each(readerPorts)('the $name port', ({ install, read, missing }) => {
@@ -144,7 +142,6 @@ describe.each(readerPorts)('the $name port', ({ install, read, missing }) => {
 describe('readers behind a port', () => {
   afterEach(() => {
     installHomeRoomDecoration(null);
-    installMakeupAvatar(null);
   });
 
   it('asks the installed room decoration reader on each read', () => {
@@ -167,16 +164,6 @@ describe('readers behind a port', () => {
   it('loads no notice handlers ahead and fails to handle a notice while none are installed', () => {
     expect(() => NoticeManager.prefetchHandlers()).not.toThrow();
     expect(() => NoticeManager.getInstance().notify({} as MsgBean)).toThrow('No notice handlers are installed (the app shell installs them at start-up)');
-  });
-
-  it.each<[string, MakeupAvatar | null, number]>([
-    ['a girl', { isGirl: true }, 0],
-    ['a boy', { isGirl: false }, 1],
-    ['an avatar of unknown sex', { isGirl: null }, 1],
-    ['no avatar being edited', null, 1],
-  ])('answers the role sex of %s as %i', (_, avatar, roleSex) => {
-    installMakeupAvatar(() => avatar);
-    expect(makeupRoleSex()).toBe(roleSex);
   });
 });
 

@@ -12,7 +12,6 @@ import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
-import { installMakeupAvatar } from '../../module/creation/model';
 import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
@@ -59,7 +58,6 @@ export interface FeaturePortSet {
   /** The ports of the 3D home and the dressing pages. */
   home: {
     personal: PortOf<typeof installPersonalFeaturePorts>;
-    makeupAvatar: PortOf<typeof installMakeupAvatar>;
     challenge: PortOf<typeof installChallengePorts>;
     creativeMarket: PortOf<typeof installCreativeMarketPorts>;
   };
@@ -106,9 +104,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);
-  const { personal, makeupAvatar, challenge, creativeMarket } = set.home;
+  const { personal, challenge, creativeMarket } = set.home;
   installPersonalFeaturePorts(personal);
-  installMakeupAvatar(makeupAvatar);
   installChallengePorts(challenge);
   installCreativeMarketPorts(creativeMarket);
   const { releaseCenterDialog, releaseDialog } = set.composing;
