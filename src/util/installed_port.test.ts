@@ -13,7 +13,6 @@ import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
 import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
-import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
 import { familyPorts, installFamilyPorts } from '../module/family/helper/family_ports';
@@ -115,43 +114,7 @@ describe.each(ports)('the $name port', ({ install, read, missing }) => {
   });
 });
 
-/** A port that holds a reader: the installer and what the port answers through the reader. */
-interface ReaderPortCase {
-  name: string;
-  install: (next: (() => never) | null) => void;
-  read: () => unknown;
-  missing: string;
-}
-
-const readerPorts: ReaderPortCase[] = [
-  { name: 'home room decoration', install: installHomeRoomDecoration, read: homeRoomDecoration, missing: 'No home room decoration is installed (the app shell installs it at start-up)' },
-];
-
-describe.each(readerPorts)('the $name port', ({ install, read, missing }) => {
-  afterEach(() => install(null));
-
-  it('fails with its own message until a reader is installed, and once null removes it', () => {
-    expect(read).toThrow(missing);
-    install(() => ({}) as never);
-    expect(read).not.toThrow();
-    install(null);
-    expect(read).toThrow(missing);
-  });
-});
-
 describe('readers behind a port', () => {
-  afterEach(() => {
-    installHomeRoomDecoration(null);
-  });
-
-  it('asks the installed room decoration reader on each read', () => {
-    const rooms = [{ name: 'first' }, { name: 'second' }] as unknown as HomeRoomDecoration[];
-    let reads = 0;
-    installHomeRoomDecoration(() => rooms[reads++]!);
-    expect(homeRoomDecoration()).toBe(rooms[0]);
-    expect(homeRoomDecoration()).toBe(rooms[1]);
-  });
-
   it('fails to configure routes until the route table is installed, then hands the router to it', () => {
     const router: RouteTableTarget = { notFoundHandler: null, define: () => undefined };
     expect(() => Routers.configureRoutes(router)).toThrow('The route table is not installed (the app shell installs it at start-up)');
