@@ -20,8 +20,6 @@ import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
-import { RewardPage } from '../module/welfare/page/reward_page';
-import { blindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
 import { PushRouterTest } from '../module/push_link';
@@ -55,7 +53,6 @@ describe('the ports that load their implementation at the first call', () => {
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
-    ['a blind box prize on the reward page', () => blindBoxPorts().showMaterialReward(context, ['prize.png'], '领取'), () => vi.spyOn(RewardPage, 'materialReward'), [context, ['prize.png'], '领取']],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],

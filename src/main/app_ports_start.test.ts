@@ -17,6 +17,8 @@ import { installFeaturePorts } from './app_ports';
 import { installStartPorts } from './app_ports_start';
 import { MultiplayerSpaceBloc } from '../module/multiplayer_scene';
 import { appNavigation } from '../widgets/app_navigation';
+import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { lazyHomeRoomDecoration } from '../module/room_decoration';
 
 const senders = new Map<string, CommonUser>();
 
@@ -79,6 +81,18 @@ describe("a space's room", () => {
     expect(open).not.toHaveBeenCalled();
     await opening;
     expect(open.mock.calls).toEqual([[context, 12]]);
+  });
+});
+
+describe('the way back to the main page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes back with the own room decoration of the room-decoration feature, with only the start-up\'s ports in', async () => {
+    installStartPorts();
+    const back = vi.spyOn(UnityCommonHelper, 'backToMainPage').mockResolvedValue(undefined);
+    const services = {} as never;
+    await appNavigation().backToMainPage(services);
+    expect(back.mock.calls).toEqual([[services, lazyHomeRoomDecoration]]);
   });
 });
 

@@ -23,7 +23,6 @@ import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
-import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
 import { installRouteTable } from '../application/routing/routers';
@@ -247,13 +246,11 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
   PushHelper.installLinkOpener((link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
-  // The engine bridge and the features.
-  installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements: the app's navigation and the shared dialogs' ports.
   installStartScreenPorts({
-    backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
+    backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services, lazyHomeRoomDecoration)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),

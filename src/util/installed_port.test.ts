@@ -13,10 +13,7 @@ import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
 import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
-import { homeRoomDecoration, installHomeRoomDecoration, type HomeRoomDecoration } from '../unity/home_room_decoration';
-import { blindBoxPorts, installBlindBoxPorts } from '../module/blindbox/bloc/blind_box_ports';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
-import { installMakeupAvatar, makeupRoleSex, type MakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
 import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
 import { familyPorts, installFamilyPorts } from '../module/family/helper/family_ports';
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
@@ -49,7 +46,6 @@ const ports: PortCase[] = [
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
   { name: 'VIP reward follow-up', install: installVipRewardFollowUp, read: vipRewardFollowUp, missing: 'No VIP reward follow-up is installed (the app shell installs it at start-up)' },
-  { name: 'blind box', install: installBlindBoxPorts, read: blindBoxPorts, missing: 'No blind box ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
   { name: 'design market', install: installCreativeMarketPorts, read: creativeMarketPorts, missing: 'No design-market ports are installed (the app shell installs them at start-up)' },
   { name: 'family', install: installFamilyPorts, read: familyPorts, missing: 'No family ports are installed (the app shell installs them with the ports between the features)' },
@@ -118,45 +114,7 @@ describe.each(ports)('the $name port', ({ install, read, missing }) => {
   });
 });
 
-/** A port that holds a reader: the installer and what the port answers through the reader. */
-interface ReaderPortCase {
-  name: string;
-  install: (next: (() => never) | null) => void;
-  read: () => unknown;
-  missing: string;
-}
-
-const readerPorts: ReaderPortCase[] = [
-  { name: 'home room decoration', install: installHomeRoomDecoration, read: homeRoomDecoration, missing: 'No home room decoration is installed (the app shell installs it at start-up)' },
-  { name: 'makeup avatar', install: installMakeupAvatar, read: makeupRoleSex, missing: 'The makeup avatar reader is not installed: call installAppPorts() first.' },
-];
-
-describe.each(readerPorts)('the $name port', ({ install, read, missing }) => {
-  afterEach(() => install(null));
-
-  it('fails with its own message until a reader is installed, and once null removes it', () => {
-    expect(read).toThrow(missing);
-    install(() => ({}) as never);
-    expect(read).not.toThrow();
-    install(null);
-    expect(read).toThrow(missing);
-  });
-});
-
 describe('readers behind a port', () => {
-  afterEach(() => {
-    installHomeRoomDecoration(null);
-    installMakeupAvatar(null);
-  });
-
-  it('asks the installed room decoration reader on each read', () => {
-    const rooms = [{ name: 'first' }, { name: 'second' }] as unknown as HomeRoomDecoration[];
-    let reads = 0;
-    installHomeRoomDecoration(() => rooms[reads++]!);
-    expect(homeRoomDecoration()).toBe(rooms[0]);
-    expect(homeRoomDecoration()).toBe(rooms[1]);
-  });
-
   it('fails to configure routes until the route table is installed, then hands the router to it', () => {
     const router: RouteTableTarget = { notFoundHandler: null, define: () => undefined };
     expect(() => Routers.configureRoutes(router)).toThrow('The route table is not installed (the app shell installs it at start-up)');
@@ -169,16 +127,6 @@ describe('readers behind a port', () => {
   it('loads no notice handlers ahead and fails to handle a notice while none are installed', () => {
     expect(() => NoticeManager.prefetchHandlers()).not.toThrow();
     expect(() => NoticeManager.getInstance().notify({} as MsgBean)).toThrow('No notice handlers are installed (the app shell installs them at start-up)');
-  });
-
-  it.each<[string, MakeupAvatar | null, number]>([
-    ['a girl', { isGirl: true }, 0],
-    ['a boy', { isGirl: false }, 1],
-    ['an avatar of unknown sex', { isGirl: null }, 1],
-    ['no avatar being edited', null, 1],
-  ])('answers the role sex of %s as %i', (_, avatar, roleSex) => {
-    installMakeupAvatar(() => avatar);
-    expect(makeupRoleSex()).toBe(roleSex);
   });
 });
 

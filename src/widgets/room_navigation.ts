@@ -3,7 +3,7 @@
  * the order (the web page's links, the chat's shared rooms and trumpets): a
  * voice room and a 3D chat room. Only pages past the first screen open them,
  * so the app shell installs the real ones with the ports between the
- * features (`installRoomNavigation`). A space's room opens through
+ * features (`installShellScreenPorts`). A space's room opens through
  * `AppNavigation.openSpace`.
  */
 import type { BuildContext } from '../runtime/build_context';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rechargePorts } from './dialog/recharge_ports';
+import { releaseDialogPorts } from './dialog/release_dialog_ports';
 import { taskGuidePorts } from './guide/task_guide_ports';
+import { roomNavigation } from './room_navigation';
 import { installShellScreenPorts, type ShellScreenPorts } from './shell_screen_ports';
 import { WebDialog } from './web_dialog_port';
 
@@ -21,6 +23,12 @@ function stubPorts(): ShellScreenPorts {
     choosePlatform: vi.fn(async () => undefined),
     reportRecharge: vi.fn(),
     payChannelName: vi.fn(() => 'alipay'),
+    openVoiceRoom: vi.fn(async () => {}),
+    openChatRoom: vi.fn(async () => {}),
+    openModelSelect: vi.fn(async () => {}),
+    openStory: vi.fn(async () => {}),
+    openDrama: vi.fn(async () => {}),
+    openPose3d: vi.fn(async () => {}),
     showWebDialog: vi.fn(async () => true),
   };
 }
@@ -28,11 +36,13 @@ function stubPorts(): ShellScreenPorts {
 describe('installShellScreenPorts', () => {
   afterEach(() => installShellScreenPorts(null));
 
-  it('installs the task guides\' ports, the recharge ports and the web dialog together', async () => {
+  it('installs the task guides\' ports, the recharge ports, the ways into the rooms, the publish chooser\'s pages and the web dialog together', async () => {
     const ports = stubPorts();
     installShellScreenPorts(ports);
     expect(taskGuidePorts().openCreation).toBe(ports.openCreation);
     expect(rechargePorts().payChannelName(2)).toBe('alipay');
+    expect(roomNavigation().openChatRoom).toBe(ports.openChatRoom);
+    expect(releaseDialogPorts().openDrama).toBe(ports.openDrama);
     await expect(WebDialog.show(null, 'https://example.com/a', 'title', 'ok')).resolves.toBe(true);
     expect(ports.showWebDialog).toHaveBeenCalledWith(null, 'https://example.com/a', 'title', 'ok');
   });
@@ -42,6 +52,8 @@ describe('installShellScreenPorts', () => {
     installShellScreenPorts(null);
     expect(() => taskGuidePorts()).toThrow(/installed/);
     expect(() => rechargePorts()).toThrow(/installed/);
+    expect(() => roomNavigation()).toThrow(/installed/);
+    expect(() => releaseDialogPorts()).toThrow(/installed/);
     await expect(WebDialog.show(null, 'https://example.com/a', 'title', 'ok')).rejects.toThrow(/installed/);
   });
 });

@@ -31,7 +31,6 @@ export const later = {
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
   areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),
   vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
-  rewardPage: LazyModule.through(table, (held) => held.laterChunks.rewardPage, 'the welfare centre\'s reward page'),
   vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),

@@ -22,7 +22,6 @@ export const laterChunks = {
   starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
-  rewardPage: new LazyModule(() => import('../../module/welfare/helper/reward_page_entry'), 'the welfare centre\'s reward page'),
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   publicChatConversation: new LazyModule(() => import('../../module/chat/conversation_route'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),

@@ -1,14 +1,13 @@
 /**
  * The 3D home's and the dressing pages' ports: a home's actions and
- * what a user's home page opens, the makeup avatar, the dress challenge
- * and the design market's ways into the dressing pages.
+ * what a user's home page opens, the dress challenge and the design
+ * market's ways into the dressing pages.
  */
 import { AppServices } from '../../application/services';
 import { Routers } from '../../application/routing/routers';
 import { openConversationBloc } from '../../module/chat';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../module/realname';
 import { TransitionType } from '../../application/routing/kessa/router';
-import { unityPeopleState } from '../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../util/log_util';
 import type { JsonMap } from '../../util/json_helper';
 import { RootServices } from '../root_services';
@@ -34,7 +33,6 @@ export const homePorts: FeaturePortSet['home'] = {
     editRoleLook: (context, role, face) => importLater((i) => i.editPeople()).then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => importLater((i) => i.userDressBloc()).then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
   },
-  makeupAvatar: () => unityPeopleState.helper?.().currentPeople ?? null,
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   challenge: {
     clearPlotChallengeRedDot: () =>

@@ -1,6 +1,6 @@
 /**
- * The money ports: the recharge flow, the membership reward, the blind
- * boxes' prizes and the welfare tasks' links.
+ * The money ports: the recharge flow, the membership reward and the
+ * welfare tasks' links.
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
@@ -10,10 +10,6 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
 export const moneyPorts: FeaturePortSet['money'] = {
-  // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
-  blindBox: {
-    showMaterialReward: (context, pictures, buttonText) => later.rewardPage.load().then(({ RewardPage }) => RewardPage.materialReward(context, pictures, buttonText)),
-  },
   vipRewardFollowUp: {
     statisticsFirstPayResult: (buyer, vipType, appType, success, renew) =>
       void later.vipReward.load().then(

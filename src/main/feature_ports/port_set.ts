@@ -10,10 +10,8 @@ import { installFamilyTaskEvents } from '../../application/family_task_events';
 import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
-import { installBlindBoxPorts } from '../../module/blindbox';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
-import { installMakeupAvatar } from '../../module/creation/model';
 import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
@@ -30,8 +28,8 @@ import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
-import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
-import { installRoomNavigation } from '../../widgets/room_navigation';
+import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
+import type { RoomNavigation } from '../../widgets/room_navigation';
 import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
 
@@ -42,7 +40,8 @@ export interface FeaturePortSet {
   /** The ports of the rooms. */
   rooms: {
     pastFirstScreen: PortOf<typeof installPastFirstScreen>;
-    roomNavigation: PortOf<typeof installRoomNavigation>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    roomNavigation: RoomNavigation;
     rooms: PortOf<typeof installRoomsPorts>;
     invest: PortOf<typeof installInvestPorts>;
   };
@@ -59,14 +58,14 @@ export interface FeaturePortSet {
   /** The ports of the 3D home and the dressing pages. */
   home: {
     personal: PortOf<typeof installPersonalFeaturePorts>;
-    makeupAvatar: PortOf<typeof installMakeupAvatar>;
     challenge: PortOf<typeof installChallengePorts>;
     creativeMarket: PortOf<typeof installCreativeMarketPorts>;
   };
   /** The ports of composing. */
   composing: {
     releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
-    releaseDialog: PortOf<typeof installReleaseDialogPorts>;
+    /** Installed with the shell's screen ports, the shared screen elements' one port. */
+    releaseDialog: ReleaseDialogPorts;
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
@@ -75,7 +74,6 @@ export interface FeaturePortSet {
   };
   /** The ports of money. */
   money: {
-    blindBox: PortOf<typeof installBlindBoxPorts>;
     vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
@@ -87,8 +85,8 @@ export interface FeaturePortSet {
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
     pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
-    /** With the money area's `recharge`, the shared screen elements' one port. */
-    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts>;
+    /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
+    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
 }
 
@@ -96,7 +94,6 @@ export interface FeaturePortSet {
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installPastFirstScreen(pastFirstScreen);
-  installRoomNavigation(roomNavigation);
   installRoomsPorts(rooms);
   installInvestPorts(invest);
   const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
@@ -107,19 +104,16 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);
-  const { personal, makeupAvatar, challenge, creativeMarket } = set.home;
+  const { personal, challenge, creativeMarket } = set.home;
   installPersonalFeaturePorts(personal);
-  installMakeupAvatar(makeupAvatar);
   installChallengePorts(challenge);
   installCreativeMarketPorts(creativeMarket);
   const { releaseCenterDialog, releaseDialog } = set.composing;
   installReleaseCenterDialog(releaseCenterDialog);
-  installReleaseDialogPorts(releaseDialog);
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
-  const { blindBox, vipRewardFollowUp, recharge, taskLinks } = set.money;
-  installBlindBoxPorts(blindBox);
+  const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
@@ -127,5 +121,5 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installBannerDestinations(bannerDestinations);
   installActivityCenterDialog(activityCenterDialog);
   GoldFingerTools.showPushTest = pushTest;
-  installShellScreenPorts({ ...screen, ...recharge });
+  installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
 }

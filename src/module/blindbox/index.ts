@@ -2,4 +2,3 @@
 export { BlindBoxDetailBloc } from './bloc/blind_box_detail_bloc';
 export { BlindBoxListBloc } from './bloc/blind_box_list_bloc';
 export { BlindBoxPreviewDialog } from './widget/blind_box_preview_dialog';
-export { installBlindBoxPorts, type BlindBoxPorts } from './bloc/blind_box_ports';

@@ -19,7 +19,7 @@ import { LogUtil } from '../../util/log_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { waitForEngine } from '../engine_wait';
 import { invokeUnityChannel } from '../unity_plugin';
-import { homeRoomDecoration } from '../home_room_decoration';
+import type { HomeRoomDecoration } from '../home_room_decoration';
 import { unityCommonSlot } from './unity_common_slot';
 import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
@@ -269,12 +269,13 @@ export class UnityCommonHelper extends UnityHelper {
   /**
    * Leaves the current 3D screen for the main page's Square tab: returns
    * the engine to "scene_main", restores the home window, the avatar and the
-   * decorated room, and pops every route above the main page. The global
+   * decorated room (`decorate`, the room-decoration feature's), and pops
+   * every route above the main page. The global
    * loading (not cancelable) shows meanwhile and is hidden in every case; an
    * engine reply that does not come within the time-out ends it with an
    * error, so a lost reply cannot lock the app.
    */
-  async backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void> {
+  async backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>, decorate: HomeRoomDecoration): Promise<void> {
     await whileLoading(services.dialogs, async () => {
       try {
         const current = this.getCurrentScene();
@@ -296,7 +297,6 @@ export class UnityCommonHelper extends UnityHelper {
         const people = UnityPeopleHelper.shared();
         await replyInTime(people.updateCurrentPeopleAsync(), 'updateDressFirst');
         people.bakeHead();
-        const decorate = homeRoomDecoration();
         await decorate.getCachePath(true);
         await decorate.useInitialDecorates();
         const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
@@ -314,8 +314,8 @@ export class UnityCommonHelper extends UnityHelper {
   }
 
   /** The shared helper's `backToMainPage`. */
-  static backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void> {
-    return UnityCommonHelper.shared().backToMainPage(services);
+  static backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>, decorate: HomeRoomDecoration): Promise<void> {
+    return UnityCommonHelper.shared().backToMainPage(services, decorate);
   }
 }
 

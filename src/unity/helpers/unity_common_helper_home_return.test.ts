@@ -4,6 +4,7 @@ import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { TestRoot } from '../../../test/support/test_root';
 import { Pair } from '../../model/pair';
+import { lazyHomeRoomDecoration } from '../../module/room_decoration/util/room_decorate_access';
 import { RoomDecorateUtil } from '../../module/room_decoration/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
 import { LazyModule } from '../../util/lazy_module';
@@ -129,7 +130,7 @@ describe('backToMainPage', () => {
     helper.switchScene(scene, true);
     sent.length = 0;
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices()!);
+    const done = helper.backToMainPage(appBlocServices()!, lazyHomeRoomDecoration);
     // Leaving the story scene first loads the story helper.
     await vi.waitFor(() => expect(switches()).toContainEqual(expect.objectContaining({ sceneType: 'scene_main', enter: true })), lazyLoadWait);
     await flush();
@@ -185,7 +186,7 @@ describe('backToMainPage', () => {
   it('on scene_main switches nothing and goes straight to the avatar', async () => {
     helper.switchScene('scene_main', true);
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices()!);
+    const done = helper.backToMainPage(appBlocServices()!, lazyHomeRoomDecoration);
     await avatarAsked();
     expect(events).toEqual(['showLoading {"cancelable":false}', 'updateCurrentPeopleAsync']);
     dressed();
@@ -206,7 +207,7 @@ describe('backToMainPage', () => {
     const log = captureLog();
     helper.switchScene('scene_room', true);
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices()!);
+    const done = helper.backToMainPage(appBlocServices()!, lazyHomeRoomDecoration);
     await flush();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS - 1);
     await flush();
@@ -220,7 +221,7 @@ describe('backToMainPage', () => {
 
   it('an avatar update the engine never confirms ends the loading after the time-out', async () => {
     helper.switchScene('scene_main', true);
-    const done = helper.backToMainPage(appBlocServices()!);
+    const done = helper.backToMainPage(appBlocServices()!, lazyHomeRoomDecoration);
     await avatarAsked();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS);
     await done;

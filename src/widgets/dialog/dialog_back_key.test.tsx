@@ -13,7 +13,7 @@ import { showFamilyReward } from '../../module/family/page/family_reward_page';
 import { BannerPurchase } from '../../module/home/util/banner_purchase';
 import { showPayRestrictDialog } from '../../module/vip/helper/vip_purchase';
 import { RewardData } from '../../module/welfare/model/reward_data';
-import { RewardPage } from '../../module/welfare/page/reward_page';
+import { RewardPage } from '../reward/reward_page';
 import { AppHost, installBackKey, NavigatorState, NavigatorView, PageRoute, PhoneFrame } from '../../runtime';
 import { pressBackKey } from '../../runtime/navigator/back_key';
 import { flush } from '../../../test/support/app_harness';

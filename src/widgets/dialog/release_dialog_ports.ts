@@ -3,7 +3,8 @@
  * material creation's model picker (which the planet's creation entry and a
  * profile's designs tab open too), star video, the theatre and the 3D pose
  * studio. The features sit above the shared dialogs, so the app shell
- * installs these at start-up (`installReleaseDialogPorts`).
+ * installs these with the ports between the features
+ * (`installShellScreenPorts`).
  */
 import type { TopicBean } from '../../model/topic_bean';
 import type { BuildContext } from '../../runtime/build_context';

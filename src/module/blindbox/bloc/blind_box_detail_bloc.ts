@@ -23,7 +23,7 @@ import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
 import { BlindBoxApi, updateMoneyFrom } from '../api/blind_box_api';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
-import { blindBoxPorts } from './blind_box_ports';
+import { RewardPage } from '../../../widgets/reward/reward_page_entry';
 import { SubjectRefresh } from '../../../util/subject_refresh';
 
 /**
@@ -157,7 +157,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
       if (box.hasFreeDraw) box.consumeFreeCount();
       await controller.loadSuccess();
       StatisticsHelper.statisticsAppStorePageView('套装盲盒-获得盲盒奖品弹窗页');
-      await blindBoxPorts().showMaterialReward(this.context, [prize.image ?? ''], AppText.toReceive);
+      await RewardPage.materialReward(this.context, [prize.image ?? ''], AppText.toReceive);
       box.makePrizesOwn(prize.materialId);
       if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
     } catch (e) {
@@ -195,7 +195,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
         try {
           const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
           if (received) {
-            void blindBoxPorts().showMaterialReward(this.context, [received.image ?? ''], AppText.toReceive)
+            void RewardPage.materialReward(this.context, [received.image ?? ''], AppText.toReceive)
               .catch((e: unknown) => LogUtil.e('盲盒奖励页展示失败', e))
               .then(() => {
                 const box = this.box;

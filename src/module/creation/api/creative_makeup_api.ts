@@ -6,7 +6,8 @@
  * is refused; a transport failure or an unreadable answer ends with its
  * error, which the callers show.
  *
- * "roleSex" follows the avatar being edited (`makeup_avatar.ts`).
+ * "roleSex" is the caller's: the avatar being edited (`makeupRoleSex` of
+ * the makeup blocs), read as each request is made.
  */
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,7 +17,6 @@ import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { UgcModeResult } from '../model/ugc_mode_result';
-import { makeupRoleSex as roleSex } from '../model/makeup/makeup_avatar';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from './creation_paths';
 import { UGC_MODEL_LIST_PATH } from './creation_paths';
 
@@ -55,13 +55,13 @@ export const CreativeMakeupApi = {
     return (asListOf(asMap(answer.data, 'data')?.['image'], asString, 'image') ?? []).filter((s): s is string => s !== null);
   },
 
-  /** The ready-look categories, or null when refused or when the answer has no "list". */
-  async getTabList(context: BuildContext | null): Promise<SecondaryResBean[] | null> {
+  /** The ready-look categories for `roleSex`, or null when refused or when the answer has no "list". */
+  async getTabList(context: BuildContext | null, roleSex: number): Promise<SecondaryResBean[] | null> {
     const answer = await HttpUtil.instance.get(context, FACE_LIST_PATH, {
       isNewDomain: true,
       queryParameters: {
         sortType: SORT_TYPE,
-        roleSex: roleSex(),
+        roleSex,
         type: MAKEUP_RES_TYPE,
         from: MAKEUP_FROM,
         lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(MAKEUP_RES_TYPE),
@@ -73,18 +73,19 @@ export const CreativeMakeupApi = {
     return list.map((e) => SecondaryResBean.fromJson(e, { apiHasAllLevel3: true }));
   },
 
-  /** One page of a category's ready-look materials, or null when refused. */
+  /** One page of a category's ready-look materials for `roleSex`, or null when refused. */
   async loadTabData(
     context: BuildContext | null,
     subtype: number | null,
     typeOfThreeLevel: number | null,
     perPage: number,
     page: number,
+    roleSex: number,
   ): Promise<ApiItemListResult<CombinationResBean> | null> {
     const answer = await HttpUtil.instance.get(context, FACE_PAGE_PATH, {
       isNewDomain: true,
       queryParameters: {
-        roleSex: roleSex(),
+        roleSex,
         subtype,
         type: MAKEUP_RES_TYPE,
         perPage,

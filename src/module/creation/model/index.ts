@@ -2,7 +2,6 @@
 export { FeeBean } from '../../../model/fee_bean';
 export { brushTypeText, colorText, listText, mapText } from './makeup/creative_makeup_brush_model';
 export type { BrushConfig, BrushType } from './makeup/creative_makeup_brush_model';
-export { installMakeupAvatar } from './makeup/makeup_avatar';
 export { PartBean } from '../../../model/part_bean';
 export { PriceInfo } from '../../../model/price_info';
 export { UgcModelBean } from './ugc_model_bean';

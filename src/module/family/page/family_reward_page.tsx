@@ -20,7 +20,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
-import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../../widgets/reward/reward_page_parts';
 import type { RewardData } from '../../welfare/model';
 import type { Reward } from '../../../model/reward';
 import { lineClamp } from '../../../widgets/primitives';

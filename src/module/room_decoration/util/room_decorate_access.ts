@@ -20,7 +20,7 @@ export async function roomDecorateUtil(): Promise<RoomDecorateUtil> {
   return (await service.load()).RoomDecorateUtil.getInstance();
 }
 
-/** The home scene's room decoration (see `installHomeRoomDecoration`), loading the service on first use. */
+/** The home scene's room decoration (for `UnityCommonHelper.backToMainPage`), loading the service on first use. */
 export const lazyHomeRoomDecoration: HomeRoomDecoration = Object.freeze({
   getCachePath: async (isOwn: boolean) => (await roomDecorateUtil()).getCachePath(isOwn),
   useInitialDecorates: async () => (await roomDecorateUtil()).useInitialDecorates(),

@@ -11,14 +11,14 @@ import { servicesContext, servicesOf, testServices } from '../../../../test/supp
 
 vi.mock('../../../widgets/guide/task_guide_launcher', () => ({ showNextStepTask: vi.fn(), jumpWelfareCenter: vi.fn(), showDressNewGuide: vi.fn(), jumpToSquare: vi.fn() }));
 vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), follow: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
-vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../../widgets/reward/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
 
 const { WelfareTaskBloc } = await import('./welfare_task_bloc');
 const { NoticeManager } = await import('../../../util/notice_manager');
 const { MsgBean } = await import('../../../model/msg_bean');
 const { WelfareBloc } = await import('./welfare_bloc');
 const { UserUpgradeBloc } = await import('./user_upgrade_bloc');
-const { RewardPage } = await import('../helper/reward_page_entry');
+const { RewardPage } = await import('../../../widgets/reward/reward_page_entry');
 const { TaskRouters, dismissTopGuide } = await import('../helper/task_routers');
 
 const clock = installFakeClock();

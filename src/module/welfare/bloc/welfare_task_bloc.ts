@@ -26,7 +26,7 @@ import { isJsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { showNextStepTask } from '../../../widgets/guide/task_guide_launcher';
-import { RewardPage } from '../helper/reward_page_entry';
+import { RewardPage } from '../../../widgets/reward/reward_page_entry';
 import { dismissTopGuide, TaskRouters, type TaskLinkServices } from '../helper/task_routers';
 import { RewardData } from '../model/reward_data';
 import type { Reward } from '../../../model/reward';

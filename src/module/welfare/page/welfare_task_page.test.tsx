@@ -19,7 +19,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { servicesOf, testNavigation, testServices, WithServices } from '../../../../test/support/app_services';
 
 vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), follow: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
-vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
+vi.mock('../../../widgets/reward/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
 
 const { WelfareBloc, WELFARE_TAB_TASK } = await import('../bloc/welfare_bloc');
 const { WelfareTaskPage } = await import('./welfare_task_page');

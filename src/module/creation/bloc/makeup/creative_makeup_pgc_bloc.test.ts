@@ -83,6 +83,17 @@ describe('the categories', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it.each([
+    ['a girl', true, 0],
+    ['a boy', false, 1],
+  ])('asks the categories and a grid\'s pages for the sex of the avatar being edited (%s)', async (_name, isGirl, roleSex) => {
+    vi.spyOn(UnityPeopleHelper.shared(), 'currentPeople', 'get').mockReturnValue(PeopleBean.fromJson({ isGirl }));
+    await loaded();
+    await vi.waitFor(() => expect(asked).toEqual(['16:null:1']));
+    expect(vi.mocked(CreativeMakeupApi.getTabList).mock.calls.map((call) => call[1])).toEqual([roleSex]);
+    expect(vi.mocked(CreativeMakeupApi.loadTabData).mock.calls.map((call) => call[5])).toEqual([roleSex]);
+  });
+
   it('drops a material a later page repeats', async () => {
     const bloc = await loaded();
     const grid = bloc.tabBlocList[0].tabBlocList[0];

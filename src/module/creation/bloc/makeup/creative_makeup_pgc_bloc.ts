@@ -19,6 +19,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupPgcLevel2TabBloc } from './creative_makeup_pgc_level2_tab_bloc';
 import type { CreativeMakeupPgcParent } from './creative_makeup_pgc_types';
+import { makeupRoleSex } from './makeup_role_sex';
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
 
@@ -49,7 +50,7 @@ export class CreativeMakeupPgcBloc extends Base<CreativeMakeupPgcLevel2TabBloc> 
   async initData(context: BuildContext): Promise<void> {
     this.loadStateSubject.addIfNotClose(null);
     try {
-      const list = await CreativeMakeupApi.getTabList(context);
+      const list = await CreativeMakeupApi.getTabList(context, makeupRoleSex());
       if (this.disposed) return;
       const previous = this.tabBlocList.splice(0);
       for (const category of list ?? []) this.tabBlocList.push(new CreativeMakeupPgcLevel2TabBloc(context, this, category, this.services.dialogs));

@@ -21,6 +21,7 @@ import { CreativeMakeupApi } from '../../api/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import type { CreativeMakeupPgcCategory } from './creative_makeup_pgc_types';
 import { MakeupPagedTabBloc } from './makeup_paged_tab_bloc';
+import { makeupRoleSex } from './makeup_role_sex';
 
 export const READY_LOOK_PAGE_SIZE = 20;
 
@@ -37,7 +38,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<Combinati
   }
 
   protected override loadPage(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {
-    return CreativeMakeupApi.loadTabData(this.context, this.subtype, this.typeOfThreeLevel, perPage, page);
+    return CreativeMakeupApi.loadTabData(this.context, this.subtype, this.typeOfThreeLevel, perPage, page, makeupRoleSex());
   }
 
   /** A page joins the list; a material already shown (same material id) is not shown twice. */

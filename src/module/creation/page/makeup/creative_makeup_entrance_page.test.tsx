@@ -24,8 +24,8 @@ import { flush, renderRootTestApp } from '../../../../../test/support/app_harnes
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { envelopeBody, freshClient, type FakeTransport } from '../../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
+import { unityPeopleState } from '../../../../unity/helpers/unity_people_state';
 import { CreativeMakeupEntranceBloc } from '../../bloc/makeup/creative_makeup_entrance_bloc';
-import { installMakeupAvatar } from '../../model/makeup/makeup_avatar';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupEditGuide } from './creative_makeup_edit_guide';
 import { CreativeMakeupEntrancePage } from './creative_makeup_entrance_page';
@@ -89,6 +89,9 @@ const tap = async (element: HTMLElement) => {
   await settle(3);
 };
 
+/** The avatar helper's shared instance as the test found it; each test edits a girl's makeup. */
+const helperBefore = unityPeopleState.helper;
+
 beforeEach(async () => {
   ({ transport } = freshClient());
   server = testApp();
@@ -102,12 +105,14 @@ beforeEach(async () => {
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 500, diamondCount: 0 });
   TestRoot.appBloc = appBloc;
   navigator = renderRootTestApp(<div />, { withAppBloc: false });
-  installMakeupAvatar(() => PeopleBean.fromJson({ isGirl: true }));
+  const girl = PeopleBean.fromJson({ isGirl: true });
+  unityPeopleState.helper = () => ({ currentPeople: girl, enterCustomFace: () => {} });
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  unityPeopleState.helper = helperBefore;
   TestRoot.appBloc = null;
 });
 

@@ -4,12 +4,12 @@
  * the congratulation title's frames (the shared sparkle) and the reward cell.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../util/image/custom_image';
-import { PillButton } from '../../../widgets/primitives';
-import type { Reward } from '../../../model/reward';
-import { getImagePath, RewardHelper, RewardType } from '../../../model/reward_helper';
+import { RewardPageColors as C } from '../../res/theme/reward_page_colors';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
+import { CustomImage } from '../../util/image/custom_image';
+import { PillButton } from '../primitives';
+import type { Reward } from '../../model/reward';
+import { getImagePath, RewardHelper, RewardType } from '../../model/reward_helper';
 
 /** The pill's swell: its delay after opening, its length and its scale. */
 export const REWARD_PULSE_DELAY_MS = 500;
@@ -58,7 +58,7 @@ export function RewardPageButton({ text, onTap }: { text: string; onTap: () => v
 }
 
 // The looping congratulation title plays the shared sparkle frames.
-export { congratulationBlingFrames as congratulationFrames } from '../../../widgets/congratulation_light';
+export { congratulationBlingFrames as congratulationFrames } from '../congratulation_light';
 
 /** One reward cell: a kind's icon with the count, a popularity prop's or other item's small picture with the count, or the item's picture alone. */
 export function RewardItem({ reward, single }: { reward: Reward; single: boolean }): ReactElement {

@@ -8,26 +8,26 @@
  * tap on the backdrop does not; a page closed otherwise than by its button
  * before the swell leaves the balances as they were.
  */
-import { useAppServices, type SessionService } from '../../../application/services';
+import { useAppServices, type SessionService } from '../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
-import { AppImage } from '../../../res/app_image';
-import { AppText } from '../../../res/app_text';
-import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
-import { Routers } from '../../../application/routing/routers';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../util/image/custom_image';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
-import { UpLightBg } from '../../../widgets/up_light_bg';
-import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../widget/reward_page_parts';
-import { AppLocalizations } from '../../../res/local/localization';
-import { Reward } from '../../../model/reward';
-import type { RewardData } from '../model/reward_data';
-import { RewardHelper, RewardType } from '../../../model/reward_helper';
+import { AppImage } from '../../res/app_image';
+import { AppText } from '../../res/app_text';
+import { RewardPageColors as C } from '../../res/theme/reward_page_colors';
+import { useAnimationController, useAnimationValue } from '../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { Routers } from '../../application/routing/routers';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
+import { useStream } from '../../runtime/use_stream';
+import { CustomImage } from '../../util/image/custom_image';
+import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
+import { FrameAnimationImage } from '../frame_animation_image';
+import { UpLightBg } from '../up_light_bg';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from './reward_page_parts';
+import { AppLocalizations } from '../../res/local/localization';
+import { Reward } from '../../model/reward';
+import type { RewardData } from '../../module/welfare/model';
+import { RewardHelper, RewardType } from '../../model/reward_helper';
 
 /** Resource type and sub-type of a material (garment) reward. */
 export const MATERIAL_RESOURCE_TYPE = 2;

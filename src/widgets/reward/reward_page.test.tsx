@@ -1,17 +1,17 @@
 // The reward page of a claim: the totals it shows and takes over, by the button or by the pill's swell; the back key closes it.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestRoot } from '../../../../test/support/test_root';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { RoleInfo } from '../../../model/role_info';
-import { AppLocalizations } from '../../../res/local/localization';
-import { UserInfo } from '../../../model/user_info';
-import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import type { JsonMap } from '../../../util/json_helper';
-import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { installFakeClock } from '../../../../test/support/fake_clock';
-import { setScreenMetrics } from '../../../runtime/screen';
-import { RewardData } from '../model/reward_data';
+import { TestRoot } from '../../../test/support/test_root';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { RoleInfo } from '../../model/role_info';
+import { AppLocalizations } from '../../res/local/localization';
+import { UserInfo } from '../../model/user_info';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import type { JsonMap } from '../../util/json_helper';
+import { flush, renderRootTestApp } from '../../../test/support/app_harness';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { setScreenMetrics } from '../../runtime/screen';
+import { RewardData } from '../../module/welfare/model';
 import { RewardPage, rewardTotals } from './reward_page';
 
 const clock = installFakeClock();
