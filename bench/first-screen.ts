@@ -49,10 +49,10 @@
 // run without it. With --trace DIR, the next slowed visit of the app on each
 // road is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
-// With --heap-snapshot DIR, the first visit of the app on each road at
-// normal speed also writes a heap snapshot (DevTools' .heapsnapshot, which
-// its memory panel opens) into DIR, taken where the heap figure is read:
-// after the garbage collection that follows the timed moment.
+// With --heap-snapshot DIR, the first visit of the app on each road at each
+// speed also writes a heap snapshot (DevTools' .heapsnapshot, which its
+// memory panel opens) into DIR, taken where the heap figure is read: after
+// the garbage collection that follows the timed moment.
 //
 // With --main-tap, only the main page's first tap, at normal speed, on two
 // roads, each in fresh contexts: a new phone user (from an empty profile the
@@ -106,7 +106,7 @@ const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
 const tracedRoads = new Set<string>();
 /** Where the heap snapshots go, when asked for. */
 const SNAPSHOT_DIR = values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : null;
-/** The roads whose heap has been written already. */
+/** The roads and speeds whose heap has been written already ("road@rate"). */
 const snapshotRoads = new Set<string>();
 /** What a trace records: the main thread's tasks (script, style, layout, paint, decoding) and the frames. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
@@ -327,8 +327,8 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    if (SNAPSHOT_DIR !== null && app && cpuRate === 1 && !snapshotRoads.has(road.what)) {
-      snapshotRoads.add(road.what);
+    if (SNAPSHOT_DIR !== null && app && !snapshotRoads.has(`${road.what}@${cpuRate}`)) {
+      snapshotRoads.add(`${road.what}@${cpuRate}`);
       fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
       const file = path.join(SNAPSHOT_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.heapsnapshot`);
       const chunks: string[] = [];
