@@ -49,6 +49,10 @@
 // run without it. With --trace DIR, the next slowed visit of the app on each
 // road is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
+// With --heap-snapshot DIR, the first visit of the app on each road at each
+// speed also writes a heap snapshot (DevTools' .heapsnapshot, which its
+// memory panel opens) into DIR, taken where the heap figure is read: after
+// the garbage collection that follows the timed moment.
 //
 // With --main-tap, only the main page's first tap, at normal speed, on two
 // roads, each in fresh contexts: a new phone user (from an empty profile the
@@ -61,7 +65,7 @@
 // root's touch gate open too); each run is printed with the machine's load
 // average (1, 5, 15 min) taken as it starts. --runs defaults to 3 there.
 //
-// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --main-tap] [-- --mode=official|test] [-- --profile DIR] [-- --trace DIR]
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --main-tap] [-- --mode=official|test] [-- --profile DIR] [-- --trace DIR] [-- --heap-snapshot DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -89,6 +93,7 @@ const { values } = parseArgs({
     mode: { type: 'string', default: 'official' },
     profile: { type: 'string' },
     trace: { type: 'string' },
+    'heap-snapshot': { type: 'string' },
   },
 });
 /** Where the CPU profiles go, when asked for. */
@@ -99,6 +104,10 @@ const profiledRoads = new Set<string>();
 const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
 /** The roads whose slowed visit has been traced already. */
 const tracedRoads = new Set<string>();
+/** Where the heap snapshots go, when asked for. */
+const SNAPSHOT_DIR = values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : null;
+/** The roads and speeds whose heap has been written already ("road@rate"). */
+const snapshotRoads = new Set<string>();
 /** What a trace records: the main thread's tasks (script, style, layout, paint, decoding) and the frames. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
 const mainTapOnly = values['main-tap'];
@@ -318,6 +327,18 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (SNAPSHOT_DIR !== null && app && !snapshotRoads.has(`${road.what}@${cpuRate}`)) {
+      snapshotRoads.add(`${road.what}@${cpuRate}`);
+      fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
+      const file = path.join(SNAPSHOT_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.heapsnapshot`);
+      const chunks: string[] = [];
+      const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+      fs.writeFileSync(file, chunks.join(''));
+      console.log(`[bench] the heap snapshot of a visit is in ${file} (${(usedSize / 1e6).toFixed(1)} MB used)`);
+    }
     return { load, firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
   } finally {
     await context.close();

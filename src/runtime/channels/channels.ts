@@ -88,13 +88,14 @@ class Registry {
   private appHandlers = new Map<string, AppHandler>();
   /**
    * The calls that crossed, oldest first: every one under the unit tests, which
-   * read them; in a running app only the latest few, so a long session does not
-   * keep a copy of every call's arguments.
+   * read them; in a running app only the latest few, so that the app does not
+   * keep a copy of every call's arguments (a picture's bytes handed over to be
+   * measured, for one: the start-up's first screen alone sends dozens).
    */
   readonly calls: ChannelCallRecord[] = [];
   recordCalls = true;
   /** How many calls are kept outside the unit tests. */
-  static readonly KEPT_CALLS = 200;
+  static readonly KEPT_CALLS = 16;
   private readonly keptCalls = underUnitTests() ? Infinity : Registry.KEPT_CALLS;
 
   /** Installs the module of a channel; returns the previous one (or null). */

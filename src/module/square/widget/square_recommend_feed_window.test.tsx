@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
-import { KeptEstimates, SquareFeedWindow, rangeWithAhead, type SquareFeedWindowProps } from './square_recommend_feed_window';
+import { KeptEstimates, SquareFeedWindow, rangeWithAhead, recordData, type SquareFeedWindowProps } from './square_recommend_feed_window';
 import { installFakeResizeObserver, type FakeResizes } from '../../../../test/support/fake_resize_observer';
 
 /** The scroll view's viewport is 600 high; the window's top moves up as the fake position scrolls. */
@@ -482,5 +482,40 @@ describe('KeptEstimates', () => {
     kept.size(0, () => 10);
     kept.clear();
     expect(kept.size(0, () => 30)).toBe(30);
+  });
+});
+
+describe('recordData', () => {
+  const moment = () => ({ id: 20139, likes: 3, user: { nickname: '小鹿', image: 'a.png' }, images: ['p1.png', 'p2.png'] });
+
+  it('is the same for two records holding the same data, and for one record at two times with the same data', () => {
+    const record = moment();
+    const before = recordData(record);
+    expect(recordData(moment())).toBe(before);
+    record.likes = 4;
+    record.likes = 3;
+    expect(recordData(record)).toBe(before);
+  });
+
+  it.each([
+    ['a count', (m: ReturnType<typeof moment>) => (m.likes = 4)],
+    ['a nested field', (m: ReturnType<typeof moment>) => (m.user.nickname = '小鹿鹿')],
+    ['one character of a nested text', (m: ReturnType<typeof moment>) => (m.user.image = 'b.png')],
+    ['the order of a list', (m: ReturnType<typeof moment>) => m.images.reverse()],
+    ['a field added', (m: ReturnType<typeof moment>) => Object.assign(m, { top: true })],
+  ])('changes with %s', (_what, change) => {
+    const record = moment();
+    const before = recordData(record);
+    change(record);
+    expect(recordData(record)).not.toBe(before);
+  });
+
+  it('keeps no copy of the record as text, and gives a record that cannot be written a value equal to no other', () => {
+    expect(typeof recordData(moment())).toBe('number');
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic.self = cyclic;
+    expect(Object.is(recordData(cyclic), recordData(cyclic))).toBe(false);
+    expect(recordData(null)).toBeNull();
+    expect(recordData(7)).toBe(7);
   });
 });

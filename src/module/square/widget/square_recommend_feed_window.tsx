@@ -241,22 +241,41 @@ function whenIdle(task: () => void): () => void {
 const UNREADABLE: unique symbol = Symbol('unreadable record');
 
 /**
- * The data a record holds now, as text: two records (or one record at two
- * times) with the same text hold the same data. Its own fields, the nested
- * records among them, as `JSON.stringify` writes them: what a card draws of
- * its record is read from there. A record that cannot be written (a cycle)
- * gives a value unequal to every other, so it counts as changed each time.
+ * A fingerprint of the data a record holds now: two records (or one record
+ * at two times) with the same fingerprint hold the same data. Taken from its
+ * own fields, the nested records among them, as `JSON.stringify` writes
+ * them (what a card draws of its record is read from there), as a 53-bit
+ * hash of that text, so that a window keeps a number per drawn entry rather
+ * than a second copy of every record as text. A record that cannot be
+ * written (a cycle) gives a value unequal to every other, so it counts as
+ * changed each time.
  */
 export function recordData(record: unknown): unknown {
   if (record === null || typeof record !== 'object') return record;
+  let text: string;
   try {
-    return JSON.stringify(record);
+    text = JSON.stringify(record);
   } catch {
     return { [UNREADABLE]: true };
   }
+  return textHash(text);
 }
 
-/** What each entry of a window was drawn from: its record's data when it was drawn, by the entry's key. */
+/** A 53-bit hash of `text` (two 32-bit multiplicative hashes, mixed), so that different texts almost never share one. */
+function textHash(text: string): number {
+  let h1 = 0xdeadbeef ^ text.length;
+  let h2 = 0x41c6ce57 ^ text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/** What each entry of a window was drawn from: its record's data (`recordData`) when it was drawn, by the entry's key. */
 export type DrawnData = Map<unknown, unknown>;
 
 interface KeptEntryProps {
