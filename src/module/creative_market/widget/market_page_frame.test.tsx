@@ -1,5 +1,6 @@
 // The market's lists ask for their next page once their end comes into view,
 // not only after a pull of the trigger distance past it.
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -40,6 +41,18 @@ const settle = async () => {
   }
 };
 
+/** A market list over tall content, dragged to the end of its content and 20 units past it: a pull of 10, far below the trigger. */
+async function dragToEnd(props: Omit<ComponentProps<typeof MarketRefreshList>, 'testId' | 'onRefresh' | 'children'>): Promise<void> {
+  render(
+    <MarketRefreshList testId="market-list" onRefresh={async () => {}} {...props}>
+      <div>cards</div>
+    </MarketRefreshList>,
+  );
+  await settle();
+  act(() => dragUp(screen.getByTestId('market-list'), 2500 + ss(20)));
+  await settle();
+}
+
 describe('a market list', () => {
   it.each<[MarketFooterLook, boolean]>([
     ['loading', true],
@@ -47,15 +60,7 @@ describe('a market list', () => {
   ])('with the %s footer loads its next page as soon as its end shows, before a pull of the trigger distance', async (look, animated) => {
     let endLoad = () => {};
     const onLoad = vi.fn(() => new Promise<void>((resolve) => (endLoad = resolve)));
-    render(
-      <MarketRefreshList testId="market-list" onRefresh={async () => {}} onLoad={onLoad} footer={look}>
-        <div>cards</div>
-      </MarketRefreshList>,
-    );
-    await settle();
-    // To the end of the content, and 20 units of drag past it: a pull of 10, far below the trigger.
-    act(() => dragUp(screen.getByTestId('market-list'), 2500 + ss(20)));
-    await settle();
+    await dragToEnd({ onLoad, footer: look });
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('market-list-footer-loading') !== null).toBe(animated);
     await act(async () => endLoad());
@@ -71,14 +76,7 @@ describe('a market list', () => {
   ])('told of %s by its controller, shows the end line as told and asks for another page only while pages remain', async (_name, finish, showsEnd, endShown, loadsAgain) => {
     const controller = new RefreshController();
     const onLoad = vi.fn(async () => controller.finishLoad(finish));
-    render(
-      <MarketRefreshList testId="market-list" onRefresh={async () => {}} onLoad={onLoad} controller={controller} showsEnd={showsEnd}>
-        <div>cards</div>
-      </MarketRefreshList>,
-    );
-    await settle();
-    act(() => dragUp(screen.getByTestId('market-list'), 2500 + ss(20)));
-    await settle();
+    await dragToEnd({ onLoad, controller, showsEnd });
     expect(onLoad).toHaveBeenCalledTimes(1);
     const end = screen.queryByTestId('list-end');
     expect(end !== null).toBe(endShown);
