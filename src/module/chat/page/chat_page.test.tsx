@@ -10,6 +10,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { renderUnderRootLayers } from '../../../../test/support/root_layers';
 import { GroupListBloc } from '../../group';
 import { CreateGroupBloc } from '../../group/bloc/create_group_bloc';
 import type { ChatBloc } from '../bloc/chat_bloc';
@@ -27,7 +28,8 @@ function popup(status: number | null) {
   const chosen: number[] = [];
   const bloc = { chatStatus: new ValueSubject<number>(status ?? -1), chooseChatStatus: async (v: number) => void chosen.push(v) } as unknown as ChatBloc;
   const anchor = { left: 100, width: 60, top: 22, bottom: 50, height: 28, right: 160 } as DOMRect;
-  render(<ChatStatusPopup bloc={bloc} anchor={anchor} />);
+  // Drawn under the app's root layers (the touch gate, the dialogs' layer), as the app shows it.
+  renderUnderRootLayers(() => <ChatStatusPopup bloc={bloc} anchor={anchor} />);
   return chosen;
 }
 
