@@ -2,7 +2,7 @@
 // pictures each kept version points at, by server environment.
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuildConfig, ServerType } from '../application/build_config';
-import { ImageCombinationBean } from '../module/register/model/image_combination_bean';
+import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterImageData, RegisterImageDataUtil } from './register_image_data';
 
 function offer(girl: number | null, boy: number | null): ImageCombinationBean {

@@ -4,8 +4,8 @@
  * here, and points each kept version at its local head and figure pictures.
  */
 import { BuildConfig } from '../application/build_config';
-import type { ImageCombinationBean } from '../module/register/model';
-import type { RegisterImageBean } from '../module/register/model';
+import type { ImageCombinationBean } from '../model/image_combination_bean';
+import type { RegisterImageBean } from '../model/register_image_bean';
 
 const IDS = Object.freeze([39, 40, 41, 42, 45, 46, 47, 48, 49, 50, 51, 53, 54, 55, 56, 57]) as readonly number[];
 

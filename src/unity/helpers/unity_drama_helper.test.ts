@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeopleBean } from '../../model/people_bean';
-import { DramaBackground } from '../../module/drama/model/drama_background';
+import { DramaBackground } from '../../model/drama_background';
 import { installFakeUnityController } from '../../../test/support/fake_unity_controller';
 import { controllerSlot } from '../unity_controller_slot';
 import { UnityDramaHelper, type DramaId } from './unity_drama_helper';

@@ -13,7 +13,7 @@
  * leaves the newer one waiting for its own answer.
  */
 import type { PeopleBean } from '../../model/people_bean';
-import type { DramaBackground } from '../../module/drama/model';
+import type { DramaBackground } from '../../model/drama_background';
 import { LogUtil } from '../../util/log_util';
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper } from './unity_product_helper';

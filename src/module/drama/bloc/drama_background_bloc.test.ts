@@ -18,7 +18,7 @@ import { setImageDecoder, type UiImage } from '../../../util/image/ui_image';
 import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { BackgroundBean } from '../model/drama_default_resource';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';

@@ -26,7 +26,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { AlbumBloc } from '../../album';
 import { CropBloc, pngBytesOf } from '../../pose';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBackgroundListBean } from '../model/drama_background_list_bean';
 import type { BackgroundBean } from '../model/drama_default_resource';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';

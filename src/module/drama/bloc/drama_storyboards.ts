@@ -13,7 +13,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';
 import { DramaEditor } from '../helper/drama_editor';
 import type { DramaText } from '../model/drama_bean';
-import type { DramaBackground } from '../model/drama_background';
+import type { DramaBackground } from '../../../model/drama_background';
 import type { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaLimits, isDecimal } from './drama_limits';
 import type { DramaRunTask } from './drama_task_queue';

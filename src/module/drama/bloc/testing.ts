@@ -13,7 +13,7 @@ import { FakeDramaCanvas } from '../helper/testing';
 import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 import type { DramaBlocServices } from './drama_bloc';

@@ -23,7 +23,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import type { NormalDialogProps } from '../../../widgets/dialog/normal_dialog';
 import type { PoseTextBean } from '../../pose/model/pose_text_bean';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBean } from '../model/drama_bean';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaBeanMounter, MounterProgressType } from './drama_bean_mounter';

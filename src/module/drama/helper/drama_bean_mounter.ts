@@ -26,7 +26,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { PoseTextBean } from '../../pose/model';
 import { DramaPreviewController } from './drama_preview_controller';
 import { DramaApiHelper } from '../api/drama_api_helper';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
 import { BackgroundBean, DRAMA_BACKGROUND_TYPE, type DramaDefaultResource } from '../model/drama_default_resource';
 import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';

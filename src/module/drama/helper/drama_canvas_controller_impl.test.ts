@@ -24,7 +24,7 @@ import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper'
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { setImageDecoder, type UiImage } from '../../../util/image/ui_image';
 import { DramaText } from '../model/drama_bean';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, DramaCaptureError, DramaEngineTimeoutError } from './drama_canvas_controller_impl';
 import { DramaTextCanvasControllerImpl, type DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 

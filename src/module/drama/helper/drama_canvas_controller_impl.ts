@@ -24,7 +24,7 @@ import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { bitmapOf, type UiImage } from '../../../util/image/ui_image';
 import type { DramaText } from '../model/drama_bean';
-import type { DramaBackground } from '../model/drama_background';
+import type { DramaBackground } from '../../../model/drama_background';
 import type { DramaDrawingSurface, DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';
 
 /** How long a request waits for the engine's answer. */

@@ -6,7 +6,7 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { encodeOrderedJson } from '../../../util/ordered_json';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBean, DramaStoryboard } from '../model/drama_bean';
 import { DramaDrafts } from './drama_drafts';
 

@@ -30,7 +30,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RectHelper } from '../../../util/rect_helper';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas } from '../../../util/image/ui_image';
-import type { DramaBackground } from '../model/drama_background';
+import type { DramaBackground } from '../../../model/drama_background';
 import { DramaBean, DramaFrame, DramaStoryboard, DramaStoryboardPeople, type DramaPeople, type DramaText } from '../model/drama_bean';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import type { DramaCanvasController } from './drama_canvas_controller_impl';

@@ -5,7 +5,7 @@ import { fakePicture, installFakeDecoder } from '../../../../test/support/image_
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { setImageDecoder } from '../../../util/image/ui_image';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
 import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 import { DRAMA_COVER_SETTLE_MS, DramaEditor } from './drama_editor';

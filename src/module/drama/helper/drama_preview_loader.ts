@@ -11,7 +11,7 @@ import type { PeopleBean } from '../../../model/people_bean';
 import type { Pair } from '../../../model/pair';
 import { LogUtil } from '../../../util/log_util';
 import type { DramaBean } from '../model/drama_bean';
-import type { DramaBackground } from '../model/drama_background';
+import type { DramaBackground } from '../../../model/drama_background';
 import type { DramaCanvasController } from './drama_canvas_controller_impl';
 import { DramaBeanHelper } from './drama_bean_helper';
 

@@ -6,7 +6,7 @@
  */
 import { PeopleBean } from '../../../model/people_bean';
 import type { Rect } from '../../../util/global_key';
-import { DramaBackground } from '../model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBean, DramaFrame, DramaPeople, DramaStoryboard, DramaStoryboardPeople, DramaText } from '../model/drama_bean';
 import type { DramaCanvasController, DramaPeopleTransformArgs } from './drama_canvas_controller_impl';
 import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';

@@ -4,7 +4,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { VersionNumber } from '../../../model/version_number';
 import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json';
 import type { JsonMap } from '../../../util/json_helper';
-import { DramaBackground } from './drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaBean, DramaFrame, DramaStoryboard, DramaStoryboardPeople, DramaText } from './drama_bean';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';
 

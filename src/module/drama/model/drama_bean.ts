@@ -17,7 +17,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { VersionNumber } from '../../../model/version_number';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../../../util/ordered_json';
-import { DramaBackground } from './drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { fieldsJson, Lenient, readFields } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';

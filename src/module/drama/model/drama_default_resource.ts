@@ -17,7 +17,7 @@ import { readJsonRecordOf } from '../../../model/record_class';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { decodeImage } from '../../../util/image/ui_image';
-import { DramaBackground } from './drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 
 /** Resource type of theatre backgrounds. */

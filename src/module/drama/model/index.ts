@@ -1,3 +1,3 @@
 /** The records of the drama feature that other features and the layers below may use. */
-export type { DramaBackground } from './drama_background';
+export type { DramaBackground } from '../../../model/drama_background';
 export { DramaShareBean } from '../../../model/drama_share_bean';

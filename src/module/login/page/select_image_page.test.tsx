@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
-import { RegisterImageBean } from '../../register/model/register_image_bean';
-import { ImageCombinationBean } from '../../register/model/image_combination_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
+import { ImageCombinationBean } from '../../../model/image_combination_bean';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';

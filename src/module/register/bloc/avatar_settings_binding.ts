@@ -3,7 +3,7 @@ import type { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { ImageCombinationBean } from '../model/image_combination_bean';
+import type { ImageCombinationBean } from '../../../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
 import type { BlocClass } from './binding_base';
 

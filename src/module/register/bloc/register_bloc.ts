@@ -20,7 +20,7 @@ import type { Route } from '../../../runtime/navigator/route';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import type { RegisterImageBean } from '../model/register_image_bean';
+import type { RegisterImageBean } from '../../../model/register_image_bean';
 import { MainBloc } from '../../main';
 import { RegisterUtil, showHomeDataRetryDialog } from '../utils/register_util';
 import { RegisterRepository } from '../repository/register_repository';

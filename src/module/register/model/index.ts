@@ -1,4 +1,4 @@
 /** The records of the registration that the sign-in screens, the welcome flow and the layers below share. */
-export { ImageCombinationBean } from './image_combination_bean';
+export { ImageCombinationBean } from '../../../model/image_combination_bean';
 export { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from './register_info';
-export { RegisterImageBean } from './register_image_bean';
+export { RegisterImageBean } from '../../../model/register_image_bean';

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { ImageCombinationBean } from '../model/image_combination_bean';
+import { ImageCombinationBean } from '../../../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
-import { RegisterImageBean } from '../model/register_image_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { RegisterAvatarSettingsPage, sameAvatar } from './register_avatar_settings_page';
 

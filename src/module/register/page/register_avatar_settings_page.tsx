@@ -16,8 +16,8 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space';
-import type { ImageCombinationBean } from '../model/image_combination_bean';
-import type { RegisterImageBean } from '../model/register_image_bean';
+import type { ImageCombinationBean } from '../../../model/image_combination_bean';
+import type { RegisterImageBean } from '../../../model/register_image_bean';
 import { RegisterBloc } from '../bloc/register_bloc';
 
 /** The version of a pair for the chosen gender. */

@@ -14,10 +14,10 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import { PageRoute } from '../../../runtime/navigator/route';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ImageCombinationBean } from '../model/image_combination_bean';
+import { ImageCombinationBean } from '../../../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { RegisterImageBean } from '../model/register_image_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
 import { RegisterRepository } from '../repository/register_repository';
 import { initialStepName, onGenerateRoute, RegisterPage } from './register_page';
 

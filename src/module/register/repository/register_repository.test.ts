@@ -18,7 +18,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { RegisterImageBean } from '../model/register_image_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
 import { REGISTER_ENGINE_TIMEOUT_MS } from './engine_time_limit';
 import { lookResourceIds, RegisterRepository, registrationBody } from './register_repository';
 

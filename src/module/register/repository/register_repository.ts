@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { RegisterImageBean } from '../model/register_image_bean';
+import type { RegisterImageBean } from '../../../model/register_image_bean';
 import { captureHeadAndLook } from './head_capture';
 import { RegisterApi } from '../api/register_api';
 

@@ -16,7 +16,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
 import { RegisterUtil } from '../utils/register_util';
-import { RegisterImageBean } from '../model/register_image_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
 import { RegisterRepository } from './register_repository';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';

@@ -22,7 +22,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { REGISTER_ENGINE_TIMEOUT_MS } from '../repository/engine_time_limit';
-import { RegisterImageBean } from '../model/register_image_bean';
+import { RegisterImageBean } from '../../../model/register_image_bean';
 import { RegisterUtil } from './register_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';

@@ -25,9 +25,9 @@ import { MainBloc } from '../../main';
 import { delay } from '../repository/engine_time_limit';
 import { captureHeadAndLook } from '../repository/head_capture';
 import { CODE_NICKNAME_TAKEN } from '../repository/register_repository';
-import type { RegisterImageBean } from '../model/register_image_bean';
+import type { RegisterImageBean } from '../../../model/register_image_bean';
 import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
-import { ImageCombinationBean } from '../model/image_combination_bean';
+import { ImageCombinationBean } from '../../../model/image_combination_bean';
 import { createElement } from 'react';
 import { RegisterApi } from '../api/register_api';
 

@@ -10,7 +10,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { PeopleBean } from '../../../model/people_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import type { UnityStoryItemBean } from '../../../model/unity_story_item_bean';
-import { DramaBackground } from '../../../module/drama/model/drama_background';
+import { DramaBackground } from '../../../model/drama_background';
 import { UnityDramaHelper, type DramaId } from '../../../unity/helpers/unity_drama_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';

@@ -4,10 +4,10 @@
  * its two thumbnails, its sex, and the local files of the thumbnails once
  * registration finds them on the device.
  */
-import { BasePeopleImage } from '../../../model/base_people_image';
-import type { JsonMap } from '../../../util/json_helper';
-import { atKey, fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { BasePeopleImage } from './base_people_image';
+import type { JsonMap } from '../util/json_helper';
+import { atKey, fieldsJson, readFields, Strict } from './record_fields';
+import { recordOf } from './record_class';
 
 const REGISTER_IMAGE_BEAN_FIELDS = {
   id: Strict.int,

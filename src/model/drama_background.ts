@@ -3,7 +3,7 @@
  * local form only), its digest and its size. Read leniently: a value that
  * does not fit reads as unset.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
 
 export class DramaBackground {
   /** "file://" and the local path, or empty. */

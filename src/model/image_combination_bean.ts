@@ -2,7 +2,7 @@
  * One preset look offered at registration: the girl and the boy version of
  * the same avatar (the preset offers, `REGISTER_IMAGE_PATH`, answer a list of these).
  */
-import type { JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../util/json_helper';
 import { RegisterImageBean } from './register_image_bean';
 
 function mapOf(value: unknown): JsonMap | null {
