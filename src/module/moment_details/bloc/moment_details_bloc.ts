@@ -35,13 +35,12 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
-import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
+import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned } from '../../comment';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
 import { MomentDetailsScrolling } from './moment_details_scrolling';
 import { momentPagePorts } from './moment_page_ports';
 import { MomentApi } from '../api/moment_api';
-import { CommentReportBloc } from './comment_report_bloc';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
 import { removingThroughRoute } from '../../../util/route_predicates';
 
@@ -63,17 +62,6 @@ export enum MomentLoadState {
   loaded = 2,
   /** The page is closing behind a deleted or taken-down dialog. */
   closing = 3,
-}
-
-/** The report source of a moment's comment. */
-export const COMMENT_REPORT_SOURCE = 1;
-
-/** The comment operations of a moment, with the report page for a comment. */
-export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {
-  return {
-    ...momentCommentServer,
-    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
-  };
 }
 
 /** The moment types whose media list holds pictures, and those whose list holds videos. */
@@ -194,7 +182,7 @@ export class MomentDetailsBloc extends BaseBloc {
         : new CommentListBloc({
             context,
             feedId: momentId,
-            server: momentDetailsCommentServer(context),
+            server: momentCommentServer,
             appBloc: () => this.appBloc,
             onCommentCountChange: ({ addOne, commentCount }) => writeMomentCommentCount(this.moment ?? { id: momentId, commentnum: null }, addOne === true, commentCount ?? null),
             onSendSuccess: (comment) => void this.scrollToCommentItem(comment),
