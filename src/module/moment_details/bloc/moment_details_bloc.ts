@@ -36,13 +36,11 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
 import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned } from '../../comment';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
-import { PersonalMomentBloc } from '../../personal';
+import { replaceHomePageOnTop } from '../../personal';
 import { MomentDetailsScrolling } from './moment_details_scrolling';
 import { momentPagePorts } from './moment_page_ports';
 import { MomentApi } from '../api/moment_api';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
-import { removingThroughRoute } from '../../../util/route_predicates';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -478,18 +476,11 @@ export class MomentDetailsBloc extends BaseBloc {
     this.unfocus();
     await new Promise<void>((resolve) => SchedulerUtil.postFrameCallback(resolve));
     await this.stopAudio();
-    const current = Base3dBloc.current3dBloc;
-    if (current instanceof PersonalMomentBloc) {
-      current.afterExitAction = (homeContext) => {
-        const context = homeContext ?? this.pageContext;
-        ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-        void openRoute(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
-          .then(() => {
-            if (this.momentDeleted) void this.showMomentDeletedTip(context);
-          })
-          .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
-      };
-      void current.exit3d({ pop: false });
+    const replacing = replaceHomePageOnTop(this.pageContext, { uId }, (homeContext) => {
+      if (this.momentDeleted) void this.showMomentDeletedTip(homeContext);
+    });
+    if (replacing !== null) {
+      replacing.catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
       return;
     }
     await openRoute(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
