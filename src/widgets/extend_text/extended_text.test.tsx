@@ -206,7 +206,7 @@ describe('ExtendedText at a known width', () => {
     expect(root.querySelectorAll('img')).toHaveLength(pictures);
   });
 
-  it('stands a marker taller than the last line on the box\'s bottom, unclipped, reaching up over the line above', () => {
+  it('stands a marker taller than the last line on the box\'s bottom, unclipped, reaching up under the line above', () => {
     const overflow = new OverFlowTextSpan([{ text: '...', style: { fontSize: 20 } }]);
     render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={2} overFlowTextSpan={overflow} />);
     const box = screen.getByTestId('extended-text');
@@ -216,6 +216,39 @@ describe('ExtendedText at a known width', () => {
     for (let el: HTMLElement | null = shown.parentElement; el && el !== box.parentElement; el = el.parentElement) {
       expect(el.style.overflow).not.toBe('hidden');
     }
+    // The line above is drawn over the marker (stacked higher, within the paragraph); the marker itself is not lifted.
+    const [above, lastLine] = screen.getAllByTestId('extended-text-line');
+    const stack = (el: HTMLElement) => (el.style.position === '' || el.style.zIndex === '' ? 0 : Number(el.style.zIndex));
+    expect([stack(above) > stack(lastLine), stack(above) > stack(shown), box.style.isolation]).toEqual([true, true, 'isolate']);
+  });
+
+  describe('a marker taller than its line, where it reaches up under the line above', () => {
+    const setup = () => {
+      const onMore = vi.fn();
+      const onText = vi.fn();
+      const overflow = new OverFlowTextSpan([{ text: '... ' }, { text: '更多', recognizer: { onTap: onMore } }], { style: { fontSize: 20 } });
+      render(<ExtendedText spans={[{ text: 'a'.repeat(30), recognizer: { onTap: onText } }]} style={s10} maxLines={2} overFlowTextSpan={overflow} />);
+      const [above] = screen.getAllByTestId('extended-text-line');
+      const taps = screen.getByTestId('extended-text-overflow-taps');
+      return { onMore, onText, above, taps, areas: Array.from(taps.children) as HTMLElement[] };
+    };
+
+    it('keeps its taps above the lines it reaches into, one area per part as wide as the part', () => {
+      const { above, taps, areas } = setup();
+      expect(Number(taps.style.zIndex)).toBeGreaterThan(Number(above.style.zIndex));
+      expect([taps.style.position, taps.style.inset]).toEqual(['absolute', '0px']);
+      // One em a character at size 20: "... " four, "更多" two.
+      expect(areas.map((a) => a.style.width)).toEqual(['80px', '40px']);
+    });
+
+    it.each([
+      ['the tappable word reaches its own handler only', 1, [1, 0]],
+      ['the "..." reaches the text under the marker', 0, [0, 1]],
+    ])('a tap on the area of %s', (_name, area, [more, text]) => {
+      const { onMore, onText, areas } = setup();
+      fireEvent.click(areas[area]);
+      expect([onMore.mock.calls.length, onText.mock.calls.length]).toEqual([more, text]);
+    });
   });
 
   it('gives a marker with no style the text style, and keeps a child\'s own', () => {

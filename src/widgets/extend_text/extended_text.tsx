@@ -368,6 +368,31 @@ function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer
   return runs[runs.length - 1]?.recognizer ?? null;
 }
 
+/** The stacking of the lines above the last when a taller marker reaches up into them: over the marker. */
+const LINE_OVER_MARKER = 1;
+/** The stacking of the marker's tap areas: over those lines. */
+const MARKER_TAPS = 2;
+
+/**
+ * Over the marker and above the lines it reaches into, one transparent tap
+ * area per part of the marker, as wide as that part: a tappable part's
+ * handler, an untappable part (or a picture) the text under the marker.
+ */
+function markerTapAreas(markerRuns: readonly RichRun[], fallback: TapRecognizer | null, measurer: TextMeasurer): ReactElement {
+  return (
+    <span data-testid="extended-text-overflow-taps" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: MARKER_TAPS, display: 'flex' }}>
+      {markerRuns.map((run, i) => (
+        <span
+          key={i}
+          role="presentation"
+          style={{ flex: i === markerRuns.length - 1 ? '1 0 auto' : '0 0 auto', width: layoutSpans([run], { measurer }).width, height: '100%' }}
+          onClick={tapHandler(isPictureSpan(run.span) ? fallback : (run.recognizer ?? fallback))}
+        />
+      ))}
+    </span>
+  );
+}
+
 export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const maxWidth = useMaxWidth(box, props.width ?? null);
@@ -426,9 +451,11 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const ellipsisStyle = style ?? undefined;
   const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
   const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
-  // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped:
-  // a marker taller than the last line reaches up over the line above.
+  // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped.
   const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
+  // A marker taller than the last line reaches up into the line above, whose text is drawn over it;
+  // taps there still go to the marker first, through a layer of tap areas above the text.
+  const markerTaller = markerShown && markerHeight > (paragraph.lines[last]?.height ?? 0);
   const fadeHeight = paragraph.fade ? Math.ceil(measurer.lineHeight(style)) : 0;
   const fadeMask = paragraph.fade
     ? `linear-gradient(to bottom, ${AppColors.maskHide} calc(100% - ${fadeHeight / 2}px), transparent 100%)`
@@ -445,6 +472,8 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         whiteSpace: 'pre',
         height: paragraph.height,
         overflow: paragraph.overflow === 'visible' || markerShown ? 'visible' : 'hidden',
+        // The lines' layering stays inside the paragraph.
+        isolation: markerTaller ? 'isolate' : undefined,
         maskImage: fadeMask,
         WebkitMaskImage: fadeMask,
       }}
@@ -464,6 +493,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
             height: line.height,
             lineHeight: `${line.height}px`,
             overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
+            ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
           }}
         >
           {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}
@@ -472,9 +502,10 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           {i === last && markerShown ? (
             <span
               data-testid="extended-text-overflow"
-              style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px` }}
+              style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px`, position: markerTaller ? 'relative' : undefined }}
             >
               {renderRichRuns(markerRuns, 'o', markerFallback)}
+              {markerTaller ? markerTapAreas(markerRuns, markerFallback, measurer) : null}
             </span>
           ) : null}
           {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (

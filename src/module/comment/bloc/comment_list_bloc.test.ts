@@ -6,7 +6,11 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { NetworkState } from '../../../bloc/app/app_connectivity';
-import { BuildContext } from '../../../runtime/build_context';
+import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
+import { TransitionType } from '../../../application/routing/kessa/common';
+import { KessaRouter } from '../../../application/routing/kessa/router';
+import { RouteTable } from '../../../application/routing/kessa/route_table';
+import { Routers } from '../../../application/routing/routers';
 import { CommentBean } from '../../../model/moment_bean';
 import type { UserInfo } from '../../../model/user_info';
 import { testServices } from '../../../../test/support/app_services';
@@ -144,6 +148,23 @@ describe('the threaded comment list', () => {
     const h = harness({ checkCanDelete });
     expect(h.bloc.canDelete(CommentBean.fromJson(commentJson(5, 'u2')))).toBe(true);
     expect(checkCanDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'without an owner’s report action: the report page for the comment', ownReport: false, opened: [{ reportParams: '{"source_type":1,"report_uid":"u2","report_content":5}', reportUid: 'u2' }], ownCalls: 0 },
+    { name: 'with the owner’s report action: that action only', ownReport: true, opened: [], ownCalls: 1 },
+  ])('reporting a comment $name', async ({ ownReport, opened, ownCalls }) => {
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const reportComment = vi.fn();
+    const h = harness(ownReport ? { reportComment } : {}, { context: RouteTable.contextWith(routes, detachedRootContext) });
+    const c = CommentBean.fromJson(commentJson(5, 'u2'));
+    h.bloc.reportComment(c);
+    await Promise.resolve();
+    expect(open.mock.calls.map(([, path, options]) => [path, options?.queryParameters, options?.transition])).toEqual(
+      opened.map((queryParameters) => [Routers.commentReportPage, queryParameters, TransitionType.inFromRight]),
+    );
+    expect(reportComment.mock.calls).toEqual(Array.from({ length: ownCalls }, () => [c]));
   });
 
   it.each([

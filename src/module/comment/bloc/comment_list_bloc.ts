@@ -29,12 +29,15 @@ import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
 import { commentLikeRecords } from '../social_records';
 import { markCommentDeleted } from '../comment_record';
+import { CommentReportRoute } from '../../moment_details/model/ways_in';
 import { CommentEditBloc, type CommentEditTarget, type CommentThreadTarget } from './comment_edit_bloc';
 import type { CommentListKeyBloc, CommentListSource } from './comment_list_key_bloc';
 import type { CommentCountChange } from './comment_list_types';
 
 /** Comments asked per page, root comments and replies alike. */
 export const COMMENT_PAGE_SIZE = 20;
+/** The report page's source type of a comment. */
+export const COMMENT_REPORT_SOURCE = 1;
 
 export type { CommentCountChange } from './comment_list_types';
 
@@ -255,9 +258,18 @@ export class BaseCommentListBloc extends BaseBloc implements CommentThreadTarget
     return (uid !== '' && uid === comment.author?.uid) || (app?.session.isOpenOperatingTools() ?? false);
   }
 
-  /** Reports the comment through the owner's report action. */
+  /** Reports the comment through the owner's report action, or, when the owner sets none, on the report page. */
   reportComment(comment: CommentBean): void {
-    this.options.server.reportComment?.(comment);
+    const ownerReport = this.options.server.reportComment;
+    if (ownerReport) ownerReport(comment);
+    else this.jumpToReport(comment);
+  }
+
+  /** Opens the report page for a comment: its author as the reported user, its id as what is reported. */
+  private jumpToReport(comment: CommentBean): void {
+    const context = this.options.context;
+    if (context === null) return;
+    CommentReportRoute.open(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id).catch((e: unknown) => LogUtil.e('打开举报页面异常', e));
   }
 
   /** Deletes a comment; on success it leaves this list and every view of it, and the owner hears the moment's new count. */

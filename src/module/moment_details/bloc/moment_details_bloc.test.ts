@@ -18,6 +18,8 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
+import { recordHomePageBloc } from '../../personal/bloc/home_page_list';
+import { TransitionType } from '../../../application/routing/kessa/common';
 import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_media_cells';
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
 import { commentLongPressActions } from './moment_operate_bloc';
@@ -428,22 +430,36 @@ describe('opening a user page', () => {
     const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
     const exit3d = vi.fn();
     Object.assign(home, { exit3d, afterExitAction: null });
+    // As the home page's bloc records itself when it is made.
+    recordHomePageBloc(home);
     if (over3d) Base3dBloc.current3dBloc = home;
     const popUntil = vi.fn();
     vi.spyOn(ImmerseRoutersManager, 'getInstance').mockReturnValue({ popUntilWith: popUntil } as never);
+    // The home page's own context, on a navigator of its own: the page replacing it opens from there, and the deleted tip closes there.
+    const homeContext = testPageContext(detachedRootContext, routes).context;
+    let homeClosed = 0;
+    watchPageCloses(homeContext, () => {
+      homeClosed += 1;
+      return true;
+    });
     await b.gotoOther(b.moment!.user);
     if (over3d) {
       expect(navigate).not.toHaveBeenCalled();
       expect(exit3d).toHaveBeenCalledWith({ pop: false });
-      home.afterExitAction!(pageContext);
+      home.afterExitAction!(homeContext);
       await settle();
       expect(popUntil).toHaveBeenCalledWith('/personalMoment');
-      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER }, predicate: expect.any(Function) });
+      expect(navigate.mock.calls[0][0]).toBe(homeContext);
+      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER }, transition: TransitionType.fadeIn, predicate: expect.any(Function) });
     } else {
-      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER } });
+      expect(navigate.mock.calls[0][0]).toBe(pageContext);
+      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER }, transition: TransitionType.fadeIn });
       await settle();
     }
     expect(kit.dialogs.map((d) => d.title)).toEqual(['该动态已删除!']);
+    kit.dialogs[0].press(true);
+    await settle();
+    expect([homeClosed, kit.popped]).toEqual(over3d ? [1, 0] : [0, 1]);
     b.dispose();
   });
 });

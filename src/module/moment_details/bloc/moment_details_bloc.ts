@@ -35,15 +35,12 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
-import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
-import { PersonalMomentBloc } from '../../personal';
+import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned } from '../../comment';
+import { replaceHomePageOnTop } from '../../personal';
 import { MomentDetailsScrolling } from './moment_details_scrolling';
 import { momentPagePorts } from './moment_page_ports';
 import { MomentApi } from '../api/moment_api';
-import { CommentReportBloc } from './comment_report_bloc';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
-import { removingThroughRoute } from '../../../util/route_predicates';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -63,17 +60,6 @@ export enum MomentLoadState {
   loaded = 2,
   /** The page is closing behind a deleted or taken-down dialog. */
   closing = 3,
-}
-
-/** The report source of a moment's comment. */
-export const COMMENT_REPORT_SOURCE = 1;
-
-/** The comment operations of a moment, with the report page for a comment. */
-export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {
-  return {
-    ...momentCommentServer,
-    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
-  };
 }
 
 /** The moment types whose media list holds pictures, and those whose list holds videos. */
@@ -194,7 +180,7 @@ export class MomentDetailsBloc extends BaseBloc {
         : new CommentListBloc({
             context,
             feedId: momentId,
-            server: momentDetailsCommentServer(context),
+            server: momentCommentServer,
             appBloc: () => this.appBloc,
             onCommentCountChange: ({ addOne, commentCount }) => writeMomentCommentCount(this.moment ?? { id: momentId, commentnum: null }, addOne === true, commentCount ?? null),
             onSendSuccess: (comment) => void this.scrollToCommentItem(comment),
@@ -490,18 +476,11 @@ export class MomentDetailsBloc extends BaseBloc {
     this.unfocus();
     await new Promise<void>((resolve) => SchedulerUtil.postFrameCallback(resolve));
     await this.stopAudio();
-    const current = Base3dBloc.current3dBloc;
-    if (current instanceof PersonalMomentBloc) {
-      current.afterExitAction = (homeContext) => {
-        const context = homeContext ?? this.pageContext;
-        ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-        void openRoute(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
-          .then(() => {
-            if (this.momentDeleted) void this.showMomentDeletedTip(context);
-          })
-          .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
-      };
-      void current.exit3d({ pop: false });
+    const replacing = replaceHomePageOnTop(this.pageContext, { uId }, (homeContext) => {
+      if (this.momentDeleted) void this.showMomentDeletedTip(homeContext);
+    });
+    if (replacing !== null) {
+      replacing.catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
       return;
     }
     await openRoute(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });

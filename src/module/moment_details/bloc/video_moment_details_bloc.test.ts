@@ -246,18 +246,15 @@ describe('reporting the video moment', () => {
 });
 
 describe('closing the video page', () => {
-  it('lets go of the operations, the life cycle and the page pushes before the player, and of the moment after it', () => {
+  it('lets go of the operations and their comment panel, the life cycle and the page pushes before the player, and of the moment after it', () => {
     const b = open();
-    const operate = b.momentOperateBloc;
-    const operateGone = vi.spyOn(operate, 'dispose');
-    const observer = ImmerseRoutersManager.navigatorObserver;
-    const pushGone = vi.spyOn(observer, 'removeOnDidPop');
-    let atRelease: unknown[] = [];
-    vi.spyOn(b.player, 'release').mockImplementation(() => {
-      atRelease = [operateGone.mock.calls.length, pushGone.mock.calls.length, b.momentSubject.isClosed];
-    });
+    const steps: string[] = [];
+    vi.spyOn(b.momentOperateBloc, 'dispose').mockImplementation(() => void steps.push('operations'));
+    vi.spyOn(b.commentPanelBloc, 'dispose').mockImplementation(() => void steps.push('comment panel'));
+    vi.spyOn(ImmerseRoutersManager.navigatorObserver, 'removeOnDidPop').mockImplementation(() => void steps.push('page pops'));
+    vi.spyOn(b.player, 'release').mockImplementation(() => void steps.push(b.momentSubject.isClosed ? 'player after the moment' : 'player'));
     b.dispose();
-    expect(atRelease).toEqual([1, 1, false]);
+    expect(steps).toEqual(['operations', 'comment panel', 'page pops', 'player']);
     expect(b.momentSubject.isClosed).toBe(true);
   });
 });

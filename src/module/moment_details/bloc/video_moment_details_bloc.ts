@@ -336,12 +336,17 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     return this.operateBloc?.onPop() === true;
   }
 
-  /** The operations, the app's life cycle and the page pushes go before the player; its subscription and subjects after it. */
+  /**
+   * The operations with the comment panel they drive, the app's life cycle
+   * and the page pushes go before the player; its subscription and
+   * subjects after it.
+   */
   override dispose(): void {
     this.disposed = true;
-    const operate = this.operateBloc;
+    const operations = [this.operateBloc, this.commentPanel].filter((bloc) => bloc !== null);
     this.operateBloc = null;
-    this.releaseNow(...(operate === null ? [] : [operate]), this.lifecycleObserver, this.routeCallbacks);
+    this.commentPanel = null;
+    this.releaseNow(...operations, this.lifecycleObserver, this.routeCallbacks);
     this.player.release();
     super.dispose();
   }

@@ -21,17 +21,27 @@ interface LeavingHomePage {
 /**
  * When the 3D page on top is a user's home page: that page leaves its scene
  * and keeps its route; once it has left, the home page of `queryParameters`
- * opens faded in, in place of it and of every page above it. Answers that
- * page's result, or null (nothing done) when the page on top is no home page.
+ * opens faded in, from the old page's context, in place of it and of every
+ * page above it. Once the new page has closed, `onClosed` runs with the
+ * context it was opened from. Answers that page's result, or null (nothing
+ * done) when the page on top is no home page.
  */
-export function replaceHomePageOnTop(context: BuildContext, queryParameters: Record<string, string>): Promise<unknown> | null {
+export function replaceHomePageOnTop(
+  context: BuildContext,
+  queryParameters: Record<string, string>,
+  onClosed?: (openedFrom: BuildContext) => void,
+): Promise<unknown> | null {
   const current = Base3dBloc.current3dBloc;
   if (!isRecordedHomePageBloc(current)) return null;
   const home = current as unknown as LeavingHomePage;
   const opened = new Promise<unknown>((resolve, reject) => {
     home.afterExitAction = (oldContext) => {
+      const from = oldContext ?? context;
       ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-      openRoute(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) }).then(resolve, reject);
+      openRoute(from, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) }).then((result) => {
+        onClosed?.(from);
+        resolve(result);
+      }, reject);
     };
   });
   home.exit3d({ pop: false });
