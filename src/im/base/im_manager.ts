@@ -363,8 +363,7 @@ export class IMManager {
     try {
       const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHANGE_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
       if (answer.code !== 0) {
-        // The server's reason goes with the refusal: the home page that asked shows it.
-        callback?.failure?.(-1, answer.msg ?? '');
+        callback?.failure?.(-1, '');
         return;
       }
       this.blackListPool.addStatus(uid, add ? 1 : 0);

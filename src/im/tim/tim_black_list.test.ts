@@ -69,11 +69,11 @@ describe('blacklist', () => {
   it.each([
     ['add', (m: TimIMManager, cb: never) => m.addBlackList(null, 'e', cb)],
     ['remove', (m: TimIMManager, cb: never) => m.deleteBlackList(null, 'e', cb)],
-  ])('a refused %s fails with -1 and the server\'s reason, which the asking page shows', async (_name, change) => {
+  ])('a refused %s fails with -1 and an empty message, and keeps the pool', async (_name, change) => {
     post.mockResolvedValueOnce(ApiResult.fromJson({ code: 5, msg: '操作过于频繁', data: null }));
     const got: unknown[] = [];
     await change(im, { success: (v: unknown) => got.push(['success', v]), failure: (c: number, m: string) => got.push(['failure', c, m]) } as never);
-    expect([got, im.blackListPool.getStatus('e')]).toEqual([[['failure', -1, '操作过于频繁']], 2]);
+    expect([got, im.blackListPool.getStatus('e')]).toEqual([[['failure', -1, '']], 2]);
   });
 
   it('a status answer without isBlack fails and asks again next time', async () => {

@@ -89,13 +89,13 @@ describe('the black list of a home page', () => {
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
   });
 
-  it.each<[string, boolean, ApiResult | Error, boolean, string]>([
-    ['a refused add puts the flag back and says why', true, ApiResult.fromJson({ code: 7, msg: '操作太频繁' }), false, '操作太频繁'],
-    ['a lost add puts the flag back', true, new Error('offline'), false, AppText.toastNetworkTimeout],
-    ['a refused removal puts the flag back', false, ApiResult.fromJson({ code: 7, msg: '' }), true, AppText.toastNetworkTimeout],
-    ['an accepted add keeps the flag and confirms', true, ApiResult.fromJson({ code: 0, data: null }), true, AppText.blackListAddTips],
-    ['an accepted removal keeps the flag and confirms', false, ApiResult.fromJson({ code: 0, data: null }), false, AppText.blackListRemoveTips],
-  ])('%s', async (_name, add, result, flagAfter, toast) => {
+  it.each<[string, boolean, ApiResult | Error, boolean, string[]]>([
+    ['a refused add shows nothing and puts the flag back', true, ApiResult.fromJson({ code: 7, msg: '操作太频繁' }), false, []],
+    ['a lost add shows nothing and puts the flag back', true, new Error('offline'), false, []],
+    ['a refused removal shows nothing and puts the flag back', false, ApiResult.fromJson({ code: 7, msg: '' }), true, []],
+    ['an accepted add keeps the flag and confirms', true, ApiResult.fromJson({ code: 0, data: null }), true, [AppText.blackListAddTips]],
+    ['an accepted removal keeps the flag and confirms', false, ApiResult.fromJson({ code: 0, data: null }), false, [AppText.blackListRemoveTips]],
+  ])('%s', async (_name, add, result, flagAfter, shown) => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async () => {
       if (result instanceof Error) throw result;
       return result;
@@ -103,10 +103,10 @@ describe('the black list of a home page', () => {
     const page = new PersonalMomentBloc(null, '680101', servicesOf(new AppBloc()));
     page.actions.isInBlackList = !add;
     page.actions.addBlackList(context, add);
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
-    expect(post).toHaveBeenCalledWith(context, '/black', { data: { uid: '680101', opt: add ? 1 : 2, time: expect.any(Number) } });
-    expect(page.actions.isInBlackList).toBe(flagAfter);
-    expect(toasts).toEqual([toast]);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledWith(context, '/black', { data: { uid: '680101', opt: add ? 1 : 2, time: expect.any(Number) } }));
+    await vi.waitFor(() => expect(page.actions.isInBlackList).toBe(flagAfter));
+    await settle();
+    expect(toasts).toEqual(shown);
     expect(Dialogs.askBlackListAdd).toHaveBeenCalledTimes(add ? 1 : 0);
     page.dispose();
   });

@@ -127,8 +127,8 @@ export class PersonalUserActions {
 
   /**
    * Puts the shown user on (asking first) or off the black list. The flag
-   * shows the change at once; a refused or lost request puts it back and
-   * says so.
+   * shows the change at once; a refused or lost request shows nothing and
+   * puts the flag back, so the next sheet offers what is true.
    */
   addBlackList(context: BuildContext | null, add: boolean): void {
     if (!HttpUtil.checkNetStatue(context)) return;
@@ -141,9 +141,8 @@ export class PersonalUserActions {
       const done = add ? (ios ? AppText.iosBlackListSetTips : AppText.blackListAddTips) : ios ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips;
       const callback = {
         success: () => showQelToast(done, { toastIcon: QelToastIcon.icFinish }),
-        failure: (_code: number, message: string) => {
+        failure: () => {
           this.isInBlackList = before;
-          showQelToast(message !== '' ? message : AppText.toastNetworkTimeout);
         },
       };
       const im = IMManager.getInstance();
