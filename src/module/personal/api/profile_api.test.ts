@@ -55,6 +55,16 @@ describe('the profile requests', () => {
     expect((json['list'] as Record<string, unknown>[]).map((d) => d['materialId'])).toEqual(ids);
   });
 
+  it.each<[string, unknown]>([
+    ['no data object', null],
+    ['a "list" that is not a list', { list: { materialId: 5 } }],
+    ['an element that is not an object', { list: [{ materialId: 5 }, 7] }],
+  ])('a clothing answer with %s fails, so the tab reports it', async (_name, data) => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    await expect(ProfileApi.loadClothesList(null, '7')).rejects.toThrow(TypeError);
+  });
+
   it.each<[string, (uid: string) => Promise<unknown>, string]>([
     ['theatre works', (uid) => ProfileApi.loadDramaPage(null, uid, 15, 3), '/app/plot/plot/profile-star-theater-list'],
     ['moments', (uid) => ProfileApi.loadMomentPage(null, uid, 15, 3), '/app/summary/publish-summary/profile-post-list'],

@@ -135,13 +135,14 @@ export const ProfileApi = {
     return HttpUtil.getInstance().get(context, `${USER_PATH}${uid}`, cancelToken === null ? { queryParameters: query } : { queryParameters: query, cancelToken });
   },
 
-  /** The whole clothing list of `uid`, or null when the answer is refused. */
+  /** The whole clothing list of `uid`, or null when the answer is refused; an answer of the wrong shape fails. */
   async loadClothesList(context: BuildContext | null, uid: string, options: DesignListOptions = {}): Promise<ClothesUgcBean | null> {
     const query: Record<string, unknown> = { uid, from: options.from ?? 0 };
     if (options.timestamp != null) query['date'] = options.timestamp;
     const answer = await HttpUtil.getInstance().get(context, CLOTHING_LIST_PATH, { queryParameters: query, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return ClothesUgcBean.fromJson(mapOf(answer.data));
+    if (!isJsonMap(answer.data)) throw new TypeError('the clothing list answer has no data object');
+    return ClothesUgcBean.fromJson(answer.data);
   },
 
   loadFurnitureUgcList(context: BuildContext | null, uid: string, perPage: number, page: number, options: DesignListOptions = {}): Promise<ApiItemListResult<CombinationResBean> | null> {
