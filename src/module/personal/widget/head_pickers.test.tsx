@@ -6,7 +6,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { COLOR_STRIP, stripCentreOffset } from './head_controls_math';
-import { ColorPicker, STRIP_CENTRING_MS } from './head_pickers';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ValueSubject } from '../../../runtime/subjects';
+import { AvatarEditBloc } from '../bloc/avatar_edit_bloc';
+import { ColorPicker, ColorPickerWidget, STRIP_CENTRING_MS } from './head_pickers';
 
 const clock = installFakeClock();
 const COLORS = ['80FF0000', 'FFFFFF', '00FF00', '0000FF', 'FF00FF', '00FFFF', '888888', '123456', '654321', 'ABCDEF'];
@@ -50,3 +53,36 @@ describe('the head colour strip', () => {
     expect(scroll()).toBeCloseTo(target, 5);
   });
 });
+
+describe('the colour page', () => {
+  it('makes its strip anew on every list the bloc pushes, also the same list again, centring the bloc\'s colour each time', async () => {
+    const colors = new ValueSubject<string[]>();
+    const bloc = Object.assign(Object.create(AvatarEditBloc.prototype) as AvatarEditBloc, { _colorsSubject: colors, color: '123456', dispose: () => undefined });
+    const { scroll } = mountPage(bloc);
+    const target = stripCentreOffset(COLOR_STRIP, COLORS.indexOf('123456'), COLORS.length, currentScreenMetrics().width, ss(1))!;
+    await act(async () => colors.add(COLORS));
+    act(() => clock.advance(STRIP_CENTRING_MS + 20));
+    expect(scroll()).toBeCloseTo(target, 5);
+    const first = screen.getByTestId('head-color-0');
+    // The user scrolls away; the bloc pushes the same list again.
+    act(() => void (first.parentElement!.scrollLeft = 0));
+    await act(async () => colors.add(COLORS));
+    act(() => clock.advance(STRIP_CENTRING_MS + 20));
+    expect(screen.getByTestId('head-color-0')).not.toBe(first);
+    expect(scroll()).toBeCloseTo(target, 5);
+  });
+});
+
+function mountPage(bloc: AvatarEditBloc): { scroll: () => number } {
+  let scrollLeft = 0;
+  vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'get').mockImplementation(() => scrollLeft);
+  vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'set').mockImplementation((v: number) => void (scrollLeft = v));
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => 10_000);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => currentScreenMetrics().width);
+  render(
+    <BlocProvider type={AvatarEditBloc} creator={() => bloc} disposeOnUnmount={false}>
+      <ColorPickerWidget />
+    </BlocProvider>,
+  );
+  return { scroll: () => scrollLeft };
+}

@@ -1,7 +1,7 @@
 /**
  * The avatar editor's two picker pages: the background colour strip and the
  * head pose strip. Each strip marks its selected item, scrolls it to the
- * middle of the screen (100 ms) and reports taps; a new list from the bloc
+ * middle of the screen (100 ms) and reports taps; a list from the bloc
  * starts a new strip from the bloc's current colour or pose.
  */
 import { useEffect, useState, type ReactElement } from 'react';
@@ -20,17 +20,12 @@ import { AvatarEditBloc } from '../bloc/avatar_edit_bloc';
 import type { HeadPoseBean } from '../model/head_pose_bean';
 import { COLOR_STRIP, POSE_STRIP, stripCentreOffset } from './head_controls_math';
 
-/** A number per list object: a strip is made anew for every list the bloc publishes. */
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 1;
-function keyOf(list: object): number {
-  let key = listKeys.get(list);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(list, key);
-  }
-  return key;
-}
+/**
+ * A new key for every draw of a page: each draw makes its strip anew, which
+ * centres the bloc's current choice again, also when the bloc pushes the
+ * same list once more.
+ */
+let nextStripKey = 1;
 
 /** The time a strip takes to bring an item to the middle, in ms (easing in). */
 export const STRIP_CENTRING_MS = 100;
@@ -166,7 +161,7 @@ export function ColorPickerWidget(): ReactElement | null {
   const index = colors.indexOf(bloc.color ?? '');
   return (
     <div style={{ paddingTop: ss(21), display: 'flex', justifyContent: 'center' }}>
-      <ColorPicker key={keyOf(colors)} colors={colors} selectedIndex={index < 0 ? 0 : index} onColorSelected={(c) => bloc.setAvatarColor(c)} />
+      <ColorPicker key={nextStripKey++} colors={colors} selectedIndex={index < 0 ? 0 : index} onColorSelected={(c) => bloc.setAvatarColor(c)} />
     </div>
   );
 }
@@ -180,7 +175,7 @@ export function PosePickerWidget(): ReactElement | null {
   const index = poses.indexOf(bloc.currentPose);
   return (
     <div style={{ paddingTop: ss(12), display: 'flex', justifyContent: 'center' }}>
-      <HeadPosePicker key={keyOf(poses)} poses={poses} selectedIndex={index} onTapPose={(pose) => bloc.clickAvatarPose(context, pose)} />
+      <HeadPosePicker key={nextStripKey++} poses={poses} selectedIndex={index} onTapPose={(pose) => bloc.clickAvatarPose(context, pose)} />
     </div>
   );
 }
