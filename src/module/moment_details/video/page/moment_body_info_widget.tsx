@@ -25,7 +25,6 @@ import { CustomImage } from '../../../../util/image/custom_image';
 import { ExtendedText, OverFlowTextSpan, type TextSpan } from '../../../../widgets/extend_text/extended_text';
 import { layoutRichRuns } from '../../../../widgets/extend_text/text_measurer';
 import { flattenSpans } from '../../../../widgets/extend_text/text_span';
-import { topicsOf } from '../../../../widgets/square_moment/moment_topic_list_widget';
 import { useDoubleTap } from './use_double_tap';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
@@ -53,7 +52,7 @@ function descriptionStyle(): TextStyle {
 /** The moment's text (as it is, nothing converted) followed by each topic's name between spaces. */
 export function descriptionSpans(moment: MomentBean, taps: { readonly onText?: () => void; readonly onTopic?: (index: number) => void } = {}): TextSpan[] {
   const spans: TextSpan[] = [{ text: moment.info ?? '', recognizer: taps.onText ? { onTap: taps.onText } : null }];
-  topicsOf(moment).forEach((topic, i) => {
+  (moment.tags ?? []).forEach((topic, i) => {
     spans.push({ text: ` ${topic.name ?? ''} `, style: { color: MomentDetailsColors.videoTopic }, recognizer: taps.onTopic ? { onTap: () => taps.onTopic?.(i) } : null });
   });
   return spans;
@@ -107,7 +106,7 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
   const labelMargin = tall && unfolded ? ss(1) : ss(10);
   const switchUnfolded = () => setUnfolded((u) => !u);
   const onText = useDoubleTap(switchUnfolded);
-  const topics = topicsOf(moment);
+  const topics = moment.tags ?? [];
   const style = descriptionStyle();
   const text = (
     <ExtendedText

@@ -60,6 +60,11 @@ describe('the description over the video', () => {
     expect(screen.getByTestId('video-moment-text').style.fontSize).toBe('13px');
   });
 
+  it('names the moment\'s topics after its text, each between blanks, and no family tag', () => {
+    show(MomentBean.fromJson({ ...json(SHORT), tags: [{ id: 3, name: '#海边' }], familyTags: [{ familyId: 5, name: '月光家族', head: 'h.png' }] }));
+    expect(screen.getByTestId('video-moment-text').textContent).toBe(`${SHORT} #海边 `);
+  });
+
   it('unfolds with "更多", folds back with "收起", and a double tap on the text switches too', () => {
     show(MomentBean.fromJson(json(LONG)));
     fireEvent.click(screen.getByTestId('video-moment-unfold'));
