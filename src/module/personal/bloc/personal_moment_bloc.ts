@@ -444,10 +444,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
    * The back key and the close button. While the engine dresses the visited
    * user the page stays (and a pending chat or jump is dropped); otherwise
    * the own home comes back and then the page closes, or the pending chat
-   * or jump runs. Once leaving, the route may close.
+   * or jump runs. The key is always taken: the route closes at the end of
+   * leaving, and a key pressed while leaving starts nothing a second time.
    */
   override onPop(context: BuildContext | null = null): boolean {
-    if (this.leaving) return false;
+    if (this.leaving) return true;
     if (this.loadStatusSubject.valueOrNull === PersonalMomentLoadStatus.unityLoading) {
       this.exitAction = null;
       this.afterExitAction = null;

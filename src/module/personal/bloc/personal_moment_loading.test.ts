@@ -141,7 +141,10 @@ describe('leaving a home page', () => {
     expect(bloc.leaving).toBe(true);
     await settle();
     expect(chat).toHaveBeenCalledTimes(1);
-    expect(bloc.onPop()).toBe(false);
+    // A key pressed once leaving is taken and starts nothing again.
+    expect(bloc.onPop()).toBe(true);
+    await settle();
+    expect([chat.mock.calls.length, home.restored]).toEqual([1, 1]);
   });
 
   it.each<[string, PersonalMomentLoadStatus, boolean]>([
