@@ -29,6 +29,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { ProfileApi } from '../api/profile_api';
 import { personalHomeScene } from '../bloc/personal_home_scene';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
+import { personalTabsBehind } from '../bloc/profile_tabs_bloc';
 import { PersonalLoadProgress } from '../bloc/personal_load_progress';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { DOUBLE_TAP_MS } from '../widget/home_control_widget';
@@ -144,6 +145,8 @@ describe("a user's 3D home page", () => {
   it('lets touches on the user information through to the drawer below, but for its buttons and its label strip', async () => {
     await open(VISITED);
     await arrive({ label: [{ id: 1, name: '摄影' }] });
+    // The skeleton goes on the frame after the record came.
+    await screen.findByTestId('personal-labels');
     const touches = (id: string) => getComputedStyle(screen.getByTestId(id)).pointerEvents;
     expect(['personal-user-info', 'personal-labels', 'personal-follow-slot', 'personal-chat-slot'].map(touches)).toEqual(['none', 'auto', 'auto', 'auto']);
   });
@@ -194,5 +197,17 @@ describe("a user's 3D home page", () => {
     await open(VISITED);
     const panel = screen.getByTestId('personal-drawer-panel');
     expect([panel.style.borderTopLeftRadius, panel.style.borderTopRightRadius, panel.style.borderBottomLeftRadius]).toEqual(['10px', '10px', '']);
+  });
+
+  it('moving the drawer redraws the space above the tabs, never the tab lists', async () => {
+    const bloc = await open(VISITED);
+    const tabs = personalTabsBehind(bloc.tabsBloc)!;
+    const drama = tabs.dramaBloc;
+    let draws = 0;
+    Object.defineProperty(tabs, 'dramaBloc', { get: () => (draws++, drama), configurable: true });
+    await act(async () => bloc.layout.tickSubject.add(1));
+    const before = draws;
+    for (const value of [0.1, 0.4, 0.7, 1]) await act(async () => bloc.layout.drawerValueSubject.add(value));
+    expect(draws).toBe(before);
   });
 });

@@ -6,7 +6,7 @@
  * `PersonalMomentBloc`.
  */
 import { useAppServices } from '../../../application/services';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -101,23 +101,27 @@ function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
   const guest = bloc.isOwnPage && (app.session.userInfo == null || app.session.userInfo.userType === 0);
   const tabs = personalTabsBehind(bloc.tabsBloc);
   const spacer = tick === null || tick === undefined ? 300 : bloc.layout.getMarginTop(v);
+  // Made once for the drawer: moving the drawer redraws the spacer above, never the tab lists.
+  const content = useMemo(
+    () =>
+      guest || tabs === null ? (
+        <ProfileLoginWidget />
+      ) : (
+        <ProfileTabsWidget
+          bloc={tabs}
+          onTabSelected={(tab) => bloc.layout.drawerState?.setCurrentScrollController(tabs.getTabBloc(tab)?.controller ?? null)}
+          renderPage={(tab, onRetry) => profileTabPage(tabs, tab, onRetry)}
+        />
+      ),
+    [bloc, guest, tabs],
+  );
   return (
     <div
       data-testid="personal-drawer-panel"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PersonalColors.white, borderTopLeftRadius: DRAWER_CORNER, borderTopRightRadius: DRAWER_CORNER, overflow: 'hidden' }}
     >
       <div style={{ height: spacer, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {guest || tabs === null ? (
-          <ProfileLoginWidget />
-        ) : (
-          <ProfileTabsWidget
-            bloc={tabs}
-            onTabSelected={(tab) => bloc.layout.drawerState?.setCurrentScrollController(tabs.getTabBloc(tab)?.controller ?? null)}
-            renderPage={(tab, onRetry) => profileTabPage(tabs, tab, onRetry)}
-          />
-        )}
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
     </div>
   );
 }
