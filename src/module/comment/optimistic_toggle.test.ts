@@ -132,7 +132,7 @@ describe('OptimisticToggle', () => {
     await h.flush();
     h.sent[1].resolve(acceptedAnswer);
     await first;
-    const refused = h.toggle.set('m1', true, send, { initial: { on: false, count: 7 }, quiet: true });
+    const refused = h.toggle.set('m1', true, send, { initial: { on: false, count: 7 } });
     await h.flush();
     h.sent[2].resolve(refusedAnswer('no'));
     await refused;
