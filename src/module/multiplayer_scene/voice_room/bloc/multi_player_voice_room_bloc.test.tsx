@@ -35,6 +35,7 @@ interface FakeService {
   calls: unknown[][];
   dispose: ReturnType<typeof vi.fn>;
   notify(uid: string, user: VoiceRoomUser | null): void;
+  removeUserChangeListener(uid: string | null, callback: ((user: VoiceRoomUser | null) => void) | null): void;
 }
 
 vi.mock('../service/voice_room_service', async () => {
@@ -366,7 +367,7 @@ describe('keeping the room up to date', () => {
       removeOnDidPop(listener);
     });
     const remove = service.removeUserChangeListener.bind(service);
-    vi.spyOn(service as unknown as { removeUserChangeListener: typeof remove }, 'removeUserChangeListener').mockImplementation((uid, c) => {
+    vi.spyOn(service, 'removeUserChangeListener').mockImplementation((uid, c) => {
       steps.push(`user ${uid}`);
       remove(uid, c);
     });
@@ -375,7 +376,7 @@ describe('keeping the room up to date', () => {
       const close = subject.close.bind(subject);
       vi.spyOn(subject, 'close').mockImplementation(() => {
         steps.push(name);
-        close();
+        return close();
       });
     }
     made.delegates[0].dispose.mockImplementation(() => void steps.push('delegate'));

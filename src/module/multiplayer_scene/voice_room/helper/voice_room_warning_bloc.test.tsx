@@ -246,7 +246,7 @@ describe('warning dialogs', () => {
       const close = subject.close.bind(subject);
       vi.spyOn(subject, 'close').mockImplementation(() => {
         steps.push(name);
-        close();
+        return close();
       });
     }
     b.dispose();
