@@ -4,7 +4,8 @@
  * (`useNearViewport`), and a mark that moves on every frame moves only
  * while it is on the screen (`useOnScreen`). Both read an intersection
  * observer; without one (tests) every element counts as near and on
- * screen.
+ * screen. `isOnScreen` measures the same now, for a check made right after
+ * a render.
  */
 import { useEffect, useState, type RefObject } from 'react';
 
@@ -75,4 +76,30 @@ export function useNearViewport(ref: RefObject<HTMLElement | null>): boolean {
  */
 export function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
   return useIntersecting(ref, onTheScreen);
+}
+
+/**
+ * Whether any part of the element is on the screen now (the page's viewport
+ * and every box around it that clips), measured at the call: right after a
+ * render it sees the layout that render made, where `useOnScreen` reports a
+ * move only after the next layout. Without an intersection observer (tests)
+ * every element counts as on the screen, as for the hooks.
+ */
+export function isOnScreen(element: HTMLElement): boolean {
+  if (typeof IntersectionObserver === 'undefined') return true;
+  let top = 0;
+  let left = 0;
+  let bottom = window.innerHeight;
+  let right = window.innerWidth;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if ([style.overflow, style.overflowX, style.overflowY].every((o) => o === '' || o === 'visible')) continue;
+    const clip = node.getBoundingClientRect();
+    top = Math.max(top, clip.top);
+    left = Math.max(left, clip.left);
+    bottom = Math.min(bottom, clip.bottom);
+    right = Math.min(right, clip.right);
+  }
+  const box = element.getBoundingClientRect();
+  return box.top < bottom && box.bottom > top && box.left < right && box.right > left;
 }

@@ -51,6 +51,7 @@ export function adoptUserFollow(user: FollowedUser, followed: boolean = user.isA
  * once the server holds what the user settled on, false after the refusal's
  * message (or the follow failure text for a lost request). `origin` (the
  * list or page that asks) comes back with the confirmation (`followsTaken`).
+ * A `quiet` follow shows no message when refused or lost.
  */
 export function toggleUserFollow(
   context: BuildContext | null,
@@ -59,6 +60,7 @@ export function toggleUserFollow(
   fromPage: number,
   onConfirmed?: (follow: boolean) => void,
   origin?: object,
+  options: { readonly quiet?: boolean } = {},
 ): Promise<boolean> {
   if (user.uid === null) return Promise.resolve(false);
   adoptUserFollow(user);
@@ -66,6 +68,7 @@ export function toggleUserFollow(
     initial: { on: user.isAlreadyFollow() },
     lostText: AppText.dramaMomentFollowFail,
     origin,
+    quiet: options.quiet === true,
     onConfirmed: (confirmed) => {
       const state = confirmed.on ? FOLLOWED_STATE : 0;
       user.followState = state;

@@ -62,6 +62,21 @@ describe('OptimisticToggle', () => {
     expect(h.messages).toEqual(messages);
   });
 
+  it.each<[string, Outcome]>([
+    ['refused', { kind: 'refuse', message: 'too many likes' }],
+    ['lost', { kind: 'lose' }],
+  ])('a quiet change that is %s puts the confirmed state back without a message', async (_name, outcome) => {
+    const h = harness({ on: false, count: 7 });
+    const sent: Pending[] = [];
+    const done = h.toggle.set('m1', true, (on) => new Promise<ToggleAnswer>((resolve, reject) => void sent.push({ on, resolve, reject })), { initial: { on: false, count: 7 }, quiet: true });
+    await h.flush();
+    if (outcome.kind === 'refuse') sent[0].resolve(refusedAnswer(outcome.message));
+    else sent[0].reject(new Error('socket closed'));
+    await expect(done).resolves.toBe(false);
+    expect(h.read()).toEqual({ on: false, count: 7, pending: false });
+    expect(h.messages).toEqual([]);
+  });
+
   it('sends only the state the user settles on once the first answer is in', async () => {
     const h = harness({ on: false, count: 7 });
     const first = h.tap(true);

@@ -175,6 +175,8 @@ export interface ToggleOptions {
   readonly onConfirmed?: (confirmed: { readonly on: boolean; readonly count: number | null }) => void;
   /** Who asked for the change (a list, a page); the confirmations carry it. */
   readonly origin?: object;
+  /** A refusal or a lost request only puts the state back: no message is shown. */
+  readonly quiet?: boolean;
 }
 
 /** One change the server accepted: the record, the state it now holds and who asked for it. */
@@ -244,7 +246,7 @@ export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
         entry.run = null;
         entry.wanted = null;
         this.store.show(key, entry, entry.confirmed.on);
-        if (answer.message !== '') this.feedback.showMessage(answer.message);
+        if (answer.message !== '' && options.quiet !== true) this.feedback.showMessage(answer.message);
         return false;
       }
       entry.confirmed = { on: target, count: answer.count ?? countFor(entry.confirmed, target) };

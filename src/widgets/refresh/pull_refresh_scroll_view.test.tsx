@@ -85,6 +85,29 @@ describe('PullRefreshScrollView', () => {
     expect(depths.has(0)).toBe(false);
   });
 
+  it('keeps from the listeners around it what its content stops, and passes on the rest', () => {
+    const outer: ScrollNotificationData[] = [];
+    const held: ScrollNotificationData[] = [];
+    function Stopper() {
+      useEnclosingScrollNotifications((n) => {
+        held.push(n);
+        return n.type === 'overscroll';
+      });
+      return <div>rows</div>;
+    }
+    render(
+      <RefreshScrollNotificationListener onNotification={(n) => void outer.push(n)}>
+        <PullRefreshScrollView testId="stopping-view">
+          <Stopper />
+        </PullRefreshScrollView>
+      </RefreshScrollNotificationListener>,
+    );
+    fingerPull(screen.getByTestId('stopping-view'), 50);
+    expect(held.some((n) => n.type === 'overscroll')).toBe(true);
+    expect(outer.map((n) => n.type)).toEqual(held.filter((n) => n.type !== 'overscroll').map((n) => n.type));
+    expect(outer.length).toBeGreaterThan(0);
+  });
+
   it('stops its animations and detaches from the controller when removed', async () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn(() => new Promise<void>(() => {}));

@@ -70,8 +70,10 @@ export function usePullScrollState<P extends PullScrollSettings>(props: P): Pull
         controlFinishLoad: props.controlFinishLoad ?? props.controller?.controlFinishLoad ?? false,
         cacheExtent: props.cacheExtent,
         onNotification: (n) => {
-          dispatchRef.current(n);
-          for (const listener of ownListeners) listener(n);
+          // What the view holds sees it first and may keep it from the listeners around the view.
+          let stopped = false;
+          for (const listener of ownListeners) if (listener(n) === true) stopped = true;
+          if (!stopped) dispatchRef.current(n);
         },
         bouncesAtEnd: () => latest.current.bounceAtEnd === true,
       }),

@@ -4,7 +4,8 @@
  * the notification with the number of scroll views between it and the one
  * that scrolled (`depth`, 0 for the nearest) and passes it on outwards.
  * What a scroll view holds can also follow that view's own notifications
- * (`useEnclosingScrollNotifications`).
+ * (`useEnclosingScrollNotifications`), and keep one from the listeners
+ * around the view.
  */
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ScrollNotificationData } from './pull_scroll_core';
@@ -47,20 +48,26 @@ export function RefreshScrollNotificationListener({ onNotification, children }: 
   return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
 }
 
+/** A listener of a scroll view's own notifications; returning true keeps the notification from the listeners around the view. */
+export type OwnScrollNotificationListener = (notification: ScrollNotificationData) => boolean | void;
+
 /** The listeners of one scroll view's own notifications. */
-export type ScrollNotificationListeners = Set<Dispatch>;
+export type ScrollNotificationListeners = Set<OwnScrollNotificationListener>;
 
 /** The listeners of the nearest enclosing scroll view (none outside one). */
 export const EnclosingScrollNotificationsContext = createContext<ScrollNotificationListeners | null>(null);
 
-/** Follows the nearest enclosing scroll view's own notifications while mounted. */
-export function useEnclosingScrollNotifications(listener: Dispatch): void {
+/**
+ * Follows the nearest enclosing scroll view's own notifications while
+ * mounted; a notification the listener answers true for goes no further out.
+ */
+export function useEnclosingScrollNotifications(listener: OwnScrollNotificationListener): void {
   const listeners = useContext(EnclosingScrollNotificationsContext);
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => {
     if (!listeners) return undefined;
-    const forward: Dispatch = (n) => latest.current(n);
+    const forward: OwnScrollNotificationListener = (n) => latest.current(n);
     listeners.add(forward);
     return () => void listeners.delete(forward);
   }, [listeners]);

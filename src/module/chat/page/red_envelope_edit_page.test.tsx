@@ -82,6 +82,14 @@ describe('the red envelope sending page', () => {
     expect(copy.style.marginLeft).toBe(`${ss(gap)}px`);
   });
 
+  it('the bound diamond note under the button keeps its line breaks', () => {
+    show(20);
+    const note = screen.getByTestId('red-envelope-bound-note');
+    expect(note.textContent).toBe('该功能无法使用绑定钻石');
+    expect(note.style.whiteSpace).toBe('pre-line');
+    expect(note.style.textAlign).toBe('center');
+  });
+
   it('a pasted "007" ends as "7"; a first "0" leaves the field empty', async () => {
     show(20);
     const field = screen.getByTestId('red-envelope-amount') as HTMLInputElement;

@@ -132,7 +132,10 @@ function EditBody({ bloc }: BlocViewProps<RedEnvelopeEditBloc>): ReactElement {
             </span>
           </TapArea>
         </div>
-        <div style={{ textAlign: 'center', margin: `${ss(10)}px 0`, fontSize: ss(12), color: ConversationColors.minorText }}>{AppText.boundDiamondLimit}</div>
+        {/* The note keeps its line breaks (the Japanese text has one). */}
+        <div data-testid="red-envelope-bound-note" style={{ textAlign: 'center', margin: `${ss(10)}px 0`, fontSize: ss(12), color: ConversationColors.minorText, whiteSpace: 'pre-line' }}>
+          {AppText.boundDiamondLimit}
+        </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <QELAppBar

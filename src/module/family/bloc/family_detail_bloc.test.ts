@@ -188,13 +188,17 @@ describe('following a member through the shared toggle', () => {
     expect(member(bloc).state).toBe(2);
   });
 
-  it('a refusal puts the button back and shows the server message', async () => {
-    const { bloc } = await open([detail({ memberInfos: [{ uid: '71002', state: 0 }] })]);
-    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 21001, msg: '关注太频繁' }));
+  it.each<[string, string, () => Promise<ApiResult>]>([
+    ['a refusal', '71002', async () => ApiResult.fromJson({ code: 21001, msg: '关注太频繁' })],
+    ['a refusal without a message', '71004', async () => ApiResult.fromJson({ code: 21001 })],
+    ['a lost request', '71005', () => Promise.reject(new Error('socket closed'))],
+  ])('%s puts the button back and shows nothing', async (_name, uid, answer) => {
+    const { bloc } = await open([detail({ memberInfos: [{ uid, state: 0 }] })]);
+    vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(answer);
     await bloc.clickFollowMember(member(bloc));
     expect([member(bloc).followedJustNow, member(bloc).state]).toEqual([false, 0]);
-    expect(userFollowRecords.read('71002')?.on).toBe(false);
-    expect(showQelToast).toHaveBeenCalledWith('关注太频繁');
+    expect(userFollowRecords.read(uid)?.on).toBe(false);
+    expect(showQelToast).not.toHaveBeenCalled();
   });
 
   it('without network only the tip shows', async () => {

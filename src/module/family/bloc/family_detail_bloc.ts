@@ -239,7 +239,7 @@ export class FamilyDetailBloc extends BaseBloc {
 
   /**
    * Follows a member through the shared follow toggle: the mark shows at
-   * once, a refusal puts the button back with the server's message.
+   * once; a refusal or a lost request puts the button back and shows nothing.
    */
   async clickFollowMember(member: DetailFamilyMember): Promise<void> {
     if (!this.services.connectivity.checkNetwork()) {
@@ -248,7 +248,7 @@ export class FamilyDetailBloc extends BaseBloc {
     }
     member.followedJustNow = true;
     this.republish();
-    const followed = await toggleUserFollow(this.context, member, true, FAMILY_DETAIL_FOLLOW_FROM_PAGE);
+    const followed = await toggleUserFollow(this.context, member, true, FAMILY_DETAIL_FOLLOW_FROM_PAGE, undefined, undefined, { quiet: true });
     if (!followed) member.followedJustNow = false;
     this.republish();
   }

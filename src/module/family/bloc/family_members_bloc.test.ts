@@ -1,6 +1,7 @@
 // The members page's administration: who may remove whom, the admin limit,
 // and removals and role changes that land on the right member even when the
 // list changed while the request ran.
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRoot } from '../../../../test/support/test_root';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -8,6 +9,8 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import type { NormalDialogProps } from '../../../widgets/dialog/normal_dialog';
+import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyMember } from '../../../model/family_member';
@@ -103,6 +106,14 @@ describe('removing and setting admins', () => {
     expect(StatisticsHelper.statisticsAppFamilyElementClick).not.toHaveBeenCalled();
   });
 
+  it('the confirmation asks in its content, with the nickname in the sentence, and no title', async () => {
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    family.familyMembersSubject.add([m('1', 1), m('2', 3)]);
+    await bloc.deleteMember(1, m('2', 3));
+    const dialog = (vi.mocked(dialogs.showBarrierDialog).mock.calls[0][0] as () => ReactElement<NormalDialogProps>)();
+    expect(dialog.props).toMatchObject({ title: '', showContent: true, content: '确定将「n2」移出家族？', firstBtnText: '取消', secondBtnText: '确认' });
+  });
+
   it('35041 toasts the message, reloads, signals the rights change and returns to browsing', async () => {
     family.familyMembersSubject.add([m('1', 1), m('2', 3)]);
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 35041, msg: '权限已变更' }));
@@ -112,6 +123,37 @@ describe('removing and setting admins', () => {
     expect(family.getFamilyMembers).toHaveBeenCalledWith({ forceRefresh: true });
     expect([family.settingRefreshSubject.value, bloc.typeSubject.value]).toEqual([true, 1]);
     expect(family.familyMembersSubject.value).toHaveLength(2);
+  });
+
+  it.each<[string, number, (b: FamilyMembersBloc) => Promise<void>]>([
+    ['a removal answered 35040', 35040, (b) => b.deleteMember(1, m('2', 3))],
+    ['a removal answered 35041', 35041, (b) => b.deleteMember(1, m('2', 3))],
+    ['an admin change answered 35042', 35042, (b) => b.onTapAdmin(1, m('2', 3))],
+  ])('%s takes the overlay down before its message and reload', async (_name, code, act) => {
+    family.familyMembersSubject.add([m('1', 1), m('2', 3)]);
+    family.familySettingSubject.add(FamilyConfigBean.fromJson({ familyAdminCeiling: 2 }));
+    const steps: string[] = [];
+    vi.spyOn(family.services.dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    vi.mocked(showQelToast).mockImplementation(() => void steps.push('toast'));
+    vi.mocked(family.getFamilyMembers).mockImplementation(async () => (steps.push('reload'), null));
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code, msg: 'm' }));
+    await act(bloc);
+    expect(steps).toEqual(['hide', 'toast', 'reload', 'hide']);
+  });
+
+  it.each<[string, (b: FamilyMembersBloc) => Promise<void>, string, boolean]>([
+    ['a failed removal is logged with its stack', (b) => b.deleteMember(1, m('2', 3)), '删除群成员出错', true],
+    ['a failed admin change is logged without it', (b) => b.onTapAdmin(1, m('2', 3)), '设置管理员出错', false],
+  ])('%s', async (_name, act, message, withStack) => {
+    family.familyMembersSubject.add([m('1', 1), m('2', 3)]);
+    family.familySettingSubject.add(FamilyConfigBean.fromJson({ familyAdminCeiling: 2 }));
+    const failure = new Error('offline');
+    vi.spyOn(HttpUtil.prototype, 'post').mockRejectedValue(failure);
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    await act(bloc);
+    expect(log).toHaveBeenCalledWith(message, failure, ...(withStack ? [failure.stack] : []));
+    expect(family.familyMembersSubject.value?.map((x) => [x.uid, x.role])).toEqual([['1', 1], ['2', 3]]);
   });
 
   it('a role change lands on the member by uid', async () => {

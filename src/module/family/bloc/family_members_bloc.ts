@@ -119,8 +119,9 @@ export class FamilyMembersBloc extends BaseBloc {
   private async showDeleteDialog(nickname: string): Promise<boolean> {
     const answer = await showBarrierDialog<boolean>(() =>
       createElement(NormalDialog, {
-        title: AppText.familyRemoveMembersTips.split('@').join(nickname),
-        showContent: false,
+        title: '',
+        showContent: true,
+        content: AppText.familyRemoveMembersTips.split('@').join(nickname),
         firstBtnText: AppText.dialogCancel,
         secondBtnText: AppText.confirm,
         secondBtnColor: AppColors.danger,
@@ -132,19 +133,28 @@ export class FamilyMembersBloc extends BaseBloc {
   }
 
   private dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
-    return underLoading(this.familyBloc.services, this.context, '删除群成员出错', false, async () => {
-      const answer = await FamilyApi.deleteMember(this.context, member.uid);
-      if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
-        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        void this.familyBloc?.getFamilyMembers({ forceRefresh: true });
-        if (answer.code === FamilyAdminCodes.rightsChanged) {
-          this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
-          this.changeType(FamilyMembersPageType.browse);
+    return underLoading(
+      this.familyBloc.services,
+      this.context,
+      '删除群成员出错',
+      false,
+      async () => {
+        const answer = await FamilyApi.deleteMember(this.context, member.uid);
+        if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
+          // The overlay comes down before the server's message shows.
+          this.familyBloc.services.dialogs.hideLoading();
+          showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+          void this.familyBloc?.getFamilyMembers({ forceRefresh: true });
+          if (answer.code === FamilyAdminCodes.rightsChanged) {
+            this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
+            this.changeType(FamilyMembersPageType.browse);
+          }
+          return false;
         }
-        return false;
-      }
-      return HttpUtil.checkCode(this.context, answer);
-    });
+        return HttpUtil.checkCode(this.context, answer);
+      },
+      { withStack: true },
+    );
   }
 
   /** The admin button of a row: within the limit, or taking an admin back; else the limit toast. */
@@ -169,6 +179,7 @@ export class FamilyMembersBloc extends BaseBloc {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
       const answer = await FamilyApi.setAdmin(this.context, member.uid, familyId);
       if (answer.code === FamilyAdminCodes.adminLimit) {
+        this.familyBloc.services.dialogs.hideLoading();
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         void this.familyBloc?.getFamilyMembers({ forceRefresh: true });
         return null;

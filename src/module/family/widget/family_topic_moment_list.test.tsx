@@ -128,11 +128,14 @@ describe('FamilyTopicMomentList under a detail page', () => {
       for (let i = 0; i < 8; i++) await Promise.resolve();
     });
 
-  function scroll(type: ScrollNotificationData['type'], extentAfter: number): void {
+  /** Tells the list one notification of the view around it; answers whether the list kept it from going further out. */
+  function scroll(type: ScrollNotificationData['type'], extentAfter: number): boolean {
     const n: ScrollNotificationData = { type, depth: 0, axisDirection: 'down', pixels: 100, extentBefore: 100, extentAfter, viewportDimension: 600, dragging: false } as ScrollNotificationData;
+    let stopped = false;
     act(() => {
-      for (const listener of listeners) listener(n);
+      for (const listener of listeners) if (listener(n) === true) stopped = true;
     });
+    return stopped;
   }
 
   it('a short first page whose end is on the screen loads nothing more by itself', async () => {
@@ -143,19 +146,21 @@ describe('FamilyTopicMomentList under a detail page', () => {
   });
 
   it.each<[string, ScrollNotificationData['type'], number, number[]]>([
-    ['a scroll that ends exactly at the end loads the next page', 'end', 0, [1, 2]],
-    ['a scroll that ends short of the end loads nothing', 'end', 1, [1]],
-    ['a scroll still moving at the end loads nothing', 'update', 0, [1]],
+    ['a scroll that ends exactly at the end loads the next page and goes no further', 'end', 0, [1, 2]],
+    ['a scroll still moving at the end loads the next page and goes no further', 'update', 0, [1, 2]],
+    ['a pull past the end loads the next page and goes no further', 'overscroll', 0, [1, 2]],
+    ['a scroll that ends short of the end loads nothing and passes on', 'end', 1, [1]],
+    ['a scroll moving short of the end loads nothing and passes on', 'update', 30, [1]],
   ])('%s', async (_name, type, extentAfter, pages) => {
     const fetch = await showPlain();
-    scroll(type, extentAfter);
+    expect(scroll(type, extentAfter)).toBe(extentAfter === 0);
     await settle();
     expect(fetch.mock.calls.map((c) => c[1])).toEqual(pages);
   });
 
   it('loads one page at a time and nothing once the last page is in', async () => {
     const fetch = await showPlain();
-    scroll('end', 0);
+    scroll('update', 0);
     scroll('end', 0);
     await settle();
     expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2]);

@@ -4,7 +4,7 @@
  * chief and admins, the management menu on each open moment. On the column
  * page it pulls to refresh and loads the next page when its end comes into
  * view; under a family detail page it is a plain list that loads the next
- * page when a scroll ends at its end.
+ * page whenever the scroll around it reports its end.
  */
 import { useRef, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
@@ -64,9 +64,9 @@ function RefreshList({ type, showMenu }: { readonly type: number; readonly showM
 }
 
 /**
- * The plain list of a detail page's tab, never with the menu. It asks for
- * the next page when a scroll of the view around it ends exactly at the
- * end, one page at a time.
+ * The plain list of a detail page's tab, never with the menu. Each scroll
+ * notification of the view around it that reports the very end asks for the
+ * next page (one page at a time) and goes no further out; others pass on.
  */
 export function FamilyTopicMomentLoadMoreList({ type }: { readonly type: number }): ReactElement | null {
   const context = useBuildContext();
@@ -74,11 +74,14 @@ export function FamilyTopicMomentLoadMoreList({ type }: { readonly type: number 
   const moments = useStream(bloc.momentListSubject);
   const loading = useRef(false);
   useEnclosingScrollNotifications((n) => {
-    if (n.type !== 'end' || n.extentAfter > 0 || loading.current || bloc.noMoreSubject.value) return;
-    loading.current = true;
-    void bloc.fetchTopicList().finally(() => {
-      loading.current = false;
-    });
+    if (n.extentAfter > 0) return false;
+    if (!loading.current && bloc.noMoreSubject.value !== true) {
+      loading.current = true;
+      void bloc.fetchTopicList().finally(() => {
+        loading.current = false;
+      });
+    }
+    return true;
   });
   if (moments === null) return null;
   return (

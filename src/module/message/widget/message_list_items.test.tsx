@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 import { BuildContext } from '../../../runtime/build_context';
 import { MessageBloc } from '../bloc/message_bloc';
@@ -141,5 +142,60 @@ describe('message rows', () => {
     const onMore = vi.fn();
     render(<EndRow more onMore={onMore} />);
     expect(onMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The message list and the like list share the end row: it asks for the next
+// page only when built on the screen (the lists lay out nothing beyond it).
+describe('the end row of a list 640 high', () => {
+  let intersections: FakeIntersections;
+  /** Where the loading row stands in the page; the list clips at 0..640. */
+  let row: { top: number; height: number };
+
+  beforeEach(() => {
+    intersections = installFakeIntersectionObserver();
+    row = { top: 0, height: 44 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'list-clip') return new DOMRect(0, 0, 360, 640);
+      if (this.firstElementChild?.getAttribute('data-testid') === 'message-end-loading') return new DOMRect(0, row.top, 360, row.height);
+      return new DOMRect(0, 0, 0, 0);
+    });
+  });
+  afterEach(() => intersections.uninstall());
+
+  const list = (onMore: () => void) => (
+    <div data-testid="list-clip" style={{ overflow: 'hidden' }}>
+      <EndRow more onMore={onMore} />
+    </div>
+  );
+  const endBox = () => screen.getByTestId('message-end-loading').parentElement!;
+
+  it.each<[string, { top: number; height: number }, boolean, number]>([
+    ['below the list, not reported on the screen', { top: 700, height: 44 }, false, 0],
+    ['below the list, though the observer reported it on the screen', { top: 700, height: 44 }, true, 0],
+    ['just touching the list bottom', { top: 640, height: 44 }, true, 0],
+    ['half inside the list', { top: 620, height: 44 }, true, 1],
+    ['scrolled off above the list', { top: -60, height: 44 }, true, 0],
+    ['in a hidden tab (no box)', { top: 0, height: 0 }, true, 0],
+  ])('%s', (_name, at, reported, asks) => {
+    row = at;
+    const onMore = vi.fn();
+    render(list(onMore));
+    act(() => intersections.report(endBox(), reported));
+    expect(onMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('asks each time it is built on the screen, and no more once a page pushed it below', () => {
+    row = { top: 600, height: 44 };
+    const onMore = vi.fn();
+    const view = render(list(onMore));
+    act(() => intersections.report(endBox(), true));
+    expect(onMore).toHaveBeenCalledTimes(1);
+    view.rerender(list(onMore));
+    expect(onMore).toHaveBeenCalledTimes(2);
+    // The next page arrived and the row now stands below the list; the observer has not yet told.
+    row = { top: 1400, height: 44 };
+    view.rerender(list(onMore));
+    expect(onMore).toHaveBeenCalledTimes(2);
   });
 });

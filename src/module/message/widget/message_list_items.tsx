@@ -4,7 +4,7 @@
  * after the last notice (the next page while more may follow, the end
  * text, or the empty state) and the network-error view.
  */
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -15,6 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CommonNetErrorWidget, LOADING_FRAMES } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
+import { isOnScreen, useOnScreen } from '../../../widgets/near_viewport';
 import { TapArea } from '../../../widgets/tap_area';
 import { CommonThumb, DoubleHead, PlayThumb, RoundHead, TextThumb, VoiceThumb } from '../../../widgets/notice_thumbnails';
 import { decodeContentMap } from '../model/notice_center_bean';
@@ -29,12 +30,24 @@ function clamp(lines: number): CSSProperties {
   return { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
-/** The row after the last record: loads the next page while more may follow; the end text after the last. */
+/**
+ * The row after the last record: the end text after the last page; while
+ * more may follow, the loading mark, and each time the row is built on the
+ * screen it asks for the next page (so the next page loads once the row
+ * scrolls into view, not while it waits below).
+ */
 export function EndRow({ more, onMore }: { more: boolean | null; onMore: () => void }): ReactElement {
+  const box = useRef<HTMLDivElement | null>(null);
+  // Draws the row again when it comes onto the screen.
+  const onScreen = useOnScreen(box);
   useEffect(() => {
-    if (more === true) onMore();
-    // Asked again each time the row is built while more may follow.
+    // Measured now: a page that just arrived may have pushed the row off the screen.
+    if (more === true && onScreen && box.current !== null && isOnScreen(box.current)) onMore();
   });
+  return <div ref={box}>{endRowContent(more)}</div>;
+}
+
+function endRowContent(more: boolean | null): ReactElement {
   if (more === null) return <div data-testid="message-end-empty" />;
   if (more) {
     return (

@@ -35,6 +35,7 @@ interface FakeService {
   calls: unknown[][];
   dispose: ReturnType<typeof vi.fn>;
   notify(uid: string, user: VoiceRoomUser | null): void;
+  removeUserChangeListener(uid: string | null, callback: ((user: VoiceRoomUser | null) => void) | null): void;
 }
 
 vi.mock('../service/voice_room_service', async () => {
@@ -356,9 +357,32 @@ describe('keeping the room up to date', () => {
     await vi.waitFor(() => expect(bloc.guideSubject.value).toBe(false));
   });
 
-  it('releases its listeners, the delegate and the service on dispose', () => {
+  it('on dispose stops the return listener, the user listeners, then closes its subjects, then the delegate and the service', () => {
     const { bloc: b, service } = make();
+    const steps: string[] = [];
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    const removeOnDidPop = observer.removeOnDidPop.bind(observer);
+    vi.spyOn(observer, 'removeOnDidPop').mockImplementation((listener) => {
+      steps.push('return listener');
+      removeOnDidPop(listener);
+    });
+    const remove = service.removeUserChangeListener.bind(service);
+    vi.spyOn(service, 'removeUserChangeListener').mockImplementation((uid, c) => {
+      steps.push(`user ${uid}`);
+      remove(uid, c);
+    });
+    const subjects = { guide: b.guideSubject, details: b.voiceRoomDetailsSubject, config: b.configSubject, creators: b.creatorsSubject, mine: b.mineSubject };
+    for (const [name, subject] of Object.entries(subjects)) {
+      const close = subject.close.bind(subject);
+      vi.spyOn(subject, 'close').mockImplementation(() => {
+        steps.push(name);
+        return close();
+      });
+    }
+    made.delegates[0].dispose.mockImplementation(() => void steps.push('delegate'));
+    service.dispose.mockImplementation(() => void steps.push('service'));
     b.dispose();
+    expect(steps).toEqual(['return listener', 'user 1', 'user 4', 'guide', 'details', 'config', 'creators', 'mine', 'delegate', 'service']);
     bloc = null;
     expect(service.listeners.get('4')).toEqual([]);
     expect(service.listeners.get('1')).toEqual([]);

@@ -303,6 +303,8 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
     this.stopConfigRefresh();
     this.service?.removeUserChangeListener(this.creators?.id ?? null, this.creatorsUserChangeListener);
     this.service?.removeUserChangeListener(this.getMine?.id ?? this.services.session.userInfo?.uid ?? null, this.mineUserChangeListener);
+    // The room's own state closes before the event delegate and the service go.
+    this.releaseNow(this.guideSubject, this.voiceRoomDetailsSubject, this.configSubject, this.creatorsSubject, this.mineSubject);
     this.eventDelegate?.dispose();
     this.eventDelegate = null;
     this.service?.dispose();

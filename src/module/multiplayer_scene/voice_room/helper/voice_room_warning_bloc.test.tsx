@@ -8,6 +8,7 @@ import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
+import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { RoutersManager } from '../../../../util/routers_manager';
 import * as closing from '../../../../widgets/dialog/close_own_dialog';
 import * as dialogs from '../../../../widgets/dialog/dialog_helper';
@@ -214,6 +215,43 @@ describe('warning dialogs', () => {
     IMManager.getInstance().meetingGroupExitSubject.add('voice_15');
     await flush();
     expect(b.pendingWarningSubject.value).toMatchObject({ title: '意外退出聊天室', msg: '', exit: true });
+  });
+
+  it('on dispose stops the return listener, the event and own-record listeners, closes its subjects, then stops the forced-exit listener', () => {
+    const steps: string[] = [];
+    /** Records in `steps` when the subscription the bloc takes on `subject` is cancelled. */
+    const track = (subject: { listen: (...a: never[]) => { cancel(): void } }, name: string) => {
+      const listen = subject.listen.bind(subject);
+      vi.spyOn(subject, 'listen').mockImplementation((...args: never[]) => {
+        const subscription = listen(...args);
+        const cancel = subscription.cancel.bind(subscription);
+        subscription.cancel = () => {
+          steps.push(name);
+          cancel();
+        };
+        return subscription;
+      });
+    };
+    track(room.eventDelegate.eventSubject as never, 'events');
+    track(room.mineSubject as never, 'own record');
+    track(IMManager.getInstance().meetingGroupExitSubject as never, 'forced exit');
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    const removeOnDidPop = observer.removeOnDidPop.bind(observer);
+    vi.spyOn(observer, 'removeOnDidPop').mockImplementation((listener) => {
+      steps.push('return listener');
+      removeOnDidPop(listener);
+    });
+    const b = makeBloc(null);
+    for (const [name, subject] of [['pending warning', b.pendingWarningSubject], ['seat requests', b.newRequestSeatUserListSubject]] as const) {
+      const close = subject.close.bind(subject);
+      vi.spyOn(subject, 'close').mockImplementation(() => {
+        steps.push(name);
+        return close();
+      });
+    }
+    b.dispose();
+    bloc = null;
+    expect(steps).toEqual(['return listener', 'events', 'own record', 'pending warning', 'seat requests', 'forced exit']);
   });
 
   it('hands the expiry warning and renewals to the count-down, and acts on nothing after dispose', async () => {

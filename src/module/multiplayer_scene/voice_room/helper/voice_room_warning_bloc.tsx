@@ -191,6 +191,7 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
     this.eventSubscription = null;
     this.mineSubscription?.cancel();
     this.mineSubscription = null;
+    this.releaseNow(this.pendingWarning, this.newRequestSeatUserListSubject);
     this.forcedExitSubscription?.cancel();
     this.forcedExitSubscription = null;
     super.dispose();
