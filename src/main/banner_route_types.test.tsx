@@ -1,4 +1,3 @@
-import { loadBannerPlotInfo } from '../model/banner_plot_info';
 import { draftSlot, draftsConfig } from '../module/pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -167,7 +166,7 @@ describe('in-app destinations by route type', () => {
   it('route type 10 opens the work as a theatre moment (type 13)', async () => {
     const b = banner({ appRouteType: 10, plotInfo: { id: 55, type: 1 } });
     await GeneralBannerJump.navigateTo(context, b, GeneralSourceType.setup);
-    expect((await loadBannerPlotInfo(b))?.type).toBe(13);
+    expect(b.plotInfo?.type).toBe(13);
   });
 
   it.each<[string, JsonMap]>([

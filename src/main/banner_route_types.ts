@@ -7,7 +7,6 @@
  * checks stopped it. A route type outside the table opens nothing and
  * answers true.
  */
-import { loadBannerPlotInfo } from '../model/banner_plot_info';
 import { RootServices } from './root_services';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { BannerBean } from '../model/banner_bean';
@@ -131,7 +130,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   },
   9: ({ context }) => done(GroupListBloc.navigateToGroupListPage(context)),
   10: async ({ context, banner }) => {
-    const plot = await loadBannerPlotInfo(banner);
+    const plot = banner.plotInfo;
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
     return done(DramaMomentEntry.navigateTo(context, RootServices.get(), plot));

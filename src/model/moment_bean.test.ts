@@ -1,4 +1,3 @@
-import { loadBannerPlotInfo } from './banner_plot_info';
 import { describe, expect, it } from 'vitest';
 import { SquareTab } from './square_tab';
 import type { JsonMap } from '../util/json_helper';
@@ -311,20 +310,27 @@ describe('BannerBean', () => {
     [[], false],
     [null, false],
     [{ id: 8, name: 'work' }, true],
-  ])('"plotInfo" %j gives a theatre work: %s', async (plotInfo, hasWork) => {
-    const b = BannerBean.fromJson({ plotInfo });
-    const work = b ? await loadBannerPlotInfo(b) : null;
+  ])('"plotInfo" %j gives a theatre work as the banner is read: %s', (plotInfo, hasWork) => {
+    const work = BannerBean.fromJson({ plotInfo })!.plotInfo;
     expect(work != null).toBe(hasWork);
     if (hasWork) expect(work).toBeInstanceOf(DramaDetailBean);
   });
 
-  it('reads its theatre work once, and writes back the work it was asked for', async () => {
+  it('writes back its theatre work in the moment form, with the changes made to it', () => {
     const b = BannerBean.fromJson({ plotInfo: { id: 8, name: 'work' } })!;
-    const work = (await loadBannerPlotInfo(b))!;
-    expect(await loadBannerPlotInfo(b)).toBe(work);
-    work.type = 13;
-    expect((b.toJson()['plotInfo'] as { type: number }).type).toBe(13);
-    expect(BannerBean.fromJson({ plotInfo: { id: 8 } })!.toJson()['plotInfo']).toEqual({ id: 8 });
+    b.plotInfo!.type = 13;
+    const written = b.toJson()['plotInfo'] as JsonMap;
+    expect([written['id'], written['type'], 'name' in written]).toEqual([8, 13, false]);
+    expect(BannerBean.fromJson({})!.toJson()['plotInfo']).toBeNull();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an "id" text', { id: 'x' }],
+    ['an "ext" list', { ext: [] }],
+    ['a "plotLabels" object', { plotLabels: {} }],
+    ['a "readCount" text', { readCount: '3' }],
+  ])('fails its own read on a theatre work with %s', (_what, plotInfo) => {
+    expect(() => BannerBean.fromJson({ plotInfo })).toThrow(TypeError);
   });
 
   it('fails on a "plotInfo" text and on goods that are not a list of objects', () => {

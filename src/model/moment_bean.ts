@@ -8,26 +8,27 @@
  * comments (`CommentBean`), both subclasses of `MomentBean`. A base class
  * that reads its own subclasses cannot sit in another module than they do
  * without an import cycle, so these records live here together;
- * `drama_detail_bean.ts`, `moment_comments.ts` and `comment_bean.ts` hand
- * them out under their own names. The banner itself (`banner_bean.ts`) keeps
- * its theatre work as read and builds the record when it is asked for, so
- * the banners of the start-up answers do not need the moment records; the
- * banner of a banner moment has its work built as the moment is read.
+ * The banner (`BannerBean`) is here for the same reason: a moment holds a
+ * banner, and a banner holds the theatre work it opens, a moment again.
+ * `drama_detail_bean.ts`, `moment_comments.ts`, `comment_bean.ts` and
+ * `banner_bean.ts` hand them out under their own names.
  */
 import { ApiItemListResult } from '../http/api_result';
 import { SquareTab } from './square_tab';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { BannerBean } from './banner_bean';
+import { CombinationResBean } from './combination_res_bean';
 import { CommonUser } from './common_user';
 import { FamilyRecommend } from './family_recommend';
 import { FamilyTag } from './family_tag';
+import { GoodsBean } from './goods_bean';
 import { asBool, asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
 import { parseIntText } from './json_text_int';
 import { Label } from './label';
 import { MomentsExtBean } from './moments_ext_bean';
 import { RecyclerViewTypeBean } from './recycler_view_type_bean';
 import { TopicBean } from './topic_bean';
-import { readerOf } from './record_class';
+import { readerOf, recordOf } from './record_class';
+import { Lenient, Strict, type FieldKind } from './record_fields';
 
 /** The square tabs a moment's "squareType" codes stand for. */
 const SQUARE_TYPE_OF_CODE: ReadonlyMap<unknown, SquareTab> = new Map<unknown, SquareTab>([
@@ -158,7 +159,7 @@ export class MomentBean extends RecyclerViewTypeBean {
     this.familyRecommend = readObject(json['familyRecommend'], 'familyRecommend', readerOf(FamilyRecommend));
     this.familyTags = asListOf(json['familyTags'], asMap, 'familyTags')?.map((e) => FamilyTag.fromJson(e) as FamilyTag) ?? null;
     this.isChoice = asBool(json['isChoice'], 'isChoice');
-    this.banner = readObject(json['banner'], 'banner', readMomentBanner);
+    this.banner = readObject(json['banner'], 'banner', BannerBean.fromJson);
     this.comment = readObject(json['comment'], 'comment', MomentComments.fromJson);
     this.isFromPc = JsonHelper.getBool(json, 'isFromPc');
   }
@@ -367,17 +368,6 @@ export class MomentComments {
   }
 }
 
-/**
- * The banner of a banner moment, with its theatre work read at once: a work
- * of the wrong shape fails the moment's read, and the moment writes the work
- * back in its moment form.
- */
-function readMomentBanner(json: JsonMap): BannerBean | null {
-  const banner = BannerBean.fromJson(json);
-  banner?.plotInfoWith((work) => DramaDetailBean.fromJson(work));
-  return banner;
-}
-
 /** A new preview holding a fresh copy of every comment (written to JSON and read back) and the same total. */
 function copyComments(comments: MomentComments): MomentComments {
   const copy = new MomentComments();
@@ -385,4 +375,108 @@ function copyComments(comments: MomentComments): MomentComments {
     comments.items === null ? null : comments.items.map((c) => CommentBean.fromJson(JSON.parse(JSON.stringify(c.toJson())) as JsonMap));
   copy.total = comments.total;
   return copy;
+}
+
+/** The theatre work of a banner: a list, null or nothing reads as none; any other value must be an object, read as a work. */
+const theatreWorkUnlessList: FieldKind<DramaDetailBean | null> = {
+  read: (json, key) => {
+    const value = json[key];
+    return value == null || Array.isArray(value) ? null : DramaDetailBean.fromJson(asMap(value, key));
+  },
+};
+
+/** The value as it is read, null when missing. */
+const asRead: FieldKind<unknown> = { read: (json, key) => json[key] ?? null };
+
+const BANNER_BEAN_FIELDS = {
+  id: Lenient.int,
+  /** The banner picture. */
+  image: Lenient.string,
+  /** A web page's address for the web types, the link for types 6 and 8. */
+  route: Lenient.string,
+  /** Jump type. */
+  type: Lenient.int,
+  /** The recharge product of a type 2 banner. */
+  payInfo: Strict.record(GoodsBean.fromJson),
+  /** The package of a type 3 banner. */
+  packageInfo: Strict.record(CombinationResBean.fromJson),
+  /** The goods of a type 3 banner without a package; never written back. */
+  goodsInfo: Strict.recordList(CombinationResBean.fromJson),
+  /** The in-app destination of a type 4 banner; 11 marks the store's top banner. */
+  appRouteType: Lenient.int,
+  goodsStyleId: Lenient.int,
+  goodsLabelId: Lenient.int,
+  /** The theatre work that an in-app jump to a theatre work opens. */
+  plotInfo: theatreWorkUnlessList,
+  name: Lenient.string,
+  /** A mark shown on a store banner. */
+  labelType: Lenient.int,
+  /** The id that the in-app destination opens. */
+  appRouteRelateId: Lenient.int,
+  /** Extra data for the destination, passed on unchanged. */
+  extra: asRead,
+  /** Passed to the web page that a web banner opens. */
+  activityType: Lenient.string,
+  width: Lenient.int,
+  height: Lenient.int,
+  /** Layout on the activity page: 2 picture with text and a button, else picture only. */
+  styleType: Lenient.int,
+  buttonText: Lenient.string,
+  /** Time of the activity in seconds since the epoch. */
+  activeTs: Lenient.int,
+  buttonShowText: Lenient.string,
+};
+
+/**
+ * A configurable banner or jump entry: a picture with a name and a jump
+ * target, carried out by the banner-jump executor by `type`: 1 a web page
+ * after the guest check, 2 pay for `payInfo`, 3 buy `packageInfo` (or the
+ * `goodsInfo` goods), 4 the in-app destination `appRouteType`, 5 and 7 a
+ * web page, 6 the app market, 8 `route` outside the app, anything else no
+ * jump.
+ */
+export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
+  /**
+   * Null for a null map. Lenient keys, except the goods records ("payInfo"
+   * and "packageInfo" objects, "goodsInfo" a list of objects) and
+   * "plotInfo" (a list gives no work, anything else must be an object and
+   * is read as a theatre work, whose wrong kinds fail the banner's read).
+   */
+  static fromJson(json: JsonMap | null | undefined): BannerBean | null {
+    if (json == null) return null;
+    return new BannerBean(json);
+  }
+
+  /** The banner's JSON; the theatre work in its moment form, the goods list not written, the goods records only when set. */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id,
+      image: this.image,
+      width: this.width,
+      height: this.height,
+      route: this.route,
+      type: this.type,
+      appRouteType: this.appRouteType,
+      goodsStyleId: this.goodsStyleId,
+      goodsLabelId: this.goodsLabelId,
+      plotInfo: this.plotInfo === null ? null : this.plotInfo.toJson(),
+    };
+    if (this.payInfo !== null) out['payInfo'] = this.payInfo.toJson();
+    if (this.packageInfo !== null) out['packageInfo'] = this.packageInfo.toJson();
+    out['name'] = this.name;
+    out['labelType'] = this.labelType;
+    out['appRouteRelateId'] = this.appRouteRelateId;
+    out['extra'] = this.extra;
+    out['activityType'] = this.activityType;
+    out['styleType'] = this.styleType;
+    out['buttonText'] = this.buttonText;
+    out['activeTs'] = this.activeTs;
+    out['buttonShowText'] = this.buttonShowText;
+    return out;
+  }
+
+  /** The id, "-" and the name, for analytics. */
+  getStatisticsName(): string {
+    return `${this.id}-${this.name}`;
+  }
 }

@@ -1,4 +1,3 @@
-import { loadBannerPlotInfo } from './banner_plot_info';
 import { describe, expect, it, vi } from 'vitest';
 
 // The moment records import each other in a cycle (comments and theatre
@@ -18,7 +17,7 @@ describe('moment record modules', () => {
     await ENTRIES[entry]();
     const { MomentBean } = await import('./moment_bean');
     const m = MomentBean.fromJson({ banner: { plotInfo: { id: 1 } }, comment: { items: [{ id: 2 }] } });
-    expect(m.banner ? (await loadBannerPlotInfo(m.banner))?.id : null).toBe(1);
+    expect(m.banner?.plotInfo?.id).toBe(1);
     expect(m.comment?.items?.[0].id).toBe(2);
   });
 });

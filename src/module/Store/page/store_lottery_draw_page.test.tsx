@@ -299,6 +299,42 @@ describe('the draw result page on fed frames', () => {
     expect(share.parentElement!.style.justifyContent).toBe('space-between');
   });
 
+  it('decodes its three animations anew for each showing, while the draw-again button\'s animation is drawn from its cached file', async () => {
+    const reads: string[] = [];
+    const bundle: AssetBundle = {
+      loadedManifest: {} as AssetManifest,
+      load: async (key) => {
+        reads.push(key);
+        return fakePicture(40, 40);
+      },
+      loadManifest: async () => ({}),
+    };
+    imageCache.clear();
+    setRootBundle(bundle);
+    installFakeDecoder();
+    try {
+      await openPastTheDraw();
+      feed('images/raffle/raffle_ripple.webp', 0);
+      await settle();
+      const drawn = (name: string) => {
+        const cached = imageCache.currentImageOf(new AssetBundleImageKey(bundle, name, 1.0)) != null;
+        if (reads.includes(name) && !cached) return 'anew';
+        return document.querySelector(`img[src$="${name}"]`) !== null ? 'from its file' : 'not drawn';
+      };
+      const names = ['images/raffle/raffle_process.webp', 'images/raffle/lottery_drawing.webp', 'images/raffle/raffle_ripple.webp', 'images/raffle/mutilp_draw_button_anim_big.webp'];
+      expect(Object.fromEntries(names.map((name) => [name, drawn(name)]))).toEqual({
+        'images/raffle/raffle_process.webp': 'anew',
+        'images/raffle/lottery_drawing.webp': 'anew',
+        'images/raffle/raffle_ripple.webp': 'anew',
+        'images/raffle/mutilp_draw_button_anim_big.webp': 'from its file',
+      });
+    } finally {
+      imageCache.clear();
+      setImageDecoder(null);
+      setRootBundle(null);
+    }
+  });
+
   it('keeps the reveal\'s first-frame picture decoded at the screen width from the start of the waiting animation', async () => {
     const first = 'images/raffle/raffle_drawing_first_frame.png';
     const reads: string[] = [];

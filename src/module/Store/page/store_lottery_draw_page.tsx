@@ -104,6 +104,7 @@ function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactEleme
                 <LotteryAnimatedPicture
                   testId="lottery-ripple"
                   src="images/raffle/raffle_ripple.webp"
+                  putCache={false}
                   table={LOTTERY_FRAMES.ripple}
                   height={Math.max(0, Math.min(m.height, usable - ss(48)))}
                   fit="contain"
@@ -157,6 +158,7 @@ function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawB
         key="start"
         testId="lottery-draw-waiting"
         src="images/raffle/raffle_process.webp"
+        putCache={false}
         table={LOTTERY_FRAMES.process}
         {...size}
         onFrame={(frame) => {
@@ -171,6 +173,7 @@ function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawB
         key="response"
         testId="lottery-draw-reveal"
         src="images/raffle/lottery_drawing.webp"
+        putCache={false}
         table={LOTTERY_FRAMES.drawing}
         {...size}
         onFrame={(frame) => {

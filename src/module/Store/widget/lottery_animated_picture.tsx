@@ -58,6 +58,12 @@ export interface LotteryAnimatedPictureProps {
   readonly width?: number;
   readonly height?: number;
   readonly fit?: BoxFit;
+  /**
+   * Whether the decoded picture is kept in the memory cache (the default).
+   * Without it every showing decodes the picture anew and plays it from its
+   * first frame.
+   */
+  readonly putCache?: boolean;
   readonly testId?: string;
   /** Told of each new frame once, as it comes. */
   readonly onFrame?: (frame: number) => void;
@@ -65,7 +71,7 @@ export interface LotteryAnimatedPictureProps {
   readonly builder?: (frame: number | null, child: ReactNode) => ReactNode;
 }
 
-export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover', testId, onFrame, builder }: LotteryAnimatedPictureProps): ReactElement {
+export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover', putCache = true, testId, onFrame, builder }: LotteryAnimatedPictureProps): ReactElement {
   const [frame, setFrame] = useState<number | null>(null);
   const tableRef = useRef(table);
   const onFrameRef = useRef(onFrame);
@@ -78,8 +84,7 @@ export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover
       }),
     [src],
   );
-  // Not from the memory cache: every showing starts the animation at its first frame.
-  const child = CustomImage.asset(src, { width, height, fit, putCache: false });
+  const child = CustomImage.asset(src, { width, height, fit, putCache });
   return (
     <div data-testid={testId} data-frame={frame ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       {builder ? builder(frame, child) : child}

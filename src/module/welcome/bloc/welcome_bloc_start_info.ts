@@ -29,12 +29,13 @@ export async function preloadAds(adIds: readonly string[] | null): Promise<void>
 }
 
 /**
- * The reader of the answer's splash advertisement: the banner record's code,
- * loaded now, when the answer has one (a value other than null); nothing to
+ * The reader of the answer's splash advertisement: the banner record's code
+ * (through the small chunk of its import), loaded now, when the answer has one (a value other than null); nothing to
  * load otherwise. A failed load fails as the decode's own load does.
  */
 export async function startAdvReaderFor(json: JsonMap): Promise<StartAdvReader | undefined> {
   const value = json['startAdv'];
   if (value === undefined || value === null) return undefined;
-  return (await import('../../../model/banner_bean')).BannerBean.fromJson;
+  const { loadBannerRecord } = await import('./start_adv_chunk');
+  return (await loadBannerRecord()).BannerBean.fromJson;
 }
