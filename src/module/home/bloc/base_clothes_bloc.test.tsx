@@ -320,7 +320,7 @@ describe('the room', () => {
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
 
-  it('puts the selected item on without a step of either history and scrolls to its row', async () => {
+  it('puts the selected item on as a step of both histories and scrolls to its row', async () => {
     const fake = new FakeClock();
     const previous = setClock(fake);
     const items = Array.from({ length: 12 }, (_, i) => ({ materialId: 50 + i, subtype: 19, res: [{ rid: 500 + i }] }));
@@ -335,10 +335,10 @@ describe('the room', () => {
     const history = bloc.shopHistory.length;
     bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 999, subtype: 19, res: [{ rid: 509 }] }));
     expect(bloc.putOnResMap.get(19)?.materialId).toBe(59);
-    expect([bloc.shopHistory.length, bloc.peopleHistory.manager!.length, bloc.peopleHistory.stream.value.first]).toEqual([history, 1, false]);
-    // A tap after it is one step of both histories.
-    bloc.onClickItem(CombinationResBean.fromJson({ materialId: 60, subtype: 20, res: [{ rid: 510 }] }), false);
-    expect([bloc.shopHistory.length, bloc.peopleHistory.manager!.length, bloc.peopleHistory.stream.value.first]).toEqual([history + 1, 2, true]);
+    // The preselected item is a step like any tap: undo takes it off again, in both histories.
+    expect(bloc.shopHistory.length).toBe(history + 1);
+    expect(bloc.peopleHistory.manager!.length).toBe(2);
+    expect(bloc.peopleHistory.stream.value.first).toBe(true);
     expect(jump).not.toHaveBeenCalled();
     fake.advance(400);
     setClock(previous);

@@ -205,15 +205,14 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   }
 
   /**
-   * An item put on or taken off. A tap is a step of both histories (rooms
-   * without an avatar history record only the shop step); an item put on
-   * without a history step (`needHistory` false, the preselected item of an
-   * opening) is a step of neither, so the two histories stay in step.
+   * An item put on or taken off. Every tap of a clothes room is a step of
+   * both histories, the preselected item of an opening included (so the
+   * shop history and the avatar history stay in step); rooms without an
+   * avatar history record only the shop step.
    */
-  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
-    const needHistory = options.needHistory ?? true;
-    super.onClickItem(item, takeOff, { needHistory });
-    if (item != null && needHistory) this.handlePeopleUndoRedo();
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, _options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, { needHistory: true });
+    if (item != null) this.handlePeopleUndoRedo();
   }
 
   /**
@@ -428,7 +427,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return null;
   }
 
-  /** Puts `item` on without a history step and scrolls its tab's list to the item's row. */
+  /** Puts `item` on (a step of the histories, as any tap) and scrolls its tab's list to the item's row. */
   scrollToSelectRes(tabType: number, tabIndex: number, item: CombinationResBean | null): void {
     const tabs = this.tabPageSubject.valueOrNull;
     if (item === null || tabs === null || tabs.length <= tabIndex) return;

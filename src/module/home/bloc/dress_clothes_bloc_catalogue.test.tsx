@@ -326,7 +326,7 @@ describe('the shopping state', () => {
   it.each([
     ['its third-level list', 191, [191]],
     ['a list it was not said to be in', 0, [0, 191]],
-  ])('an item given on opening, found in %s, is to buy, without an undo step', async (_name, third, listIds) => {
+  ])('an item given on opening, found in %s, is to buy and an undo step', async (_name, third, listIds) => {
     const given = item(19_555, 19, { coins: 30, third });
     const lists = listIds.map((id) => ({
       id,
@@ -343,7 +343,7 @@ describe('the shopping state', () => {
       expect(room.tabPageSubject.value?.[0]?.list ?? []).toEqual([]);
       expect([...room.buyResMap.values()].map((e) => e.materialId)).toEqual([19_555]);
       expect(room.shoppingSubject.value).toBe(1);
-      expect([room.peopleHistory.manager?.length, room.peopleHistory.stream.value.first]).toEqual([1, false]);
+      expect(room.peopleHistory.stream.value.first).toBe(true);
     } finally {
       room.dispose();
     }
