@@ -39,15 +39,18 @@
 // stands in for the official server, as `npm start` does: the build users
 // get, without the developer menu and the test builds' logging.
 //
-// With --profile DIR, the first visit of the app on each road at the slowed
-// CPU is also recorded as a CPU profile (DevTools' .cpuprofile, through the
-// same CDP session) into DIR, with the times of the files it asked for
-// (a .requests.json beside it): from the navigation to the moment the road
-// times (to the main page's first tap on the returning road). The built
+// With --profile DIR, the first visit of the app on each road at each speed
+// (the unmeasured one) is also recorded as a CPU profile (DevTools'
+// .cpuprofile, through the same CDP session) into DIR, with the times of the
+// files it asked for (a .requests.json beside it, with the page's own times
+// of the splash's end, the timed moment and the profile's end, which place
+// the profile's samples on the page's clock): from the navigation to the
+// moment the road times (to the main page's first tap on the returning
+// road). The built
 // files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
 // into the source. The profiler slows that visit, so take the figures from a
-// run without it. With --trace DIR, the next slowed visit of the app on each
-// road is recorded as a performance trace (the JSON DevTools' performance
+// run without it. With --trace DIR, the next visit of the app on each road at
+// each speed is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
 // With --heap-snapshot DIR, the first visit of the app on each road at each
 // speed also writes a heap snapshot (DevTools' .heapsnapshot, which its
@@ -111,11 +114,11 @@ const { values } = parseArgs({
 });
 /** Where the CPU profiles go, when asked for. */
 const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
-/** The roads whose slowed visit has been profiled already. */
+/** The roads and speeds whose visit has been profiled already ("road@rate"). */
 const profiledRoads = new Set<string>();
 /** Where the performance traces go, when asked for. */
 const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
-/** The roads whose slowed visit has been traced already. */
+/** The roads and speeds whose visit has been traced already ("road@rate"). */
 const tracedRoads = new Set<string>();
 /** Where the heap snapshots go, when asked for. */
 const SNAPSHOT_DIR = values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : null;
@@ -293,18 +296,18 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     await page.addInitScript({ content: road.probe });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const profiled = PROFILE_DIR !== null && app && cpuRate > 1 && !profiledRoads.has(road.what);
+    const profiled = PROFILE_DIR !== null && app && !profiledRoads.has(`${road.what}@${cpuRate}`);
     const asked: Request[] = [];
     if (profiled) {
-      profiledRoads.add(road.what);
+      profiledRoads.add(`${road.what}@${cpuRate}`);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
       page.on('request', (request) => asked.push(request));
     }
     // A traced visit is not the profiled one: each slows the page its own way.
-    const traced = TRACE_DIR !== null && !profiled && app && cpuRate > 1 && !tracedRoads.has(road.what);
+    const traced = TRACE_DIR !== null && !profiled && app && !tracedRoads.has(`${road.what}@${cpuRate}`);
     if (traced) {
-      tracedRoads.add(road.what);
+      tracedRoads.add(`${road.what}@${cpuRate}`);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     }
     await page.goto(url, { waitUntil: 'commit' });
@@ -323,6 +326,9 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
       console.log(`[bench] the performance trace of a visit is in ${file} (splash ended at ${splashEnd} ms, first screen at ${firstScreen} ms)`);
     }
     if (profiled) {
+      // The page's clock just before the profile ends: the profile's own
+      // times (its endTime) less this give the page's times of its samples.
+      const pageNowAtEnd = await page.evaluate<number>('performance.now()');
       const { profile } = await cdp.send('Profiler.stop');
       fs.mkdirSync(PROFILE_DIR, { recursive: true });
       const file = path.join(PROFILE_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.cpuprofile`);
@@ -337,7 +343,7 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
         const end = timing.responseEnd < 0 ? null : Math.round(timing.startTime + timing.responseEnd - origin);
         return { name: new URL(request.url()).pathname, start: Math.round(timing.startTime - origin), end };
       });
-      fs.writeFileSync(file.replace(/\.cpuprofile$/, '.requests.json'), JSON.stringify({ splashEnd, firstScreen, requests }, null, 1));
+      fs.writeFileSync(file.replace(/\.cpuprofile$/, '.requests.json'), JSON.stringify({ splashEnd, firstScreen, mainTap, pageNowAtEnd, requests }, null, 1));
     }
     const usedSize = await liveHeap(cdp);
     if (SNAPSHOT_DIR !== null && app && !snapshotRoads.has(`${road.what}@${cpuRate}`)) {
