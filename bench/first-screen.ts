@@ -67,7 +67,9 @@
 // the first feed card itself, in visits of their own at each speed (as many
 // as the timed ones): the page stops there (a `debugger` statement run as
 // the card's probe resolves, the same stop as the coverage visits'), the
-// garbage is collected and the heap read while it stands, then it goes on.
+// garbage is collected (by a heap snapshot: a paused page takes no
+// HeapProfiler.collectGarbage) and the heap read while it stands, then it
+// goes on.
 // Pausing would add to the timed visits' later figures, hence visits apart.
 //
 // With --main-tap, only the main page's first tap, at normal speed, on two
@@ -365,17 +367,22 @@ async function liveHeap(cdp: Cdp): Promise<number> {
   return usedSize;
 }
 
-/** Writes the page's heap as `<name>.heapsnapshot` into SNAPSHOT_DIR. */
-async function writeHeapSnapshot(cdp: Cdp, name: string, usedSize: number): Promise<void> {
-  if (SNAPSHOT_DIR === null) return;
-  fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
-  const file = path.join(SNAPSHOT_DIR, `${name}.heapsnapshot`);
+/** The page's heap snapshot, as DevTools' .heapsnapshot text; taking it collects the garbage first. */
+async function heapSnapshot(cdp: Cdp): Promise<string> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  fs.writeFileSync(file, chunks.join(''));
+  return chunks.join('');
+}
+
+/** Writes the page's heap as `<name>.heapsnapshot` into SNAPSHOT_DIR (`snapshot` when taken already). */
+async function writeHeapSnapshot(cdp: Cdp, name: string, usedSize: number, snapshot?: string): Promise<void> {
+  if (SNAPSHOT_DIR === null) return;
+  fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
+  const file = path.join(SNAPSHOT_DIR, `${name}.heapsnapshot`);
+  fs.writeFileSync(file, snapshot ?? (await heapSnapshot(cdp)));
   console.log(`[bench] the heap snapshot of a visit is in ${file} (${(usedSize / 1e6).toFixed(1)} MB used)`);
 }
 
@@ -388,7 +395,10 @@ interface HeapReading {
 /**
  * One visit of the app at `cpuRate` that stops at the road's timed moment
  * (its stop probe's `debugger` statement), collects the garbage and reads
- * the heap while the page stands there, then lets it go on.
+ * the heap while the page stands there, then lets it go on. A paused page
+ * takes no HeapProfiler.collectGarbage (the call does not return until it
+ * goes on); a heap snapshot, which collects the garbage fully before it
+ * walks the heap, is taken while it stands, so the garbage goes through that.
  */
 async function heapAtTimedMoment(browser: Browser, url: string, cpuRate: number, road: Road): Promise<HeapReading> {
   const load = loadAverage();
@@ -403,11 +413,13 @@ async function heapAtTimedMoment(browser: Browser, url: string, cpuRate: number,
     const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(paused, `${road.what} at ${url}`);
-    const heap = await liveHeap(cdp);
+    await cdp.send('HeapProfiler.enable');
+    const snapshot = await withTimeout(heapSnapshot(cdp), `the heap snapshot at ${road.what}`);
+    const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
     const key = `${road.what}:card@${cpuRate}`;
     if (SNAPSHOT_DIR !== null && !snapshotRoads.has(key)) {
       snapshotRoads.add(key);
-      await writeHeapSnapshot(cdp, `returning-first-card-cpu${cpuRate}`, heap);
+      await writeHeapSnapshot(cdp, `returning-first-card-cpu${cpuRate}`, heap, snapshot);
     }
     await cdp.send('Debugger.resume');
     return { load, heap };
