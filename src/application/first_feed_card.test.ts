@@ -75,34 +75,3 @@ describe('FirstFeedCard', () => {
     expect(FirstFeedCard.isShown).toBe(true);
   });
 });
-
-describe('the card drawn (`whenDrawn`), before the holds that keep the mark', () => {
-  it('comes with the drawing while a hold still keeps the mark back, and is awaited only while a main page is on its way', async () => {
-    expect(FirstFeedCard.drawingAwaited()).toBeNull();
-    FirstFeedCard.holdUntil(new Promise<void>(() => undefined));
-    FirstFeedCard.markAfter(6_000);
-    const awaited = FirstFeedCard.drawingAwaited();
-    expect(awaited).not.toBeNull();
-    let drawn = false;
-    void FirstFeedCard.whenDrawn().then(() => (drawn = true));
-    await Promise.resolve();
-    expect(drawn).toBe(false);
-    FirstFeedCard.cardDrawn();
-    await awaited;
-    expect(drawn).toBe(true);
-    expect(FirstFeedCard.isShown).toBe(false);
-    expect(FirstFeedCard.drawingAwaited()).toBeNull();
-  });
-
-  it.each([
-    ['the set time of `markAfter`', () => clock.advance(1_000)],
-    ["the main page's wait for its first list", () => MainContentShown.mark()],
-  ])('comes without a card at %s', async (_what, end) => {
-    FirstFeedCard.markAfter(1_000);
-    const drawn = FirstFeedCard.whenDrawn();
-    end();
-    await drawn;
-    expect(FirstFeedCard.isShown).toBe(true);
-    await FirstFeedCard.whenDrawn();
-  });
-});

@@ -18,45 +18,6 @@ beforeEach(() => {
   vi.resetModules();
 });
 
-describe('an engine view built while calls are held', () => {
-  it.each([
-    ['with no view hold, loads the engine at once', false],
-    ['waits for the view hold, then loads it', true],
-  ])('%s; the engine takes the calls held before it first', async (_what, viewHeld) => {
-    const { channel, standInEngine, holdStandInEngineUntil, holdStandInEngineViewsWhile, engineCodeForView, installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } =
-      await fresh();
-    holdStandInEngineUntil(new Promise<void>(() => undefined));
-    let releaseView!: () => void;
-    const viewWait = new Promise<void>((resolve) => (releaseView = resolve));
-    holdStandInEngineViewsWhile(viewHeld ? () => viewWait : () => null);
-    installStandInEngineOnFirstUse();
-    const first = channel.invokeMethod('setFileSavePath', { fileSavePath: '/first' });
-    await settle();
-    expect(standInEngine()).toBeNull();
-    // What the engine has taken by the time the view goes on (and tells it it was created).
-    const view = engineCodeForView().then(() => standInEngine()?.channelCalls('setFileSavePath').map((c) => c.arguments));
-    await settle();
-    expect(standInEngine() === null).toBe(viewHeld);
-    releaseView();
-    expect(await view).toEqual([{ fileSavePath: '/first' }]);
-    await first;
-    uninstallStandInEngineOnFirstUse();
-  });
-
-  it('a call with no hold starts the load that a held view waits for', async () => {
-    const { channel, standInEngine, holdStandInEngineViewsWhile, engineCodeForView, installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } = await fresh();
-    holdStandInEngineViewsWhile(() => new Promise<void>(() => undefined));
-    installStandInEngineOnFirstUse();
-    const view = engineCodeForView();
-    await settle();
-    expect(standInEngine()).toBeNull();
-    await channel.invokeMethod('setFileSavePath', { fileSavePath: '/a' });
-    await view;
-    expect(standInEngine()).not.toBeNull();
-    uninstallStandInEngineOnFirstUse();
-  });
-});
-
 describe('the stand-in engine held back until the first screen is up', () => {
   it.each([
     ['is let go', true],

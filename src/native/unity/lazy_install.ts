@@ -106,22 +106,12 @@ const channel: NativeModule = {
   },
 };
 
-/**
- * The engine's code for an engine view built now (once it is loaded and
- * installed): the view waits for what `holdStandInEngineViewsWhile` gives it,
- * not for the calls' hold, and its wait's end starts the load for the calls
- * waiting too.
- */
-export function engineCodeForView(): Promise<unknown> {
-  return engineCode(viewHold?.() ?? null);
-}
-
 /** Draws an engine view once the engine's own factory is there. */
 function PendingView({ view }: { view: PlatformViewInstance }): ReactElement | null {
   const [factory, setFactory] = useState<PlatformViewFactory | null>(null);
   useEffect(() => {
     let live = true;
-    void engineCodeForView().then(() => {
+    void engineCode(viewHold?.() ?? null).then(() => {
       const real = PlatformViewRegistry.factoryOf(UNITY_VIEW_TYPE);
       if (!live || !real || real === views) return;
       real.onCreated?.(view);
