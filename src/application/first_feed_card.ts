@@ -9,9 +9,7 @@
  * for its first list is (`MainContentShown`), and `markAfter` sets a time
  * after which it is over all the same, holds or not, so that nothing waits
  * for good when no card comes (an empty feed, a failed load, no main page).
- * Once marked it stays so for the run. The card's drawing itself, before
- * those holds, is a moment of its own (`whenDrawn`): the stand-in engine's
- * code, which the main page's first tap goes through, waits only for that.
+ * Once marked it stays so for the run.
  */
 import { clock, type Timer } from '../runtime/clock';
 import { settledHold } from '../util/settled_hold';
@@ -19,8 +17,6 @@ import { RunLatch } from '../util/run_latch';
 import { MainContentShown } from './main_content_shown';
 
 const shown = new RunLatch();
-/** The card drawn, or the mark (which a drawn card may never reach). */
-const drawnOrShown = new RunLatch();
 let drawn = false;
 let holds: Promise<void>[] = [];
 let fallback: Timer | null = null;
@@ -31,7 +27,6 @@ export const FirstFeedCard = {
   cardDrawn(): void {
     if (drawn || shown.isOpen) return;
     drawn = true;
-    drawnOrShown.open();
     void Promise.all(holds).then(() => FirstFeedCard.mark());
   },
   /** Keeps the mark after the card until `until` has settled (a hold given once the card is drawn counts no more). */
@@ -42,7 +37,6 @@ export const FirstFeedCard = {
   /** The wait is over: what waits goes now. */
   mark(): void {
     if (!shown.open()) return;
-    drawnOrShown.open();
     fallback?.cancel();
     fallback = null;
   },
@@ -55,20 +49,6 @@ export const FirstFeedCard = {
     // The main page's wait for its first list ends this one too.
     listWait ??= MainContentShown.when().then(() => FirstFeedCard.mark());
     return shown.when();
-  },
-  /**
-   * Completes once the card is drawn, without waiting for the holds that keep
-   * its mark back, or once it is marked (the time after `markAfter`, the main
-   * page's wait for its first list): at once when either has come.
-   */
-  whenDrawn(): Promise<void> {
-    if (drawnOrShown.isOpen) return Promise.resolve();
-    void FirstFeedCard.when();
-    return drawnOrShown.when();
-  },
-  /** As `awaited`, for the card's drawing (`whenDrawn`): null once it is drawn or marked, or while no main page is on its way. */
-  drawingAwaited(): Promise<void> | null {
-    return drawnOrShown.isOpen || fallback === null ? null : FirstFeedCard.whenDrawn();
   },
   /**
    * The wait for the first card while a main page is on its way (the
@@ -86,7 +66,6 @@ export const FirstFeedCard = {
   /** @internal Back to before the first card (tests). */
   resetForTest(): void {
     shown.reset();
-    drawnOrShown.reset();
     drawn = false;
     holds = [];
     fallback?.cancel();

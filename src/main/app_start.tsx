@@ -24,7 +24,7 @@ import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/w
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdEngineDrawingWhile } from '../native/unity/drawing_hold';
-import { holdStandInEngineUntil, holdStandInEngineViewsWhile } from '../native/unity/lazy_install';
+import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
@@ -114,15 +114,9 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // The browser build answers the native channels with the stand-in native side,
   // which reports payments to the server the app talks to. The first screen
   // needs nothing of the engine: its code, and the scene helpers', run once
-  // that screen is up; for a signed-in start, whose way to the main page's
-  // first feed card calls the engine only without waiting for an answer,
-  // once that card is drawn. An engine view shown first (a 3D screen) takes
-  // the engine at once, unless it is the main page's while it waits for its
-  // first card.
+  // that screen is up.
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
-  const signedInStart = up.then(() => PreferencesUtil.getLoginResult().catch(() => null)).then((login) => login !== null);
-  holdStandInEngineUntil(signedInStart.then((signedIn) => (signedIn ? FirstFeedCard.whenDrawn() : undefined)));
-  holdStandInEngineViewsWhile(() => FirstFeedCard.drawingAwaited());
+  holdStandInEngineUntil(up);
   // The main page shows no 3D before its first feed card: the 3D drawing's
   // code loads, and its engine view starts drawing, after that card (after a
   // returning start as after a registration; registration's 3D screens, which
@@ -132,7 +126,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // signed-in user's way to the main page's first feed card; a new user's
   // sign-in and registration, with their 3D screens, take them once the
   // first screen is up. An engine call that comes first takes them at once.
-  QelUnityController.holdHelpersUntil(signedInStart.then((signedIn) => (signedIn ? FirstFeedCard.when() : undefined)));
+  QelUnityController.holdHelpersUntil(
+    up
+      .then(() => PreferencesUtil.getLoginResult().catch(() => null))
+      .then((login) => (login === null ? undefined : FirstFeedCard.when())),
+  );
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);
   // What the lower layers ask of the layers above them: what the start-up

@@ -9,11 +9,7 @@
  * The app's shell may hold the load back until its first screen is up
  * (`holdStandInEngineUntil`): the first screen needs nothing of the engine,
  * and the engine's code would otherwise run while that screen is drawn. A
- * call that comes meanwhile waits in its forwarder, in order. An engine view
- * is held apart (`holdStandInEngineViewsWhile`, asked as the view is built):
- * a 3D screen shown first loads the engine at once, for the calls waiting
- * too, unless that hold gives it something to wait for. Whichever use's wait
- * ends first starts the load; the others then wait for that load.
+ * call or a view that comes meanwhile waits in its forwarder, in order.
  */
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { NativeRegistry, type NativeModule } from '../../runtime/channels/channels';
@@ -25,13 +21,9 @@ type EngineInstall = typeof import('./install');
 
 let settings: StandInEngineSettings | undefined;
 let loading: Promise<EngineInstall> | null = null;
-/** Starts the load under way once a use's wait has ended (null when none waits to start). */
-let startLoading: (() => void) | null = null;
 let loaded: EngineInstall | null = null;
-/** What a call waits for first; none, or one that has settled, lets it start the load at once. */
+/** What the load waits for first; none, or one that has settled, lets it start at once. */
 let held: Promise<unknown> | null = null;
-/** What a view built now waits for first (null: nothing). */
-let viewHold: (() => Promise<unknown> | null) | null = null;
 
 /**
  * Holds the engine's load back until `until` settles (either way), then
@@ -50,56 +42,33 @@ export function holdStandInEngineUntil(until: Promise<unknown>): void {
   });
 }
 
-/**
- * Asks, at each engine view built before the engine's code has loaded, what
- * that view waits for before it starts the load (null: nothing, the load
- * starts at once). Views hold nothing without it.
- */
-export function holdStandInEngineViewsWhile(until: (() => Promise<unknown> | null) | null): void {
-  viewHold = until;
-}
-
-/**
- * Loads the engine's code and installs the engine (once; a failed load is
- * tried again at the next use). The load starts once `wait` (this use's
- * hold, null for none) has settled, either way, or at once when another
- * use's wait has ended first.
- */
-function engineCode(wait: Promise<unknown> | null): Promise<EngineInstall> {
-  if (!loading) {
-    const start = new Promise<void>((resolve) => (startLoading = resolve));
-    loading = start
-      .then(() => import('./install'))
-      .then(
-        (code) => {
-          loaded = code;
-          code.installStandInEngine(settings);
-          return code;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-  }
-  const go = startLoading;
-  if (go) {
-    if (wait) void wait.then(go, go);
-    else go();
-  }
+/** Loads the engine's code and installs the engine (once; a failed load is tried again at the next use). */
+function engineCode(): Promise<EngineInstall> {
+  const hold = held;
+  loading ??= (hold ? hold.then(() => import('./install')) : import('./install')).then(
+    (code) => {
+      loaded = code;
+      code.installStandInEngine(settings);
+      return code;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
 /** The engine once its code is loaded and installed with the settings given at install (pages that drive the engine directly). */
 export async function loadStandInEngine(): Promise<StandInEngine> {
-  const engine = (await engineCode(held)).standInEngine();
+  const engine = (await engineCode()).standInEngine();
   if (!engine) throw new Error('the stand-in engine is not installed');
   return engine;
 }
 
 const channel: NativeModule = {
   handle: async (call) => {
-    await engineCode(held);
+    await engineCode();
     const engine = NativeRegistry.module(UNITY_CHANNEL);
     if (!engine?.handle || engine === channel) throw new Error('the stand-in engine is not installed');
     return engine.handle(call);
@@ -111,7 +80,7 @@ function PendingView({ view }: { view: PlatformViewInstance }): ReactElement | n
   const [factory, setFactory] = useState<PlatformViewFactory | null>(null);
   useEffect(() => {
     let live = true;
-    void engineCode(viewHold?.() ?? null).then(() => {
+    void engineCode().then(() => {
       const real = PlatformViewRegistry.factoryOf(UNITY_VIEW_TYPE);
       if (!live || !real || real === views) return;
       real.onCreated?.(view);
