@@ -46,9 +46,8 @@
 // of the splash's end, the timed moment and the profile's end, which place
 // the profile's samples on the page's clock): from the navigation to the
 // moment the road times (to the main page's first tap on the returning
-// road). The built
-// files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
-// into the source. The profiler slows that visit, so take the figures from a
+// road). The built files' source maps (.e2e-artifacts/bench/app/assets/)
+// turn its places back into the source. The profiler slows that visit, so take the figures from a
 // run without it. With --trace DIR, the next visit of the app on each road at
 // each speed is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
@@ -69,8 +68,8 @@
 // the card's probe resolves, the same stop as the coverage visits'), the
 // garbage is collected (by a heap snapshot: a paused page takes no
 // HeapProfiler.collectGarbage) and the heap read while it stands, then it
-// goes on.
-// Pausing would add to the timed visits' later figures, hence visits apart.
+// goes on. Pausing would add to the timed visits' later figures, hence
+// visits apart.
 //
 // With --main-tap, only the main page's first tap, at normal speed, on two
 // roads, each in fresh contexts: a new phone user (from an empty profile the
