@@ -39,20 +39,37 @@
 // stands in for the official server, as `npm start` does: the build users
 // get, without the developer menu and the test builds' logging.
 //
-// With --profile DIR, the first visit of the app on each road at the slowed
-// CPU is also recorded as a CPU profile (DevTools' .cpuprofile, through the
-// same CDP session) into DIR, with the times of the files it asked for
-// (a .requests.json beside it): from the navigation to the moment the road
-// times (to the main page's first tap on the returning road). The built
-// files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
-// into the source. The profiler slows that visit, so take the figures from a
-// run without it. With --trace DIR, the next slowed visit of the app on each
-// road is recorded as a performance trace (the JSON DevTools' performance
+// With --profile DIR, the first visit of the app on each road at each speed
+// (the unmeasured one) is also recorded as a CPU profile (DevTools'
+// .cpuprofile, through the same CDP session) into DIR, with the times of the
+// files it asked for (a .requests.json beside it, with the page's own times
+// of the splash's end, the timed moment and the profile's end, which place
+// the profile's samples on the page's clock): from the navigation to the
+// moment the road times (to the main page's first tap on the returning
+// road). The built files' source maps (.e2e-artifacts/bench/app/assets/)
+// turn its places back into the source. The profiler slows that visit, so take the figures from a
+// run without it. With --trace DIR, the next visit of the app on each road at
+// each speed is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
 // With --heap-snapshot DIR, the first visit of the app on each road at each
 // speed also writes a heap snapshot (DevTools' .heapsnapshot, which its
 // memory panel opens) into DIR, taken where the heap figure is read: after
-// the garbage collection that follows the timed moment.
+// the garbage collection that follows the timed moment (on the returning
+// road, after the main page's first tap; and a second one at the first
+// card, below).
+//
+// The JS heap is read after a full garbage collection (CDP's
+// HeapProfiler.collectGarbage, then Runtime.getHeapUsage's usedSize). On the
+// policy dialog's road and on the bare pages that is right after the timed
+// moment. The returning road's timed visits read it once the main page takes
+// a tap, the 3D drawing code loaded by then; so that road also reads it at
+// the first feed card itself, in visits of their own at each speed (as many
+// as the timed ones): the page stops there (a `debugger` statement run as
+// the card's probe resolves, the same stop as the coverage visits'), the
+// garbage is collected (by a heap snapshot: a paused page takes no
+// HeapProfiler.collectGarbage) and the heap read while it stands, then it
+// goes on. Pausing would add to the timed visits' later figures, hence
+// visits apart.
 //
 // With --main-tap, only the main page's first tap, at normal speed, on two
 // roads, each in fresh contexts: a new phone user (from an empty profile the
@@ -98,15 +115,15 @@ const { values } = parseArgs({
 });
 /** Where the CPU profiles go, when asked for. */
 const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
-/** The roads whose slowed visit has been profiled already. */
+/** The roads and speeds whose visit has been profiled already ("road@rate"). */
 const profiledRoads = new Set<string>();
 /** Where the performance traces go, when asked for. */
 const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
-/** The roads whose slowed visit has been traced already. */
+/** The roads and speeds whose visit has been traced already ("road@rate"). */
 const tracedRoads = new Set<string>();
 /** Where the heap snapshots go, when asked for. */
 const SNAPSHOT_DIR = values['heap-snapshot'] ? path.resolve(values['heap-snapshot']) : null;
-/** The roads and speeds whose heap has been written already ("road@rate"). */
+/** The roads, moments and speeds whose heap has been written already ("road@rate", "road:card@rate"). */
 const snapshotRoads = new Set<string>();
 /** What a trace records: the main thread's tasks (script, style, layout, paint, decoding) and the frames. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
@@ -268,6 +285,8 @@ interface Road {
   readonly bare: () => string;
   /** Whether the app's visits wait for the main page to take a tap (window.__mainTap). */
   readonly mainTap?: boolean;
+  /** When the timed visits read the app's heap, for the table's line. */
+  readonly heapMoment: string;
 }
 
 async function visit(browser: Browser, url: string, cpuRate: number, road: Road, app: boolean): Promise<Sample> {
@@ -278,18 +297,18 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     await page.addInitScript({ content: road.probe });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const profiled = PROFILE_DIR !== null && app && cpuRate > 1 && !profiledRoads.has(road.what);
+    const profiled = PROFILE_DIR !== null && app && !profiledRoads.has(`${road.what}@${cpuRate}`);
     const asked: Request[] = [];
     if (profiled) {
-      profiledRoads.add(road.what);
+      profiledRoads.add(`${road.what}@${cpuRate}`);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
       page.on('request', (request) => asked.push(request));
     }
     // A traced visit is not the profiled one: each slows the page its own way.
-    const traced = TRACE_DIR !== null && !profiled && app && cpuRate > 1 && !tracedRoads.has(road.what);
+    const traced = TRACE_DIR !== null && !profiled && app && !tracedRoads.has(`${road.what}@${cpuRate}`);
     if (traced) {
-      tracedRoads.add(road.what);
+      tracedRoads.add(`${road.what}@${cpuRate}`);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     }
     await page.goto(url, { waitUntil: 'commit' });
@@ -308,6 +327,9 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
       console.log(`[bench] the performance trace of a visit is in ${file} (splash ended at ${splashEnd} ms, first screen at ${firstScreen} ms)`);
     }
     if (profiled) {
+      // The page's clock just before the profile ends: the profile's own
+      // times (its endTime) less this give the page's times of its samples.
+      const pageNowAtEnd = await page.evaluate<number>('performance.now()');
       const { profile } = await cdp.send('Profiler.stop');
       fs.mkdirSync(PROFILE_DIR, { recursive: true });
       const file = path.join(PROFILE_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.cpuprofile`);
@@ -322,24 +344,84 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
         const end = timing.responseEnd < 0 ? null : Math.round(timing.startTime + timing.responseEnd - origin);
         return { name: new URL(request.url()).pathname, start: Math.round(timing.startTime - origin), end };
       });
-      fs.writeFileSync(file.replace(/\.cpuprofile$/, '.requests.json'), JSON.stringify({ splashEnd, firstScreen, requests }, null, 1));
+      fs.writeFileSync(file.replace(/\.cpuprofile$/, '.requests.json'), JSON.stringify({ splashEnd, firstScreen, mainTap, pageNowAtEnd, requests }, null, 1));
     }
-    // The live heap: garbage left over from start-up would only add noise.
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const usedSize = await liveHeap(cdp);
     if (SNAPSHOT_DIR !== null && app && !snapshotRoads.has(`${road.what}@${cpuRate}`)) {
       snapshotRoads.add(`${road.what}@${cpuRate}`);
-      fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
-      const file = path.join(SNAPSHOT_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.heapsnapshot`);
-      const chunks: string[] = [];
-      const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-      fs.writeFileSync(file, chunks.join(''));
-      console.log(`[bench] the heap snapshot of a visit is in ${file} (${(usedSize / 1e6).toFixed(1)} MB used)`);
+      await writeHeapSnapshot(cdp, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}`, usedSize);
     }
     return { load, firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+type Cdp = Awaited<ReturnType<import('playwright-core').BrowserContext['newCDPSession']>>;
+
+/** The live heap, in bytes: garbage left over from start-up would only add noise, so a full collection first. */
+async function liveHeap(cdp: Cdp): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The page's heap snapshot, as DevTools' .heapsnapshot text; taking it collects the garbage first. */
+async function heapSnapshot(cdp: Cdp): Promise<string> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return chunks.join('');
+}
+
+/** Writes the page's heap as `<name>.heapsnapshot` into SNAPSHOT_DIR (`snapshot` when taken already). */
+async function writeHeapSnapshot(cdp: Cdp, name: string, usedSize: number, snapshot?: string): Promise<void> {
+  if (SNAPSHOT_DIR === null) return;
+  fs.mkdirSync(SNAPSHOT_DIR, { recursive: true });
+  const file = path.join(SNAPSHOT_DIR, `${name}.heapsnapshot`);
+  fs.writeFileSync(file, snapshot ?? (await heapSnapshot(cdp)));
+  console.log(`[bench] the heap snapshot of a visit is in ${file} (${(usedSize / 1e6).toFixed(1)} MB used)`);
+}
+
+/** A heap reading of a visit of its own, with the load average as it started. */
+interface HeapReading {
+  load: string;
+  heap: number;
+}
+
+/**
+ * One visit of the app at `cpuRate` that stops at the road's timed moment
+ * (its stop probe's `debugger` statement), collects the garbage and reads
+ * the heap while the page stands there, then lets it go on. A paused page
+ * takes no HeapProfiler.collectGarbage (the call does not return until it
+ * goes on); a heap snapshot, which collects the garbage fully before it
+ * walks the heap, is taken while it stands, so the garbage goes through that.
+ */
+async function heapAtTimedMoment(browser: Browser, url: string, cpuRate: number, road: Road): Promise<HeapReading> {
+  const load = loadAverage();
+  const context = await browser.newContext(road.context);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: road.probe });
+    await page.addInitScript({ content: road.stopProbe });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await cdp.send('Debugger.enable');
+    const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+    await page.goto(url, { waitUntil: 'commit' });
+    await withTimeout(paused, `${road.what} at ${url}`);
+    await cdp.send('HeapProfiler.enable');
+    const snapshot = await withTimeout(heapSnapshot(cdp), `the heap snapshot at ${road.what}`);
+    const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
+    const key = `${road.what}:card@${cpuRate}`;
+    if (SNAPSHOT_DIR !== null && !snapshotRoads.has(key)) {
+      snapshotRoads.add(key);
+      await writeHeapSnapshot(cdp, `returning-first-card-cpu${cpuRate}`, heap, snapshot);
+    }
+    await cdp.send('Debugger.resume');
+    return { load, heap };
   } finally {
     await context.close();
   }
@@ -687,12 +769,13 @@ function median(values: number[]): number {
 }
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toLocaleString('en-US', { maximumFractionDigits: 1 })} MB`;
 
 const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash' | 'mainTap' | 'load'>; show: (value: number) => string }> = [
   { label: 'first screen', key: 'firstScreen', show: ms },
   { label: 'first contentful paint', key: 'fcp', show: ms },
   { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
-  { label: 'JS heap used', key: 'heap', show: (b) => `${(b / 1e6).toLocaleString('en-US', { maximumFractionDigits: 1 })} MB` },
+  { label: 'JS heap used', key: 'heap', show: mb },
 ];
 
 /** The lowest and highest of the runs: "a – b". */
@@ -706,13 +789,26 @@ function columns(lines: string[][]): string[] {
   return lines.map((line) => line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
 }
 
-function table(title: string, app: Sample[], bare: Sample[]): string {
+/**
+ * The road's table: each figure's median over the runs, beside the bare
+ * page's. The heap line names the moment the app's heap was read; with
+ * `heapAtCard` (the returning road's readings at the first card, visits of
+ * their own) a second heap line, beside the same bare figure (read at its
+ * own first card).
+ */
+function table(title: string, road: Road, app: Sample[], bare: Sample[], heapAtCard: HeapReading[]): string {
   const lines = [['', 'app', 'bare React', 'ratio', 'app runs', 'bare runs']];
   if (app.length === 0) return title;
   for (const row of ROWS) {
     const a = app.map((s) => s[row.key]);
     const b = bare.map((s) => s[row.key]);
-    lines.push([row.label, row.show(median(a)), row.show(median(b)), `${(median(a) / median(b)).toFixed(1)}×`, spread(a, row.show), spread(b, row.show)]);
+    const label = row.key === 'heap' ? `${row.label}, ${road.heapMoment}` : row.label;
+    lines.push([label, row.show(median(a)), row.show(median(b)), `${(median(a) / median(b)).toFixed(1)}×`, spread(a, row.show), spread(b, row.show)]);
+  }
+  if (heapAtCard.length > 0) {
+    const a = heapAtCard.map((r) => r.heap);
+    const b = bare.map((s) => s.heap);
+    lines.push(['JS heap used, at the first feed card (paused there)', mb(median(a)), mb(median(b)), `${(median(a) / median(b)).toFixed(1)}×`, spread(a, mb), spread(b, mb)]);
   }
   // The returning road: the welcome flow keeps the start page up for a set minimum time; what
   // the app takes after it is its own part.
@@ -728,7 +824,14 @@ function table(title: string, app: Sample[], bare: Sample[]): string {
     lines.push([`main page takes a tap, after its first frame (target under ${ms(MAIN_TAP_TARGET_MS)})`, ms(a), '', a < MAIN_TAP_TARGET_MS ? 'met' : 'missed', spread(mainTap, ms), '']);
   }
   const loads = app.map((s, run) => `  run ${run + 1}: ${s.load}`);
-  return [title, ...columns(lines), 'load average (1, 5, 15 min) as each run of the app started:', ...loads].join('\n');
+  const heapLoads = heapAtCard.map((r, run) => `  run ${run + 1}: ${r.load}`);
+  return [
+    title,
+    ...columns(lines),
+    'load average (1, 5, 15 min) as each run of the app started:',
+    ...loads,
+    ...(heapLoads.length > 0 ? ['load average as each heap reading at the first feed card started:', ...heapLoads] : []),
+  ].join('\n');
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} kB`;
@@ -791,7 +894,9 @@ async function main(): Promise<void> {
       return;
     }
 
-    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, stopProbe: PAGE_STOP_PROBE, bare: () => `${server.url}/bare/` }];
+    const roads: Road[] = [
+      { what: 'the policy dialog', probe: PAGE_PROBE, stopProbe: PAGE_STOP_PROBE, bare: () => `${server.url}/bare/`, heapMoment: 'after the policy dialog' },
+    ];
     if (values.returning) {
       console.log('[bench] making the returning user\'s profile (consent and guest sign-in)');
       const storageState = await returningProfile(browser, appUrl);
@@ -800,6 +905,7 @@ async function main(): Promise<void> {
         probe: FEED_PROBE,
         stopProbe: FEED_STOP_PROBE,
         mainTap: true,
+        heapMoment: "after the main page's first tap",
         context: { storageState },
         // A fresh signature for each visit: the server takes each nonce once.
         bare: () => {
@@ -830,8 +936,11 @@ async function main(): Promise<void> {
           samples.app.push(await visit(browser, appUrl, cpuRate, road, true));
           samples.bare.push(await visit(browser, road.bare(), cpuRate, road, false));
         }
+        // The returning road's heap at the first card itself (see the top of the file).
+        const heapAtCard: HeapReading[] = [];
+        if (road.mainTap) for (let run = 1; run <= runs; run++) heapAtCard.push(await heapAtTimedMoment(browser, appUrl, cpuRate, road));
         const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
-        tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
+        tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, road, samples.app, samples.bare, heapAtCard));
       }
       const evaluated = { app: [] as Evaluated[], bare: [] as Evaluated[] };
       for (let run = 1; run <= COVERAGE_RUNS; run++) {

@@ -100,6 +100,17 @@ describe('sign-in actions with the tick', () => {
     expect(bloc.uiState.value).toBe(0);
   });
 
+  it('the sign-in helper is made once the panel shows, not at its set-up (a signed-in splash never shows it)', async () => {
+    vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
+    vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+    // The set-up (beforeEach) has run: its loads would have settled by a macrotask later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.loginHelper).toBeNull();
+    await bloc._showLoginPage();
+    await vi.waitFor(() => expect(bloc.loginHelper).not.toBeNull());
+    expect(await loginHelperOf(bloc)).toBe(bloc.loginHelper);
+  });
+
   beforeEach(async () => {
     await bloc.updateUserAgreementStatus();
   });

@@ -150,6 +150,9 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
 
 /** Fills the panel's buttons, then shows the panel. */
 export async function showLoginPage(bloc: WelcomeLoginHost): Promise<void> {
+  // The sign-in helper's code is needed only once the panel shows: a
+  // signed-in user's splash goes to the main page without it.
+  loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
   await checkLoginButtonAvailable(bloc);
   bloc._uiSink?.add(0);
 }
@@ -180,8 +183,8 @@ export function showAgreementToast(): void {
  * The rest of the panel's set-up, once the bloc has cleared the tick: the
  * external account's details are forgotten, the carrier's one-click page is
  * warmed up (not waited for; a failure goes to the app's error handler) and
- * its callbacks installed, and the bloc's sign-in helper starts loading (a
- * failed load is logged; a tap asks again).
+ * its callbacks installed. The bloc's sign-in helper is made once the panel
+ * is first shown (`showLoginPage`) or a tap needs it, whichever comes first.
  */
 export function initLogin(bloc: WelcomeLoginHost): void {
   bloc.appBloc.session.updateThirdInfo(null);
@@ -202,14 +205,13 @@ export function initLogin(bloc: WelcomeLoginHost): void {
       StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
     }
   };
-  loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
 }
 
 const loadingHelpers = new WeakMap<WelcomeLoginHost, Promise<QELLoginHelper>>();
 
 /**
  * The bloc's sign-in helper, made once its code has loaded (the load starts
- * when the panel is set up; a tap meanwhile waits for it).
+ * when the panel is first shown; a tap meanwhile waits for it).
  */
 export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
   if (bloc.loginHelper) return Promise.resolve(bloc.loginHelper);
