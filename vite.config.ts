@@ -158,16 +158,16 @@ function contentSecurityPolicyPlugin(): Plugin {
  * welcome flow and the policy dialog), the stand-in native modules that the
  * start-up routine calls (`src/native/start_up_modules.ts`), the HTTP
  * client's transport (`src/http/transport.ts`), which carries the start
- * information's request, and what the start-up routine, the app-wide bloc
- * and the welcome flow load before the dialog: the welcome flow's decode of
- * the start information (`welcome_bloc_start_info.ts`). Loaded one after
+ * information's request, and what the start-up routine, the
+ * app-wide bloc and the welcome flow load before the dialog: the welcome
+ * flow's decode of the start information (`welcome_bloc_start_info.ts`). Loaded one after
  * another where they are used, each would wait for the one before.
  * (The account heartbeat's cycle, which the app-wide bloc's poller runs a
  * period after it starts, loads in the first idle moment.)
  *
  * What runs only once the first screen is up is not preloaded, so that it
  * takes no share of the network and of the parse before the dialog: the
- * whole text table, the stand-in engine and the engine's scene helpers with
+ * stand-in engine and the engine's scene helpers with
  * the avatar's, the account code, the main page and its first tab, the
  * advertising client and the new-goods markers that the start-up routine's
  * later services initialise load then, during the policy dialog or the
@@ -181,17 +181,25 @@ const FIRST_SCREEN_MODULES = [
 ];
 
 /**
+ * The start language's whole tables, which the root waits for before it
+ * shows the first screen: preloaded with the modules above, though without
+ * their compile hint (a screen reads only some of the texts).
+ */
+const LANGUAGE_TABLE_MODULES = ['/src/res/local/locale_text_zh.ts', '/src/res/local/locales_image_zh.ts'];
+
+/**
  * The files the page loads at start-up: the entry chunk (`entry`) and the
  * chunks that the page preloads beside it (`preloaded`): those that hold the
- * modules the first screen needs and the chunks they import, followed
- * through.
+ * modules the first screen needs (with the start language's tables) and
+ * the chunks they import, followed through.
  */
 function startUpFiles(bundle: Rollup.OutputBundle): { entry: string[]; preloaded: string[] } {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
   // A module's chunk: its own, or the shared chunk that holds it.
   const holds = (chunk: Rollup.OutputChunk, m: string) => chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
-  const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => holds(chunk, m)));
-  const missing = FIRST_SCREEN_MODULES.filter((m) => !named.some((chunk) => holds(chunk, m)));
+  const modules = [...FIRST_SCREEN_MODULES, ...LANGUAGE_TABLE_MODULES];
+  const named = [...chunks.values()].filter((chunk) => modules.some((m) => holds(chunk, m)));
+  const missing = modules.filter((m) => !named.some((chunk) => holds(chunk, m)));
   if (missing.length > 0) throw new Error(`the modules the first screen needs are not chunks of their own: ${missing.join(', ')}`);
   const entry = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
   const preload = new Set<string>();

@@ -89,6 +89,11 @@ describe('views of the signed-in account', () => {
     await page.reload();
     // After a reload the start-up dialogs come again, later than at the first start.
     await mainPageReady(page, 30_000);
+    // The page opens on the square, where the sign-in it learns fetches no
+    // notice counts: the first switch to Chat fetches them.
+    await untilTouchTaken(page);
+    await clickCentre(page, 'main-tab-Chat');
+    await page.getByTestId('chat-page').waitFor(SLOW);
     await expect.poll(() => badgeCount(page), SLOW).toBe(others + 3);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 240_000);

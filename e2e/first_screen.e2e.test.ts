@@ -1,7 +1,8 @@
 // The first screens in Chromium while the app's code is still on its way:
 // the page draws the start page before any script runs, the entry takes over
-// the same pixels, and a consent given the moment the dialog is up, while the
-// rest of the text table and every later script are held back, is acted on
+// the same pixels, the dialog comes with the whole text table in, and a
+// consent given the moment the dialog is up, while every later script is
+// held back, is acted on
 // once that code comes; the agreed and signed-in user then comes back
 // straight to the Square feed, whose code the splash has asked for while it
 // stayed.
@@ -109,19 +110,18 @@ describe('the first screens', () => {
 
   it('a consent given the moment the dialog is up, with the later code held back, is acted on once that code comes; the user then returns to the Square feed', async () => {
     const page = await newPage(browser, { viewport: VIEWPORT });
-    const table = await holdBack(page, /\/locale_text_zh-[^/]*\.js$/);
-    // Every other script the app asks for once the dialog is up: what the steps after the consent load.
+    // Every script the app asks for once the dialog is up: what the steps after the consent load.
     let dialogUp = false;
-    const later = await holdBack(page, /^(?!.*\/locale_text_zh-)[^]*\.js$/, () => dialogUp);
+    const later = await holdBack(page, /\.js$/, () => dialogUp);
     await page.goto(`${baseUrl()}/`);
     const policy = page.getByTestId('policy-dialog');
     await policy.waitFor({ timeout: 20_000 });
     dialogUp = true;
+    // The whole text table came before the first screen.
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/locale_text_zh-[^/]*\.js$/.test(new URL(e.name).pathname)))).toBe(true);
     const accept = policy.getByRole('button', { name: '同意并继续' });
     await untilStill(accept);
     await untilTouchTaken(page);
-    // The table is asked for once the dialog is up, and has not come.
-    await expect.poll(() => table.asked()).toBeGreaterThan(0);
     expect(await storedConsent(page)).toEqual([]);
     const box = await accept.boundingBox();
     if (!box) throw new Error('the accept button is not on screen');
@@ -134,7 +134,6 @@ describe('the first screens', () => {
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     expect(await page.getByTestId('policy-dialog-second').count()).toBe(0);
     later.release();
-    table.release();
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('policy-dialog').count()).toBe(0);
     await untilRoutesSettled(page);

@@ -7,13 +7,13 @@
  * (server environment, the three stages of the native services) and then
  * the navigator, whose first page is the welcome page.
  *
- * The start language's whole text table is preloaded beside this module;
- * only the start-up screens' texts come with the entry. The table, the
- * stand-in engine and the engine's scene helpers, which the first screen
- * does not use, run once that screen is up (`firstScreenUp`); a step that
- * needs one of them before waits for it where it runs (the welcome flow's
- * steps past the policy dialog for the table, engine calls in the engine
- * channel's forwarder).
+ * The start language's whole text and picture tables are preloaded beside
+ * this module, and the root shows the navigator once they are in
+ * (`MyAppView`); the start-up screens' texts come with the entry, for the
+ * start page drawn meanwhile. The stand-in engine and the engine's scene
+ * helpers, which the first screen does not use, run once that screen is up
+ * (`firstScreenUp`); an engine call that comes before waits for them in the
+ * engine channel's forwarder.
  */
 import { BuildConfig } from '../application/build_config';
 import { Routers } from '../application/routing/routers';
@@ -28,7 +28,6 @@ import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { loadStartLanguageTables } from '../res/local/start_language';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { PreferencesUtil } from '../util/preferences_util';
 import { TokenPollManager } from '../util/token_poll_manager';
@@ -141,10 +140,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
-  // The start language's whole text table (preloaded) runs once the first
-  // screen is up; the welcome flow's steps that show more than the start-up
-  // screens wait for it, and ask for it themselves should they come first.
-  void up.then(() => loadStartLanguageTables()).catch((e: unknown) => reportError(e, 'zone'));
   BugUtil.postCatchedException(() => {
     // The start-up routine begins first (its build-configuration call goes out
     // at once); the root waits for it.

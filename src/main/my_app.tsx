@@ -27,6 +27,7 @@ import { VipRightsWindow } from '../module/vip';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { AppText } from '../res/app_text';
 import { AppLocalizationDelegate, type Locale } from '../res/local/localization';
+import { loadStartLanguageTables } from '../res/local/start_language';
 import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError, type NavigatorState } from '../runtime';
 import type { BuildContext } from '../runtime/build_context';
@@ -150,16 +151,20 @@ export interface MyAppViewProps {
   routes: KessaRouter;
 }
 
-/** The placeholder until the start-up routine has completed (with or without an error), then the root stack. */
+/**
+ * The placeholder until the start-up routine has completed and the loaded
+ * language's whole tables are in (each with or without an error), then the
+ * root stack: every text the first screen and the pages after it read comes
+ * from the table in use. The two run side by side.
+ */
 export function MyAppView({ children, navigator, routes }: MyAppViewProps): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    MyApp.init()
-      .catch((e: unknown) => reportError(e, 'zone'))
-      .finally(() => {
-        if (live) setReady(true);
-      });
+    const settled = (run: Promise<unknown>) => run.catch((e: unknown) => reportError(e, 'zone'));
+    void Promise.all([settled(MyApp.init()), settled(loadStartLanguageTables())]).finally(() => {
+      if (live) setReady(true);
+    });
     return () => {
       live = false;
     };

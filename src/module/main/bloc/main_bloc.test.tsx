@@ -489,17 +489,22 @@ describe('the back key, the theatre share and disposal', () => {
   });
 
   it('sends its requests and listens to the app only once kept: a draw thrown away before it sends nothing', async () => {
+    const fullCounts = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
+    const fullCountsMade = () => fullCounts.mock.calls.filter((c) => c[0]?.isFirst === true).length;
     signIn(2);
     appBloc.session.userChanged();
     const thrownAway = new MainBloc(context, genTabData, servicesOf(appBloc));
     thrownAway.waitForProvider();
     await settle();
+    await nextFrame();
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    expect(fullCountsMade()).toBe(0);
     thrownAway.dispose();
     thrownAway.keep();
     await settle();
+    await nextFrame();
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+    expect(fullCountsMade()).toBe(0);
 
     const shown = new MainBloc(context, genTabData, servicesOf(appBloc));
     bloc = shown;
@@ -508,8 +513,11 @@ describe('the back key, the theatre share and disposal', () => {
     expect(MainBloc.sPushSubject?.isClosed).toBe(false);
     shown.keep();
     await settle();
+    await nextFrame();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalledTimes(1);
+    // The sign-in replayed to it makes the full recount; on the square it fetches no notice counts.
+    expect(fullCountsMade()).toBe(1);
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
   });
 
   it("asks for the Chat tab's activity entry as soon as it is kept, and for no notice counts before a user change", async () => {
@@ -540,7 +548,7 @@ describe('a user change', () => {
   it.each<[string, number, number, number[], boolean[]]>([
     ['goes back to the square from another tab and fetches the notice counts afresh', 2, CHAT, [SQUARE], [true]],
     ['does the same for a guest', 0, HOME, [SQUARE], [true]],
-    ['on the square stays and fetches the signed-in user’s notice counts', 2, SQUARE, [], [true]],
+    ['on the square stays and fetches no notice counts', 2, SQUARE, [], []],
     ['on the square stays and fetches nothing for a guest', 0, SQUARE, [], []],
   ])('%s', async (_name, userType, shown, jumped, forces) => {
     makeBloc();
@@ -554,7 +562,7 @@ describe('a user change', () => {
 
   // user changes reported before the page is kept
   it.each<[string, number, boolean[]]>([
-    ['a sign-in replayed to the page, as after a reload, fetches the notice counts once on the square and recounts in full after the next frame', 1, [true]],
+    ['a sign-in replayed to the page, as after a reload, recounts in full after the next frame and, on the square, fetches no notice counts', 1, []],
     ['a page kept before any sign-in fetches no notice counts and makes no full recount', 0, []],
   ])('%s', async (_name, changes, forces) => {
     const counts = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
@@ -570,7 +578,7 @@ describe('a user change', () => {
 });
 
 describe('the unread total', () => {
-  it('counts the notice centre from the start; the first switch to Chat fetches the counts afresh, later switches keep the total', async () => {
+  it('counts the notice centre once it is fetched: the sign-in the page opens with on the square fetches nothing, the first switch to Chat fetches the counts, later switches keep the total', async () => {
     signIn(2);
     vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
@@ -581,11 +589,11 @@ describe('the unread total', () => {
     appBloc.session.userChanged();
     makeBloc();
     await settle();
-    expect(bloc!.unreadCountSubject.value).toBe(10);
-    expect(noticeRequests()).toBe(1);
+    expect(bloc!.unreadCountSubject.value).toBe(4);
+    expect(noticeRequests()).toBe(0);
     await bloc!.onClickTab(CHAT);
     await settle();
-    expect(noticeRequests()).toBe(2);
+    expect(noticeRequests()).toBe(1);
     expect(bloc!.unreadCountSubject.value).toBe(10);
     const shown: number[] = [];
     bloc!.unreadCountSubject.listen((n) => shown.push(n));
@@ -594,7 +602,7 @@ describe('the unread total', () => {
       await bloc!.checkMsgUnreadCount();
       await settle();
     }
-    expect(noticeRequests()).toBe(2);
+    expect(noticeRequests()).toBe(1);
     expect(new Set(shown)).toEqual(new Set([10]));
   });
 });

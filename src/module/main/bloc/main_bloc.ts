@@ -289,26 +289,18 @@ export class MainBloc extends BaseBloc {
   }
 
   /**
-   * The signed-in user changed: a full recount, and off any tab but the
-   * square, back to it with the notice counts fetched afresh. On the square
-   * the signed-in user's counts are fetched too: the notice counts are part of
-   * the Chat badge's total and only a change reaches the app by itself, so a
-   * page opened afresh on the square (after a restart or a reload, where the
-   * sign-in is this change) would otherwise leave out the notices it counted
-   * before until the first switch to Chat.
+   * The signed-in user changed: a full recount after the next frame and, off
+   * the square, back to it with the notice counts fetched afresh. On the
+   * square the counts are left as they are.
    */
   private onUserChanged(): void {
     addPostFrameCallback(() => {
       if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
     });
     const squareIndex = sTabList.indexOf(AppTabIndex.Square);
-    if (this.shownPage !== squareIndex) {
-      this.pageController.jumpToPage(squareIndex);
-      void mainPorts().refreshNoticeCounts(this.context, true);
-      return;
-    }
-    // A guest has no notice counts.
-    if (!UserLimitUtil.isTourist(this.appBloc)) void mainPorts().refreshNoticeCounts(this.context, true);
+    if (this.shownPage === squareIndex) return;
+    this.pageController.jumpToPage(squareIndex);
+    void mainPorts().refreshNoticeCounts(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {

@@ -114,9 +114,10 @@ export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
 
 /**
  * Completes once what the pages past the start-up screens need is in: the
- * start language's whole text table (the start-up screens' texts come with
- * the entry) and the ports between the features. At once, in practice: both
- * load while the first screen is up, and the splash lasts longer.
+ * start language's whole text table (which the root has loaded before the
+ * first screen; asked for here should it not be in) and the ports between
+ * the features. At once, in practice: the ports load while the first screen
+ * is up, and the splash lasts longer.
  */
 export function pagesPastStartReady(): Promise<void> {
   const table = startLanguageTables() ? undefined : loadStartLanguageTables();
