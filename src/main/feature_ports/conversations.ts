@@ -1,10 +1,9 @@
 /**
  * The conversations' ports: the ways into the group, family and
- * one-to-one conversations, the main page's notice counts, the family
- * tasks' counted actions and what a message reads of the session.
+ * one-to-one conversations, the family tasks' counted actions and what a
+ * message reads of the session.
  */
 import { FamilyTaskRouter } from '../../module/family';
-import { ActivityRepository, NoticeEntranceBloc } from '../../module/chat';
 import { lookupLocalizations } from '../../res/local/localization';
 import { RootServices } from '../root_services';
 import { importLater, later } from './chunks';
@@ -21,12 +20,6 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
     openConversation: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
     replaceOneToOne: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
     pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
-  },
-  // The main page's notice counts, its activity entry and the user's family, from the features built on it.
-  main: {
-    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, RootServices.get().badges),
-    fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
-    myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   },
   // The family home's way into the family's group conversation, loaded when first used.
   family: {

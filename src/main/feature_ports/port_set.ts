@@ -18,7 +18,6 @@ import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
-import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installRoomsPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
@@ -49,7 +48,6 @@ export interface FeaturePortSet {
   conversations: {
     publicChat: PortOf<typeof installPublicChatPorts>;
     group: PortOf<typeof installGroupPorts>;
-    main: PortOf<typeof installMainPorts>;
     family: PortOf<typeof installFamilyPorts>;
     gift: PortOf<typeof installGiftPorts>;
     familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
@@ -96,10 +94,9 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installPastFirstScreen(pastFirstScreen);
   installRoomsPorts(rooms);
   installInvestPorts(invest);
-  const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
+  const { publicChat, group, family, gift, familyTaskEvents, msgBean } = set.conversations;
   installPublicChatPorts(publicChat);
   installGroupPorts(group);
-  installMainPorts(main);
   installFamilyPorts(family);
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);

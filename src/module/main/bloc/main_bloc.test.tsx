@@ -1,5 +1,6 @@
 // The main bloc: the tab rules, the unread total, the progress, pushes,
 // releases, the activity entry and the forced sign-out dialogs.
+import type { FamilyService } from '../../../application/services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -23,8 +24,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { TransitionType, KessaRouter } from '../../../application/routing/kessa/router';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
-import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
-import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { ActivityRepository, NoticeEntranceCounts } from '../../chat/api';
 import { SquareTab } from '../../../model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
@@ -33,7 +33,6 @@ import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
-import { handTestFamily } from '../../../../test/support/app_ports';
 
 /** The route table the test's pages open pages on, which it watches. */
 const pageRoutes = new KessaRouter();
@@ -66,8 +65,8 @@ function signIn(userType: number | null): void {
 }
 
 /** A main page's bloc as its provider leaves it once the page is on screen: kept. */
-function makeBloc(): MainBloc {
-  bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
+function makeBloc(family?: FamilyService): MainBloc {
+  bloc = new MainBloc(context, genTabData, servicesOf(appBloc, { family }));
   bloc.keep();
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
@@ -95,7 +94,7 @@ beforeEach(() => {
   phonePage = {};
   muted = false;
   IMManager.resetForTest();
-  NoticeEntranceBloc.resetForTest();
+  NoticeEntranceCounts.resetForTest();
   resetAppEnded();
   // The first feed card is up unless a test says otherwise.
   FirstFeedCard.mark();
@@ -109,7 +108,7 @@ beforeEach(() => {
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
   vi.spyOn(MainPreferences, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
-  vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
+  vi.spyOn(NoticeEntranceCounts, 'refresh').mockResolvedValue();
   vi.spyOn(appBloc.badges, 'refreshNotificationUI').mockResolvedValue();
 });
 
@@ -171,7 +170,7 @@ describe('onClickTab', () => {
     makeBloc();
     await bloc!.onClickTab(CHAT);
     await bloc!.onClickTab(CHAT);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
   it('stops playing audio after a switch', async () => {
@@ -495,7 +494,7 @@ describe('the back key, the theatre share and disposal', () => {
     thrownAway.waitForProvider();
     await settle();
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
     thrownAway.dispose();
     thrownAway.keep();
     await settle();
@@ -509,7 +508,7 @@ describe('the back key, the theatre share and disposal', () => {
     shown.keep();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalledTimes(1);
+    expect(NoticeEntranceCounts.refresh).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the Chat tab's activity entry as soon as it is kept, and for no notice counts before a user change", async () => {
@@ -520,7 +519,7 @@ describe('the back key, the theatre share and disposal', () => {
     bloc.keep();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {
@@ -549,7 +548,7 @@ describe('a user change', () => {
     appBloc.session.userChanged();
     await settle();
     expect(jumps).toEqual(jumped);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
   // user changes reported before the page is kept
@@ -565,14 +564,14 @@ describe('a user change', () => {
     await nextFrame();
     expect(counts.mock.calls.some((c) => c[0]?.isFirst === true)).toBe(changes > 0);
     expect(jumps).toEqual([]);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 });
 
 describe('the unread total', () => {
   it('counts the notice centre from the start; the first switch to Chat fetches the counts afresh, later switches keep the total', async () => {
     signIn(2);
-    vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
+    vi.mocked(NoticeEntranceCounts.refresh).mockRestore();
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
     const noticeRequests = () => get.mock.calls.filter((c) => String(c[1]).includes('unread-info')).length;
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
@@ -626,8 +625,7 @@ describe('navigation and reports', () => {
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
-    handTestFamily(family);
-    makeBloc();
+    makeBloc(family);
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
