@@ -34,7 +34,6 @@ export const later = {
   vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
-  publicChatConversation: LazyModule.through(table, (held) => held.laterChunks.publicChatConversation, 'the public chat conversation'),
   voiceRoomDialogs: LazyModule.through(table, (held) => held.laterChunks.voiceRoomDialogs, 'the voice-room request dialogs'),
   taskLinks: LazyModule.through(table, (held) => held.laterChunks.taskLinks, 'the task links\' places'),
   investVote: LazyModule.through(table, (held) => held.laterChunks.investVote, 'the pick flow of role investment'),

@@ -23,7 +23,6 @@ export const laterChunks = {
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
-  publicChatConversation: new LazyModule(() => import('../../module/chat/conversation_route'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),
   investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),

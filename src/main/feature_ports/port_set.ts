@@ -13,7 +13,6 @@ import { installActivityCenterDialog } from '../../module/activity_center';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
 import { installCreativeMarketPorts } from '../../module/creative_market/api';
-import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
@@ -21,7 +20,6 @@ import { installInvestPorts } from '../../module/invest';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installRoomsPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
-import { installPublicChatPorts } from '../../module/public_chat';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
@@ -46,9 +44,7 @@ export interface FeaturePortSet {
   };
   /** The ports of the conversations. */
   conversations: {
-    publicChat: PortOf<typeof installPublicChatPorts>;
     group: PortOf<typeof installGroupPorts>;
-    family: PortOf<typeof installFamilyPorts>;
     gift: PortOf<typeof installGiftPorts>;
     familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
     msgBean: PortOf<typeof installMsgBeanPorts>;
@@ -94,10 +90,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installPastFirstScreen(pastFirstScreen);
   installRoomsPorts(rooms);
   installInvestPorts(invest);
-  const { publicChat, group, family, gift, familyTaskEvents, msgBean } = set.conversations;
-  installPublicChatPorts(publicChat);
+  const { group, gift, familyTaskEvents, msgBean } = set.conversations;
   installGroupPorts(group);
-  installFamilyPorts(family);
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);

@@ -10,7 +10,7 @@ import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
