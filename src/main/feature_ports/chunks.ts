@@ -29,7 +29,6 @@ export const later = {
   releaseCentre: LazyModule.through(table, (held) => held.laterChunks.releaseCentre, 'the creation centre'),
   starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
-  areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),
   vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),

@@ -21,7 +21,6 @@ export const laterChunks = {
   releaseCentre: new LazyModule(() => import('../../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
-  areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),

@@ -18,7 +18,7 @@ import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
 import { installMomentDetailsPorts } from '../../module/moment_details';
-import { installRoomsPorts } from '../../module/multiplayer_scene';
+import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
@@ -39,7 +39,7 @@ export interface FeaturePortSet {
     pastFirstScreen: PortOf<typeof installPastFirstScreen>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     roomNavigation: RoomNavigation;
-    rooms: PortOf<typeof installRoomsPorts>;
+    rooms: PortOf<typeof installVoiceRoomApiPorts>;
     invest: PortOf<typeof installInvestPorts>;
   };
   /** The ports of the conversations. */
@@ -88,7 +88,7 @@ export interface FeaturePortSet {
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installPastFirstScreen(pastFirstScreen);
-  installRoomsPorts(rooms);
+  installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
   const { group, gift, familyTaskEvents, msgBean } = set.conversations;
   installGroupPorts(group);
