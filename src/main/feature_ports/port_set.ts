@@ -17,6 +17,7 @@ import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
+import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
@@ -45,6 +46,7 @@ export interface FeaturePortSet {
   /** The ports of the conversations. */
   conversations: {
     group: PortOf<typeof installGroupPorts>;
+    main: PortOf<typeof installMainPorts>;
     gift: PortOf<typeof installGiftPorts>;
     familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
     msgBean: PortOf<typeof installMsgBeanPorts>;
@@ -90,8 +92,9 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installPastFirstScreen(pastFirstScreen);
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { group, gift, familyTaskEvents, msgBean } = set.conversations;
+  const { group, main, gift, familyTaskEvents, msgBean } = set.conversations;
   installGroupPorts(group);
+  installMainPorts(main);
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);

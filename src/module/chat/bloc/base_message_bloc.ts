@@ -27,7 +27,7 @@ import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
 import { ImService } from '../util/im_service';
 import { ConversationPageRoute } from '../model/conversation_page_route';
-import { openConversationBloc, setOpenConversationBloc } from '../model/open_conversation';
+import { openConversationBloc, setOpenConversationBloc } from '../../../application/open_conversation';
 import { ConversationInputHeight } from './conversation_input_height';
 import { ConversationLinks } from './conversation_links';
 import { ConversationScroll } from './conversation_scroll';

@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { openConversationBloc } from './open_conversation';
+import { openConversationBloc } from '../../../application/open_conversation';
 
 /**
  * Which routes stay when a conversation takes the place of the open one,

@@ -1,6 +1,5 @@
 // The main bloc: the tab rules, the unread total, the progress, pushes,
 // releases, the activity entry and the forced sign-out dialogs.
-import type { FamilyService } from '../../../application/services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -33,6 +32,7 @@ import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
+import { handTestFamily } from '../../../../test/support/app_ports';
 
 /** The route table the test's pages open pages on, which it watches. */
 const pageRoutes = new KessaRouter();
@@ -65,8 +65,8 @@ function signIn(userType: number | null): void {
 }
 
 /** A main page's bloc as its provider leaves it once the page is on screen: kept. */
-function makeBloc(family?: FamilyService): MainBloc {
-  bloc = new MainBloc(context, genTabData, servicesOf(appBloc, { family }));
+function makeBloc(): MainBloc {
+  bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
   bloc.keep();
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
@@ -625,7 +625,8 @@ describe('navigation and reports', () => {
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
-    makeBloc(family);
+    handTestFamily(family);
+    makeBloc();
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
