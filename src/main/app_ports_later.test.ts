@@ -10,11 +10,6 @@ import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import { UserInfo } from '../model/user_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
-import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
-import { familyPorts } from '../module/family/helper/family_ports';
-import { chatRoomAreaPorts } from '../module/multiplayer_scene/chat/bloc/chat_room_area_ports';
-import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet';
-import { PublicChatArea } from '../module/public_chat/model';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
@@ -53,10 +48,8 @@ describe('the ports that load their implementation at the first call', () => {
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
-    ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
-    ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
     ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],
     ['the chat limits\' sign-out', () => sessionEvents.signOut.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
@@ -82,15 +75,6 @@ describe('the ports that load their implementation at the first call', () => {
     }
     expect(implementation.mock.calls).toEqual([args]);
   });
-
-  it('the public chat area sheet hands the confirmed area to the room', async () => {
-    const area = PublicChatArea.fromJson({ id: 2, groupId: 'g2', name: '二区' });
-    vi.spyOn(MultiplayerAreaBottomSheet, 'show').mockImplementation(async (_context, _groups, _current, onSelected) => onSelected?.(area!));
-    const picked: unknown[] = [];
-    await chatRoomAreaPorts().showAreaSheet(context, [], null, (a) => picked.push(a));
-    expect(picked).toEqual([area]);
-  });
-
 });
 
 describe('the chat limits, whose code loads at their first use', () => {

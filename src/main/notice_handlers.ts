@@ -16,7 +16,7 @@ import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { RedDot } from '../model/red_dot';
-import { NoticeEntranceBloc } from '../module/chat';
+import { NoticeEntranceCounts } from '../module/chat/api';
 import { OwnFollowCounts } from '../module/comment';
 import type { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market';
@@ -127,7 +127,7 @@ export function handleNotice(msg: MsgBean): boolean {
       const counts = NoticeEntranceUnreadCountBean.fromJson(recordOf(ext));
       if (root) {
         const fansBefore = root.badges.noticeEntranceUnreadCountSubject.valueOrNull?.fans ?? 0;
-        NoticeEntranceBloc.refreshUnreadMessageCount(root.badges, counts);
+        NoticeEntranceCounts.publish(root.badges, counts);
         // A new fan: the own counts (the own profile's and the contacts') are read from the server again.
         if ((counts.fans ?? 0) > fansBefore) detach(OwnFollowCounts.refresh(null, root.session));
       }

@@ -1,6 +1,6 @@
 /** The task links' openers of other features, installed as the task link ports by the app shell. */
 import { BlindBoxDetailBloc } from '../module/blindbox';
-import { ConversationRoute } from '../module/chat';
+import { ConversationPageRoute } from '../module/chat/model/ways_in';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
 import { Pose3dEditBloc } from '../module/pose';
@@ -12,6 +12,6 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context, RootServices.get()),
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context, RootServices.get()),
-  openFamilyGroupChat: (context, imGroupId) => ConversationRoute.openFamilyGroup(context, imGroupId),
+  openFamilyGroupChat: (context, imGroupId) => ConversationPageRoute.openFamilyGroup(context, imGroupId),
   openBlindBox: (context, blindBoxId) => BlindBoxDetailBloc.navigateTo(context, blindBoxId),
 };

@@ -21,7 +21,7 @@ import { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unrea
 import { NoticeFamilyEventBean } from '../../model/notice_family_event_bean';
 import { PeopleBean } from '../../model/people_bean';
 import { PublicChatForbidden } from '../../model/public_chat_forbidden';
-import { NoticeEntranceBloc } from '../../module/chat/bloc/notice_entrance_bloc';
+import { NoticeEntranceCounts } from '../../module/chat/api';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import type { FamilyService } from '../../application/services';
 import { BubbleBean } from '../../model/bubble_bean';
@@ -62,7 +62,7 @@ function blackListStatus(uid: string): Promise<number> {
 /** How many times the notice counts are fetched by a refresh that is not forced. */
 async function noticeFetches(): Promise<number> {
   const before = gets.filter((p) => p === NOTICE_COUNTS_PATH).length;
-  await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false, null);
+  await NoticeEntranceCounts.refresh(null, false, null);
   return gets.filter((p) => p === NOTICE_COUNTS_PATH).length - before;
 }
 
@@ -135,7 +135,7 @@ const HOLDERS: readonly Holder[] = [
   {
     holder: 'notice entrance counts',
     // A's counts were fetched a moment ago: B's are fetched all the same.
-    fill: () => NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false, null),
+    fill: () => NoticeEntranceCounts.refresh(null, false, null),
     seen: () => noticeFetches(),
     nothing: 1,
   },

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { IMManager } from '../../im/base/im_manager';
-import type { SessionBean } from '../../im/base/session_bean';
+import type { SessionBean } from '../../model/session_bean';
 import { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
 import { ShoutingTrumpet } from '../../model/shouting_trumpet';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMManager } from '../../im/base/im_manager';
 import type { IMClientListener } from '../../im/base/im_client_listener';
 import { IMUserAttribute } from '../../im/base/im_user_attribute';
-import { SessionBean } from '../../im/base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { Pair } from '../../model/pair';
 import { MsgBean } from '../../model/msg_bean';
 import type { StreamSubscription } from '../../runtime/subjects';

@@ -13,7 +13,7 @@
 import { IMManager } from '../../im/base/im_manager';
 import type { IMClientListener } from '../../im/base/im_client_listener';
 import type { IMUserAttribute } from '../../im/base/im_user_attribute';
-import type { SessionBean } from '../../im/base/session_bean';
+import type { SessionBean } from '../../model/session_bean';
 import { Pair } from '../../model/pair';
 import type { MsgBean } from '../../model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';

@@ -6,7 +6,7 @@
 import type { Pair } from '../../model/pair';
 import type { MsgBean } from '../../model/msg_bean';
 import type { IMUserAttribute } from './im_user_attribute';
-import type { SessionBean } from './session_bean';
+import type { SessionBean } from '../../model/session_bean';
 
 export interface IMClientListener {
   /** The connection's state code changed; the text is a description (the service passes ""). */

@@ -27,7 +27,7 @@ import type { IMResultCallback } from './im_result_callback';
 import { IMUserAttribute } from './im_user_attribute';
 import { BlackListPool } from '../util/black_list_pool';
 import { clock } from '../../runtime/clock';
-import { SessionBean } from './session_bean';
+import { SessionBean } from '../../model/session_bean';
 
 /** Where the IM signature of the signed-in user comes from. */
 export const IM_SIG_PATH = '/im/sig';

@@ -6,7 +6,7 @@
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgBean } from '../../model/msg_bean';
 import type { JsonMap } from '../../util/json_helper';
-import type { SessionBean } from '../base/session_bean';
+import type { SessionBean } from '../../model/session_bean';
 import { IM_SYSTEM_UID } from './tim_group_system';
 import { timPorts } from './tim_ports';
 

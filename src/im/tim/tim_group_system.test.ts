@@ -9,7 +9,7 @@ import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { BugUtil } from '../../diff/bug_util';
 import { MsgGroupJoinBean } from '../../model/msg_bean';
-import { SessionBean } from '../base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { TimIMManager } from './tim_im_manager';
 import { installTimPorts, type TimPorts } from './tim_ports';
 

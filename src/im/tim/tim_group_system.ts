@@ -12,7 +12,7 @@ import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
-import { SessionBean } from '../base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { timPorts } from './tim_ports';
 
 /** The relay's account of server notices and server-made messages. */

@@ -5,7 +5,7 @@
  */
 import { MsgSystemEventBean, MsgType, SystemEventType, type MsgBean } from '../../model/msg_bean';
 import type { MessageEntity } from '../../plugins/plix_tim/entity';
-import type { SessionBean } from '../base/session_bean';
+import type { SessionBean } from '../../model/session_bean';
 
 /** Who joined in a member-joined event; absent when its data is not an object. */
 function joinedUid(event: MsgSystemEventBean): string | null {

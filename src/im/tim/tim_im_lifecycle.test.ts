@@ -9,7 +9,7 @@ import { MsgBean } from '../../model/msg_bean';
 import { NativeRegistry, type MethodCall } from '../../runtime/channels/channels';
 import { FakeClock, setClock, type Clock } from '../../runtime/clock';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
-import { SessionBean } from '../base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { TimIMManager } from './tim_im_manager';
 import { installTimPorts } from './tim_ports';
 

@@ -12,7 +12,7 @@ import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
 import { IMManager } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
-import { SessionBean } from '../base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { CommonUser } from '../../model/common_user';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { UserInfoEntity } from '../../plugins/plix_tim/user_entity';

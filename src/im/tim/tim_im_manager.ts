@@ -35,7 +35,7 @@ import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager, type ImSignInSession } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
 import type { IMResultCallback } from '../base/im_result_callback';
-import { SessionBean } from '../base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { timPorts } from './tim_ports';
 import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
 import { TimHistoryPages } from './tim_history_pages';

@@ -1,36 +1,27 @@
 /**
- * The conversations' ports: the ways into the group, family and
- * one-to-one conversations, the main page's notice counts, the family
- * tasks' counted actions and what a message reads of the session.
+ * The conversations' ports: the group profile form's photo picker, the
+ * main page's notice counts and activity entry, a giver's home page, the family tasks' counted actions and what a message
+ * reads of the session (the conversations themselves open through their
+ * way in, `ConversationPageRoute`).
  */
+import { ActivityRepository, NoticeEntranceCounts } from '../../module/chat/api';
 import { FamilyTaskRouter } from '../../module/family';
-import { ActivityRepository, NoticeEntranceBloc } from '../../module/chat';
 import { lookupLocalizations } from '../../res/local/localization';
 import { RootServices } from '../root_services';
-import { importLater, later } from './chunks';
+import { importLater } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of the conversations. */
 export const conversationPorts: FeaturePortSet['conversations'] = {
-  // The public chat state opens its area's conversation page.
-  publicChat: {
-    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ ConversationRoute }) => ConversationRoute.openArea(context, groupId, RootServices.get())),
-  },
-  // What the group screens open of features that lead back to them, loaded when first used.
+  // The group profile form's photo picker, whose crop belongs to the pose tools after the groups, loaded when first used.
   group: {
-    openConversation: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
-    replaceOneToOne: (context, groupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
     pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   },
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   main: {
-    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, RootServices.get().badges),
+    refreshNoticeCounts: (context, force) => NoticeEntranceCounts.refresh(context, force, RootServices.get().badges),
     fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
-  },
-  // The family home's way into the family's group conversation, loaded when first used.
-  family: {
-    openGroupChat: (context, imGroupId) => importLater((i) => i.conversationRoute()).then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
   },
   // A giver's 3D home page from the gift box's rank.
   gift: {

@@ -13,16 +13,14 @@ import { installActivityCenterDialog } from '../../module/activity_center';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
 import { installCreativeMarketPorts } from '../../module/creative_market/api';
-import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
 import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
-import { installRoomsPorts } from '../../module/multiplayer_scene';
+import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
-import { installPublicChatPorts } from '../../module/public_chat';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
@@ -42,15 +40,13 @@ export interface FeaturePortSet {
     pastFirstScreen: PortOf<typeof installPastFirstScreen>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     roomNavigation: RoomNavigation;
-    rooms: PortOf<typeof installRoomsPorts>;
+    rooms: PortOf<typeof installVoiceRoomApiPorts>;
     invest: PortOf<typeof installInvestPorts>;
   };
   /** The ports of the conversations. */
   conversations: {
-    publicChat: PortOf<typeof installPublicChatPorts>;
     group: PortOf<typeof installGroupPorts>;
     main: PortOf<typeof installMainPorts>;
-    family: PortOf<typeof installFamilyPorts>;
     gift: PortOf<typeof installGiftPorts>;
     familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
     msgBean: PortOf<typeof installMsgBeanPorts>;
@@ -94,13 +90,11 @@ export interface FeaturePortSet {
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installPastFirstScreen(pastFirstScreen);
-  installRoomsPorts(rooms);
+  installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
-  installPublicChatPorts(publicChat);
+  const { group, main, gift, familyTaskEvents, msgBean } = set.conversations;
   installGroupPorts(group);
   installMainPorts(main);
-  installFamilyPorts(family);
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);

@@ -2,8 +2,7 @@
 export { ChatForwardBloc } from './bloc/chat_forward_bloc';
 export { ChatQualityUserBloc, createAppChatQuality } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
-export { ActivityRepository } from './repository/activity_repository';
-export { openConversationBloc } from './util/open_conversation';
+export { openConversationBloc } from '../../application/open_conversation';
 export { ConversationRoute } from './conversation_route';
 export { MsgForwardType } from './bloc/chat_forward_bloc';
 export { NoticeEntranceType } from './bloc/notice_entrance_bloc';

@@ -3,4 +3,3 @@ export { FamilyBloc, type FamilyBlocServices } from './bloc/family_bloc';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyDetailRoute } from './model/family_detail_route';
-export { installFamilyPorts, type FamilyPorts } from './helper/family_ports';

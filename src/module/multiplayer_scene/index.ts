@@ -8,7 +8,6 @@ export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
 export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/voice_room_entry';
 export { CreateVoiceRoomEntry as CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_entry';
 export { takeVoiceRoomDetails } from './voice_room/bloc/voice_room_entry_pass';
-export { installVoiceRoomEntryPorts } from './voice_room/bloc/voice_room_entry_ports';
 export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
 export {
   MultiplayerSceneLoadState,
@@ -31,7 +30,6 @@ export type { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_
 export type { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export type { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
 export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
-export { installRoomsPorts, type RoomsPorts } from './rooms_ports';
-export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
+export type { ChatRoomArea, ChatRoomAreaGroup } from './chat/bloc/chat_room_areas';
 export type { VoteHelper } from './chat/helper/vote_helper';
 export type { CreationUtil } from './chat/helper/creation_util';

@@ -2,7 +2,7 @@
  * Route handlers of posts, the square, moments, topics, profiles, chats, groups and notices.
  */
 import { createElement } from 'react';
-import { SessionBean } from '../../im/base/session_bean';
+import { SessionBean } from '../../model/session_bean';
 import { CommonUser } from '../../model/common_user';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { MomentBean } from '../../model/moment_bean';

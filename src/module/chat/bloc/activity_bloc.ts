@@ -3,7 +3,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ValueSubject } from '../../../runtime/subjects';
-import { ActivityPosition, ActivityRepository } from '../repository/activity_repository';
+import { ActivityPosition, ActivityRepository } from '../api/activity_repository';
 
 export class ActivityBloc extends BaseBloc {
   readonly activityMessages = this.hold(new ValueSubject<BannerBean[]>([]));

@@ -10,7 +10,7 @@ import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { IMUserAttribute } from '../../../im/base/im_user_attribute';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';

@@ -9,7 +9,7 @@ import { requireServices, type AppServices } from '../../../application/services
 import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
@@ -17,11 +17,6 @@ import { EmojiUtil } from '../../../res/emoji_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
-import { TransitionType } from '../../../application/routing/kessa/common';
-import { openRoute } from '../../../application/routing/kessa/route_table';
-import { Routers } from '../../../application/routing/routers';
-import { ForbiddenUtil } from '../../../util/forbidden_util';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { feedback } from '../../../util/feedback_presenter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -31,7 +26,8 @@ import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../../../model/msg_
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
 import { ImService } from '../util/im_service';
-import { openConversationBloc, setOpenConversationBloc } from '../util/open_conversation';
+import { ConversationPageRoute } from '../model/conversation_page_route';
+import { openConversationBloc, setOpenConversationBloc } from '../../../application/open_conversation';
 import { ConversationInputHeight } from './conversation_input_height';
 import { ConversationLinks } from './conversation_links';
 import { ConversationScroll } from './conversation_scroll';
@@ -452,29 +448,8 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
    * is replaced, the pages below it stay. A record to send on entry is
    * handed over beforehand (`handOverForward` under the `message` route).
    */
-  static async navigatorTo(
-    context: BuildContext,
-    sessionBean: SessionBean,
-    options: { peerUser?: CommonUser | null; replace?: boolean } = {},
-  ): Promise<void> {
-    if (await ForbiddenUtil.checkIsForbidden()) return;
-    const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(sessionBean.toJson()) };
-    if (options.peerUser != null) queryParameters['peerUser'] = JSON.stringify(options.peerUser.toJson());
-    if (BaseMessageBloc.sMessageBloc === null) {
-      await openRoute(context, Routers.message, { queryParameters, transition: TransitionType.inFromRight, replace: options.replace ?? false });
-      return;
-    }
-    ImmerseRoutersManager.getInstance().popUntilWith(Routers.message);
-    let removedConversation = false;
-    await openRoute(context, Routers.message, {
-      queryParameters,
-      transition: TransitionType.inFromRight,
-      predicate: (route) => {
-        if (removedConversation) return true;
-        if ((route.settings.name ?? '').includes(Routers.message)) removedConversation = true;
-        return false;
-      },
-    });
+  static navigatorTo(context: BuildContext, sessionBean: SessionBean, options: { peerUser?: CommonUser | null; replace?: boolean } = {}): Promise<void> {
+    return ConversationPageRoute.open(context, sessionBean, options);
   }
 
   // ---- disposal ------------------------------------------------------------------------------

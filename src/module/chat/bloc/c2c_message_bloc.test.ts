@@ -11,7 +11,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';

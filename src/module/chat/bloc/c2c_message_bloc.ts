@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { IMManager } from '../../../im/base/im_manager';
 import { IMUserAttribute } from '../../../im/base/im_user_attribute';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';

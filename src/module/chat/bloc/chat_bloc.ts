@@ -21,7 +21,7 @@ import { ChatListBloc, type ChatListServices } from './chat_list_bloc';
 import { chatMainPageOf } from '../../main';
 import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
 import { FamilyMessageBloc } from './family_message_bloc';
-import { GroupMessageBloc } from './group_message_bloc';
+import { ConversationPageRoute } from '../model/conversation_page_route';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** How long after a choice the status switch shows it. */
@@ -170,7 +170,7 @@ export class ChatBloc extends BaseBloc {
     }
     if (session.sessionType !== 2 || session.sessionId === null) return;
     if (chatBean.isFamily) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
-    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
+    else await ConversationPageRoute.openGroup(context, session.sessionId);
   }
 
   /** Opens the contacts on the friends tab. */

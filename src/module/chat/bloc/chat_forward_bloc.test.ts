@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Api } from '../../../http/api';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Route } from '../../../runtime/navigator/route';

@@ -6,7 +6,7 @@ import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { installTimPorts } from '../../../im/tim/tim_ports';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';

@@ -13,7 +13,7 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMUserAttribute } from '../../../im/base/im_user_attribute';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import { timPorts } from '../../../im/tim/tim_ports';
 import { CommonUser } from '../../../model/common_user';
 import type { Pair } from '../../../model/pair';

@@ -1,6 +1,6 @@
 // The preview line of a conversation row, over every message kind and every system event.
 import { describe, expect, it } from 'vitest';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import type { JsonMap } from '../../../util/json_helper';

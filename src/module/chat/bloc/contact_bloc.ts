@@ -8,7 +8,7 @@
 import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';

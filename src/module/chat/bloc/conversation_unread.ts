@@ -4,7 +4,7 @@
  * changes.
  */
 import { IMManager } from '../../../im/base/im_manager';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 

@@ -4,11 +4,11 @@
  * family group.
  */
 import { AppServices, type FamilyService } from '../../../application/services';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyMember } from '../../../model/family_member';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
+import { ConversationPageRoute } from '../model/conversation_page_route';
 import { BaseMessageBloc } from './base_message_bloc';
 import type { ChatMember } from './group_member_lookup';
 import { MemberMessageBloc, type MemberConversationServices } from './member_message_bloc';
@@ -39,9 +39,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
    */
   static override async navigatorTo(context: BuildContext, groupId: string | SessionBean, options: Parameters<typeof BaseMessageBloc.navigatorTo>[2] = {}): Promise<void> {
     if (groupId instanceof SessionBean) return BaseMessageBloc.navigatorTo(context, groupId, options);
-    const check = await UserLimitUtil.doubleCheckThirdUser(AppServices.from(context), context);
-    if (check.first && !check.second) return;
-    await BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 2));
+    await ConversationPageRoute.openFamilyGroup(context, groupId);
   }
 
   /** The member of `uid`, or null. */

@@ -3,37 +3,18 @@
  * membership), its members as the senders of the messages, the way to the
  * group's management page and the red envelopes of the group.
  */
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { asList, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
-import { TransitionType } from '../../../application/routing/kessa/common';
-import { Routers } from '../../../application/routing/routers';
-import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
 import { GroupMember } from '../../group/model';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc } from './base_message_bloc';
 import { MemberMessageBloc, type MemberConversationServices } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
-import { openRoute, closeRoute } from '../../../application/routing/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 
 const MEMBER_PAGE = 500;
-
-/**
- * Which routes stay when a conversation takes the place of the open one,
- * asked top down: everything down to the topmost conversation route goes,
- * that one too; the routes below it stay, and the first route (the main
- * page) always stays, also when no conversation is open.
- */
-export function keepBelowConversation(): (route: { readonly settings: { readonly name?: string | null }; readonly isFirst: boolean }) => boolean {
-  let removedConversation = false;
-  return (route) => {
-    if (removedConversation) return true;
-    if ((route.settings.name ?? '').includes(Routers.message)) removedConversation = true;
-    return route.isFirst;
-  };
-}
 
 export class GroupMessageBloc extends MemberMessageBloc {
   declare readonly groupInfoBloc: GroupInfoBloc;
@@ -54,26 +35,6 @@ export class GroupMessageBloc extends MemberMessageBloc {
     super.beforeStart();
     const self = this as unknown as { groupInfoBloc: GroupInfoBloc };
     self.groupInfoBloc = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, this.sessionBean.sessionId).bloc;
-  }
-
-  /** Opens the conversation of group `groupId`. */
-  static navigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
-    return BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 1));
-  }
-
-  /**
-   * Opens the group's conversation in place of the open conversation page:
-   * that page and everything above it go, the pages below it stay. Without
-   * an open conversation page only the new one is pushed.
-   */
-  static async popC2CMessageAndNavigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
-    if (await ForbiddenUtil.checkIsForbidden()) return;
-    const session = new SessionBean(2, groupId, 1);
-    await openRoute(context, Routers.message, {
-      queryParameters: { sessionBean: JSON.stringify(session.toJson()) },
-      transition: TransitionType.fadeIn,
-      predicate: keepBelowConversation(),
-    });
   }
 
   /** Loads the group's member list (one page) into the member map. */

@@ -15,7 +15,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { FamilyMember } from '../../../model/family_member';
 import { MsgBean, MsgUserType } from '../../../model/msg_bean';
 import { UserInfo } from '../../../model/user_info';

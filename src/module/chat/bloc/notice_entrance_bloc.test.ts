@@ -11,7 +11,8 @@ import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { NOTICE_UNREAD_INFO_PATH } from '../api/chat_server_api';
-import { NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
+import { NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceCounts } from '../api/notice_entrance_counts';
+import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { forgetAccountState } from '../../../application/account_state';
 import { KessaRouter } from '../../../application/routing/kessa/router';
@@ -33,7 +34,7 @@ let published: unknown[];
 const ok = (data: unknown) => async () => ApiResult.fromJson({ code: 0, msg: '', data });
 
 beforeEach(() => {
-  NoticeEntranceBloc.resetForTest();
+  NoticeEntranceCounts.resetForTest();
   appBloc = new AppBloc();
   context = servicesContext(servicesOf(appBloc));
   answer = ok({ messageUnreadNum: 1, likeUnreadNum: 2, commentUnreadNum: 3, fanUnreadNum: 4 });
@@ -51,7 +52,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('refreshApiUnreadMessageCount', () => {
   it('asks the newer API and publishes the counts it answers in the server form', async () => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     await settle();
     expect(get).toHaveBeenCalledWith(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
@@ -60,14 +61,14 @@ describe('refreshApiUnreadMessageCount', () => {
   it('counts asked for before a sign-out are not shown, and the next account\'s refresh asks again at once', async () => {
     let reply!: (a: ApiResult) => void;
     answer = () => new Promise<ApiResult>((resolve) => (reply = resolve));
-    const refreshing = NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    const refreshing = NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     forgetAccountState();
     reply(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 7 } }));
     await refreshing;
     await settle();
     expect(published).toEqual([]);
     answer = ok({ messageUnreadNum: 1 });
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     await settle();
     expect(get).toHaveBeenCalledTimes(2);
     expect(published).toEqual([{ message: 1, like: null, comment: null, fans: null }]);
@@ -75,13 +76,13 @@ describe('refreshApiUnreadMessageCount', () => {
 
   it('reads the server\'s keys, not the notice form\'s', async () => {
     answer = ok({ message: 9, messageUnreadNum: 5, fans: 9, fanUnreadNum: 0 });
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     await settle();
     expect(published).toEqual([{ message: 5, like: null, comment: null, fans: 0 }]);
   });
 
   it('a forced refresh first clears the shown counts', async () => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, true, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, true, appBloc.badges);
     await settle();
     expect(published).toEqual([null, { message: 1, like: 2, comment: 3, fans: 4 }]);
   });
@@ -91,9 +92,9 @@ describe('refreshApiUnreadMessageCount', () => {
     ['an unforced refresh after five minutes fetches', NOTICE_UNREAD_REFRESH_INTERVAL_MS, false, 2],
     ['a forced refresh always fetches', 1, true, 2],
   ])('%s', async (_name, wait, force, fetches) => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     fake.advance(wait);
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, force, appBloc.badges);
     expect(get).toHaveBeenCalledTimes(fetches);
   });
 
@@ -102,10 +103,10 @@ describe('refreshApiUnreadMessageCount', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer without a record', ok([1, 2])],
   ])('%s keeps the last counts', async (_name, next) => {
-    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges);
+    await NoticeEntranceCounts.refresh(context, false, appBloc.badges);
     answer = next;
     fake.advance(NOTICE_UNREAD_REFRESH_INTERVAL_MS);
-    await expect(NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false, appBloc.badges)).resolves.toBeUndefined();
+    await expect(NoticeEntranceCounts.refresh(context, false, appBloc.badges)).resolves.toBeUndefined();
     await settle();
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
   });

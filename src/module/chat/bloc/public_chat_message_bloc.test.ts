@@ -9,10 +9,9 @@ import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
-import { StartInfo } from '../../../model/start_info';
 import { PublicChatArea } from '../../public_chat/model';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -144,19 +143,6 @@ describe('public chat conversation', () => {
     expect(content[content.length - 1].msgId).toBe(reported.msgId);
     expect(content.every((m) => m.type === MsgType.text)).toBe(true);
     if (count > 1) expect(content[0].msgId).toBe('o7');
-  });
-
-  it.each<[string, number | null, number | null, boolean]>([
-    ['level 3 below a limit of 5', 3, 5, true],
-    ['level 5 at a limit of 5', 5, 5, false],
-    ['no level and no limit', null, null, false],
-  ])('%s: refused with the toast when below', (_name, level, limit, refused) => {
-    const app = TestRoot.appBloc as AppBloc;
-    app.session.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
-    app.switches.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
-    expect(PublicChatMessageBloc.isLevelLimit(app)).toBe(refused);
-    if (refused) expect(vi.mocked(toast.showQelToast)).toHaveBeenCalledWith('等级达到5级后开放');
-    else expect(vi.mocked(toast.showQelToast)).not.toHaveBeenCalled();
   });
 
   it('a second text within the interval is held back with the toast and keeps the input', async () => {

@@ -7,10 +7,9 @@
  * list does not move under the finger. The area selector lies over the
  * page; the back key closes it first.
  */
-import type { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -19,7 +18,6 @@ import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { UserLimitUtil } from '../../../util/user_limit_util';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -49,22 +47,6 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
     super(context, sessionBean, msgForward, services);
     void PublicChatBloc.sBloc?.getAreaList(true, false, { needToast: false });
     void this.refreshPublicChatAreaInfo();
-  }
-
-  /** Opens the public chat area of the IM group `groupId`: not for guests, unbound accounts that do not bind, or users below the area level. */
-  static async navigateTo(context: BuildContext, groupId: string, services: Pick<AppServices, 'session' | 'switches'>): Promise<void> {
-    if (!(await UserLimitUtil.isPhoneUser(services, context))) return;
-    if (PublicChatMessageBloc.isLevelLimit(services)) return;
-    await BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 3));
-  }
-
-  /** True, with the toast, when the signed-in user's level is below the level the areas ask for. */
-  static isLevelLimit(services: Pick<AppServices, 'session' | 'switches'>): boolean {
-    const level = services.session.userInfo?.level?.level ?? 1;
-    const limit = services.switches.startInfo?.textGroupSquare?.sceneLimitLevel ?? 1;
-    if (level >= limit) return false;
-    showQelToast(AppText.enterMSLevelLimitTips.split('&').join(String(limit)));
-    return true;
   }
 
   /** The first call shows the rooms' cache; older pages do not exist here. */

@@ -1,6 +1,6 @@
 /** One row of a conversation list: the conversation, its latest message, its unread count and its peer or group. */
 import type { CommonUser } from '../../../model/common_user';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import type { GroupInfo } from '../../group/model';
 import type { JsonMap } from '../../../util/json_helper';
 import type { MsgBean } from '../../../model/msg_bean';

@@ -8,7 +8,7 @@ import { BannerBean } from '../../../model/banner_bean';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
-import { ActivityRepository } from '../repository/activity_repository';
+import { ActivityRepository } from '../api/activity_repository';
 import { ACTIVITY_HEAD_IMAGE, ActivityEntranceWidget } from '../widget/activity_entrance_widget';
 import { ActivityPage, hasDateLabel, menuPanelWidth } from './activity_page';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';

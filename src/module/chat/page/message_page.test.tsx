@@ -10,7 +10,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';

@@ -8,7 +8,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';

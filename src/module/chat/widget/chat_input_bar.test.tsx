@@ -13,7 +13,7 @@ import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { ss } from '../../../runtime/screen';

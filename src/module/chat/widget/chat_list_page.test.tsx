@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installFakeResizeObserver } from '../../../../test/support/fake_resize_observer';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../../../model/msg_bean';

@@ -14,7 +14,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';

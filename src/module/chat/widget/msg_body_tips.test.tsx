@@ -11,7 +11,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { UserInfo } from '../../../model/user_info';

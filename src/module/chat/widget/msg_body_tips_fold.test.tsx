@@ -12,7 +12,7 @@ import { pastTouchLock, renderUnderRootLayers } from '../../../../test/support/r
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { UserInfo } from '../../../model/user_info';

@@ -11,7 +11,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { UserInfo } from '../../../model/user_info';
 import { StartInfo } from '../../../model/start_info';
 import { DateUtil } from '../../../util/date_util';

@@ -12,7 +12,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { BannerBean } from '../../../model/banner_bean';
 import { Routers } from '../../../application/routing/routers';
 import { BuildContext } from '../../../runtime/build_context';
@@ -22,7 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import { installChatMainPage, type ChatMainPage } from '../../main/bloc/chat_main_page';
 import { AppTabIndex, sTabList } from '../../main/model';
-import { installFamilyPorts } from '../helper/family_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyTasksData } from '../model/family_tasks_data';
@@ -303,15 +303,12 @@ describe('the settings button', () => {
 });
 
 describe('the group chat button', () => {
-  afterEach(() => installFamilyPorts(null));
-
   it.each<[string, MyFamilyInfo | null, string[]]>([
     ['with the family held it opens the family\'s conversation', new MyFamilyInfo({ id: 8201, imGroupId: 'f8201' }), ['f8201']],
     ['a family without a conversation opens nothing', new MyFamilyInfo({ id: 8201, imGroupId: '' }), []],
     ['without a family it opens nothing', null, []],
   ])('%s', async (_name, info, opened) => {
-    const openGroupChat = vi.fn(async () => undefined);
-    installFamilyPorts({ openGroupChat });
+    const openGroupChat = vi.spyOn(ConversationPageRoute, 'openFamilyGroup').mockResolvedValue();
     if (info) family.myFamilyInfoSubject.add(info);
     tabs.add(OTHER_TAB);
     const bloc = await home();

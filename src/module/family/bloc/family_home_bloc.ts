@@ -10,7 +10,7 @@ import { ApiBloc } from '../../../bloc/api_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { BannerBean } from '../../../model/banner_bean';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
@@ -26,7 +26,7 @@ import { GeneralBannerJump } from '../../home';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
-import { familyPorts } from '../helper/family_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import { FamilyBloc } from './family_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
@@ -230,7 +230,7 @@ export class FamilyHomeBloc extends ApiBloc {
   async toGroupChat(): Promise<void> {
     const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
     if (!info || !info.imGroupId) return;
-    await familyPorts().openGroupChat(this.context, info.imGroupId);
+    await ConversationPageRoute.openFamilyGroup(this.context, info.imGroupId);
   }
 
   async toMemberPage(): Promise<void> {

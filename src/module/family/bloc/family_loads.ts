@@ -9,7 +9,7 @@ import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_resu
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';

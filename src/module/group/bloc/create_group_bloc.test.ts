@@ -6,7 +6,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { installGroupPorts } from '../helper/group_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
@@ -48,13 +48,12 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    installGroupPorts({ openConversation, replaceOneToOne: vi.fn() });
+    vi.spyOn(ConversationPageRoute, 'openGroup').mockImplementation(openConversation);
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();
   });
 
   afterEach(() => {
     for (const bloc of blocs.splice(0)) bloc.dispose();
-    installGroupPorts(null);
     vi.restoreAllMocks();
   });
 

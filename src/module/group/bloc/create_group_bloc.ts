@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { OneAtATime } from '../../../util/one_at_a_time';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { groupPorts } from '../helper/group_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
@@ -159,9 +159,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       // The conversation opens from the navigator, which outlives this page.
       const below = Navigator.maybeOf(context)?.context ?? context;
       closeRoute(context);
-      void groupPorts()
-        ?.openConversation(below, groupId)
-        .catch((e: unknown) => LogUtil.e('打开群聊失败', e));
+      void ConversationPageRoute.openGroup(below, groupId).catch((e: unknown) => LogUtil.e('打开群聊失败', e));
     });
   }
 }

@@ -7,7 +7,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { installGroupPorts } from '../helper/group_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import { GroupInfo } from '../../../model/group_info';
 import { GroupCardBloc, type GroupCardArgs } from './group_card_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
@@ -42,11 +42,11 @@ describe('GroupCardBloc', () => {
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     closed = [];
     services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
-    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined) });
+    vi.spyOn(ConversationPageRoute, 'openGroup').mockImplementation(open);
+    vi.spyOn(ConversationPageRoute, 'replaceWithGroup').mockResolvedValue();
   });
 
   afterEach(() => {
-    installGroupPorts(null);
     open.mockClear();
     vi.restoreAllMocks();
   });

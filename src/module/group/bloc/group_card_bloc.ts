@@ -18,7 +18,7 @@ import { ValueSubject, listen, type StreamSubscription } from '../../../runtime/
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { groupPorts } from '../helper/group_ports';
+import { ConversationPageRoute } from '../../chat/model/ways_in';
 import type { GroupMember } from '../../../model/group_member';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
@@ -172,19 +172,18 @@ export class GroupCardBloc extends ApiBloc {
   /** Into the group's conversation: back to the one below the card, in place of a one-to-one one, or a new one. */
   private async navigatorToGroupMessagePage(): Promise<void> {
     const groupId = this.groupId;
-    const opener = groupPorts();
-    if (groupId === null || !opener) return;
+    if (groupId === null) return;
     const open = IMManager.getInstance().currentSession;
     if (this.existThisGroupMessagePage && open) {
       if (open.sessionType === 2) {
         const navigator = Navigator.maybeOf(this.context);
         if (navigator) navigator.popUntil((route) => (route.settings.name ?? '').includes(Routers.message));
       } else {
-        await opener.replaceOneToOne(this.context, groupId);
+        await ConversationPageRoute.replaceWithGroup(this.context, groupId);
       }
       return;
     }
-    await opener.openConversation(this.context, groupId);
+    await ConversationPageRoute.openGroup(this.context, groupId);
     if (!this.disposed) await this.refreshJoinType(this.context);
   }
 

@@ -14,7 +14,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { IMManager } from '../../../im/base/im_manager';
 import { TimIMManager } from '../../../im/tim/tim_im_manager';
 import type { CommonUser } from '../../../model/common_user';

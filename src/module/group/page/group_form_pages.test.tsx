@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 import type { FamilyService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ValueSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';

@@ -9,7 +9,7 @@ import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -23,8 +23,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { TransitionType, KessaRouter } from '../../../application/routing/kessa/router';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
-import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
-import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { ActivityRepository, NoticeEntranceCounts } from '../../chat/api';
 import { SquareTab } from '../../../model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
@@ -95,7 +94,7 @@ beforeEach(() => {
   phonePage = {};
   muted = false;
   IMManager.resetForTest();
-  NoticeEntranceBloc.resetForTest();
+  NoticeEntranceCounts.resetForTest();
   resetAppEnded();
   // The first feed card is up unless a test says otherwise.
   FirstFeedCard.mark();
@@ -109,7 +108,7 @@ beforeEach(() => {
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
   vi.spyOn(MainPreferences, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
-  vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
+  vi.spyOn(NoticeEntranceCounts, 'refresh').mockResolvedValue();
   vi.spyOn(appBloc.badges, 'refreshNotificationUI').mockResolvedValue();
 });
 
@@ -171,7 +170,7 @@ describe('onClickTab', () => {
     makeBloc();
     await bloc!.onClickTab(CHAT);
     await bloc!.onClickTab(CHAT);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
   it('stops playing audio after a switch', async () => {
@@ -517,7 +516,7 @@ describe('the back key, the theatre share and disposal', () => {
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
     // The sign-in replayed to it makes the full recount; on the square it fetches no notice counts.
     expect(fullCountsMade()).toBe(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
   });
 
   it("asks for the Chat tab's activity entry as soon as it is kept, and for no notice counts before a user change", async () => {
@@ -528,7 +527,7 @@ describe('the back key, the theatre share and disposal', () => {
     bloc.keep();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {
@@ -557,7 +556,7 @@ describe('a user change', () => {
     appBloc.session.userChanged();
     await settle();
     expect(jumps).toEqual(jumped);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
   // user changes reported before the page is kept
@@ -573,14 +572,14 @@ describe('a user change', () => {
     await nextFrame();
     expect(counts.mock.calls.some((c) => c[0]?.isFirst === true)).toBe(changes > 0);
     expect(jumps).toEqual([]);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
+    expect(vi.mocked(NoticeEntranceCounts.refresh).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 });
 
 describe('the unread total', () => {
   it('counts the notice centre once it is fetched: the sign-in the page opens with on the square fetches nothing, the first switch to Chat fetches the counts, later switches keep the total', async () => {
     signIn(2);
-    vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
+    vi.mocked(NoticeEntranceCounts.refresh).mockRestore();
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
     const noticeRequests = () => get.mock.calls.filter((c) => String(c[1]).includes('unread-info')).length;
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);

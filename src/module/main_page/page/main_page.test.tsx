@@ -16,8 +16,7 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
-import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
-import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { ActivityRepository, NoticeEntranceCounts } from '../../chat/api';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, TabPage, unreadBadgeText } from './main_page';
@@ -75,7 +74,7 @@ beforeEach(() => {
   navigate = vi.fn(async () => undefined);
   vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
-  vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
+  vi.spyOn(NoticeEntranceCounts, 'refresh').mockResolvedValue();
   const dismiss = MainBloc.prototype.dismissProgress;
   vi.spyOn(MainBloc.prototype, 'dismissProgress').mockImplementation(function (this: MainBloc) {
     bloc = this;

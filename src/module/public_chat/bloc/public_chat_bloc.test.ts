@@ -8,7 +8,7 @@ import { TestRoot } from '../../../../test/support/test_root';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { Pair } from '../../../model/pair';
 import { PublicChatConfig } from '../../../model/public_chat_config';
 import { UserInfo } from '../../../model/user_info';

@@ -9,7 +9,7 @@ import { requireServices, whileLoading, type AppServices } from '../../../applic
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { IMManager } from '../../../im/base/im_manager';
-import type { SessionBean } from '../../../im/base/session_bean';
+import type { SessionBean } from '../../../model/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { PublicChatConfig } from '../../../model/public_chat_config';
 import { AppText } from '../../../res/app_text';
@@ -26,13 +26,13 @@ import { PublicChatApi, RANDOM_JOIN_TYPE } from '../model/public_chat_api';
 import type { PublicChatArea } from '../model/public_chat_area';
 import { MeetingGroupStateHelper } from '../util/meeting_group_state_helper';
 import { PublicChatUtil } from '../util/public_chat_util';
-import { publicChatPorts } from '../util/public_chat_ports';
+import { openAreaConversation } from '../util/area_entry';
 
 /** The shortest time between two messages in a public chat area without a setting, in ms. */
 export const PUBLIC_CHAT_SEND_INTERVAL_MS = 5000;
 
 /** What the public chat's bloc uses of the app's services. */
-export type PublicChatDeps = Pick<AppServices, 'session' | 'dialogs'>;
+export type PublicChatDeps = Pick<AppServices, 'session' | 'dialogs' | 'switches'>;
 
 /** The automatic join's states. */
 export const JoinAreaState = { joining: 1, failed: 2, joined: 3 } as const;
@@ -85,7 +85,7 @@ export class PublicChatBloc extends BaseBloc {
     super();
     this.context = context;
     PublicChatBloc.sBloc = this;
-    this.appBloc = requireServices('PublicChatBloc', deps, ['session', 'dialogs']);
+    this.appBloc = requireServices('PublicChatBloc', deps, ['session', 'dialogs', 'switches']);
     this.groupStateHelper = this.hold(new MeetingGroupStateHelper(context, Routers.message, {
       currentGroupId: () => this.currentArea?.groupId ?? null,
       isPageOpen: () => RoutersManager.getInstance().isRouterExist(Routers.message) && IMManager.getInstance().currentSession?.groupType === 3,
@@ -209,7 +209,7 @@ export class PublicChatBloc extends BaseBloc {
     const groupId = this.currentArea?.groupId;
     const context = this.context;
     if (!groupId || !context) return;
-    void publicChatPorts()?.openAreaConversation(context, groupId);
+    void openAreaConversation(context, groupId, this.appBloc);
   }
 
   /** Forgets the area, the cached messages and the profiles. */

@@ -6,7 +6,7 @@ import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
+import { SessionBean } from '../../../model/session_bean';
 import { UserInfo } from '../../../model/user_info';
 import { RoutersManager } from '../../../util/routers_manager';
 import * as toast from '../../../widgets/toast/qel_toast';

@@ -17,9 +17,9 @@ import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 import { ChatRoomApi } from '../api/chat_room_api';
-import { chatRoomAreaPorts, type ChatRoomArea } from './chat_room_area_ports';
+import { ChatRoomAreas, type ChatRoomArea } from './chat_room_areas';
 
 /** The anti-addiction scene of the 3D rooms. */
 const ANTI_ADDICTION_ROOM = 2;
@@ -62,13 +62,12 @@ export const ChatRoomEntry = {
     }
     if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return;
     if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
-    if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
+    if ((await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_ROOM, AppServices.from(context))) !== true) return;
     const entered = await whileLoading(services.dialogs, async () => {
       try {
-        const ports = chatRoomAreaPorts();
         let joined: ChatRoomArea | null = null;
-        if (options.sceneId != null) joined = await ports.joinScene(context, options.sceneId);
-        else if (options.areaId != null) joined = await ports.joinArea(context, options.areaId);
+        if (options.sceneId != null) joined = await ChatRoomAreas.joinScene(context, options.sceneId);
+        else if (options.areaId != null) joined = await ChatRoomAreas.joinArea(context, options.areaId);
         return joined === null ? null : { area: joined, config: await ChatRoomApi.getConfig(context) };
       } catch (e) {
         LogUtil.e('进入公屏聊天室失败', e);

@@ -15,7 +15,8 @@ import * as toast from '../../../../widgets/toast/qel_toast';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_types';
 import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
-import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
+import { type ChatRoomArea, ChatRoomAreas } from './chat_room_areas';
+import { fakeChatRoomAreas } from './chat_room_areas_test_support';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
 import { servicesOf } from '../../../../../test/support/app_services';
@@ -27,7 +28,7 @@ const area = (id: number, roomId = `r${id}`): ChatRoomArea => {
 
 let app: AppBloc;
 let scene: { loadState: ValueSubject<MultiplayerSceneLoadState>; sceneLoadListeners: unknown[]; sceneDataSubject: EventSubject<unknown>; switchRoom: ReturnType<typeof vi.fn>; removeSceneLoadListener: (l: unknown) => void; unityScene: null };
-let ports: { [K in keyof ChatRoomAreaPorts]: ReturnType<typeof vi.fn> };
+let ports: { [K in keyof typeof ChatRoomAreas]: ReturnType<typeof vi.fn> };
 let bloc: MultiplayerChatRoomBloc;
 
 beforeEach(() => {
@@ -57,13 +58,12 @@ beforeEach(() => {
     randomJoinArea: vi.fn(),
     watchForcedExit: vi.fn(() => ({ showForceExitDialog: () => Promise.resolve(), dispose: () => {} })),
   };
-  installChatRoomAreaPorts(ports as unknown as ChatRoomAreaPorts);
+  fakeChatRoomAreas(ports);
   bloc = new MultiplayerChatRoomBloc(context, { config: null, area: { id: 1 } }, servicesOf(app, { navigation: { root: { popUntil: vi.fn(), context: null } as never } }));
 });
 
 afterEach(() => {
   bloc.dispose();
-  installChatRoomAreaPorts(null);
   vi.restoreAllMocks();
 });
 

@@ -27,7 +27,7 @@ import { MultiplayerSceneLoadState, type ISceneLoadListener } from '../../scene/
 import { SceneDataReGetFurnituresEvent, SceneDataReSetEvent, SceneDataUpdateFurnituresEvent } from '../../scene/model/scene_data_event';
 import { ChatRoomEntry, type ChatRoomStartOptions } from './chat_room_entry';
 import type { ChatRoomConfig } from '../../model/chat_room_config';
-import { chatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup, type ChatRoomForcedExitWatch } from './chat_room_area_ports';
+import { ChatRoomAreas, type ChatRoomArea, type ChatRoomAreaGroup, type ChatRoomForcedExitWatch } from './chat_room_areas';
 import { ChatRoomFurniture, type ISceneFurnitureListener } from './chat_room_furniture';
 import { buyRequire, buyWithSheet, wearInRoom, type BuyRequireOptions } from './chat_room_wear_buy';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
@@ -120,7 +120,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   private areaFromJson(map: JsonMap): ChatRoomArea | null {
     try {
-      return chatRoomAreaPorts().areaFromJson(map);
+      return ChatRoomAreas.areaFromJson(map);
     } catch (e) {
       LogUtil.e('分区解析失败', e);
       return null;
@@ -129,7 +129,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   private watchForcedExit(): ChatRoomForcedExitWatch | null {
     try {
-      return chatRoomAreaPorts().watchForcedExit(this.context, {
+      return ChatRoomAreas.watchForcedExit(this.context, {
         routeName: Routers.multiplayerSceneChatRoom,
         currentGroupId: () => this.curArea?.groupId ?? null,
         isPageOpen: () => RoutersManager.getInstance().isRouterExist(Routers.multiplayerSceneChatRoom),
@@ -178,7 +178,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     if (cached != null && forceRefresh !== true) return cached;
     return whileLoading(showLoading ? this.services.dialogs : null, async () => {
       try {
-        const list = await chatRoomAreaPorts().getAreaGroupList(this.context, needToast);
+        const list = await ChatRoomAreas.getAreaGroupList(this.context, needToast);
         if (list !== null) this.areaGroupListSubject.addIfNotClose(list);
         return list;
       } catch (e) {
@@ -198,14 +198,14 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     if (this.sceneBloc?.loadState.valueOrNull !== MultiplayerSceneLoadState.connected) return;
     StatisticsHelper.statisticsPublicRoomElementClick('\t公屏-打开分区列表');
     await this.getAreaGroupList(this.needRefreshAreaList, true, true);
-    await chatRoomAreaPorts().showAreaSheet(this.context, this.areaGroupListSubject.valueOrNull ?? null, this.curArea, (area) => void this.onSelectArea(area));
+    await ChatRoomAreas.showAreaSheet(this.context, this.areaGroupListSubject.valueOrNull ?? null, this.curArea, (area) => void this.onSelectArea(area));
   }
 
   private async onSelectArea(chosen: ChatRoomArea): Promise<void> {
     StatisticsHelper.statisticsPublicRoomElementClick('公屏-切换分区');
     const joined = await whileLoading(this.services.dialogs, async () => {
       try {
-        return chosen.id === null ? null : await chatRoomAreaPorts().joinArea(this.context, chosen.id);
+        return chosen.id === null ? null : await ChatRoomAreas.joinArea(this.context, chosen.id);
       } catch (e) {
         LogUtil.e('切换分区失败', e);
         return null;
@@ -257,7 +257,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     const mode = this.panelModeSubject.valueOrNull;
     if (mode == null || mode === MultiplayerPanelMode.normal) {
       try {
-        chatRoomAreaPorts().randomJoinArea();
+        ChatRoomAreas.randomJoinArea();
       } catch (e) {
         LogUtil.e('离开聊天室后随机加入分区失败', e);
       }

@@ -17,10 +17,11 @@ import { ForbiddenUtil } from '../../../../util/forbidden_util';
 import { LogUtil } from '../../../../util/log_util';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import * as toast from '../../../../widgets/toast/qel_toast';
-import { installVoiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 import { ChatRoomApi } from '../api/chat_room_api';
 import { ChatRoomConfig } from '../../model/chat_room_config';
-import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
+import { type ChatRoomArea, ChatRoomAreas } from './chat_room_areas';
+import { fakeChatRoomAreas } from './chat_room_areas_test_support';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { KessaRouter } from '../../../../application/routing/kessa/router';
 
@@ -36,7 +37,7 @@ let app: AppBloc;
 let context: BuildContext;
 let navigate: ReturnType<typeof vi.fn>;
 let toasts: ReturnType<typeof vi.spyOn>;
-let ports: { [K in keyof ChatRoomAreaPorts]: ReturnType<typeof vi.fn> };
+let ports: { [K in keyof typeof ChatRoomAreas]: ReturnType<typeof vi.fn> };
 
 function user(level: number | null, limit: number | null) {
   app.session.userInfo = UserInfo.fromJson(level === null ? { uid: '1' } : { uid: '1', level: { level } });
@@ -47,7 +48,7 @@ function user(level: number | null, limit: number | null) {
 function gates({ phone = true, banned = false, adult = true } = {}) {
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(phone);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(banned);
-  installVoiceRoomEntryPorts({ checkAntiAddiction: () => Promise.resolve(adult) });
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(adult);
 }
 
 beforeEach(() => {
@@ -72,13 +73,12 @@ beforeEach(() => {
     randomJoinArea: vi.fn(),
     watchForcedExit: vi.fn(),
   };
-  installChatRoomAreaPorts(ports as unknown as ChatRoomAreaPorts);
+  fakeChatRoomAreas(ports);
   user(2, 2);
   gates();
 });
 
 afterEach(() => {
-  installChatRoomAreaPorts(null);
   vi.restoreAllMocks();
 });
 

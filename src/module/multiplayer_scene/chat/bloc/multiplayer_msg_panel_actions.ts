@@ -20,7 +20,7 @@ import { CreationUtil } from '../helper/creation_util';
 import { VoteHelper } from '../helper/vote_helper';
 import { VoteBean } from '../model/multiplayer_room_event_bean';
 import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
-import { chatRoomAreaPorts } from './chat_room_area_ports';
+import { ChatRoomAreas } from './chat_room_areas';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { RoomMsgKind } from './multiplayer_room_msgs';
 import type { ValueSubject } from '../../../../runtime/subjects';
@@ -94,7 +94,7 @@ export async function onEnterChatRoom(bloc: MsgPanelActionsHost, voteTrumpet: Vo
   const sceneId = voteTrumpet.sceneId;
   const area = await whileLoading(bloc.services.dialogs, async () => {
     try {
-      return await chatRoomAreaPorts().joinScene(bloc.context, sceneId);
+      return await ChatRoomAreas.joinScene(bloc.context, sceneId);
     } catch (e) {
       LogUtil.e(`进入投票场景失败 ${String(e)}`);
       return null;

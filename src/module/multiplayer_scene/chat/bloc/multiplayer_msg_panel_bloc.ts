@@ -13,7 +13,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { IMManager } from '../../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../../im/base/im_result_callback';
-import { SessionBean } from '../../../../im/base/session_bean';
+import { SessionBean } from '../../../../model/session_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
 import { EmojiUtil } from '../../../../res/emoji_util';

@@ -24,7 +24,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerScenePage } from '../../scene/page/multiplayer_scene_page';
 import { MultiplayerSetting, MultiplayerSettingBloc, type MultiplayerSettingState } from '../../setting/bloc/multiplayer_setting_bloc';
-import { chatRoomAreaPorts } from '../bloc/chat_room_area_ports';
+import { ChatRoomAreas } from '../bloc/chat_room_areas';
 import { MultiplayerChatRoomBloc, type ChatRoomPageParams } from '../bloc/multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomCreationBloc } from '../bloc/multiplayer_chat_room_creation_bloc';
 import { MultiplayerChatRoomInvestBloc } from '../bloc/multiplayer_chat_room_invest_bloc';
@@ -53,7 +53,7 @@ export function chatRoomBlocs(props: MultiplayerChatRoomProps, services: AppServ
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
       const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services);
-      const area = props.area === null ? null : chatRoomAreaPorts().areaFromJson(props.area);
+      const area = props.area === null ? null : ChatRoomAreas.areaFromJson(props.area);
       bloc.switchRoom(area?.roomId ?? '', { unityScene: area?.scene ?? null }).catch((e: unknown) => LogUtil.e('进入公屏聊天室场景失败', e));
       return bloc;
     }),

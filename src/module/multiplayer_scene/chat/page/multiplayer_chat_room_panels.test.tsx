@@ -17,7 +17,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { ss } from '../../../../runtime/screen';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSettingBloc } from '../../setting/bloc/multiplayer_setting_bloc';
-import { installChatRoomAreaPorts, type ChatRoomAreaPorts } from '../bloc/chat_room_area_ports';
+import { fakeChatRoomAreas } from '../bloc/chat_room_areas_test_support';
 import { MultiplayerChatRoomBloc } from '../bloc/multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomPanels } from './multiplayer_chat_room_panels';
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
   // After the test app, whose start-up installs the app's own ports.
   const app = makeTestApp(<div data-testid="home" />);
   randomJoin = vi.fn<() => void>();
-  installChatRoomAreaPorts({
+  fakeChatRoomAreas({
     areaFromJson: (map: Record<string, unknown>) => ({ ...(map as typeof area), scene: null, toJson: () => map }),
     joinArea: vi.fn(),
     joinScene: vi.fn(),
@@ -71,7 +71,7 @@ beforeEach(async () => {
     showAreaSheet: vi.fn(),
     randomJoinArea: randomJoin,
     watchForcedExit: () => ({ showForceExitDialog: () => Promise.resolve(), dispose: () => {} }),
-  } as unknown as ChatRoomAreaPorts);
+  });
   navigator = app.navigator;
   render(app.element);
   await act(async () => {
@@ -81,7 +81,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  installChatRoomAreaPorts(null);
   vi.restoreAllMocks();
 });
 

@@ -16,7 +16,7 @@ import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { SpaceVisits } from '../../../space';
 import { SpaceApi } from '../../../space/api';
 import { SpaceDetail } from '../../../space/model';
-import { installVoiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 import { CODE_SPACE_CLOSED, MultiplayerSpaceBloc } from './multiplayer_space_bloc';
 import { KessaRouter } from '../../../../application/routing/kessa/router';
 
@@ -41,7 +41,7 @@ let join: ReturnType<typeof vi.fn>;
 function gates({ guest = false, phone = true, adult = true } = {}) {
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(phone);
-  installVoiceRoomEntryPorts({ checkAntiAddiction: () => Promise.resolve(adult) });
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(adult);
 }
 
 beforeEach(() => {

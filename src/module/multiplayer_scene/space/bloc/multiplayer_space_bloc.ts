@@ -24,7 +24,7 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { SpaceApi } from '../../../space/api';
 import { SpaceVisits } from '../../../space';
 import type { SpaceDetail } from '../../../space/model';
-import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 
 /** The anti-addiction scene of the multiplayer rooms. */
 const ANTI_ADDICTION_ROOM = 2;
@@ -76,7 +76,7 @@ export const MultiplayerSpaceBloc = {
     const services = AppServices.from(context);
     if (UserLimitUtil.checkTourist(services, context)) return;
     if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return;
-    if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_ROOM, AppServices.from(context)))) return;
     const entry = await whileLoading(services.dialogs, async () => {
       try {
         return await detailAndJoin(context, id, services);

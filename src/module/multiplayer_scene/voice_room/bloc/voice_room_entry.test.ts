@@ -20,7 +20,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VOICE_ROOM_ENTRY_KEY, VoiceRoomEntry } from './voice_room_entry';
 import { takeVoiceRoomDetails } from './voice_room_entry_pass';
-import { installVoiceRoomEntryPorts } from './voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 import { servicesOf } from '../../../../../test/support/app_services';
 
 const details = () => VoiceRoomDetails.fromJson({ id: 15, name: 'room', socketRoomId: 'sock-15', TRTCInfo: { strRoomId: '15', userSig: 'secret-signature' } })!;
@@ -35,7 +35,7 @@ let navigate: ReturnType<typeof vi.fn>;
 function gates({ guest = false, phone = true, adult = true } = {}) {
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(phone);
-  installVoiceRoomEntryPorts({ checkAntiAddiction: () => Promise.resolve(adult) });
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(adult);
 }
 
 beforeEach(() => {

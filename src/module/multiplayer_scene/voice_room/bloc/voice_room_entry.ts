@@ -5,7 +5,7 @@
  * It is kept apart from the room's bloc so that the features that open a
  * room do not load the room itself.
  */
-import { whileLoading } from '../../../../application/services';
+import { AppServices, whileLoading } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import { TransitionType } from '../../../../application/routing/kessa/common';
 import { openRoute } from '../../../../application/routing/kessa/route_table';
@@ -19,7 +19,7 @@ import type { VoiceRoomDetails } from '../../model/voice_room_details';
 import { VoiceRoomApi, type VoiceRoomJoinServices } from '../api/voice_room_api';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { dropVoiceRoomDetails, passVoiceRoomDetails } from './voice_room_entry_pass';
-import { voiceRoomEntryPorts } from './voice_room_entry_ports';
+import { AntiAddictionUtil } from '../../../realname';
 
 /** The anti-addiction scene of the voice rooms. */
 const ANTI_ADDICTION_VOICE_ROOM = 2;
@@ -84,7 +84,7 @@ export const VoiceRoomEntry = {
 async function enter(context: BuildContext, services: VoiceRoomJoinServices, id: number | null, guide: boolean): Promise<boolean> {
   if (UserLimitUtil.checkTourist(services, context)) return false;
   if ((await UserLimitUtil.isPhoneUser(services, context)) !== true) return false;
-  if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_VOICE_ROOM, AppServices.from(context)))) return false;
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;
   let failure: unknown = null;
   let failed = false;

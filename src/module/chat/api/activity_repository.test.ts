@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
-import { ACTIVITY_CHAT_PATH } from '../api/chat_server_api';
+import { ACTIVITY_CHAT_PATH } from './chat_server_api';
 import { ActivityRepository } from './activity_repository';
 import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 

@@ -3,8 +3,8 @@
  * app's group type. This holds what the app-wide IM streams and the
  * conversation route read; the IM subsystem adds its own helpers.
  */
-import type { JsonMap } from '../../util/json_helper';
-import { asInt } from '../../model/json_strict';
+import type { JsonMap } from '../util/json_helper';
+import { asInt } from './json_strict';
 
 export class SessionBean {
   /** 1 one-to-one, 2 group. */

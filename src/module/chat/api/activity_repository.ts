@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { BannerBean } from '../../../model/banner_bean';
 import { HomeApi } from '../../home/api';
-import { ChatServerApi } from '../api/chat_server_api';
+import { ChatServerApi } from './chat_server_api';
 
 
 /** The content positions of the activity page: its notices and its three menus. */

@@ -1,6 +1,6 @@
 // Opening a group's conversation in place of the open one: which routes stay.
 import { describe, expect, it } from 'vitest';
-import { keepBelowConversation } from './group_message_bloc';
+import { keepBelowConversation } from './conversation_page_route';
 
 const route = (name: string, isFirst = false) => ({ settings: { name }, isFirst });
 
