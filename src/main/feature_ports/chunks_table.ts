@@ -43,9 +43,5 @@ export const laterImports = {
   dramaShareSheet: () => import('../../module/drama/widget/drama_share_sheet'),
   editPeople: () => import('../../module/home/util/edit_people_util'),
   userDressBloc: () => import('../../module/home/bloc/user_dress_bloc'),
-  creativeMarketHelper: () => import('../../module/creative_market/creative_market_helper'),
-  dressFaceEntry: () => import('../../module/home/bloc/dress_face_entry'),
-  challenge: () => import('../../module/challenge'),
-  creativeMarketActions: () => import('../../module/creative_market/creative_market_actions'),
   webPage: () => import('../../module/web/page/web_page'),
 };

@@ -5,7 +5,7 @@
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
-import { importLater, later } from './chunks';
+import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
@@ -32,13 +32,9 @@ export const moneyPorts: FeaturePortSet['money'] = {
     reportRecharge: statisticsPayResult,
     payChannelName,
   },
-  // The places the welfare tasks' links open, loaded when a link is first followed.
+  // The places of the features after the welfare centre that its tasks' links open, loaded when a link is first followed.
   taskLinks: {
-    openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
-    openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
-    openDressChallenge: (context) => importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
-    openBlindBox: (context, blindBoxId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openBlindBox(context, blindBoxId)),
   },
 };

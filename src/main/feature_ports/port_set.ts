@@ -10,9 +10,7 @@ import { installFamilyTaskEvents } from '../../application/family_task_events';
 import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
-import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
-import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
@@ -58,8 +56,6 @@ export interface FeaturePortSet {
   /** The ports of the 3D home and the dressing pages. */
   home: {
     personal: PortOf<typeof installPersonalFeaturePorts>;
-    challenge: PortOf<typeof installChallengePorts>;
-    creativeMarket: PortOf<typeof installCreativeMarketPorts>;
   };
   /** The ports of composing. */
   composing: {
@@ -104,10 +100,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);
-  const { personal, challenge, creativeMarket } = set.home;
+  const { personal } = set.home;
   installPersonalFeaturePorts(personal);
-  installChallengePorts(challenge);
-  installCreativeMarketPorts(creativeMarket);
   const { releaseCenterDialog, releaseDialog } = set.composing;
   installReleaseCenterDialog(releaseCenterDialog);
   const { momentDetails, feedCard } = set.moments;
