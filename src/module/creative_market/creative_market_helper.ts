@@ -18,7 +18,7 @@ import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { setCreativeMarketState } from './api/creative_market_state';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
-import type { CreativeMarketConfig, CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
+import type { CreativeMarketConfig } from './model/creative_market_records';
 import { CreativeMarketApi } from './api/creative_market_api';
 
 
