@@ -26,7 +26,6 @@ export const later = {
   roomDecorate: LazyModule.through(table, (held) => held.laterChunks.roomDecorate, 'the room decoration entry'),
   pose3d: LazyModule.through(table, (held) => held.laterChunks.pose3d, 'the pose studio'),
   drama: LazyModule.through(table, (held) => held.laterChunks.drama, 'the theatre editor'),
-  releaseCentre: LazyModule.through(table, (held) => held.laterChunks.releaseCentre, 'the creation centre'),
   starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
   areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),

@@ -18,7 +18,6 @@ export const laterChunks = {
   roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
-  releaseCentre: new LazyModule(() => import('../../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
   operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),

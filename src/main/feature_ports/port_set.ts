@@ -21,7 +21,6 @@ import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installRoomsPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import { installPublicChatPorts } from '../../module/public_chat';
-import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
@@ -59,7 +58,6 @@ export interface FeaturePortSet {
   };
   /** The ports of composing. */
   composing: {
-    releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     releaseDialog: ReleaseDialogPorts;
   };
@@ -102,8 +100,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMsgBeanPorts(msgBean);
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
-  const { releaseCenterDialog, releaseDialog } = set.composing;
-  installReleaseCenterDialog(releaseCenterDialog);
+  const { releaseDialog } = set.composing;
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);

@@ -13,6 +13,8 @@ import { LogUtil } from '../../../util/log_util';
 // drawing holds up, and the home tab's first tap waits for this preload.
 const blocModule = new LazyModule(() => import('./release_center_bloc'), 'the creation centre');
 const bloc = () => blocModule.load();
+/** The popup's opening, which loads the popup's view when it first shows. */
+const sheetModule = new LazyModule(() => import('./release_center_sheet'), 'the creation centre popup');
 
 export const ReleaseCenterEntry = {
   /** Loads the popup's code and its banner list's ahead of their first use; a failure is only logged (the use asks again). */
@@ -31,8 +33,8 @@ export const ReleaseCenterEntry = {
     );
   },
 
-  /** `ReleaseCenterBloc.show`: opens the popup over the caller's page; completes when it has closed. */
+  /** Opens the popup over the caller's page (`showReleaseCenter`); completes when it has closed. */
   show(context: BuildContext): Promise<void> {
-    return bloc().then(({ ReleaseCenterBloc }) => ReleaseCenterBloc.show(context));
+    return sheetModule.load().then(({ showReleaseCenter }) => showReleaseCenter(context));
   },
 };
