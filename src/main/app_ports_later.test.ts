@@ -8,7 +8,6 @@ import { sessionEvents } from '../bloc/app/session_events';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
-import { UserInfo } from '../model/user_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
 import { familyPorts } from '../module/family/helper/family_ports';
@@ -17,7 +16,6 @@ import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/wid
 import { PublicChatArea } from '../module/public_chat/model';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import type { BuildContext } from '../runtime/build_context';
@@ -42,7 +40,6 @@ afterEach(() => {
 
 const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
-const buyer = UserInfo.fromJson({ uid: 'buyer' });
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
 /** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
@@ -60,12 +57,6 @@ describe('the ports that load their implementation at the first call', () => {
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
     ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],
     ['the chat limits\' sign-out', () => sessionEvents.signOut.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
-    [
-      'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(buyer, 1, 2, true, null),
-      () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [buyer, 1, 2, true, null],
-    ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;
     const implementation = spyOn().mockImplementation(async () => {

@@ -5,7 +5,7 @@ import { FuncSwitchManager } from '../app/func_switch_manager';
 import { IOSVerifyBean } from '../../module/pay/model/ios_verify_bean';
 import { LimitUserBean } from '../../model/limit_user_bean';
 import { OrderStatusBean } from '../../module/pay/model/order_status_bean';
-import { VipBuyRewardBloc } from '../../module/vip/bloc/vip_buy_reward_bloc';
+import { PayStatistics } from './pay_helper_statistics';
 import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';
 import { ApplePay } from '../../plugins/apple_pay/apple_pay';
 import { AppText } from '../../res/app_text';
@@ -60,7 +60,7 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(BugUtil, 'uploadException').mockResolvedValue(undefined);
   vi.spyOn(VipBuyRewardPage, 'start').mockResolvedValue(undefined);
-  vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult').mockImplementation(() => undefined);
+  vi.spyOn(PayStatistics, 'vipBuy').mockImplementation(() => undefined);
   vi.mocked(showPayStayDialog).mockClear();
   OverlayLayers.toast.clear();
 });
@@ -114,7 +114,7 @@ describe('a bought product', () => {
     const rewardCallback = vi.fn();
     await run({ pay_status: 'SUCCESS' }, { vip: true, rewardCallback });
     expect(VipBuyRewardPage.start).toHaveBeenCalledWith(expect.objectContaining({ vipType: 2, renew: 1 }));
-    expect(VipBuyRewardBloc.statisticsFirstPayResult).toHaveBeenCalledWith(appBloc.session.userInfo, 2, 4, true, 1);
+    expect(PayStatistics.vipBuy).toHaveBeenCalledWith(appBloc.session.userInfo, 2, 4, true, 1);
     expect(rewardCallback).not.toHaveBeenCalled();
     expect(successes).toBe(1);
 

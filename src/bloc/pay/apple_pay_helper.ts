@@ -38,9 +38,8 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   if (options.vip === true) {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
     if (vipInfo === null) return;
-    const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
-    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
+    void vipRewardFollowUp().startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards: readonly RewardGoodBean[] | null =

@@ -73,9 +73,8 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   if (order.options.vip === true) {
     const vipInfo = status?.vipInfo ?? null;
     if (vipInfo === null) return;
-    const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
-    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
+    void vipRewardFollowUp().startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards = status?.firstPayReward ?? null;

@@ -1,16 +1,14 @@
 /**
- * What a paid VIP order leads to in the VIP feature: its analytics event
- * and the reward page (`VipBuyRewardBloc.statisticsFirstPayResult`,
- * `VipBuyRewardPage.start`). The feature builds on the payment flow, so the
- * app shell installs these (`installVipRewardFollowUp`).
+ * What a paid VIP order leads to in the VIP feature: the reward page
+ * (`VipBuyRewardPage.start`; the order's analytics event is the payment
+ * flow's own, `PayStatistics.vipBuy`). The page is a dialog of the VIP
+ * feature, which builds on the payment flow, so the app shell installs its
+ * opener (`installVipRewardFollowUp`).
  */
-import type { UserInfo } from '../../model/user_info';
 import type { OrderVipInfo } from '../../module/pay/model';
 import { installedPort } from '../../util/installed_port';
 
 export interface VipRewardFollowUp {
-  /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`, by `buyer` (null: nobody signed in). */
-  statisticsFirstPayResult(buyer: UserInfo | null, vipType: number | null, appType: number, success: boolean, renew: number | null): void;
   /** The reward page of the bought VIP; completes when it closes. */
   startRewardPage(vipInfo: OrderVipInfo): Promise<void>;
 }

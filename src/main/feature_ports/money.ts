@@ -11,11 +11,6 @@ import type { FeaturePortSet } from './port_set';
 /** The ports of money. */
 export const moneyPorts: FeaturePortSet['money'] = {
   vipRewardFollowUp: {
-    statisticsFirstPayResult: (buyer, vipType, appType, success, renew) =>
-      void later.vipReward.load().then(
-        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(buyer, vipType, appType, success, renew),
-        () => {},
-      ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
   },
   recharge: {
