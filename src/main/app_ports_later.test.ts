@@ -6,9 +6,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionEvents } from '../bloc/app/session_events';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
-import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
 import { familyPorts } from '../module/family/helper/family_ports';
 import { chatRoomAreaPorts } from '../module/multiplayer_scene/chat/bloc/chat_room_area_ports';
@@ -16,7 +14,6 @@ import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/wid
 import { PublicChatArea } from '../module/public_chat/model';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
@@ -39,7 +36,6 @@ afterEach(() => {
 });
 
 const context = { label: 'the caller' } as unknown as BuildContext;
-const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
 /** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
@@ -52,7 +48,6 @@ describe('the ports that load their implementation at the first call', () => {
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
-    ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
     ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],

@@ -12,7 +12,6 @@ import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
-import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { familyPorts, installFamilyPorts } from '../module/family/helper/family_ports';
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
@@ -44,7 +43,6 @@ const ports: PortCase[] = [
   { name: 'recharge', install: installRechargePorts, read: rechargePorts, missing: 'No recharge ports are installed (the app shell installs them at start-up)' },
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
-  { name: 'VIP reward follow-up', install: installVipRewardFollowUp, read: vipRewardFollowUp, missing: 'No VIP reward follow-up is installed (the app shell installs it at start-up)' },
   { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
   { name: 'family', install: installFamilyPorts, read: familyPorts, missing: 'No family ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'banner destinations', install: installBannerDestinations, read: bannerDestinations, missing: 'No banner destinations are installed (the app shell installs them at start-up)' },

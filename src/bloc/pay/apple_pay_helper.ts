@@ -19,7 +19,6 @@ import { showQelToast } from '../../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
 import { BugUtil } from '../../diff/bug_util';
 import type { ApplePayPath, PayOrder, PayPathHelper } from '../../module/pay/model';
-import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
 
@@ -39,7 +38,7 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
     if (vipInfo === null) return;
     PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
-    void vipRewardFollowUp().startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    void options.openVipReward?.(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards: readonly RewardGoodBean[] | null =

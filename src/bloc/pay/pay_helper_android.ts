@@ -9,7 +9,6 @@ import { AppText } from '../../res/app_text';
 import { LogUtil } from '../../util/log_util';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { PayOrder, PayPathHelper } from '../../module/pay/model';
-import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';
 import { checkAndroidOrder } from './pay_helper_order_check';
 import { PayStatistics } from './pay_helper_statistics';
@@ -74,7 +73,7 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
     const vipInfo = status?.vipInfo ?? null;
     if (vipInfo === null) return;
     PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
-    void vipRewardFollowUp().startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    void order.options.openVipReward?.(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards = status?.firstPayReward ?? null;

@@ -4,8 +4,8 @@
  * them). A fire-and-forget port whose chunk cannot load does nothing (the
  * load failure is logged). Each is loaded through the small chunk of their
  * imports (`chunks_table.ts`), which comes first; those that a port starts
- * without its caller waiting for it (the membership reward's page, the push
- * test, the creation entry) are imported at once.
+ * without its caller waiting for it (the push test, the creation entry) are
+ * imported at once.
  */
 import { LazyModule } from '../../util/lazy_module';
 
@@ -29,7 +29,6 @@ export const later = {
   starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
   areaSheet: LazyModule.through(table, (held) => held.laterChunks.areaSheet, 'the public chat area sheet'),
-  vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
   publicChatConversation: LazyModule.through(table, (held) => held.laterChunks.publicChatConversation, 'the public chat conversation'),

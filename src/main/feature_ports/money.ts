@@ -1,6 +1,6 @@
 /**
- * The money ports: the recharge flow, the membership reward and the
- * welfare tasks' links.
+ * The money ports: the recharge flow and the welfare tasks' links (a VIP
+ * purchase hands the payment flow its reward page itself).
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
@@ -10,9 +10,6 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
 export const moneyPorts: FeaturePortSet['money'] = {
-  vipRewardFollowUp: {
-    startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
-  },
   recharge: {
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
     limits: () => FuncSwitchManager.getInstance().limitBean,

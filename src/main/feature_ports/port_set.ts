@@ -7,7 +7,6 @@
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installFeedCardPorts } from '../../module/comment';
@@ -68,7 +67,6 @@ export interface FeaturePortSet {
   };
   /** The ports of money. */
   money: {
-    vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
     taskLinks: PortOf<typeof installTaskLinkPorts>;
@@ -104,8 +102,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
-  const { vipRewardFollowUp, recharge, taskLinks } = set.money;
-  installVipRewardFollowUp(vipRewardFollowUp);
+  const { recharge, taskLinks } = set.money;
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
