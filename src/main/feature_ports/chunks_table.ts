@@ -41,6 +41,8 @@ export const laterImports = {
   dramaMomentEntry: () => import('../../module/drama/bloc/drama_moment_entry'),
   dramaShareSheet: () => import('../../module/drama/widget/drama_share_sheet'),
   editPeople: () => import('../../module/home/util/edit_people_util'),
+  creativeMarketHelper: () => import('../../module/creative_market/creative_market_helper'),
+  challenge: () => import('../../module/challenge'),
   userDressBloc: () => import('../../module/home/bloc/user_dress_bloc'),
   webPage: () => import('../../module/web/page/web_page'),
 };

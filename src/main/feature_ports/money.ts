@@ -5,7 +5,8 @@
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
-import { later } from './chunks';
+import { LogUtil } from '../../util/log_util';
+import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
@@ -24,9 +25,21 @@ export const moneyPorts: FeaturePortSet['money'] = {
     reportRecharge: statisticsPayResult,
     payChannelName,
   },
-  // The places of the features after the welfare centre that its tasks' links open, loaded when a link is first followed.
+  // The places of other features that the welfare tasks' links open, loaded when a link is first followed.
   taskLinks: {
+    openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
+    openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
+    // The market keeps the challenge's red dot: its helper clears it just before the orders open.
+    openDressChallenge: (context) =>
+      importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) =>
+        DressChallengeOrderBloc.start(context, () =>
+          importLater((i) => i.creativeMarketHelper()).then(
+            ({ clearPlotChallengeRedDot }) => clearPlotChallengeRedDot(),
+            (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
+          ),
+        ),
+      ),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   },
 };

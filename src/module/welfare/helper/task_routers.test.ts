@@ -261,22 +261,22 @@ describe('closing the guide', () => {
   });
 });
 
-describe('the places of the features before the welfare centre', () => {
-  it('enters the dress challenge as the challenge starts it: the market\'s red dot is cleared before the orders open', async () => {
+describe('the dress challenge of a family task', () => {
+  it('is entered through the challenge start the app installs, not by opening its route here', async () => {
     vi.restoreAllMocks();
-    const { CreativeMarketHelper } = await import('../../creative_market');
-    const market = CreativeMarketHelper.getInstance();
-    market.updateRedDot({ plotChallenge: 1 });
-    const dotAtOpen: Array<number | null> = [];
-    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => void dotAtOpen.push(market.redDotSubject.value.plotChallenge));
+    const { installTaskLinkPorts } = await import('../api/task_link_ports');
+    const openDressChallenge = vi.fn(() => Promise.resolve());
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    installTaskLinkPorts({ openDressChallenge } as never);
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
-    const on = pageContext(routes).context;
-    await real.openDressChallenge(on);
-    expect(navigate).toHaveBeenCalledWith(on, '/dressChallengeOrderPage', expect.objectContaining({ transition: TransitionType.fadeIn }));
-    expect(dotAtOpen).toEqual([0]);
-    market.dispose();
+    await real.openDressChallenge(context);
+    expect(openDressChallenge).toHaveBeenCalledWith(context);
+    expect(navigate).not.toHaveBeenCalled();
+    installTaskLinkPorts(null);
   });
+});
 
+describe('a blind box of a task', () => {
   it('opens a blind box as the blind boxes open it from outside their list: no list left attached from an earlier opening', async () => {
     vi.restoreAllMocks();
     const { BlindBoxDetailBloc } = await import('../../blindbox');

@@ -6,10 +6,9 @@
  * a missing query value or one that does not parse does nothing.
  *
  * The pages are opened through `TaskRouterTargets`, one opener per place;
- * those of other features through their ways in or, for the features before
- * the welfare centre, through their own openers, loaded on first use; role
- * investment and a family's group chat come after it, through the task link
- * ports.
+ * those of other features through their ways in, a blind box through its
+ * own opener (loaded on first use), and the rest through the task link
+ * ports (see there why).
  */
 import { AppServices, type NavigationService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -57,25 +56,13 @@ export type TaskLinkServices = GuideServices & Pick<AppServices, 'session' | 'fa
 type Query = Readonly<Record<string, string | null | undefined>>;
 type Callback = (() => void) | null | undefined;
 
-/** Clears the design market's red dot of the dress challenge (a market that cannot load leaves it, logged). */
-function clearPlotChallengeRedDot(): Promise<void> {
-  return import('../../creative_market').then(
-    ({ clearPlotChallengeRedDot: clear }) => clear(),
-    (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
-  );
-}
-
-/**
- * Opens the places the links lead to (each a thin call into its feature,
- * replaceable in tests); the features before the welfare centre are loaded
- * when their link is first followed.
- */
+/** Opens the places the links lead to (each a thin call into its feature, replaceable in tests). */
 export const TaskRouterTargets = {
   openStore: (context: BuildContext, services: TaskLinkServices): Promise<unknown> => StoreRoute.navigateTo(context, services.badges),
-  openPoseStudio: (context: BuildContext): Promise<unknown> => import('../../pose').then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, AppServices.from(context))),
+  openPoseStudio: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPoseStudio(context),
   openPaymentShop: (context: BuildContext): Promise<unknown> => PaymentShopRoute.open(context),
   openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
-  openCreativeMarket: (context: BuildContext): Promise<unknown> => import('../../creative_market').then(({ CreativeMarketHomeBloc }) => CreativeMarketHomeBloc.navigateTo(context, AppServices.from(context))),
+  openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
   openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => roomNavigation().openChatRoom(context, sceneId === null ? {} : { sceneId }),
   openWebPage: (context: BuildContext, url: string): Promise<unknown> => WebPageRoute.start(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
@@ -84,9 +71,7 @@ export const TaskRouterTargets = {
     if ((await services.family.getFamilySetting()) == null) return undefined;
     return openRoute(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
   },
-  // The design market keeps the challenge's red dot: cleared (its code loaded then) just before the orders open.
-  openDressChallenge: (context: BuildContext): Promise<unknown> =>
-    import('../../challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context, clearPlotChallengeRedDot)),
+  openDressChallenge: (context: BuildContext): Promise<unknown> => taskLinkPorts().openDressChallenge(context),
   openBlindBoxList: (context: BuildContext): Promise<unknown> => openRoute(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
   openBlindBox: (context: BuildContext, id: number): Promise<unknown> => import('../../blindbox').then(({ BlindBoxDetailBloc }) => BlindBoxDetailBloc.navigateTo(context, id)),
   jumpToRoomStore,
