@@ -11,10 +11,9 @@ import { LogUtil } from '../../../util/log_util';
 // Once loaded, the module is at hand without a new import: an import of a
 // loaded module still answers only in a later task, which the first feed's
 // drawing holds up, and the home tab's first tap waits for this preload.
-const blocModule = new LazyModule(() => import('./release_center_bloc'), 'the creation centre');
+// The popup's opening comes with its bloc (`release_center_sheet.ts` hands on both).
+const blocModule = new LazyModule(() => import('./release_center_sheet'), 'the creation centre');
 const bloc = () => blocModule.load();
-/** The popup's opening, which loads the popup's view when it first shows. */
-const sheetModule = new LazyModule(() => import('./release_center_sheet'), 'the creation centre popup');
 
 export const ReleaseCenterEntry = {
   /** Loads the popup's code and its banner list's ahead of their first use; a failure is only logged (the use asks again). */
@@ -35,6 +34,6 @@ export const ReleaseCenterEntry = {
 
   /** Opens the popup over the caller's page (`showReleaseCenter`); completes when it has closed. */
   show(context: BuildContext): Promise<void> {
-    return sheetModule.load().then(({ showReleaseCenter }) => showReleaseCenter(context));
+    return bloc().then(({ showReleaseCenter }) => showReleaseCenter(context));
   },
 };
