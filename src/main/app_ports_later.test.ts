@@ -6,14 +6,9 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionEvents } from '../bloc/app/session_events';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
-import { UserInfo } from '../model/user_info';
-import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
@@ -36,8 +31,6 @@ afterEach(() => {
 });
 
 const context = { label: 'the caller' } as unknown as BuildContext;
-const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
-const buyer = UserInfo.fromJson({ uid: 'buyer' });
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
 /** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
@@ -49,16 +42,9 @@ describe('the ports that load their implementation at the first call', () => {
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
-    ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],
     ['the chat limits\' new day', () => sessionEvents.newDay.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay'), [rootServices.navigation]],
     ['the chat limits\' sign-out', () => sessionEvents.signOut.run('chatLimit'), () => vi.spyOn(ChatLimitHelper.getInstance(), 'clean'), []],
-    [
-      'the membership reward statistics',
-      () => vipRewardFollowUp().statisticsFirstPayResult(buyer, 1, 2, true, null),
-      () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
-      [buyer, 1, 2, true, null],
-    ],
   ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
     let finished = false;
     const implementation = spyOn().mockImplementation(async () => {

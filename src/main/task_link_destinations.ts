@@ -1,5 +1,4 @@
 /** The task links' openers of other features, installed as the task link ports by the app shell. */
-import { BlindBoxDetailBloc } from '../module/blindbox';
 import { ConversationPageRoute } from '../module/chat/model/ways_in';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
@@ -13,5 +12,4 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context, RootServices.get()),
   openFamilyGroupChat: (context, imGroupId) => ConversationPageRoute.openFamilyGroup(context, imGroupId),
-  openBlindBox: (context, blindBoxId) => BlindBoxDetailBloc.navigateTo(context, blindBoxId),
 };

@@ -12,9 +12,7 @@ import { installRechargePorts, rechargePorts } from '../widgets/dialog/recharge_
 import { installReleaseDialogPorts, releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
-import { installVipRewardFollowUp, vipRewardFollowUp } from '../bloc/pay/pay_helper_vip_reward';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
-import { creativeMarketPorts, installCreativeMarketPorts } from '../module/creative_market/api/creative_market_ports';
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
 import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
@@ -44,9 +42,7 @@ const ports: PortCase[] = [
   { name: 'recharge', install: installRechargePorts, read: rechargePorts, missing: 'No recharge ports are installed (the app shell installs them at start-up)' },
   { name: 'publish chooser', install: installReleaseDialogPorts, read: releaseDialogPorts, missing: 'No publish-chooser ports are installed (the app shell installs them at start-up)' },
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
-  { name: 'VIP reward follow-up', install: installVipRewardFollowUp, read: vipRewardFollowUp, missing: 'No VIP reward follow-up is installed (the app shell installs it at start-up)' },
   { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
-  { name: 'design market', install: installCreativeMarketPorts, read: creativeMarketPorts, missing: 'No design-market ports are installed (the app shell installs them at start-up)' },
   { name: 'banner destinations', install: installBannerDestinations, read: bannerDestinations, missing: 'No banner destinations are installed (the app shell installs them at start-up)' },
   { name: 'main page', install: installMainPorts, read: mainPorts, missing: 'No main page ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'moment page', install: installMomentPagePorts, read: momentPagePorts, missing: 'The moment page ports are not installed: call installAppPorts first' },

@@ -5,8 +5,7 @@ import { FuncSwitchManager } from '../app/func_switch_manager';
 import { IOSVerifyBean } from '../../module/pay/model/ios_verify_bean';
 import { LimitUserBean } from '../../model/limit_user_bean';
 import { OrderStatusBean } from '../../module/pay/model/order_status_bean';
-import { VipBuyRewardBloc } from '../../module/vip/bloc/vip_buy_reward_bloc';
-import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';
+import { PayStatistics } from './pay_helper_statistics';
 import { ApplePay } from '../../plugins/apple_pay/apple_pay';
 import { AppText } from '../../res/app_text';
 import { OverlayLayers } from '../../runtime/overlay/overlay';
@@ -43,6 +42,9 @@ async function run(reply: Record<string, string>, options: PayOptions = {}): Pro
   });
 }
 
+/** The VIP feature's reward page, which a VIP purchase hands in. */
+const openVipReward = vi.fn((_vipInfo: unknown) => Promise.resolve());
+
 beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
@@ -59,8 +61,8 @@ beforeEach(() => {
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_700_000_000_123);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(BugUtil, 'uploadException').mockResolvedValue(undefined);
-  vi.spyOn(VipBuyRewardPage, 'start').mockResolvedValue(undefined);
-  vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult').mockImplementation(() => undefined);
+  openVipReward.mockClear();
+  vi.spyOn(PayStatistics, 'vipBuy').mockImplementation(() => undefined);
   vi.mocked(showPayStayDialog).mockClear();
   OverlayLayers.toast.clear();
 });
@@ -112,15 +114,15 @@ describe('a bought product', () => {
   it('a VIP product opens the reward page from the order check, else from the Apple check, and hands out no rewards', async () => {
     helper.iosVerifyResult = IOSVerifyBean.fromJson({ businessInfo: { vipInfo: { vipType: 2, renew: 1 }, firstPayReward: rewards } });
     const rewardCallback = vi.fn();
-    await run({ pay_status: 'SUCCESS' }, { vip: true, rewardCallback });
-    expect(VipBuyRewardPage.start).toHaveBeenCalledWith(expect.objectContaining({ vipType: 2, renew: 1 }));
-    expect(VipBuyRewardBloc.statisticsFirstPayResult).toHaveBeenCalledWith(appBloc.session.userInfo, 2, 4, true, 1);
+    await run({ pay_status: 'SUCCESS' }, { vip: true, rewardCallback, openVipReward });
+    expect(openVipReward).toHaveBeenCalledWith(expect.objectContaining({ vipType: 2, renew: 1 }));
+    expect(PayStatistics.vipBuy).toHaveBeenCalledWith(appBloc.session.userInfo, 2, 4, true, 1);
     expect(rewardCallback).not.toHaveBeenCalled();
     expect(successes).toBe(1);
 
-    vi.mocked(VipBuyRewardPage.start).mockClear();
-    await run({ pay_status: 'SUCCESS' }, { vip: true });
-    expect(VipBuyRewardPage.start).not.toHaveBeenCalled();
+    openVipReward.mockClear();
+    await run({ pay_status: 'SUCCESS' }, { vip: true, openVipReward });
+    expect(openVipReward).not.toHaveBeenCalled();
     expect(successes).toBe(2);
   });
 

@@ -19,7 +19,6 @@ import { showQelToast } from '../../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
 import { BugUtil } from '../../diff/bug_util';
 import type { ApplePayPath, PayOrder, PayPathHelper } from '../../module/pay/model';
-import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
 
@@ -38,9 +37,8 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   if (options.vip === true) {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
     if (vipInfo === null) return;
-    const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
-    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
+    void options.openVipReward?.(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards: readonly RewardGoodBean[] | null =

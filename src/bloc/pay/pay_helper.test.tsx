@@ -7,7 +7,6 @@ import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { UserInfo } from '../../model/user_info';
 import { LimitUserBean } from '../../model/limit_user_bean';
-import { VipBuyRewardPage } from '../../module/vip/page/vip_buy_reward_page';
 import { PayPlix } from '../../plugins/pay_plix/pay_plix';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
@@ -17,7 +16,7 @@ import { CurrBean, OrderStatusBean } from '../../module/pay/model/order_status_b
 import { PayHelper, type PayOptions, type PayOrder } from './pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import * as toast from '../../widgets/toast/qel_toast';
-import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
+import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 
@@ -335,17 +334,15 @@ describe('after a confirmed order', () => {
   });
 
   it('opens the VIP reward page for a VIP product with a VIP result, without the reward callback', async () => {
-    const start = vi.spyOn(VipBuyRewardPage, 'start').mockResolvedValue(undefined);
+    const start = vi.fn((_vipInfo: unknown) => Promise.resolve());
     checkAnswers = [paidCheck({ vipInfo: { vipType: 1, renew: 0 }, firstPayReward: [{ mid: 1 }] })];
-    const out = await pay(21, 1, { vip: true });
-    // The membership reward page and statistics load their code on first use.
-    await vi.waitFor(() => expect(start).toHaveBeenCalled(), lazyLoadWait);
+    const out = await pay(21, 1, { vip: true, openVipReward: start });
     await settle();
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls).toEqual([[expect.objectContaining({ vipType: 1, renew: 0 })]]);
     expect(out.rewards).toEqual([]);
-    await vi.waitFor(() => expect(named('AppVIPBuy')).toHaveLength(1), lazyLoadWait);
+    expect(named('AppVIPBuy')).toHaveLength(1);
     checkAnswers = [paidCheck()];
-    const plain = await pay(21, 1, { vip: true });
+    const plain = await pay(21, 1, { vip: true, openVipReward: start });
     expect(start).toHaveBeenCalledTimes(1);
     expect(plain.successes).toEqual([false]);
   });

@@ -9,7 +9,6 @@ import { AppText } from '../../res/app_text';
 import { LogUtil } from '../../util/log_util';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { PayOrder, PayPathHelper } from '../../module/pay/model';
-import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';
 import { checkAndroidOrder } from './pay_helper_order_check';
 import { PayStatistics } from './pay_helper_statistics';
@@ -73,9 +72,8 @@ function handOutRewards(helper: PayPathHelper, order: PayOrder): void {
   if (order.options.vip === true) {
     const vipInfo = status?.vipInfo ?? null;
     if (vipInfo === null) return;
-    const vip = vipRewardFollowUp();
-    vip.statisticsFirstPayResult(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
-    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    PayStatistics.vipBuy(helper.appBloc?.signedInUser() ?? null, vipInfo.vipType, order.appType, true, vipInfo.renew);
+    void order.options.openVipReward?.(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards = status?.firstPayReward ?? null;

@@ -1,6 +1,7 @@
-/** The analytics events of a recharge; every property value is text. */
+/** The analytics events of a recharge and of a VIP purchase; every property value is text. */
 import { payChannelText } from './pay_helper_codes';
 import { StatisticsHelper } from '../../diff/statistics_helper';
+import type { UserInfo } from '../../model/user_info';
 
 export const PayEvent = {
   channelChoose: 'AppChannelChoose',
@@ -39,5 +40,21 @@ export const PayStatistics = {
   /** One server order check answered or failed. */
   payResult(id: number | string | null, appType: number, success: boolean): void {
     send(PayEvent.allRecharge, id, appType, success);
+  },
+  /**
+   * "AppVIPBuy": the VIP type bought (1 monthly, else yearly) on the payment
+   * platform `payChannel`, whether it went through, whether it renews (0
+   * yes, 1 no, else unknown) and whether `buyer` was a member already (no
+   * one signed in counts as a member).
+   */
+  vipBuy(buyer: UserInfo | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
+    StatisticsHelper.statistics('AppVIPBuy', {
+      // Fixed names, the same in every language.
+      app_recharge_amount_id: vipKind === 1 ? '月度' : '年度',
+      app_recharge_channel: payChannelText(payChannel),
+      is_recharge_success: success ? 'true' : 'false',
+      app_page_title: renew === 0 ? 'true' : renew === 1 ? 'false' : '0',
+      app_ck_module: buyer !== null && buyer.vipType === 0 ? 'false' : 'true',
+    });
   },
 };

@@ -4,8 +4,8 @@
  * them). A fire-and-forget port whose chunk cannot load does nothing (the
  * load failure is logged). Each is loaded through the small chunk of their
  * imports (`chunks_table.ts`), which comes first; those that a port starts
- * without its caller waiting for it (the membership reward's statistics and
- * page, the push test, the creation entry) are imported at once.
+ * without its caller waiting for it (the push test, the creation entry) are
+ * imported at once.
  */
 import { LazyModule } from '../../util/lazy_module';
 
@@ -26,11 +26,8 @@ export const later = {
   roomDecorate: LazyModule.through(table, (held) => held.laterChunks.roomDecorate, 'the room decoration entry'),
   pose3d: LazyModule.through(table, (held) => held.laterChunks.pose3d, 'the pose studio'),
   drama: LazyModule.through(table, (held) => held.laterChunks.drama, 'the theatre editor'),
-  releaseCentre: LazyModule.through(table, (held) => held.laterChunks.releaseCentre, 'the creation centre'),
   starStage: LazyModule.through(table, (held) => held.laterChunks.starStage, 'the star stage'),
   operatingTools: LazyModule.through(table, (held) => held.laterChunks.operatingTools, 'the staff operations panel'),
-  vipReward: new LazyModule(() => import('../../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
-  vipRewardPage: new LazyModule(() => import('../../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: LazyModule.through(table, (held) => held.laterChunks.modelSelect, 'the garment-model picker'),
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
   voiceRoomDialogs: LazyModule.through(table, (held) => held.laterChunks.voiceRoomDialogs, 'the voice-room request dialogs'),

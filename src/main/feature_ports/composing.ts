@@ -1,22 +1,14 @@
 /**
- * The composing ports: the creation centre and the publish chooser's
- * editors.
+ * The composing ports: the publish chooser's editors (the creation centre
+ * loads its popup's view itself).
  */
-import { createElement } from 'react';
 import { StoryEntry } from '../../module/story';
-import { LazyView } from '../../widgets/lazy_view';
 import { RootServices } from '../root_services';
 import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of composing. */
 export const composingPorts: FeaturePortSet['composing'] = {
-  releaseCenterDialog: (props) =>
-    createElement(LazyView<typeof import('../../module/release_center/page/release_center_dialog')>, {
-      module: later.releaseCentre,
-      build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
-      frame: null,
-    }),
   // The pages the publish chooser opens in its place.
   releaseDialog: {
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),

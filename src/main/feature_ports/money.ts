@@ -1,23 +1,16 @@
 /**
- * The money ports: the recharge flow, the membership reward and the
- * welfare tasks' links.
+ * The money ports: the recharge flow and the welfare tasks' links (a VIP
+ * purchase hands the payment flow its reward page itself).
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../bloc/pay/pay_helper_codes';
 import { payChannelName, statisticsPayResult } from '../../bloc/pay/pay_helper_shop_statistics';
+import { LogUtil } from '../../util/log_util';
 import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of money. */
 export const moneyPorts: FeaturePortSet['money'] = {
-  vipRewardFollowUp: {
-    statisticsFirstPayResult: (buyer, vipType, appType, success, renew) =>
-      void later.vipReward.load().then(
-        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(buyer, vipType, appType, success, renew),
-        () => {},
-      ),
-    startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
-  },
   recharge: {
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
     limits: () => FuncSwitchManager.getInstance().limitBean,
@@ -32,13 +25,21 @@ export const moneyPorts: FeaturePortSet['money'] = {
     reportRecharge: statisticsPayResult,
     payChannelName,
   },
-  // The places the welfare tasks' links open, loaded when a link is first followed.
+  // The places of other features that the welfare tasks' links open, loaded when a link is first followed.
   taskLinks: {
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
-    openDressChallenge: (context) => importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
+    // The market keeps the challenge's red dot: its helper clears it just before the orders open.
+    openDressChallenge: (context) =>
+      importLater((i) => i.challenge()).then(({ DressChallengeOrderBloc }) =>
+        DressChallengeOrderBloc.start(context, () =>
+          importLater((i) => i.creativeMarketHelper()).then(
+            ({ clearPlotChallengeRedDot }) => clearPlotChallengeRedDot(),
+            (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
+          ),
+        ),
+      ),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
-    openBlindBox: (context, blindBoxId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openBlindBox(context, blindBoxId)),
   },
 };

@@ -7,12 +7,9 @@
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
 import { installActivityCenterDialog } from '../../module/activity_center';
-import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
-import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
@@ -21,7 +18,6 @@ import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
-import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
@@ -54,12 +50,9 @@ export interface FeaturePortSet {
   /** The ports of the 3D home and the dressing pages. */
   home: {
     personal: PortOf<typeof installPersonalFeaturePorts>;
-    challenge: PortOf<typeof installChallengePorts>;
-    creativeMarket: PortOf<typeof installCreativeMarketPorts>;
   };
   /** The ports of composing. */
   composing: {
-    releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     releaseDialog: ReleaseDialogPorts;
   };
@@ -70,7 +63,6 @@ export interface FeaturePortSet {
   };
   /** The ports of money. */
   money: {
-    vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
     taskLinks: PortOf<typeof installTaskLinkPorts>;
@@ -98,17 +90,13 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installGiftPorts(gift);
   installFamilyTaskEvents(familyTaskEvents);
   installMsgBeanPorts(msgBean);
-  const { personal, challenge, creativeMarket } = set.home;
+  const { personal } = set.home;
   installPersonalFeaturePorts(personal);
-  installChallengePorts(challenge);
-  installCreativeMarketPorts(creativeMarket);
-  const { releaseCenterDialog, releaseDialog } = set.composing;
-  installReleaseCenterDialog(releaseCenterDialog);
+  const { releaseDialog } = set.composing;
   const { momentDetails, feedCard } = set.moments;
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
-  const { vipRewardFollowUp, recharge, taskLinks } = set.money;
-  installVipRewardFollowUp(vipRewardFollowUp);
+  const { recharge, taskLinks } = set.money;
   installTaskLinkPorts(taskLinks);
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;

@@ -1,10 +1,14 @@
 // The order check before accepting: each answer code, and what the user
-// and the market's lists are told.
+// and the market's lists are told; opening a work in its dressing room.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { BuildContext } from '../../runtime/build_context';
-import { checkOrder, checkOrderValid } from './creative_market_actions';
+import { checkOrder, checkOrderValid, pickWork } from './creative_market_actions';
+import { servicesContext, testServices } from '../../../test/support/app_services';
+import { DressClothesRoute, DressFaceRoute } from '../home/model/ways_in';
+import { AntiAddictionUtil } from '../realname';
+import { CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
 import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 import { CreativeMarketHelper } from './creative_market_helper';
 import { CreativeEventType, type CreativeEvent } from './model/creative_event';
@@ -74,5 +78,24 @@ describe('checking an order before accepting it', () => {
       s.done();
       vi.clearAllMocks();
     }
+  });
+});
+
+/** A page under the app's services, which the anti-addiction check reads. */
+const page = servicesContext(testServices({}), context);
+
+describe('opening a work for the orderer to adopt', () => {
+  it.each<[string, number, boolean, [string, unknown[]] | null]>([
+    ['a face order opens the face editor in its viewing scene', 1, true, ['face', [page, 11, { order: expect.stringContaining('"orderId":5'), work: expect.stringContaining('"workId":2') }]]],
+    ['a clothes order opens the outfit room on the market tab', 2, true, ['clothes', [page, 12, 32, { order: expect.objectContaining({ orderId: 5 }), work: expect.objectContaining({ workId: 2 }), fromMain: true }]]],
+    ['nothing opens when the anti-addiction check refuses', 1, false, null],
+  ])('%s', async (_name, type, allowed, opened) => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
+    const face = vi.spyOn(DressFaceRoute, 'open').mockResolvedValue(undefined);
+    const clothes = vi.spyOn(DressClothesRoute, 'open').mockResolvedValue(null);
+    await pickWork(page, CreativeMarketOrder.fromJson({ orderId: 5, type }), CreativeMarketWork.fromJson({ workId: 2 }));
+    const calls = [...face.mock.calls.map((c) => ['face', c]), ...clothes.mock.calls.map((c) => ['clothes', c])];
+    expect(calls).toEqual(opened === null ? [] : [opened]);
+    vi.restoreAllMocks();
   });
 });

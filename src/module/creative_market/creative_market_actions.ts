@@ -1,16 +1,17 @@
 /**
  * The order actions several market pages share: the two order checks,
  * accepting an order, reporting it, opening a work for adoption and the
- * diamond check before a paid adoption. `CreativeMarketHelper` loads this
- * with the market's own code.
+ * diamond check before a paid adoption, which the market's blocs call
+ * (`CreativeMarketOrderActions`), so they load with the market's own code.
  */
-import { whileLoading, type AppServices, type LoadingOverlay } from '../../application/services';
+import { AppServices, whileLoading, type LoadingOverlay } from '../../application/services';
 import { HttpError } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { TransitionType } from '../../application/routing/kessa/common';
 import { openRoute } from '../../application/routing/kessa/route_table';
 import { Routers } from '../../application/routing/routers';
 import type { BuildContext } from '../../runtime/build_context';
+import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { RechargeGoldDialog } from '../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../widgets/toast/qel_toast';
@@ -18,7 +19,9 @@ import { CommentReportBloc } from '../moment_details';
 import { VipRightsWindow } from '../vip';
 import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 import { CreativeMarketHelper } from './creative_market_helper';
-import { creativeMarketPorts } from './api/creative_market_ports';
+import { DressClothesRoute, DressFaceRoute } from '../home/model/ways_in';
+import { PersonalMomentBloc } from '../personal';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../realname';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
 import {
   CREATIVE_CLOTHES_TAB,
@@ -36,6 +39,23 @@ import { CreativeMarketApi } from './api/creative_market_api';
 function orderClosed(orderId: number | null): void {
   void CreativeMarketDialogUtil.showOrderCloseConfirmDialog().catch((e: unknown) => LogUtil.e('订单关闭弹窗', e));
   CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.orderClose, { orderId }));
+}
+
+/** Whether the dressing rooms may open (the anti-addiction check). */
+function mayDress(context: BuildContext): Promise<boolean> {
+  return AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context));
+}
+
+/** The face editor for an order (and its work), after the anti-addiction check; completes when it closes. */
+async function openFaceDressing(context: BuildContext, dressScene: number, options: { order?: string; work?: string }): Promise<void> {
+  if (!(await mayDress(context))) return;
+  await DressFaceRoute.open(context, dressScene, options);
+}
+
+/** The outfit room on the market's tab for an order (and its work), after the anti-addiction check; completes when it closes. */
+async function openClothesDressing(context: BuildContext, dressScene: number, options: { order: JsonMap; work?: JsonMap }): Promise<void> {
+  if (!(await mayDress(context))) return;
+  await DressClothesRoute.open(context, dressScene, CREATIVE_CLOTHES_TAB, { ...options, fromMain: PersonalMomentBloc.currentPersonalMomentBloc === null });
 }
 
 function askCheck(context: BuildContext, orderId: number | null) {
@@ -92,11 +112,10 @@ export async function acceptOrder(context: BuildContext, services: Pick<AppServi
   if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context, services))) return;
   const valid = await whileLoading(services.dialogs, () => checkOrder(context, services.dialogs, order.orderId));
   if (!valid) return;
-  const ports = creativeMarketPorts();
   if (order.type === CreativeOrderType.face) {
-    await ports.openFaceDressing(context, CreativeDressScene.faceWork, { order: JSON.stringify(order.toJson()) });
+    await openFaceDressing(context, CreativeDressScene.faceWork, { order: JSON.stringify(order.toJson()) });
   } else if (order.type === CreativeOrderType.cloth) {
-    await ports.openClothesDressing(context, CreativeDressScene.clothWork, CREATIVE_CLOTHES_TAB, { order: order.toJson() });
+    await openClothesDressing(context, CreativeDressScene.clothWork, { order: order.toJson() });
   }
 }
 
@@ -112,11 +131,10 @@ export async function reportOrder(context: BuildContext, order: CreativeMarketOr
 }
 
 export async function pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void> {
-  const ports = creativeMarketPorts();
   if (order.type === CreativeOrderType.face) {
-    await ports.openFaceDressing(context, CreativeDressScene.faceView, { order: JSON.stringify(order.toJson()), work: JSON.stringify(work.toJson()) });
+    await openFaceDressing(context, CreativeDressScene.faceView, { order: JSON.stringify(order.toJson()), work: JSON.stringify(work.toJson()) });
   } else if (order.type === CreativeOrderType.cloth) {
-    await ports.openClothesDressing(context, CreativeDressScene.clothView, CREATIVE_CLOTHES_TAB, { order: order.toJson(), work: work.toJson() });
+    await openClothesDressing(context, CreativeDressScene.clothView, { order: order.toJson(), work: work.toJson() });
   }
 }
 
@@ -134,3 +152,6 @@ export async function checkDiamondBalance(context: BuildContext, session: AppSer
   );
   return !shown;
 }
+
+/** The actions as the market's blocs call them (and tests replace them). */
+export const CreativeMarketOrderActions = { checkOrderValid, checkOrder, acceptOrder, reportOrder, pickWork, checkDiamondBalance };

@@ -1,7 +1,8 @@
 /**
  * The design market's shared state, from its first use until sign-out: the
  * settings cache (callers that ask while a load runs share it), the red
- * dots, the market's event stream and the order actions several pages use.
+ * dots and the market's event stream (the order actions several pages use
+ * are `CreativeMarketOrderActions`).
  *
  * The notice fan-out and the sign-out reach this class from the start-up,
  * so it holds only its state here; the settings' records and the order
@@ -15,10 +16,9 @@ import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { GoodsCoupon } from '../../util/goods_coupon';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
-import { creativeMarketPorts } from './api/creative_market_ports';
 import { setCreativeMarketState } from './api/creative_market_state';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
-import type { CreativeMarketConfig, CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
+import type { CreativeMarketConfig } from './model/creative_market_records';
 import { CreativeMarketApi } from './api/creative_market_api';
 
 
@@ -33,9 +33,6 @@ export interface GetConfigOptions {
   showError?: boolean;
   showLoading?: boolean;
 }
-
-/** The order actions, loaded with the market's own code. */
-const actions = () => creativeMarketPorts().loadActions();
 
 /** What the order actions need of the app's services: the user (level, diamonds) and the loading overlay. */
 export type CreativeMarketServices = Pick<AppServices, 'session' | 'dialogs'>;
@@ -144,33 +141,9 @@ export class CreativeMarketHelper {
       setCreativeMarketState(null);
     }
   }
+}
 
-  /** The order check before reporting: false only when the order closed, the net is off or the request failed. */
-  static async checkOrderValid(context: BuildContext, orderId: number | null): Promise<boolean> {
-    return (await actions()).checkOrderValid(context, orderId);
-  }
-
-  /** The order check before accepting: true only for code 0. */
-  static async checkOrder(context: BuildContext, dialogs: LoadingOverlay, orderId: number | null): Promise<boolean> {
-    return (await actions()).checkOrder(context, dialogs, orderId);
-  }
-
-  /** The level check, the order check, then the dressing page for the order. */
-  static async acceptOrder(context: BuildContext, services: CreativeMarketServices, order: CreativeMarketOrder): Promise<void> {
-    return (await actions()).acceptOrder(context, services, order);
-  }
-
-  static async reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
-    return (await actions()).reportOrder(context, order);
-  }
-
-  /** Opens a work on the avatar (scene 11 or 12) for the orderer to adopt. */
-  static async pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void> {
-    return (await actions()).pickWork(context, order, work);
-  }
-
-  /** True when the diamonds cover `price`; otherwise the VIP offer or the recharge prompt shows. */
-  static async checkDiamondBalance(context: BuildContext, session: AppServices['session'], price: number): Promise<boolean> {
-    return (await actions()).checkDiamondBalance(context, session, price);
-  }
+/** Clears the market's red dot of the dress challenge, which its openers hand to the challenge's order list (cleared just before it opens). */
+export async function clearPlotChallengeRedDot(): Promise<void> {
+  CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 });
 }

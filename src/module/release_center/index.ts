@@ -1,3 +1,2 @@
 /** What other features may use of the release_center feature (its records have faces of their own in model/ and api/). */
-export { installReleaseCenterDialog } from './bloc/release_center_dialog_port';
 export { ReleaseCenterEntry } from './bloc/release_center_entry';

@@ -5,7 +5,6 @@ import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 import { BuildContext } from '../../../runtime/build_context';
 import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
-import { installChallengePorts } from '../model/challenge_ports';
 import { enterDressChallenge } from './dress_challenge_entry';
 
 // The page the entrance sits on, below a navigator whose closing the test watches.
@@ -16,7 +15,6 @@ const context = new BuildContext(RouteTable.contextWith(routes, new BuildContext
 
 function stubs() {
   const cleared = vi.fn(() => Promise.resolve());
-  installChallengePorts({ clearPlotChallengeRedDot: cleared, openChallengeCloset: async () => undefined });
   const opened = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   navigator.pop.mockClear();
   const popped = navigator.pop;
@@ -31,7 +29,7 @@ afterEach(() => {
 describe('entering the dress challenge', () => {
   it('goes straight to the orders, clearing the red dot, once the quest window was seen', async () => {
     const s = stubs();
-    await enterDressChallenge(context, true);
+    await enterDressChallenge(context, true, s.cleared);
     expect(s.rules).not.toHaveBeenCalled();
     expect(s.cleared).toHaveBeenCalledTimes(1);
     expect(s.opened).toHaveBeenCalledWith(context, '/dressChallengeOrderPage', expect.objectContaining({ transition: expect.anything() }));
@@ -41,7 +39,7 @@ describe('entering the dress challenge', () => {
     const s = stubs();
     let clear!: () => void;
     s.cleared.mockImplementation(() => new Promise<void>((resolve) => (clear = resolve)));
-    const entered = enterDressChallenge(context, true);
+    const entered = enterDressChallenge(context, true, s.cleared);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([s.cleared.mock.calls.length, s.opened.mock.calls.length]).toEqual([1, 0]);
     clear();
@@ -51,7 +49,7 @@ describe('entering the dress challenge', () => {
 
   it('shows the rules with their confirm button first; confirming closes them and opens the orders', async () => {
     const s = stubs();
-    await enterDressChallenge(context, false);
+    await enterDressChallenge(context, false, s.cleared);
     expect(s.rules).toHaveBeenCalledWith(true, { onConfirm: expect.any(Function) });
     expect(s.opened).not.toHaveBeenCalled();
     s.rules.mock.calls[0]![1]!.onConfirm!();

@@ -11,7 +11,8 @@ import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/
 import { LogUtil } from '../../../util/log_util';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import type { ChallengeOrder } from '../model/challenge_order';
-import { installChallengePorts } from '../model/challenge_ports';
+import { ChallengeClothesRoute } from '../../home/model/ways_in';
+import { AntiAddictionUtil } from '../../realname';
 import { CHALLENGE_ORDER_LIST_PATH } from '../api/challenge_api';
 import { DressChallengeOrderBloc, OrderLoadStatus } from './dress_challenge_order_bloc';
 
@@ -20,6 +21,8 @@ let transport: FakeTransport;
 let app: { guideProcess: GuideProcess | null; showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
 const tips: string[] = [];
 const opened: ChallengeOrder[] = [];
+/** What the anti-addiction check answers before the closet opens. */
+let allowed: boolean;
 /** The answer per requested page. */
 let pages: Record<string, FakeReply>;
 
@@ -32,7 +35,9 @@ beforeEach(() => {
   tips.length = 0;
   opened.length = 0;
   installFeedbackPresenter({ topTip: (_c: unknown, text: string) => tips.push(text), toast: (text: string) => tips.push(text) } as unknown as FeedbackPresenter);
-  installChallengePorts({ clearPlotChallengeRedDot: async () => undefined, openChallengeCloset: async (_c, o) => void opened.push(o) });
+  vi.spyOn(ChallengeClothesRoute, 'open').mockImplementation(async (_c, o) => void opened.push(o as ChallengeOrder));
+  allowed = true;
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockImplementation(async () => allowed);
   const progress = new GuideProcess();
   progress.isFinishQuestPopWindow = false;
   progress.isFinishQuestGuide = false;
@@ -113,6 +118,11 @@ describe('the dress challenge order list', () => {
     bloc.checkNoviceGuide();
     bloc.receiveOrder(bloc.ordersSubject.value[1]!);
     expect(bloc.guideSubject.value).toBeNull();
+    await settle(2);
+    expect(opened.map((o) => o.challengeLogId)).toEqual([2]);
+    // The closet opens only past the anti-addiction check.
+    allowed = false;
+    bloc.receiveOrder(bloc.ordersSubject.value[0]!);
     await settle(2);
     expect(opened.map((o) => o.challengeLogId)).toEqual([2]);
     bloc.dispose();

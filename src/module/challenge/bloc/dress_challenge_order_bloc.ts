@@ -3,7 +3,7 @@
  * day's order count, the first order's guide and taking an order (the
  * challenge closet opens for it).
  */
-import { requireServices, type AppServices } from '../../../application/services';
+import { AppServices, requireServices } from '../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -25,7 +25,8 @@ import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { ChallengeColors } from '../../../res/theme/challenge_colors';
 import { ChallengeOrder } from '../model/challenge_order';
-import { challengePorts } from '../model/challenge_ports';
+import { ChallengeClothesRoute } from '../../home/model/ways_in';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { OrderReceiveGuideWidget } from '../widgets/order_receive_guide_widget';
 import { ChallengeApi } from '../api/challenge_api';
 
@@ -39,9 +40,13 @@ export const OrderLoadStatus = Object.freeze({ none: 0, end: 1, more: 2 });
 export type ChallengeGuide = Pair<GuideItem[], Pair<string, boolean>> | null;
 
 export class DressChallengeOrderBloc extends BaseBloc {
-  /** Clears the challenge's red dot, then opens the order list over the current page. */
-  static async start(context: BuildContext): Promise<void> {
-    await challengePorts().clearPlotChallengeRedDot();
+  /**
+   * Clears the challenge's red dot with `clearRedDot` (the design market
+   * keeps the dot, and the market builds on the challenge, so its openers
+   * hand the clearing in), then opens the order list over the current page.
+   */
+  static async start(context: BuildContext, clearRedDot: () => Promise<void>): Promise<void> {
+    await clearRedDot();
     await openRoute(context, Routers.dressChallengeOrderPage, { transition: TransitionType.fadeIn });
   }
 
@@ -142,7 +147,13 @@ export class DressChallengeOrderBloc extends BaseBloc {
 
   receiveOrder(order: ChallengeOrder): void {
     if (this.guideSubject.valueOrNull != null) this.closeGuide();
-    if (this.context) void challengePorts().openChallengeCloset(this.context, order);
+    if (this.context) void DressChallengeOrderBloc.openCloset(this.context, order);
+  }
+
+  /** The challenge room for a taken order, after the anti-addiction check; completes when the room closes. */
+  private static async openCloset(context: BuildContext, order: ChallengeOrder): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
+    await ChallengeClothesRoute.open(context, order);
   }
 
   /** The back key: a showing guide closes first. */

@@ -4,4 +4,3 @@ export { ChallengeOrder } from './challenge_order';
 export { ChallengeScore } from './challenge_score';
 export { SubDescribe } from './challenge_order';
 export type { RewardInfo, UserBalance, EvaluationInfo } from './challenge_score';
-export { installChallengePorts, challengePorts, type ChallengePorts } from './challenge_ports';

@@ -1,3 +1,2 @@
-/** How the app shell connects the design market to the features it opens. */
-export { installCreativeMarketPorts, type CreativeMarketPorts } from './creative_market_ports';
+/** The design market's state as the app shell reaches it. */
 export { creativeMarketState, type CreativeMarketAppState } from './creative_market_state';

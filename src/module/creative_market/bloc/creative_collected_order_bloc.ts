@@ -13,6 +13,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketHelper, type CreativeMarketServices } from '../creative_market_helper';
+import { CreativeMarketOrderActions } from '../creative_market_actions';
 import { CreativeEventType } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketService } from '../api/creative_market_service';
@@ -75,11 +76,11 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   };
 
   onOrderReport = (order: CreativeMarketOrder): void => {
-    void CreativeMarketHelper.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
+    void CreativeMarketOrderActions.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
   };
 
   onOrderAccept = (order: CreativeMarketOrder): void => {
-    void CreativeMarketHelper.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+    void CreativeMarketOrderActions.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
     StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '收藏页' });
   };
 

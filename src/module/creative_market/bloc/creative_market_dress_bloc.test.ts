@@ -20,6 +20,7 @@ import { ChallengeBgDownUtil } from '../../challenge';
 import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { CreativeMarketDialogUtil } from '../creative_market_dialog_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketOrderActions } from '../creative_market_actions';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig, CreativeMarketSaveMode } from '../model/creative_market_records';
 import { CreativeMarketDressBloc, CreativeMarketPeopleImage, THUMBNAIL_WAIT_MS } from './creative_market_dress_bloc';
@@ -256,7 +257,7 @@ describe('adopting a work', () => {
       .mockResolvedValue(answer(0, { diamondCount: 77, couponExchange: 10, couponOverage: 2 }));
     const confirm = vi.spyOn(CreativeMarketDialogUtil, 'showAdoptOrderConfirmDialog').mockResolvedValue(true);
     const fee = vi.spyOn(CreativeMarketDialogUtil, 'showAlreadyAdoptFeeDialog').mockResolvedValue(true);
-    const balance = vi.spyOn(CreativeMarketHelper, 'checkDiamondBalance').mockResolvedValue(true);
+    const balance = vi.spyOn(CreativeMarketOrderActions, 'checkDiamondBalance').mockResolvedValue(true);
     const coupons = vi.spyOn(CreativeMarketHelper.getInstance(), 'updateConfig').mockImplementation(() => undefined);
     return { money, get, post, confirm, fee, balance, coupons };
   }

@@ -38,6 +38,7 @@ import { ChallengeBgDownUtil } from '../../challenge';
 import { FeaturedRoleUtil } from '../../featured_role';
 import { CreativeMarketDialogUtil } from '../creative_market_dialog_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketOrderActions } from '../creative_market_actions';
 import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketOrder, CreativeMarketSaveMode, CreativeMarketWork } from '../model/creative_market_records';
@@ -408,7 +409,7 @@ export class CreativeMarketDressBloc {
     const fee = JsonHelper.getInt(data, 'discountPrice') ?? 0;
     const coupons = JsonHelper.getInt(data, 'couponNum') ?? 0;
     if (!(await CreativeMarketDialogUtil.showAlreadyAdoptFeeDialog(coupons, fee))) return false;
-    return CreativeMarketHelper.checkDiamondBalance(this.context, this.services.session, fee);
+    return CreativeMarketOrderActions.checkDiamondBalance(this.context, this.services.session, fee);
   }
 
   /** Adopts the shown work; true when it was adopted. */

@@ -17,8 +17,8 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { CreativeMarketHelper, type CreativeMarketServices } from '../creative_market_helper';
-import { creativeMarketPorts } from '../api/creative_market_ports';
+import { clearPlotChallengeRedDot, CreativeMarketHelper, type CreativeMarketServices } from '../creative_market_helper';
+import { CreativeMarketOrderActions } from '../creative_market_actions';
 import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketHomeRepository, type ListLoad } from '../repository/creative_market_home_repository';
@@ -165,7 +165,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
 
   acceptOrder = (order: CreativeMarketOrder): void => {
     StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '首页' });
-    void CreativeMarketHelper.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+    void CreativeMarketOrderActions.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
   };
 
   collectOrder = async (order: CreativeMarketOrder): Promise<void> => {
@@ -184,7 +184,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   };
 
   reportOrder = (order: CreativeMarketOrder): void => {
-    void CreativeMarketHelper.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
+    void CreativeMarketOrderActions.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
   };
 
   onClickPlaceOrder = (): void => {
@@ -199,8 +199,9 @@ export class CreativeMarketHomeBloc extends BaseBloc {
     const guide = this.services.session.guideProcess ?? null;
     const finished = guide?.isFinishQuestPopWindow ?? true;
     if (guide !== null) guide.isFinishQuestGuide = finished;
-    void creativeMarketPorts()
-      .openDressChallenge(this.context, finished)
+    // The challenge loads when first entered; the market clears its red dot of it just before the orders open.
+    void import('../../challenge')
+      .then(({ enterDressChallenge }) => enterDressChallenge(this.context, finished, clearPlotChallengeRedDot))
       .catch((e: unknown) => LogUtil.e('打开穿搭练习室失败', e));
   };
 

@@ -17,6 +17,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketOrderActions } from '../creative_market_actions';
 import { CreativeEventType } from '../model/creative_event';
 import { CreativeMarketWork, type CreativeMarketOrder } from '../model/creative_market_records';
 import { loadListPage } from './list_page_load';
@@ -120,7 +121,7 @@ export class CreativeWorksPickBloc extends BaseBloc {
   onClickWorks(work: CreativeMarketWork): void {
     StatisticsHelper.statisticsCreativeMarketElementClick('查看作品');
     if (this.order === null) return;
-    void CreativeMarketHelper.pickWork(this.context, this.order, work).catch((e: unknown) => LogUtil.e('查看作品失败', e));
+    void CreativeMarketOrderActions.pickWork(this.context, this.order, work).catch((e: unknown) => LogUtil.e('查看作品失败', e));
   }
 
   override dispose(): void {

@@ -4,7 +4,8 @@
  */
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { openRoomRouteAfterCheck, routeTexts } from './room_route';
+import { dressFaceQuery } from '../model/dressing_room_route';
+import { openRoomRouteAfterCheck } from './room_route';
 
 export interface DressFaceEntryOptions {
   defaultType?: number | null;
@@ -21,8 +22,6 @@ export const DressFaceEntry = {
    * "order" and "work", fading in; completes when the editor closes.
    */
   async navigateTo(context: BuildContext, dressScene: number, options: DressFaceEntryOptions = {}): Promise<void> {
-    await openRoomRouteAfterCheck(context, Routers.face, () =>
-      routeTexts({ dressScene, order: options.order, work: options.work, defaultType: String(options.defaultType ?? null) }),
-    );
+    await openRoomRouteAfterCheck(context, Routers.face, () => dressFaceQuery(dressScene, options));
   },
 };

@@ -1,35 +1,15 @@
 /**
  * Opening the dressing rooms' routes: a room opens fading in, its arguments
  * carried as text parameters in which a value not given is left out (the
- * room reads a missing parameter as "none").
+ * room reads a missing parameter as "none"; the helpers live with the rooms'
+ * ways in, `model/dressing_room_route.ts`).
  */
 import { AppServices } from '../../../application/services';
-import { TransitionType } from '../../../application/routing/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { JsonMap } from '../../../util/json_helper';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
-import { openRoute } from '../../../application/routing/kessa/route_table';
+import { openRoomRoute } from '../model/dressing_room_route';
 
-/** A route argument before it is written as text. */
-export type RouteValue = string | number | boolean | null | undefined;
-
-/** The text parameters of `values`, in their order; a null or undefined value is left out. */
-export function routeTexts(values: Readonly<Record<string, RouteValue>>): Record<string, string> {
-  const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values)) if (value != null) texts[key] = String(value);
-  return texts;
-}
-
-/** A record carried as its JSON text; null for no record. */
-export function jsonText(record: { toJson(): JsonMap } | null | undefined): string | null {
-  return record == null ? null : JSON.stringify(record.toJson());
-}
-
-/** Opens `route` fading in; completes with what the route pops with, or null. */
-export async function openRoomRoute(context: BuildContext, route: string, queryParameters?: Record<string, string>): Promise<unknown> {
-  const options = queryParameters === undefined ? { transition: TransitionType.fadeIn } : { transition: TransitionType.fadeIn, queryParameters };
-  return (await openRoute(context, route, options)) ?? null;
-}
+export { jsonText, openRoomRoute, routeTexts, type RouteValue } from '../model/dressing_room_route';
 
 /**
  * After the anti-addiction check, opens `route` fading in with the

@@ -4,7 +4,7 @@
  * only when a recharge needs them.
  */
 import type { IOSVerifyBean, OrderResultBean } from './ios_verify_bean';
-import type { CurrBean, OrderStatusBean } from './order_status_bean';
+import type { CurrBean, OrderStatusBean, OrderVipInfo } from './order_status_bean';
 import type { UserInfo } from '../../../model/user_info';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -26,8 +26,10 @@ export interface PayOptions {
   rewardCallback?: PayRewardCallback | null;
   /** Apple only: called after a payment error of a VIP purchase instead of the pay-retention dialog. */
   stayDialogCallback?: (() => void) | null;
-  /** The product is a VIP membership (the VIP reward page opens after success). */
+  /** The product is a VIP membership (after success `openVipReward` opens its reward page, and no first-recharge rewards are handed out). */
   vip?: boolean;
+  /** A VIP purchase's reward page for the bought membership, opened after success; the VIP feature, which builds on the payment flow, hands it in. */
+  openVipReward?: ((vipInfo: OrderVipInfo) => Promise<void>) | null;
 }
 
 /** An order created for one recharge, with the caller's callbacks (each called at most once). */

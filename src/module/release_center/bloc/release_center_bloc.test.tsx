@@ -17,6 +17,7 @@ import { testServices } from '../../../../test/support/app_services';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { ReleaseCenterBloc, releaseCenterGuideKey } from './release_center_bloc';
+import { showReleaseCenter } from './release_center_sheet';
 
 const clock = installFakeClock();
 let context: BuildContext;
@@ -40,7 +41,7 @@ async function settle(ms = 0): Promise<void> {
 async function open(): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;
   act(() => {
-    closed = ReleaseCenterBloc.show(context);
+    closed = showReleaseCenter(context);
   });
   await settle();
   // The popup's view is loaded when it first shows.

@@ -9,11 +9,8 @@
  * once; only when nothing is cached does an open popup load the list
  * itself, and again whenever the network comes back while it is open.
  */
-import { createElement } from 'react';
-import { releaseCenterDialogView } from './release_center_dialog_port';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -26,8 +23,6 @@ import { requireServices, whileLoading, type AppServices } from '../../../applic
 
 /** The banner position of the creation centre. */
 export const RELEASE_CENTER_POSITION = 14;
-/** The radius of the sheet's top corners, in pixels. */
-const SHEET_RADIUS = 14;
 
 /** The banner list and jumps, loaded on first use and at hand without a new import afterwards. */
 const bannerJumpModule = new LazyModule(() => import('../../home/util/general_banner_jump'), 'the banner jumps');
@@ -66,18 +61,6 @@ export class ReleaseCenterBloc extends ApiBloc {
     } catch (e) {
       LogUtil.e('初始化创作中心数据异常', e);
     }
-  }
-
-  /** Opens the popup over the caller's page; completes when it has closed. */
-  static async show(context: BuildContext): Promise<void> {
-    StatisticsHelper.statistics('AppDialogView', { app_page_title: '首页/广场页', app_dialog_name: '发布选择弹窗' });
-    // The popup's view (`ReleaseCenterDialog`), which the app shell installs.
-    const view = releaseCenterDialogView();
-    const { showModalBottomSheet } = await import('../../../widgets/bottom_sheet/modal_bottom_sheet');
-    await showModalBottomSheet<void>(context, () => createElement(view, { callerContext: context }), {
-      topRadius: SHEET_RADIUS,
-      name: 'releaseCenter',
-    });
   }
 
   /** The bloc provided above `context`. */

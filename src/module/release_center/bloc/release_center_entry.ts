@@ -11,7 +11,8 @@ import { LogUtil } from '../../../util/log_util';
 // Once loaded, the module is at hand without a new import: an import of a
 // loaded module still answers only in a later task, which the first feed's
 // drawing holds up, and the home tab's first tap waits for this preload.
-const blocModule = new LazyModule(() => import('./release_center_bloc'), 'the creation centre');
+// The popup's opening comes with its bloc (`release_center_sheet.ts` hands on both).
+const blocModule = new LazyModule(() => import('./release_center_sheet'), 'the creation centre');
 const bloc = () => blocModule.load();
 
 export const ReleaseCenterEntry = {
@@ -31,8 +32,8 @@ export const ReleaseCenterEntry = {
     );
   },
 
-  /** `ReleaseCenterBloc.show`: opens the popup over the caller's page; completes when it has closed. */
+  /** Opens the popup over the caller's page (`showReleaseCenter`); completes when it has closed. */
   show(context: BuildContext): Promise<void> {
-    return bloc().then(({ ReleaseCenterBloc }) => ReleaseCenterBloc.show(context));
+    return bloc().then(({ showReleaseCenter }) => showReleaseCenter(context));
   },
 };

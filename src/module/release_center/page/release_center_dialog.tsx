@@ -9,7 +9,7 @@ import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ReleaseCenterColors, ReleaseCenterSizes as S } from '../../../res/theme/release_center_colors';
-import { useBuildContext } from '../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
@@ -17,8 +17,13 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ReleaseCenterBloc, releaseCenterGuideKey } from '../bloc/release_center_bloc';
-import type { ReleaseCenterDialogProps } from '../bloc/release_center_dialog_port';
 import { ControlNames } from '../../../res/control_names';
+
+/** The props of the popup's view. */
+export interface ReleaseCenterDialogProps {
+  /** The page the popup was opened over; its banner jumps start there. */
+  callerContext: BuildContext;
+}
 
 export const ReleaseCenterDialog = blocViewPage('ReleaseCenterDialog', ReleaseCenterBloc, (context, { callerContext }: ReleaseCenterDialogProps) => new ReleaseCenterBloc(context, callerContext, AppServices.from(context)), ReleaseCenterContent);
 

@@ -7,9 +7,8 @@
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { payChannelText } from '../../../bloc/pay/pay_helper_codes';
+import { PayStatistics } from '../../../bloc/pay/pay_helper_statistics';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { UserInfo } from '../../../model/user_info';
@@ -65,16 +64,9 @@ export class VipBuyRewardBloc extends BaseBloc {
     if (session.userInfo != null && session.userInfo.vipType != null) session.userInfo.vipType = vipType;
   }
 
-  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for `user` (null: nobody signed in). */
+  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one, for `user` (null: nobody signed in); `PayStatistics.vipBuy`, which the payment flow sends itself. */
   static statisticsFirstPayResult(user: UserInfo | null, vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
-    StatisticsHelper.statistics('AppVIPBuy', {
-      // Fixed names, the same in every language.
-      app_recharge_amount_id: vipKind === 1 ? '月度' : '年度',
-      app_recharge_channel: payChannelText(payChannel),
-      is_recharge_success: success ? 'true' : 'false',
-      app_page_title: renew === 0 ? 'true' : renew === 1 ? 'false' : '0',
-      app_ck_module: user !== null && user.vipType === 0 ? 'false' : 'true',
-    });
+    PayStatistics.vipBuy(user, vipKind, payChannel, success, renew);
   }
 
   /** The page's button: the toast, then the yearly suit's dialog or the page closes. */

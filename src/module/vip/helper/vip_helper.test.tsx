@@ -17,6 +17,8 @@ import { PaymentPlatformBottomSheetUtil } from '../../pay';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipHelper } from './vip_helper';
+import { VipBuyRewardPage } from '../page/vip_buy_reward_page';
+import { OrderVipInfo } from '../../pay/model/order_status_bean';
 import { installBackKey } from '../../../runtime';
 import { pressBackKey } from '../../../runtime/navigator/back_key';
 import { UserVipInfo, VipDetail, VipType, vipTypeOf } from '../model/vip_detail_bean';
@@ -114,6 +116,11 @@ describe('VipHelper on Android', () => {
     expect(pay.mock.calls[0]!.slice(0, 2)).toEqual([801, 3]);
     expect(pay.mock.calls[0]![4]).toMatchObject({ vip: true, fromPage: '充值页' });
     expect(results).toEqual([true]);
+    // The purchase hands the payment flow the reward page, which loads when it opens.
+    const reward = vi.spyOn(VipBuyRewardPage, 'start').mockResolvedValue(undefined);
+    const vipInfo = OrderVipInfo.fromJson({ vipType: 1, renew: 0 })!;
+    await (pay.mock.calls[0]![4] as PayOptions).openVipReward!(vipInfo);
+    expect(reward).toHaveBeenCalledWith(vipInfo);
   });
 
   it('reports a failed payment as false and records it', async () => {

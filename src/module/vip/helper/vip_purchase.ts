@@ -184,6 +184,13 @@ export function payVipGoods(session: VipBuyerSession, offer: VipDetail, goods: G
       VipBuyRewardBloc.statisticsFirstPayResult(session.userInfo ?? null, vipKindOf(offer), platform, false, -1);
     },
     () => callbacks.onSuccess(),
-    { currencyType: goods.currency, stayDialogCallback: callbacks.stayDialog, fromPage: VIP_PAY_FROM_PAGE, vip: true },
+    {
+      currencyType: goods.currency,
+      stayDialogCallback: callbacks.stayDialog,
+      fromPage: VIP_PAY_FROM_PAGE,
+      vip: true,
+      // The reward page loads when a purchase has gone through.
+      openVipReward: (vipInfo) => import('../page/vip_buy_reward_page').then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
+    },
   );
 }

@@ -276,6 +276,21 @@ describe('the dress challenge of a family task', () => {
   });
 });
 
+describe('a blind box of a task', () => {
+  it('opens a blind box as the blind boxes open it from outside their list: no list left attached from an earlier opening', async () => {
+    vi.restoreAllMocks();
+    const { BlindBoxDetailBloc } = await import('../../blindbox');
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const statics = BlindBoxDetailBloc as unknown as { blindBoxListBloc: unknown };
+    statics.blindBoxListBloc = { updateBlindBox: () => {} };
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    const on = pageContext(routes).context;
+    await real.openBlindBox(on, 801);
+    expect(statics.blindBoxListBloc).toBeNull();
+    expect(navigate).toHaveBeenCalledWith(on, '/blindBoxDetailPage', expect.objectContaining({ queryParameters: { blindBoxId: '801' } }));
+  });
+});
+
 describe('the family members of a family task', () => {
   it.each<[string, object | null, string[]]>([
     ['without the family settings nothing opens', null, []],

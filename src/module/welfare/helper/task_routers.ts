@@ -6,8 +6,9 @@
  * a missing query value or one that does not parse does nothing.
  *
  * The pages are opened through `TaskRouterTargets`, one opener per place;
- * those of other features through their ways in, or through the task link
- * ports where the feature leads back here.
+ * those of other features through their ways in, a blind box through its
+ * own opener (loaded on first use), and the rest through the task link
+ * ports (see there why).
  */
 import { AppServices, type NavigationService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -72,7 +73,7 @@ export const TaskRouterTargets = {
   },
   openDressChallenge: (context: BuildContext): Promise<unknown> => taskLinkPorts().openDressChallenge(context),
   openBlindBoxList: (context: BuildContext): Promise<unknown> => openRoute(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
-  openBlindBox: (context: BuildContext, id: number): Promise<unknown> => taskLinkPorts().openBlindBox(context, id),
+  openBlindBox: (context: BuildContext, id: number): Promise<unknown> => import('../../blindbox').then(({ BlindBoxDetailBloc }) => BlindBoxDetailBloc.navigateTo(context, id)),
   jumpToRoomStore,
   jumpToUgc,
   jumpToSquareRelease,
