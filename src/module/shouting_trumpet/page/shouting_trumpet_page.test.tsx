@@ -116,7 +116,7 @@ describe('opening the dialog', () => {
 
 describe('the slogan field', () => {
   it('has room for exactly four lines of its text inside its padding', () => {
-    const config = ShoutingTrumpetConfig.fromJson(settings, ShoutingTrumpetType.family);
+    const config = ShoutingTrumpetConfig.fromJson(settings, ShoutingTrumpetType.family)!;
     render(<ShoutingTrumpetDialog config={config} type={ShoutingTrumpetType.family} name="家族" image={null} topicId={null} />);
     const area = screen.getByTestId('shouting-trumpet-slogan') as HTMLTextAreaElement;
     const box = area.closest('[data-qel-text-field="multiple"]') as HTMLElement;
