@@ -7,11 +7,13 @@
 import type { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
-import { LogUtil } from '../util/log_util';
+import { LogUtil, stackOf } from '../util/log_util';
 
 export interface CheckedRequestOptions {
   /** The log line of a failed request (nothing is logged without it). */
   readonly failureLog?: string;
+  /** The log line of a failed request carries the error's stack too. */
+  readonly logStack?: boolean;
   /** A failed request is only logged, not shown (a refused answer still is). */
   readonly quietFailure?: boolean;
 }
@@ -29,7 +31,7 @@ export async function checkedRequest<T>(
     return read(answer);
   } catch (e) {
     if (options.quietFailure !== true) HttpUtil.dealHttpError(context, e);
-    if (options.failureLog !== undefined) LogUtil.e(options.failureLog, e);
+    if (options.failureLog !== undefined) LogUtil.e(options.failureLog, e, options.logStack === true ? stackOf(e) : undefined);
     return null;
   }
 }

@@ -121,6 +121,11 @@ function valueAt(map: JsonMap, key: string): unknown {
 }
 
 export const JsonHelper = {
+  /** The text form of a decoded value (see `textForm`): "[a, b]" for a list, "{key: value}" for a map. */
+  textForm(v: unknown): string {
+    return textForm(v);
+  },
+
   /** The whole number that the value's text form spells, or null (also for a missing key). */
   getInt(map: JsonMap | null | undefined, key: string): number | null {
     if (map == null) return null;

@@ -7,7 +7,7 @@
  * screen. `isOnScreen` measures the same now, for a check made right after
  * a render.
  */
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 /** How far outside its scroll view's visible area a list entry counts as built. */
 export const LIST_CACHE_EXTENT = 250;
@@ -20,9 +20,21 @@ function scrollAncestor(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Whether the element intersects the area that `options` gives for it, as the observer last reported. */
-function useIntersecting(ref: RefObject<HTMLElement | null>, options: (element: HTMLElement) => IntersectionObserverInit): boolean {
+/**
+ * Whether the element intersects the area that `options` gives for it, as the
+ * observer last reported; with `measure`, as measured when the element was put
+ * on the page until the observer's first report.
+ */
+function useIntersecting(
+  ref: RefObject<HTMLElement | null>,
+  options: (element: HTMLElement) => IntersectionObserverInit,
+  measure?: (element: HTMLElement) => boolean,
+): boolean {
   const [intersecting, setIntersecting] = useState(() => typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (measure && element && typeof IntersectionObserver !== 'undefined') setIntersecting(measure(element));
+  }, [ref, measure]);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
@@ -66,6 +78,15 @@ const onTheScreen = (): IntersectionObserverInit => ({});
  */
 export function useNearViewport(ref: RefObject<HTMLElement | null>): boolean {
   return useIntersecting(ref, nearScrollArea);
+}
+
+/**
+ * `useNearViewport` that already knows the answer in the frame the element is
+ * put on the page (measured before it is painted), so an entry added in view
+ * is drawn at once rather than a frame later.
+ */
+export function useNearViewportAtOnce(ref: RefObject<HTMLElement | null>): boolean {
+  return useIntersecting(ref, nearScrollArea, isNearScrollArea);
 }
 
 /**

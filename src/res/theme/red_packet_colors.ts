@@ -13,6 +13,8 @@ export const RedPacketColors = Object.freeze({
   avatarRing: '#FFE3A3',
   /** The badge under a receiver's reward. */
   rewardBadge: 'rgba(0,0,0,0.35)',
+  /** The rounded panel that holds the receivers on the record card. */
+  recordPanel: 'rgba(0,0,0,0.15)',
   /** The barrier under the red-packet sheets and dialogs (black at 60 %). */
   barrier: 'rgba(0,0,0,0.6)',
 });

@@ -15,7 +15,8 @@ import { LotteryItem } from '../model/lottery_item';
 import { LotteryService } from '../api/lottery_service';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
 import { DECELERATE } from '../util/lottery_curves';
-import { lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
+import { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
+import { enterAnimationCss, lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
 
 let fake: FakeClock;
 let previousClock: Clock;
@@ -58,6 +59,17 @@ async function open(ids: number[], index = 0) {
 
 const single = (json: Record<string, unknown> = {}) => ({ currencyType: 1, currencyNum: 10, type: 0, ...json });
 
+/** The page's bloc, caught as the page draws. */
+function catchBloc(): () => StoreLotteryBloc {
+  let caught: StoreLotteryBloc | null = null;
+  const original = StoreLotteryBloc.prototype.isFirstPage;
+  vi.spyOn(StoreLotteryBloc.prototype, 'isFirstPage').mockImplementation(function (this: StoreLotteryBloc) {
+    caught = this;
+    return original.call(this);
+  });
+  return () => caught!;
+}
+
 describe('the lottery house page', () => {
   it('shows the free-draw count-down while at least 1 ms is left', async () => {
     details[1] = { single: single({ freeTimestamp: Math.floor(fake.now() / 1000) + 3 }), multi: single({ currencyNum: 90 }), multiDrawPer: 10 };
@@ -74,6 +86,20 @@ describe('the lottery house page', () => {
     await settle();
     expect(screen.queryByTestId('lottery-free-countdown')).toBeNull();
     expect(screen.getByTestId('lottery-multi-draw').getAttribute('data-face')).toBe('price');
+  });
+
+  it('shows the count-down from the bloc alone, before any detail has come', async () => {
+    vi.mocked(LotteryService.prototype.fetchLotteryDetail).mockImplementation(() => new Promise(() => {}));
+    const bloc = catchBloc();
+    await open([1]);
+    expect(screen.queryByTestId('lottery-free-countdown')).toBeNull();
+    act(() => bloc().countDownNotifier.add(5000));
+    await settle();
+    expect(bloc().lotteryDetailStream.valueOrNull ?? null).toBeNull();
+    expect(screen.getByTestId('lottery-free-countdown').textContent).toBe('00:00:05 后免费');
+    act(() => bloc().countDownNotifier.add(0.5));
+    await settle();
+    expect(screen.queryByTestId('lottery-free-countdown')).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
@@ -249,6 +275,33 @@ describe('the enter animation', () => {
     await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box')).not.toBe(first[0]));
     const second = animated();
     expect(second.map((e, i) => e === first[i])).toEqual([false, false, false, false, false, false, false]);
+  });
+
+  it('shows the stamp, the share button and the progress that come after the run in place, with no animation of their own', async () => {
+    details[1] = { single: single(), process: { current: 2, total: 3 } };
+    const bloc = catchBloc();
+    await open([1, 2]);
+    act(() => fake.advance(20));
+    await settle();
+    await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box').style.animation.includes('paused')).toBe(false));
+    expect(screen.queryByTestId('lottery-share')).toBeNull();
+    act(() => fake.advance(400));
+    // A draw completes the set: its detail comes again, with no new run.
+    act(() => bloc().lotteryDetailStream.add(LotteryDetail.fromJson({ single: single(), process: { current: 3, total: 3 } })));
+    await settle();
+    expect(['lottery-collect-all', 'lottery-share'].map((id) => screen.getByTestId(id).style.animation)).toEqual(['', '']);
+    // Those there since the run keep what the run gave them.
+    expect(screen.getByTestId('lottery-progress').style.animation).toContain('lottery-pool-slide');
+  });
+
+  it.each<[string, number | null, string]>([
+    ['before the first run: the starting frame, held', null, `lottery-fade ${400}ms ${DECELERATE} both paused`],
+    ['at the start of a run: the whole animation', 0, `lottery-fade 400ms ${DECELERATE} 0ms both`],
+    ['during a run: from where the run stands', 150, `lottery-fade 400ms ${DECELERATE} -150ms both`],
+    ['at the end of the run: at its end, not animated', 400, ''],
+    ['long after the run', 9000, ''],
+  ])('an element put on the page %s', (_name, elapsed, css) => {
+    expect(enterAnimationCss('lottery-fade', elapsed)).toBe(css);
   });
 
   it('before its first run every animated element holds its starting frame', async () => {

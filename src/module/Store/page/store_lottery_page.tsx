@@ -6,7 +6,7 @@
  * enter animation again (panel, buttons, arrows and stamp).
  */
 import { AppServices } from '../../../application/services';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
@@ -46,6 +46,7 @@ export const SWIPE_MIN = 30;
 export class MlMainAnimController {
   readonly runs = new ValueSubject<number>(0);
   private timer: Timer | null = null;
+  private startedAt: number | null = null;
 
   constructor(readonly duration = ENTER_MS) {}
 
@@ -55,8 +56,14 @@ export class MlMainAnimController {
 
   enterAnimation(): void {
     if (this.isRunning) return;
+    this.startedAt = clock().now();
     this.runs.addIfNotClose(this.runs.value + 1);
     this.timer = clock().timer(this.duration, () => undefined);
+  }
+
+  /** How long ago the latest run started (ms); null before the first run. */
+  elapsed(): number | null {
+    return this.startedAt === null ? null : clock().now() - this.startedAt;
   }
 
   dispose(): void {
@@ -96,13 +103,46 @@ export function lotteryKeyframes(): string {
 
 
 /**
- * The CSS animation of one animated element. Before the first run it holds
+ * The CSS animation of one animated element that was put on the page
+ * `elapsed` ms after the latest run started. Before the first run it holds
  * its starting frame (buttons at scale 0, arrows and stamp transparent, the
- * progress off to the left); the element carries the run number as its key,
- * so that each run mounts it afresh and plays the animation again.
+ * progress off to the left). Put on the page during a run, it joins the run
+ * where the run stands; after the run it stands at its end, as the run left
+ * everything, with no animation of its own.
  */
-function anim(name: string, run: number, curve = DECELERATE): string {
-  return `${name} ${ENTER_MS}ms ${curve} both${run > 0 ? '' : ' paused'}`;
+export function enterAnimationCss(name: string, elapsed: number | null, curve = DECELERATE): string {
+  if (elapsed === null) return `${name} ${ENTER_MS}ms ${curve} both paused`;
+  if (elapsed >= ENTER_MS) return '';
+  return `${name} ${ENTER_MS}ms ${curve} ${-Math.max(0, elapsed)}ms both`;
+}
+
+/**
+ * The animation of an element, fixed when it is put on the page. The
+ * element carries the run number in its key, so that each run puts it on
+ * the page afresh and plays the animation again.
+ */
+function useEnterAnimation(anims: MlMainAnimController, name: string, curve = DECELERATE): string {
+  const [elapsed] = useState(() => anims.elapsed());
+  return enterAnimationCss(name, elapsed, curve);
+}
+
+/** A box that plays one animation of the enter animation. */
+function Entering({ anims, name, curve, testId, style, children }: { anims: MlMainAnimController; name: string; curve?: string; testId: string; style?: CSSProperties; children: ReactNode }): ReactElement {
+  const animation = useEnterAnimation(anims, name, curve);
+  return (
+    <div data-testid={testId} style={{ ...style, animation }}>
+      {children}
+    </div>
+  );
+}
+
+function PageArrow({ anims, previous, style, onTap }: { anims: MlMainAnimController; previous: boolean; style: CSSProperties; onTap: () => void }): ReactElement {
+  const animation = useEnterAnimation(anims, 'lottery-fade');
+  return (
+    <TapArea testId={previous ? 'lottery-previous' : 'lottery-next'} label={previous ? 'previous' : 'next'} onTap={onTap} style={{ ...style, animation }}>
+      {CustomImage.asset(previous ? 'images/raffle/raffle_last.png' : 'images/raffle/raffle_next.png', { width: ss(30), height: ss(50) })}
+    </TapArea>
+  );
 }
 
 const POP = 'cubic-bezier(0.175, 0.885, 0.32, 1.175)';
@@ -145,41 +185,39 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, bottom: ss(181) + bottom }}>
-        <PoolPanel bloc={bloc} detail={detail} run={run} />
+        <PoolPanel bloc={bloc} detail={detail} run={run} anims={anims} />
       </div>
       {[true, false].map((previous) => {
         const hidden = previous ? bloc.isFirstPage() : bloc.isLastPage();
         return hidden ? null : (
-          <TapArea
+          <PageArrow
             key={`${String(previous)}-${run}`}
-            testId={previous ? 'lottery-previous' : 'lottery-next'}
-            label={previous ? 'previous' : 'next'}
+            anims={anims}
+            previous={previous}
             onTap={() => void (previous ? bloc.previousPage() : bloc.nextPage())}
-            style={{ position: 'absolute', top: top + 0.4 * usable, [previous ? 'left' : 'right']: ss(9), animation: anim('lottery-fade', run) }}
-          >
-            {CustomImage.asset(previous ? 'images/raffle/raffle_last.png' : 'images/raffle/raffle_next.png', { width: ss(30), height: ss(50) })}
-          </TapArea>
+            style={{ position: 'absolute', top: top + 0.4 * usable, [previous ? 'left' : 'right']: ss(9) }}
+          />
         );
       })}
       {complete ? (
-        <div key={`stamp-${run}`} data-testid="lottery-collect-all" style={{ position: 'absolute', right: ss(19), top: top + 0.55 * usable, pointerEvents: 'none', animation: anim('lottery-stamp', run) }}>
+        <Entering key={`stamp-${run}`} anims={anims} name="lottery-stamp" testId="lottery-collect-all" style={{ position: 'absolute', right: ss(19), top: top + 0.55 * usable, pointerEvents: 'none' }}>
           {CustomImage.asset(AppImage.raffle_collectall, { width: ss(130), height: ss(130) })}
-        </div>
+        </Entering>
       ) : null}
       {/* The count-down stands still above the button while the button pops in. */}
       <div style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom }}>
-        {countText !== null && detail ? (
+        {countText !== null ? (
           <div data-testid="lottery-free-countdown" style={{ position: 'absolute', left: 0, right: 0, bottom: ss(78), textAlign: 'center', color: C.white, fontSize: ss(12), textShadow: `0 1px 1px ${C.countDownShadow}` }}>
             {countText}
           </div>
         ) : null}
-        <div key={`single-${run}`} data-testid="lottery-single-box" style={{ animation: anim('lottery-pop-single', run, POP) }}>
+        <Entering key={`single-${run}`} anims={anims} name="lottery-pop-single" curve={POP} testId="lottery-single-box">
           <LotteryDrawButton testId="lottery-single-draw" multiple={false} config={detail?.single ?? null} onPress={() => void bloc.onceDraw()} />
-        </div>
+        </Entering>
       </div>
-      <div key={`multi-${run}`} data-testid="lottery-multi-box" style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-multi', run, POP) }}>
+      <Entering key={`multi-${run}`} anims={anims} name="lottery-pop-multi" curve={POP} testId="lottery-multi-box" style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom }}>
         <LotteryDrawButton testId="lottery-multi-draw" multiple drawCount={detail?.multiDrawPer} config={detail?.multi ?? null} onPress={() => void bloc.multipleDraw()} textShadow={`0 1px 2px ${C.multiTextShadow}`} />
-      </div>
+      </Entering>
     </div>
   );
 }
@@ -243,7 +281,8 @@ function LotteryPictures({ bloc, list, page }: { readonly bloc: StoreLotteryBloc
   );
 }
 
-function RoundButton({ testId, picture, size, onTap, run }: { testId: string; picture: string; size: number; onTap: () => void; run: number }): ReactElement {
+function RoundButton({ testId, picture, size, onTap, anims }: { testId: string; picture: string; size: number; onTap: () => void; anims: MlMainAnimController }): ReactElement {
+  const animation = useEnterAnimation(anims, 'lottery-fade');
   return (
     <TapArea
       testId={testId}
@@ -260,7 +299,7 @@ function RoundButton({ testId, picture, size, onTap, run }: { testId: string; pi
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        animation: anim('lottery-fade', run),
+        animation,
       }}
     >
       {CustomImage.asset(picture, { width: ss(size), height: ss(size) })}
@@ -268,18 +307,20 @@ function RoundButton({ testId, picture, size, onTap, run }: { testId: string; pi
   );
 }
 
-function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; readonly detail: LotteryDetail | null; readonly run: number }): ReactElement {
+function PoolPanel({ bloc, detail, run, anims }: { readonly bloc: StoreLotteryBloc; readonly detail: LotteryDetail | null; readonly run: number; readonly anims: MlMainAnimController }): ReactElement {
   const process = detail?.process ?? null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      {process?.total != null && process.isComplete ? <RoundButton key={`share-${run}`} testId="lottery-share" picture="images/raffle/raffle_share.png" size={18} run={run} onTap={() => void bloc.sharePoster()} /> : null}
+      {process?.total != null && process.isComplete ? <RoundButton key={`share-${run}`} testId="lottery-share" picture="images/raffle/raffle_share.png" size={18} anims={anims} onTap={() => void bloc.sharePoster()} /> : null}
       <div style={{ height: ss(7) }} />
-      <RoundButton key={`pool-${run}`} testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} run={run} onTap={() => bloc.showLotteryPoolDetailDialog()} />
+      <RoundButton key={`pool-${run}`} testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} anims={anims} onTap={() => bloc.showLotteryPoolDetailDialog()} />
       <div style={{ height: ss(6) }} />
       {process ? (
-        <div
+        <Entering
           key={`progress-${run}`}
-          data-testid="lottery-progress"
+          anims={anims}
+          name="lottery-pool-slide"
+          testId="lottery-progress"
           style={{
             height: ss(24),
             minWidth: ss(88),
@@ -290,13 +331,12 @@ function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; rea
             // The picture is stretched over the whole label, however long its text.
             backgroundImage: `url(${resolveAsset(PROGRESS_BACKGROUND)})`,
             backgroundSize: '100% 100%',
-            animation: anim('lottery-pool-slide', run),
           }}
         >
           <span style={{ color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
             {AppText.lotteryReceivedCount.replace('@1', () => String(process.current ?? '')).replace('@2', () => String(process.total ?? ''))}
           </span>
-        </div>
+        </Entering>
       ) : null}
     </div>
   );

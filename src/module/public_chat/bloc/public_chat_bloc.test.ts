@@ -108,16 +108,33 @@ describe('joining', () => {
     expect([bloc.currentArea, bloc.joinAreaStateSubject.valueOrNull]).toEqual([null, JoinAreaState.failed]);
   });
 
-  it('lets only the newest random join decide, whichever answers last', async () => {
+  it.each([
+    { order: 'the first started answers last', answers: [1, 0], area: 3 },
+    { order: 'the last started answers last', answers: [0, 1], area: 2 },
+  ])('lets the random join that answers last decide ($order)', async ({ answers, area: expected }) => {
     await made();
-    const older = bloc.randomJoinArea();
-    const newer = bloc.randomJoinArea();
+    const runs = [bloc.randomJoinArea(), bloc.randomJoinArea()];
+    const pending = joins.splice(0);
+    const returned = [area(3), area(2)];
+    for (const i of answers) {
+      pending[i].resolve(returned[i]);
+      await runs[i];
+    }
+    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([expected, JoinAreaState.joined]);
+  });
+
+  it('publishes each random join as it answers, a later failure ending at state 2 with no area', async () => {
+    await made();
+    const states: Array<number | undefined> = [];
+    bloc.joinAreaStateSubject.listen((s) => states.push(s));
+    const runs = [bloc.randomJoinArea(), bloc.randomJoinArea()];
     const [first, second] = joins.splice(0);
-    second.resolve(area(2));
-    await newer;
-    first.resolve(area(3));
-    await older;
-    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([2, JoinAreaState.joined]);
+    first.resolve(area(4));
+    await runs[0];
+    expect(bloc.currentArea?.id).toBe(4);
+    second.resolve(null);
+    await runs[1];
+    expect([bloc.currentArea?.id, states.slice(-3)]).toEqual([4, [JoinAreaState.joining, JoinAreaState.joined, JoinAreaState.failed]]);
   });
 
   it('switches to the area the server returned, keeps the area on a failed switch, and sends nothing for the current area', async () => {
@@ -143,16 +160,29 @@ describe('joining', () => {
     expect([joins.length, vi.mocked(app.dialogs.showLoading).mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('lets a chosen switch outrank a random join still under way', async () => {
+  it('leaves the join state to a random join still under way when a chosen switch answers first', async () => {
     await made();
     const random = bloc.randomJoinArea();
     const switched = bloc.joinArea(2);
     const [randomJoin, chosen] = joins.splice(0);
     chosen.resolve(area(2));
-    await switched;
+    expect(await switched).toBe(true);
+    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([2, JoinAreaState.joining]);
     randomJoin.resolve(area(5));
-    await random;
-    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([2, JoinAreaState.joined]);
+    expect(await random).toBe(true);
+    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([5, JoinAreaState.joined]);
+  });
+
+  it('keeps state 2 and the message cache when a chosen switch succeeds after a failed random join', async () => {
+    await made(null);
+    const cache = bloc.getCacheMsgs();
+    const before = [...cache];
+    const switched = bloc.joinArea(2);
+    joins.shift()!.resolve(area(2));
+    expect(await switched).toBe(true);
+    expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([2, JoinAreaState.failed]);
+    expect(bloc.getCacheMsgs()).toBe(cache);
+    expect(cache).toEqual(before);
   });
 });
 

@@ -76,8 +76,6 @@ export class PublicChatBloc extends BaseBloc {
   isTourist: boolean;
   readonly groupStateHelper: MeetingGroupStateHelper;
 
-  /** Only the newest random join may set the area and the join state. */
-  private randomJoinTicket = 0;
   private disposed = false;
 
   /** `deps`: the services the main page read. */
@@ -125,12 +123,11 @@ export class PublicChatBloc extends BaseBloc {
 
   /** Lets the server choose an area and makes it current; true when joined. */
   async randomJoinArea(options: { needToast?: boolean } = {}): Promise<boolean> {
-    const ticket = ++this.randomJoinTicket;
     this.currentAreaSubject.addIfNotClose(null);
     this.joinAreaStateSubject.addIfNotClose(JoinAreaState.joining);
     const area = await PublicChatApi.joinArea(this.context, { type: RANDOM_JOIN_TYPE, needToast: options.needToast ?? true });
-    // A later random join has started meanwhile: its answer decides.
-    if (ticket !== this.randomJoinTicket || this.disposed) return area !== null;
+    // Runs overlap freely: each publishes its own outcome, so the last to answer decides.
+    if (this.disposed) return area !== null;
     if (area !== null) this.currentAreaSubject.addIfNotClose(area);
     this.joinAreaStateSubject.addIfNotClose(area !== null ? JoinAreaState.joined : JoinAreaState.failed);
     return area !== null;
@@ -142,10 +139,8 @@ export class PublicChatBloc extends BaseBloc {
     if (id === (this.currentArea?.id ?? null)) return true;
     const area = await whileLoading(this.appBloc.dialogs, () => PublicChatApi.joinArea(this.context, { areaId: id }));
     if (area === null || this.disposed) return false;
-    // A chosen join outranks a random join still under way, and ends its waiting.
-    this.randomJoinTicket++;
+    // Only the area changes: the join state and the message cache stay as they are.
     this.currentAreaSubject.addIfNotClose(area);
-    if (this.joinAreaStateSubject.valueOrNull === JoinAreaState.joining) this.joinAreaStateSubject.addIfNotClose(JoinAreaState.joined);
     return true;
   }
 

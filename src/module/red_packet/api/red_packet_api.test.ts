@@ -81,6 +81,21 @@ describe('receiving', () => {
   });
 });
 
+describe('failed requests', () => {
+  it.each([
+    ['the detail', 'get', () => RedPacketApi.getRedPacketDetail(context, 1), '获取红包详情异常'],
+    ['a receive', 'post', () => RedPacketApi.receiveRedPacket(context, 1), '领取红包异常'],
+    ['the receiver list', 'get', () => RedPacketApi.getRedPacketReceiverList(context, 1), '获取红包领取列表异常'],
+  ] as const)('of %s are shown and logged with their text, the error and its stack', async (_name, method, call, text) => {
+    const error = new HttpError(HttpErrorType.TIMEOUT, 'no network');
+    vi.spyOn(HttpUtil.prototype, method).mockRejectedValue(error);
+    expect(await call()).toBeNull();
+    expect(dealt).toHaveBeenCalledWith(context, error);
+    expect(error.stack).toEqual(expect.any(String));
+    expect(LogUtil.e).toHaveBeenCalledWith(text, error, error.stack);
+  });
+});
+
 describe('sending', () => {
   it('orders the body, leaves out a missing version and lets extra fields win', () => {
     const base = { from: 1, fromId: '101', id: 2, withFollowCondition: true, sendTime: 9, thankText: 'hi' };

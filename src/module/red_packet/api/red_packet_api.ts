@@ -4,7 +4,7 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
+import { LogUtil, stackOf } from '../../../util/log_util';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { RedPacketDetail, RedPacketReceiveResult, RedPacketReceiverList, RedPacketState, listAt } from '../model/red_packet_detail';
 import { SceneRedPacket } from '../model/scene_red_packet';
@@ -30,7 +30,7 @@ function dataMap(data: unknown): JsonMap | null {
 
 function fail(context: BuildContext | null, text: string, error: unknown): null {
   HttpUtil.dealHttpError(context, error);
-  LogUtil.e(text, error);
+  LogUtil.e(text, error, stackOf(error));
   return null;
 }
 
@@ -82,7 +82,7 @@ export const RedPacketApi = {
       context,
       () => HttpUtil.getInstance().get(context, RED_PACKET_PATHS.detail, { queryParameters: { redPacketId }, isNewDomain: true }),
       (answer) => RedPacketDetail.fromJson(redPacketId, dataMap(answer.data)),
-      { failureLog: '获取红包详情异常' },
+      { failureLog: '获取红包详情异常', logStack: true },
     );
   },
 
@@ -107,7 +107,7 @@ export const RedPacketApi = {
       context,
       () => HttpUtil.getInstance().get(context, RED_PACKET_PATHS.receiveList, { queryParameters: { redPacketId }, isNewDomain: true }),
       (answer) => RedPacketReceiverList.fromJson(dataMap(answer.data)),
-      { failureLog: '获取红包领取列表异常' },
+      { failureLog: '获取红包领取列表异常', logStack: true },
     );
   },
 

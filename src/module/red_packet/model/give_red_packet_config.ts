@@ -32,9 +32,9 @@ const GIVE_RED_PACKET_CONDITION_FIELDS = {
 
 export class GiveRedPacketCondition extends readJsonRecordOf(GIVE_RED_PACKET_CONDITION_FIELDS, { orNull: true }) {}
 
-/** The thank-you texts: each element's text, or its JSON for an element that is no text. */
+/** The thank-you texts: each element's text form. */
 const thankTexts: FieldKind<string[] | null> = {
-  read: (json, key) => JsonHelper.getList(json, key)?.map((t) => (typeof t === 'string' ? t : JSON.stringify(t))) ?? null,
+  read: (json, key) => JsonHelper.getList(json, key)?.map((t) => JsonHelper.textForm(t)) ?? null,
 };
 
 const GIVE_RED_PACKET_CONFIG_FIELDS = {

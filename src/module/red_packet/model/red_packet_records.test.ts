@@ -23,6 +23,18 @@ describe('the send panel', () => {
     expect(Object.keys(config.config![0]!.toJson())).toEqual(['id', 'price', 'currency', 'items', 'num', 'version']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text', '谢谢', '谢谢'],
+    ['a whole number', 8, '8'],
+    ['a real number', 1.5, '1.5'],
+    ['a truth value', true, 'true'],
+    ['null', null, 'null'],
+    ['a map', { a: 1, b: 'x' }, '{a: 1, b: x}'],
+    ['a list', [1, 'y'], '[1, y]'],
+  ])('takes a thank-you element that is %s as its text form', (_name, element, expected) => {
+    expect(GiveRedPacketConfig.fromJson({ thankText: [element] })!.thankText).toEqual([expected]);
+  });
+
   it.each<[string, JsonMap]>([
     ['nothing', {}],
     ['values of other shapes', { config: {}, condition: [1], thankText: 'thanks' }],

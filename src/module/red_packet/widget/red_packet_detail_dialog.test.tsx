@@ -106,6 +106,36 @@ describe('the red packet dialogs', () => {
     expect(screen.getByTestId('red-packet-receiver-badge').textContent).toBe('x2');
   });
 
+  it.each([
+    ['can be opened', 1, { picture: '1', text: '1' }],
+    ['empty', 2, { picture: '0.7', text: '0.5' }],
+    ['received', 3, { picture: '0.7', text: '0.5' }],
+    ['expired', 4, { picture: '0.7', text: '0.5' }],
+  ])('draws the button of a packet that %s with the picture and its text at their own opacities', async (_name, state, opacity) => {
+    await openRoom();
+    vi.spyOn(RedPacketApi, 'getRedPacketDetail').mockResolvedValue(RedPacketDetail.fromJson(12, { state, userInfo: { uid: '2', nickname: '送' } }));
+    await act(async () => {
+      void RedPacketDetailDialog.show(12, null);
+      await flush();
+    });
+    await screen.findByTestId('red-packet-detail');
+    // Nothing around them adds to their opacity: the inactive text shows at half, not at 0.35.
+    expect(screen.getByTestId('red-packet-detail-button').style.opacity).toBe('');
+    expect({ picture: screen.getByTestId('red-packet-detail-button-picture').style.opacity, text: screen.getByTestId('red-packet-detail-button-text').style.opacity }).toEqual(opacity);
+  });
+
+  it('holds the receivers in a rounded panel below the header', async () => {
+    await openRoom();
+    vi.spyOn(RedPacketApi, 'getRedPacketReceiverList').mockResolvedValue(RedPacketReceiverList.fromJson({ receivedCount: 1, totalCount: 1, items: [{ user: { uid: '3', nickname: '领到的人' } }] }));
+    await act(async () => {
+      void RedPacketReceiveRecordDialog.show(12, null);
+      await flush();
+    });
+    const panel = await screen.findByTestId('red-packet-record-panel');
+    expect([panel.style.top, panel.style.borderRadius, panel.style.overflowY]).toEqual([`${ss(55)}px`, `${ss(12)}px`, 'auto']);
+    expect(panel.querySelectorAll('[data-testid="red-packet-receiver"]')).toHaveLength(1);
+  });
+
   it('cuts a long sender name so that the whole title fits one line', () => {
     setTextMeasurer(new FixedAdvanceTextMeasurer(1));
     const title = redPacketTitle('一个非常非常非常非常长的名字'.repeat(20));

@@ -4,6 +4,7 @@ import { type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { RedPacketColors } from '../../../res/theme/red_packet_colors';
+import { Radius } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
@@ -125,10 +126,13 @@ function DetailCard(): ReactElement | null {
         onTap={() => {
           if (bloc.detailSubject.value.state === RedPacketState.canOpen) void bloc.receive();
         }}
-        style={{ position: 'absolute', left: ss(35), bottom: ss(active ? 32 : 51), width: ss(198), height: ss(active ? 68 : 62), opacity: active ? 1 : 0.7 }}
+        style={{ position: 'absolute', left: ss(35), bottom: ss(active ? 32 : 51), width: ss(198), height: ss(active ? 68 : 62) }}
       >
-        {CustomImage.asset(active ? 'images/chatroom_redenvelope_btn.png' : 'images/chatroom_redenvelope_btn2.png', { width: ss(198), height: ss(active ? 68 : 62) })}
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, opacity: active ? 1 : 0.5 }}>{redPacketButtonText(detail, me)}</span>
+        {/* Inactive, the picture is at 70 % and its text, drawn over it, at half opacity. */}
+        <div data-testid="red-packet-detail-button-picture" style={{ display: 'flex', opacity: active ? 1 : 0.7 }}>
+          {CustomImage.asset(active ? 'images/chatroom_redenvelope_btn.png' : 'images/chatroom_redenvelope_btn2.png', { width: ss(198), height: ss(active ? 68 : 62) })}
+        </div>
+        <span data-testid="red-packet-detail-button-text" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, opacity: active ? 1 : 0.5 }}>{redPacketButtonText(detail, me)}</span>
       </TapArea>
       {showFollowTip ? <div style={{ position: 'absolute', bottom: ss(43), left: 0, right: 0, textAlign: 'center', color: RedPacketColors.cardText, fontSize: ss(11) }}>{AppText.redPacketForwardTips}</div> : null}
       {active ? null : (
@@ -169,7 +173,7 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
           {CustomImage.asset('images/share_close_dark.png', { width: ss(16), height: ss(16) })}
         </TapArea>
       </div>
-      <div style={{ position: 'absolute', top: ss(55), left: ss(12), right: ss(12), bottom: ss(12), overflowY: 'auto' }}>
+      <div data-testid="red-packet-record-panel" style={{ position: 'absolute', top: ss(55), left: ss(12), right: ss(12), bottom: ss(12), overflowY: 'auto', borderRadius: ss(Radius.md), background: RedPacketColors.recordPanel }}>
         {(list.items ?? []).map((r, i) => (
           <div key={i} data-testid="red-packet-receiver" style={{ height: ss(53), display: 'flex', alignItems: 'center', gap: ss(8) }}>
             <UserAvatar user={r.user} size={ss(30)} />

@@ -3,6 +3,7 @@
  * (without them no dialog opens); the dialog's code loads with it.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
+import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
@@ -18,7 +19,8 @@ export { ShoutingTrumpetType };
 async function loadConfig(context: BuildContext, type: ShoutingTrumpetType): Promise<ShoutingTrumpetConfig | null> {
   try {
     const answer = await ShoutingTrumpetApi.getSpeakerConfig(context);
-    if (!HttpUtil.checkCode(context, answer)) return null;
+    // A refusal is a failure like any other: shown and logged below.
+    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
     return ShoutingTrumpetConfig.fromJson(asMap(answer.data, 'data'), type);
   } catch (e) {
     HttpUtil.dealHttpError(context, e);

@@ -11,7 +11,9 @@ import { LogUtil } from '../../../util/log_util';
 import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
 import { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
 import { ShoutingTrumpetPage } from './shouting_trumpet_entry';
-import { nextSloganIndex, sloganCounter } from './shouting_trumpet_page';
+import { ShoutingTrumpetDialog, nextSloganIndex, sloganCounter } from './shouting_trumpet_page';
+import { render, screen } from '@testing-library/react';
+import { ss } from '../../../runtime/screen';
 
 installAppPorts();
 afterEach(() => vi.restoreAllMocks());
@@ -76,19 +78,23 @@ describe('opening the dialog', () => {
   beforeEach(() => {
     overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
   });
-  it.each<[string, () => Promise<ApiResult>, number]>([
-    ['refused', async () => result(5, null), 0],
-    ['failed', async () => Promise.reject(new Error('down')), 1],
-    ['undecodable', async () => result(0, {}), 1],
-  ])('opens no dialog when the settings request is %s', async (_name, answer, shown) => {
+  it.each<[string, () => Promise<ApiResult>]>([
+    ['refused', async () => result(5, null)],
+    ['failed', async () => Promise.reject(new Error('down'))],
+    ['undecodable', async () => result(0, {})],
+  ])('opens no dialog when the settings request is %s, and shows and logs the failure once', async (_name, answer) => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(answer);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
-    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     const dialog = vi.spyOn(dialogHelper, 'showBarrierDialog');
     await ShoutingTrumpetPage.show(detachedRootContext, testServices({ dialogs: overlay }), ShoutingTrumpetType.family, '家族', null);
     expect(dialog).not.toHaveBeenCalled();
-    expect(deal).toHaveBeenCalledTimes(shown);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![1]).toBe(deal.mock.calls[0]![1]);
+    // The answer check shows nothing itself, so a refusal is not shown twice.
+    for (const call of vi.mocked(HttpUtil.checkCode).mock.calls) expect(call[2]).toEqual({ needToast: false });
     expect(ShoutingTrumpetPage.sConfig).toBeNull();
   });
 
@@ -105,5 +111,20 @@ describe('opening the dialog', () => {
     expect(overlay.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(overlay.hideLoading.mock.invocationCallOrder[0]!).toBeLessThan(vi.mocked(dialogHelper.showBarrierDialog).mock.invocationCallOrder[0]!);
     expect(ShoutingTrumpetPage.sConfig).toBeNull();
+  });
+});
+
+describe('the slogan field', () => {
+  it('has room for exactly four lines of its text inside its padding', () => {
+    const config = ShoutingTrumpetConfig.fromJson(settings, ShoutingTrumpetType.family)!;
+    render(<ShoutingTrumpetDialog config={config} type={ShoutingTrumpetType.family} name="家族" image={null} topicId={null} />);
+    const area = screen.getByTestId('shouting-trumpet-slogan') as HTMLTextAreaElement;
+    const box = area.closest('[data-qel-text-field="multiple"]') as HTMLElement;
+    const line = ss(14) * Number(area.style.lineHeight);
+    expect(line).toBeCloseTo(ss(20), 6);
+    const padding = box.style.padding.split(' ').map((p) => parseFloat(p));
+    // The text area fills the box inside its padding: room for exactly four lines.
+    expect(parseFloat(box.style.height) - padding[0]! * 2).toBeCloseTo(4 * line, 6);
+    expect(area.style.height).toBe('100%');
   });
 });

@@ -22,6 +22,12 @@ import type { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
 /** The slogan's counted length limit (a Chinese character counts 2). */
 export const SLOGAN_MAX_COUNT = 60;
 
+/** The slogan field shows this many lines; a longer slogan scrolls inside it. */
+const SLOGAN_LINES = 4;
+/** The field's text: size 14, a line 20 high. */
+const SLOGAN_LINE_HEIGHT = 20 / 14;
+const SLOGAN_PADDING_V = 14;
+
 const TITLES: Record<ShoutingTrumpetType, string> = {
   [ShoutingTrumpetType.family]: '家族邀新喇叭',
   [ShoutingTrumpetType.familyTopic]: '专栏推广喇叭',
@@ -96,7 +102,12 @@ export function ShoutingTrumpetDialog({ config, type, topicId }: PageProps): Rea
             <div style={{ fontSize: ss(12), color: ShoutingTrumpetColors.hint }}>{`购买后喇叭内容将出现在首页、消息、群聊页${seconds}秒`}</div>
             {CustomImage.asset(PICTURES[type], { width: ss(240), height: ss(100) })}
             <div style={{ position: 'relative', width: '100%', background: ShoutingTrumpetColors.field, borderRadius: ss(10) }}>
-              {QELTextField.buildMultipleLineTextField(controller, formatters, '', focus, ss(96), { testId: 'shouting-trumpet-slogan', margin: { left: 0, right: 0 } })}
+              {QELTextField.buildMultipleLineTextField(controller, formatters, '', focus, 2 * ss(SLOGAN_PADDING_V) + SLOGAN_LINES * ss(14) * SLOGAN_LINE_HEIGHT, {
+                testId: 'shouting-trumpet-slogan',
+                margin: { left: 0, right: 0 },
+                padding: { left: ss(20), right: ss(20), top: ss(SLOGAN_PADDING_V), bottom: ss(SLOGAN_PADDING_V) },
+                lineHeight: SLOGAN_LINE_HEIGHT,
+              })}
               <div style={{ position: 'absolute', right: ss(8), bottom: ss(6), display: 'flex', alignItems: 'center', gap: ss(6) }}>
                 <span data-testid="shouting-trumpet-counter" data-full={full ? 'true' : 'false'} style={{ fontSize: ss(11), color: full ? ShoutingTrumpetColors.counterFull : ShoutingTrumpetColors.counter }}>
                   {`${count}/${SLOGAN_MAX_COUNT / 2}`}

@@ -21,9 +21,11 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { ss } from '../../../../runtime/screen';
 import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
 import { render } from '../../../../../test/support/app_bloc_render';
+import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
 
 installAppPorts();
@@ -203,14 +205,42 @@ describe('the message list', () => {
     expect(blur).toBeCloseTo(2 * (ss(3) * 0.57735 + 0.5), 3);
   });
 
-  it('puts the 6 gap only between two messages, none above the topmost', async () => {
-    await show([text('newest'), text('middle'), text('oldest')]);
+  it.each([
+    ['three shown messages', [text('newest'), text('middle'), text('oldest')], [`${ss(6)}px`, `${ss(6)}px`, '']],
+    ['a shown message under an undrawable older one', [text('newest'), new MsgBean({ type: 2 })], [`${ss(6)}px`]],
+    ['a shown message between two undrawable ones', [new MsgBean({ type: 2 }), text('only'), new MsgBean({ type: 2 })], [`${ss(6)}px`]],
+    ['the oldest message alone', [new MsgBean({ type: 2 }), text('oldest')], ['']],
+  ])('puts the 6 gap above a shown message whenever an older message follows: %s', async (_name, messages, gaps) => {
+    await show(messages);
     const rows = [...screen.getByTestId('multiplayer-msg-list').children] as HTMLElement[];
-    expect(rows.map((row) => [row.style.marginTop, row.style.marginBottom])).toEqual([
-      ['', ''],
-      ['', `${ss(6)}px`],
-      ['', `${ss(6)}px`],
+    expect(rows.map((row) => row.style.marginTop)).toEqual(gaps);
+    expect(rows.map((row) => row.style.marginBottom)).toEqual(gaps.map(() => ''));
+  });
+
+  it('right-aligns a vote event\'s square thumbnail in a box 30 wide, fitted to its height, and keeps a vote trumpet\'s at 24', async () => {
+    const network = vi.spyOn(CustomImage, 'network');
+    await show([
+      event('v', { type: 4, zhHans: '投票', users: [{ uid: 'me', voteType: 2 }], vote: { sceneId: 7, activityType: 2, thumbnail: 'https://event' } }),
+      new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: '求投票', users: [], activityType: 2, thumbnail: 'https://trumpet' } }),
     ]);
+    const boxes = screen.getAllByTestId('room-msg-vote-thumb').map((thumb) => thumb.parentElement!.style);
+    expect(boxes.map((box) => [box.width, box.justifyContent])).toEqual([
+      [`${ss(30)}px`, 'flex-end'],
+      [`${ss(24)}px`, 'flex-end'],
+    ]);
+    for (const address of ['https://event', 'https://trumpet']) {
+      expect(network.mock.calls.find((call) => call[0] === address)?.[1]).toMatchObject({ width: ss(24), height: ss(24), fit: 'fitHeight' });
+    }
+  });
+
+  it("puts a gift's ×-mark and count beside the gift's block, outside its layout", async () => {
+    await show([event('g', { type: 1, zhHans: 'u2 送出*5', users: [], gift: { thumbnail: 'https://g' } })]);
+    const block = screen.getByTestId('room-msg-gift');
+    const tail = within(block).getByTestId('room-msg-gift-tail');
+    expect([block.style.position, block.style.height, block.style.overflow]).toEqual(['relative', `${ss(30)}px`, 'visible']);
+    expect([tail.style.position, tail.style.left]).toEqual(['absolute', '100%']);
+    expect(tail.querySelector('[data-asset="images/chatroom_num_x.png"]')).not.toBeNull();
+    expect(within(tail).getByTestId('room-msg-gift-count').textContent).toBe('5');
   });
 
   it.each([
@@ -240,5 +270,95 @@ describe('the message list', () => {
   it('draws no vote event in a voice room', async () => {
     await show([event('v', { type: 4, zhHans: '投票', users: [], vote: { sceneId: 7 } })], MultiplayerSceneType.voiceRoom);
     expect(screen.queryByTestId('room-msg-event')).toBeNull();
+  });
+});
+
+describe('a long press on a bubble', () => {
+  const clock = installFakeClock();
+  const thanks = new MsgBean({ type: 15, fromUid: 'u2', msgId: 't', status: 2, ext: { thankText: '谢谢', user: { uid: 'u2', username: 'Bo' } } });
+
+  it.each([
+    ['a text', text('hold me')],
+    ['a red-packet thanks', thanks],
+  ])('on %s held for 500 ms asks for the message actions, and the release taps nothing', async (_name, message) => {
+    await show([message]);
+    const longPress = vi.spyOn(bloc!, 'onLongPressMsg').mockImplementation(() => undefined);
+    const tap = vi.spyOn(bloc!, 'onMessageTap').mockImplementation(() => undefined);
+    const bubble = screen.queryByTestId('room-msg-content') ?? screen.getByTestId('red-packet-thank-text');
+    const at = { isPrimary: true, pointerId: 1, button: 0, clientX: 10, clientY: 10 };
+    fireEvent.pointerDown(bubble, at);
+    act(() => clock.advance(499));
+    expect(longPress).not.toHaveBeenCalled();
+    act(() => clock.advance(1));
+    expect(longPress).toHaveBeenCalledTimes(1);
+    expect([longPress.mock.calls[0]![0]?.uid, longPress.mock.calls[0]![1]]).toEqual(['u2', message]);
+    fireEvent.pointerUp(bubble, at);
+    fireEvent.click(bubble, at);
+    expect(tap).not.toHaveBeenCalled();
+  });
+});
+
+describe('building only what is near the view', () => {
+  /** The list's visible part is 0 to 300; each message takes 100, the newest at the bottom. */
+  const ROW = 100;
+  let observers: Array<{ element: Element; callback: IntersectionObserverCallback }>;
+
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(element: Element) {
+          observers.push({ element, callback: this.callback });
+        }
+        disconnect() {
+          observers = observers.filter((o) => o.callback !== this.callback);
+        }
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid !== 'room-msg-slot') return { top: 0, bottom: 300, left: 0, right: 300 } as DOMRect;
+      const index = [...this.parentElement!.children].indexOf(this);
+      return { top: 300 - (index + 1) * ROW, bottom: 300 - index * ROW, left: 0, right: 300 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'room-msg-slot' && this.dataset.built === 'true' ? 57 : 0;
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const slots = () => screen.getAllByTestId('room-msg-slot');
+  const report = (slot: HTMLElement, isIntersecting: boolean) =>
+    act(() => {
+      for (const o of observers.filter((o) => o.element === slot)) o.callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+    });
+
+  it('builds at once the messages near the visible part, and leaves the older ones as empty places of an estimated height', async () => {
+    const messages = Array.from({ length: 10 }, (_, i) => text(`m${i}`));
+    await show(messages);
+    // Within 250 of the visible part: the newest six (bottoms from 300 down to -200).
+    expect(slots().map((slot) => slot.dataset.built)).toEqual([...Array(6).fill('true'), ...Array(4).fill('false')]);
+    expect(screen.getAllByTestId('room-msg-text')).toHaveLength(6);
+    expect(slots()[9]!.style.height).toBe(`${ss(40)}px`);
+    report(slots()[9]!, true);
+    expect(slots()[9]!.dataset.built).toBe('true');
+    expect(within(slots()[9]!).getByTestId('room-msg-content').textContent).toBe('m9');
+  });
+
+  it('keeps the height a message had once it leaves the view, and keeps each place with its message as newer ones come in', async () => {
+    await show([text('a'), text('b')]);
+    const [newest] = slots();
+    report(newest!, false);
+    expect([newest!.dataset.built, newest!.style.height, newest!.children.length]).toEqual(['false', '57px', 0]);
+    await publish([text('c'), text('a'), text('b')]);
+    // The place of "a" is the same element, now second, still unbuilt with its height.
+    expect(slots()[1]).toBe(newest);
+    expect(newest!.style.height).toBe('57px');
+    expect(within(slots()[0]!).getByTestId('room-msg-content').textContent).toBe('c');
   });
 });

@@ -27,6 +27,7 @@ import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
 import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';
 import { TapArea } from '../../../../widgets/tap_area';
+import { WidgetExtension } from '../../../../widgets/widget_extension';
 import { RedPacketThankText } from '../../../chat';
 import { MsgSystemEventBean, type MsgBean } from '../../../../model/msg_bean';
 import { PublicChatBloc } from '../../../public_chat';
@@ -34,6 +35,7 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { RoomMsgKind, RoomTipType } from '../bloc/multiplayer_room_msgs';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType, VoteBean } from '../model/multiplayer_room_event_bean';
+import { MessageListSlot } from './message_list_slot';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces, type RoomTextPiece } from './multiplayer_message_list_spans';
 
 const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -238,22 +240,18 @@ function TextMsg({ env, message, content, fallbackSender = null }: { env: ListEn
   return (
     <div data-testid="room-msg-text" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingLeft: ss(6), paddingTop: ss(6) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <TapArea
-          testId="room-msg-bubble-tap"
-          label={sender?.nickname ?? ''}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            env.bloc.onLongPressMsg(sender, message);
-          }}
-          onTap={() => env.bloc.onMessageTap(sender, message)}
-          style={{ position: 'relative' }}
-        >
-          <Bubble sender={sender}>
-            {nameLine(env, sender, replyUid)}
-            {content}
-          </Bubble>
-          <Avatar env={env} user={sender} />
-        </TapArea>
+        {WidgetExtension.gestureDetectorExt(
+          <TapArea testId="room-msg-bubble-tap" label={sender?.nickname ?? ''} onTap={() => env.bloc.onMessageTap(sender, message)} style={{ position: 'relative' }}>
+            <Bubble sender={sender}>
+              {nameLine(env, sender, replyUid)}
+              {content}
+            </Bubble>
+            <Avatar env={env} user={sender} />
+          </TapArea>,
+          null,
+          // Held down (touch, mouse or pen) for the app's long-press time; the tap after it is dropped.
+          { onLongPress: () => env.bloc.onLongPressMsg(sender, message) },
+        )}
         <Status env={env} message={message} />
       </div>
       {tips ? <RiskTip env={env} tips={tips} /> : null}
@@ -288,7 +286,15 @@ function TrumpetMsg({ env, message, trumpet }: { env: ListEnv; message: MsgBean;
 
 function VoteThumb({ activityType, thumbnail, box }: { activityType: number | null; thumbnail: string | null; box: number }): ReactElement | null {
   if (activityType === 1) return <div style={{ width: ss(box), display: 'flex', justifyContent: 'flex-end' }}>{CustomImage.network(thumbnail ?? '', { width: ss(19) })}</div>;
-  if (activityType === 2) return <div style={{ width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }}>{CustomImage.network(thumbnail ?? '', { width: ss(24), height: ss(24) })}</div>;
+  if (activityType === 2) {
+    return (
+      <div style={{ width: ss(box), display: 'flex', justifyContent: 'flex-end' }}>
+        <div data-testid="room-msg-vote-thumb" style={{ width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }}>
+          {CustomImage.network(thumbnail ?? '', { width: ss(24), height: ss(24), fit: 'fitHeight' })}
+        </div>
+      </div>
+    );
+  }
   return null;
 }
 
@@ -368,12 +374,15 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
           <ExtendedText spans={builder.buildPieces(namedPieces(sentence, users), textStyle(9, 500))} style={textStyle(9, 500)} />
         </div>
         {isGift ? (
-          <div data-testid="room-msg-gift" style={{ height: ss(30), display: 'flex', alignItems: 'center', overflow: 'visible' }}>
+          <div data-testid="room-msg-gift" style={{ position: 'relative', height: ss(30), display: 'flex', alignItems: 'center', overflow: 'visible' }}>
             {CustomImage.network(event.gift?.thumbnail ?? '', { height: ss(30) })}
-            {CustomImage.asset('images/chatroom_num_x.png', { width: ss(10), height: ss(10) })}
-            <span data-testid="room-msg-gift-count" style={{ ...textStyle(16, 800), WebkitTextStroke: `1px ${RoomMessageColors.giftCountOutline}`, paintOrder: 'stroke fill' }}>
-              {count}
-            </span>
+            {/* The mark and the count stand beside the block and take no room in the bubble. */}
+            <div data-testid="room-msg-gift-tail" style={{ position: 'absolute', left: '100%', top: '50%', transform: 'translateY(-50%)', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+              {CustomImage.asset('images/chatroom_num_x.png', { width: ss(10), height: ss(10) })}
+              <span data-testid="room-msg-gift-count" style={{ ...textStyle(16, 800), WebkitTextStroke: `${ss(1)}px ${RoomMessageColors.giftCountOutline}`, paintOrder: 'stroke fill' }}>
+                {count}
+              </span>
+            </div>
           </div>
         ) : null}
         {isVote ? <VoteThumb activityType={vote?.activityType ?? null} thumbnail={vote?.thumbnail ?? null} box={30} /> : null}
@@ -459,16 +468,26 @@ export function MultiplayerMsgList(): ReactElement | null {
     hasSceneRecord: scene?.unityScene != null,
   };
   const items: ReactElement[] = [];
-  for (const message of messages) {
+  const keys = new Set<string>();
+  messages.forEach((message, index) => {
     let body: ReactElement | null = null;
     try {
       body = msgBody(env, message);
     } catch {
       body = null;
     }
-    // The gap lies only between two messages, none above the topmost.
-    if (body) items.push(<div key={items.length} style={items.length > 0 ? { marginBottom: ss(6) } : undefined}>{body}</div>);
-  }
+    if (!body) return;
+    // A message's place follows it when newer messages come in below it.
+    let key = message.msgId ? `m${message.msgId}` : `i${index}`;
+    while (keys.has(key)) key += '+';
+    keys.add(key);
+    // A shown message has the gap above it whenever an older message follows, drawn or not.
+    items.push(
+      <MessageListSlot key={key} style={index < messages.length - 1 ? { marginTop: ss(6) } : undefined}>
+        {body}
+      </MessageListSlot>,
+    );
+  });
   // Newest last on screen: the list is drawn bottom up.
   return (
     <div ref={bloc.msgScrollController.ref} data-testid="multiplayer-msg-list" style={{ display: 'flex', flexDirection: 'column-reverse', overflowY: 'auto', overscrollBehavior: 'none', maxHeight: '100%' }}>
