@@ -88,7 +88,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -391,6 +391,21 @@ interface HeapReading {
   heap: number;
 }
 
+/** A page of `context` with the road's probe and the stop at its timed moment installed, and its devtools session. */
+async function stoppingPage(context: BrowserContext, road: Road): Promise<{ page: Page; cdp: Cdp }> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: road.probe });
+  await page.addInitScript({ content: road.stopProbe });
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** Opens `url` and waits until the page stands at the road's stop (the debugger is enabled). */
+async function untilStopped(page: Page, cdp: Cdp, url: string, road: Road): Promise<void> {
+  const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+  await page.goto(url, { waitUntil: 'commit' });
+  await withTimeout(paused, `${road.what} at ${url}`);
+}
+
 /**
  * One visit of the app at `cpuRate` that stops at the road's timed moment
  * (its stop probe's `debugger` statement), collects the garbage and reads
@@ -403,15 +418,10 @@ async function heapAtTimedMoment(browser: Browser, url: string, cpuRate: number,
   const load = loadAverage();
   const context = await browser.newContext(road.context);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: road.probe });
-    await page.addInitScript({ content: road.stopProbe });
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await stoppingPage(context, road);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await cdp.send('Debugger.enable');
-    const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
-    await page.goto(url, { waitUntil: 'commit' });
-    await withTimeout(paused, `${road.what} at ${url}`);
+    await untilStopped(page, cdp, url, road);
     await cdp.send('HeapProfiler.enable');
     const snapshot = await withTimeout(heapSnapshot(cdp), `the heap snapshot at ${road.what}`);
     const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
@@ -451,16 +461,11 @@ const DRAWING_CHUNK = /(^|\/)three_stage-[^/]*\.js$/;
 async function evaluatedScripts(browser: Browser, url: string, road: Road, mounts: ReadonlyArray<{ prefix: string; dir: string }>): Promise<Evaluated> {
   const context = await browser.newContext(road.context);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: road.probe });
-    await page.addInitScript({ content: road.stopProbe });
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await stoppingPage(context, road);
     await cdp.send('Profiler.enable');
     await cdp.send('Debugger.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-    const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
-    await page.goto(url, { waitUntil: 'commit' });
-    await withTimeout(paused, `${road.what} at ${url}`);
+    await untilStopped(page, cdp, url, road);
     const { result } = await cdp.send('Profiler.takePreciseCoverage');
     await cdp.send('Profiler.stopPreciseCoverage');
     await cdp.send('Debugger.resume');
