@@ -285,12 +285,16 @@ describe('saving the outfit', () => {
     expect(bloc.exits).toBe(1);
   });
 
-  it('keeps the answered pose: the riding pose when a mount is worn', async () => {
+  it.each<[string, JsonMap, number]>([
+    ['a worn mount', part(51, 9), 5],
+    ['a mount part without a resource id, which is no -1', { typeId: 51, rid: 9, resName: 'r9' }, 5],
+    ['no mount (-1)', part(51, -1), 4],
+  ])('keeps the answered pose: the riding pose with %s', async (_name, riding, pose) => {
     put.mockResolvedValue(answer(0, { poseInfo: { id: 4 }, riddingPoseInfo: { id: 5 } }));
-    UnityPeopleHelper.shared().currentPeople!.peopleConfigBean!.riding = PeopleConfigDetailBean.fromJson(part(51, 9));
+    UnityPeopleHelper.shared().currentPeople!.peopleConfigBean!.riding = PeopleConfigDetailBean.fromJson(riding);
     await bloc.save.run();
     await flush();
-    expect(bloc.save.poseBean?.toJson()['id']).toBe(5);
+    expect(bloc.save.poseBean?.toJson()['id']).toBe(pose);
     expect(app.session.roleInfo?.head).toBe('https://oss/head/abc.png');
   });
 });

@@ -105,7 +105,7 @@ export class OutfitSave {
       return;
     }
     const riding = helper.currentPeople?.peopleConfigBean?.riding ?? null;
-    const hasRiding = riding !== null && riding.resId !== -1 && riding.resId !== null;
+    const hasRiding = riding !== null && riding.resId !== -1;
     const withHead = async (head: string | null): Promise<void> => {
       if (EditPeopleRequest.dealOnlyEdit(head, image)) {
         await this.finished(true);

@@ -432,13 +432,13 @@ describe('the templates', () => {
     bloc.dispose();
   });
 
-  it('fills at most ten slots and sends those ten; fewer motions leave empty slots', async () => {
+  it('puts every motion in the slots and sends every one, also past ten; fewer motions leave empty slots up to ten', async () => {
     const many = Array.from({ length: 12 }, (_, i) => 100 + i);
     const { bloc, host } = await templates([template(11, null, many), template(12, null, [7, 8, 9])]);
     await bloc.selectTemplate(0);
-    expect(host.poseListBloc.poseList.map((s) => s?.id)).toEqual(many.slice(0, 10));
+    expect(host.poseListBloc.poseList.map((s) => s?.id)).toEqual(many);
     const scene = JSON.parse(sent.filter(([m]) => m === 'replaceInteractiveAnimation').at(-1)![1]) as { animationList: unknown[] };
-    expect(scene.animationList).toHaveLength(10);
+    expect(scene.animationList).toHaveLength(12);
     await bloc.selectTemplate(1);
     expect(host.poseListBloc.poseList.map((s) => s?.id ?? null)).toEqual([7, 8, 9, null, null, null, null, null, null, null]);
     expect(bloc.dataSubject.value.selectIndex).toBe(1);

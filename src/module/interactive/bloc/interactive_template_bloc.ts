@@ -141,8 +141,8 @@ export class InteractiveTemplateBloc {
     }
     const action = t.action;
     if (action) {
-      // The slots hold ten motions; the scene gets the same ten.
-      applyTemplateMotions(action.slice(0, INTERACTIVE_SLOT_COUNT), (sequence) => scene.setInteractiveAnimation(0, sequence), {
+      // Every motion goes into the slots (padded to ten) and to the scene, also past ten.
+      applyTemplateMotions(action, (sequence) => scene.setInteractiveAnimation(0, sequence), {
         slots: poseListBloc.poseList,
         subject: poseListBloc.poseListSubject,
         length: INTERACTIVE_SLOT_COUNT,

@@ -81,6 +81,7 @@ describe('the template panel', () => {
       tmpl({ isDownloaded: false }),
       tmpl({ isDownloaded: false, downLoading: true }),
       Object.assign(tmpl({ isDownloaded: true }), { music: null }),
+      Object.assign(StoryTemplateData.fromJson({ id: 2, background: { id: 4951 }, music: { name: 'no id' } }), { isDownloaded: true }),
     ];
     await push(() => story.templateBloc.dataSubject.add(new TemplateTabState(list, 0, false)));
     expect(screen.getAllByTestId(/^story-template-\d+$/).map(marks)).toEqual([
@@ -88,6 +89,7 @@ describe('the template panel', () => {
       ['template-music-mark', 'material-download-mark'],
       ['template-music-mark', 'material-download-mark', 'material-veil'],
       [],
+      ['template-music-mark'],
     ]);
     await push(() => story.templateBloc.dataSubject.add(new TemplateTabState(list, -1, false)));
     expect(screen.queryByTestId('template-frame')).toBeNull();

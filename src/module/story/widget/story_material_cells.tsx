@@ -54,7 +54,7 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
       >
         {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover' })}</div> : null}
         {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
-        {template?.music && template.music.id !== null ? (
+        {template?.music ? (
           <div data-testid="template-music-mark" style={{ position: 'absolute', top: ss(2), right: ss(2) }}>
             {CustomImage.asset('images/story_template_music.png', { width: ss(14), height: ss(14) })}
           </div>
