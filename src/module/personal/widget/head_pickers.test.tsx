@@ -73,6 +73,24 @@ describe('the colour page', () => {
   });
 });
 
+describe('the colour page under a panel that draws again', () => {
+  it('keeps its strip when the panel around it draws again without a new list', async () => {
+    const colors = new ValueSubject<string[]>(COLORS);
+    const bloc = Object.assign(Object.create(AvatarEditBloc.prototype) as AvatarEditBloc, { _colorsSubject: colors, color: '123456', dispose: () => undefined });
+    const Panel = ({ tick }: { tick: number }) => (
+      <BlocProvider type={AvatarEditBloc} creator={() => bloc} disposeOnUnmount={false}>
+        <div data-tick={tick}>
+          <ColorPickerWidget />
+        </div>
+      </BlocProvider>
+    );
+    const { rerender } = render(<Panel tick={0} />);
+    const first = screen.getByTestId('head-color-0');
+    rerender(<Panel tick={1} />);
+    expect(screen.getByTestId('head-color-0')).toBe(first);
+  });
+});
+
 function mountPage(bloc: AvatarEditBloc): { scroll: () => number } {
   let scrollLeft = 0;
   vi.spyOn(HTMLElement.prototype, 'scrollLeft', 'get').mockImplementation(() => scrollLeft);

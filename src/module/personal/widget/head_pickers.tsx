@@ -4,7 +4,7 @@
  * middle of the screen (100 ms) and reports taps; a list from the bloc
  * starts a new strip from the bloc's current colour or pose.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { HexColor } from '../../../model/hex_color';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -153,8 +153,12 @@ export function HeadPosePicker(props: { poses: readonly (HeadPoseBean | null)[];
   );
 }
 
-/** Page 0: the colour strip from the bloc's list, marking the bloc's colour (the first when it is not listed). */
-export function ColorPickerWidget(): ReactElement | null {
+/**
+ * Page 0: the colour strip from the bloc's list, marking the bloc's colour
+ * (the first when it is not listed). It draws again only for a list of the
+ * bloc, not when the panel around it does, so switching pages keeps it.
+ */
+export const ColorPickerWidget = memo(function ColorPickerWidget(): ReactElement | null {
   const bloc = AvatarEditBloc.of(useBuildContext());
   const colors = useStream(bloc?.streamColors, NO_COLORS) ?? NO_COLORS;
   if (!bloc) return null;
@@ -164,10 +168,10 @@ export function ColorPickerWidget(): ReactElement | null {
       <ColorPicker key={nextStripKey++} colors={colors} selectedIndex={index < 0 ? 0 : index} onColorSelected={(c) => bloc.setAvatarColor(c)} />
     </div>
   );
-}
+});
 
-/** Page 1: the pose strip from the bloc's list, marking the bloc's current pose (the no-pose entry while there is none). */
-export function PosePickerWidget(): ReactElement | null {
+/** Page 1: the pose strip from the bloc's list, marking the bloc's current pose (the no-pose entry while there is none); drawn again only for a list of the bloc. */
+export const PosePickerWidget = memo(function PosePickerWidget(): ReactElement | null {
   const context = useBuildContext();
   const bloc = AvatarEditBloc.of(context);
   const poses = useStream(bloc?.posesStream, NO_POSES);
@@ -178,4 +182,4 @@ export function PosePickerWidget(): ReactElement | null {
       <HeadPosePicker key={nextStripKey++} poses={poses} selectedIndex={index} onTapPose={(pose) => bloc.clickAvatarPose(context, pose)} />
     </div>
   );
-}
+});
