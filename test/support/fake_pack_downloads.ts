@@ -63,6 +63,8 @@ export function fakePackDownloads(): FakePackDownloads {
   vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (request: DecodeRequest = {}) => {
     const pair = request.data ?? request.dataList?.[0];
     const type = String(pair?.first);
+    // Like the real decoder, a pair without a whole-number id unpacks nothing.
+    if (!Number.isInteger(pair?.second)) return false;
     const id = Number(pair?.second);
     if (fake.brokenPacks.has(id)) return false;
     const dir = `${QelPathUtil.getDencryptResDir()}/${type}`;

@@ -171,6 +171,17 @@ describe('ExtendedText at a known width', () => {
     expect(lines()).toEqual(['abc']);
   });
 
+  // Each character is 10 wide at size 10, so a line of n characters leaves 100 - 10n free.
+  it.each([
+    { name: 'shares the free width between the words of a wrapped line', data: 'aaa bb cc dddd', lines: ['aaa bb cc ', 'dddd'], spacing: [['5px', ''], ['', '']] },
+    { name: 'spreads a wrapped line without spaces over its characters', data: `${'字'.repeat(9)}[微笑]`, lines: ['字'.repeat(9), ''], spacing: [['', '1.25px'], ['', '']] },
+    { name: 'leaves a line before a line break and the last line as they are', data: 'ab cd\nef gh', lines: ['ab cd', 'ef gh'], spacing: [['', ''], ['', '']] },
+  ])('justified: $name', ({ data, lines: expected, spacing }) => {
+    render(<ExtendedText data={data} specialTextSpanBuilder={builder} style={s10} textAlign="justify" />);
+    expect(lines().map((l) => l?.replace('\n', ''))).toEqual(expected);
+    expect(screen.getAllByTestId('extended-text-line').map((l) => [l.style.wordSpacing, l.style.letterSpacing])).toEqual(spacing);
+  });
+
   it('keeps the cut when only the colour changes', () => {
     const overflow = new OverFlowTextSpan([{ text: '...' }]);
     const { rerender } = render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={2} overFlowTextSpan={overflow} />);

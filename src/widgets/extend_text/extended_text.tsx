@@ -368,6 +368,25 @@ function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer
   return runs[runs.length - 1]?.recognizer ?? null;
 }
 
+/**
+ * The spacing that stretches a justified line to the full width: the free
+ * width shared out between its words, or, in a line without spaces (a
+ * Chinese one), between its characters. The paragraph's last line and a
+ * line ending at a line break of the text keep their natural spacing.
+ */
+function justifiedSpacing(lineRuns: readonly RichRun[], maxWidth: number, measurer: TextMeasurer): CSSProperties | undefined {
+  // The spaces a soft wrap leaves at the line's end take no share and no width.
+  const kept = sliceRuns(lineRuns, 0, lineRuns.map((run) => run.text).join('').replace(/\s+$/u, '').length);
+  const free = maxWidth - layoutSpans(kept, { measurer }).width;
+  if (free <= 0) return undefined;
+  // A picture counts as one character.
+  const text = kept.map((run) => (isPictureSpan(run.span) ? '\uFFFC' : run.text)).join('');
+  const gaps = text.trimStart().match(/ +/gu)?.length ?? 0;
+  if (gaps > 0) return { wordSpacing: free / gaps };
+  const characters = [...text].length;
+  return characters > 1 ? { letterSpacing: free / (characters - 1) } : undefined;
+}
+
 /** The stacking of the lines above the last when a taller marker reaches up into them: over the marker. */
 const LINE_OVER_MARKER = 1;
 /** The stacking of the marker's tap areas: over those lines. */
@@ -494,6 +513,9 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
             lineHeight: `${line.height}px`,
             overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
             ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
+            ...(props.textAlign === 'justify' && i < last && !line.breakAfter && maxWidth !== null
+              ? justifiedSpacing(sliceRuns(runs, line.start, line.end), maxWidth, measurer)
+              : {}),
           }}
         >
           {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}

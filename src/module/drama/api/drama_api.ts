@@ -86,12 +86,12 @@ export const DramaApi = {
     return userRoleIds;
   },
 
-  /** The background tabs in answer order; null when refused or when the answer carries no list. */
-  async getBackgroundTabs(context: BuildContext | null): Promise<DramaBackgroundListBean[] | null> {
+  /** The background tabs in answer order; "refused" when the server refused, "noList" when the answer carries no list. */
+  async getBackgroundTabs(context: BuildContext | null): Promise<DramaBackgroundListBean[] | 'refused' | 'noList'> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_BACKGROUND_LIST_PATH, NEW_BASE);
-    if (!HttpUtil.checkCode(context, answer)) return null;
+    if (!HttpUtil.checkCode(context, answer)) return 'refused';
     const list = asList(asMap(answer.data, 'data')?.['list'], 'list');
-    if (list === null) return null;
+    if (list === null) return 'noList';
     return list.map((entry) => DramaBackgroundListBean.fromJson(asMap(entry, 'list[]')));
   },
 

@@ -135,8 +135,6 @@ describe('loading the background tabs', () => {
   it.each([
     { name: 'a refused answer', reply: envelopeBody({ code: 500, msg: '服务繁忙', data: LIST }), shown: ['服务繁忙'] },
     { name: 'no connection', reply: { fail: 'network' } as FakeReply, shown: 1 },
-    { name: 'an answer without a list', reply: ok({}), shown: [] },
-    { name: 'an answer without data', reply: ok(null), shown: [] },
   ])('$name shows the error view and dismisses the guide', async ({ reply, shown: expected }) => {
     answering(reply);
     const { bloc, interrupt } = await editing();
@@ -147,6 +145,21 @@ describe('loading the background tabs', () => {
     expect(interrupt).toHaveBeenCalledTimes(1);
     if (typeof expected === 'number') expect(shown).toHaveLength(expected);
     else expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'an answer without a list', reply: ok({}) },
+    { name: 'an answer without data', reply: ok(null) },
+  ])('$name keeps the placeholder up and leaves the guide alone', async ({ reply }) => {
+    answering(reply);
+    const { bloc, guide, interrupt } = await editing();
+    const publish = vi.spyOn(bloc.listSubject, 'addIfNotClose');
+    await bloc.initData(detachedRootContext);
+    fake.advance(1000);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.loading);
+    expect(publish.mock.calls.map(([list]) => list)).toEqual([[], []]);
+    expect(bloc.checkInitData()).toBe(false);
+    expect([guide.mock.calls.length, interrupt.mock.calls.length, shown.length]).toEqual([0, 0, 0]);
   });
 });
 
@@ -163,6 +176,18 @@ describe('choosing a server background', () => {
     expect([b.isDownloaded, b.isLoading]).toEqual([true, false]);
     expect(downloads.started.map((d) => [d.file, d.request.needToast, d.request.removeToast])).toEqual([['12.dat', true, true]]);
     expect(events()).toEqual([{ app_element_name: '场景弹窗-点击图片', app_template_id: '12' }]);
+  });
+
+  it('takes a tap on a background without an id, reporting it as -1; its pack does not unpack, so the shot keeps its background', async () => {
+    const { bloc, setBackground, guide } = await editing();
+    const b = BackgroundBean.fromJson({ name: '无号', thumbnail: 't', source: 'snull', md5: 'mnull' });
+    bloc.selectBackground(b);
+    await settle();
+    expect(events()).toEqual([{ app_element_name: '场景弹窗-点击图片', app_template_id: '-1' }]);
+    expect(downloads.started).toHaveLength(1);
+    expect(guide.mock.calls).toEqual([['roleTab']]);
+    expect(setBackground).not.toHaveBeenCalled();
+    expect(b.isLoading).toBe(false);
   });
 
   it('does nothing for the background the shot already shows: no download, no event, no guide step', async () => {

@@ -108,9 +108,14 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.listSubject.addIfNotClose(list);
     try {
       const tabs = await DramaApi.getBackgroundTabs(context);
-      // A refusal, or an answer without a list, ends on the error view, which offers a new try;
+      // A refusal ends on the error view, which offers a new try. An answer without a list
+      // leaves the placeholder up (the list stays empty, so the next load tries again);
       // an empty list is a finished load with no tabs.
-      if (tabs === null) return this.failLoad(list);
+      if (tabs === 'refused') return this.failLoad(list);
+      if (tabs === 'noList') {
+        this.listSubject.addIfNotClose(list);
+        return;
+      }
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
@@ -143,8 +148,8 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
 
   /** A tap on a background cell. */
   selectBackground(bean: BackgroundBean): void {
-    if (bean.id === null || this.currentDramaBackgroundId === String(bean.id)) return;
-    StatisticsHelper.statisticsDeduDorevuzElementClick('场景弹窗-点击图片', { ext: String(bean.id) });
+    if (this.currentDramaBackgroundId === String(bean.id)) return;
+    StatisticsHelper.statisticsDeduDorevuzElementClick('场景弹窗-点击图片', { ext: String(bean.id ?? -1) });
     void this.downloadResources(bean).catch((e: unknown) => LogUtil.e('剧场背景设置失败', e));
     this.dramaBloc.checkAndShowDramaGuide('roleTab');
   }
