@@ -22,8 +22,6 @@ import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
-import { PushRouterTest } from '../module/push_link';
-import { GoldFingerTools } from '../module/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
@@ -44,14 +42,13 @@ const context = { label: 'the caller' } as unknown as BuildContext;
 const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 const buyer = UserInfo.fromJson({ uid: 'buyer' });
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
-/** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
+/** The root's services, as the root hands them over: the new day's reload takes its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
 RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
-    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],

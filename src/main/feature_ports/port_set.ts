@@ -9,7 +9,6 @@
 import { installFamilyTaskEvents } from '../../application/family_task_events';
 import { installVipRewardFollowUp } from '../../bloc/pay/pay_helper_vip_reward';
 import { installMsgBeanPorts } from '../../model/msg_bean';
-import { installActivityCenterDialog } from '../../module/activity_center';
 import { installChallengePorts } from '../../module/challenge/model';
 import { installFeedCardPorts } from '../../module/comment';
 import { installCreativeMarketPorts } from '../../module/creative_market/api';
@@ -25,7 +24,6 @@ import { installPersonalFeaturePorts } from '../../module/personal';
 import { installPublicChatPorts } from '../../module/public_chat';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
-import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
@@ -83,8 +81,6 @@ export interface FeaturePortSet {
   shell: {
     closingPage: NonNullable<typeof ServerStatusHelper.openClosingPage>;
     bannerDestinations: PortOf<typeof installBannerDestinations>;
-    activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
-    pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
     screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
@@ -116,10 +112,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
-  const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
+  const { closingPage, bannerDestinations, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);
-  installActivityCenterDialog(activityCenterDialog);
-  GoldFingerTools.showPushTest = pushTest;
   installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
 }

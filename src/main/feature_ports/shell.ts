@@ -3,11 +3,9 @@
  * closing page, the banners' destinations, the activity centre, the web
  * page dialog, the debug push test and the task guides.
  */
-import { createElement } from 'react';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { LogUtil } from '../../util/log_util';
 import { UserLimitUtil } from '../../util/user_limit_util';
-import { LazyView } from '../../widgets/lazy_view';
 import { RootServices } from '../root_services';
 import { importLater, later } from './chunks';
 import type { FeaturePortSet } from './port_set';
@@ -24,14 +22,6 @@ export const shellPorts: FeaturePortSet['shell'] = {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
   },
-  activityCenterDialog: (props) =>
-    createElement(LazyView<typeof import('../../module/activity_center/page/activity_center_dialog')>, {
-      module: later.activityCentre,
-      build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
-      frame: null,
-    }),
-  // The debug panel's push test follows links into every feature.
-  pushTest: () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(RootServices.get().navigation), (e: unknown) => LogUtil.e(e)),
   screen: {
     // The web page dialog.
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),

@@ -15,7 +15,6 @@ import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../web';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { GoldFingerTools } from './gold_finger_tools';
 import { LogConsolePage } from './log_console_page';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { TestGuidePage } from './test_guide_page';
@@ -45,7 +44,7 @@ async function switchResServer(context: BuildContext, collapse: (context: BuildC
  * beside the panel's list.
  */
 export function goldFingerItems(
-  services: Pick<AppServices, 'session'>,
+  services: Pick<AppServices, 'session' | 'navigation'>,
   collapse: (context: BuildContext) => void = nothing,
   openSecondPanel: (context: BuildContext, view: ReactNode) => void = nothing,
 ): readonly GoldFingerItem[] {
@@ -107,7 +106,8 @@ export function goldFingerItems(
       hint: '',
       enabled: true,
       onTap: (c) => {
-        GoldFingerTools.showPushTest?.();
+        // The push test's dialog, which follows links into every feature, loads at its first use.
+        logged(import('../push_link').then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(services.navigation)));
         collapse(c);
       },
     },
