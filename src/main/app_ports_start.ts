@@ -9,27 +9,24 @@
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppStatePorts } from '../bloc/app/app_state_ports';
+import { installBlocPorts } from '../bloc/bloc_ports';
 import type { TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
-import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { RootServices } from './root_services';
-import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
+import { WebPageRoute } from '../module/web/model/ways_in';
 import { WelcomeBloc } from '../module/welcome';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
-import { installRouteTable } from '../application/routing/routers';
-import { installFeedbackPresenter } from '../util/feedback_presenter';
-import { LazyModule, whenIdle } from '../util/lazy_module';
+import { installFoundationPorts } from '../application/foundation_ports';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
-import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
@@ -71,30 +68,6 @@ type RareChunks = (typeof import('./app_ports_start_rare'))['rareChunks'];
  */
 function loadRare<M>(pick: (chunks: RareChunks) => LazyModule<M>): Promise<M> {
   return loadLater((chunks) => chunks.rare).then(({ rareChunks }) => pick(rareChunks).load());
-}
-
-/**
- * Installs the marquee that long one-line texts scroll in. Only pages loaded
- * later show such texts, so the text helpers load when the browser is idle
- * after the start-up work (after `after`, when given: the app's first
- * screen); a failed load is asked for again (three tries).
- */
-function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
-  if (after) {
-    void after.then(
-      () => installMarqueeWhenIdle(attempt),
-      () => installMarqueeWhenIdle(attempt),
-    );
-    return;
-  }
-  whenIdle(() =>
-    later.marquee.load().then(
-      ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
-      () => {
-        if (attempt < 3) installMarqueeWhenIdle(attempt + 1);
-      },
-    ),
-  );
 }
 
 /**
@@ -221,16 +194,26 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
-  installRouteTable(configureRoutesAhead);
-  installFeedbackPresenter(appFeedbackPresenter);
-  ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
-  installMarqueeWhenIdle(1, options.firstScreenUp);
-  NoticeManager.installHandlers(later.notices);
-  // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
-  IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
-  // The app-wide state and the platform flows.
+  // What the foundation shows and opens through the layers above it.
+  installFoundationPorts(
+    {
+      routeTable: configureRoutesAhead,
+      feedback: appFeedbackPresenter,
+      vipRouteStack: VipWindowManager.getInstance(),
+      noticeHandlers: later.notices,
+      // The server-status gate's closing page: the in-app web page over the caller's page, else over the root's.
+      closingPage: (context, url) => {
+        const at = context ?? RootServices.get().navigation.root.context;
+        return at ? WebPageRoute.start(at, url) : Promise.resolve();
+      },
+      // Only pages loaded later show such texts, so the text helpers load once the first screen is up.
+      marquee: () => later.marquee.load().then(([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder)),
+    },
+    { marqueeAfter: options.firstScreenUp },
+  );
   joinSessionEvents();
-  installAppStatePorts({
+  // The app-wide state, the IM service and the platform flows.
+  installBlocPorts({
     makeChatQuality: createAppChatQuality,
     // The public chat and the rooms are opened only by pages past the first
     // screen: until their code is in (`installPastFirstScreen`) neither is open.
@@ -244,8 +227,10 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
+    openPushLink: (link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)),
+    // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
+    loadImService: () => import('./im_service_install').then(({ loadImService }) => loadImService()),
   });
-  PushHelper.installLinkOpener((link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements: the app's navigation and the shared dialogs' ports.

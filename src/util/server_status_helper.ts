@@ -119,6 +119,14 @@ export class ServerStatusBean {
 /** Opens the closing page and completes when the user has left it. */
 export type ClosingPageOpener = (context: BuildContext | null, url: string) => Promise<void>;
 
+const noClosingPage: ClosingPageOpener = async () => {};
+let closingPage: ClosingPageOpener = noClosingPage;
+
+/** Installs the closing page's opener (the app shell); null goes back to none. */
+export function installClosingPage(opener: ClosingPageOpener | null): void {
+  closingPage = opener ?? noClosingPage;
+}
+
 export class ServerStatusHelper {
   /** The status file of the official server. */
   static readonly SERVER_URL = `${STATUS_HOST}/qel/srvStatus/prod/srvConfig.txt`;
@@ -132,10 +140,13 @@ export class ServerStatusHelper {
   static sNeedGetStatusAgain = false;
 
   /**
-   * Shows the closing page and waits until the user leaves it. The app shell
-   * installs the in-app web page here at start-up.
+   * Shows the closing page and waits until the user leaves it: the in-app
+   * web page, which the app shell installs at start-up
+   * (`installFoundationPorts`); nothing before that.
    */
-  static openClosingPage: ClosingPageOpener = async () => {};
+  static openClosingPage(context: BuildContext | null, url: string): Promise<void> {
+    return closingPage(context, url);
+  }
 
   /** Fetches the file of the build's server and keeps the outcome. */
   static async getServerStatus(): Promise<void> {

@@ -46,5 +46,4 @@ export const laterImports = {
   dressFaceEntry: () => import('../../module/home/bloc/dress_face_entry'),
   challenge: () => import('../../module/challenge'),
   creativeMarketActions: () => import('../../module/creative_market/creative_market_actions'),
-  webPage: () => import('../../module/web/page/web_page'),
 };

@@ -24,7 +24,6 @@ import { installPersonalFeaturePorts } from '../../module/personal';
 import { installPublicChatPorts } from '../../module/public_chat';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { installTaskLinkPorts } from '../../module/welfare/api';
-import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import type { RoomNavigation } from '../../widgets/room_navigation';
@@ -79,7 +78,6 @@ export interface FeaturePortSet {
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
-    closingPage: NonNullable<typeof ServerStatusHelper.openClosingPage>;
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
     screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
@@ -112,8 +110,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
-  const { closingPage, bannerDestinations, screen } = set.shell;
-  ServerStatusHelper.openClosingPage = closingPage;
+  const { bannerDestinations, screen } = set.shell;
   installBannerDestinations(bannerDestinations);
   installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
 }

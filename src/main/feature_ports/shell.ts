@@ -4,20 +4,13 @@
  * page dialog, the debug push test and the task guides.
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { LogUtil } from '../../util/log_util';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { RootServices } from '../root_services';
-import { importLater, later } from './chunks';
+import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of the shell past the first screen. */
 export const shellPorts: FeaturePortSet['shell'] = {
-  // The server-status gate's closing page, which completes when the user
-  // leaves it: the gate is checked only past the first screen.
-  closingPage: (context, url) => {
-    const at = context ?? RootServices.get().navigation.root.context;
-    return at ? importLater((i) => i.webPage()).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
-  },
   bannerDestinations: {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
