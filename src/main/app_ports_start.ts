@@ -4,7 +4,9 @@
  * features), the features' steps of the session's events, the route table,
  * the HTTP client's app state, the feedback layer, the IM service's and the
  * notices' loaders, the policy dialog's consent and links and the opening of
- * a tapped notification. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * a tapped notification: one port for each layer below that needs them (the
+ * foundation, the blocs, the shared screen elements) and one for the home
+ * feature. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
@@ -16,7 +18,7 @@ import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { RootServices } from './root_services';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
-import { installHomePreloads } from '../module/home';
+import { installHomePorts } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -32,7 +34,9 @@ import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import type { AppNavigation } from '../widgets/app_navigation';
-import { installStartScreenPorts } from '../widgets/start_screen_ports';
+import { installScreenPorts } from '../widgets/screen_ports';
+import type { ShellScreenPorts } from '../widgets/shell_screen_ports';
+import type { StartScreenPorts } from '../widgets/start_screen_ports';
 import { initialSDK } from './initial_util';
 
 /**
@@ -116,11 +120,36 @@ export interface PastFirstScreen {
 
 const beforeFeatures: PastFirstScreen = { publicChatUserCache: () => null, meetingGroupId: () => null, openSpace: null };
 let pastFirstScreen: PastFirstScreen = beforeFeatures;
+/** The shared screen elements' ports that the pages past the first screen give, once their code is in. */
+let screenPastFirstScreen: ShellScreenPorts | null = null;
 
-/** Installs what the pages past the first screen give these ports; null goes back to the start-up's own. */
-export function installPastFirstScreen(parts: PastFirstScreen | null): void {
+/**
+ * Installs what the pages past the first screen give these ports: `parts`,
+ * and `screen`, the shared screen elements' ports that only those pages use.
+ * Null goes back to the start-up's own.
+ */
+export function installPastFirstScreen(parts: PastFirstScreen | null, screen: ShellScreenPorts | null): void {
   pastFirstScreen = parts ?? beforeFeatures;
+  screenPastFirstScreen = screen;
 }
+
+/**
+ * The shared screen elements' ports past the first screen, as the start-up
+ * installs them: each member calls the one the pages past the first screen
+ * gave (`installPastFirstScreen`). Nothing on the first screen uses them; one
+ * used before those pages are in fails, naming itself.
+ */
+const screenForwarders = new Proxy({} as ShellScreenPorts, {
+  get(_target, member) {
+    // Not a thenable, and no member behind a symbol.
+    if (typeof member !== 'string' || member === 'then') return undefined;
+    return (...args: unknown[]) => {
+      const screen = screenPastFirstScreen;
+      if (!screen) throw new Error(`The shared screen elements' ${member} is not installed (the pages past the first screen are not in yet)`);
+      return (screen[member as keyof ShellScreenPorts] as (...a: unknown[]) => unknown)(...args);
+    };
+  },
+});
 
 export interface AppPortOptions {
   /**
@@ -194,6 +223,7 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
+  screenPastFirstScreen = null;
   // What the foundation shows and opens through the layers above it.
   installFoundationPorts(
     {
@@ -231,10 +261,16 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
     loadImService: () => import('./im_service_install').then(({ loadImService }) => loadImService()),
   });
-  // The home tab loads the creation centre's banners ahead for a new user.
-  installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
-  // The shared screen elements: the app's navigation and the shared dialogs' ports.
-  installStartScreenPorts({
+  installHomePorts({
+    // The home tab loads the creation centre's banners ahead for a new user.
+    creationCentre: (context) => ReleaseCenterEntry.initCache(context),
+    // The banner jumps' in-app destinations, loaded at the first such jump.
+    internalJump: (...args) => loadRare((chunks) => chunks.bannerDestinations).then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
+    popToFamilyTab: () => loadRare((chunks) => chunks.bannerDestinations).then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
+  });
+  // The shared screen elements: the app's navigation and the shared dialogs' ports, over the
+  // forwarders of those past the first screen (what the object lacks, its prototype answers).
+  const startScreen: StartScreenPorts = {
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services, lazyHomeRoomDecoration)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
@@ -252,5 +288,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
     releaseVipWindow: () => VipRightsWindow.delayDeal(false),
-  });
+  };
+  installScreenPorts(Object.assign(Object.create(screenForwarders) as ShellScreenPorts, startScreen));
 }

@@ -1,9 +1,9 @@
 /**
  * Every port between the features, by area, as one typed object: the type
  * lists each member, so a port left out of the shell's object fails to
- * compile. `installFeaturePortSet` installs them all, area by area (the
- * rooms first: the app-wide state reads the open room and public chat from
- * then on).
+ * compile. `installFeaturePortSet` installs them all, area by area, and
+ * last hands the start-up's ports what they reach past the first screen
+ * (the app-wide state reads the open room and public chat from then on).
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
@@ -15,7 +15,6 @@ import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
-import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
 import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
@@ -27,11 +26,11 @@ import { installTaskLinkPorts } from '../../module/welfare/api';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import type { RoomNavigation } from '../../widgets/room_navigation';
-import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
+import type { ShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
 
 /** What `install` is given (its ports or its one function). */
-type PortOf<F extends (ports: never) => void> = NonNullable<Parameters<F>[0]>;
+type PortOf<F extends (ports: never, ...more: never[]) => void> = NonNullable<Parameters<F>[0]>;
 
 export interface FeaturePortSet {
   /** The ports of the rooms. */
@@ -78,16 +77,14 @@ export interface FeaturePortSet {
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
-    bannerDestinations: PortOf<typeof installBannerDestinations>;
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
-    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
+    screen: Omit<ShellScreenPorts, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
 }
 
 /** Installs every port of `set`. */
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
-  installPastFirstScreen(pastFirstScreen);
   installRoomsPorts(rooms);
   installInvestPorts(invest);
   const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
@@ -110,7 +107,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
-  const { bannerDestinations, screen } = set.shell;
-  installBannerDestinations(bannerDestinations);
-  installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
+  const { screen } = set.shell;
+  // Last, once every area's ports are in: what the start-up's ports hand on to them, with the shared screen elements' ports past the first screen.
+  installPastFirstScreen(pastFirstScreen, { ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
 }

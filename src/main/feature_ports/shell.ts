@@ -11,10 +11,6 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of the shell past the first screen. */
 export const shellPorts: FeaturePortSet['shell'] = {
-  bannerDestinations: {
-    internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
-    popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
-  },
   screen: {
     // The web page dialog.
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),
