@@ -112,8 +112,8 @@ const FEATURE_ORDER = [
   ['story', 'web', 'super_topic', 'interactive', 'dance'],
   // Community and rooms: families, red packets, chats, multiplayer rooms, stars and the notice centre.
   ['family', 'red_packet', 'public_chat', 'chat', 'multiplayer_scene', 'star', 'message', 'notice'],
-  // The shell: the square, the own page, the sign-in screens, the main page, the welcome flow that leads into it, the push links that lead past it and the debug panel that fires them.
-  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'welcome', 'push_link', 'gold_finger'],
+  // The shell: the square, the own page, the sign-in screens, the main page, the debug panel, the welcome flow that leads into it and the push links that lead past it.
+  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'gold_finger', 'welcome', 'push_link'],
 ];
 /**
  * Imports against the order let through, by file pair: [importer, imported

@@ -12,7 +12,7 @@ import { ImmerseRoutersManager, type VipRouteStack } from '../util/immerse_route
 import type { LazyModule } from '../util/lazy_module';
 import { whenIdle } from '../util/lazy_module';
 import { NoticeManager, type NoticeHandlers } from '../util/notice_manager';
-import { installClosingPage, type ClosingPageOpener } from '../util/server_status_helper';
+import { installClosingPage, type ClosingPageOpener } from '../util/closing_page_port';
 
 export interface FoundationPorts {
   /** The route table (`Routers.configureRoutes`): its pages belong to the features. */

@@ -22,7 +22,6 @@ import { installHomePorts } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
-import { WebPageRoute } from '../module/web/model/ways_in';
 import { WelcomeBloc } from '../module/welcome';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
@@ -234,7 +233,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
       // The server-status gate's closing page: the in-app web page over the caller's page, else over the root's.
       closingPage: (context, url) => {
         const at = context ?? RootServices.get().navigation.root.context;
-        return at ? WebPageRoute.start(at, url) : Promise.resolve();
+        return at ? loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(at, url)) : Promise.resolve();
       },
       // Only pages loaded later show such texts, so the text helpers load once the first screen is up.
       marquee: () => later.marquee.load().then(([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder)),

@@ -21,6 +21,7 @@ import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
 import { whileLoading, type LoadingOverlay } from '../application/services';
+import { closingPage } from './closing_page_port';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -116,17 +117,6 @@ export class ServerStatusBean {
   }
 }
 
-/** Opens the closing page and completes when the user has left it. */
-export type ClosingPageOpener = (context: BuildContext | null, url: string) => Promise<void>;
-
-const noClosingPage: ClosingPageOpener = async () => {};
-let closingPage: ClosingPageOpener = noClosingPage;
-
-/** Installs the closing page's opener (the app shell); null goes back to none. */
-export function installClosingPage(opener: ClosingPageOpener | null): void {
-  closingPage = opener ?? noClosingPage;
-}
-
 export class ServerStatusHelper {
   /** The status file of the official server. */
   static readonly SERVER_URL = `${STATUS_HOST}/qel/srvStatus/prod/srvConfig.txt`;
@@ -145,7 +135,7 @@ export class ServerStatusHelper {
    * (`installFoundationPorts`); nothing before that.
    */
   static openClosingPage(context: BuildContext | null, url: string): Promise<void> {
-    return closingPage(context, url);
+    return closingPage()(context, url);
   }
 
   /** Fetches the file of the build's server and keeps the outcome. */

@@ -12,9 +12,8 @@ import { WebPageRoute } from '../web';
 import type { BuildContext } from '../../runtime/build_context';
 import { TaskFinishTip } from '../../widgets/task_finish_tip';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { goldFingerItems } from './gold_finger_item';
-import { PushRouterTest } from '../push_link';
+import { PushTestDialog } from './push_test_dialog';
 import { LogConsolePage } from './log_console_page';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { submitTestLogin, testLoginAndEnter } from './test_login_dialog';
@@ -24,9 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The panel's services: a session whose sign-out the test watches, and the navigation the push test takes. */
+/** The panel's services: a session whose sign-out the test watches. */
 let loginOut = vi.fn(async () => {});
-const services = testServices({ session: { loginOut: (...args: unknown[]) => loginOut(...(args as [])) } as never, navigation: { root: new NavigatorState() } });
+const services = testServices({ session: { loginOut: (...args: unknown[]) => loginOut(...(args as [])) } as never });
 
 const row = (title: string) => goldFingerItems(services).find((i) => i.title === title)!;
 
@@ -101,6 +100,7 @@ describe('what the rows do', () => {
 
   it.each<[string, () => ReturnType<typeof vi.spyOn>, unknown[], boolean]>([
     ['log控制台', () => vi.spyOn(LogConsolePage, 'navigateTo').mockResolvedValue(undefined), [context], true],
+    ['推送跳转测试', () => vi.spyOn(PushTestDialog, 'show').mockImplementation(() => undefined), [], true],
     ['文字测试', () => vi.spyOn(TestFontWeightPage, 'navigateTo').mockResolvedValue(undefined), [context], true],
     ['广告加载状态', () => vi.spyOn(AdTestPage, 'navigateTo').mockImplementation(() => undefined), [context], false],
   ])('%s opens its tool (the panel collapses: %s)', (title, spyOn, args, collapses) => {
@@ -109,14 +109,6 @@ describe('what the rows do', () => {
     goldFingerItems(services, collapse).find((i) => i.title === title)!.onTap(context);
     expect(open.mock.calls).toEqual([args]);
     expect(collapse).toHaveBeenCalledTimes(collapses ? 1 : 0);
-  });
-
-  it("opens the push test's dialog on the panel's navigation once its code is in, and collapses the panel at once", async () => {
-    const show = vi.spyOn(PushRouterTest, 'showPushTestDialog').mockImplementation(() => undefined);
-    const collapse = vi.fn();
-    goldFingerItems(services, collapse).find((i) => i.title === '推送跳转测试')!.onTap(context);
-    expect(collapse).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(show.mock.calls).toEqual([[services.navigation]]));
   });
 
   it('signs out and tells the server', () => {

@@ -16,6 +16,7 @@ import { WebPageRoute } from '../web';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { LogConsolePage } from './log_console_page';
+import { PushTestDialog } from './push_test_dialog';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { TestGuidePage } from './test_guide_page';
 import { TestLoginDialog } from './test_login_dialog';
@@ -44,7 +45,7 @@ async function switchResServer(context: BuildContext, collapse: (context: BuildC
  * beside the panel's list.
  */
 export function goldFingerItems(
-  services: Pick<AppServices, 'session' | 'navigation'>,
+  services: Pick<AppServices, 'session'>,
   collapse: (context: BuildContext) => void = nothing,
   openSecondPanel: (context: BuildContext, view: ReactNode) => void = nothing,
 ): readonly GoldFingerItem[] {
@@ -106,8 +107,7 @@ export function goldFingerItems(
       hint: '',
       enabled: true,
       onTap: (c) => {
-        // The push test's dialog, which follows links into every feature, loads at its first use.
-        logged(import('../push_link').then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(services.navigation)));
+        PushTestDialog.show();
         collapse(c);
       },
     },
