@@ -8,7 +8,7 @@
 import { installAppStatePorts, type AppStatePorts } from './app/app_state_ports';
 import { PushHelper } from './push/push_helper';
 import { IMManager } from '../im/base/im_manager';
-import { installTimPorts, type TimPorts } from '../im/tim/tim_ports';
+import type { TimPorts } from '../im/tim/tim_ports';
 
 /** The IM service over the IM plug-in and what it needs of the features. */
 export interface ImService {
@@ -37,8 +37,9 @@ export function installBlocPorts(ports: BlocPorts | null): void {
     return;
   }
   const { loadImService } = ports;
+  // The IM service's own port comes with the service's chunk.
   IMManager.installImplementationLoader(() =>
-    loadImService().then(({ implementation, ports: timPorts }) => {
+    Promise.all([loadImService(), import('../im/tim/tim_ports')]).then(([{ implementation, ports: timPorts }, { installTimPorts }]) => {
       IMManager.installImplementation(implementation);
       installTimPorts(timPorts);
     }),

@@ -17,12 +17,6 @@ import { installFeaturePorts } from './app_ports';
 import { installStartPorts } from './app_ports_start';
 import { MultiplayerSpaceBloc } from '../module/multiplayer_scene';
 import { appNavigation } from '../widgets/app_navigation';
-import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
-import { roomNavigation } from '../widgets/room_navigation';
-import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { MultiPlayerVoiceRoomBloc } from '../module/multiplayer_scene';
-import { RootServices } from './root_services';
-import { testServices } from '../../test/support/app_services';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { lazyHomeRoomDecoration } from '../module/room_decoration';
 
@@ -87,33 +81,6 @@ describe("a space's room", () => {
     expect(open).not.toHaveBeenCalled();
     await opening;
     expect(open.mock.calls).toEqual([[context, 12]]);
-  });
-});
-
-describe("the shared screen elements' ports past the first screen", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    RootServices.hand(null);
-  });
-
-  const beans = [] as NonNullable<FuncSwitchManager['activePageBeans']>;
-  it.each<[string, () => unknown, () => void, unknown]>([
-    ['a value they read', () => taskGuidePorts().activePageBeans(), () => void (FuncSwitchManager.getInstance().activePageBeans = beans), beans],
-    [
-      'an opener they await',
-      () => roomNavigation().openVoiceRoom({} as never, 5),
-      () => {
-        RootServices.hand(testServices());
-        vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue('entered' as never);
-      },
-      'entered',
-    ],
-  ])("%s fails, naming itself, with only the start-up's ports in, and reaches the features' once they are in", async (_name, call, arrange, answer) => {
-    installStartPorts();
-    expect(call).toThrow(/not installed.*pages past the first screen/);
-    installFeaturePorts();
-    arrange();
-    expect(await call()).toBe(answer);
   });
 });
 

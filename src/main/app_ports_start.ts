@@ -5,8 +5,8 @@
  * the HTTP client's app state, the feedback layer, the IM service's and the
  * notices' loaders, the policy dialog's consent and links and the opening of
  * a tapped notification: one port for each layer below that needs them (the
- * foundation, the blocs, the shared screen elements) and one for the home
- * feature. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * foundation, the blocs, the shared screen elements' start-up part) and one
+ * for the home feature. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
@@ -33,9 +33,7 @@ import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import type { AppNavigation } from '../widgets/app_navigation';
-import { installScreenPorts } from '../widgets/screen_ports';
-import type { ShellScreenPorts } from '../widgets/shell_screen_ports';
-import type { StartScreenPorts } from '../widgets/start_screen_ports';
+import { installStartScreenPorts } from '../widgets/start_screen_ports';
 import { initialSDK } from './initial_util';
 
 /**
@@ -119,36 +117,11 @@ export interface PastFirstScreen {
 
 const beforeFeatures: PastFirstScreen = { publicChatUserCache: () => null, meetingGroupId: () => null, openSpace: null };
 let pastFirstScreen: PastFirstScreen = beforeFeatures;
-/** The shared screen elements' ports that the pages past the first screen give, once their code is in. */
-let screenPastFirstScreen: ShellScreenPorts | null = null;
 
-/**
- * Installs what the pages past the first screen give these ports: `parts`,
- * and `screen`, the shared screen elements' ports that only those pages use.
- * Null goes back to the start-up's own.
- */
-export function installPastFirstScreen(parts: PastFirstScreen | null, screen: ShellScreenPorts | null): void {
+/** Installs what the pages past the first screen give these ports; null goes back to the start-up's own. */
+export function installPastFirstScreen(parts: PastFirstScreen | null): void {
   pastFirstScreen = parts ?? beforeFeatures;
-  screenPastFirstScreen = screen;
 }
-
-/**
- * The shared screen elements' ports past the first screen, as the start-up
- * installs them: each member calls the one the pages past the first screen
- * gave (`installPastFirstScreen`). Nothing on the first screen uses them; one
- * used before those pages are in fails, naming itself.
- */
-const screenForwarders = new Proxy({} as ShellScreenPorts, {
-  get(_target, member) {
-    // Not a thenable, and no member behind a symbol.
-    if (typeof member !== 'string' || member === 'then') return undefined;
-    return (...args: unknown[]) => {
-      const screen = screenPastFirstScreen;
-      if (!screen) throw new Error(`The shared screen elements' ${member} is not installed (the pages past the first screen are not in yet)`);
-      return (screen[member as keyof ShellScreenPorts] as (...a: unknown[]) => unknown)(...args);
-    };
-  },
-});
 
 export interface AppPortOptions {
   /**
@@ -222,7 +195,6 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
-  screenPastFirstScreen = null;
   // What the foundation shows and opens through the layers above it.
   installFoundationPorts(
     {
@@ -267,9 +239,8 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     internalJump: (...args) => loadRare((chunks) => chunks.bannerDestinations).then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => loadRare((chunks) => chunks.bannerDestinations).then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
   });
-  // The shared screen elements: the app's navigation and the shared dialogs' ports, over the
-  // forwarders of those past the first screen (what the object lacks, its prototype answers).
-  const startScreen: StartScreenPorts = {
+  // The shared screen elements: the app's navigation and the shared dialogs' ports.
+  installStartScreenPorts({
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services, lazyHomeRoomDecoration)),
     checkTourist: (context) => UserLimitUtil.checkTourist(RootServices.get(), context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
@@ -287,6 +258,5 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     },
     vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
     releaseVipWindow: () => VipRightsWindow.delayDeal(false),
-  };
-  installScreenPorts(Object.assign(Object.create(screenForwarders) as ShellScreenPorts, startScreen));
+  });
 }

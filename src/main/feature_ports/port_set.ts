@@ -26,11 +26,11 @@ import { installTaskLinkPorts } from '../../module/welfare/api';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import type { RoomNavigation } from '../../widgets/room_navigation';
-import type { ShellScreenPorts } from '../../widgets/shell_screen_ports';
+import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
 
 /** What `install` is given (its ports or its one function). */
-type PortOf<F extends (ports: never, ...more: never[]) => void> = NonNullable<Parameters<F>[0]>;
+type PortOf<F extends (ports: never) => void> = NonNullable<Parameters<F>[0]>;
 
 export interface FeaturePortSet {
   /** The ports of the rooms. */
@@ -78,7 +78,7 @@ export interface FeaturePortSet {
   /** The ports of the shell's own past the first screen. */
   shell: {
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
-    screen: Omit<ShellScreenPorts, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
+    screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
 }
 
@@ -108,6 +108,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
   const { screen } = set.shell;
-  // Last, once every area's ports are in: what the start-up's ports hand on to them, with the shared screen elements' ports past the first screen.
-  installPastFirstScreen(pastFirstScreen, { ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
+  installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
+  // Last, once every area's ports are in: what the start-up's ports hand on to them.
+  installPastFirstScreen(pastFirstScreen);
 }
