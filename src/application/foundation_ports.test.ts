@@ -5,8 +5,6 @@ import { feedback, type FeedbackPresenter } from '../util/feedback_presenter';
 import { ImmerseRoutersManager, type VipRouteStack } from '../util/immerse_routers_manager';
 import { LazyModule } from '../util/lazy_module';
 import { NoticeManager, type NoticeHandlers } from '../util/notice_manager';
-import { ServerStatusHelper } from '../util/server_status_helper';
-import type { BuildContext } from '../runtime/build_context';
 
 function stubPorts(marquee: () => Promise<void> = vi.fn(async () => undefined)): FoundationPorts {
   return {
@@ -14,7 +12,6 @@ function stubPorts(marquee: () => Promise<void> = vi.fn(async () => undefined)):
     feedback: { toast: vi.fn() } as unknown as FeedbackPresenter,
     vipRouteStack: {} as VipRouteStack,
     noticeHandlers: new LazyModule(async () => ({}) as NoticeHandlers, 'the notice handlers'),
-    closingPage: vi.fn(async () => undefined),
     marquee,
   };
 }
@@ -34,23 +31,18 @@ describe('installFoundationPorts', () => {
     const ports = stubPorts();
     installFoundationPorts(ports);
     Routers.configureRoutes({} as RouteTableTarget);
-    const context = {} as BuildContext;
-    await ServerStatusHelper.openClosingPage(context, 'https://a.example/closed');
     expect(vi.mocked(ports.routeTable).mock.calls.length).toBe(1);
     expect(feedback()).toBe(ports.feedback);
     expect(ImmerseRoutersManager.vipRouteStack).toBe(ports.vipRouteStack);
-    expect(vi.mocked(ports.closingPage).mock.calls).toEqual([[context, 'https://a.example/closed']]);
   });
 
-  it('removes them with null: the closing page then opens nothing', async () => {
+  it('removes them with null', () => {
     const ports = stubPorts();
     installFoundationPorts(ports);
     installFoundationPorts(null);
     expect(() => Routers.configureRoutes({} as RouteTableTarget)).toThrow(/not installed/);
     expect(feedback).toThrow(/installed/);
     expect(ImmerseRoutersManager.vipRouteStack).toBeNull();
-    await ServerStatusHelper.openClosingPage(null, 'https://a.example/closed');
-    expect(ports.closingPage).not.toHaveBeenCalled();
     const loaded = vi.spyOn(ports.noticeHandlers, 'prefetch');
     NoticeManager.prefetchHandlers();
     expect(loaded).not.toHaveBeenCalled();

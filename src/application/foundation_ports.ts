@@ -1,6 +1,6 @@
 /**
- * What the foundation (the API client, the routing, the text, notice and
- * server-status helpers) needs of the layers above it, as one port that the
+ * What the foundation (the API client, the routing, the text and notice
+ * helpers) needs of the layers above it, as one port that the
  * app shell installs once, at start-up. Each member is an inversion: the
  * foundation sits below every screen, bloc and feature, so what it shows or
  * opens through them comes from the shell; each part is still read where it
@@ -12,7 +12,6 @@ import { ImmerseRoutersManager, type VipRouteStack } from '../util/immerse_route
 import type { LazyModule } from '../util/lazy_module';
 import { whenIdle } from '../util/lazy_module';
 import { NoticeManager, type NoticeHandlers } from '../util/notice_manager';
-import { installClosingPage, type ClosingPageOpener } from '../util/closing_page_port';
 
 export interface FoundationPorts {
   /** The route table (`Routers.configureRoutes`): its pages belong to the features. */
@@ -23,8 +22,6 @@ export interface FoundationPorts {
   vipRouteStack: VipRouteStack;
   /** The handling of each notice type, loaded at the first notice: the handlers open the features' pages and dialogs. */
   noticeHandlers: LazyModule<NoticeHandlers>;
-  /** The server-status gate's closing page, completing once the user has left it: the root navigator it falls back on is the shell's. */
-  closingPage: ClosingPageOpener;
   /**
    * Loads the marquee of long one-line texts and hands it to the text
    * helpers: the marquee is a widget. Loaded when the browser is idle
@@ -53,7 +50,6 @@ export function installFoundationPorts(ports: FoundationPorts | null, options: F
   installFeedbackPresenter(ports?.feedback ?? null);
   ImmerseRoutersManager.installVipRouteStack(ports?.vipRouteStack ?? null);
   NoticeManager.installHandlers(ports?.noticeHandlers ?? null);
-  installClosingPage(ports?.closingPage ?? null);
   if (!ports) return;
   const { marquee } = ports;
   const after = options.marqueeAfter;

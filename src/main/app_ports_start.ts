@@ -202,11 +202,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
       feedback: appFeedbackPresenter,
       vipRouteStack: VipWindowManager.getInstance(),
       noticeHandlers: later.notices,
-      // The server-status gate's closing page: the in-app web page over the caller's page, else over the root's.
-      closingPage: (context, url) => {
-        const at = context ?? RootServices.get().navigation.root.context;
-        return at ? loadRare((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(at, url)) : Promise.resolve();
-      },
       // Only pages loaded later show such texts, so the text helpers load once the first screen is up.
       marquee: () => later.marquee.load().then(([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder)),
     },

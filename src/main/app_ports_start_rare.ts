@@ -8,7 +8,6 @@ import { LazyModule } from '../util/lazy_module';
 
 export const rareChunks = {
   pushRouter: new LazyModule(() => import('../module/push_link/push_router'), 'the notification links'),
-  webPageRoute: new LazyModule(() => import('../module/web/model/ways_in'), 'the way into the web page'),
   bannerDestinations: new LazyModule(() => import('./banner_route_types'), 'the banner destinations'),
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
 };

@@ -13,6 +13,10 @@ import { FileUtil } from './file_util';
 import { QelPathUtil } from './qel_path_util';
 import { ServerStatusBean, ServerStatusHelper } from './server_status_helper';
 import { installAppPorts } from '../../test/support/app_ports';
+import { RootNavigation } from '../application/root_navigation';
+import { WebPageRoute } from '../module/web';
+import type { BuildContext } from '../runtime/build_context';
+import type { NavigatorState } from '../runtime/navigator/navigator_state';
 
 installAppPorts();
 
@@ -204,5 +208,31 @@ describe('checkServerDone', () => {
     expect(transport.sent).toHaveLength(1);
     expect(isAppEnded()).toBe(false);
     bloc.dispose();
+  });
+});
+
+describe('openClosingPage', () => {
+  afterEach(() => {
+    RootNavigation.install(null);
+    vi.restoreAllMocks();
+  });
+
+  const caller = { label: 'the gate' } as unknown as BuildContext;
+  const root = { context: { label: 'the root' } as unknown as BuildContext } as unknown as NavigatorState;
+
+  it.each<[string, BuildContext | null, NavigatorState | null, BuildContext[]]>([
+    ["over the caller's page", caller, root, [caller]],
+    ["over the root's page without a caller's", null, root, [root.context]],
+    ['nowhere before the root is up', null, null, []],
+  ])('opens the web page of the link %s and completes once it has closed', async (_name, context, rootNavigator, opened) => {
+    if (rootNavigator) RootNavigation.install({ root: rootNavigator });
+    let closed = false;
+    const start = vi.spyOn(WebPageRoute, 'start').mockImplementation(async () => {
+      await Promise.resolve();
+      closed = true;
+    });
+    await ServerStatusHelper.openClosingPage(context, 'https://a.example/closed');
+    expect(start.mock.calls).toEqual(opened.map((at) => [at, 'https://a.example/closed']));
+    expect(closed).toBe(opened.length > 0);
   });
 });

@@ -21,7 +21,8 @@ import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
 import { whileLoading, type LoadingOverlay } from '../application/services';
-import { closingPage } from './closing_page_port';
+import { RootNavigation } from '../application/root_navigation';
+import { WebPageRoute } from '../module/web/model/ways_in';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -130,12 +131,13 @@ export class ServerStatusHelper {
   static sNeedGetStatusAgain = false;
 
   /**
-   * Shows the closing page and waits until the user leaves it: the in-app
-   * web page, which the app shell installs at start-up
-   * (`installFoundationPorts`); nothing before that.
+   * Shows the closing page, the in-app web page of `url` over the page of
+   * `context` (else over the root's, when there is one), and waits until the
+   * user leaves it.
    */
-  static openClosingPage(context: BuildContext | null, url: string): Promise<void> {
-    return closingPage()(context, url);
+  static async openClosingPage(context: BuildContext | null, url: string): Promise<void> {
+    const at = context ?? RootNavigation.context();
+    if (at) await WebPageRoute.start(at, url);
   }
 
   /** Fetches the file of the build's server and keeps the outcome. */
