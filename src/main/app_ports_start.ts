@@ -225,7 +225,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
     openPushLink: (link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)),
     // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
-    loadImService: () => import('./im_service_install').then(({ loadImService }) => loadImService()),
+    loadImService: () => import('./im_service_install').then(({ installImService }) => installImService()),
   });
   installHomePorts({
     // The home tab loads the creation centre's banners ahead for a new user.

@@ -4,23 +4,25 @@
  * loader that `installStartPorts` gives the blocs' ports; the service takes
  * the facade over.
  */
-import type { ImService } from '../bloc/bloc_ports';
+import { IMManager } from '../im/base/im_manager';
 import { NoticeManager } from '../util/notice_manager';
 import { FamilyState } from '../model/family_state';
 import { RootServices } from './root_services';
 
-export async function loadImService(): Promise<ImService> {
-  const [{ TimIMManager }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
+export async function installImService(): Promise<void> {
+  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
     import('../im/tim/tim_im_manager'),
+    import('../im/tim/tim_ports'),
     import('../module/group/helper/group_info_bloc_pool'),
     // The public chat's bloc alone, not the rest of the public chat feature's face.
     import('../module/public_chat/bloc/public_chat_bloc'),
     // Notices come only through the IM service: their handling is there before its first one.
     NoticeManager.loadHandlers(),
   ]);
+  IMManager.installImplementation(() => new TimIMManager());
   // The IM service starts with the app-wide state: the root has made its services by then.
   const services = () => RootServices.get();
-  const ports: ImService['ports'] = {
+  installTimPorts({
     broadcastRoomId: () => services().switches.startInfo?.groupSquare?.avChatRoomNo ?? null,
     familyImGroupId: () => services().family.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
     updateFamilyAnnouncement: (text) => services().family.updateFamilyAnnouncement(text),
@@ -32,6 +34,5 @@ export async function loadImService(): Promise<ImService> {
     exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
     // Senders of the public chat areas' messages, as the area draws them.
     chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
-  };
-  return { implementation: () => new TimIMManager(), ports };
+  });
 }
