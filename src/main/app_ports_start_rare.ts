@@ -8,6 +8,6 @@ import { LazyModule } from '../util/lazy_module';
 
 export const rareChunks = {
   pushRouter: new LazyModule(() => import('../module/push_link/push_router'), 'the notification links'),
-  bannerDestinations: new LazyModule(() => import('./banner_route_types'), 'the banner destinations'),
+  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
 };

@@ -15,6 +15,7 @@ const table = new LazyModule(() => import('./chunks_table'), 'the ports\' later 
 /** Those chunks, by what they hold. */
 export const later = {
   share: LazyModule.through(table, (held) => held.laterChunks.share, 'the share sheet'),
+  banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
   webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
   platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),
   releaseDialog: LazyModule.through(table, (held) => held.laterChunks.releaseDialog, 'the publish chooser'),

@@ -8,6 +8,7 @@ import { LazyModule } from '../../util/lazy_module';
 
 export const laterChunks = {
   share: new LazyModule(() => import('../../module/share/share_util'), 'the share sheet'),
+  banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
   webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
   platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),

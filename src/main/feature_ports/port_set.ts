@@ -15,6 +15,7 @@ import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import { installFamilyPorts } from '../../module/family';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
+import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
 import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
@@ -77,6 +78,7 @@ export interface FeaturePortSet {
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
+    bannerDestinations: PortOf<typeof installBannerDestinations>;
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
     screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
@@ -107,7 +109,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { vipRewardFollowUp, recharge, taskLinks } = set.money;
   installVipRewardFollowUp(vipRewardFollowUp);
   installTaskLinkPorts(taskLinks);
-  const { screen } = set.shell;
+  const { bannerDestinations, screen } = set.shell;
+  installBannerDestinations(bannerDestinations);
   installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
   // Last, once every area's ports are in: what the start-up's ports hand on to them.
   installPastFirstScreen(pastFirstScreen);

@@ -1,7 +1,6 @@
 /**
- * The shell's own ports past the first screen: the server-status
- * closing page, the banners' destinations, the activity centre, the web
- * page dialog, the debug push test and the task guides.
+ * The shell's own ports past the first screen: the banners' destinations,
+ * the web page dialog and the task guides.
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { UserLimitUtil } from '../../util/user_limit_util';
@@ -11,6 +10,10 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of the shell past the first screen. */
 export const shellPorts: FeaturePortSet['shell'] = {
+  bannerDestinations: {
+    internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
+    popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
+  },
   screen: {
     // The web page dialog.
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),
