@@ -19,10 +19,8 @@ import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_en
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
-import { WebPageRoute } from '../module/web';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
-import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
@@ -48,7 +46,6 @@ RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/closed']],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],

@@ -22,7 +22,9 @@ import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
 import { whileLoading, type LoadingOverlay } from '../application/services';
 import { RootNavigation } from '../application/root_navigation';
-import { WebPageRoute } from '../module/web/model/ways_in';
+import { TransitionType } from '../application/routing/kessa/common';
+import { openRoute } from '../application/routing/kessa/route_table';
+import { Routers } from '../application/routing/routers';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -131,13 +133,13 @@ export class ServerStatusHelper {
   static sNeedGetStatusAgain = false;
 
   /**
-   * Shows the closing page, the in-app web page of `url` over the page of
-   * `context` (else over the root's, when there is one), and waits until the
-   * user leaves it.
+   * Shows the closing page, the in-app web page of `url` sliding in over the
+   * page of `context` (else over the root's, when there is one), and waits
+   * until the user leaves it.
    */
   static async openClosingPage(context: BuildContext | null, url: string): Promise<void> {
     const at = context ?? RootNavigation.context();
-    if (at) await WebPageRoute.start(at, url);
+    if (at) await openRoute(at, Routers.webPage, { queryParameters: { url }, replace: false, transition: TransitionType.inFromRight });
   }
 
   /** Fetches the file of the build's server and keeps the outcome. */
