@@ -9,12 +9,8 @@ import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { WebPage } from '../module/web/page/web_page';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
-import { PushRouterTest } from '../module/push_link';
-import { GoldFingerTools } from '../module/gold_finger/gold_finger_tools';
-import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
 import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
@@ -32,14 +28,12 @@ afterEach(() => {
 
 const context = { label: 'the caller' } as unknown as BuildContext;
 const limits = ChatLimitInfo.fromJson({ limitMax: 3, uids: ['u1'] });
-/** The root's services, as the root hands them over: the push test and the new day's reload take its navigation. */
+/** The root's services, as the root hands them over: the new day's reload takes its navigation. */
 const rootServices = testServices({ navigation: { root: new NavigatorState() } });
 RootServices.hand(rootServices);
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
-    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), [rootServices.navigation]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the chat limits of the home data', () => sessionEvents.signIn.run('chatLimit', limits), () => vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo'), [limits]],

@@ -4,18 +4,18 @@
  * features), the features' steps of the session's events, the route table,
  * the HTTP client's app state, the feedback layer, the IM service's and the
  * notices' loaders, the policy dialog's consent and links and the opening of
- * a tapped notification. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * a tapped notification: one port for each layer below that needs them (the
+ * foundation, the blocs, the shared screen elements' start-up part) and the
+ * home feature's preloads. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppStatePorts } from '../bloc/app/app_state_ports';
+import { installBlocPorts } from '../bloc/bloc_ports';
 import type { TrumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
-import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { RootServices } from './root_services';
-import { PushHelper } from '../bloc/push/push_helper';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
@@ -25,11 +25,9 @@ import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutesAhead } from '../routers/route_table_ahead';
-import { installRouteTable } from '../application/routing/routers';
-import { installFeedbackPresenter } from '../util/feedback_presenter';
-import { LazyModule, whenIdle } from '../util/lazy_module';
+import { installFoundationPorts } from '../application/foundation_ports';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
-import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
@@ -71,30 +69,6 @@ type RareChunks = (typeof import('./app_ports_start_rare'))['rareChunks'];
  */
 function loadRare<M>(pick: (chunks: RareChunks) => LazyModule<M>): Promise<M> {
   return loadLater((chunks) => chunks.rare).then(({ rareChunks }) => pick(rareChunks).load());
-}
-
-/**
- * Installs the marquee that long one-line texts scroll in. Only pages loaded
- * later show such texts, so the text helpers load when the browser is idle
- * after the start-up work (after `after`, when given: the app's first
- * screen); a failed load is asked for again (three tries).
- */
-function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
-  if (after) {
-    void after.then(
-      () => installMarqueeWhenIdle(attempt),
-      () => installMarqueeWhenIdle(attempt),
-    );
-    return;
-  }
-  whenIdle(() =>
-    later.marquee.load().then(
-      ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
-      () => {
-        if (attempt < 3) installMarqueeWhenIdle(attempt + 1);
-      },
-    ),
-  );
 }
 
 /**
@@ -221,16 +195,21 @@ function joinSessionEvents(): void {
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
   pastFirstScreen = beforeFeatures;
-  installRouteTable(configureRoutesAhead);
-  installFeedbackPresenter(appFeedbackPresenter);
-  ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
-  installMarqueeWhenIdle(1, options.firstScreenUp);
-  NoticeManager.installHandlers(later.notices);
-  // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
-  IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
-  // The app-wide state and the platform flows.
+  // What the foundation shows and opens through the layers above it.
+  installFoundationPorts(
+    {
+      routeTable: configureRoutesAhead,
+      feedback: appFeedbackPresenter,
+      vipRouteStack: VipWindowManager.getInstance(),
+      noticeHandlers: later.notices,
+      // Only pages loaded later show such texts, so the text helpers load once the first screen is up.
+      marquee: () => later.marquee.load().then(([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder)),
+    },
+    { marqueeAfter: options.firstScreenUp },
+  );
   joinSessionEvents();
-  installAppStatePorts({
+  // The app-wide state, the IM service and the platform flows.
+  installBlocPorts({
     makeChatQuality: createAppChatQuality,
     // The public chat and the rooms are opened only by pages past the first
     // screen: until their code is in (`installPastFirstScreen`) neither is open.
@@ -244,8 +223,10 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
+    openPushLink: (link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)),
+    // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
+    loadImService: () => import('./im_service_install').then(({ installImService }) => installImService()),
   });
-  PushHelper.installLinkOpener((link) => void loadRare((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link, RootServices.get().navigation)));
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements: the app's navigation and the shared dialogs' ports.

@@ -13,7 +13,7 @@ import type { BuildContext } from '../runtime/build_context';
 import type { JsonMap } from '../util/json_helper';
 import { RoutersManager } from '../util/routers_manager';
 import { makeTestApp } from '../../test/support/app_harness';
-import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
+import { ActivityCenterEntry } from '../module/activity_center';
 import { BaseDressBloc } from '../module/home/bloc/base_dress_bloc';
 import { FeaturedRoleDetailBloc } from '../module/featured_role/bloc/featured_role_detail_bloc';
 import { FeaturedRoleBean } from '../module/featured_role/model/featured_role_bean';
@@ -239,7 +239,7 @@ describe('in-app destinations by route type', () => {
   });
 
   it('route type 24 opens the activity centre with a forced refresh and waits for it', async () => {
-    const show = vi.spyOn(ActivityCenterBloc, 'show').mockResolvedValue(true);
+    const show = vi.spyOn(ActivityCenterEntry, 'show').mockResolvedValue(true);
     expect(await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 24 }), GeneralSourceType.setup)).toBe(true);
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ needRefresh: true }));
   });

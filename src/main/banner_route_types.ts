@@ -13,7 +13,7 @@ import type { BannerBean } from '../model/banner_bean';
 import { AppText } from '../res/app_text';
 import type { BuildContext } from '../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { ActivityCenterBloc } from '../module/activity_center';
+import { ActivityCenterEntry } from '../module/activity_center';
 import { BlindBoxDetailBloc } from '../module/blindbox';
 import { BlindBoxListBloc } from '../module/blindbox';
 import { UgcModelSelectEntry } from '../module/creation';
@@ -163,7 +163,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     return Promise.resolve(true);
   },
   23: ({ context }) => done(CreativeMarketHomeBloc.navigateTo(context, RootServices.get())),
-  24: () => done(ActivityCenterBloc.show({ needRefresh: true })),
+  24: () => done(ActivityCenterEntry.show({ needRefresh: true })),
   25: withExtra(async ({ context }, extra) => {
     const sceneId = JsonHelper.getInt(extra, 'sceneId');
     if (sceneId === null) return false;

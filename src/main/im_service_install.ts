@@ -1,8 +1,8 @@
 /**
  * The IM service over the IM plug-in, and what it needs of the features:
  * loaded at the messaging facade's first `init` (start-up), through the
- * loader that `installStartPorts` gives the facade; the service takes the
- * facade over.
+ * loader that `installStartPorts` gives the blocs' ports; the service takes
+ * the facade over.
  */
 import { IMManager } from '../im/base/im_manager';
 import { NoticeManager } from '../util/notice_manager';

@@ -13,6 +13,13 @@ import { FileUtil } from './file_util';
 import { QelPathUtil } from './qel_path_util';
 import { ServerStatusBean, ServerStatusHelper } from './server_status_helper';
 import { installAppPorts } from '../../test/support/app_ports';
+import { RootNavigation } from '../application/root_navigation';
+import { TransitionType } from '../application/routing/kessa/common';
+import { RouteTable } from '../application/routing/kessa/route_table';
+import type { KessaRouter } from '../application/routing/kessa/router';
+import { Routers } from '../application/routing/routers';
+import type { BuildContext } from '../runtime/build_context';
+import type { NavigatorState } from '../runtime/navigator/navigator_state';
 
 installAppPorts();
 
@@ -204,5 +211,31 @@ describe('checkServerDone', () => {
     expect(transport.sent).toHaveLength(1);
     expect(isAppEnded()).toBe(false);
     bloc.dispose();
+  });
+});
+
+describe('openClosingPage', () => {
+  afterEach(() => RootNavigation.install(null));
+
+  /** A page whose route table records what it is asked to open, and completes once the page has closed. */
+  function page(label: string, opened: string[]): BuildContext {
+    const navigateTo = async (_context: BuildContext, path: string, options: unknown) => {
+      await Promise.resolve();
+      opened.push(`${label} ${path} ${JSON.stringify(options)}`);
+    };
+    return RouteTable.contextWith({ navigateTo } as unknown as KessaRouter);
+  }
+
+  const slideIn = JSON.stringify({ queryParameters: { url: 'https://a.example/closed' }, replace: false, transition: TransitionType.inFromRight });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ["over the caller's page", true, true, [`caller ${Routers.webPage} ${slideIn}`]],
+    ["over the root's page without a caller's", false, true, [`root ${Routers.webPage} ${slideIn}`]],
+    ['nowhere before the root is up', false, false, []],
+  ])('opens the web page of the link %s and completes once it has closed', async (_name, withCaller, withRoot, expected) => {
+    const opened: string[] = [];
+    if (withRoot) RootNavigation.install({ root: { context: page('root', opened) } as unknown as NavigatorState });
+    await ServerStatusHelper.openClosingPage(withCaller ? page('caller', opened) : null, 'https://a.example/closed');
+    expect(opened).toEqual(expected);
   });
 });

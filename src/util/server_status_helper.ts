@@ -21,6 +21,10 @@ import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
 import { whileLoading, type LoadingOverlay } from '../application/services';
+import { RootNavigation } from '../application/root_navigation';
+import { TransitionType } from '../application/routing/kessa/common';
+import { openRoute } from '../application/routing/kessa/route_table';
+import { Routers } from '../application/routing/routers';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -116,9 +120,6 @@ export class ServerStatusBean {
   }
 }
 
-/** Opens the closing page and completes when the user has left it. */
-export type ClosingPageOpener = (context: BuildContext | null, url: string) => Promise<void>;
-
 export class ServerStatusHelper {
   /** The status file of the official server. */
   static readonly SERVER_URL = `${STATUS_HOST}/qel/srvStatus/prod/srvConfig.txt`;
@@ -132,10 +133,14 @@ export class ServerStatusHelper {
   static sNeedGetStatusAgain = false;
 
   /**
-   * Shows the closing page and waits until the user leaves it. The app shell
-   * installs the in-app web page here at start-up.
+   * Shows the closing page, the in-app web page of `url` sliding in over the
+   * page of `context` (else over the root's, when there is one), and waits
+   * until the user leaves it.
    */
-  static openClosingPage: ClosingPageOpener = async () => {};
+  static async openClosingPage(context: BuildContext | null, url: string): Promise<void> {
+    const at = context ?? RootNavigation.context();
+    if (at) await openRoute(at, Routers.webPage, { queryParameters: { url }, replace: false, transition: TransitionType.inFromRight });
+  }
 
   /** Fetches the file of the build's server and keeps the outcome. */
   static async getServerStatus(): Promise<void> {

@@ -21,12 +21,12 @@ export interface RouteTableTarget {
   define(path: string, handler: Handler): void;
 }
 
-type RouteTableInstaller = (router: RouteTableTarget) => void;
+export type RouteTableInstaller = (router: RouteTableTarget) => void;
 
 const routeTable = installedPort<RouteTableInstaller>('The route table is not installed (the app shell installs it at start-up)');
 
-/** Installs the route table (the app shell, at start-up). */
-export function installRouteTable(installer: RouteTableInstaller): void {
+/** Installs the route table (the app shell, at start-up); null removes it. */
+export function installRouteTable(installer: RouteTableInstaller | null): void {
   routeTable.install(installer);
 }
 

@@ -22,12 +22,17 @@ export async function nativePush(args: Record<string, unknown> | null): Promise<
   if (args['push_status'] !== 'SUCCESS') return;
   const link = args['push_jump_url'];
   if (typeof link !== 'string') return;
-  linkOpener.get()(link);
+  PushHelper.openLink(link);
 }
 
 export const PushHelper = {
   /** The device has been registered during this run. */
   sIsRegister: false,
+
+  /** Opens the page a notification's "qel" link names, as a tapped notification does (the debug panel's push test too). */
+  openLink(link: string): void {
+    linkOpener.get()(link);
+  },
 
   /** Installs what opens a tapped notification's link (the app shell); null removes it. */
   installLinkOpener(opener: ((link: string) => void) | null): void {

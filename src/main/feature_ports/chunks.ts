@@ -4,8 +4,7 @@
  * them). A fire-and-forget port whose chunk cannot load does nothing (the
  * load failure is logged). Each is loaded through the small chunk of their
  * imports (`chunks_table.ts`), which comes first; those that a port starts
- * without its caller waiting for it (the push test, the creation entry) are
- * imported at once.
+ * without its caller waiting for it (the creation entry) are imported at once.
  */
 import { LazyModule } from '../../util/lazy_module';
 
@@ -16,9 +15,7 @@ const table = new LazyModule(() => import('./chunks_table'), 'the ports\' later 
 export const later = {
   share: LazyModule.through(table, (held) => held.laterChunks.share, 'the share sheet'),
   banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
-  pushTest: new LazyModule(() => import('../../module/push_link/push_router_test'), 'the push test dialog'),
   webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
-  activityCentre: LazyModule.through(table, (held) => held.laterChunks.activityCentre, 'the activity centre'),
   platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),
   releaseDialog: LazyModule.through(table, (held) => held.laterChunks.releaseDialog, 'the publish chooser'),
   dressClothes: LazyModule.through(table, (held) => held.laterChunks.dressClothes, 'the outfit room entry'),

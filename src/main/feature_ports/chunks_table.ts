@@ -10,7 +10,6 @@ export const laterChunks = {
   share: new LazyModule(() => import('../../module/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
   webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
-  activityCentre: new LazyModule(() => import('../../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
@@ -42,5 +41,4 @@ export const laterImports = {
   creativeMarketHelper: () => import('../../module/creative_market/creative_market_helper'),
   challenge: () => import('../../module/challenge'),
   userDressBloc: () => import('../../module/home/bloc/user_dress_bloc'),
-  webPage: () => import('../../module/web/page/web_page'),
 };

@@ -1,14 +1,13 @@
 /**
  * Every port between the features, by area, as one typed object: the type
  * lists each member, so a port left out of the shell's object fails to
- * compile. `installFeaturePortSet` installs them all, area by area (the
- * rooms first: the app-wide state reads the open room and public chat from
- * then on).
+ * compile. `installFeaturePortSet` installs them all, area by area, and
+ * last hands the start-up's ports what they reach past the first screen
+ * (the app-wide state reads the open room and public chat from then on).
  */
 
 import { installFamilyTaskEvents } from '../../application/family_task_events';
 import { installMsgBeanPorts } from '../../model/msg_bean';
-import { installActivityCenterDialog } from '../../module/activity_center';
 import { installFeedCardPorts } from '../../module/comment';
 import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
@@ -19,8 +18,6 @@ import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import { installTaskLinkPorts } from '../../module/welfare/api';
-import { GoldFingerTools } from '../../module/gold_finger';
-import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import type { RoomNavigation } from '../../widgets/room_navigation';
@@ -69,10 +66,7 @@ export interface FeaturePortSet {
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
-    closingPage: NonNullable<typeof ServerStatusHelper.openClosingPage>;
     bannerDestinations: PortOf<typeof installBannerDestinations>;
-    activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
-    pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
     /** With the rooms' `roomNavigation`, the composing area's `releaseDialog` and the money area's `recharge`, the shared screen elements' one port. */
     screen: Omit<PortOf<typeof installShellScreenPorts>, keyof RechargePorts | keyof RoomNavigation | keyof ReleaseDialogPorts>;
   };
@@ -81,7 +75,6 @@ export interface FeaturePortSet {
 /** Installs every port of `set`. */
 export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
-  installPastFirstScreen(pastFirstScreen);
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
   const { group, main, gift, familyTaskEvents, msgBean } = set.conversations;
@@ -98,10 +91,9 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
   installTaskLinkPorts(taskLinks);
-  const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
-  ServerStatusHelper.openClosingPage = closingPage;
+  const { bannerDestinations, screen } = set.shell;
   installBannerDestinations(bannerDestinations);
-  installActivityCenterDialog(activityCenterDialog);
-  GoldFingerTools.showPushTest = pushTest;
   installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });
+  // Last, once every area's ports are in: what the start-up's ports hand on to them.
+  installPastFirstScreen(pastFirstScreen);
 }

@@ -1,37 +1,19 @@
 /**
- * The shell's own ports past the first screen: the server-status
- * closing page, the banners' destinations, the activity centre, the web
- * page dialog, the debug push test and the task guides.
+ * The shell's own ports past the first screen: the banners' destinations,
+ * the web page dialog and the task guides.
  */
-import { createElement } from 'react';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { LogUtil } from '../../util/log_util';
 import { UserLimitUtil } from '../../util/user_limit_util';
-import { LazyView } from '../../widgets/lazy_view';
 import { RootServices } from '../root_services';
-import { importLater, later } from './chunks';
+import { later } from './chunks';
 import type { FeaturePortSet } from './port_set';
 
 /** The ports of the shell past the first screen. */
 export const shellPorts: FeaturePortSet['shell'] = {
-  // The server-status gate's closing page, which completes when the user
-  // leaves it: the gate is checked only past the first screen.
-  closingPage: (context, url) => {
-    const at = context ?? RootServices.get().navigation.root.context;
-    return at ? importLater((i) => i.webPage()).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
-  },
   bannerDestinations: {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
   },
-  activityCenterDialog: (props) =>
-    createElement(LazyView<typeof import('../../module/activity_center/page/activity_center_dialog')>, {
-      module: later.activityCentre,
-      build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
-      frame: null,
-    }),
-  // The debug panel's push test follows links into every feature.
-  pushTest: () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(RootServices.get().navigation), (e: unknown) => LogUtil.e(e)),
   screen: {
     // The web page dialog.
     showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),

@@ -1,3 +1,3 @@
 /** What other features may use of the activity_center feature (its records have faces of their own in model/ and api/). */
 export { ActivityCenterBloc } from './bloc/activity_center_bloc';
-export { installActivityCenterDialog } from './bloc/activity_center_dialog_port';
+export { ActivityCenterEntry } from './activity_center_entry';

@@ -13,7 +13,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { TaskFinishTip } from '../../widgets/task_finish_tip';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { goldFingerItems } from './gold_finger_item';
-import { GoldFingerTools } from './gold_finger_tools';
+import { PushTestDialog } from './push_test_dialog';
 import { LogConsolePage } from './log_console_page';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { submitTestLogin, testLoginAndEnter } from './test_login_dialog';
@@ -100,7 +100,7 @@ describe('what the rows do', () => {
 
   it.each<[string, () => ReturnType<typeof vi.spyOn>, unknown[], boolean]>([
     ['log控制台', () => vi.spyOn(LogConsolePage, 'navigateTo').mockResolvedValue(undefined), [context], true],
-    ['推送跳转测试', () => (GoldFingerTools.showPushTest = vi.fn()) as unknown as ReturnType<typeof vi.spyOn>, [], true],
+    ['推送跳转测试', () => vi.spyOn(PushTestDialog, 'show').mockImplementation(() => undefined), [], true],
     ['文字测试', () => vi.spyOn(TestFontWeightPage, 'navigateTo').mockResolvedValue(undefined), [context], true],
     ['广告加载状态', () => vi.spyOn(AdTestPage, 'navigateTo').mockImplementation(() => undefined), [context], false],
   ])('%s opens its tool (the panel collapses: %s)', (title, spyOn, args, collapses) => {

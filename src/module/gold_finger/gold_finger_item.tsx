@@ -15,8 +15,8 @@ import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../web';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { GoldFingerTools } from './gold_finger_tools';
 import { LogConsolePage } from './log_console_page';
+import { PushTestDialog } from './push_test_dialog';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { TestGuidePage } from './test_guide_page';
 import { TestLoginDialog } from './test_login_dialog';
@@ -107,7 +107,7 @@ export function goldFingerItems(
       hint: '',
       enabled: true,
       onTap: (c) => {
-        GoldFingerTools.showPushTest?.();
+        PushTestDialog.show();
         collapse(c);
       },
     },

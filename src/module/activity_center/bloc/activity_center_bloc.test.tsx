@@ -14,6 +14,7 @@ import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { ss } from '../../../runtime/screen';
 import { ActivityCenterBloc } from './activity_center_bloc';
+import { ActivityCenterEntry } from '../activity_center_entry';
 
 const clock = installFakeClock();
 let context: BuildContext;
@@ -34,7 +35,7 @@ async function settle(ms = 0): Promise<void> {
 async function open(needRefresh = false): Promise<{ result: Promise<boolean> }> {
   let result!: Promise<boolean>;
   act(() => {
-    result = ActivityCenterBloc.show({ needRefresh, context });
+    result = ActivityCenterEntry.show({ needRefresh, context });
   });
   // The dialog's code is loaded when it is first shown.
   await act(() => LazyModule.settled());

@@ -6,10 +6,9 @@
  * home tab fills it at start (`initCache`), the start-up chain opens the
  * centre when it holds banners, and every successful load of a dialog
  * replaces it. A dialog opened with `needRefresh` loads again even with a
- * cache; without it a cached list shows at once and is not reloaded.
+ * cache; without it a cached list shows at once and is not reloaded. The
+ * dialog opens through `ActivityCenterEntry.show`.
  */
-import { createElement, type ComponentType } from 'react';
-import { activityCenterDialogView, installActivityCenterDialog, type ActivityCenterDialogProps } from './activity_center_dialog_port';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,9 +17,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { AppColors } from '../../../res/theme';
 import { appNavigation } from '../../../widgets/app_navigation';
 
 /** The banner position of the activity centre. */
@@ -29,7 +27,6 @@ export const ACTIVITY_CENTER_POSITION = 8;
 export const ACTIVITY_CENTER_MIN_LOAD_MS = 1_000;
 /** The analytics page title of the dialog. */
 export const ACTIVITY_CENTER_PAGE = '活动中心弹窗';
-const BARRIER = AppColors.popupBarrier;
 
 let cache: BannerBean[] | null = null;
 
@@ -38,30 +35,6 @@ function pause(ms: number): Promise<void> {
 }
 
 export class ActivityCenterBloc extends ApiBloc {
-  /**
-   * Opens the centre as a dialog that neither a tap outside nor the back key
-   * closes; its close button closes it with true. Completes with the
-   * dialog's result.
-   */
-  static async show(options: { needRefresh?: boolean; context?: BuildContext | null } = {}): Promise<boolean> {
-    const needRefresh = options.needRefresh ?? false;
-    // The centre's dialog view (`ActivityCenterDialog`), which the app shell installs.
-    const view = activityCenterDialogView();
-    const result = await showBarrierDialog<boolean>(() => createElement(view, { needRefresh }), {
-      context: options.context ?? null,
-      barrierColor: BARRIER,
-      barrierDismissible: false,
-      willPop: true,
-      name: 'activityCenter',
-    });
-    return result === true;
-  }
-
-  /** Installs the dialog view (the app shell; tests through their helper). Null removes it. */
-  static installDialog(view: ComponentType<ActivityCenterDialogProps> | null): void {
-    installActivityCenterDialog(view);
-  }
-
   /** Fills the cache (an empty list too); a failure is only logged and keeps the cache. */
   static async initCache(context: BuildContext | null): Promise<void> {
     try {

@@ -7,7 +7,7 @@ import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { ActivityCenterBloc } from '../../activity_center';
+import { ActivityCenterBloc, ActivityCenterEntry } from '../../activity_center';
 import { HomeOperatePage } from '../page/home_operate_page';
 import { GeneralSourceType } from '../../../model/general_source_type';
 
@@ -42,5 +42,5 @@ export async function activityCenterHasCache(): Promise<boolean> {
 
 /** Shows the activity centre; true when its own close button closed it. */
 export async function showActivityCenter(): Promise<boolean> {
-  return ActivityCenterBloc.show();
+  return ActivityCenterEntry.show();
 }

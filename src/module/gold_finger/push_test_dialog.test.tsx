@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
-import { PushRouter } from './push_router';
-import { PushRouterTest, pushTestCells } from './push_router_test';
+import { PushHelper } from '../../bloc/push/push_helper';
+import { PushTestDialog, pushTestCells } from './push_test_dialog';
 
 let root: NavigatorState;
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('PushRouterTest.showPushTestDialog', () => {
+describe('PushTestDialog.show', () => {
   it('lists every sample link as a "qel" link except the empty cell', () => {
     expect(pushTestCells).toHaveLength(24);
     expect(pushTestCells[5]).toEqual(['', null]);
@@ -22,10 +22,10 @@ describe('PushRouterTest.showPushTestDialog', () => {
   });
 
   it('a tapped cell closes the dialog and follows its link', async () => {
-    const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
-    act(() => PushRouterTest.showPushTestDialog({ root }));
+    const follow = vi.spyOn(PushHelper, 'openLink').mockImplementation(() => undefined);
+    act(() => PushTestDialog.show());
     fireEvent.click(await screen.findByText('新点赞'));
-    expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234', { root });
+    expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234');
     await waitFor(() => expect(root.routes).toHaveLength(1));
   });
 
@@ -33,7 +33,7 @@ describe('PushRouterTest.showPushTestDialog', () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      act(() => PushRouterTest.showPushTestDialog({ root }));
+      act(() => PushTestDialog.show());
       const cell = await screen.findByText('新点赞');
       expect(cell.style.margin).toBe('6px');
       expect(cell.style.fontSize).toBe('26px');
@@ -45,7 +45,7 @@ describe('PushRouterTest.showPushTestDialog', () => {
   });
 
   it('a tap around the box closes it; the back key and a tap inside the box between cells do not', async () => {
-    act(() => PushRouterTest.showPushTestDialog({ root }));
+    act(() => PushTestDialog.show());
     const cell = await screen.findByText('新点赞');
     const navigator = root;
     await act(async () => void (await navigator.maybePop()));
@@ -56,8 +56,8 @@ describe('PushRouterTest.showPushTestDialog', () => {
   });
 
   it('the empty cell only closes the dialog', async () => {
-    const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
-    act(() => PushRouterTest.showPushTestDialog({ root }));
+    const follow = vi.spyOn(PushHelper, 'openLink').mockImplementation(() => undefined);
+    act(() => PushTestDialog.show());
     fireEvent.click(await screen.findByTestId('push-test-5'));
     expect(follow).not.toHaveBeenCalled();
     await waitFor(() => expect(root.routes).toHaveLength(1));

@@ -1,13 +1,13 @@
 /**
  * The debug panel's push test: a dialog of sample push links; tapping one
- * closes the dialog and follows the link as if its push had been tapped.
+ * closes the dialog and follows the link as a tapped push's link is
+ * followed (`PushHelper.openLink`).
  */
-import type { NavigationService } from '../../application/services';
+import { PushHelper } from '../../bloc/push/push_helper';
 import type { BuildContext } from '../../runtime/build_context';
 import { PopScope } from '../../runtime/navigator/pop_scope';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { LogUtil } from '../../util/log_util';
-import { PushRouter } from './push_router';
 import { AppColors } from '../../res/theme';
 import { activationKeys } from '../../runtime/activation_keys';
 import { ss } from '../../runtime/screen';
@@ -43,10 +43,10 @@ export const pushTestCells: ReadonlyArray<readonly [string, string | null]> = [
   ['创意集市-接单记录', 'qel://page/creative_market_accept_record'],
 ];
 
-function PushTestGrid({ context, navigation }: { context: BuildContext; navigation: NavigationService }) {
+function PushTestGrid({ context }: { context: BuildContext }) {
   const tap = (link: string | null) => {
     dismissDialog(context);
-    if (link) PushRouter.navigateTo(link, navigation);
+    if (link) PushHelper.openLink(link);
   };
   // A tap around the grid closes the dialog (the back key, held by the page's lock, does not).
   return (
@@ -90,13 +90,13 @@ function PushTestGrid({ context, navigation }: { context: BuildContext; navigati
   );
 }
 
-export const PushRouterTest = {
-  /** Shows the push test dialog: a tap outside closes it, the back key does not; a link is followed on the root navigator of `navigation`. */
-  showPushTestDialog(navigation: NavigationService): void {
+export const PushTestDialog = {
+  /** Shows the push test dialog: a tap outside closes it, the back key does not. */
+  show(): void {
     showBarrierDialog(
       (context) => (
         <PopScope onWillPop={() => false}>
-          <PushTestGrid context={context} navigation={navigation} />
+          <PushTestGrid context={context} />
         </PopScope>
       ),
       { barrierDismissible: true },
