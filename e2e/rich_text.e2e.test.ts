@@ -49,7 +49,8 @@ describe('rich text in Chromium', () => {
   });
 
   it('hands a tap on the marker\'s word to its handler', async () => {
-    await page.getByText('更多').click();
+    // Tapped where it is drawn: the marker's tap areas lie over the word and take the finger first.
+    await page.getByText('更多').click({ force: true });
     await expect.poll(() => page.getByTestId('rich-text-taps').textContent()).toBe('1');
   });
 });
