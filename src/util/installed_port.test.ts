@@ -16,7 +16,7 @@ import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
 import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { installMainPorts, mainPorts } from '../module/main/bloc/main_ports';
-import { installTaskLinkPorts, taskLinkPorts } from '../module/welfare/api/task_link_ports';
+import { foundationPorts, installFoundationPorts } from '../application/foundation_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
 import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
 import type { MsgBean } from '../model/msg_bean';
@@ -46,7 +46,7 @@ const ports: PortCase[] = [
   { name: 'banner destinations', install: installBannerDestinations, read: bannerDestinations, missing: 'No banner destinations are installed (the app shell installs them at start-up)' },
   { name: 'main page', install: installMainPorts, read: mainPorts, missing: 'No main page ports are installed (the app shell installs them with the ports between the features)' },
   { name: 'moment page', install: installMomentPagePorts, read: momentPagePorts, missing: 'The moment page ports are not installed: call installAppPorts first' },
-  { name: 'task link', install: installTaskLinkPorts, read: taskLinkPorts, missing: 'The task link ports are not installed (installAppPorts)' },
+  { name: 'foundation', install: installFoundationPorts, read: foundationPorts, missing: 'The foundation ports are not installed (the app shell installs them with the ports between the features)' },
   { name: 'personal', install: installPersonalPorts, read: personalPorts, missing: 'No personal ports are installed (the app shell installs them once the first screen is up)' },
 ];
 

@@ -23,14 +23,11 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
     fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   },
-  // A giver's 3D home page from the gift box's rank.
-  gift: {
-    openUserHome: (context, uid) => importLater((i) => i.personalMoment()).then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
-  },
-  // The family tasks' counted actions that the features before the family feature report.
-  familyTaskEvents: { taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) },
-  msgBean: {
+  // What the foundation needs of the app (with the money area's task links): the family tasks' counted actions that the features before the family feature report, what a message reads of the session, a giver's 3D home page from the gift box's rank.
+  foundation: {
+    taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type),
     accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
     localeName: () => lookupLocalizations().localeName,
+    openUserHome: (context, uid) => importLater((i) => i.personalMoment()).then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
   },
 };

@@ -6,11 +6,9 @@
  * then on).
  */
 
-import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installMsgBeanPorts } from '../../model/msg_bean';
+import { installFoundationPorts, type FoundationPorts } from '../../application/foundation_ports';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installFeedCardPorts } from '../../module/comment';
-import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
@@ -18,7 +16,7 @@ import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
-import { installTaskLinkPorts } from '../../module/welfare/api';
+import type { TaskLinkPorts } from '../../module/welfare/api';
 import { GoldFingerTools } from '../../module/gold_finger';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
@@ -43,9 +41,8 @@ export interface FeaturePortSet {
   conversations: {
     group: PortOf<typeof installGroupPorts>;
     main: PortOf<typeof installMainPorts>;
-    gift: PortOf<typeof installGiftPorts>;
-    familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
-    msgBean: PortOf<typeof installMsgBeanPorts>;
+    /** With the money area's `taskLinks`, the foundation's one port. */
+    foundation: Omit<FoundationPorts, keyof TaskLinkPorts>;
   };
   /** The ports of the 3D home and the dressing pages. */
   home: {
@@ -65,7 +62,8 @@ export interface FeaturePortSet {
   money: {
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
-    taskLinks: PortOf<typeof installTaskLinkPorts>;
+    /** Installed with the foundation's ports. */
+    taskLinks: TaskLinkPorts;
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
@@ -84,12 +82,9 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installPastFirstScreen(pastFirstScreen);
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { group, main, gift, familyTaskEvents, msgBean } = set.conversations;
+  const { group, main, foundation } = set.conversations;
   installGroupPorts(group);
   installMainPorts(main);
-  installGiftPorts(gift);
-  installFamilyTaskEvents(familyTaskEvents);
-  installMsgBeanPorts(msgBean);
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
   const { releaseDialog } = set.composing;
@@ -97,7 +92,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
-  installTaskLinkPorts(taskLinks);
+  installFoundationPorts({ ...foundation, ...taskLinks });
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);
