@@ -12,7 +12,6 @@ import { installFeedCardPorts } from '../../module/comment';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
-import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
@@ -40,7 +39,6 @@ export interface FeaturePortSet {
   /** The ports of the conversations. */
   conversations: {
     group: PortOf<typeof installGroupPorts>;
-    main: PortOf<typeof installMainPorts>;
     /** With the money area's `taskLinks`, the foundation's one port. */
     foundation: Omit<FoundationPorts, keyof TaskLinkPorts>;
   };
@@ -82,9 +80,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installPastFirstScreen(pastFirstScreen);
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { group, main, foundation } = set.conversations;
+  const { group, foundation } = set.conversations;
   installGroupPorts(group);
-  installMainPorts(main);
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
   const { releaseDialog } = set.composing;
