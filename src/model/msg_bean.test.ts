@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { DiskTipsBean } from './disk_tips_bean';
-import { installFoundationPorts } from '../application/foundation_ports';
-import { foundationPortsWith } from '../application/foundation_ports_test_support';
+import { installFoundationFeaturePorts } from '../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../application/foundation_feature_ports_test_support';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgWarningBean, type MsgBeanPorts } from './msg_bean';
 import { MsgI18n } from './msg_payloads';
 import { MsgTipsBean } from './msg_tips_bean';
 import './msg_forward_bean';
 
-afterEach(() => installFoundationPorts(null));
+afterEach(() => installFoundationFeaturePorts(null));
 
 function withPorts(over: Partial<MsgBeanPorts>): void {
-  installFoundationPorts(foundationPortsWith(over));
+  installFoundationFeaturePorts(foundationFeaturePortsWith(over));
 }
 
 describe('reading an envelope', () => {

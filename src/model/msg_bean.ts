@@ -4,7 +4,7 @@
  * (`toIMJson`) over the wire, the full form (`toJson`) when stored on the
  * device. The sensitive-word warning never travels.
  */
-import { installedFoundationPorts, type FoundationPorts } from '../application/foundation_ports';
+import { installedFoundationFeaturePorts, type FoundationFeaturePorts } from '../application/foundation_feature_ports';
 import type { JsonMap } from '../util/json_helper';
 import { asBool, asInt, asMap, asString, readObject } from './json_strict';
 import { DiskTipsBean } from './disk_tips_bean';
@@ -15,14 +15,14 @@ import { MsgTipsBean } from './msg_tips_bean';
 import { fieldsJson, initially, omittedWhenNull, readFields, Strict } from './record_fields';
 import { readerOf, readJsonRecordOf, jsonRecordOf, recordOf } from './record_class';
 
-/** What an envelope needs of the app around it: the signed-in user's account type and the current locale name (see `FoundationPorts`). */
-export type MsgBeanPorts = Pick<FoundationPorts, 'accountType' | 'localeName'>;
+/** What an envelope needs of the app around it: the signed-in user's account type and the current locale name (see `FoundationFeaturePorts`). */
+export type MsgBeanPorts = Pick<FoundationFeaturePorts, 'accountType' | 'localeName'>;
 
 const defaultPorts: MsgBeanPorts = { accountType: () => null, localeName: () => 'zh_Hans' };
 
 /** What the app shell installed with the foundation's ports, or the defaults before it did. */
 export function msgBeanPorts(): MsgBeanPorts {
-  return installedFoundationPorts() ?? defaultPorts;
+  return installedFoundationFeaturePorts() ?? defaultPorts;
 }
 
 /**

@@ -6,7 +6,7 @@
  * then on).
  */
 
-import { installFoundationPorts, type FoundationPorts } from '../../application/foundation_ports';
+import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installActivityCenterDialog } from '../../module/activity_center';
 import { installFeedCardPorts } from '../../module/comment';
 import { installGroupPorts } from '../../module/group';
@@ -40,7 +40,7 @@ export interface FeaturePortSet {
   conversations: {
     group: PortOf<typeof installGroupPorts>;
     /** With the money area's `taskLinks`, the foundation's one port. */
-    foundation: Omit<FoundationPorts, keyof TaskLinkPorts>;
+    foundation: Omit<FoundationFeaturePorts, keyof TaskLinkPorts>;
   };
   /** The ports of the 3D home and the dressing pages. */
   home: {
@@ -89,7 +89,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
-  installFoundationPorts({ ...foundation, ...taskLinks });
+  installFoundationFeaturePorts({ ...foundation, ...taskLinks });
   const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);

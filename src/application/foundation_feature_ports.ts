@@ -14,7 +14,7 @@ import type { FamilyTaskType } from '../model/family_task_type';
 import type { BuildContext } from '../runtime/build_context';
 import { installedPort } from '../util/installed_port';
 
-export interface FoundationPorts {
+export interface FoundationFeaturePorts {
   /**
    * Counts one action of the user's family tasks; never throws. The family
    * feature counts them through its bloc provided above the context, and the
@@ -51,13 +51,13 @@ export interface FoundationPorts {
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
 }
 
-const port = installedPort<FoundationPorts>('The foundation ports are not installed (the app shell installs them with the ports between the features)');
+const port = installedPort<FoundationFeaturePorts>('The foundation ports are not installed (the app shell installs them with the ports between the features)');
 
 /** Installs the ports (the app shell; tests with their own). Null removes them. */
-export const installFoundationPorts = port.install;
+export const installFoundationFeaturePorts = port.install;
 
 /** The installed ports; fails when none are. */
-export const foundationPorts = port.get;
+export const foundationFeaturePorts = port.get;
 
 /** The installed ports, or null before the shell installs them. */
-export const installedFoundationPorts = port.find;
+export const installedFoundationFeaturePorts = port.find;

@@ -2,9 +2,9 @@
  * Foundation ports for a test: each member quiet (nothing counted, no
  * account type, the default locale, nothing opened) unless `over` gives it.
  */
-import type { FoundationPorts } from './foundation_ports';
+import type { FoundationFeaturePorts } from './foundation_feature_ports';
 
-export function foundationPortsWith(over: Partial<FoundationPorts> = {}): FoundationPorts {
+export function foundationFeaturePortsWith(over: Partial<FoundationFeaturePorts> = {}): FoundationFeaturePorts {
   const opened = (): Promise<undefined> => Promise.resolve(undefined);
   return {
     taskEvent: () => undefined,
