@@ -16,7 +16,7 @@ import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { RedDot } from '../model/red_dot';
-import { NoticeEntranceCounts } from '../module/chat/api';
+import { NoticeEntranceCounts } from '../common/notice_entrance_counts';
 import { OwnFollowCounts } from '../module/comment';
 import type { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market';

@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { DiskTipsBean } from './disk_tips_bean';
-import { MsgBean, MsgEventBean, MsgTextBean, MsgWarningBean, installMsgBeanPorts, msgBeanPorts, type MsgBeanPorts } from './msg_bean';
+import { installFoundationFeaturePorts } from '../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../application/foundation_feature_ports_test_support';
+import { MsgBean, MsgEventBean, MsgTextBean, MsgWarningBean, type MsgBeanPorts } from './msg_bean';
 import { MsgI18n } from './msg_payloads';
 import { MsgTipsBean } from './msg_tips_bean';
 import './msg_forward_bean';
 
-const defaultPorts = msgBeanPorts();
-afterEach(() => installMsgBeanPorts(defaultPorts));
+afterEach(() => installFoundationFeaturePorts(null));
 
 function withPorts(over: Partial<MsgBeanPorts>): void {
-  installMsgBeanPorts({ ...defaultPorts, ...over });
+  installFoundationFeaturePorts(foundationFeaturePortsWith(over));
 }
 
 describe('reading an envelope', () => {

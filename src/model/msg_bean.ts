@@ -4,6 +4,7 @@
  * (`toIMJson`) over the wire, the full form (`toJson`) when stored on the
  * device. The sensitive-word warning never travels.
  */
+import { installedFoundationFeaturePorts, type FoundationFeaturePorts } from '../application/foundation_feature_ports';
 import type { JsonMap } from '../util/json_helper';
 import { asBool, asInt, asMap, asString, readObject } from './json_strict';
 import { DiskTipsBean } from './disk_tips_bean';
@@ -14,23 +15,14 @@ import { MsgTipsBean } from './msg_tips_bean';
 import { fieldsJson, initially, omittedWhenNull, readFields, Strict } from './record_fields';
 import { readerOf, readJsonRecordOf, jsonRecordOf, recordOf } from './record_class';
 
-/** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
-export interface MsgBeanPorts {
-  /** The signed-in user's `accountType`, null without a signed-in user. */
-  accountType(): number | null;
-  /** The current locale name, null while no screen context is available. */
-  localeName(): string | null;
-}
+/** What an envelope needs of the app around it: the signed-in user's account type and the current locale name (see `FoundationFeaturePorts`). */
+export type MsgBeanPorts = Pick<FoundationFeaturePorts, 'accountType' | 'localeName'>;
 
-let ports: MsgBeanPorts = { accountType: () => null, localeName: () => 'zh_Hans' };
+const defaultPorts: MsgBeanPorts = { accountType: () => null, localeName: () => 'zh_Hans' };
 
-/** Installed by the app shell at start-up. */
-export function installMsgBeanPorts(next: MsgBeanPorts): void {
-  ports = next;
-}
-
+/** What the app shell installed with the foundation's ports, or the defaults before it did. */
 export function msgBeanPorts(): MsgBeanPorts {
-  return ports;
+  return installedFoundationFeaturePorts() ?? defaultPorts;
 }
 
 /**
@@ -240,7 +232,7 @@ export function readI18nText(json: JsonMap, key: string): string | null {
       en: asString(entry['en'], 'en'),
       ja: asString(entry['ja'], 'ja'),
     };
-    const locale = ports.localeName();
+    const locale = msgBeanPorts().localeName();
     if (locale === null) throw new Error('no screen context');
     if (locale.includes('zh_Hans')) return texts.zhHans;
     if (locale.includes('zh_Hant')) return texts.zhHant;
@@ -305,7 +297,7 @@ export class MsgBean {
   /** A new message of `fromUid` to `toUid`, stamped now; sent as an official account when the signed-in user is one. */
   static createCommonMsg(fromUid: string | null, toUid: string | null): MsgBean {
     const now = MsgBean.getCurrentTimeStamp();
-    const ut = ports.accountType() === 2 ? MsgUserType.official : MsgUserType.user;
+    const ut = msgBeanPorts().accountType() === 2 ? MsgUserType.official : MsgUserType.user;
     return new MsgBean({ fromUid, toUid, timeStamp: now, msgId: `${now}_${fromUid ?? ''}_${toUid ?? ''}`, ut });
   }
 

@@ -21,7 +21,7 @@ import { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unrea
 import { NoticeFamilyEventBean } from '../../model/notice_family_event_bean';
 import { PeopleBean } from '../../model/people_bean';
 import { PublicChatForbidden } from '../../model/public_chat_forbidden';
-import { NoticeEntranceCounts } from '../../module/chat/api';
+import { NoticeEntranceCounts } from '../../common/notice_entrance_counts';
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import type { FamilyService } from '../../application/services';
 import { BubbleBean } from '../../model/bubble_bean';

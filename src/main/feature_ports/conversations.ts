@@ -1,10 +1,9 @@
 /**
- * The conversations' ports: the group profile form's photo picker, the
- * main page's notice counts and activity entry, a giver's home page, the family tasks' counted actions and what a message
- * reads of the session (the conversations themselves open through their
- * way in, `ConversationPageRoute`).
+ * The conversations' ports: the group profile form's photo picker, and what
+ * the foundation needs of the app: a giver's home page, the family tasks'
+ * counted actions and what a message reads of the session. The
+ * conversations themselves open through their way in, `ConversationPageRoute`.
  */
-import { ActivityRepository, NoticeEntranceCounts } from '../../module/chat/api';
 import { FamilyTaskRouter } from '../../module/family';
 import { lookupLocalizations } from '../../res/local/localization';
 import { RootServices } from '../root_services';
@@ -17,20 +16,11 @@ export const conversationPorts: FeaturePortSet['conversations'] = {
   group: {
     pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   },
-  // The main page's notice counts, its activity entry and the user's family, from the features built on it.
-  main: {
-    refreshNoticeCounts: (context, force) => NoticeEntranceCounts.refresh(context, force, RootServices.get().badges),
-    fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
-    myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
-  },
-  // A giver's 3D home page from the gift box's rank.
-  gift: {
-    openUserHome: (context, uid) => importLater((i) => i.personalMoment()).then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
-  },
-  // The family tasks' counted actions that the features before the family feature report.
-  familyTaskEvents: { taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) },
-  msgBean: {
+  // What the foundation needs of the app (with the money area's task links): the family tasks' counted actions that the features before the family feature report, what a message reads of the session, a giver's 3D home page from the gift box's rank.
+  foundation: {
+    taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type),
     accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
     localeName: () => lookupLocalizations().localeName,
+    openUserHome: (context, uid) => importLater((i) => i.personalMoment()).then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
   },
 };

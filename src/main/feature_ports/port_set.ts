@@ -6,18 +6,15 @@
  * (the app-wide state reads the open room and public chat from then on).
  */
 
-import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { installMsgBeanPorts } from '../../model/msg_bean';
+import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installFeedCardPorts } from '../../module/comment';
-import { installGiftPorts } from '../../module/gift/api';
 import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
-import { installMainPorts } from '../../module/main';
 import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
-import { installTaskLinkPorts } from '../../module/welfare/api';
+import type { TaskLinkPorts } from '../../module/welfare/api';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
 import type { ReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
 import type { RoomNavigation } from '../../widgets/room_navigation';
@@ -39,10 +36,8 @@ export interface FeaturePortSet {
   /** The ports of the conversations. */
   conversations: {
     group: PortOf<typeof installGroupPorts>;
-    main: PortOf<typeof installMainPorts>;
-    gift: PortOf<typeof installGiftPorts>;
-    familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
-    msgBean: PortOf<typeof installMsgBeanPorts>;
+    /** With the money area's `taskLinks`, the foundation's one port. */
+    foundation: Omit<FoundationFeaturePorts, keyof TaskLinkPorts>;
   };
   /** The ports of the 3D home and the dressing pages. */
   home: {
@@ -62,7 +57,8 @@ export interface FeaturePortSet {
   money: {
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     recharge: RechargePorts;
-    taskLinks: PortOf<typeof installTaskLinkPorts>;
+    /** Installed with the foundation's ports. */
+    taskLinks: TaskLinkPorts;
   };
   /** The ports of the shell's own past the first screen. */
   shell: {
@@ -77,12 +73,8 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { group, main, gift, familyTaskEvents, msgBean } = set.conversations;
+  const { group, foundation } = set.conversations;
   installGroupPorts(group);
-  installMainPorts(main);
-  installGiftPorts(gift);
-  installFamilyTaskEvents(familyTaskEvents);
-  installMsgBeanPorts(msgBean);
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
   const { releaseDialog } = set.composing;
@@ -90,7 +82,7 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installMomentDetailsPorts(momentDetails);
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
-  installTaskLinkPorts(taskLinks);
+  installFoundationFeaturePorts({ ...foundation, ...taskLinks });
   const { bannerDestinations, screen } = set.shell;
   installBannerDestinations(bannerDestinations);
   installShellScreenPorts({ ...screen, ...recharge, ...roomNavigation, ...releaseDialog });

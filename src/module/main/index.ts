@@ -3,4 +3,3 @@ export { MainBloc } from './bloc/main_bloc';
 export type { MainPageAction } from './bloc/main_bloc';
 export { openMainRoute } from './main_route';
 export { chatMainPageOf, installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';
-export { installMainPorts, type MainPorts } from './bloc/main_ports';

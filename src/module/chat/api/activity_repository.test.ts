@@ -1,10 +1,9 @@
-// The activity requests: the entry's record and the content lists on
-// success, nothing (with the error shown and logged) on any failure.
+// The activity page's requests: the content lists on success, nothing
+// (with the error shown and logged) on any failure.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
-import { ACTIVITY_CHAT_PATH } from './chat_server_api';
 import { ActivityRepository } from './activity_repository';
 import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 
@@ -22,28 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-});
-
-describe('ActivityRepository.fetchActivityChat', () => {
-  it('reads the record from the newer API', async () => {
-    const get = vi
-      .spyOn(HttpUtil.getInstance(), 'get')
-      .mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { num: 3, time: 1700000000, message: 'hi' } }));
-    const bean = await ActivityRepository.fetchActivityChat(root);
-    expect(get).toHaveBeenCalledWith(root, ACTIVITY_CHAT_PATH, { isNewDomain: true });
-    expect(bean?.toJson()).toEqual({ num: 3, time: 1700000000, message: 'hi' });
-  });
-
-  it.each<[string, () => Promise<ApiResult>, boolean]>([
-    ['a refused answer', async () => ApiResult.fromJson({ code: 5, msg: 'no', data: { num: 1 } }), false],
-    ['an answer without a record', async () => ApiResult.fromJson({ code: 0, msg: '', data: null }), true],
-    ['a count sent as text', async () => ApiResult.fromJson({ code: 0, msg: '', data: { num: '3' } }), true],
-    ['a failed request', () => Promise.reject(new Error('offline')), true],
-  ])('gives nothing for %s (shown and logged: %s)', async (_name, answer, failed) => {
-    vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(answer);
-    await expect(ActivityRepository.fetchActivityChat(root)).resolves.toBeNull();
-    expect([shown.length, logged]).toEqual(failed ? [1, ['活动异常']] : [0, []]);
-  });
 });
 
 describe('ActivityRepository.fetchActivities', () => {

@@ -1,15 +1,14 @@
 /**
- * The requests of the chat tab's official activity entry. No state: each
- * call stands alone and uses the app's root context.
+ * The requests of the chat tab's official activity page: its content lists
+ * (the entry's own summary is `common/activity_chat_request.ts`). No state:
+ * each call stands alone and uses the app's root context.
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
-import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { BannerBean } from '../../../model/banner_bean';
 import { HomeApi } from '../../home/api';
-import { ChatServerApi } from './chat_server_api';
 
 
 /** The content positions of the activity page: its notices and its three menus. */
@@ -55,21 +54,6 @@ export const ActivityRepository = {
     } catch (error) {
       HttpUtil.dealHttpError(context, error);
       LogUtil.e('活动列表异常', error);
-      return null;
-    }
-  },
-
-  /** The activity entry, or null when the request fails or is refused (the error is shown and logged). */
-  async fetchActivityChat(context: BuildContext | null): Promise<ActivityChatBean | null> {
-    try {
-      const answer = await ChatServerApi.getActivityChat(context);
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('the activity entry is not a record');
-      return ActivityChatBean.fromJson(data as JsonMap);
-    } catch (error) {
-      HttpUtil.dealHttpError(context, error);
-      LogUtil.e('活动异常', error);
       return null;
     }
   },

@@ -1,7 +1,7 @@
 /**
  * The chat feature's server calls: the peers' and groups' records, the
  * contact lists, the conversation's gifts and room, the red envelopes, the
- * close-friend invitations and the notice entrance. Each sends its request
+ * close-friend invitations. Each sends its request
  * and hands the answer back as received: the callers judge the code (some
  * show the server's refusal, some a text of their own, some look only at
  * the record) once their page is still there. A failed request reaches the
@@ -19,7 +19,6 @@ export { QUALITY_USERS_PATH } from './quality_users_api';
 export const GROUP_LIST_PATH = '/app/group-chat/group/group-list';
 export const CHAT_ROOM_PATH = '/chat/room';
 export const GIFT_RECEIVE_PATH = '/app/user/present/receive';
-export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 export const RED_PACKET_STATUS_PATH = '/app/group-chat/red-packet/status';
 export const RED_PACKET_SEND_PATH = '/app/group-chat/red-packet/send';
 export const RED_PACKET_RECEIVE_PATH = '/app/group-chat/red-packet/receive';
@@ -32,7 +31,6 @@ export const USER_SEARCH_PATH = '/user/search';
 export const JOINED_GROUPS_PATH = '/app/group-chat/group/joined-group-list';
 export const INVITE_STATUS_PATH = '/app/makefriend/invite-status';
 export const INVITE_AGREE_PATH = '/app/makefriend/agree';
-export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
 
 type Context = BuildContext | null;
 
@@ -113,17 +111,5 @@ export const ChatServerApi = {
   /** Who took shares of envelope `id`. */
   getRedPacketReceivers(context: Context, id: number): Promise<ApiResult> {
     return HttpUtil.getInstance().get(context, RED_PACKET_RECEIVE_LIST_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true });
-  },
-
-  // ---- entrances -----------------------------------------------------------
-
-  /** The unread counts of the notice entrance (newer base). */
-  getNoticeUnreadInfo(context: Context): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
-  },
-
-  /** The activity entry of the chat tab (newer base). */
-  getActivityChat(context: Context): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, ACTIVITY_CHAT_PATH, { isNewDomain: true });
   },
 };

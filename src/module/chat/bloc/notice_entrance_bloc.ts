@@ -6,7 +6,7 @@
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { NoticeEntranceCounts, type EntranceBadges } from '../api/notice_entrance_counts';
+import { NoticeEntranceCounts, type EntranceBadges } from '../../../common/notice_entrance_counts';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 
 /** The four entrances, in their order on screen. */

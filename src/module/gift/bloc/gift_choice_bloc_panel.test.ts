@@ -17,7 +17,8 @@ import { UserUtil } from '../../../util/user_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
-import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { installFoundationFeaturePorts } from '../../../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../../../application/foundation_feature_ports_test_support';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';
@@ -249,7 +250,7 @@ describe('sending', () => {
   it('a give of 3 takes the answer: balances, stock, listeners, the web channel, the animation', async () => {
     const s = services();
     const familyTasks: unknown[] = [];
-    installFamilyTaskEvents({ taskEvent: (c, type) => void familyTasks.push([c, type]) });
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ taskEvent: (c, type) => void familyTasks.push([c, type]) }));
     const bloc = await openPanel(s);
     const controller = new AnimationController({ duration: 2000 });
     bloc.sendAnimationController = controller;
@@ -281,7 +282,7 @@ describe('sending', () => {
     expect(channel).toEqual([true]);
     expect(controller.status).toBe('forward');
     expect(familyTasks).toEqual([[context, FamilyTaskType.giveGifts]]);
-    installFamilyTaskEvents(null);
+    installFoundationFeaturePorts(null);
     expect([toasts, app.loading]).toEqual([[], 0]);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGiftSent', { app_template_type: '人气礼物', app_template_id: '1-g1-10金币', app_content_type: '个人主页-送礼物', app_tag_number: '3' });
     controller.dispose();

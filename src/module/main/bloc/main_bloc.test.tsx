@@ -23,7 +23,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { TransitionType, KessaRouter } from '../../../application/routing/kessa/router';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
-import { ActivityRepository, NoticeEntranceCounts } from '../../chat/api';
+import { ActivityChatRequest } from '../../../common/activity_chat_request';
+import { NoticeEntranceCounts } from '../../../common/notice_entrance_counts';
 import { SquareTab } from '../../../model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
@@ -32,7 +33,7 @@ import { render } from '../../../../test/support/app_bloc_render';
 import { servicesOf } from '../../../../test/support/app_services';
 import { MainPreferences } from '../main_preferences';
 import { testFamilyBloc } from '../../../../test/support/family';
-import { handTestFamily } from '../../../../test/support/app_ports';
+import type { FamilyService } from '../../../application/services';
 
 /** The route table the test's pages open pages on, which it watches. */
 const pageRoutes = new KessaRouter();
@@ -64,9 +65,9 @@ function signIn(userType: number | null): void {
   appBloc.session.userInfo = user;
 }
 
-/** A main page's bloc as its provider leaves it once the page is on screen: kept. */
-function makeBloc(): MainBloc {
-  bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
+/** A main page's bloc as its provider leaves it once the page is on screen: kept (with the root's `family` when given). */
+function makeBloc(family?: FamilyService): MainBloc {
+  bloc = new MainBloc(context, genTabData, servicesOf(appBloc, family ? { family } : {}));
   bloc.keep();
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
@@ -105,7 +106,7 @@ beforeEach(() => {
   });
   vi.spyOn(pageRoutes, 'navigateTo').mockImplementation(navigate as never);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
-  vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
+  vi.spyOn(ActivityChatRequest, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(MainPreferences, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
   vi.spyOn(MainPreferences, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
   vi.spyOn(NoticeEntranceCounts, 'refresh').mockResolvedValue();
@@ -401,7 +402,7 @@ describe('the activity entry', () => {
   ])('%s', async (_name, lastClick, expected) => {
     const now = new Date(2026, 5, 10, 12, 0, 0).getTime();
     fake.setNow(now);
-    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
+    vi.mocked(ActivityChatRequest.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
     vi.mocked(MainPreferences.getLastOfficialActivityClickTimestamp).mockResolvedValue(lastClick(now));
     makeBloc();
     await settle();
@@ -410,7 +411,7 @@ describe('the activity entry', () => {
 
   it('clearActivityUnread zeroes the count, stores the time and recounts', async () => {
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
-    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
+    vi.mocked(ActivityChatRequest.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
     makeBloc();
     await settle();
     expect(bloc!.unreadCountSubject.value).toBe(5);
@@ -496,13 +497,13 @@ describe('the back key, the theatre share and disposal', () => {
     thrownAway.waitForProvider();
     await settle();
     await nextFrame();
-    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+    expect(ActivityChatRequest.fetchActivityChat).not.toHaveBeenCalled();
     expect(fullCountsMade()).toBe(0);
     thrownAway.dispose();
     thrownAway.keep();
     await settle();
     await nextFrame();
-    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+    expect(ActivityChatRequest.fetchActivityChat).not.toHaveBeenCalled();
     expect(fullCountsMade()).toBe(0);
 
     const shown = new MainBloc(context, genTabData, servicesOf(appBloc));
@@ -513,7 +514,7 @@ describe('the back key, the theatre share and disposal', () => {
     shown.keep();
     await settle();
     await nextFrame();
-    expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
+    expect(ActivityChatRequest.fetchActivityChat).toHaveBeenCalledTimes(1);
     // The sign-in replayed to it makes the full recount; on the square it fetches no notice counts.
     expect(fullCountsMade()).toBe(1);
     expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
@@ -526,7 +527,7 @@ describe('the back key, the theatre share and disposal', () => {
     bloc.waitForProvider();
     bloc.keep();
     await settle();
-    expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
+    expect(ActivityChatRequest.fetchActivityChat).toHaveBeenCalledTimes(1);
     expect(NoticeEntranceCounts.refresh).not.toHaveBeenCalled();
   });
 
@@ -583,7 +584,7 @@ describe('the unread total', () => {
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
     const noticeRequests = () => get.mock.calls.filter((c) => String(c[1]).includes('unread-info')).length;
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
-    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
+    vi.mocked(ActivityChatRequest.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
     // The sign-in the page opens with.
     appBloc.session.userChanged();
     makeBloc();
@@ -633,8 +634,7 @@ describe('navigation and reports', () => {
   ])('a request to open the family column %s', async (_name, familyId, query) => {
     const family = testFamilyBloc();
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
-    handTestFamily(family);
-    makeBloc();
+    makeBloc(family);
     appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });

@@ -13,7 +13,7 @@
 import type { AppServices } from '../../../application/services';
 
 /** What the main page's bloc uses of the app's services. */
-export type MainDeps = Pick<AppServices, 'session' | 'events' | 'badges' | 'dialogs'>;
+export type MainDeps = Pick<AppServices, 'session' | 'events' | 'badges' | 'dialogs' | 'family'>;
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -36,7 +36,8 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { installChatMainPage } from './chat_main_page';
-import { mainPorts } from './main_ports';
+import { ActivityChatRequest } from '../../../common/activity_chat_request';
+import { NoticeEntranceCounts } from '../../../common/notice_entrance_counts';
 import { SquareTab } from '../../../model/square_tab';
 import { openMainRoute } from '../main_route';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
@@ -184,7 +185,7 @@ export class MainBloc extends BaseBloc {
       const appBloc = this.appBloc;
       void appBloc.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
       void appBloc.session.chatQualityUserBloc?.getNetData({ needToastError: false });
-      void mainPorts().refreshNoticeCounts(context, this.isFirstChatVisit);
+      void NoticeEntranceCounts.refresh(context, this.isFirstChatVisit, appBloc.badges);
       this.isFirstChatVisit = false;
     }
     if (this.disposed) return false;
@@ -300,7 +301,7 @@ export class MainBloc extends BaseBloc {
     const squareIndex = sTabList.indexOf(AppTabIndex.Square);
     if (this.shownPage === squareIndex) return;
     this.pageController.jumpToPage(squareIndex);
-    void mainPorts().refreshNoticeCounts(this.context, true);
+    void NoticeEntranceCounts.refresh(this.context, true, this.appBloc.badges);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {
@@ -319,7 +320,7 @@ export class MainBloc extends BaseBloc {
   }
 
   private async openFamilyTopic(): Promise<void> {
-    const familyId = mainPorts().myFamilyId(this.context);
+    const familyId = this.appBloc.family.myFamilyInfoSubject.valueOrNull?.id ?? null;
     // "familyId" (none without a family), then "initTab", in the link's order.
     const queryParameters: Record<string, string> = familyId === null ? { initTab: '1' } : { familyId: String(familyId), initTab: '1' };
     await openRoute(this.context, Routers.familyTopicDetail, { queryParameters });
@@ -349,7 +350,7 @@ export class MainBloc extends BaseBloc {
   }
 
   private async _fetchActivityChat(): Promise<void> {
-    const record = await mainPorts().fetchActivityChat(this.context);
+    const record = await ActivityChatRequest.fetchActivityChat(this.context);
     const lastClick = await MainPreferences.getLastOfficialActivityClickTimestamp();
     if (record && lastClick > 0 && sameLocalDay(lastClick, clock().now())) record.num = 0;
     if (!this.activityChatSubject.isClosed) this.activityChatSubject.add(record);

@@ -16,7 +16,8 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
-import { ActivityRepository, NoticeEntranceCounts } from '../../chat/api';
+import { ActivityChatRequest } from '../../../common/activity_chat_request';
+import { NoticeEntranceCounts } from '../../../common/notice_entrance_counts';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, TabPage, unreadBadgeText } from './main_page';
@@ -73,7 +74,7 @@ beforeEach(() => {
   IMManager.resetForTest();
   navigate = vi.fn(async () => undefined);
   vi.spyOn(TestRoot.router, 'navigateTo').mockImplementation(navigate as never);
-  vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
+  vi.spyOn(ActivityChatRequest, 'fetchActivityChat').mockResolvedValue(null);
   vi.spyOn(NoticeEntranceCounts, 'refresh').mockResolvedValue();
   const dismiss = MainBloc.prototype.dismissProgress;
   vi.spyOn(MainBloc.prototype, 'dismissProgress').mockImplementation(function (this: MainBloc) {

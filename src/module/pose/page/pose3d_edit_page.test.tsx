@@ -11,7 +11,8 @@ import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { installFoundationFeaturePorts } from '../../../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../../../application/foundation_feature_ports_test_support';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { CollectivePhoto } from '../../../model/func_switch_result';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
@@ -155,7 +156,7 @@ describe('the studio screen', () => {
 });
 
 describe('the collective-photo entry', () => {
-  afterEach(() => installFamilyTaskEvents(null));
+  afterEach(() => installFoundationFeaturePorts(null));
 
   it.each([
     { link: 'https://h5.example/group', event: true, opens: true },
@@ -166,7 +167,7 @@ describe('the collective-photo entry', () => {
     FuncSwitchManager.getInstance().collectivePhoto = Object.assign(new CollectivePhoto(), { state: true, h5Link: link });
     const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const task = vi.fn();
-    installFamilyTaskEvents({ taskEvent: task });
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ taskEvent: task }));
     const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue();
     WebBloc.sGroupPhotoPage = '';
     const context = {} as never;

@@ -5,7 +5,8 @@
  * collective-photo entry opens only a web address, counting the family task.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { installFoundationFeaturePorts } from '../../../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../../../application/foundation_feature_ports_test_support';
 import { FamilyTaskType } from '../../../model/family_task_type';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { WebBloc } from '../../web/bloc/web_bloc';
@@ -51,7 +52,7 @@ describe('the collective-photo entry', () => {
   afterEach(() => {
     WebBloc.sGroupPhotoPage = null;
     WebBloc.sGroupPhotoPath = null;
-    installFamilyTaskEvents(null);
+    installFoundationFeaturePorts(null);
     vi.restoreAllMocks();
   });
 
@@ -63,7 +64,7 @@ describe('the collective-photo entry', () => {
   ])('%s', (_name, link, opens) => {
     const openWebPage = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     const taskEvent = vi.fn();
-    installFamilyTaskEvents({ taskEvent });
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ taskEvent }));
     openCollectivePhoto(detachedRootContext, link, '/c/pose.png');
     expect(openWebPage).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(taskEvent.mock.calls).toEqual(opens ? [[detachedRootContext, FamilyTaskType.memberGroup]] : []);

@@ -264,15 +264,16 @@ describe('closing the guide', () => {
 describe('the dress challenge of a family task', () => {
   it('is entered through the challenge start the app installs, not by opening its route here', async () => {
     vi.restoreAllMocks();
-    const { installTaskLinkPorts } = await import('../api/task_link_ports');
+    const { installFoundationFeaturePorts } = await import('../../../application/foundation_feature_ports');
+    const { foundationFeaturePortsWith } = await import('../../../application/foundation_feature_ports_test_support');
     const openDressChallenge = vi.fn(() => Promise.resolve());
     const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    installTaskLinkPorts({ openDressChallenge } as never);
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ openDressChallenge }));
     const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
     await real.openDressChallenge(context);
     expect(openDressChallenge).toHaveBeenCalledWith(context);
     expect(navigate).not.toHaveBeenCalled();
-    installTaskLinkPorts(null);
+    installFoundationFeaturePorts(null);
   });
 });
 

@@ -1,17 +1,18 @@
 /**
  * The notice-centre entrances' unread counts: their publication on the
- * badges and their refresh from the server. Kept with the chat's requests
- * so that the main page, which the chat tab is built on, refreshes them
- * itself.
+ * badges and their refresh from the server. Kept below the features, as
+ * the chat's notice entrances and the main page, which the chat tab is
+ * built on, both read and refresh them.
  */
-import { forgetWithAccount } from '../../../application/account_state';
-import type { BadgeService } from '../../../application/services';
-import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
-import type { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
-import { LogUtil } from '../../../util/log_util';
-import type { JsonMap } from '../../../util/json_helper';
-import { ChatServerApi } from './chat_server_api';
+import { forgetWithAccount } from '../application/account_state';
+import type { BadgeService } from '../application/services';
+import { HttpUtil } from '../http/http_util';
+import { NoticeEntranceUnreadCountBean } from '../model/notice_entrance_unread_count_bean';
+import type { BuildContext } from '../runtime/build_context';
+import { clock } from '../runtime/clock';
+import { LogUtil } from '../util/log_util';
+import type { JsonMap } from '../util/json_helper';
+import { NOTICE_UNREAD_INFO_PATH } from './notice_paths';
 
 /** A refresh that is not forced fetches only when this long has passed since the last fetch. */
 export const NOTICE_UNREAD_REFRESH_INTERVAL_MS = 300_000;
@@ -52,7 +53,7 @@ export const NoticeEntranceCounts = {
     const fetchedFor = signOuts;
     try {
       // The answer's code is not looked at: what counts is a readable record.
-      const answer = await ChatServerApi.getNoticeUnreadInfo(context);
+      const answer = await HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
       // The counts of an account that signed out meanwhile are not shown.
       if (fetchedFor !== signOuts) return;
       const data = answer.data;
