@@ -100,6 +100,35 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it.each<[string, string, string]>([
+    ['the name inside the sentence', '{"groupName":"周末","text":"群聊周末未通过"}', '群聊"周末"未通过'],
+    ['an empty name, which stands at the start', '{"groupName":"","text":"群聊未通过"}', '""群聊未通过'],
+    ['a name not in the sentence', '{"groupName":"周末","text":"群聊未通过"}', '"周末"'],
+    ['no sentence', '{"groupName":"周末"}', '"周末"'],
+  ])('a failed group review with %s cuts the sentence there', (_label, content, text) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type: 12, content })} bloc={b} />);
+    expect(screen.getByTestId('message-item').textContent).toBe(text);
+    b.dispose();
+  });
+
+  it.each<[number, number]>([
+    [7, 0],
+    [8, 1],
+    [13, 0],
+    [16, 0],
+    [17, 0],
+  ])('a kind %i creation without a picture keeps its light box, with %i tags', (type, tags) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    const { container } = render(<MessageItem notice={record({ type, content: '{"status":1}' })} bloc={b} />);
+    const box = screen.getByTestId('notice-thumb');
+    expect(box.style.background).toBe('rgb(245, 248, 250)');
+    expect(container.querySelectorAll('img[src*="shop_tag_diy"]')).toHaveLength(tags);
+    b.dispose();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
     ['no voice entry', {}, '0s'],

@@ -118,7 +118,7 @@ export function UpdateThumb(): ReactElement {
 function ContentThumb({ content, tag }: { content: ContentBean | null; tag: boolean }): ReactElement {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <CommonThumb url={content?.img} ground={NoticeColors.imagePlaceholder} />
+      <CommonThumb url={content?.img} ground={NoticeColors.imagePlaceholder} keepEmpty />
       {tag ? <div style={{ position: 'absolute', top: -ss(5), right: -ss(6) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(18), height: ss(18) })}</div> : null}
     </div>
   );
@@ -246,7 +246,7 @@ function GroupParagraph({ notice }: { notice: MessageDetailBean }): ReactElement
   const read = notice.status === 1;
   const text = typeof map['text'] === 'string' ? map['text'] : null;
   const name = typeof map['groupName'] === 'string' ? map['groupName'] : null;
-  const at = text !== null && name !== null && name !== '' ? text.indexOf(name) : -1;
+  const at = text !== null && name !== null ? text.indexOf(name) : -1;
   const head = at >= 0 ? text!.slice(0, at) : '';
   const tail = at >= 0 ? text!.slice(at + name!.length) : '';
   const outer = { fontSize: ss(13), color: read ? NoticeColors.readGroupText : NoticeColors.quotedText };

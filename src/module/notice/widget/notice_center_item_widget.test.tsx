@@ -54,6 +54,8 @@ describe('which line a notice gets', () => {
     ['the name in the sentence', '群聊周末的资料未通过', '周末', ['群聊', '的资料未通过']],
     ['a name not in the sentence', '资料未通过', '周末', null],
     ['no name', '资料未通过', null, null],
+    ['no sentence', null, '周末', null],
+    ['an empty name, found at the start', '资料未通过', '', ['', '资料未通过']],
   ])('a group review with %s', (_label, text, name, cut) => {
     expect(cutAtGroupName(text, name)).toEqual(cut);
   });

@@ -189,7 +189,7 @@ function RedEnvelopeText({ notice }: { notice: NoticeBean }): ReactElement {
 
 /** The sentence cut at the group's name: [before, after], or null when the cut fails. */
 export function cutAtGroupName(text: string | null, groupName: string | null): [string, string] | null {
-  if (text === null || groupName === null || groupName === '') return null;
+  if (text === null || groupName === null) return null;
   const at = text.indexOf(groupName);
   if (at < 0) return null;
   return [text.slice(0, at), text.slice(at + groupName.length)];
