@@ -2,6 +2,8 @@
 // dialogs that wait for the room page to be on top, the new seat requests of
 // admins, the toasts and the forced exit. The voice room bloc, the
 // count-down and the dialogs are stand-ins here.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMManager } from '../../../../im/base/im_manager';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
@@ -184,6 +186,24 @@ describe('warning dialogs', () => {
     b.onDidPop();
     expect(opened).toHaveLength(1);
     expect(b.pendingWarningSubject.value).toMatchObject({ title: '聊天室解散了', exit: true });
+  });
+
+  it.each([
+    ['an ending warning, whose button still leaves the room', true, 1, 0],
+    ['another warning, whose button still only closes the dialog', false, 0, 1],
+  ])('a closing dialog keeps the text of %s', async (_name, exit, exits, closes) => {
+    const b = makeBloc(null);
+    await emit(new VoiceRoomWarningDialogEvent('一', '内容', exit));
+    render(<>{(opened[0]!.builder as () => ReactElement)()}</>);
+    await act(async () => {
+      opened[0]!.close();
+      await flush();
+    });
+    expect(b.pendingWarningSubject.value).toBeNull();
+    expect([screen.getByTestId('voice-room-tips-title').textContent, screen.getByTestId('voice-room-tips-content').textContent]).toEqual(['一', '内容']);
+    fireEvent.click(screen.getByTestId('voice-room-tips-confirm'));
+    expect(room.forceExit).toHaveBeenCalledTimes(exits);
+    expect(vi.mocked(closing.closeOwnDialog)).toHaveBeenCalledTimes(closes);
   });
 
   it.each([

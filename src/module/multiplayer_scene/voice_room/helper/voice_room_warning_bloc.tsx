@@ -9,6 +9,7 @@
  * that ends the visit is never replaced by a later one, and its button
  * leaves the room.
  */
+import { useRef } from 'react';
 import { requireServices, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -198,7 +199,16 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
   }
 }
 
+/**
+ * The open warning, redrawn when a later one replaces its text. The pending
+ * warning is cleared as soon as the dialog's route settles, while the dialog
+ * still fades out: it keeps the last warning it showed, and its button acts
+ * on that one.
+ */
 function WarningDialog({ bloc }: { bloc: MultiplayerVoiceRoomServiceEventBloc }) {
-  const warning = useStream(bloc.pendingWarningSubject.stream, bloc.pendingWarningSubject.valueOrNull);
+  const pending = useStream(bloc.pendingWarningSubject.stream, bloc.pendingWarningSubject.valueOrNull);
+  const shown = useRef(pending);
+  if (pending !== null) shown.current = pending;
+  const warning = shown.current;
   return <VoiceRoomTipsDialog title={warning?.title ?? ''} content={warning?.msg ?? ''} singleButton onConfirm={(dialogContext) => bloc.confirmWarning(dialogContext, warning)} />;
 }
