@@ -148,6 +148,18 @@ describe('the message list', () => {
     expect(within(masked!).queryByTestId('room-msg-resend')).toBeNull();
   });
 
+  it.each([
+    ['a plain sender', 0, 'room-msg-bubble'],
+    ['a year-VIP sender, whose bubble has a border', 2, 'room-msg-bubble-vip'],
+  ])("starts the name line of %s 13 from the bubble's outer left edge", async (_label, vipType, bubbleId) => {
+    publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bob', vipType }));
+    await show([text('hi')]);
+    const px = (value: string) => (value === '' ? 0 : parseFloat(value));
+    const bubble = screen.getByTestId(bubbleId).style;
+    const name = screen.getByTestId('room-msg-name').style;
+    expect(px(bubble.borderLeftWidth) + px(bubble.paddingLeft) + px(name.marginLeft) + px(name.paddingLeft)).toBeCloseTo(ss(13));
+  });
+
   it('shows a reply as both names joined by "@", and a tap on the bubble replies', async () => {
     await show([text('hi', { ext: { replyUid: 'me' } })]);
     expect(screen.getByTestId('room-msg-name').textContent).toBe('Bo{b@Me');

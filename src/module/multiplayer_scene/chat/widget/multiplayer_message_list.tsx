@@ -187,7 +187,7 @@ function nameLine(env: ListEnv, sender: CommonUser | null, replyUid: string | nu
     nameTextStyle: textStyle(9, 500, RoomMessageColors.name),
   });
   return (
-    <div data-testid="room-msg-name" style={{ paddingLeft: ss(13) }}>
+    <div data-testid="room-msg-name" style={{ paddingLeft: ss(13) - bubbleInsetLeft(sender) }}>
       <ExtendedText spans={builder.buildPieces(pieces, style)} style={style} />
     </div>
   );
@@ -216,13 +216,21 @@ export function glowBlur(radius: number): number {
   return radius > 0 ? 2 * (radius * 0.57735 + 0.5) : 0;
 }
 
+const BUBBLE_PADDING_X = 8;
+const YEAR_VIP_BORDER = 1;
+
+/** How far a bubble's content starts from its outer left edge: its padding, and the year-VIP border. */
+function bubbleInsetLeft(sender: CommonUser | null): number {
+  return ss(BUBBLE_PADDING_X) + (sender?.vipType === 2 ? ss(YEAR_VIP_BORDER) : 0);
+}
+
 function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
   const yearVip = sender?.vipType === 2;
   const style: CSSProperties = yearVip
-    ? { background: RoomMessageColors.yearVipBubble, border: `${ss(1)}px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
+    ? { background: RoomMessageColors.yearVipBubble, border: `${ss(YEAR_VIP_BORDER)}px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${glowBlur(ss(3))}px ${RoomMessageColors.yearVipGlow}` }
     : { background: RoomMessageColors.bubble };
   return (
-    <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
+    <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(BUBBLE_PADDING_X)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
       {children}
       {yearVip ? YEAR_VIP_STARS().map(([image, corner]) => (
         <span key={image} data-testid="room-msg-vip-star" style={{ position: 'absolute', ...corner, width: ss(22), height: ss(18), pointerEvents: 'none' }}>
