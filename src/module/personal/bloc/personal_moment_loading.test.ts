@@ -84,6 +84,11 @@ describe('the engine phase of a home page', () => {
     expect([shown.mock.calls.length, dismiss.mock.calls.length]).toEqual([0, 0]);
     expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.resPrepare);
     expect(bloc.unityStarted).toBe(false);
+    if (!leaving) {
+      expect(bloc.onPop()).toBe(true);
+      await settle();
+      expect(bloc.leaving).toBe(true);
+    }
   });
 
   it.each<[string, SceneStep, SceneStep]>([
