@@ -36,6 +36,13 @@ export function resolveAsset(path: string): string {
   return `${baseUrl()}${clean.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+/** An image error handler that leaves the picture's box empty, at the same size. */
+export function leaveEmptyOnError(event: { currentTarget: HTMLImageElement }): void {
+  const img = event.currentTarget;
+  img.dataset.assetMissing = 'true';
+  img.style.visibility = 'hidden';
+}
+
 /** An image error handler that swaps in the placeholder once. */
 export function showPlaceholderOnError(event: { currentTarget: HTMLImageElement }): void {
   const img = event.currentTarget;

@@ -128,10 +128,14 @@ describe('CustomImage.asset', () => {
     });
   });
 
-  it('shows the neutral placeholder for a missing picture', () => {
-    const { container } = render(CustomImage.asset('images/missing.png'));
-    fireEvent.error(img(container)!);
-    expect(img(container)!.getAttribute('src')).toBe(ASSET_PLACEHOLDER);
+  it('leaves the box of a missing picture empty, at the same size', () => {
+    const { container } = render(CustomImage.asset('images/missing.png', { width: 40, height: 30 }));
+    const picture = img(container)!;
+    fireEvent.error(picture);
+    expect(container.querySelector('img')?.getAttribute('src')).not.toBe(ASSET_PLACEHOLDER);
+    expect(picture.style.visibility).toBe('hidden');
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
   });
 
   it('with putCache false decodes the picture anew for every showing', async () => {

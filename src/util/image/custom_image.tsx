@@ -20,7 +20,7 @@
  * animated picture plays from its first frame every time.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
-import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
+import { leaveEmptyOnError, resolveAsset } from '../../runtime/assets';
 import { useBuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
 import { AlbumImage } from './album_image';
@@ -160,7 +160,7 @@ function AssetPictureView(props: AssetPictureProps): ReactElement {
       color={props.color}
       invertColors={invertColors}
       onLoad={hasFrameBuilder || needsNatural ? onLoad : undefined}
-      onError={showPlaceholderOnError}
+      onError={leaveEmptyOnError}
     />
   );
   if (frameBuilder) result = frameBuilder(context, result, shown ? 0 : null, shown?.sync ?? false);
@@ -197,7 +197,7 @@ function NetworkPictureView(props: NetworkPictureProps): ReactElement {
 const NetworkPicture = memo(NetworkPictureView, samePictureProps);
 
 export const CustomImage = {
-  /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
+  /** The asset picture at `path`; a missing picture leaves its box empty. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
     const { putCache = true, key, alignment = ALIGNMENT_CENTER, ...drawn } = options;
     if (!putCache) {
@@ -207,7 +207,6 @@ export const CustomImage = {
           image={new CustomAssetImage(path, { width: drawn.width, putCache: false })}
           {...drawn}
           alignment={alignment}
-          placeholderOnError
           dataAsset={path}
         />
       );

@@ -175,13 +175,12 @@ describe('the video page', () => {
     b.dispose();
   });
 
-  it("shows a failure of the player's set-up instead of losing it", async () => {
+  it("tells a failure of the player's set-up by the top tip alone", async () => {
     answers.push(ok({ feed: video() }));
     vi.spyOn(VideoPlayer.prototype, 'setDataSource').mockRejectedValue(new Error('播放器初始化失败'));
     const b = open();
     await settle();
     expect(tips).toEqual(['播放器初始化失败']);
-    expect(b.playerErrorSubject.value).toBe('播放器初始化失败');
     b.dispose();
   });
 });

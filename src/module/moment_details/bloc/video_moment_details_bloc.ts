@@ -58,7 +58,6 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   /** The download's progress from 0 to 1; null hides the overlay. */
   readonly saveProgressSubject = this.hold(new ValueSubject<number | null>(null));
   /** The player's last failure, shown over the video; null while none. */
-  readonly playerErrorSubject = this.hold(new ValueSubject<string | null>(null));
   readonly player = new VideoPlayer();
   private readonly routeCallbacks: { cancel(): void };
   private readonly lifecycleObserver: { cancel(): void };
@@ -197,12 +196,11 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     }
   }
 
-  /** Sets the player up to start by itself and loop without end; a failure is shown over the video. */
+  /** Sets the player up to start by itself and loop without end; a failure is told by the top tip. */
   async videoInit(): Promise<void> {
     const source = this.momentSubject.valueOrNull?.ext?.vio?.[0]?.source ?? '';
     if (source === '') return;
     try {
-      this.playerErrorSubject.addIfNotClose(null);
       await this.player.reset();
       await this.player.setDataSource(source, { autoPlay: true });
       await this.player.setLoop(0);
@@ -214,7 +212,6 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       LogUtil.e('视频初始化失败', e);
       if (this.disposed) return;
       const message = e instanceof Error && e.message ? e.message : AppText.toastNetworkError;
-      this.playerErrorSubject.addIfNotClose(message);
       TopTip.of(this.context)?.show(message, { icon: TIPS_FAILED_ICON });
     }
   }

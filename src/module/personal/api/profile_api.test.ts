@@ -65,6 +65,20 @@ describe('the profile requests', () => {
     await expect(ProfileApi.loadClothesList(null, '7')).rejects.toThrow(TypeError);
   });
 
+  it.each<[string, (uid: string) => Promise<unknown>]>([
+    ['furniture', (uid) => ProfileApi.loadFurnitureUgcList(null, uid, 40, 1)],
+    ['makeup', (uid) => ProfileApi.loadMakeupUgcList(null, uid, 40, 1)],
+    ['theatre works', (uid) => ProfileApi.loadDramaPage(null, uid, 15, 1)],
+    ['moments', (uid) => ProfileApi.loadMomentPage(null, uid, 15, 1)],
+  ])('a page of %s fails on an answer of the wrong shape, so the tab reports it', async (_name, load) => {
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get');
+    for (const data of [null, 'items', [{ items: [] }], { items: [{ id: 1 }, 7] }, { items: [null] }]) {
+      get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data }));
+      await expect(load('7'), JSON.stringify(data)).rejects.toThrow(TypeError);
+    }
+  });
+
   it.each<[string, (uid: string) => Promise<unknown>, string]>([
     ['theatre works', (uid) => ProfileApi.loadDramaPage(null, uid, 15, 3), '/app/plot/plot/profile-star-theater-list'],
     ['moments', (uid) => ProfileApi.loadMomentPage(null, uid, 15, 3), '/app/summary/publish-summary/profile-post-list'],

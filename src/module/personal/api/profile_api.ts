@@ -44,6 +44,15 @@ export function mapOf(data: unknown): JsonMap | null {
   return isJsonMap(data) ? data : null;
 }
 
+/** One page of `data` read with `parse` per item; a `data` or an item that is not an object fails. */
+function readPage<T>(data: unknown, what: string, parse: (map: JsonMap) => T): ApiItemListResult<T> | null {
+  if (!isJsonMap(data)) throw new TypeError(`the ${what} answer has no data object`);
+  return ApiItemListResult.fromJson(data, (e) => {
+    if (!isJsonMap(e)) throw new TypeError(`a ${what} item is not an object`);
+    return parse(e);
+  });
+}
+
 export interface DesignListOptions {
   from?: number;
   timestamp?: number | null;
@@ -54,7 +63,7 @@ async function designPage(context: BuildContext | null, path: string, uid: strin
   if (options.timestamp != null) query['date'] = options.timestamp;
   const answer = await HttpUtil.getInstance().get(context, path, { queryParameters: query, isNewDomain: true });
   if (!HttpUtil.checkCode(context, answer)) return null;
-  return ApiItemListResult.fromJson(mapOf(answer.data), (e) => CombinationResBean.fromJson(mapOf(e)));
+  return readPage(answer.data, 'design list', (e) => CombinationResBean.fromJson(e));
 }
 
 export const ProfileApi = {
@@ -157,13 +166,13 @@ export const ProfileApi = {
   async loadDramaPage(context: BuildContext | null, uid: string, perPage: number, page: number): Promise<{ answer: ApiResult; list: ApiItemListResult<DramaDetailBean> | null }> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_LIST_PATH, { queryParameters: { page, perPage, authorUid: uid }, isNewDomain: true, needToken: true });
     if (!HttpUtil.checkCode(context, answer)) return { answer, list: null };
-    return { answer, list: ApiItemListResult.fromJson(mapOf(answer.data), (e) => DramaDetailBean.fromJson(mapOf(e))) };
+    return { answer, list: readPage(answer.data, 'theatre list', (e) => DramaDetailBean.fromJson(e)) };
   },
 
   /** One page of `uid`'s moments, or null when refused. */
   async loadMomentPage(context: BuildContext | null, uid: string, perPage: number, page: number): Promise<ApiItemListResult<PersonalMomentBean> | null> {
     const answer = await HttpUtil.getInstance().get(context, MOMENT_LIST_PATH, { queryParameters: { page, perPage, authorUid: uid }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return ApiItemListResult.fromJson(mapOf(answer.data), (e) => PersonalMomentBean.fromJson(mapOf(e)));
+    return readPage(answer.data, 'moment list', (e) => PersonalMomentBean.fromJson(e));
   },
 };

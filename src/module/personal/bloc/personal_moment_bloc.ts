@@ -289,8 +289,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /**
    * Builds the visited user's avatar and downloads what it misses, then
-   * starts the engine phase. A build or download that fails is shown and
-   * the progress goes.
+   * starts the engine phase. A build or download that fails is not handled
+   * here: the call fails with that error.
    */
   async downUserData(context: BuildContext): Promise<void> {
     const user = this.user;
@@ -309,11 +309,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         cancelToken: this.cancelToken,
       });
     } catch (e) {
+      // A download cancelled by leaving is dropped; any other failure goes on to the app's
+      // uncaught-error handling, the bar and the status left where they are (leaving still works).
       if (this.leaving) return;
-      this.loadProgress.dismiss();
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('生成人物形象出错', String(e), e instanceof Error ? e.stack : undefined);
-      return;
+      throw e;
     }
     if (people === null || people.faceConfig == null || people.faceConfig === '') {
       showQelToast(AppText.dataError);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // A user's 3D home page as its engine phase sees it: the visited look is
-// built and entered, a failing build or a silent engine ends the loading
-// (so the page can be left), back is refused while the engine dresses the
+// built and entered, a failing build is left to the app's uncaught-error
+// handling and a silent engine ends the loading (either way the page can be
+// left), back is refused while the engine dresses the
 // visited user, leaving gives the own home back first (also before the
 // visited user got into the scene), and a black-list question that failed
 // counts as off the list; an official account's send-gift guide counts as
@@ -68,15 +69,26 @@ const settle = async () => {
 };
 
 describe('the engine phase of a home page', () => {
-  it('a look that cannot be built is shown, the progress goes and the page stays before the engine phase', async () => {
-    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockRejectedValue(new HttpError(HttpErrorType.ERROR, '获取人物数据异常'));
+  it.each<[string, boolean]>([
+    ['fails with its error, the bar and the status left as they are', false],
+    ['after leaving is dropped', true],
+  ])('a look that cannot be built %s, before the engine phase', async (_name, leaving) => {
+    const error = new HttpError(HttpErrorType.ERROR, '获取人物数据异常');
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockRejectedValue(error);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const bloc = page(scene('done'));
-    await bloc.downUserData(context);
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(bloc.loadProgress.subject.value).toBe(-1);
+    bloc.leaving = leaving;
+    const dismiss = vi.spyOn(bloc.loadProgress, 'dismiss');
+    const outcome = await bloc.downUserData(context).then(() => 'done', (e: unknown) => e);
+    expect(outcome).toBe(leaving ? 'done' : error);
+    expect([shown.mock.calls.length, dismiss.mock.calls.length]).toEqual([0, 0]);
     expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.resPrepare);
     expect(bloc.unityStarted).toBe(false);
+    if (!leaving) {
+      expect(bloc.onPop()).toBe(true);
+      await settle();
+      expect(bloc.leaving).toBe(true);
+    }
   });
 
   it.each<[string, SceneStep, SceneStep]>([

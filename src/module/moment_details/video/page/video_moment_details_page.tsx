@@ -92,7 +92,6 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
 function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBloc; readonly onDoubleTap: () => void }): ReactElement {
   const ref = useRef<HTMLVideoElement | null>(null);
   const value = useStream(bloc.player.value);
-  const error = useStream(bloc.playerErrorSubject);
   useEffect(() => {
     bloc.player.attach(ref.current);
     return () => bloc.player.attach(null);
@@ -117,11 +116,6 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
       {state === VideoPlayerState.paused ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           {CustomImage.asset('images/chat_forward_video.png', { width: ss(60), height: ss(60) })}
-        </div>
-      ) : null}
-      {error ? (
-        <div data-testid="video-moment-error" style={{ position: 'absolute', left: 0, right: 0, top: '45%', textAlign: 'center', color: MomentDetailsColors.videoText, fontSize: ss(13) }}>
-          {error}
         </div>
       ) : null}
     </div>,
