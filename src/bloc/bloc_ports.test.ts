@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installBlocPorts, type BlocPorts } from './bloc_ports';
+import { stubAppStatePorts } from './app/app_state_ports_test_support';
 import { trumpetTargets } from './app/app_trumpets';
 import { nativePush } from './push/push_helper';
 import { IMManager } from '../im/base/im_manager';
 
 function stubPorts(loadImService: BlocPorts['loadImService'] = vi.fn(async () => undefined)): BlocPorts {
   return {
-    makeChatQuality: vi.fn(),
-    publicChatUserCache: vi.fn(() => null),
-    meetingGroupId: vi.fn(() => 'g1'),
-    notify: vi.fn(),
-    close: vi.fn(),
-    prefetch: vi.fn(),
-    updateHomeBubbleStatus: vi.fn(async () => undefined),
-    updateMarketRedDot: vi.fn(),
-    finishVipNewGuide: vi.fn(async () => undefined),
+    ...stubAppStatePorts(),
     openPushLink: vi.fn(),
     loadImService,
   };

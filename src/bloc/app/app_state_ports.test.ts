@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appChatQualityMaker } from '../../application/services/app_chat_quality';
 import { appNotices } from './app_notices';
-import { installAppStatePorts, type AppStatePorts } from './app_state_ports';
+import { installAppStatePorts } from './app_state_ports';
+import { stubAppStatePorts } from './app_state_ports_test_support';
 import { trumpetTargets } from './app_trumpets';
 import { switchFollowUps } from './switch_follow_ups';
 
-function stubPorts(): AppStatePorts {
-  return {
-    makeChatQuality: vi.fn(),
-    publicChatUserCache: vi.fn(() => null),
-    meetingGroupId: vi.fn(() => 'g1'),
-    notify: vi.fn(),
-    close: vi.fn(),
-    prefetch: vi.fn(),
-    updateHomeBubbleStatus: vi.fn(async () => undefined),
-    updateMarketRedDot: vi.fn(),
-    finishVipNewGuide: vi.fn(async () => undefined),
-  };
-}
+const stubPorts = stubAppStatePorts;
 
 /** Each part as the app-wide state reads it. */
 const readers = { appChatQualityMaker, trumpetTargets, appNotices, switchFollowUps };
