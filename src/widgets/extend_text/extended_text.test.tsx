@@ -305,6 +305,27 @@ describe('ExtendedText at a known width', () => {
       expect(onLink).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['over the hidden plain character at the cut', 'marker', 5, 0],
+      ['over a link the cut hides a character later', 'marker', 15, 1],
+      ['over the link\'s second character', 'marker', 25, 1],
+      ['right of the marker, past the hidden text', 'end', 40, 1],
+    ])('hands a tap on an untappable marker %s to the text hidden at that point', (_name, where, x, calls) => {
+      const onLink = vi.fn();
+      // A line holds ten characters; the marker (30 wide) hides the last three: "字", then the link "链接".
+      render(
+        <ExtendedText
+          spans={[{ text: '字'.repeat(8) }, { text: '链接', recognizer: { onTap: onLink } }, { text: '字'.repeat(10) }]}
+          style={s10}
+          maxLines={1}
+          overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])}
+        />,
+      );
+      expect(lines()).toEqual(['字'.repeat(7) + '...']);
+      fireEvent.click(where === 'end' ? screen.getByTestId('extended-text-overflow-end') : screen.getByText('...'), { clientX: x });
+      expect(onLink).toHaveBeenCalledTimes(calls);
+    });
+
     it('hands a tap to the handler of the latest draw', () => {
       const first = vi.fn();
       const latest = vi.fn();

@@ -15,7 +15,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
-import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
+import { ELLIPSIS, hiddenPositionAt, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
@@ -311,22 +311,50 @@ function tapHandler(recognizer: TapRecognizer | null) {
   };
 }
 
-function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: TapRecognizer | null = null): ReactNode[] {
+/**
+ * Where a tap on the marker's untappable parts goes: the handler of the main
+ * text at the tapped point's distance right of the marker's left edge.
+ */
+type HiddenTap = (dx: number) => TapRecognizer | null;
+
+/** How far right of the marker's left edge a tap inside the marker's line landed. */
+function dxFromMarker(event: MouseEvent<HTMLElement>): number {
+  const shown = event.currentTarget.closest('[data-testid="extended-text-line"]')?.querySelector('[data-testid="extended-text-overflow"]');
+  return shown ? Math.max(0, event.clientX - shown.getBoundingClientRect().left) : 0;
+}
+
+/** A tap handler that finds the text under the marker at the tapped point; a point over no handler lets the tap through. */
+function hiddenTapHandler(hidden: HiddenTap) {
+  return (event: MouseEvent<HTMLElement>) => {
+    const recognizer = hidden(dxFromMarker(event));
+    if (!recognizer) return;
+    event.stopPropagation();
+    recognizer.onTap();
+  };
+}
+
+function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: HiddenTap | null = null, measurer?: TextMeasurer): ReactNode[] {
+  let partX = 0;
   return runs.map((run, i) => {
     const key = `${keyPrefix}${i}`;
+    const x = partX;
+    if (hidden && measurer) partX += layoutSpans([run], { measurer }).width;
     if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
-    const recognizer = run.recognizer ?? fallback;
-    const onTap = tapHandler(recognizer);
+    // An untappable part of the marker takes the handler of the text it hides,
+    // at the tapped point, and for the keyboard at the part's left edge.
+    const under = !run.recognizer && hidden ? hidden : null;
+    const recognizer = run.recognizer ?? under?.(x) ?? null;
+    const onTap = under ? hiddenTapHandler(under) : tapHandler(recognizer);
     // A tappable run is a link the keyboard reaches and follows too.
     return (
       <span
         key={key}
-        role={onTap ? 'link' : undefined}
-        tabIndex={onTap ? 0 : undefined}
+        role={recognizer ? 'link' : undefined}
+        tabIndex={recognizer ? 0 : undefined}
         style={run.style ?? undefined}
         onClick={onTap}
         onKeyDown={activationKeys(recognizer ? () => recognizer.onTap() : null)}
-        data-tappable={onTap ? 'true' : undefined}
+        data-tappable={recognizer ? 'true' : undefined}
       >
         {run.text}
       </span>
@@ -354,15 +382,12 @@ function lineTap(lineRuns: readonly RichRun[]) {
   };
 }
 
-/**
- * The tap handler of the main text under the marker: the run holding the first
- * character hidden by the cut, where a tap on the marker's untappable parts lands.
- */
-function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer | null {
+/** The tap handler of the run holding the character at a text position, else of the last run. */
+function recognizerAt(runs: readonly RichRun[], position: number): TapRecognizer | null {
   let offset = 0;
   for (const run of runs) {
     const end = offset + run.text.length;
-    if (cutAt < end) return run.recognizer;
+    if (position < end) return run.recognizer;
     offset = end;
   }
   return runs[runs.length - 1]?.recognizer ?? null;
@@ -397,7 +422,7 @@ const MARKER_TAPS = 2;
  * area per part of the marker, as wide as that part: a tappable part's
  * handler, an untappable part (or a picture) the text under the marker.
  */
-function markerTapAreas(markerRuns: readonly RichRun[], fallback: TapRecognizer | null, measurer: TextMeasurer): ReactElement {
+function markerTapAreas(markerRuns: readonly RichRun[], hidden: HiddenTap | null, measurer: TextMeasurer): ReactElement {
   return (
     <span data-testid="extended-text-overflow-taps" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: MARKER_TAPS, display: 'flex' }}>
       {markerRuns.map((run, i) => (
@@ -405,7 +430,7 @@ function markerTapAreas(markerRuns: readonly RichRun[], fallback: TapRecognizer 
           key={i}
           role="presentation"
           style={{ flex: i === markerRuns.length - 1 ? '1 0 auto' : '0 0 auto', width: layoutSpans([run], { measurer }).width, height: '100%' }}
-          onClick={tapHandler(isPictureSpan(run.span) ? fallback : (run.recognizer ?? fallback))}
+          onClick={!isPictureSpan(run.span) && run.recognizer ? tapHandler(run.recognizer) : hidden ? hiddenTapHandler(hidden) : undefined}
         />
       ))}
     </span>
@@ -468,7 +493,9 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
 
   const last = paragraph.lines.length - 1;
   const ellipsisStyle = style ?? undefined;
-  const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
+  const { cutAt, cutLineEnd } = paragraph;
+  const markerHidden: HiddenTap | null =
+    cutAt !== null ? (dx) => recognizerAt(runs, hiddenPositionAt(runs, cutAt, cutLineEnd ?? cutAt, dx, measurer)) : null;
   const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
   // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped.
   const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
@@ -526,8 +553,8 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
               data-testid="extended-text-overflow"
               style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px`, position: markerTaller ? 'relative' : undefined }}
             >
-              {renderRichRuns(markerRuns, 'o', markerFallback)}
-              {markerTaller ? markerTapAreas(markerRuns, markerFallback, measurer) : null}
+              {renderRichRuns(markerRuns, 'o', markerHidden, measurer)}
+              {markerTaller ? markerTapAreas(markerRuns, markerHidden, measurer) : null}
             </span>
           ) : null}
           {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
@@ -536,7 +563,13 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
               role="presentation"
               data-testid="extended-text-overflow-end"
               style={{ flex: '1 1 0', alignSelf: 'stretch' }}
-              onClick={tapHandler(markerRuns[markerRuns.length - 1]?.recognizer ?? markerFallback)}
+              onClick={
+                markerRuns[markerRuns.length - 1]?.recognizer
+                  ? tapHandler(markerRuns[markerRuns.length - 1].recognizer)
+                  : markerHidden
+                    ? hiddenTapHandler(markerHidden)
+                    : undefined
+              }
             />
           ) : null}
         </div>

@@ -104,6 +104,22 @@ export function findOverflowCut(
   return cut;
 }
 
+/**
+ * The text position under a point `dx` right of the cut, where the text the
+ * cut hides would stand: the start of the hidden unit of the last visible
+ * line (from `cutAt` to `lineEnd`) that holds that x, the line's last hidden
+ * unit past its end, and `cutAt` itself when the cut hides nothing of the line.
+ */
+export function hiddenPositionAt(runs: readonly StyledRun[], cutAt: number, lineEnd: number, dx: number, measurer: TextMeasurer): number {
+  const hidden = unitsOf(runs, measurer).filter((u) => u.start >= cutAt && u.end <= lineEnd);
+  let x = 0;
+  for (const unit of hidden) {
+    x += unit.width;
+    if (dx < x) return unit.start;
+  }
+  return hidden[hidden.length - 1]?.start ?? cutAt;
+}
+
 export interface ParagraphLine<R extends StyledRun> {
   /** The runs drawn on the line. */
   readonly runs: readonly R[];
@@ -123,6 +139,8 @@ export interface ParagraphLayout<R extends StyledRun> {
   readonly ending: 'marker' | 'ellipsis' | null;
   /** Where the text was cut for the ending (null when it was not). */
   readonly cutAt: number | null;
+  /** Where the last visible line ended before the cut. */
+  readonly cutLineEnd: number | null;
   /** The effective overflow mode: clip whenever a marker is set. */
   readonly overflow: TextOverflow;
   /** The bottom of the text fades out (fade mode, text beyond the limit). */
@@ -152,10 +170,12 @@ export function layoutParagraph<R extends StyledRun>(runs: readonly R[], options
   const exceeded = layout.didExceedMaxLines;
   let ending: ParagraphLayout<R>['ending'] = null;
   let cutAt: number | null = null;
+  let cutLineEnd: number | null = null;
   if (exceeded && (marker || overflow === 'ellipsis')) {
     const endingRuns = marker ?? [{ text: ELLIPSIS, style: options.style }];
     cutAt = findOverflowCut(runs, layout, endingWidth(endingRuns, measurer), maxWidth, measurer);
     ending = marker ? 'marker' : 'ellipsis';
+    cutLineEnd = layout.lines[layout.lines.length - 1]?.end ?? cutAt;
   }
   const text = runs.map((r) => r.text).join('');
   const lines = layout.lines.map((line) => {
@@ -168,6 +188,7 @@ export function layoutParagraph<R extends StyledRun>(runs: readonly R[], options
     exceeded,
     ending,
     cutAt,
+    cutLineEnd,
     overflow,
     fade: exceeded && overflow === 'fade',
     width: layout.width,
