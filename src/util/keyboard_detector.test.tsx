@@ -35,4 +35,27 @@ describe('KeyboardDetector', () => {
     expect(visible.mock.calls).toEqual([[true], [false]]);
     expect(height.mock.calls).toEqual([[300], [320], [280], [0]]);
   });
+
+  it('remembers an opening seen before a visibility callback was set, so the later closing is reported', async () => {
+    const visible = vi.fn();
+    const { rerender } = render(
+      <KeyboardDetector>
+        <p>field</p>
+      </KeyboardDetector>,
+    );
+    const keyboard = async (bottom: number) => {
+      setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom, left: 0 } });
+      await act(async () => undefined);
+      fake.advance(20);
+    };
+    await act(async () => undefined);
+    await keyboard(300);
+    rerender(
+      <KeyboardDetector visibilityCallback={visible}>
+        <p>field</p>
+      </KeyboardDetector>,
+    );
+    await keyboard(0);
+    expect(visible.mock.calls).toEqual([[false]]);
+  });
 });

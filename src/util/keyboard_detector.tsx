@@ -32,11 +32,8 @@ export function KeyboardDetector({ visibilityCallback, heightCallback, children 
         const s = state.current;
         const shown = b > s.lastBottomInset;
         if (b !== s.lastBottomInset && shown !== s.lastVisible && (s.lastBottomInset === 0 || b === 0)) {
-          const report = callbacks.current.visibilityCallback;
-          if (report) {
-            report(shown);
-            s.lastVisible = shown;
-          }
+          callbacks.current.visibilityCallback?.(shown);
+          s.lastVisible = shown;
         }
         s.lastBottomInset = b;
       });
