@@ -137,6 +137,15 @@ describe('TextUtil', () => {
     expect(queryByTestId('marquee')?.textContent).toBe('a very long title');
   });
 
+  it.each([
+    ['the adapted text', () => TextUtil.getAdaptMaxWidthTextWidget('first\nsecond', s10), 'first\u2026'],
+    ['a short marquee line', () => TextUtil.wrapMarqueeWidget('first\nsecond', 100, s10), 'first'],
+    ['a marquee line', () => TextUtil.wrapMarqueeWidget('first\nsecond', 20, s10), 'first'],
+  ])('%s with a line break shows its first line only', (_name, element, shown) => {
+    const { container } = render(element());
+    expect(container.textContent).toBe(shown);
+  });
+
   it('getAdaptMaxWidthTextWidget draws one line with an ellipsis', () => {
     const { container } = render(TextUtil.getAdaptMaxWidthTextWidget('hello', { fontSize: 12, color: 'red' }));
     const span = container.querySelector('span') as HTMLElement;

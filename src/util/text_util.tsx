@@ -484,8 +484,16 @@ function MarqueeSlot({ child }: { child: ReactNode }): ReactElement {
 
 const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' };
 
+/** The text up to its first line break: all a one-line text shows. */
+function firstLine(text: string): string {
+  const end = text.indexOf('\n');
+  return end < 0 ? text : text.slice(0, end);
+}
+
+/** One line of the text, ending in "…" where it is too wide or a line break cuts it. */
 function oneLineText(text: string, style: TextStyle | null | undefined): ReactElement {
-  return <span style={{ ...style, ...oneLine }}>{text}</span>;
+  const line = firstLine(text);
+  return <span style={{ ...style, ...oneLine }}>{line === text ? text : `${line}\u2026`}</span>;
 }
 
 /** A one-line text whose font size adapts to the width its parent offers. */
@@ -562,7 +570,7 @@ export const TextUtil = Object.freeze({
 
   /** The one-line text, or, when it overflows the box width, a box of that width with the text in a marquee (restarted by a new text). */
   wrapMarqueeWidget(text: string, width: number | null | undefined, style: TextStyle | null | undefined): ReactElement {
-    const line = <span style={{ ...style, whiteSpace: 'pre' }}>{text}</span>;
+    const line = <span style={{ ...style, whiteSpace: 'pre' }}>{firstLine(text)}</span>;
     if (!TextUtil.didExceedMaxLines(text, width, style)) return line;
     return (
       <div style={{ width: width ?? undefined, overflow: 'hidden' }}>
