@@ -4,6 +4,7 @@ import { pushState, tapNotification } from '../../native/modules/push';
 import { withStandInNative } from '../../native/testing';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
 import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
+import { addErrorReporter } from '../../runtime/errors';
 import { PushRouter } from '../../module/push_link';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
@@ -79,6 +80,27 @@ describe('PushHelper.init', () => {
     await expect(PushHelper.init(services)).rejects.toThrow(PlatformException);
     expect(methods()).toEqual(seen);
     expect(PushHelper.sIsRegister).toBe(registered);
+  });
+});
+
+describe('a failing "init", which nothing awaits', () => {
+  it('goes to the app\'s error handling while the sequence goes on', async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((r) => reported.push([r.source, r.error]));
+    signIn('u1');
+    NativeRegistry.register(CHANNEL, {
+      handle: (call) => {
+        if (call.method === 'init') throw new PlatformException('offline');
+        return {};
+      },
+    });
+    try {
+      await PushHelper.init(services);
+      expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
+      expect(reported).toEqual([['zone', expect.any(PlatformException)]]);
+    } finally {
+      remove();
+    }
   });
 });
 

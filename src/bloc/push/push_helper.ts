@@ -7,6 +7,7 @@
 import type { AppServices } from '../../application/services';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
 import { installedPort } from '../../util/installed_port';
+import { reportError } from '../../runtime/errors';
 import { LogUtil } from '../../util/log_util';
 
 /**
@@ -45,7 +46,7 @@ export const PushHelper = {
    */
   async init(services: Pick<AppServices, 'session'>): Promise<void> {
     const uid = services.session.userInfo?.uid ?? null;
-    void PlixPush.setCallHandler(nativePush).catch((e) => LogUtil.d(`PushHelper: init failed : ${String(e)}`));
+    void PlixPush.setCallHandler(nativePush).catch((e: unknown) => reportError(e, 'zone'));
     if (!PushHelper.sIsRegister) {
       await PlixPush.register();
       PushHelper.sIsRegister = true;

@@ -22,7 +22,8 @@ import { ReleaseRoute } from '../release/model/ways_in';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import type { BuildContext } from '../../runtime/build_context';
-import { NativeRegistry } from '../../runtime/channels/channels';
+import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
+import { addErrorReporter } from '../../runtime/errors';
 import { SHARE_HELPER_CHANNEL } from '../../plugins/share_helper/share_helper';
 import { OverlayLayers } from '../../runtime';
 import { Platform } from '../../runtime/platform';
@@ -246,6 +247,24 @@ describe('sending a share and the rating prompt', () => {
     expect(showPraiseDialog).not.toHaveBeenCalled();
     act(() => fake.advance(20));
     expect(showPraiseDialog).toHaveBeenCalledWith(appBloc.session, 'x');
+  });
+
+  it('hands a share that fails while nothing awaits it to the app\'s error handling', async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((r) => reported.push([r.source, r.error]));
+    NativeRegistry.register(SHARE_HELPER_CHANNEL, {
+      handle: (call) => {
+        if (call.method === 'share') throw new PlatformException('refused');
+        return null;
+      },
+    });
+    try {
+      await ShareUtil.helperShare(appBloc, P.WECHAT, QELShareType.URL, { share_key_content: 'https://a' }, 'p');
+      await settle(0);
+      expect(reported).toEqual([['zone', expect.any(PlatformException)]]);
+    } finally {
+      remove();
+    }
   });
 
   it('reports the attribution hook with "af_share"', async () => {

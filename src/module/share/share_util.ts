@@ -38,6 +38,7 @@ import { rootBundle } from '../../util/image/custom_asset_image';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { AliYunUtil } from '../../util/ali_yun_util';
 import { ForbiddenUtil } from '../../util/forbidden_util';
+import { reportError } from '../../runtime/errors';
 import { LogUtil } from '../../util/log_util';
 import { PermissionDialogUtil } from '../../util/permission_dialog_util';
 import { QelPathUtil } from '../../util/qel_path_util';
@@ -162,7 +163,7 @@ function notEmpty(text: string | null | undefined): text is string {
 
 /** Offers the rating prompt of `deps.session` after a share, on the timing of the platform. */
 function schedulePraise(deps: SharePraiseServices, pageTitle: string | null): void {
-  const offer = () => void showPraiseDialog(deps.session, pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
+  const offer = () => void showPraiseDialog(deps.session, pageTitle).catch((e: unknown) => reportError(e, 'zone'));
   if (Platform.isIOS) addPostFrameCallback(() => clock().timer(PRAISE_DELAY_IOS_MS, offer));
   else clock().timer(PRAISE_DELAY_MS, offer);
 }
@@ -243,7 +244,7 @@ async function helperShareWith(
   }
   const work = files.track(QELShareHelper.share(platform, type, params));
   if (platform === QELSharePlatform.FACEBOOK) await work;
-  else work.catch((e: unknown) => LogUtil.e('分享失败', e));
+  else work.catch((e: unknown) => reportError(e, 'zone'));
   schedulePraise(deps, pageTitle);
 }
 
@@ -278,7 +279,7 @@ async function _shareVideoThirdLocalPath(
           params[SHARE_KEY_CONTENT] = address;
           void helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle)
             .then(() => options.shareSuccess?.())
-            .catch((e: unknown) => LogUtil.e('分享失败', e))
+            .catch((e: unknown) => reportError(e, 'zone'))
             .finally(() => {
               deps.dialogs.hideLoading();
               files.end();
@@ -335,7 +336,7 @@ async function _shareH5(type: QELShareType, platform: QELSharePlatform, title: s
       [SHARE_KEY_DESCRIPTION]: description,
       [SHARE_KEY_CONTENT]: content,
     };
-    files.track(QELShareHelper.share(platform, type, params)).catch((e: unknown) => LogUtil.e('分享失败', e));
+    files.track(QELShareHelper.share(platform, type, params)).catch((e: unknown) => reportError(e, 'zone'));
   });
   return true;
 }
@@ -516,9 +517,9 @@ async function actOnPicture(deps: ShareServices, context: BuildContext, platform
   }
 }
 
-/** Runs a sheet callback's work, logging what fails (the sheet has closed by then). */
+/** Runs a sheet callback's work; what fails goes to the app's error handling (the sheet has closed by then). */
 function runChoice(work: () => Promise<void>): void {
-  work().catch((e: unknown) => LogUtil.e('分享异常', e));
+  work().catch((e: unknown) => reportError(e, 'zone'));
 }
 
 function itemsOf(platforms: readonly QELSharePlatform[], type?: QELShareType | null): ShareItem[] {
@@ -556,7 +557,7 @@ export const ShareUtil = {
       context,
       AppText.permissionsSettingDialogStorageTitle,
       AppText.permissionsSettingDialogStorageMessage,
-    ).catch((e: unknown) => LogUtil.e('权限弹窗异常', e));
+    ).catch((e: unknown) => reportError(e, 'zone'));
     return false;
   },
 
@@ -599,7 +600,7 @@ export const ShareUtil = {
     if (UserLimitUtil.checkTourist(deps, context)) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const record = buildForwardRecord(moment);
-    void ChatForwardRoute.open(context, record).catch((e: unknown) => LogUtil.e('转发失败', e));
+    void ChatForwardRoute.open(context, record).catch((e: unknown) => reportError(e, 'zone'));
   },
 
   // ---- moments and stories ----
@@ -646,7 +647,7 @@ export const ShareUtil = {
       if (!(await ShareUtil.getPermission(context))) return;
       await saveVideoToGallery(videoPath);
     } else if (THIRD_APP_STORY_TARGETS.has(platform)) {
-      void _shareVideoThirdLocalPath(deps, context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => LogUtil.e('分享失败', e));
+      void _shareVideoThirdLocalPath(deps, context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => reportError(e, 'zone'));
     } else if (platform === QELSharePlatform.FRIEND) {
       await ShareUtil.shareMomentFriend(deps, context, moment);
     }

@@ -14,6 +14,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { reportError } from '../../../runtime/errors';
 import { LogUtil } from '../../../util/log_util';
 import { currentHomePage } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
@@ -188,7 +189,7 @@ export class HomeAvatarKeeper {
   private finish(run: number): void {
     if (run !== this.run || this.bloc.isDisposed) return;
     this.takeDownOverlays(run);
-    void PushHelper.init(this.bloc.services).catch((e: unknown) => LogUtil.e('推送初始化失败', e));
+    void PushHelper.init(this.bloc.services).catch((e: unknown) => reportError(e, 'zone'));
     void this.bloc._checkAndShowDialog();
   }
 
