@@ -156,14 +156,23 @@ describe('store downloads (Android)', () => {
   it.each([
     ['without md5', { md5: undefined }, 'md5返回为空'],
     ['with an empty md5', { md5: '' }, 'md5返回为空'],
-    ['from a plain http address', { adClickUrl: 'http://cdn.example/app.apk' }, '安装包地址不是https，不下载'],
-    ['without address', { adClickUrl: undefined }, '安装包地址不是https，不下载'],
+    ['without address', { adClickUrl: undefined }, '下载失败'],
   ])('never downloads an advert %s', async (_what, fields, message) => {
     const vardo = await initialised();
     await vardo.downloadApk(storeAd(fields));
     expect(env.log).toContain(message);
     expect(env.requests.filter((r) => r.method === 'GET')).toEqual([]);
     expect(vardo.downloadingKeys).toEqual([]);
+  });
+
+  it('downloads and installs a package from a plain http address, the md5 deciding', async () => {
+    const vardo = await initialised();
+    const url = 'http://cdn.example/app.apk';
+    env.reply(url, { body: apk });
+    await vardo.downloadApk(storeAd({ adClickUrl: url }));
+    await settle();
+    expect(env.requests.filter((r) => r.url === url)).toHaveLength(1);
+    expect(apkInstallerState.installs).toHaveLength(1);
   });
 
   it('ignores a second tap while the download runs, and starts again after it ended', async () => {
@@ -204,12 +213,20 @@ describe('landing-page downloads (Android)', () => {
 
   it.each([
     ['an empty URL', '', undefined, '落地页url为空'],
-    ['a plain http URL', 'http://h5.example/game.apk', undefined, '安装包地址不是https，不下载'],
   ])('refuse %s', async (_what, url, _x, message) => {
     const vardo = await initialised();
     await vardo.downloadApkFromH5(storeAd(), url);
     expect(env.log).toContain(message);
     expect(apkInstallerState.installs).toEqual([]);
+  });
+
+  it('take a plain http link too, installing a package with the advert md5', async () => {
+    const vardo = await initialised();
+    const url = 'http://h5.example/game.apk';
+    env.reply(url, { body: apk });
+    await vardo.downloadApkFromH5(storeAd(), url);
+    await settle();
+    expect(apkInstallerState.installs).toEqual([`${AD_DIR}/game.apk`]);
   });
 
   it.each([

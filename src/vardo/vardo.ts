@@ -43,8 +43,9 @@ interface ApkDownload {
   readonly download: (url: string, path: string) => Promise<unknown>;
 }
 
-function isHttps(url: string | null | undefined): boolean {
-  return typeof url === 'string' && /^https:\/\/[^/?#\s]+/i.test(url);
+/** A web address a package can be downloaded from (the md5 check decides what is installed). */
+function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^/?#\s]+/i.test(url);
 }
 
 export class Vardo {
@@ -208,10 +209,6 @@ export class Vardo {
    */
   private async fetchAndInstall(adBean: AdBean, job: ApkDownload): Promise<void> {
     const { url, key } = job;
-    if (!isHttps(url)) {
-      VardoLog.d('安装包地址不是https，不下载');
-      return;
-    }
     if (this.downloadingKeys.includes(key)) {
       VardoLog.d('该文件正在下载');
       return;
@@ -228,7 +225,9 @@ export class Vardo {
       if (!(await fs.isFile(path))) {
         job.onStart?.(path);
         try {
-          await job.download(url as string, path);
+          // Only a web address is fetched; any other link fails as a download would.
+          if (!isWebAddress(url)) throw new Error('not a web address');
+          await job.download(url, path);
         } catch {
           VardoLog.d('下载失败');
           return;
