@@ -14,6 +14,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { CutCanvasController, type CutCanvasValue } from '../../../widgets/cut/cut_canvas_controller';
 import { Offset } from '../../../widgets/gesture';
 import { cutSourceRect } from '../../../widgets/cut/utils/cut_rect';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { CropBloc, cropFrameSize } from './crop_bloc';
 
 beforeEach(() => vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined));
@@ -89,5 +90,14 @@ describe('the crop bloc', () => {
     const [, route, options] = navigate.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
     expect(route).toBe('/cropPage');
     expect(options.queryParameters).toEqual({ photos: JSON.stringify(photos.toJson()), aspectRatio: '0.75' });
+    // The router's own page transition.
+    expect(options).not.toHaveProperty('transition');
+  });
+
+  it('reads the photo under an overlay that neither a tap nor back takes away', async () => {
+    const show = vi.spyOn(LoadingUtils, 'showLoading').mockImplementation(() => undefined);
+    vi.spyOn(LoadingUtils, 'dismissLoading').mockImplementation(() => undefined);
+    await new CropBloc(context, photos, 0.75, null, null, async () => info).decodeImage();
+    expect(show).toHaveBeenCalledWith({ context, barrierDismissible: false });
   });
 });

@@ -7,7 +7,6 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../application/routing/kessa/common';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
@@ -57,13 +56,13 @@ export class CropBloc extends BaseBloc {
     const queryParameters: Record<string, string> = { photos: JSON.stringify(photos.toJson()), aspectRatio: String(options.aspectRatio ?? 0.75) };
     if (options.cropWidth !== undefined) queryParameters['cropWidth'] = String(options.cropWidth);
     if (options.cropHeight !== undefined) queryParameters['cropHeight'] = String(options.cropHeight);
-    const result = await openRoute<UiImage>(context, Routers.cropPage, { transition: TransitionType.fadeIn, queryParameters });
+    const result = await openRoute<UiImage>(context, Routers.cropPage, { queryParameters });
     return result ?? null;
   }
 
   /** Loads the photo and makes the controller. An unreadable photo lifts the overlay with a message. */
   async decodeImage(): Promise<void> {
-    LoadingUtils.showLoading({ context: this.context });
+    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
     const metrics = currentScreenMetrics();
     const frame = cropFrameSize({ width: metrics.width - ss(42), height: metrics.height - ss(46) }, this.aspectRatio);
     this.frameWidth = frame.width;

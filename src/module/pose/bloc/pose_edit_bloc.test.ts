@@ -19,6 +19,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import type { UiImage } from '../../../util/image/ui_image';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { AppText } from '../../../res/app_text';
 import { StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { BackgroundSticker, ImageSticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
@@ -189,6 +190,23 @@ describe('the text panel', () => {
     await bloc.clickTextItem(bloc.textListStream.value[2]!, 2);
     expect(bloc.selectTextStream.value).toBe(bloc.defaultStyle);
     expect(toast).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a style file that is not JSON keeps the previous style and says so', 'not json', 1],
+    ['an empty style file counts as none: the style is taken', '', 0],
+  ])('%s', async (_name, text, toasts) => {
+    const withFile = { list: [{ id: 9003, name: 'c', jsonSource: 'http://cdn/json' }] };
+    const { bloc } = setUp({ answers: [() => ok(withFile)], download: async () => true, decode: async () => true });
+    bloc.clickTextTab();
+    await frames(1);
+    const style = bloc.textListStream.value[1]!;
+    await fs.mkdir(style.getJsonPath().replace(/\/[^/]*$/, ''), { recursive: true });
+    await fs.writeText(style.getJsonPath(), text);
+    await bloc.clickTextItem(style, 1);
+    expect(bloc.selectTextStream.value).toBe(toasts ? bloc.defaultStyle : style);
+    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(toast.mock.calls[0][0]).toBe(AppText.toastNetworkError);
   });
 
   async function typed(bloc: PoseEditBloc, text: string): Promise<void> {

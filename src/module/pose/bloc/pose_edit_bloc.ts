@@ -40,7 +40,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc, albumPhotoLimits } from '../../album';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { PoseTextBean } from '../model/pose_text_bean';
-import { defaultTextSticker, readStyleText, styleTextSticker } from './pose_text_stickers';
+import { defaultTextSticker, styleTextSticker } from './pose_text_stickers';
+import { readStyleTextFile } from '../util/style_text_file';
 import { capturePoseCanvas } from '../util/pose_edit_capture';
 import { PoseEditController, StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
@@ -401,7 +402,8 @@ export class PoseEditBloc extends BaseBloc {
           showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
           return;
         }
-        const json = await readStyleText(style.getJsonPath());
+        // A style file that is not JSON fails here, with the message below.
+        const json = await readStyleTextFile(style.getJsonPath());
         const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json?.word?.fontName ?? '');
         if (this.disposed) return;
         this.selectTextStream.addIfNotClose(style);
