@@ -13,7 +13,7 @@ import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../../model/reward';
 import { AppLocalizations } from '../../../res/local/localization';
-import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { defaultMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -119,6 +119,16 @@ describe('the drawn line', () => {
     vi.spyOn(AppLocalizations.prototype, 'isJa', 'get').mockReturnValue(ja);
     showLine(notice({ type: 23, content: JSON.stringify({ familyName: '周末' }) }));
     expect(screen.getByTestId('notice-item-text').textContent).toContain(name);
+  });
+});
+
+describe('the right-hand picture and the avatars of a line', () => {
+  const gapAfterText = () => (screen.getByTestId('notice-item-text').nextElementSibling as HTMLElement | null)?.style.width ?? null;
+
+  it('a creation result without a picture keeps its light box', () => {
+    showLine(notice({ type: 7, content: '{"text":"通过"}' }));
+    expect(screen.getByTestId('notice-thumb').style.background).toBe('rgb(245, 248, 250)');
+    expect(gapAfterText()).toBe(`${ss(26)}px`);
   });
 });
 

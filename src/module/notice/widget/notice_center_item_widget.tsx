@@ -250,7 +250,7 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
     case NoticeKind.momentReviewFailed2:
       return body(comment);
     case NoticeKind.creationReview:
-      return body(notice.contentString('text'), <CommonThumb url={notice.contentString('img')} ground={NoticeColors.imagePlaceholder} />);
+      return body(notice.contentString('text'), <CommonThumb url={notice.contentString('img')} ground={NoticeColors.imagePlaceholder} keepEmpty />);
     case NoticeKind.storyComment:
       return named(`${AppText.noticeCenterStoryComment}${comment ?? ''}`, storyThumb(notice));
     case NoticeKind.storyReply:
