@@ -4,7 +4,7 @@
  * notice is about (a moment by its type, a story, a theatre work, a space
  * or a creation).
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { MomentBean } from '../model/moment_bean';
 import { EmojiUtil } from '../res/emoji_util';
 import { NoticeColors } from '../res/theme/notice_colors';
@@ -104,8 +104,12 @@ export function TextThumb({ text }: { text: string | null }): ReactElement {
   );
 }
 
-/** The picture of a moment by its type; null for the types without one. */
-export function momentThumb(moment: MomentBean | null): ReactNode {
+/**
+ * The picture of a moment by its type; nothing is drawn for the types
+ * without one or without a moment, though the element still stands in the
+ * line's place for it.
+ */
+export function MomentThumb({ moment }: { moment: MomentBean | null }): ReactElement | null {
   if (moment === null) return null;
   const ext = moment.ext;
   switch (moment.type) {

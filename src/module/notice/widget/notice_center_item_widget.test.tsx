@@ -130,6 +130,20 @@ describe('the right-hand picture and the avatars of a line', () => {
     expect(screen.getByTestId('notice-thumb').style.background).toBe('rgb(245, 248, 250)');
     expect(gapAfterText()).toBe(`${ss(26)}px`);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a comment on a moment type without a picture', { type: 1, feed: feed(13) }],
+    ['a picture moment without pictures', { type: 2, feed: feed(2) }],
+    ['a topic notice without a moment', { type: 40, content: '{"content":"c"}' }],
+  ])('%s keeps the gap before the empty picture place', (_label, json) => {
+    showLine(notice(json));
+    expect(gapAfterText()).toBe(`${ss(26)}px`);
+  });
+
+  it('a line without a right-hand element has no gap after its text', () => {
+    showLine(notice({ type: 5, content: '未通过' }));
+    expect(gapAfterText()).toBeNull();
+  });
 });
 
 describe('the gift pack card', () => {
