@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppServices } from '../../../application/services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -143,6 +143,17 @@ describe('the right-hand picture and the avatars of a line', () => {
   it('a line without a right-hand element has no gap after its text', () => {
     showLine(notice({ type: 5, content: '未通过' }));
     expect(gapAfterText()).toBeNull();
+  });
+
+  it('the round heads lay no ground of their own under the picture', () => {
+    showLine(notice({ type: 4, feed: feed(2), users: [{ uid: '1', head: 'a.png' }, { uid: '2', head: 'b.png' }] }));
+    const first = screen.getByTestId('notice-double-avatar-first');
+    const second = screen.getByTestId('notice-double-avatar').firstElementChild!.firstElementChild as HTMLElement;
+    expect((first.firstElementChild as HTMLElement).style.background).toBe('');
+    expect(second.style.background).toBe('');
+    cleanup();
+    showLine(notice({ type: 2, feed: feed(2) }));
+    expect((screen.getByTestId('notice-item-avatar').firstElementChild as HTMLElement).style.background).toBe('');
   });
 });
 
