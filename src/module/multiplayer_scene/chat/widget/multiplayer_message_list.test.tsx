@@ -277,6 +277,17 @@ describe('the message list', () => {
     expect(within(bar).queryByTestId('room-msg-jump-arrow') !== null).toBe(jump);
   });
 
+  it.each([
+    ['an empty sentence without the jump link draws no loudspeaker', { zhHans: '', type: 1 }, false, false],
+    ['a missing sentence without the jump link draws no loudspeaker', { type: 2, sceneId: 7 }, false, false],
+    ['an empty sentence with the jump link keeps the loudspeaker before the link\'s line', { zhHans: '', type: 2, sceneId: 8 }, true, true],
+    ['a sentence of one user without a name keeps the loudspeaker', { zhHans: 'u2', type: 1, users: [{ uid: 'u2' }] }, true, false],
+  ])('a vote trumpet with %s', async (_name, fields, speaker, jump) => {
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { users: [], activityType: 2, ...fields } })]);
+    const bar = screen.getByTestId('room-msg-vote-trumpet');
+    expect([bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]') !== null, within(bar).queryByTestId('room-msg-jump') !== null]).toEqual([speaker, jump]);
+  });
+
   it("draws a red-packet thanks with the conversations' thank-you line", async () => {
     await show([new MsgBean({ type: 15, fromUid: 'u2', msgId: 't', status: 2, ext: { thankText: '谢谢红包<reward>', user: { uid: 'u2', username: 'Bo' }, reward: { thumbnail: 'https://r', num: 3 } } })]);
     expect(within(screen.getByTestId('room-msg-text')).getByTestId('red-packet-thank-text').textContent).toBe('谢谢红包x3 @Bo');
