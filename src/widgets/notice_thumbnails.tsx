@@ -4,7 +4,7 @@
  * notice is about (a moment by its type, a story, a theatre work, a space
  * or a creation).
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { MomentBean } from '../model/moment_bean';
 import { EmojiUtil } from '../res/emoji_util';
 import { NoticeColors } from '../res/theme/notice_colors';
@@ -17,10 +17,13 @@ import { CustomImageExtend } from '../util/image/custom_image_extend';
 
 const placeholder = () => <div style={{ width: '100%', height: '100%', background: NoticeColors.imagePlaceholder }} />;
 
-/** A round network picture of `size` that fades in over the light placeholder. */
-export function RoundHead({ url, size }: { url: string | null | undefined; size: number }): ReactElement {
+/**
+ * A round network picture of `size` that fades in over the light placeholder;
+ * the circle itself shows what lies under it, or `ground` when one is given.
+ */
+export function RoundHead({ url, size, ground }: { url: string | null | undefined; size: number; ground?: string }): ReactElement {
   return (
-    <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: NoticeColors.imagePlaceholder }}>
+    <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: ground }}>
       {CustomImage.network(url ?? '', { width: size, height: size, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, placeholder) })}
     </div>
   );
@@ -30,14 +33,15 @@ export function RoundHead({ url, size }: { url: string | null | undefined; size:
  * Two likers' heads overlapping in a 46 box: the second at the right, the
  * first in a white ring at the left, drawn over it. `wrapSecond` may wrap
  * the second head (in a tap of its own); the first never takes a tap.
+ * `ground` lies under both pictures when given.
  */
-export function DoubleHead({ first, second, wrapSecond }: { first: string | null; second: string | null; wrapSecond?: (head: ReactElement) => ReactElement }): ReactElement {
-  const secondHead = <RoundHead url={second} size={ss(30)} />;
+export function DoubleHead({ first, second, wrapSecond, ground }: { first: string | null; second: string | null; wrapSecond?: (head: ReactElement) => ReactElement; ground?: string }): ReactElement {
+  const secondHead = <RoundHead url={second} size={ss(30)} ground={ground} />;
   return (
     <div data-testid="notice-double-avatar" style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
       <div style={{ position: 'absolute', right: 0, top: ss(8) }}>{wrapSecond ? wrapSecond(secondHead) : secondHead}</div>
       <div data-testid="notice-double-avatar-first" style={{ position: 'absolute', left: 0, top: ss(6), padding: ss(2), borderRadius: ss(16), background: NoticeColors.white }}>
-        <RoundHead url={first} size={ss(30)} />
+        <RoundHead url={first} size={ss(30)} ground={ground} />
       </div>
     </div>
   );
@@ -104,8 +108,12 @@ export function TextThumb({ text }: { text: string | null }): ReactElement {
   );
 }
 
-/** The picture of a moment by its type; null for the types without one. */
-export function momentThumb(moment: MomentBean | null): ReactNode {
+/**
+ * The picture of a moment by its type; nothing is drawn for the types
+ * without one or without a moment, though the element still stands in the
+ * line's place for it.
+ */
+export function MomentThumb({ moment }: { moment: MomentBean | null }): ReactElement | null {
   if (moment === null) return null;
   const ext = moment.ext;
   switch (moment.type) {

@@ -59,6 +59,21 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  const white = 'rgb(255, 255, 255)';
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a like by two users lays both paired heads on white', { type: 4, feed: moment(2), users: [{ uid: '1' }, { uid: '2' }], count: 2 }, [white, white]],
+    ['a theatre like by one user lays its head on white', { type: 15, content: '{"status":1}', users: [{ uid: '1' }] }, [white]],
+    ['a story like by one user lays no ground under its head', { type: 10, feed: moment(2), users: [{ uid: '1' }] }, ['']],
+  ])('%s', (_label, json, grounds) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    // A read row, so that the unread dot is not among the circles.
+    const { container } = render(<MessageItem notice={record({ ...json, status: 1 })} bloc={b} />);
+    const heads = [...container.querySelectorAll<HTMLElement>('div[style*="border-radius: 50%"]')];
+    expect(heads.map((h) => h.style.background)).toEqual(grounds);
+    b.dispose();
+  });
+
   it.each<[number, Record<string, unknown>, number]>([
     [3, {}, 1],
     [4, { feed: moment(2), users: [{ uid: '1' }, { uid: '2' }], count: 2 }, 1],

@@ -262,12 +262,15 @@ function GroupParagraph({ notice }: { notice: MessageDetailBean }): ReactElement
 function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc }): ReactElement {
   const kind = notice.type ?? -1;
   const several = notice.users.length >= 2;
-  if ([4, 5, 15].includes(kind) && several) {
+  // The paired avatar's pictures lie on white.
+  const paired = [4, 5, 15].includes(kind);
+  if (paired && several) {
     // Only the second head opens the profile; a tap on the first falls to the row.
     return (
       <DoubleHead
         first={notice.users[0]?.head ?? null}
         second={notice.users[1]?.head ?? null}
+        ground={NoticeColors.white}
         wrapSecond={(head) => (
           <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)}>
             {head}
@@ -282,7 +285,7 @@ function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc
       <RoundHead url={notice.from.head} size={ss(30)} />
     </div>
   ) : (
-    <RoundHead url={notice.from.head} size={ss(46)} />
+    <RoundHead url={notice.from.head} size={ss(46)} ground={paired ? NoticeColors.white : undefined} />
   );
   // These kinds' avatars take no tap, and the tap does not reach the row either.
   if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) {

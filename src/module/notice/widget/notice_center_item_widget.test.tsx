@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppServices } from '../../../application/services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -13,7 +13,7 @@ import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../../model/reward';
 import { AppLocalizations } from '../../../res/local/localization';
-import { defaultMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { defaultMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -119,6 +119,41 @@ describe('the drawn line', () => {
     vi.spyOn(AppLocalizations.prototype, 'isJa', 'get').mockReturnValue(ja);
     showLine(notice({ type: 23, content: JSON.stringify({ familyName: '周末' }) }));
     expect(screen.getByTestId('notice-item-text').textContent).toContain(name);
+  });
+});
+
+describe('the right-hand picture and the avatars of a line', () => {
+  const gapAfterText = () => (screen.getByTestId('notice-item-text').nextElementSibling as HTMLElement | null)?.style.width ?? null;
+
+  it('a creation result without a picture keeps its light box', () => {
+    showLine(notice({ type: 7, content: '{"text":"通过"}' }));
+    expect(screen.getByTestId('notice-thumb').style.background).toBe('rgb(245, 248, 250)');
+    expect(gapAfterText()).toBe(`${ss(26)}px`);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a comment on a moment type without a picture', { type: 1, feed: feed(13) }],
+    ['a picture moment without pictures', { type: 2, feed: feed(2) }],
+    ['a topic notice without a moment', { type: 40, content: '{"content":"c"}' }],
+  ])('%s keeps the gap before the empty picture place', (_label, json) => {
+    showLine(notice(json));
+    expect(gapAfterText()).toBe(`${ss(26)}px`);
+  });
+
+  it('a line without a right-hand element has no gap after its text', () => {
+    showLine(notice({ type: 5, content: '未通过' }));
+    expect(gapAfterText()).toBeNull();
+  });
+
+  it('the round heads lay no ground of their own under the picture', () => {
+    showLine(notice({ type: 4, feed: feed(2), users: [{ uid: '1', head: 'a.png' }, { uid: '2', head: 'b.png' }] }));
+    const first = screen.getByTestId('notice-double-avatar-first');
+    const second = screen.getByTestId('notice-double-avatar').firstElementChild!.firstElementChild as HTMLElement;
+    expect((first.firstElementChild as HTMLElement).style.background).toBe('');
+    expect(second.style.background).toBe('');
+    cleanup();
+    showLine(notice({ type: 2, feed: feed(2) }));
+    expect((screen.getByTestId('notice-item-avatar').firstElementChild as HTMLElement).style.background).toBe('');
   });
 });
 

@@ -21,7 +21,7 @@ import { NoticeUnsupportedLine } from '../../../widgets/notice_unsupported_line'
 import { TapArea } from '../../../widgets/tap_area';
 import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';
 import { NoticeKind, type NoticeBean } from '../../message/model';
-import { CommonThumb, DoubleHead, momentThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
+import { CommonThumb, DoubleHead, MomentThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
 import { FamilyThumb } from './family_thumb';
 import { lineClamp } from '../../../widgets/primitives';
 
@@ -230,7 +230,7 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
   const type = notice.type as number;
   if (LIKE_KINDS.has(type)) {
     const [single, several] = likeTexts(notice);
-    const right = type === NoticeKind.storyLike ? storyThumb(notice) : type === NoticeKind.dramaLike ? <CommonThumb url={notice.contentString('img')} /> : type === NoticeKind.spaceLike ? <CommonThumb url={JsonHelper.getString(notice.ext, 'thumbnail')} /> : momentThumb(notice.feed);
+    const right = type === NoticeKind.storyLike ? storyThumb(notice) : type === NoticeKind.dramaLike ? <CommonThumb url={notice.contentString('img')} /> : type === NoticeKind.spaceLike ? <CommonThumb url={JsonHelper.getString(notice.ext, 'thumbnail')} /> : <MomentThumb moment={notice.feed} />;
     if (notice.isMultipleLikes()) {
       const [first, second] = notice.users;
       const names = `${first?.nickname ?? ''}、${second?.nickname ?? ''}`;
@@ -243,14 +243,14 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
   const family = (before: string, after: string): LineParts => ({ avatar: sender, text: <FamilyLine before={before} name={notice.getFamilyName()} after={after} read={read} />, right: <FamilyThumb head={notice.getFamilyThumbnail()} /> });
   switch (type) {
     case NoticeKind.momentComment:
-      return named(`${notice.feed?.type === INVITE_MOMENT_TYPE ? AppText.messageCenterCommentMyInviteDynamic : AppText.messageCenterCommentMyDynamic}${comment ?? ''}`, momentThumb(notice.feed));
+      return named(`${notice.feed?.type === INVITE_MOMENT_TYPE ? AppText.messageCenterCommentMyInviteDynamic : AppText.messageCenterCommentMyDynamic}${comment ?? ''}`, <MomentThumb moment={notice.feed} />);
     case NoticeKind.momentReply:
-      return named(`${AppText.messageCenterReplyMyComment}${comment ?? ''}`, momentThumb(notice.feed));
+      return named(`${AppText.messageCenterReplyMyComment}${comment ?? ''}`, <MomentThumb moment={notice.feed} />);
     case NoticeKind.momentReviewFailed:
     case NoticeKind.momentReviewFailed2:
       return body(comment);
     case NoticeKind.creationReview:
-      return body(notice.contentString('text'), <CommonThumb url={notice.contentString('img')} ground={NoticeColors.imagePlaceholder} />);
+      return body(notice.contentString('text'), <CommonThumb url={notice.contentString('img')} ground={NoticeColors.imagePlaceholder} keepEmpty />);
     case NoticeKind.storyComment:
       return named(`${AppText.noticeCenterStoryComment}${comment ?? ''}`, storyThumb(notice));
     case NoticeKind.storyReply:
@@ -300,7 +300,7 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
     case NoticeKind.topicAdmin1:
     case NoticeKind.topicAdmin2:
     case NoticeKind.topicAdmin3:
-      return { avatar: <RoundHead url={notice.contentString('head')} size={ss(46)} />, text: <BodyText text={notice.contentString('content')} read={read} />, right: momentThumb(notice.feed) };
+      return { avatar: <RoundHead url={notice.contentString('head')} size={ss(46)} />, text: <BodyText text={notice.contentString('content')} read={read} />, right: <MomentThumb moment={notice.feed} /> };
     case NoticeKind.expiryChatRoom:
     case NoticeKind.expiryWeb:
       return body(comment, <CommonThumb url={JsonHelper.getString(notice.ext, 'thumbnail')} />);

@@ -20,7 +20,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { ss } from '../../../../runtime/screen';
-import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
+import { isPictureSpan, type InlineSpan } from '../../../../widgets/extend_text/text_span';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
@@ -105,6 +105,15 @@ describe('a plain room text', () => {
     ['a "[" never closed as typed, "{" after it included', '[a{b{', '[a{b{'],
   ])('draws %s', (_name, text, expected) => {
     expect(shown(new MultiplayerChatRoomTextSpanBuilder(null).build(text))).toBe(expected);
+  });
+
+  it.each([
+    ['after a "{" never closed stays typed, as the rest of that "{" does', 'x {a [微笑] b', 'x {a [微笑] b', 0],
+    ['before a "{" never closed is a picture', '[微笑] {a', '[微笑] {a', 1],
+    ['after a closed name is a picture', '{a{[微笑]', '<a>[微笑]', 1],
+  ])('an emoji name %s', (_name, text, expected, pictures) => {
+    const spans = new MultiplayerChatRoomTextSpanBuilder(null).build(text);
+    expect([shown(spans), spans.filter(isPictureSpan).length]).toEqual([expected, pictures]);
   });
 
   it('draws a name in the given style, else the default name style', () => {
@@ -266,6 +275,17 @@ describe('the message list', () => {
     expect(bar.textContent).toContain('Bo 求投票');
     expect(bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();
     expect(within(bar).queryByTestId('room-msg-jump-arrow') !== null).toBe(jump);
+  });
+
+  it.each([
+    ['an empty sentence without the jump link draws no loudspeaker', { zhHans: '', type: 1 }, false, false],
+    ['a missing sentence without the jump link draws no loudspeaker', { type: 2, sceneId: 7 }, false, false],
+    ['an empty sentence with the jump link keeps the loudspeaker before the link\'s line', { zhHans: '', type: 2, sceneId: 8 }, true, true],
+    ['a sentence of one user without a name keeps the loudspeaker', { zhHans: 'u2', type: 1, users: [{ uid: 'u2' }] }, true, false],
+  ])('a vote trumpet with %s', async (_name, fields, speaker, jump) => {
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { users: [], activityType: 2, ...fields } })]);
+    const bar = screen.getByTestId('room-msg-vote-trumpet');
+    expect([bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]') !== null, within(bar).queryByTestId('room-msg-jump') !== null]).toEqual([speaker, jump]);
   });
 
   it("draws a red-packet thanks with the conversations' thank-you line", async () => {

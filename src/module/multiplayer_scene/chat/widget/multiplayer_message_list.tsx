@@ -320,11 +320,14 @@ function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNo
   const pieces = namedPieces(trumpet.zhHans ?? '', namedUsers(trumpet.users));
   const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { nameMargin: ss(2), nameTextStyle: textStyle(9, 600) });
   const style = textStyle(9, 500);
+  const spans = builder.buildPieces(pieces, style);
+  // The loudspeaker leads a text only: an empty sentence without the link's line shows nothing.
+  const shown = spans.length > 0 || jump ? [loudspeaker(), ...spans] : [];
   return (
     <div data-testid="room-msg-vote-trumpet" style={{ display: 'flex', alignItems: 'center', paddingTop: ss(2) }}>
       <div style={{ width: msgListMaxWidth(), background: RoomMessageColors.voteTrumpetBar, display: 'flex', alignItems: 'center', borderRadius: ss(4), padding: `${ss(4)}px`, boxSizing: 'border-box' }}>
         <div style={{ width: ss(127), textAlign: 'left' }}>
-          <ExtendedText spans={[loudspeaker(), ...builder.buildPieces(pieces, style)]} style={style} />
+          <ExtendedText spans={shown} style={style} />
           {jump ? (
             <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'flex', alignItems: 'center', gap: ss(2), ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
               {AppText.clickToJump}

@@ -73,7 +73,8 @@ export class MultiplayerChatRoomTextSpanBuilder {
    * A plain text, read from the start: a run between a "{" and the next "{"
    * is a name (without the two marks), a bracketed emoji name is its
    * picture, everything else stays as it is. A mark that is never closed is
-   * plain text, the mark included; inside an open "[" a "{" starts nothing.
+   * plain text, the mark included, and so is all that follows an unclosed
+   * "{"; inside an open "[" a "{" starts nothing.
    */
   build(text: string, textStyle?: TextStyle): InlineSpan[] {
     const out: InlineSpan[] = [];
@@ -87,7 +88,13 @@ export class MultiplayerChatRoomTextSpanBuilder {
       const ch = text[at]!;
       const close = ch === '{' ? text.indexOf('{', at + 1) : ch === '[' ? text.indexOf(']', at + 1) : at;
       if (close < 0) {
-        plain += text.slice(at);
+        if (ch === '[') {
+          plain += text.slice(at);
+          break;
+        }
+        // A name never closed runs to the end: all of it is typed text, emoji names included.
+        flush();
+        out.push({ text: text.slice(at), style: textStyle });
         break;
       }
       if (ch === '{') {
