@@ -17,8 +17,6 @@ export const laterChunks = {
   roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../../module/drama/bloc/drama_bloc'), 'the theatre editor'),
-  starStage: new LazyModule(() => import('../../module/star/bloc/star_moment_bloc'), 'the star stage'),
-  operatingTools: new LazyModule(() => import('../../module/moment_details/operating_tools/page/operating_tools_page'), 'the staff operations panel'),
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),
@@ -32,7 +30,6 @@ export const laterChunks = {
 /** The modules some ports import as they are used, each at each use (a failed load fails that use). */
 export const laterImports = {
   conversationRoute: () => import('../../module/chat/conversation_route'),
-  groupHeadPhoto: () => import('../group_head_photo'),
   personalMoment: () => import('../../module/personal/bloc/personal_moment_bloc'),
   homePlayback: () => import('../../module/interactive/controller/home_playback'),
   dramaMomentEntry: () => import('../../module/drama/bloc/drama_moment_entry'),

@@ -8,10 +8,8 @@
 
 import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installFeedCardPorts } from '../../module/comment';
-import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
 import { installInvestPorts } from '../../module/invest';
-import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import type { TaskLinkPorts } from '../../module/welfare/api';
@@ -35,7 +33,6 @@ export interface FeaturePortSet {
   };
   /** The ports of the conversations. */
   conversations: {
-    group: PortOf<typeof installGroupPorts>;
     /** With the money area's `taskLinks`, the foundation's one port. */
     foundation: Omit<FoundationFeaturePorts, keyof TaskLinkPorts>;
   };
@@ -50,7 +47,6 @@ export interface FeaturePortSet {
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
-    momentDetails: PortOf<typeof installMomentDetailsPorts>;
     feedCard: PortOf<typeof installFeedCardPorts>;
   };
   /** The ports of money. */
@@ -73,13 +69,11 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
   installVoiceRoomApiPorts(rooms);
   installInvestPorts(invest);
-  const { group, foundation } = set.conversations;
-  installGroupPorts(group);
+  const { foundation } = set.conversations;
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
   const { releaseDialog } = set.composing;
-  const { momentDetails, feedCard } = set.moments;
-  installMomentDetailsPorts(momentDetails);
+  const { feedCard } = set.moments;
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
   installFoundationFeaturePorts({ ...foundation, ...taskLinks });
