@@ -27,7 +27,6 @@ export const later = {
   creation: new LazyModule(() => import('../../module/planet/bloc/planet_bloc'), 'the creation entry'),
   voiceRoomDialogs: LazyModule.through(table, (held) => held.laterChunks.voiceRoomDialogs, 'the voice-room request dialogs'),
   taskLinks: LazyModule.through(table, (held) => held.laterChunks.taskLinks, 'the task links\' places'),
-  investVote: LazyModule.through(table, (held) => held.laterChunks.investVote, 'the pick flow of role investment'),
   theatreWork: LazyModule.through(table, (held) => held.laterChunks.theatreWork, 'the theatre work page'),
   userDress: LazyModule.through(table, (held) => held.laterChunks.userDress, 'the dressing room'),
   buySame: LazyModule.through(table, (held) => held.laterChunks.buySame, 'buying the same'),

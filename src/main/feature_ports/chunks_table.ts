@@ -20,7 +20,6 @@ export const laterChunks = {
   modelSelect: new LazyModule(() => import('../../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   voiceRoomDialogs: new LazyModule(() => import('../../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('../task_link_destinations'), 'the task links\' places'),
-  investVote: new LazyModule(() => import('../../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
   theatreWork: new LazyModule(() => import('../../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../../module/home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../../module/home/util/buy_same_util'), 'buying the same'),

@@ -9,7 +9,6 @@
 import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installFeedCardPorts } from '../../module/comment';
 import { installBannerDestinations } from '../../module/home';
-import { installInvestPorts } from '../../module/invest';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import type { TaskLinkPorts } from '../../module/welfare/api';
@@ -29,7 +28,6 @@ export interface FeaturePortSet {
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     roomNavigation: RoomNavigation;
     rooms: PortOf<typeof installVoiceRoomApiPorts>;
-    invest: PortOf<typeof installInvestPorts>;
   };
   /** The ports of the conversations. */
   conversations: {
@@ -66,9 +64,8 @@ export interface FeaturePortSet {
 
 /** Installs every port of `set`. */
 export function installFeaturePortSet(set: FeaturePortSet): void {
-  const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
+  const { pastFirstScreen, roomNavigation, rooms } = set.rooms;
   installVoiceRoomApiPorts(rooms);
-  installInvestPorts(invest);
   const { foundation } = set.conversations;
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
