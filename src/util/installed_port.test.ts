@@ -14,7 +14,6 @@ import { installTaskGuidePorts, taskGuidePorts } from '../widgets/guide/task_gui
 import { installWebDialog, WebDialog } from '../widgets/web_dialog_port';
 import { feedCardPorts, installFeedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { bannerDestinations, installBannerDestinations } from '../module/home/util/banner_destinations';
-import { installMomentPagePorts, momentPagePorts } from '../module/moment_details/bloc/moment_page_ports';
 import { foundationFeaturePorts, installFoundationFeaturePorts } from '../application/foundation_feature_ports';
 import { installPersonalPorts, isConversationOpen, personalPorts, type PersonalPorts } from '../module/personal/bloc/personal_ports';
 import { installRouteTable, Routers, type RouteTableTarget } from '../application/routing/routers';
@@ -43,7 +42,6 @@ const ports: PortCase[] = [
   { name: 'task guide', install: installTaskGuidePorts, read: taskGuidePorts, missing: 'No task-guide ports are installed (the app shell installs them at start-up)' },
   { name: 'feed card', install: installFeedCardPorts, read: feedCardPorts, missing: 'The feed card ports are not installed: call installAppPorts first' },
   { name: 'banner destinations', install: installBannerDestinations, read: bannerDestinations, missing: 'No banner destinations are installed (the app shell installs them at start-up)' },
-  { name: 'moment page', install: installMomentPagePorts, read: momentPagePorts, missing: 'The moment page ports are not installed: call installAppPorts first' },
   { name: 'foundation', install: installFoundationFeaturePorts, read: foundationFeaturePorts, missing: 'The foundation ports are not installed (the app shell installs them with the ports between the features)' },
   { name: 'personal', install: installPersonalPorts, read: personalPorts, missing: 'No personal ports are installed (the app shell installs them once the first screen is up)' },
 ];

@@ -1,6 +1,6 @@
 /**
- * The conversations' ports: the group profile form's photo picker, and what
- * the foundation needs of the app: a giver's home page, the family tasks'
+ * The conversations' ports: what the foundation needs of the app: a
+ * giver's home page, the family tasks'
  * counted actions and what a message reads of the session. The
  * conversations themselves open through their way in, `ConversationPageRoute`.
  */
@@ -12,10 +12,6 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of the conversations. */
 export const conversationPorts: FeaturePortSet['conversations'] = {
-  // The group profile form's photo picker, whose crop belongs to the pose tools after the groups, loaded when first used.
-  group: {
-    pickSquarePhoto: (context, size) => importLater((i) => i.groupHeadPhoto()).then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
-  },
   // What the foundation needs of the app (with the money area's task links): the family tasks' counted actions that the features before the family feature report, what a message reads of the session, a giver's 3D home page from the gift box's rank.
   foundation: {
     taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type),

@@ -1,9 +1,5 @@
-/**
- * The ports of the moments, the stories and the theatre: a moment's
- * pages (the star stage, the staff operations panel) and a feed card's actions.
- */
+/** The ports of the moments, the stories and the theatre: a feed card's actions. */
 import { currentHomePage, replaceHomePageOnTop } from '../../module/personal';
-import { momentPagePorts } from '../../module/moment_details';
 import { StoryMomentEntry } from '../../module/story';
 import { RootServices } from '../root_services';
 import { later } from './chunks';
@@ -11,16 +7,10 @@ import type { FeaturePortSet } from './port_set';
 
 /** The ports of the moments, the stories and the theatre. */
 export const momentPorts: FeaturePortSet['moments'] = {
-  // What a moment's pages open of the features built on them: the star stage and the staff operations panel, each loaded when first opened.
-  momentDetails: {
-    openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
-    openOperatingTools: (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)),
-  },
-  // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
+  // What a feed's card actions open of the features that build on the social kit.
   feedCard: {
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(RootServices.get(), context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(RootServices.get(), context, moment)),
-    openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
     buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),

@@ -8,10 +8,7 @@
 
 import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installFeedCardPorts } from '../../module/comment';
-import { installGroupPorts } from '../../module/group';
 import { installBannerDestinations } from '../../module/home';
-import { installInvestPorts } from '../../module/invest';
-import { installMomentDetailsPorts } from '../../module/moment_details';
 import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import type { TaskLinkPorts } from '../../module/welfare/api';
@@ -31,11 +28,9 @@ export interface FeaturePortSet {
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     roomNavigation: RoomNavigation;
     rooms: PortOf<typeof installVoiceRoomApiPorts>;
-    invest: PortOf<typeof installInvestPorts>;
   };
   /** The ports of the conversations. */
   conversations: {
-    group: PortOf<typeof installGroupPorts>;
     /** With the money area's `taskLinks`, the foundation's one port. */
     foundation: Omit<FoundationFeaturePorts, keyof TaskLinkPorts>;
   };
@@ -50,7 +45,6 @@ export interface FeaturePortSet {
   };
   /** The ports of the moments, the stories and the theatre. */
   moments: {
-    momentDetails: PortOf<typeof installMomentDetailsPorts>;
     feedCard: PortOf<typeof installFeedCardPorts>;
   };
   /** The ports of money. */
@@ -70,16 +64,13 @@ export interface FeaturePortSet {
 
 /** Installs every port of `set`. */
 export function installFeaturePortSet(set: FeaturePortSet): void {
-  const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
+  const { pastFirstScreen, roomNavigation, rooms } = set.rooms;
   installVoiceRoomApiPorts(rooms);
-  installInvestPorts(invest);
-  const { group, foundation } = set.conversations;
-  installGroupPorts(group);
+  const { foundation } = set.conversations;
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);
   const { releaseDialog } = set.composing;
-  const { momentDetails, feedCard } = set.moments;
-  installMomentDetailsPorts(momentDetails);
+  const { feedCard } = set.moments;
   installFeedCardPorts(feedCard);
   const { recharge, taskLinks } = set.money;
   installFoundationFeaturePorts({ ...foundation, ...taskLinks });

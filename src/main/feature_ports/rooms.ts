@@ -1,7 +1,7 @@
 /**
  * The rooms' ports: the ways into the voice rooms and the 3D chat rooms,
- * what the app-wide state reads of the open room and public chat, the
- * voice-room requests' dialogs and role investment's pick flow.
+ * what the app-wide state reads of the open room and public chat and the
+ * voice-room requests' dialogs.
  */
 import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../module/multiplayer_scene';
 import { PublicChatBloc } from '../../module/public_chat';
@@ -29,9 +29,5 @@ export const roomPorts: FeaturePortSet['rooms'] = {
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
     createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
-  },
-  // Role investment picks through the rooms' pick flow, loaded when first used.
-  invest: {
-    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
   },
 };

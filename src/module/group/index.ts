@@ -9,6 +9,5 @@ export type { NameplateProps } from './widget/group_nameplate_widget';
 export { GroupManagementBloc } from './bloc/group_management_bloc';
 export { GroupInfoBloc } from './bloc/group_info_bloc';
 export { InviteBloc, InviteType } from './bloc/invite_bloc';
-export { groupPorts, installGroupPorts, type GroupPorts } from './helper/group_ports';
 export { cleanLoadedGroupPool } from './helper/group_pool_slot';
 export { InviteSendButton } from './widget/invite_send_button';

@@ -5,7 +5,8 @@ import type { InvestConfig } from './model/invest_config';
 
 export { InvestMyReviewResultBloc } from './bloc/invest_my_review_result_bloc';
 export { InvestResultBloc } from './bloc/invest_result_bloc';
-export { installInvestPorts, type InvestPorts } from './helper/invest_ports';
+export { VoteHelper, type VoteServices } from './helper/vote_helper';
+export { BuyExtraPickCountDialog } from './widget/invest_buy_extra_pick_count_dialog';
 
 /**
  * The way into the activity from anywhere in the app. The investment page's

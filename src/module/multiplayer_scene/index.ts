@@ -31,5 +31,4 @@ export type { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export type { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
 export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
 export type { ChatRoomArea, ChatRoomAreaGroup } from './chat/bloc/chat_room_areas';
-export type { VoteHelper } from './chat/helper/vote_helper';
 export type { CreationUtil } from './chat/helper/creation_util';

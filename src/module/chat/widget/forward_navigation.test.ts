@@ -10,7 +10,7 @@ import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { installMomentPagePorts } from '../../moment_details';
+import { StarMomentRoute } from '../../star/model/ways_in';
 import { navigatorToMomentDetails } from './forward_navigation';
 
 vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn() }));
@@ -71,11 +71,10 @@ beforeEach(() => {
     gets.push([path, o?.queryParameters]);
     return feedAnswer instanceof Error ? Promise.reject(feedAnswer) : Promise.resolve(feedAnswer);
   });
-  installMomentPagePorts({ openStarStage: (_c, moment) => open(`star ${String(moment?.id)}`)() });
+  vi.spyOn(StarMomentRoute, 'open').mockImplementation((_c, options) => open(`star ${String(options?.momentBean?.id)}`)().then(() => null));
 });
 
 afterEach(() => {
-  installMomentPagePorts(null);
   vi.restoreAllMocks();
 });
 

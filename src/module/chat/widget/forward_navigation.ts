@@ -13,7 +13,7 @@ import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { momentPagePorts } from '../../moment_details';
+import { StarMomentRoute } from '../../star/model/ways_in';
 import { whileLoading } from '../../../application/services';
 import { updateVersion } from '../../../application/update_version';
 
@@ -57,7 +57,7 @@ export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: M
       if (forward.momentId !== null) await StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.services, context, forward.momentId);
     } else if (momentType === 8 || momentType === 9) {
       const moment = await loadStarMoment(bloc, forward);
-      if (moment !== null && !bloc.isBlocDispose) await momentPagePorts().openStarStage(context, moment);
+      if (moment !== null && !bloc.isBlocDispose) await StarMomentRoute.open(context, { momentBean: moment });
     } else if (momentType === 16) {
       await MomentDetailsRoute.openVideo(context, forward.momentId, uid);
     } else {

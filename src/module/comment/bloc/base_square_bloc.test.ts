@@ -34,7 +34,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
-import { installMomentPagePorts } from '../../moment_details/bloc/moment_page_ports';
+import { StarMomentRoute } from '../../star/model/ways_in';
 import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
 import { updateVersion } from '../../../application/update_version';
@@ -474,12 +474,11 @@ describe('sharing and the extension button', () => {
 describe('the media of a card', () => {
   it('a dance stops the voice and opens the star stage', async () => {
     const opened: (number | null)[] = [];
-    installMomentPagePorts({ openStarStage: async (_c, m) => void opened.push(m?.id ?? null) });
+    vi.spyOn(StarMomentRoute, 'open').mockImplementation(async (_c, options) => void opened.push(options?.momentBean?.id ?? null));
     const bloc = new FeedBloc(context, services);
     playing = true;
     await bloc.openMomentMedia(context, moment({ type: 9 }), null, null);
     expect([played, opened]).toEqual([['stop'], [21001]]);
-    installMomentPagePorts(null);
     bloc.dispose();
   });
 

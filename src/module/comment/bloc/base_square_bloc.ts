@@ -41,6 +41,7 @@ import { Pair } from '../../../model/pair';
 import { feedCardPorts, type OpenTopicOptions, type OpenTopicPage } from './feed_card_ports';
 import { openTopicPage } from './open_topic_page';
 import { GroupCardRoute } from '../../group/model/ways_in';
+import { StarMomentRoute } from '../../star/model/ways_in';
 import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 
 export { AudioPlayerStatus };
@@ -349,7 +350,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       else await this.playAudio(source);
     } else if (type === 8 || type === 9) {
       await this.stopAudio();
-      await feedCardPorts().openStarStage(context, moment);
+      await StarMomentRoute.open(context, { momentBean: moment });
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {

@@ -1,8 +1,8 @@
 /**
  * What a feed's card actions (`BaseSquareBloc`) open that builds on the
- * social kit: the share sheet, the star stage, the story player, the
- * furniture shop, a theatre work, the dressing room, buying the same outfit
- * and the 3D home page on top (the topics' pages, the media viewer and a
+ * social kit: the share sheet, the story player, the furniture shop, a
+ * theatre work, the dressing room, buying the same outfit and the 3D home
+ * page on top (the topics' pages, the star stage, the media viewer and a
  * group's card open through their ways in). Named here and installed by the
  * app shell with the ports between the features (`installFeaturePorts`), so
  * the feed base imports none of them.
@@ -43,8 +43,6 @@ export interface FeedCardPorts {
   shareMoment(context: BuildContext, moment: MomentBean, fromText: string | null): Promise<void>;
   /** The share sheet of a story moment (loaded when first opened). */
   shareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void>;
-  /** The star stage on one dance moment; completes when it closes. */
-  openStarStage(context: BuildContext, moment: MomentBean): Promise<unknown>;
   /** The story player on the square's stories (pairs of author and story id). */
   openSquareStories(context: BuildContext, stories: readonly Pair<string | null, number | null>[], flags: MomentPageFlags): Promise<void>;
   /** The story player on one story. */

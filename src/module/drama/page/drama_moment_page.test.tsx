@@ -15,7 +15,7 @@ import { DramaDetailBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../../moment_details/operating_tools/bloc/operating_tools_entry';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaMomentContent, readingSecondsText } from './drama_moment_page';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
@@ -311,7 +311,7 @@ describe('the controls', () => {
 
   it('gives staff the staff tools from the menu and brings the bars back for everyone', async () => {
     operator = true;
-    const tools = vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockResolvedValue(undefined);
+    const tools = vi.spyOn(OperatingToolsEntry, 'navigatorTo').mockResolvedValue(undefined);
     const { bloc } = pageBloc();
     await show(bloc);
     await enter(bloc, 'playing');

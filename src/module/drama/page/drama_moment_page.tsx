@@ -25,7 +25,7 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../moment_details';
+import { OperatingToolsEntry } from '../../moment_details';
 import { CustomProgress } from '../../../widgets/custom_progress';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
@@ -229,7 +229,7 @@ function PlayLayers({ bloc, bars, likeGate }: PlayLayersProps): ReactElement {
     const record = bloc.detailSubject.valueOrNull;
     if (session.isOpenOperatingTools() && record !== null) {
       record.momentType = 1;
-      void OperatingToolsBloc.navigatorTo(context, services, record);
+      void OperatingToolsEntry.navigatorTo(context, services, record);
     }
     void bars.reverse();
   };

@@ -18,7 +18,6 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import type { TextInputFormatter } from '../../../util/text_input_formatter';
 import { pngBytesOf, type UiImage } from '../../../util/image/ui_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { groupPorts } from '../helper/group_ports';
 import { GroupAvatar } from '../model/group_avatar';
 
 /** The counted limits: a CJK character counts 2, an emoji 4. */
@@ -37,7 +36,8 @@ export interface HeadPhotoServices {
 }
 
 export const defaultHeadPhotoServices: HeadPhotoServices = {
-  pickSquarePhoto: async (context, size) => (await groupPorts()?.pickSquarePhoto?.(context, size)) ?? null,
+  // The picking and its crop load with the first photo picked.
+  pickSquarePhoto: (context, size) => import('../helper/group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   upload: (context, path, folder) =>
     new Promise<string>((resolve, reject) => {
       AliYunUtil.unloadFile(

@@ -12,7 +12,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { InvestApi } from '../api/invest_api';
-import { installInvestPorts, type InvestRoomVoteOptions } from '../helper/invest_ports';
+import { VoteHelper, type InvestRoomVoteOptions } from '../helper/vote_helper';
 import { installRoomNavigation } from '../../../widgets/room_navigation';
 import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
 import { InvestConfig } from '../model/invest_config';
@@ -75,7 +75,6 @@ beforeEach(() => {
   NewInvestModel.getInstance().reset();
 });
 afterEach(() => {
-  installInvestPorts(null);
   installRoomNavigation(null);
   vi.restoreAllMocks();
 });
@@ -179,11 +178,9 @@ describe('InvestBloc picks', () => {
   let voted: { id: number | null; fromRoom: boolean; options: InvestRoomVoteOptions }[];
   beforeEach(() => {
     voted = [];
-    installInvestPorts({
-      investRoomVote: (_c, id, fromRoom, options) => {
-        voted.push({ id, fromRoom, options });
-        return Promise.resolve(true);
-      },
+    vi.spyOn(VoteHelper, 'investRoomVote').mockImplementation((_c, _services, id, fromRoom, options = {}) => {
+      voted.push({ id, fromRoom, options });
+      return Promise.resolve(true);
     });
   });
 

@@ -36,7 +36,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { InvestApi } from '../api/invest_api';
 import { DECK_REST_PAGE, InvestPageController } from '../helper/invest_page_controller';
 import { liveContext } from '../helper/invest_live_context';
-import { investPorts } from '../helper/invest_ports';
+import { VoteHelper } from '../helper/vote_helper';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import type { InvestConfig } from '../model/invest_config';
 import type { InvestPickResult } from '../model/invest_pick';
@@ -217,12 +217,12 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   readonly roleReviewListSubject = this.hold(new ValueSubject<InvestRoleReviewList>());
   isLoading = false;
   private disposed = false;
-  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'navigation' | 'connectivity'>;
 
-  constructor(context: BuildContext, args: InvestPageArgs, deps: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>) {
+  constructor(context: BuildContext, args: InvestPageArgs, deps: Pick<AppServices, 'dialogs' | 'session' | 'navigation' | 'connectivity'>) {
     super();
     this.context = context;
-    // The root navigator is read only when the welfare centre is opened from the level dialog.
+    // The root navigator is read only when the welfare centre is opened from the level dialog, the network state only when a pick starts.
     requireServices('InvestBloc', deps, ['dialogs', 'session']);
     this.services = deps;
     InvestToRoomHelper.getInstance().add(this);
@@ -365,7 +365,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       showQelToast(AppText.investBtnPickMyRoleToast);
       return;
     }
-    await investPorts()?.investRoomVote(this.context, role.id, false, {
+    await VoteHelper.investRoomVote(this.context, this.services, role.id, false, {
       fromPage: '投资玩法活动首页',
       onPickCountEmptyCallback: () => {
         const now = this.investConfigSubject.valueOrNull;

@@ -38,7 +38,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned } from '../../comment';
 import { replaceHomePageOnTop } from '../../personal';
 import { MomentDetailsScrolling } from './moment_details_scrolling';
-import { momentPagePorts } from './moment_page_ports';
+import { StarMomentRoute } from '../../star/model/ways_in';
 import { MomentApi } from '../api/moment_api';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
 
@@ -501,7 +501,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** Opens the star stage on this moment, unless a user's 3D home page under this page is still loading. */
   async jumpToStarMoment(): Promise<void> {
     if (Base3dBloc.isPersonalMoment3DLoading) return;
-    await momentPagePorts().openStarStage(this.pageContext, this.moment);
+    await StarMomentRoute.open(this.pageContext, { momentBean: this.moment });
   }
 
   /** The moment's media list. */

@@ -12,7 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
-import { OperatingToolsBloc } from '../operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../operating_tools/bloc/operating_tools_entry';
 import { MomentDetailsTitleBar, nameBoxWidth, nameMaxWidth } from './moment_details_title_bar';
 
 describe("the title bar's name box", () => {
@@ -76,7 +76,7 @@ describe('the title bar on screen', () => {
     ['staff: the staff panel on the moment, as a details moment', true, [1, 0, 1]],
     ['anyone else: the more sheet', false, [0, 1, null]],
   ])('the more mark opens %s', (_name, staff, [panels, sheets, momentType]) => {
-    const panel = vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockResolvedValue(undefined);
+    const panel = vi.spyOn(OperatingToolsEntry, 'navigatorTo').mockResolvedValue(undefined);
     const onMore = vi.fn();
     const { tap, moment } = bar({}, false, { staff, onMore });
     tap('moment-details-more');

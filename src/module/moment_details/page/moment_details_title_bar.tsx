@@ -23,7 +23,7 @@ import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
-import { OperatingToolsBloc } from '../operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../operating_tools/bloc/operating_tools_entry';
 import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
 import { useServerNow } from '../../../widgets/use_server_now';
 
@@ -66,7 +66,7 @@ export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTit
   const more = () => {
     if (session.isOpenOperatingTools() && moment !== null) {
       moment.momentType = 1;
-      void OperatingToolsBloc.navigatorTo(context, services, moment);
+      void OperatingToolsEntry.navigatorTo(context, services, moment);
       return;
     }
     onMore();

@@ -4,10 +4,9 @@
  * into a bitmap of the requested pixel size, which closes the page.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
+import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -23,6 +22,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CutCanvasController, type Size } from '../../../widgets/cut/cut_canvas_controller';
 import { _scaleForCovering } from '../../../widgets/cut/utils/common_utils';
 import { cutImage, cutSourceRect } from '../../../widgets/cut/utils/cut_rect';
+import { CropRoute } from '../model/crop_route';
 
 /** The crop window: the largest rectangle of `aspectRatio` inside the area above the bottom bar. */
 export function cropFrameSize(area: Size, aspectRatio: number): Size {
@@ -51,13 +51,9 @@ export class CropBloc extends BaseBloc {
     super();
   }
 
-  /** Opens "/cropPage"; completes with the cropped bitmap, or none when the user leaves. */
-  static async cropImage(context: BuildContext, photos: Photos, options: { aspectRatio?: number; cropWidth?: number; cropHeight?: number } = {}): Promise<UiImage | null> {
-    const queryParameters: Record<string, string> = { photos: JSON.stringify(photos.toJson()), aspectRatio: String(options.aspectRatio ?? 0.75) };
-    if (options.cropWidth !== undefined) queryParameters['cropWidth'] = String(options.cropWidth);
-    if (options.cropHeight !== undefined) queryParameters['cropHeight'] = String(options.cropHeight);
-    const result = await openRoute<UiImage>(context, Routers.cropPage, { queryParameters });
-    return result ?? null;
+  /** Opens "/cropPage" (`CropRoute`); completes with the cropped bitmap, or none when the user leaves. */
+  static cropImage(context: BuildContext, photos: Photos, options: { aspectRatio?: number; cropWidth?: number; cropHeight?: number } = {}): Promise<UiImage | null> {
+    return CropRoute.open(context, photos, options);
   }
 
   /** Loads the photo and makes the controller. An unreadable photo lifts the overlay with a message. */

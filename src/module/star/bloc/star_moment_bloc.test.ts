@@ -132,7 +132,6 @@ function open(mode: number, list: MomentBean[] = [], initIndex = 0, music: Dance
   StarMomentBloc._sStarMomentList = list;
   StarMomentBloc._sInitIndex = initIndex;
   StarMomentBloc._sDanceMusicBean = music;
-  StarMomentBloc._sPopToMain = true;
   return new StarMomentBloc(pageContext, mode, appBlocServices()!);
 }
 

@@ -57,13 +57,13 @@ import { CommentPanelBloc, FOLLOWED_STATE, shownMomentLike, toggleUserFollow, wr
 import { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH, starCommentSettings, type StarCommentStage } from './star_comment_settings';
 import { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH, StarApi } from '../api/star_api';
 import { StarPreferences } from '../star_preferences';
+import { StarMomentOpenMode, StarMomentRoute, starStageHandOff } from '../model/star_moment_route';
 
 export { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH };
 
 export { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH as STAR_MUSIC_PATH };
 
-/** How the stage was opened. */
-export const StarMomentOpenMode = Object.freeze({ single: 0, list: 1, music: 2 });
+export { StarMomentOpenMode };
 
 /** Moments asked per page in mode 2. */
 export const STAR_MOMENTS_PER_PAGE = 15;
@@ -116,36 +116,40 @@ const POSE_MATERIALS: StarMaterialKind<DancePoseBean> = { name: '动作', key: '
 const BACKGROUND_MATERIALS: StarMaterialKind<DanceBgBean> = { name: '背景', key: 'list', read: DanceBgBean.fromJson, listError: () => AppText.getBgDataError, packError: () => AppText.downloadBgDataError };
 
 export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
-  static _sStarMomentList: MomentBean[] | null = null;
-  static _sInitIndex = 0;
-  static _sPopToMain = true;
+  /** The moments handed to the stage that opens next (its way in, `StarMomentRoute`). */
+  static get _sStarMomentList(): MomentBean[] | null {
+    return starStageHandOff.moments;
+  }
+
+  static set _sStarMomentList(list: MomentBean[] | null) {
+    starStageHandOff.moments = list;
+  }
+
+  /** The index in that list the stage starts from. */
+  static get _sInitIndex(): number {
+    return starStageHandOff.initIndex;
+  }
+
+  static set _sInitIndex(index: number) {
+    starStageHandOff.initIndex = index;
+  }
+
   static _sDanceMusicBean: DanceMusicBean | null = null;
 
   /**
    * Opens the stage on one moment (`momentBean` given) or on a list starting
    * at `initIndex`; completes with the comments sent during the visit.
    */
-  static async navigateToStarMoment(
+  static navigateToStarMoment(
     context: BuildContext,
     options: { initIndex?: number; momentBean?: MomentBean | null; momentList?: MomentBean[] | null } = {},
   ): Promise<CommentBean[] | null | undefined> {
-    const single = options.momentBean != null;
-    const mode = single ? StarMomentOpenMode.single : StarMomentOpenMode.list;
-    const list = options.momentList ?? [];
-    if (options.momentBean != null) list.push(options.momentBean);
-    StarMomentBloc._sInitIndex = options.initIndex ?? 0;
-    StarMomentBloc._sStarMomentList = list;
-    StarMomentBloc._sPopToMain = PersonalMomentBloc.currentPersonalMomentBloc === null;
-    return openRoute<CommentBean[] | null>(context, Routers.starMoment, {
-      queryParameters: { type: String(mode) },
-      transition: TransitionType.fadeIn,
-    });
+    return StarMomentRoute.open(context, options);
   }
 
   /** Opens the stage on the moments of one music; does not wait for it. */
   static navigateToStarMomentByMusic(context: BuildContext, music: DanceMusicBean): void {
     StarMomentBloc._sDanceMusicBean = music;
-    StarMomentBloc._sPopToMain = true;
     openRoute(context, Routers.starMoment, { queryParameters: { type: String(StarMomentOpenMode.music) }, transition: TransitionType.fadeIn })
       .catch((e: unknown) => LogUtil.e('打开星探舞台失败', e));
   }
@@ -177,6 +181,11 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   /** The app's services, which the comment panel is handed too. */
   private readonly appBloc: AppServices;
   private readonly timers = new BlocTimers();
+  /**
+   * Whether leaving goes back to the main scene: always from a music's
+   * moments, else when no user's home page lies below the stage.
+   */
+  private readonly popToMain: boolean;
   /** Counts the stage data sends; only the latest may reach the engine. */
   private stageGeneration = 0;
   private exiting = false;
@@ -190,6 +199,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     super();
     requireServices('StarMomentBloc', deps, ['dialogs', 'connectivity', 'scene', 'session']);
     this.appBloc = deps;
+    this.popToMain = openMode === StarMomentOpenMode.music || PersonalMomentBloc.currentPersonalMomentBloc === null;
     this.commentBloc = this.hold(new CommentPanelBloc(context, starCommentSettings(this), this.appBloc));
     this.momentIndex = -1;
     if (openMode === StarMomentOpenMode.single || openMode === StarMomentOpenMode.list) {
@@ -489,7 +499,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       const common = UnityCommonHelper.shared();
       common.switchScene(UnityScenes.starUncle, false);
       await new Promise<void>((resolve) => {
-        common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
+        common.switchScene(this.popToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
       });
       const layout = app.scene.homeWindowLayout ?? null;
       if (layout !== null && layout.first !== true) {

@@ -28,7 +28,7 @@ import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_di
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../moment_details';
+import { OperatingToolsEntry } from '../../moment_details';
 import type { DanceMusicBean } from '../../dance/model';
 import { STAR_CLOSED_VERIFY, StarMomentBloc } from '../bloc/star_moment_bloc';
 import { StarCommentPanel } from './star_moment_comment_panel';
@@ -194,7 +194,7 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
           {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
         </TapArea>
         {operator ? (
-          <TapArea testId="star-moment-menu" label={ControlNames.menu} onTap={() => void OperatingToolsBloc.navigatorTo(context, services, moment)} style={{ position: 'absolute', right: ss(10), top: ss(10), pointerEvents: 'auto' }}>
+          <TapArea testId="star-moment-menu" label={ControlNames.menu} onTap={() => void OperatingToolsEntry.navigatorTo(context, services, moment)} style={{ position: 'absolute', right: ss(10), top: ss(10), pointerEvents: 'auto' }}>
             {CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}
           </TapArea>
         ) : null}

@@ -11,7 +11,7 @@ import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../../moment_details/operating_tools/bloc/operating_tools_entry';
 import { StoryMomentContent, playProgressValues } from './story_moment_page';
 import { AUTHOR, ME, playerBloc, renderPlayer, settle, storyMoment } from './story_moment_test_support';
 import { StoryPreferences } from '../story_preferences';
@@ -209,7 +209,7 @@ describe('the family label and the staff tools', () => {
 
   it('shows the staff button only to staff; a tap marks the moment as a story moment and opens the tools', async () => {
     const navigated: unknown[] = [];
-    vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockImplementation(async (_c, _s, m) => void navigated.push(m.momentType));
+    vi.spyOn(OperatingToolsEntry, 'navigatorTo').mockImplementation(async (_c, _s, m) => void navigated.push(m.momentType));
     const { bloc } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();

@@ -32,7 +32,7 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../moment_details';
+import { OperatingToolsEntry } from '../../moment_details';
 import { MomentFamilyTopicItemWidget } from '../../../widgets/square_moment/moment_family_topic_item_widget';
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';
@@ -360,7 +360,7 @@ function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null
         const moment = bloc.momentSubject.valueOrNull;
         if (!moment) return;
         moment.momentType = 2;
-        void OperatingToolsBloc.navigatorTo(context, services, moment);
+        void OperatingToolsEntry.navigatorTo(context, services, moment);
       }}
     />
   );

@@ -4,9 +4,8 @@
  * own; a successful action closes the panel, so the next opening reads the
  * new state. The server checks every action against its staff table.
  *
- * The panel's view is opened through `opener` (the port of
- * `operating_tools_opener.ts`, which the app shell installs; it loads the
- * view when first used); without it a loaded state opens nothing.
+ * The panel opens through `OperatingToolsEntry` (`operating_tools_entry.ts`),
+ * which reads the state with `_getData` and then loads the panel's view.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { createElement } from 'react';
@@ -27,13 +26,10 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
 import { markMomentDeleted, writeMomentPinned } from '../../../comment';
 import { OperatingToolsBean } from '../model/operating_tools_bean';
-import { installOperatingToolsOpener, operatingToolsOpener, type OperatingToolsOpener } from './operating_tools_opener';
 import { MomentApi, MOMENT_DELETE_PATH, MOMENT_TOP_PATH, OPERATING_AUDIT_PATH, OPERATING_PLACED_TOP_PATH, OPERATING_RECOMMEND_PATH, OPERATING_WEIGHTS_PATH } from '../../api/moment_api';
 
 export { OPERATING_AUDIT_PATH, OPERATING_PANEL_STATUS_PATH, OPERATING_PLACED_TOP_PATH, OPERATING_RECOMMEND_PATH, OPERATING_WEIGHTS_PATH } from '../../api/moment_api';
 export { MOMENT_DELETE_PATH, MOMENT_TOP_PATH as MOMENT_PROFILE_TOP_PATH };
-
-export type { OperatingToolsOpener } from './operating_tools_opener';
 
 /** The pin's optional values. */
 export interface PinOptions {
@@ -47,24 +43,8 @@ function messageOf(error: unknown): string | null {
 }
 
 export class OperatingToolsBloc extends BaseBloc {
-  /** The view's opener, installed by the app shell (`installOperatingToolsOpener`). */
-  static get opener(): OperatingToolsOpener | null {
-    return operatingToolsOpener();
-  }
-
-  static set opener(opener: OperatingToolsOpener | null) {
-    installOperatingToolsOpener(opener);
-  }
-
   static of(context: BuildContext | null | undefined): OperatingToolsBloc | null {
     return BlocProvider.of(context, OperatingToolsBloc);
-  }
-
-  /** Reads the moment's operation state and, when it loads, opens the panel. */
-  static async navigatorTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean): Promise<void> {
-    const bean = await OperatingToolsBloc._getData(context, services, moment);
-    if (!bean) return;
-    await OperatingToolsBloc.opener?.(context, moment, bean);
   }
 
   static async _getData(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean): Promise<OperatingToolsBean | null> {

@@ -33,6 +33,7 @@ import {
   OPERATING_WEIGHTS_PATH,
   OperatingToolsBloc,
 } from '../bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../bloc/operating_tools_entry';
 import { OperatingToolsBean, operatingTimeText } from '../model/operating_tools_bean';
 import { servicesOf } from '../../../../../test/support/app_services';
 
@@ -63,7 +64,7 @@ async function open(m: MomentBean): Promise<void> {
   });
   await settle();
   await act(async () => {
-    void OperatingToolsBloc.navigatorTo(navigator.context, servicesOf(app), m);
+    void OperatingToolsEntry.navigatorTo(navigator.context, servicesOf(app), m);
   });
   await settle();
   // The panel's view is loaded when it is first opened.
@@ -80,7 +81,6 @@ beforeEach(() => {
   postAnswers = [];
   tips = [];
   status = { recommend: { status: 0 }, placedTop: { status: 0 }, audit: { status: 1 }, weights: { status: 0 } };
-  // The test app installs the app shell's ports: the panel opens through the shell's opener, as in the app.
   const testApp = makeTestApp(<div data-testid="home" />);
   render(testApp.element);
   navigator = testApp.navigator;
@@ -103,13 +103,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  OperatingToolsBloc.opener = null;
   vi.restoreAllMocks();
 });
 
 describe('opening the panel', () => {
   it('reads the state with the moment and shows the actions', async () => {
-    expect(OperatingToolsBloc.opener).not.toBeNull();
     const get = vi.mocked(HttpUtil.prototype.get);
     await open(moment({ type: null }));
     expect(get.mock.calls[0][1]).toBe(OPERATING_PANEL_STATUS_PATH);

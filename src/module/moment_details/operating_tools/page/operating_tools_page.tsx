@@ -27,7 +27,7 @@ import { operatingTimeText, recommendHidden, type OperatingToolsBean } from '../
 /** Digits the order number takes at most: any longer number would not be a whole number the server can hold. */
 export const ORDER_MAX_DIGITS = 15;
 
-/** Opens the panel for a loaded state (the opener the app shell installs); completes when it is closed. */
+/** Opens the panel for a loaded state (`OperatingToolsEntry`, which loads this view with its first opening); completes when it is closed. */
 export async function openOperatingToolsPage(context: BuildContext, moment: MomentBean, bean: OperatingToolsBean): Promise<void> {
   const hideRecommend = recommendHidden(moment);
   await Navigator.of(context).push(

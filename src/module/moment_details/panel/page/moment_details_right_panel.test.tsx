@@ -11,7 +11,7 @@ import { MomentBean } from '../../../../model/moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
-import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../../operating_tools/bloc/operating_tools_entry';
 import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
@@ -57,7 +57,7 @@ describe('the right-hand column', () => {
     [true, 1],
   ])('staff %s: the staff menu shows %d time(s) and opens the staff panel', (isStaff, shown) => {
     staff = isStaff;
-    const open = vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(OperatingToolsEntry, 'navigatorTo').mockResolvedValue(undefined);
     panel(1);
     expect(screen.queryAllByTestId('video-moment-operating-tools')).toHaveLength(shown);
     if (shown) {

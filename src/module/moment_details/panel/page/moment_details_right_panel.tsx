@@ -21,7 +21,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
 import { useScreenPadding } from '../../../../runtime/use_screen_padding';
 import { momentCommentCount, useMomentLike, useMomentRecord, useToggleRecord, userFollowRecords } from '../../../comment';
-import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
+import { OperatingToolsEntry } from '../../operating_tools/bloc/operating_tools_entry';
 import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
@@ -185,7 +185,7 @@ function OperatingTools({ moment }: { readonly moment: MomentBean }): ReactEleme
     <TapArea
       label={ControlNames.more}
       testId="video-moment-operating-tools"
-      onTap={() => void OperatingToolsBloc.navigatorTo(context, services, moment)}
+      onTap={() => void OperatingToolsEntry.navigatorTo(context, services, moment)}
       style={{ position: 'absolute', right: ss(10), top: metrics.padding.top + ss(10), display: 'flex' }}
     >
       {CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}

@@ -20,7 +20,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { OWN_UID, signInForRoom } from '../../scene/bloc/multiplayer_scene_test_support';
 import { FurnitureType, SceneFurniture } from '../../scene/model/scene_furniture';
 import type { UnityRoomSlot } from '../../scene/model/unity_room_slot';
-import { VoteHelper } from '../helper/vote_helper';
+import { VoteHelper } from '../../../invest/helper/vote_helper';
 import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { BuyInvestSlotDialog } from '../widget/invest_buy_slot_dialog';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';

@@ -25,7 +25,7 @@ import { InvestBloc } from '../../../invest';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { FurnitureType, InvestFurniture, type SceneFurniture } from '../../scene/model/scene_furniture';
 import { UnityRoomSlot } from '../../scene/model/unity_room_slot';
-import { VoteHelper } from '../helper/vote_helper';
+import { VoteHelper } from '../../../invest';
 import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { BuyInvestSlotDialog } from '../widget/invest_buy_slot_dialog';
 import { MenuItem } from '../widget/menu_layer';

@@ -14,7 +14,7 @@ import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { CreationUtil } from '../helper/creation_util';
-import { VoteHelper } from '../helper/vote_helper';
+import { VoteHelper } from '../../../invest/helper/vote_helper';
 import { MultiplayerRoomEventBean } from '../model/multiplayer_room_event_bean';
 import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';

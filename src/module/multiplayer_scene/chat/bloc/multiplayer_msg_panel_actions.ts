@@ -17,7 +17,7 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 import { MultiPlayerVoiceRoomBloc } from '../../voice_room/bloc/multi_player_voice_room_bloc';
 import { CreationUtil } from '../helper/creation_util';
-import { VoteHelper } from '../helper/vote_helper';
+import { VoteHelper } from '../../../invest';
 import { VoteBean } from '../model/multiplayer_room_event_bean';
 import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
 import { ChatRoomAreas } from './chat_room_areas';

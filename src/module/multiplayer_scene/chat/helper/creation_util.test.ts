@@ -14,7 +14,7 @@ import { PayInfo } from '../../../invest/model';
 import { StoreApi } from '../../../../common/store_api';
 import { CREATION_CHECK_VOTE_PATH, CREATION_OPUS_PATH, CREATION_RECEIVE_PATH, CREATION_VOTE_PATH, CreationApi } from '../creation/api/creation_api';
 import { WaitReceive } from '../creation/model/creation_records';
-import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
+import { BuyExtraPickCountDialog } from '../../../invest/widget/invest_buy_extra_pick_count_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { CreationUtil } from './creation_util';
 import { testServices } from '../../../../../test/support/app_services';

@@ -16,7 +16,7 @@ import type { CheckPickResult } from '../../../invest/model';
 import { StoreApi } from '../../../../common/store_api';
 import { CreationApi } from '../creation/api/creation_api';
 import type { WaitReceive } from '../creation/model/creation_records';
-import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
+import { BuyExtraPickCountDialog } from '../../../invest';
 import { showCreationReceiveDialog } from '../widget/creation_receive_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { requestUnderLoading } from '../../common/room_request';

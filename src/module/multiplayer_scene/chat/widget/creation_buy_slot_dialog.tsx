@@ -18,7 +18,7 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { CustomImage } from '../../../../util/image/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { CreationOpus } from '../creation/model/creation_records';
-import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../../../widgets/dialog/room_dialog_parts';
 
 export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
 /** The works' area scrolls beyond this height. */

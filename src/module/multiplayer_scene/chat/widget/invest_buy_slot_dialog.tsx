@@ -13,7 +13,7 @@ import { ss } from '../../../../runtime/screen';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../util/image/custom_image';
-import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, RoomSheetBuyButton, roomSheetCardStyle, showRoomSheet, useOneRunAtATime } from '../../../../widgets/dialog/room_dialog_parts';
 
 export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
 

@@ -11,7 +11,7 @@ import { ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../../widgets/primitives';
-import { RoomCenterCard } from '../../common/room_dialog_parts';
+import { RoomCenterCard } from '../../../../widgets/dialog/room_dialog_parts';
 
 export const TO_GAME_DIALOG_ROUTE = 'toGameDialog';
 

@@ -14,7 +14,7 @@ import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_she
 import { CustomImage } from '../../../../util/image/custom_image';
 import { showModalBottomSheet } from '../../../../widgets/dialog/bottom_dialog';
 import { PillButton } from '../../../../widgets/primitives';
-import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle } from '../../common/room_dialog_parts';
+import { RoomDialogClose, RoomPriceLine, roomSheetCardStyle } from '../../../../widgets/dialog/room_dialog_parts';
 
 export const FURNITURE_BUY_DIALOG_ROUTE = 'furnitureBuyDialog';
 

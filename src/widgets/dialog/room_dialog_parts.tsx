@@ -5,16 +5,16 @@
  * the guard that lets one purchase run at a time.
  */
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
-import { AppColors, Radius } from '../../../res/theme';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
-import { LogUtil } from '../../../util/log_util';
-import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { CustomImage } from '../../../util/image/custom_image';
-import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { AppText } from '../../res/app_text';
+import { ControlNames } from '../../res/control_names';
+import { AppColors, Radius } from '../../res/theme';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
+import { LogUtil } from '../../util/log_util';
+import { adjustableSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../util/image/custom_image';
+import { dismissDialog } from '../dialog/dialog_helper';
+import { IconButton, PillButton } from '../primitives';
 
 /** Gold coins; any other currency is diamonds. */
 const GOLD = 1;

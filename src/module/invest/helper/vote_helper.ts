@@ -6,20 +6,21 @@
  * Every failing step ends the flow with false and leaves no loading
  * overlay behind.
  */
-import type { AppServices } from '../../../../application/services';
-import { AppText } from '../../../../res/app_text';
-import type { BuildContext } from '../../../../runtime/build_context';
-import type { JsonMap } from '../../../../util/json_helper';
-import { LogUtil } from '../../../../util/log_util';
-import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
-import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../../common/store_api';
-import { FamilyTaskRouter, FamilyTaskType } from '../../../family';
-import { InvestApi } from '../../../invest/api';
-import type { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';
+import type { AppServices } from '../../../application/services';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { showQelToast, testToast } from '../../../widgets/toast/qel_toast';
+import { StoreApi } from '../../../common/store_api';
+import { familyTaskEvent } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
+import { InvestApi } from '../api';
+import type { CheckPickResult, InvestPickResult, PayInfo } from '../model';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
-import { requestUnderLoading } from '../../common/room_request';
+import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
 /** The store source of extra picks for role votes. */
 export const EXTRA_PICK_SOURCE = '28';
@@ -83,7 +84,7 @@ export const VoteHelper = {
       castVote: async () => {
         const result = await InvestApi.pickRole(context, roleReviewId, services.session);
         if (result === null) return;
-        FamilyTaskRouter.taskEvent(context, FamilyTaskType.invest);
+        familyTaskEvent(context, FamilyTaskType.invest);
         await options.onVoteSuccess?.(result);
       },
     });

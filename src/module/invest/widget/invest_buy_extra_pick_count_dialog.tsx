@@ -6,15 +6,15 @@
  * and closes the card; the close icon closes it with no choice.
  */
 import type { ReactElement } from 'react';
-import { AppLocalizations } from '../../../../res/local/localization';
-import { AppColors, FontWeight } from '../../../../res/theme';
-import { useBuildContext } from '../../../../runtime/build_context';
-import { ss } from '../../../../runtime/screen';
-import { CustomImage } from '../../../../util/image/custom_image';
-import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { PillButton } from '../../../../widgets/primitives';
-import type { PayInfo } from '../../../invest/model';
-import { RoomCenterCard, roomCurrencyIcon } from '../../common/room_dialog_parts';
+import { AppLocalizations } from '../../../res/local/localization';
+import { AppColors, FontWeight } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../util/image/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { PillButton } from '../../../widgets/primitives';
+import type { PayInfo } from '../model';
+import { RoomCenterCard, roomCurrencyIcon } from '../../../widgets/dialog/room_dialog_parts';
 
 export const BUY_EXTRA_PICK_COUNT_DIALOG_ROUTE = 'buyExtraPickCountDialog';
 

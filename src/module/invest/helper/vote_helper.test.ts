@@ -2,20 +2,22 @@
 // which steps run for each answer of the check, what each failure leaves,
 // and what the room and the investment home page send.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestRoot } from '../../../../../test/support/test_root';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
-import { HttpUtil } from '../../../../http/http_util';
-import { LogUtil } from '../../../../util/log_util';
-import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
-import * as toast from '../../../../widgets/toast/qel_toast';
-import { StoreApi } from '../../../../common/store_api';
-import { FamilyTaskRouter } from '../../../family';
-import { InvestApi } from '../../../invest/api';
-import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';
+import { TestRoot } from '../../../../test/support/test_root';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { LogUtil } from '../../../util/log_util';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { StoreApi } from '../../../common/store_api';
+import { installFoundationFeaturePorts } from '../../../application/foundation_feature_ports';
+import { foundationFeaturePortsWith } from '../../../application/foundation_feature_ports_test_support';
+import type { FamilyTaskType } from '../../../model/family_task_type';
+import { InvestApi } from '../api';
+import { CheckPickResult, InvestPickResult, PayInfo } from '../model';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
 import { VoteHelper, type VoteServices, type VoteSteps } from './vote_helper';
-import { appBlocContext, fakeAppBloc, testServices } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 const context = appBlocContext();
 const pack = (id: number, num: number, price = 30, currency = 1) => new PayInfo(id, price, currency, num);
@@ -41,6 +43,7 @@ beforeEach(() => {
   vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
 });
 afterEach(() => {
+  installFoundationFeaturePorts(null);
   TestRoot.appBloc = previous;
   vi.restoreAllMocks();
 });
@@ -181,7 +184,8 @@ describe('VoteHelper.investRoomVote', () => {
     const confirm = vi.spyOn(VoteDialog, 'show').mockResolvedValue(true);
     const result = new InvestPickResult();
     vi.spyOn(InvestApi, 'pickRole').mockResolvedValue(result);
-    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
+    const task = vi.fn<(context: unknown, type: FamilyTaskType) => void>();
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ taskEvent: task }));
     const onVoteSuccess = vi.fn();
     expect(await VoteHelper.investRoomVote(context, services, 501, true, { onVoteSuccess })).toBe(true);
     expect(confirm).toHaveBeenCalledWith('每天为角色打榜，次日公布评审结果，若命中最佳角色，你将有机会免费领取角色', 1, 0);
@@ -192,7 +196,8 @@ describe('VoteHelper.investRoomVote', () => {
   it('completes with true after a refused vote, without the family task or the callback', async () => {
     vi.spyOn(InvestApi, 'checkPick').mockResolvedValue(checkOf({ state: 1 }));
     vi.spyOn(InvestApi, 'pickRole').mockResolvedValue(null);
-    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
+    const task = vi.fn<(context: unknown, type: FamilyTaskType) => void>();
+    installFoundationFeaturePorts(foundationFeaturePortsWith({ taskEvent: task }));
     const onVoteSuccess = vi.fn();
     expect(await VoteHelper.investRoomVote(context, services, 501, true, { onVoteSuccess })).toBe(true);
     expect(task).not.toHaveBeenCalled();

@@ -4,13 +4,13 @@
  * Only the button and the close icon close it; the button then confirms.
  */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../../res/app_text';
-import { AppColors, FontWeight } from '../../../../res/theme';
-import { useBuildContext } from '../../../../runtime/build_context';
-import { ss } from '../../../../runtime/screen';
-import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { PillButton } from '../../../../widgets/primitives';
-import { RoomPriceLine, RoomCenterCard } from '../../common/room_dialog_parts';
+import { AppText } from '../../../res/app_text';
+import { AppColors, FontWeight } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { PillButton } from '../../../widgets/primitives';
+import { RoomPriceLine, RoomCenterCard } from '../../../widgets/dialog/room_dialog_parts';
 
 export const VOTE_DIALOG_ROUTE = 'voteDialog';
 

@@ -3,7 +3,7 @@
 // under its tag) and the buy button, which marks a purchase under way.
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil, type LogEntry } from '../../../util/log_util';
+import { LogUtil, type LogEntry } from '../../util/log_util';
 import { RoomSheetBuyButton, useOneRunAtATime } from './room_dialog_parts';
 
 let removeTransport: (() => void) | null = null;

@@ -1,0 +1,2 @@
+/** The way into the star stage, which other features open by route name. */
+export { StarMomentOpenMode, StarMomentRoute } from './star_moment_route';
