@@ -141,7 +141,7 @@ export function CreativeMakeupUgcPage(): ReactElement {
           testId="makeup-preview-button"
           label={AppText.interactivePreview}
           onTap={() => void bloc.clickMakeupPreview()}
-          style={{ position: 'absolute', top: 0, right: ss(8), width: ss(40), height: ss(40), pointerEvents: 'auto' }}
+          style={{ position: 'absolute', top: 0, right: ss(8), width: ss(40), height: ss(40), display: 'flex', pointerEvents: 'auto' }}
           icon={CustomImage.asset(AppImage.diyRefresh, { width: ss(40), height: ss(40) })}
         />
         <SlidingUpWidget
