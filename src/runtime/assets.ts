@@ -4,7 +4,8 @@
  * The app names its bundled files by their asset paths ("images/nav_back.png",
  * "assets/…"). Every such path resolves through `resolveAsset`, which maps it
  * to a file served from the app's public folder. A picture that is missing
- * there shows the neutral placeholder instead of a broken image.
+ * there leaves its box empty (`leaveEmptyOnError`); emoji pictures show the
+ * neutral placeholder instead (`showPlaceholderOnError`).
  */
 import { RuntimePalette } from './palette';
 
@@ -41,6 +42,13 @@ export function leaveEmptyOnError(event: { currentTarget: HTMLImageElement }): v
   const img = event.currentTarget;
   img.dataset.assetMissing = 'true';
   img.style.visibility = 'hidden';
+}
+
+/** Undoes `leaveEmptyOnError` on an element handed another picture, which is then drawn once it loads. */
+export function clearEmptyOnError(img: HTMLImageElement): void {
+  if (img.dataset.assetMissing !== 'true') return;
+  delete img.dataset.assetMissing;
+  img.style.removeProperty('visibility');
 }
 
 /** An image error handler that swaps in the placeholder once. */

@@ -121,6 +121,18 @@ describe('manifest', () => {
   });
 });
 
+describe('the app\'s files', () => {
+  it('have no file for an empty name: its load fails without asking for any address', async () => {
+    const asked: string[] = [];
+    const bundle = new WebAssetBundle(async (url) => {
+      asked.push(url);
+      return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    });
+    await expect(bundle.load('')).rejects.toThrow('Unable to load asset');
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('CustomAssetImage', () => {
   it('gives its key at once when the manifest has been read, else later', async () => {
     const loaded = new TestBundle({ [NAME]: VARIANTS }, {}, true);

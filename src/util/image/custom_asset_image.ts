@@ -46,6 +46,8 @@ export class WebAssetBundle implements AssetBundle {
   constructor(private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url)) {}
 
   async load(key: string): Promise<Uint8Array> {
+    // No name, no file: its address would be the stand-in picture, which is not this asset.
+    if (!key) throw new Error('Unable to load asset: ""');
     const answer = await this.fetcher(resolveAsset(key));
     if (!answer.ok) throw new Error(`Unable to load asset: "${key}" (HTTP ${answer.status})`);
     return new Uint8Array(await answer.arrayBuffer());

@@ -138,6 +138,52 @@ describe('CustomImage.asset', () => {
     expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
   });
 
+  describe('a view whose picture failed draws the next picture it is given', () => {
+    const loaded = (element: HTMLImageElement) => {
+      Object.defineProperty(element, 'naturalWidth', { configurable: true, value: 16 });
+      Object.defineProperty(element, 'naturalHeight', { configurable: true, value: 8 });
+      fireEvent.load(element);
+    };
+    it.each([
+      ['plain', {}, null],
+      ['tinted, taking its height from the picture', { color: '#ff0000', fit: 'fitWidth' }, '8px'],
+    ] as const)('%s', (_name, options, boxHeight) => {
+      const frames: (number | null)[] = [];
+      const draw = (name: string) =>
+        CustomImage.asset(name, {
+          width: 40,
+          ...options,
+          frameBuilder: (_c, child, frame) => {
+            frames.push(frame);
+            return child;
+          },
+        });
+      const { container, rerender } = render(draw('images/missing.png'));
+      const element = img(container)!;
+      fireEvent.error(element);
+      expect(element.style.visibility).toBe('hidden');
+      rerender(draw('images/nav_back.png'));
+      const next = img(container)!;
+      expect(next.getAttribute('src')).toBe('/images/nav_back.png');
+      expect(next.style.visibility).toBe('');
+      expect(next.dataset.assetMissing).toBeUndefined();
+      act(() => loaded(next));
+      expect(frames.at(-1)).toBe(0);
+      if (boxHeight) expect((container.firstElementChild as HTMLElement).style.height).toBe(boxHeight);
+    });
+  });
+
+  it.each([
+    ['kept in the memory cache', true],
+    ['loaded anew for every showing', false],
+  ])('draws an empty box, not a stand-in picture, for an empty name (%s)', async (_name, putCache) => {
+    const { container } = render(CustomImage.asset('', { width: 40, height: 30, putCache }));
+    await act(async () => settle());
+    expect(img(container)).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.tagName, box.style.width, box.style.height]).toEqual(['SPAN', '40px', '30px']);
+  });
+
   it('with putCache false decodes the picture anew for every showing', async () => {
     const reads: string[] = [];
     setRootBundle({

@@ -10,9 +10,9 @@
  *   through its id on iOS).
  *
  * No factory has an error picture of its own: a picture that fails leaves
- * its box empty (or keeps the previous picture of the same view); callers
- * put placeholders in their frame or loading builders. Pictures packed with
- * the app are the exception: a missing one shows the neutral placeholder.
+ * its box empty (or keeps the previous picture of the same view), and so
+ * does an asset picture without a name; callers put placeholders in their
+ * frame or loading builders.
  *
  * Asset pictures that may stay in the memory cache are drawn straight from
  * their file by the browser, which caches and decodes them itself; with
@@ -114,9 +114,10 @@ function assetAddress(variant: string): string {
 function AssetPictureView(props: AssetPictureProps): ReactElement {
   const context = useBuildContext();
   const { name, frameBuilder, fit } = props;
-  const src = useMemo(() => assetAddress(assetVariantNow(name)), [name]);
+  // A picture without a name has no file: its box stays empty, as for a missing file.
+  const src = useMemo(() => (name ? assetAddress(assetVariantNow(name)) : null), [name]);
   const imgRef = useRef<HTMLImageElement>(null);
-  const [frame, setFrame] = useState<{ src: string; sync: boolean } | null>(null);
+  const [frame, setFrame] = useState<{ src: string | null; sync: boolean } | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   // The picture's own size changes the drawing only when it is fitted to one side: of a box with both
   // sides given (it then covers or is contained, by the proportions), or, tinted, of a box that takes

@@ -112,7 +112,7 @@ describe('CustomImageWidget', () => {
     expect(log.at(-1)).toEqual([1, false]);
   });
 
-  it('marks its empty box as undrawn until a frame is drawn, and a failed load drawn as its stand-in as drawn', () => {
+  it('marks its empty box as undrawn until a frame is drawn; a failed load draws no stand-in and leaves the box empty', () => {
     const source = new TestSource('undrawn');
     const { container } = render(<CustomImageWidget image={source} width={40} height={30} />);
     expect(container.querySelector('[data-picture-undrawn]')).not.toBeNull();
@@ -120,11 +120,11 @@ describe('CustomImageWidget', () => {
     expect(container.querySelector('[data-picture-undrawn]')).toBeNull();
 
     const failing = new TestSource('failing');
-    const failed = render(<CustomImageWidget image={failing} width={40} height={30} placeholderOnError />);
-    expect(failed.container.querySelector('[data-picture-undrawn]')).not.toBeNull();
+    const failed = render(<CustomImageWidget image={failing} width={40} height={30} />);
     act(() => failing.completer.fail(new Error('offline')));
-    expect(failed.container.querySelector('[data-picture-undrawn]')).toBeNull();
-    expect(imgSrc(failed.container)).not.toBeNull();
+    const box = failed.container.querySelector<HTMLElement>('[data-picture-undrawn]')!;
+    expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
+    expect(imgSrc(failed.container)).toBeNull();
   });
 
   it('reports a picture the memory cache had as loaded synchronously, before the first paint', () => {

@@ -14,7 +14,6 @@
  * the view takes up the latest frame when it is shown again.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { ASSET_PLACEHOLDER } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
 import type { ImageChunkEvent, ImageInfo, ImageStream, ImageStreamListener } from './image_stream';
@@ -46,8 +45,6 @@ export interface CustomImageWidgetProps {
   /** Fills the box it is put in (see `Picture`). */
   readonly expand?: boolean;
   readonly excludeFromSemantics?: boolean;
-  /** Draw the neutral placeholder when the load fails (pictures packed with the app). */
-  readonly placeholderOnError?: boolean;
   /** Marks the drawn element with the asset name. */
   readonly dataAsset?: string;
 }
@@ -128,17 +125,16 @@ interface ViewState {
   readonly progress: ImageChunkEvent | null;
   readonly frame: number | null;
   readonly sync: boolean;
-  readonly failed: boolean;
 }
 
-const INITIAL: ViewState = { info: null, progress: null, frame: null, sync: false, failed: false };
+const INITIAL: ViewState = { info: null, progress: null, frame: null, sync: false };
 
 /** A new sequence: progress and frame count start again; the last picture stays (gapless). */
-const restart = (v: ViewState): ViewState => ({ ...v, progress: null, frame: null, sync: false, failed: false });
+const restart = (v: ViewState): ViewState => ({ ...v, progress: null, frame: null, sync: false });
 
 export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const context = useBuildContext();
-  const { frameBuilder, loadingBuilder, placeholderOnError = false } = props;
+  const { frameBuilder, loadingBuilder } = props;
 
   // A new source that is equal to the one held changes nothing.
   const sourceRef = useRef<ImageProvider>(props.image);
@@ -153,13 +149,13 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const [view, setView] = useState<ViewState>(() => {
     const info = source.cachedImage(createLocalImageConfiguration(context, sizeRef.current));
     seededRef.current = info;
-    return info ? { info, progress: null, frame: 0, sync: true, failed: false } : INITIAL;
+    return info ? { info, progress: null, frame: 0, sync: true } : INITIAL;
   });
 
   // The stream of the source held, resolved again only when the source or the surroundings change,
   // and what the view listens to on it.
   const streamRef = useRef<{ readonly stream: ImageStream; readonly source: ImageProvider; readonly context: BuildContext } | null>(null);
-  const subscribedRef = useRef<{ readonly stream: ImageStream; readonly progress: boolean; readonly errors: boolean } | null>(null);
+  const subscribedRef = useRef<{ readonly stream: ImageStream; readonly progress: boolean } | null>(null);
   const listensToProgress = Boolean(loadingBuilder);
   const tickerEnabled = useTickerMode();
   useLayoutEffect(() => {
@@ -181,8 +177,8 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
     // Only a new stream, or a change of what the view listens to, is a new subscription: the same
     // subscription made again (a new source of the same picture) tells the view nothing new.
     const subscribed = subscribedRef.current;
-    const renewed = !subscribed || subscribed.stream !== stream || subscribed.progress !== listensToProgress || subscribed.errors !== placeholderOnError;
-    subscribedRef.current = { stream, progress: listensToProgress, errors: placeholderOnError };
+    const renewed = !subscribed || subscribed.stream !== stream || subscribed.progress !== listensToProgress;
+    subscribedRef.current = { stream, progress: listensToProgress };
     let subscribing = true;
     const listener: ImageStreamListener = {
       onImage: (info, synchronousCall) => {
@@ -193,22 +189,15 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
           progress: null,
           frame: v.frame === null ? 0 : v.frame + 1,
           sync: v.sync || duringSubscription,
-          failed: false,
         }));
       },
       onChunk: listensToProgress ? (event) => setView((v) => ({ ...v, progress: event })) : undefined,
-      onError: placeholderOnError
-        ? () => {
-            if (subscribing && !renewed) return;
-            setView((v) => ({ ...v, failed: true }));
-          }
-        : undefined,
     };
     stream.addListener(listener);
     subscribing = false;
     seededRef.current = null;
     return () => stream.removeListener(listener);
-  }, [source, context, listensToProgress, placeholderOnError, tickerEnabled]);
+  }, [source, context, listensToProgress, tickerEnabled]);
 
   useEffect(
     () => () => {
@@ -220,13 +209,12 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
 
   const invertColors = useInvertColors();
   const objectUrl = useObjectUrl(view.info?.image.blob);
-  const failedPlaceholder = placeholderOnError && view.failed && !view.info;
   const scale = view.info?.scale || 1;
   const natural = view.info ? { width: view.info.image.width / scale, height: view.info.image.height / scale } : null;
 
   let result: ReactNode = (
     <Picture
-      src={failedPlaceholder ? ASSET_PLACEHOLDER : objectUrl}
+      src={objectUrl}
       width={props.width}
       height={props.height}
       maxWidth={props.maxWidth}
@@ -235,12 +223,12 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
       fit={props.fit}
       alignment={props.alignment}
       expand={props.expand}
-      color={failedPlaceholder ? null : props.color}
+      color={props.color}
       colorBlendMode={props.colorBlendMode}
       invertColors={invertColors}
       excludeFromSemantics={props.excludeFromSemantics}
       dataAsset={props.dataAsset}
-      undrawn={!view.info && !failedPlaceholder}
+      undrawn={!view.info}
     />
   );
   if (frameBuilder) result = frameBuilder(context, result, view.frame, view.sync);

@@ -5,6 +5,7 @@
  * picture's shape (a CSS mask), with a hidden `<img>` that reports loading.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactElement, type Ref, type SyntheticEvent } from 'react';
+import { clearEmptyOnError } from '../../runtime/assets';
 
 /** How a picture fills the box it is given. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -265,9 +266,12 @@ function PictureView(props: PictureProps): ReactElement {
     },
     [imgRef],
   );
+  // An element handed another picture forgets that its last one failed: the new one is drawn once it loads.
   useLayoutEffect(() => {
     const element = img.current;
-    if (plain && src && element && element.getAttribute('src') !== src) element.setAttribute('src', src);
+    if (!element) return;
+    clearEmptyOnError(element);
+    if (plain && src && element.getAttribute('src') !== src) element.setAttribute('src', src);
   }, [plain, src]);
 
   if (kind === 'empty') return <span data-asset={props.dataAsset} data-picture-undrawn={props.undrawn ? '' : undefined} style={style} />;
@@ -295,7 +299,7 @@ function PictureView(props: PictureProps): ReactElement {
   return (
     // A painted picture has no text alternative to give: a decoration, out of the accessibility tree.
     <span data-asset={props.dataAsset} style={style} aria-hidden>
-      <img ref={props.imgRef} src={src!} alt="" hidden style={HIDDEN_IMG} onLoad={props.onLoad} onError={props.onError} />
+      <img ref={setImg} src={src!} alt="" hidden style={HIDDEN_IMG} onLoad={props.onLoad} onError={props.onError} />
     </span>
   );
 }

@@ -150,6 +150,14 @@ describe('NormalDialog default look', () => {
     const picture = q('normal-dialog-close')!.querySelector('img')!;
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['18', '18']);
   });
+
+  it('leaves the cross\'s box empty when its picture is missing', () => {
+    show({ showClose: true, firstBtnText: '取消', secondBtnText: '确定' });
+    const picture = q('normal-dialog-close')!.querySelector('img')!;
+    fireEvent.error(picture);
+    expect([picture.getAttribute('src'), picture.style.visibility]).toEqual(['/images/pop_close.png', 'hidden']);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['18', '18']);
+  });
 });
 
 describe('NormalDialog taps', () => {

@@ -65,6 +65,17 @@ describe('showTeenagerDialog', () => {
     expect(outcome.closed).toBe(false);
   });
 
+  it('leaves the box of a missing banner or arrow empty', () => {
+    openPrompt();
+    const pictures = [...screen.getByTestId('teenager-dialog').querySelectorAll('img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['/images/teenager_banner.png', '/images/teenager_goin.png']);
+    for (const picture of pictures) {
+      const src = picture.getAttribute('src');
+      fireEvent.error(picture);
+      expect([picture.getAttribute('src'), picture.style.visibility]).toEqual([src, 'hidden']);
+    }
+  });
+
   it('"I know" closes the prompt', async () => {
     const outcome = openPrompt();
     fireEvent.click(screen.getByTestId('teenager-dialog-ok'));

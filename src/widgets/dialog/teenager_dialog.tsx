@@ -16,10 +16,10 @@ import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import { exitApp } from '../../runtime/app/run_app';
-import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
+import { CustomImage } from '../../util/image/custom_image';
 import { LogUtil } from '../../util/log_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { ScreenUtil } from '../../util/screen_util';
@@ -48,7 +48,7 @@ export function TeenagerDialog(): ReactElement {
   return (
     <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(Radius.dialog)} clip>
       <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
-        <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
+        {CustomImage.asset('images/teenager_banner.png', { width: s(300), height: s(132), fit: 'cover' })}
       </div>
       <div
         style={{
@@ -69,7 +69,7 @@ export function TeenagerDialog(): ReactElement {
       >
         <span style={{ fontSize: s(14), fontWeight: 500, color: AppColors.textLinkTeen }}>{AppText.teenagerDialogEnter}</span>
         <span style={{ width: s(3) }} />
-        <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
+        {CustomImage.asset('images/teenager_goin.png', { width: s(8), height: s(12) })}
       </button>
       <div style={{ height: s(22) }} />
       <PillButton element="button" testId="teenager-dialog-ok" onTap={() => dismissDialog(context)} height={s(48)} width={s(200)} fontSize={s(15)}>

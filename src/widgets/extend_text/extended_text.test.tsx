@@ -182,6 +182,31 @@ describe('ExtendedText at a known width', () => {
     expect(screen.getAllByTestId('extended-text-line').map((l) => [l.style.wordSpacing, l.style.letterSpacing])).toEqual(spacing);
   });
 
+  /** The width CSS word spacing adds to a line: the spacing in force at each of its blanks, summed. */
+  const addedBySpacing = (line: HTMLElement) => {
+    let added = 0;
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      let holder = node.parentElement;
+      while (holder && holder !== line && holder.style.wordSpacing === '') holder = holder.parentElement;
+      const spacing = parseFloat(holder?.style.wordSpacing ?? '') || 0;
+      added += (node.textContent!.match(/[ \u00A0]/gu)?.length ?? 0) * spacing;
+    }
+    return added;
+  };
+
+  it.each([
+    { name: 'a double space', data: 'ab  cd ef gh', line: 'ab  cd ef ' },
+    { name: 'a leading space', data: ' ab cd ef gh', line: ' ab cd ef ' },
+  ])('justified: a line with $name gets one share a gap and ends at the box\'s edge', ({ data, line }) => {
+    render(<ExtendedText data={data} style={s10} textAlign="justify" />);
+    const first = screen.getAllByTestId('extended-text-line')[0];
+    expect(lines()[0]).toBe(line);
+    // 9 characters before the wrap leave 10 free, shared by the two gaps between the words.
+    expect(first.style.wordSpacing).toBe('5px');
+    expect(addedBySpacing(first)).toBe(10);
+  });
+
   it('keeps the cut when only the colour changes', () => {
     const overflow = new OverFlowTextSpan([{ text: '...' }]);
     const { rerender } = render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={2} overFlowTextSpan={overflow} />);

@@ -404,12 +404,57 @@ function justifiedSpacing(lineRuns: readonly RichRun[], maxWidth: number, measur
   const kept = sliceRuns(lineRuns, 0, lineRuns.map((run) => run.text).join('').replace(/\s+$/u, '').length);
   const free = maxWidth - layoutSpans(kept, { measurer }).width;
   if (free <= 0) return undefined;
-  // A picture counts as one character.
-  const text = kept.map((run) => (isPictureSpan(run.span) ? '\uFFFC' : run.text)).join('');
-  const gaps = text.trimStart().match(/ +/gu)?.length ?? 0;
+  const gaps = gapStarts(lineText(kept)).size;
   if (gaps > 0) return { wordSpacing: free / gaps };
-  const characters = [...text].length;
+  // A picture counts as one character.
+  const characters = [...kept.map((run) => (isPictureSpan(run.span) ? '\uFFFC' : run.text)).join('')].length;
   return characters > 1 ? { letterSpacing: free / (characters - 1) } : undefined;
+}
+
+/** A line's text, position for position as its runs hold it, with every picture a stretch of non-blanks. */
+function lineText(lineRuns: readonly RichRun[]): string {
+  return lineRuns.map((run) => (isPictureSpan(run.span) ? '\uFFFC'.repeat(run.text.length) : run.text)).join('');
+}
+
+/** Where the gaps between a line's words start: the first space of each run of spaces between its first and last word. */
+function gapStarts(text: string): Set<number> {
+  const starts = new Set<number>();
+  const first = text.search(/\S/u);
+  if (first < 0) return starts;
+  const end = text.replace(/\s+$/u, '').length;
+  for (let i = first + 1; i < end; i++) if (text[i] === ' ' && text[i - 1] !== ' ') starts.add(i);
+  return starts;
+}
+
+const WORD_SEPARATOR = /[ \u00A0]/u;
+
+/**
+ * A line stretched by word spacing, drawn so that each gap between words
+ * takes one share: CSS spaces out every blank, so the blanks before the
+ * first word, after the last, and all but the first of a gap are set apart
+ * without word spacing.
+ */
+function oneShareAGap(lineRuns: readonly RichRun[]): RichRun[] {
+  const starts = gapStarts(lineText(lineRuns));
+  const out: RichRun[] = [];
+  let offset = 0;
+  for (const run of lineRuns) {
+    const runStart = offset;
+    offset += run.text.length;
+    if (isPictureSpan(run.span)) {
+      out.push(run);
+      continue;
+    }
+    let from = 0;
+    const unshared = (i: number) => WORD_SEPARATOR.test(run.text[i]) && !starts.has(runStart + i);
+    for (let i = 1; i <= run.text.length; i++) {
+      if (i < run.text.length && unshared(i) === unshared(from)) continue;
+      const text = run.text.slice(from, i);
+      out.push(unshared(from) ? { ...run, text, style: { ...run.style, wordSpacing: 0 } } : { ...run, text });
+      from = i;
+    }
+  }
+  return out;
 }
 
 /** The stacking of the lines above the last when a taller marker reaches up into them: over the marker. */
@@ -524,56 +569,58 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         WebkitMaskImage: fadeMask,
       }}
     >
-      {paragraph.lines.map((line, i) => (
-        <div
-          key={i}
-          data-testid="extended-text-line"
-          // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
-          role="presentation"
-          onClick={lineTap(sliceRuns(runs, line.start, line.end))}
-          style={{
-            display: 'flex',
-            flexWrap: 'nowrap',
-            alignItems: 'center',
-            justifyContent: align,
-            height: line.height,
-            lineHeight: `${line.height}px`,
-            overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
-            ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
-            ...(props.textAlign === 'justify' && i < last && !line.breakAfter && maxWidth !== null
-              ? justifiedSpacing(sliceRuns(runs, line.start, line.end), maxWidth, measurer)
-              : {}),
-          }}
-        >
-          {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}
-          {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
-          {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
-          {i === last && markerShown ? (
-            <span
-              data-testid="extended-text-overflow"
-              style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px`, position: markerTaller ? 'relative' : undefined }}
-            >
-              {renderRichRuns(markerRuns, 'o', markerHidden, measurer)}
-              {markerTaller ? markerTapAreas(markerRuns, markerHidden, measurer) : null}
-            </span>
-          ) : null}
-          {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
-            // Right of the marker a tap goes to the marker's nearest part, its last.
-            <span
-              role="presentation"
-              data-testid="extended-text-overflow-end"
-              style={{ flex: '1 1 0', alignSelf: 'stretch' }}
-              onClick={
-                markerRuns[markerRuns.length - 1]?.recognizer
-                  ? tapHandler(markerRuns[markerRuns.length - 1].recognizer)
-                  : markerHidden
-                    ? hiddenTapHandler(markerHidden)
-                    : undefined
-              }
-            />
-          ) : null}
-        </div>
-      ))}
+      {paragraph.lines.map((line, i) => {
+        const lineRuns = sliceRuns(runs, line.start, line.end);
+        const spacing = props.textAlign === 'justify' && i < last && !line.breakAfter && maxWidth !== null ? justifiedSpacing(lineRuns, maxWidth, measurer) : undefined;
+        return (
+          <div
+            key={i}
+            data-testid="extended-text-line"
+            // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
+            role="presentation"
+            onClick={lineTap(lineRuns)}
+            style={{
+              display: 'flex',
+              flexWrap: 'nowrap',
+              alignItems: 'center',
+              justifyContent: align,
+              height: line.height,
+              lineHeight: `${line.height}px`,
+              overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
+              ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
+              ...spacing,
+            }}
+          >
+            {renderRichRuns(spacing?.wordSpacing !== undefined ? oneShareAGap(lineRuns) : lineRuns, `l${i}-`)}
+            {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
+            {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
+            {i === last && markerShown ? (
+              <span
+                data-testid="extended-text-overflow"
+                style={{ flexShrink: 0, alignSelf: 'flex-end', height: markerHeight, lineHeight: `${markerHeight}px`, position: markerTaller ? 'relative' : undefined }}
+              >
+                {renderRichRuns(markerRuns, 'o', markerHidden, measurer)}
+                {markerTaller ? markerTapAreas(markerRuns, markerHidden, measurer) : null}
+              </span>
+            ) : null}
+            {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
+              // Right of the marker a tap goes to the marker's nearest part, its last.
+              <span
+                role="presentation"
+                data-testid="extended-text-overflow-end"
+                style={{ flex: '1 1 0', alignSelf: 'stretch' }}
+                onClick={
+                  markerRuns[markerRuns.length - 1]?.recognizer
+                    ? tapHandler(markerRuns[markerRuns.length - 1].recognizer)
+                    : markerHidden
+                      ? hiddenTapHandler(markerHidden)
+                      : undefined
+                }
+              />
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }

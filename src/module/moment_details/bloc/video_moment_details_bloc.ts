@@ -57,7 +57,6 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   readonly momentSubject = this.hold(new ValueSubject<MomentBean>());
   /** The download's progress from 0 to 1; null hides the overlay. */
   readonly saveProgressSubject = this.hold(new ValueSubject<number | null>(null));
-  /** The player's last failure, shown over the video; null while none. */
   readonly player = new VideoPlayer();
   private readonly routeCallbacks: { cancel(): void };
   private readonly lifecycleObserver: { cancel(): void };

@@ -73,7 +73,7 @@ describe('the profile requests', () => {
   ])('a page of %s fails on an answer of the wrong shape, so the tab reports it', async (_name, load) => {
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
     const get = vi.spyOn(HttpUtil.getInstance(), 'get');
-    for (const data of [null, 'items', [{ items: [] }], { items: [{ id: 1 }, 7] }, { items: [null] }]) {
+    for (const data of [null, 'items', [{ items: [] }], { items: [{ id: 1 }, 7] }, { items: [null] }, { items: 'x' }, { items: {} }, { items: 7 }]) {
       get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data }));
       await expect(load('7'), JSON.stringify(data)).rejects.toThrow(TypeError);
     }

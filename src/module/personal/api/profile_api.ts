@@ -44,9 +44,11 @@ export function mapOf(data: unknown): JsonMap | null {
   return isJsonMap(data) ? data : null;
 }
 
-/** One page of `data` read with `parse` per item; a `data` or an item that is not an object fails. */
+/** One page of `data` read with `parse` per item; a `data` or an item that is not an object, or "items" that is not a list, fails. */
 function readPage<T>(data: unknown, what: string, parse: (map: JsonMap) => T): ApiItemListResult<T> | null {
   if (!isJsonMap(data)) throw new TypeError(`the ${what} answer has no data object`);
+  const items = data['items'];
+  if (items != null && !Array.isArray(items)) throw new TypeError(`the ${what} answer's "items" is not a list`);
   return ApiItemListResult.fromJson(data, (e) => {
     if (!isJsonMap(e)) throw new TypeError(`a ${what} item is not an object`);
     return parse(e);

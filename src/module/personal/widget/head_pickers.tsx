@@ -4,12 +4,13 @@
  * middle of the screen (100 ms) and reports taps; a list from the bloc
  * starts a new strip from the bloc's current colour or pose.
  */
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { HexColor } from '../../../model/hex_color';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { watchSize } from '../../../runtime/watch_size';
 import { DEFAULT_HEAD_COLOR } from '../../../unity/helpers/unity_avatar_helper';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -30,16 +31,43 @@ let nextStripKey = 1;
 /** The time a strip takes to bring an item to the middle, in ms (easing in). */
 export const STRIP_CENTRING_MS = 100;
 
-/** Scrolls a strip so that item `index` stands in the middle of the screen. */
-function useCentring(count: number, strip: typeof POSE_STRIP) {
+/**
+ * Scrolls a strip so that item `index` stands in the middle of the screen:
+ * the strip's `initialIndex` once it is first laid out (at once when it is
+ * made on the page shown; a strip made on the hidden page, which cannot
+ * scroll, when that page is first shown), and any index `centre` is given.
+ */
+function useCentring(count: number, strip: typeof POSE_STRIP, initialIndex: number) {
   const [controller] = useState(() => new ScrollController({ axis: 'horizontal' }));
   useEffect(() => () => controller.dispose(), [controller]);
+  const element = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      element.current = el;
+      controller.ref(el);
+    },
+    [controller],
+  );
   const centre = (index: number) => {
     const target = stripCentreOffset(strip, index, count, currentScreenMetrics().width, ss(1));
     if (!controller.hasClients || target === null) return;
     void controller.animateTo(target, { duration: STRIP_CENTRING_MS, curve: Curves.easeIn });
   };
-  return { ref: controller.ref, centre };
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return undefined;
+    let centred = false;
+    let stop: (() => void) | null = null;
+    stop = watchSize(el, () => {
+      if (centred || el.clientWidth === 0) return;
+      centred = true;
+      centre(initialIndex);
+      stop?.();
+    });
+    if (centred) stop();
+    return () => stop?.();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return { ref, centre };
 }
 
 const NO_COLORS: string[] = [];
@@ -49,8 +77,7 @@ const stripStyle = { display: 'flex', overflowX: 'auto', overscrollBehavior: 'no
 
 export function ColorPicker(props: { colors: readonly string[]; selectedIndex: number; onColorSelected?: ((color: string) => void) | null }): ReactElement {
   const [selected, setSelected] = useState(props.selectedIndex);
-  const { ref, centre } = useCentring(props.colors.length, COLOR_STRIP);
-  useEffect(() => centre(props.selectedIndex), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const { ref, centre } = useCentring(props.colors.length, COLOR_STRIP, props.selectedIndex);
   return (
     <div ref={ref} data-testid="head-color-strip" style={{ ...stripStyle, height: ss(46), alignItems: 'center' }}>
       {props.colors.map((text, i) => {
@@ -105,8 +132,7 @@ export function ColorPicker(props: { colors: readonly string[]; selectedIndex: n
 
 export function HeadPosePicker(props: { poses: readonly (HeadPoseBean | null)[]; selectedIndex: number; onTapPose: (pose: HeadPoseBean | null) => Promise<boolean> }): ReactElement {
   const [selected, setSelected] = useState(props.selectedIndex);
-  const { ref, centre } = useCentring(props.poses.length, POSE_STRIP);
-  useEffect(() => centre(props.selectedIndex), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const { ref, centre } = useCentring(props.poses.length, POSE_STRIP, props.selectedIndex);
   return (
     <div ref={ref} data-testid="head-pose-strip" style={{ ...stripStyle, height: ss(78), alignItems: 'center' }}>
       {props.poses.map((pose, i) => {

@@ -15,4 +15,12 @@ describe('the template cell', () => {
     expect([cell.aspectRatio, cell.padding]).toEqual(['0.82 / 1', '12px']);
     expect([tile.aspectRatio, tile.margin, tile.height]).toEqual(['0.75 / 1', '4px', 'calc(100% - 8px)']);
   });
+
+  it('cuts its thumbnail to fill the picture, whatever the thumbnail\'s own size', () => {
+    const template = new StoryTemplateData();
+    template.thumbnail = 'https://cdn.example/template.png';
+    render(<StoryTemplateCell index={0} template={template} selected={false} testId="cell" onTap={() => undefined} />);
+    const picture = screen.getByTestId('cell-tile').querySelector<HTMLElement>('[data-picture-undrawn]')!.style;
+    expect([picture.width, picture.height]).toEqual(['100%', '100%']);
+  });
 });

@@ -52,7 +52,7 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
         data-testid={`${testId}-tile`}
         style={{ position: 'relative', height: `calc(100% - ${2 * ss(2)}px)`, aspectRatio: '0.75', margin: ss(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}
       >
-        {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover' })}</div> : null}
+        {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover', expand: true })}</div> : null}
         {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
         {template?.music ? (
           <div data-testid="template-music-mark" style={{ position: 'absolute', top: ss(2), right: ss(2) }}>

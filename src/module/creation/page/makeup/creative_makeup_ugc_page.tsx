@@ -7,10 +7,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppImage } from '../../../../res/app_image';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight } from '../../../../res/theme';
-import { resolveAsset, showPlaceholderOnError } from '../../../../runtime/assets';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
+import { CustomImage } from '../../../../util/image/custom_image';
 import { IconButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
@@ -141,8 +141,8 @@ export function CreativeMakeupUgcPage(): ReactElement {
           testId="makeup-preview-button"
           label={AppText.interactivePreview}
           onTap={() => void bloc.clickMakeupPreview()}
-          style={{ position: 'absolute', top: 0, right: ss(8), width: ss(40), height: ss(40), pointerEvents: 'auto' }}
-          icon={<img alt="" src={resolveAsset(AppImage.diyRefresh)} onError={showPlaceholderOnError} draggable={false} style={{ width: ss(40), height: ss(40), display: 'block' }} />}
+          style={{ position: 'absolute', top: 0, right: ss(8), width: ss(40), height: ss(40), display: 'flex', pointerEvents: 'auto' }}
+          icon={CustomImage.asset(AppImage.diyRefresh, { width: ss(40), height: ss(40) })}
         />
         <SlidingUpWidget
           controller={bloc.panelController}
