@@ -59,14 +59,14 @@ describe('UnityDramaHelper: messages to the engine', () => {
       'rotations in whole degrees toward zero',
       (h) => h.setDramaPeopleTransform('p', { rotateX: 0.999, rotateY: -0.5, rotateZ: -0.999, scale: 1.2, y: 0, z: -1 }),
       'setDramaPeopleTransform',
-      '{"peopleId":"p","rotateX":179,"rotateY":-90,"rotateZ":-179,"y":0,"z":-1,"scale":1.2}',
+      '{"peopleId":"p","rotateX":179,"rotateY":-90,"rotateZ":-179,"y":0.0,"z":-1.0,"scale":1.2}',
     ],
     ['a hidden border', (h) => h.setDramaPeopleBorder('p', false, { color: 0xff00ff00 }), 'setDramaPeopleBorder', '{"peopleId":"p","show":false}'],
     [
       'a white border',
       (h) => h.setDramaPeopleBorder('p', true),
       'setDramaPeopleBorder',
-      '{"peopleId":"p","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
+      '{"peopleId":"p","show":true,"r":1.0,"g":1.0,"b":1.0,"a":1.0,"widthScale":1.0}',
     ],
     ['a capture', (h) => h.captureDramaScene(720, 1280, noop), 'captureDramaScene', '{"width":720,"height":1280}'],
   ])('%s', (_label, act, method, message) => {

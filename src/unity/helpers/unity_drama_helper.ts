@@ -15,6 +15,7 @@
 import type { PeopleBean } from '../../model/people_bean';
 import type { DramaBackground } from '../../model/drama_background';
 import { LogUtil } from '../../util/log_util';
+import { dbl, encodeEngineJson } from './engine_json';
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper } from './unity_product_helper';
 
@@ -147,9 +148,9 @@ export class UnityDramaHelper extends UnityHelper {
     }
     for (const key of ['x', 'y', 'z', 'scale'] as const) {
       const value = transform[key];
-      if (value != null) body[key] = value;
+      if (value != null) body[key] = dbl(value);
     }
-    this.sendMessage('setDramaPeopleTransform', JSON.stringify(body));
+    this.sendMessage('setDramaPeopleTransform', encodeEngineJson(body));
   }
 
   /** Shows (in `color`, a 32-bit ARGB value; white when not given) or hides a character's selection border. */
@@ -157,13 +158,13 @@ export class UnityDramaHelper extends UnityHelper {
     const body: Record<string, unknown> = { peopleId, show };
     if (show) {
       const argb = (options.color ?? WHITE) >>> 0;
-      body.r = ((argb >>> 16) & 0xff) / 255;
-      body.g = ((argb >>> 8) & 0xff) / 255;
-      body.b = (argb & 0xff) / 255;
-      body.a = ((argb >>> 24) & 0xff) / 255;
-      body.widthScale = 1.0;
+      body.r = dbl(((argb >>> 16) & 0xff) / 255);
+      body.g = dbl(((argb >>> 8) & 0xff) / 255);
+      body.b = dbl((argb & 0xff) / 255);
+      body.a = dbl(((argb >>> 24) & 0xff) / 255);
+      body.widthScale = dbl(1.0);
     }
-    this.sendMessage('setDramaPeopleBorder', JSON.stringify(body));
+    this.sendMessage('setDramaPeopleBorder', encodeEngineJson(body));
   }
 
   /** Captures the scene at the given size; the picture's path comes to `callback`. */

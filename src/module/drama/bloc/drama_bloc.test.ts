@@ -103,7 +103,7 @@ describe('the selected person', () => {
   it('keeps its outline in its edit panel and loses it when another panel opens', async () => {
     const { bloc } = await editing(cast());
     await bloc.cast.selectPeople('a');
-    expect(borders()).toEqual(['{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}']);
+    expect(borders()).toEqual(['{"peopleId":"a","show":true,"r":1.0,"g":1.0,"b":1.0,"a":1.0,"widthScale":1.0}']);
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
     expect(bloc.cast.selectPeopleChangeSubject.value?.peopleId).toBe('a');
     await bloc.openEditPanel(DramaEditPanel.music);
@@ -120,9 +120,9 @@ describe('the selected person', () => {
     await bloc.cast._selectUnityPeople('a');
     await bloc.cast._selectUnityPeople('b');
     expect(borders()).toEqual([
-      '{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
+      '{"peopleId":"a","show":true,"r":1.0,"g":1.0,"b":1.0,"a":1.0,"widthScale":1.0}',
       '{"peopleId":"a","show":false}',
-      '{"peopleId":"b","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
+      '{"peopleId":"b","show":true,"r":1.0,"g":1.0,"b":1.0,"a":1.0,"widthScale":1.0}',
     ]);
   });
 });

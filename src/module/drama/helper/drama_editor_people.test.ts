@@ -184,7 +184,7 @@ describe('pose, emotion and turn', () => {
     const { canvas, editor } = await editing(work(shot('1', [frame()], [a])));
     await editor.setPeopleTransform('a', null, 0.5, -0.999);
     expect([a.rotateX, a.rotateY, a.rotateZ]).toEqual([0.25, 0.5, -0.999]);
-    expect(sent).toEqual(['setDramaPeopleTransform {"peopleId":"a","rotateX":45,"rotateY":90,"rotateZ":-179,"x":0.16,"y":-0.08,"z":-0.3,"scale":1}']);
+    expect(sent).toEqual(['setDramaPeopleTransform {"peopleId":"a","rotateX":45,"rotateY":90,"rotateZ":-179,"x":0.16,"y":-0.08,"z":-0.3,"scale":1.0}']);
     expect(canvas.work).toEqual([]);
   });
 });
