@@ -5,9 +5,10 @@
  * APKs and hands them to the installer (Android), and opens the App Store
  * (iOS).
  *
- * An APK is handed to the installer only when it came from an https address
- * and its MD5 equals the digest the ad server gave with the advert; anything
- * else is deleted and not installed.
+ * An APK is handed to the installer only when its MD5 equals the digest the
+ * ad server gave with the advert (whether it was just fetched from an http or
+ * https address or was already in the ad folder); anything else is deleted
+ * and not installed.
  */
 import { FileSystem } from '../plugins/file_system/file_system';
 import { clock } from '../runtime/clock';
@@ -202,9 +203,10 @@ export class Vardo {
   }
 
   /**
-   * The steps both downloads share: only an https link, one download per key
-   * at a time, the ad folder made when missing, a file already there taken
-   * as it is, then the md5 check and the install. A null path (a link whose
+   * The steps both downloads share: one download per key at a time, the ad
+   * folder made when missing, a file already there taken as it is (else it
+   * is fetched from the link's http or https address), then the md5 check
+   * and the install. A null path (a link whose
    * file name cannot be used) ends as a failed download.
    */
   private async fetchAndInstall(adBean: AdBean, job: ApkDownload): Promise<void> {

@@ -516,6 +516,16 @@ describe('sharing a moment to another app', () => {
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('a video moment for Douyin on iOS whose gallery permission is refused shares nothing and is not counted', async () => {
+    vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
+    configureStandIn({ scripts: { permissions: { galleryAdd: { granted: false, answer: 'ERROR' } } } });
+    Platform.set('ios');
+    await ShareUtil._shareMomentThird(appBloc, context, P.DOUYIN, picMoment(3, { vio: [{ source: 'https://cdn/v.mp4' }] }), 't', null);
+    await settle();
+    expect(shareState.shares).toEqual([]);
+    expect(counted).not.toHaveBeenCalled();
+  });
+
   it('counts a dance video only once it was handed over after its upload', async () => {
     let finishUpload: (() => void) | null = null;
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, ok) => {

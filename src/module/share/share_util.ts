@@ -307,12 +307,15 @@ async function _shareVideoThirdUrl(
   url: string,
   platform: QELSharePlatform,
   pageTitle: string | null,
-): Promise<void> {
+): Promise<boolean> {
+  // Whether the share was handed over: a refused permission stops it first.
+  let handedOver = false;
   await withShareFiles(async (files) => {
     const params = await _createCommonParams(files);
     if (platform === QELSharePlatform.WECHAT) {
       params[SHARE_KEY_CONTENT] = url;
       await helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle);
+      handedOver = true;
       return;
     }
     if (platform === QELSharePlatform.DOUYIN && Platform.isIOS && !(await ShareUtil.getPermission(_context))) return;
@@ -320,7 +323,9 @@ async function _shareVideoThirdUrl(
     await HttpUtil.instance.download(url, path);
     params[SHARE_KEY_CONTENT] = path;
     await helperShareWith(deps, files, platform, QELShareType.VIDEO, params, pageTitle);
+    handedOver = true;
   });
+  return handedOver;
 }
 
 /** Shares with the given title and description, straight to the plug-in; never empties the share cache. False when the platform's app is missing. */
@@ -448,8 +453,7 @@ async function _shareMomentThird(
       } else if (VIDEO_URL_TYPES.has(type)) {
         const source = firstOf(moment.ext?.vio)?.source;
         if (notEmpty(source)) {
-          await _shareVideoThirdUrl(deps, context, source, platform, pageTitle);
-          countShare(context, moment);
+          if (await _shareVideoThirdUrl(deps, context, source, platform, pageTitle)) countShare(context, moment);
         }
       } else if (DANCE_TYPES.has(type) && saveFunction) {
         saveFunction((path) =>
