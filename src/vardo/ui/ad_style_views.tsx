@@ -46,20 +46,25 @@ export interface AdStyleView {
   readonly onSkip: () => void;
 }
 
+/**
+ * The largest square in the box, placed by the alignment: -1 … 1 on each
+ * axis puts it at (a + 1) / 2 of the room left beside it (-1 the start, 0 the
+ * middle, 1 the end).
+ */
+export function alignedSquare(box: { width: number; height: number }, alignment: Alignment): { left: number; top: number; side: number } {
+  const side = Math.min(box.width, box.height);
+  return { left: ((alignment.x + 1) / 2) * (box.width - side), top: ((alignment.y + 1) / 2) * (box.height - side), side };
+}
+
 /** The picture as the largest square in the box, placed by the alignment. */
 function inner001(v: AdStyleView): ReactNode {
   const { box, alignment, picture } = v;
-  const side = Math.min(box.width, box.height);
+  const { left, top, side } = alignedSquare(box, alignment);
   return (
-    <div
-      style={{
-        ...fill,
-        display: 'flex',
-        justifyContent: alignment.x < 0 ? 'flex-start' : alignment.x > 0 ? 'flex-end' : 'center',
-        alignItems: alignment.y < 0 ? 'flex-start' : alignment.y > 0 ? 'flex-end' : 'center',
-      }}
-    >
-      {picture({ width: side, height: side })}
+    <div style={{ ...fill, position: 'relative' }}>
+      <div data-testid="ad-square" style={{ position: 'absolute', left, top, width: side, height: side }}>
+        {picture({ width: side, height: side })}
+      </div>
     </div>
   );
 }
