@@ -213,6 +213,23 @@ describe('sending messages', () => {
     ]);
   });
 
+  it('drops an awaited switch made before the first engine view: nothing is replayed once a view exists, and the wait never ends', async () => {
+    const common = UnityCommonHelper.shared();
+    let done = false;
+    void common.switchSceneAsync('scene_room', true, { extraData: 'e' }).then(() => (done = true));
+    common.switchScene('scene_main', true);
+    expect(common.getCurrentScene()).toBe('scene_main');
+    expect(controller().pendingRunCount).toBe(0);
+
+    QELUnityWidget.onUnityCreated(new UnityPlugin());
+    await settle();
+    clock.advance(60_000);
+    await settle();
+    expect(engine.messages().filter((m) => m.method === 'switchScene')).toEqual([]);
+    expect(common.getCurrentScene()).toBe('scene_main');
+    expect(done).toBe(false);
+  });
+
   it('a failing native call is never reported to the sender', async () => {
     QELUnityWidget.onUnityCreated(new UnityPlugin());
     engine.injectError('postMessage', { code: 'boom' });

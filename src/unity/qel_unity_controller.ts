@@ -104,16 +104,6 @@ export class QelUnityController implements UnityControllerHandle {
     QELUnityWidget.unityWidgetController?.postMessage(method, message);
   }
 
-  /** Runs `fn` now when an engine view exists (true), else once the next one is created (false). */
-  runWithView(fn: () => void): boolean {
-    if (QELUnityWidget.unityWidgetController !== null) {
-      fn();
-      return true;
-    }
-    this._pendingRuns.unshift(fn);
-    return false;
-  }
-
   /** Runs `fn` now, or, while the engine is paused, when an engine view is next created. */
   wrapToRun(fn?: (() => void) | null): void {
     if (!fn) return;

@@ -10,8 +10,6 @@ export interface UnityControllerHandle {
   sendMessage(method: string, message: string): void;
   wrapToRun(fn?: (() => void) | null): void;
   runAfterCreate(): void;
-  /** Runs `fn` now when an engine view exists (true), else once the next one is created (false). */
-  runWithView?(fn: () => void): boolean;
   /** Ends the controller (only on the way to ending the app). */
   dispose?(): void;
 }

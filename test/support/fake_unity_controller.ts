@@ -9,8 +9,6 @@ export function installFakeUnityController(send: (method: string, message: strin
   const own: Record<string | symbol, unknown> = {
     sendMessage: send,
     wrapToRun: (fn?: (() => void) | null) => fn?.(),
-    // The fake engine always has its view.
-    runWithView: (fn: () => void) => (fn(), true),
   };
   const handle = new Proxy(own, {
     get: (target, prop) => (prop in target ? target[prop] : () => undefined),

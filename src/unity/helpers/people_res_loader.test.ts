@@ -14,6 +14,7 @@ import { UgcExtend } from '../../model/ugc_extend';
 import { QelCiphersPlugin } from '../../plugins/qel_cipher/qel_ciphers_plugin';
 import { AppText } from '../../res/app_text';
 import { setFileExistsImpl } from '../../util/file_exists';
+import { LogUtil } from '../../util/log_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UnityPeopleHelper } from './unity_people_helper';
@@ -192,6 +193,17 @@ describe('building a look from a stored record', () => {
     await expect(H.genPeopleByImageAndNotExistData(null, record(look(true)), true)).rejects.toBe(cancel);
   });
 
+  it.each<[string, Partial<World>]>([
+    ['the request itself fails', { mates: new HttpError(HttpErrorType.ERROR, 'timeout') }],
+    ['the server refuses', { mates: { code: 17 } }],
+    ['a download fails', { downloaded: false }],
+  ])('writes the people-data debug line when %s', async (_name, world) => {
+    setUp(world);
+    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
+    await H.genPeopleByImageAndNotExistData(null, record(look(true, { 19: 5 })), true).catch(() => undefined);
+    expect(debug.mock.calls.filter(([line]) => line === '获取人物数据异常')).toHaveLength(1);
+  });
+
   it('fails without a look to build', async () => {
     setUp();
     await expect(H.genPeopleByImageAndNotExistData(null, new BasePeopleImage(), false)).rejects.toThrow();
@@ -259,6 +271,18 @@ describe('checking the decoded files', () => {
       resId: 88,
       texture: [{ img: 'a' }, { img: 'b' }],
     });
+    setUp({ files: new Set([...present, `/D/60/${D.proportions}.dat`, `/D/67/${D.skin}.dat`]) });
+    await checkPeopleRes(people);
+    expect(wornIds(people, [19])).toEqual({ 19: expected });
+  });
+
+  it.each<[string, number, number | null, string[], number]>([
+    ['read back from the engine, pictures named by the design', -7, 88, ['/D/19/-7.dat', '/D/19/-7/88_0.png'], -7],
+    ['read back from the engine, pictures under the part id only', -7, 88, ['/D/19/-7.dat', '/D/19/-7/-7_0.png'], D.topGirl],
+    ['whose extension names no design, pictures under the part id', 88, null, ['/D/19/-7.dat', '/D/19/-7/88_0.png'], 88],
+  ])('a designed garment %s', async (_name, partResId, designId, present, expected) => {
+    const people = look(true, { 19: partResId });
+    UnityPeopleHelper.getPartByType(people.peopleConfigBean, 19)!.extend = UgcExtend.fromJson({ originId: 7, resId: designId, texture: [{ img: 'a' }] });
     setUp({ files: new Set([...present, `/D/60/${D.proportions}.dat`, `/D/67/${D.skin}.dat`]) });
     await checkPeopleRes(people);
     expect(wornIds(people, [19])).toEqual({ 19: expected });

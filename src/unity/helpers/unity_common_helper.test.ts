@@ -127,21 +127,6 @@ describe('switching scenes', () => {
     await expect(helper.switchSceneAsync('scene_pose3d', false, { extraData: 'x' })).resolves.toBeUndefined();
     expect(lastSwitch()).toEqual({ sceneType: 'scene_pose3d', enter: false, needCallback: false, extraData: 'x' });
   });
-
-  it('names an awaited scene before the first engine view, and sends the switch once the view exists', async () => {
-    const waiting: Array<() => void> = [];
-    controllerSlot.current = { ...controllerSlot.current!, runWithView: (fn) => (waiting.push(fn), false) };
-    let done = false;
-    void helper.switchSceneAsync('scene_room', true, { extraData: 'e' }).then(() => (done = true));
-    // The page of the scene sees its name (and creates the view), but nothing went to a missing view.
-    expect([helper.getCurrentScene(), sent.length]).toEqual(['scene_room', 0]);
-    waiting.forEach((fn) => fn());
-    expect(lastSwitch()).toEqual({ sceneType: 'scene_room', enter: true, needCallback: true, extraData: 'e' });
-    helper.handleMessage('switchSceneSuccess', null);
-    clock.advance(300);
-    await settle();
-    expect(done).toBe(true);
-  });
 });
 
 describe('pause and resume', () => {

@@ -107,8 +107,10 @@ export class UnityCommonHelper extends UnityHelper {
 
   /**
    * Enters a scene and completes 300 ms after the engine confirms it; a leave
-   * completes at once. The wait has no time-out of its own: a caller that
-   * must not wait for ever (a blocking overlay) bounds it itself.
+   * completes at once. The wait has no time-out of its own: a switch dropped
+   * for want of an engine view, or whose callback a later switch replaced,
+   * never completes, so a caller that must not wait for ever (a blocking
+   * overlay) bounds it itself.
    */
   switchSceneAsync(name: string, enter: boolean, options: { extraData?: string | null } = {}): Promise<void> {
     if (!enter) {
@@ -116,19 +118,12 @@ export class UnityCommonHelper extends UnityHelper {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      const send = (): void =>
-        this.switchScene(name, true, {
-          extraData: options.extraData,
-          callback: () => {
-            clock().timer(SWITCH_SETTLE_MS, resolve);
-          },
-        });
-      // Before the first engine view the switch would be lost: the scene is
-      // named at once (so the page of that scene creates its view) and the
-      // switch goes to the engine as soon as the view exists.
-      const controller = this.controller;
-      if (controller?.runWithView === undefined) send();
-      else if (!controller.runWithView(send)) this.unitySceneStream.add(name);
+      this.switchScene(name, true, {
+        extraData: options.extraData,
+        callback: () => {
+          clock().timer(SWITCH_SETTLE_MS, resolve);
+        },
+      });
     });
   }
 

@@ -52,8 +52,8 @@ export interface GenPeopleOptions {
   people?: PeopleBean | null;
 }
 
+/** The error of a look whose resources cannot be fetched, downloaded or decoded. */
 function peopleDataError(): HttpError {
-  LogUtil.d('获取人物数据异常');
   return new HttpError(HttpErrorType.ERROR, AppText.getPeopleDataError);
 }
 
@@ -215,6 +215,9 @@ export async function genPeopleByImageAndNotExistData(
     try {
       await downloadPeople(context, people, options);
     } catch (e) {
+      // Every failure writes the same line; the client's own error of the
+      // request (and the people-data error) goes on unchanged.
+      LogUtil.d('获取人物数据异常');
       if (e instanceof HttpError) throw e;
       throw peopleDataError();
     }
@@ -238,10 +241,13 @@ async function partFilesExist(dir: string, type: number, part: PeopleConfigDetai
   if (extend === null) return fileExists(`${dir}/${typeId}/${String(part.resId)}.dat`);
   const base = `${dir}/${typeId}/${String(-(extend.originId ?? 0))}`;
   if (!(await fileExists(`${base}.dat`))) return false;
-  // A garment whose extension lists no picture counts as present with its model file.
+  // The pictures are named by the design's own resource id (the part's when
+  // the extension has none). A garment whose extension lists no picture
+  // counts as present with its model file.
+  const rid = extend.resId ?? part.resId;
   const count = extend.texture?.length ?? 0;
   for (let i = 0; i < count; i++) {
-    if (!(await fileExists(`${base}/${String(part.resId)}_${i}.png`))) return false;
+    if (!(await fileExists(`${base}/${String(rid)}_${i}.png`))) return false;
   }
   return true;
 }

@@ -53,7 +53,7 @@ import {
 } from './unity_people_parts';
 import { assignPeopleProportions, getDefaultPeopleProportions, set2defaultProportions } from './unity_people_proportions';
 import { keepEngineFaceData, PART_RES_LIST, unityPeopleState } from './unity_people_state';
-import { CANT_SET_NULL_LIST, MUTEX_RELATIONSHIP, ONE_KEY_MAKE_UP_RES_LIST, ROOM_DECORATE_KEYS } from './unity_people_tables';
+import { ROOM_DECORATE_KEYS } from './unity_people_tables';
 import type { BuildContext } from '../../runtime/build_context';
 
 /** A callback without arguments: the engine has dressed the avatar. */
@@ -85,6 +85,36 @@ export class UnityPeopleHelper extends UnityHelper {
 
   /** Every part type, in the order every loop over all types runs (11 has no slot). */
   static readonly sPartResList: readonly number[] = PART_RES_LIST;
+
+  /** For a part type, the part types a newly applied resource of that type empties (symmetric). */
+  static readonly sMutexRelationship: ReadonlyMap<number, readonly number[]> = new Map<number, readonly number[]>([
+    [18, [19, 20, 63]],
+    [20, [18, 63]],
+    [19, [18, 63]],
+    [59, [58, 40]],
+    [40, [59]],
+    [58, [59]],
+    [1, [61]],
+    [23, [61]],
+    [24, [61]],
+    [26, [61]],
+    [43, [61]],
+    [61, [1, 23, 24, 26, 43]],
+    [22, [62, 63]],
+    [21, [62, 63]],
+    [46, [62, 63]],
+    [62, [46, 22, 21, 63]],
+    [63, [46, 18, 19, 20, 21, 22, 62]],
+  ]);
+
+  /** The parts a face suit sets. */
+  static readonly sOneKeyMakeUpResList: readonly number[] = Object.freeze([3, 9, 12, 13, 14, 15, 16, 17, 65, 66]);
+
+  /** The parts that can never be taken off to none. */
+  static readonly sCantSetNullList: readonly number[] = Object.freeze([2, 3, 4, 5, 7, 67]);
+
+  /** Face and makeup types. */
+  static readonly sMakeUpResList: readonly number[] = Object.freeze([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 65, 66]);
 
   // ---- State ----
 
@@ -398,12 +428,12 @@ export class UnityPeopleHelper extends UnityHelper {
       }
       const part = partOf(people, res.subtype);
       if (part === null) continue;
-      if (item.subtype !== 11 && res.subtype != null && ONE_KEY_MAKE_UP_RES_LIST.includes(res.subtype)) {
+      if (item.subtype !== 11 && res.subtype != null && UnityPeopleHelper.sOneKeyMakeUpResList.includes(res.subtype)) {
         people.faceSuitId = 0;
       }
       if (res.subtype === 67) people.skinFromWhichType = item.subtype;
       convertDetailRes2Part(res, part, item.fancyDress?.hidePart ?? null, people.proportions, { firstColor });
-      for (const t of MUTEX_RELATIONSHIP.get(part.typeId ?? NaN) ?? []) {
+      for (const t of UnityPeopleHelper.sMutexRelationship.get(part.typeId ?? NaN) ?? []) {
         emptyPartOf(people, t);
         if (people.proportions !== null && t === people.proportions.fromWhichSubType) set2defaultProportions(people);
         if (t === people.skinFromWhichType) putDefaultPart(people, 67, this.defaultResource);
@@ -433,7 +463,7 @@ export class UnityPeopleHelper extends UnityHelper {
     const updateUnity = options.updateUnity ?? true;
     const people = this._currentPeople;
     if (people === null || people.peopleConfigBean === null) return false;
-    if (CANT_SET_NULL_LIST.includes(type)) return false;
+    if (UnityPeopleHelper.sCantSetNullList.includes(type)) return false;
     const part = partOf(people, type);
     if (part === null && type !== 11 && type !== 64) return false;
     const defaults = this.defaultResource;
@@ -500,7 +530,7 @@ export class UnityPeopleHelper extends UnityHelper {
   resetFaceSuitToDefault(): void {
     const people = this._currentPeople;
     if (people === null) return;
-    for (const type of ONE_KEY_MAKE_UP_RES_LIST) {
+    for (const type of UnityPeopleHelper.sOneKeyMakeUpResList) {
       if (!putDefaultPart(people, type, this.defaultResource)) emptyPartOf(people, type);
     }
     people.faceSuitId = 0;

@@ -21,7 +21,6 @@ import { UnityPeopleHelper } from './unity_people_helper';
 import { hasDefaultClothOrSuit } from './unity_people_looks';
 import { addExtendToPeople, convertColor, convertDetailRes2Part, convertPart2Default, convertPart2None, isPartEqualDefault } from './unity_people_parts';
 import { assignPeopleProportions, canChangeProportions, getDefaultPeopleProportions, set2defaultProportions } from './unity_people_proportions';
-import { CANT_SET_NULL_LIST, MAKE_UP_RES_LIST, MUTEX_RELATIONSHIP, ONE_KEY_MAKE_UP_RES_LIST } from './unity_people_tables';
 
 const H = UnityPeopleHelper;
 const res = (rid: number, subtype: number, extra: Record<string, unknown> = {}) => DetailResBean.fromJson(file(rid, subtype, BOTH, extra));
@@ -34,18 +33,18 @@ describe('part tables', () => {
   it('lists the 45 part types in loop order and the groups', () => {
     expect(H.sPartResList).toHaveLength(45);
     expect(H.sPartResList.slice(26, 31)).toEqual([35, 40, 58, 59, 43]);
-    expect(ONE_KEY_MAKE_UP_RES_LIST).toEqual([3, 9, 12, 13, 14, 15, 16, 17, 65, 66]);
-    expect(CANT_SET_NULL_LIST).toEqual([2, 3, 4, 5, 7, 67]);
-    expect(MAKE_UP_RES_LIST).toHaveLength(18);
+    expect(H.sOneKeyMakeUpResList).toEqual([3, 9, 12, 13, 14, 15, 16, 17, 65, 66]);
+    expect(H.sCantSetNullList).toEqual([2, 3, 4, 5, 7, 67]);
+    expect(H.sMakeUpResList).toHaveLength(18);
   });
 
   it('keeps the exclusions symmetric, without top/bottom or the two one-hand items excluding each other', () => {
-    expect([...MUTEX_RELATIONSHIP.keys()]).toEqual([18, 20, 19, 59, 40, 58, 1, 23, 24, 26, 43, 61, 22, 21, 46, 62, 63]);
-    for (const [a, list] of MUTEX_RELATIONSHIP) {
-      for (const b of list) expect(MUTEX_RELATIONSHIP.get(b), `${b} should exclude ${a}`).toContain(a);
+    expect([...H.sMutexRelationship.keys()]).toEqual([18, 20, 19, 59, 40, 58, 1, 23, 24, 26, 43, 61, 22, 21, 46, 62, 63]);
+    for (const [a, list] of H.sMutexRelationship) {
+      for (const b of list) expect(H.sMutexRelationship.get(b), `${b} should exclude ${a}`).toContain(a);
     }
-    expect(MUTEX_RELATIONSHIP.get(19)).not.toContain(20);
-    expect(MUTEX_RELATIONSHIP.get(40)).not.toContain(58);
+    expect(H.sMutexRelationship.get(19)).not.toContain(20);
+    expect(H.sMutexRelationship.get(40)).not.toContain(58);
   });
 
   it('has a slot for every part type but 11', () => {

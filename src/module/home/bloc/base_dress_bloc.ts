@@ -25,7 +25,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { MUTEX_RELATIONSHIP } from '../../../unity/helpers/unity_people_tables';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { downloadAndDecodeItem } from '../../../util/item_resources';
 import type { JsonMap } from '../../../util/json_helper';
@@ -230,7 +230,7 @@ export abstract class BaseDressBloc extends ApiBloc {
         this.buyResMap.delete(subtype);
         this.putOnResMap.set(subtype, item);
       }
-      for (const other of MUTEX_RELATIONSHIP.get(subtype) ?? []) {
+      for (const other of UnityPeopleHelper.sMutexRelationship.get(subtype) ?? []) {
         this.buyResMap.delete(other);
         this.putOnResMap.delete(other);
       }

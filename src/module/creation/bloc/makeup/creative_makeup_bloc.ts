@@ -20,7 +20,6 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { waitForEngine } from '../../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
-import { ONE_KEY_MAKE_UP_RES_LIST } from '../../../../unity/helpers/unity_people_tables';
 import { UnityScenes } from '../../../../unity/unity_scenes';
 import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
@@ -52,7 +51,7 @@ export const MAKEUP_FUNCTION_TABS = Object.freeze([
  */
 export function oneKeyMakeupIdsOf(people: PeopleBean | null, dropNevus: boolean): Record<string, number> {
   const ids: Record<string, number> = {};
-  for (const type of ONE_KEY_MAKE_UP_RES_LIST) {
+  for (const type of UnityPeopleHelper.sOneKeyMakeUpResList) {
     const part = UnityPeopleHelper.getPartByType(people?.peopleConfigBean, type);
     if (part && part.resId !== null && part.resId !== -1) ids[String(type)] = part.resId;
   }
