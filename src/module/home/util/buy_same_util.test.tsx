@@ -284,7 +284,7 @@ describe('_getSuitDetail', () => {
     const [, suit, options] = vi.mocked(SuitBuyPage.show).mock.calls[0];
     expect(suit.subtype).toBe(-1);
     expect(suit.packageInfo?.packageId).toBe(9);
-    expect(suit.res?.map((f) => f.rid)).toEqual([2, 1, 3]);
+    expect(suit.res?.map((f) => f?.rid)).toEqual([2, 1, 3]);
     expect(options).toEqual({ popToMain: false, source: 'OOTD买同款' });
     expect(LoadingUtils.isShowing).toBe(false);
   });
