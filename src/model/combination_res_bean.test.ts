@@ -78,9 +78,18 @@ describe('DetailResBean', () => {
     expect(file.getDecodeKfId()).toBe(decodeId);
   });
 
+  it('keeps an absent resource file in its place, writes it as null and gives it no order and no decode pair', () => {
+    const item = CombinationResBean.fromJson({ designType: 1, res: [null, { rid: 7, subtype: 19, source: 'https://cdn/7.dat' }] });
+    expect(item.res?.map((f) => f?.rid ?? null)).toEqual([null, 7]);
+    expect(item.res?.[1]?.designType).toBe(1);
+    expect(item.toJson()['res']).toMatchObject([null, { rid: 7 }]);
+    expect(item.convertToDownloadBean().map((o) => o.getFileName())).toEqual(['7.dat']);
+    expect(item.convertToKfId().map((p) => [p.first, p.second])).toEqual([[19, 7]]);
+  });
+
   it('takes the design type of the item it is read in', () => {
     const item = CombinationResBean.fromJson({ designType: 2, res: [{ designType: 1 }, { designType: null }] });
-    expect(item.res?.map((f) => f.designType)).toEqual([2, 2]);
+    expect(item.res?.map((f) => f?.designType)).toEqual([2, 2]);
     expect(item.toJson()['res']).toMatchObject([{ designType: 2 }, { designType: 2 }]);
   });
 

@@ -47,8 +47,8 @@ const COMBINATION_RES_BEAN_FIELDS = {
   /** Picture URL of the item. */
   thumbnail: Strict.string,
   sex: Strict.int,
-  /** The item's resource files. */
-  res: Strict.recordList(DetailResBean.fromJson),
+  /** The item's resource files; a null entry (an absent file) stays in place and is skipped. */
+  res: Strict.recordListKeepingNull(DetailResBean.fromJson),
   /** For room-corner decorations (types 27 and 28): 1 the left corner, anything else the right. */
   position: Strict.int,
   /** Display tags: "1" hot, "2" new, "3" suit, "4" user design, "5" VIP. */
@@ -126,7 +126,7 @@ export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
     r.readInteractExtra(json);
     r.breedType = asInt(json['breedType'], 'breedType');
     r.promotionStoreState = asInt(json['promotionStoreState'], 'promotionStoreState');
-    if (r.res !== null) for (const file of r.res) file.designType = r.designType;
+    if (r.res !== null) for (const file of r.res) if (file !== null) file.designType = r.designType;
     return r;
   }
 
@@ -196,7 +196,7 @@ export class CombinationResBean extends recordOf(COMBINATION_RES_BEAN_FIELDS) {
       typeOfLevel3: this.typeOfLevel3,
       thumbnail: this.thumbnail,
     };
-    if (this.res !== null) out['res'] = this.res.map((f) => f.toJson());
+    if (this.res !== null) out['res'] = this.res.map((f) => (f === null ? null : f.toJson()));
     if (this.tags !== null) out['tags'] = [...this.tags];
     out['isGoods'] = this.isGoods;
     out['position'] = this.position;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList, requiredDouble } from './json_strict';
+import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList, readObjectListKeepingNull, requiredDouble } from './json_strict';
 
 describe('strict JSON reads', () => {
   it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
@@ -78,12 +78,21 @@ describe('strict JSON reads', () => {
       expect(readObjectList(value, 'list', readId)).toEqual(expected);
     });
 
+    it.each<[string, unknown, unknown]>([
+      ['null elements kept in their places', [null, { id: 1 }, null], [null, { id: 1 }, null]],
+      ['null', null, null],
+      ['a missing value', undefined, null],
+    ])('keeping null, reads %s', (_name, value, expected) => {
+      expect(readObjectListKeepingNull(value, 'list', readId)).toEqual(expected);
+    });
+
     it.each<[string, () => unknown, string]>([
       ['a record given as a list', () => readObject([], 'role', readId), 'Expected an object under "role", got list'],
       ['a record of the wrong field kind', () => readObject({ id: '3' }, 'role', readId), 'Expected an integer under "id", got string'],
       ['a list given as an object', () => readObjectList({}, 'list', readId), 'Expected a list under "list", got object'],
       ['a null element', () => readObjectList([{ id: 1 }, null], 'list', readId), 'Expected an object under "list[1]", got null'],
       ['an element that is no object', () => readObjectList([7], 'list', readId), 'Expected an object under "list[0]", got integer'],
+      ['an element that is no object, keeping null', () => readObjectListKeepingNull([null, 7], 'list', readId), 'Expected an object under "list[1]", got integer'],
     ])('refuses %s with a TypeError naming where', (_name, read, message) => {
       expect(read).toThrow(new TypeError(message));
     });

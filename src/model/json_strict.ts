@@ -114,3 +114,17 @@ export function readObjectList<T>(value: unknown, name: string, read: (json: Jso
     return read(map);
   });
 }
+
+/**
+ * `readObjectList` for lists whose absent entries are kept: a null element
+ * stays null in its place (the readers of such lists skip it); an element
+ * that is no object still throws a `TypeError`.
+ */
+export function readObjectListKeepingNull<T>(value: unknown, name: string, read: (json: JsonMap) => T): (T | null)[] | null {
+  const list = asList(value, name);
+  if (list === null) return null;
+  return list.map((item, i) => {
+    const map = asMap(item, `${name}[${i}]`);
+    return map === null ? null : read(map);
+  });
+}

@@ -25,7 +25,7 @@ export interface PartLook {
 /** A default item of a part type (`CombinationResBean`): its type and its resource files. */
 export interface DefaultPartItem {
   readonly subtype: number | null;
-  readonly res: readonly DetailResBean[] | null;
+  readonly res: readonly (DetailResBean | null)[] | null;
 }
 
 const PEOPLE_CONFIG_DETAIL_BEAN_FIELDS = {

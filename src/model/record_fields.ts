@@ -23,7 +23,7 @@
  * keeps the record's wire order.
  */
 import { isJsonMap, JsonHelper, type JsonMap } from '../util/json_helper';
-import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, readObject, readObjectList, readObjectListKeepingNull } from './json_strict';
 
 /** How one field is read from a map, and how its value is written back. */
 export interface FieldKind<V> {
@@ -96,6 +96,10 @@ function writeRecords(list: readonly Writable[] | null): JsonMap[] | null {
   return list === null ? null : list.map((item) => item.toJson());
 }
 
+function writeRecordsKeepingNull(list: readonly (Writable | null)[] | null): (JsonMap | null)[] | null {
+  return list === null ? null : list.map((item) => (item === null ? null : item.toJson()));
+}
+
 /** A list of records, each read by `fromJson` from its object, or from an empty map where the element is null. */
 function readRecordsNullAsEmpty<R>(fromJson: (json: JsonMap) => R): FieldKind<R[] | null>['read'] {
   return (json, key) => asList(json[key], key)?.map((item, i) => fromJson(asMap(item, `${key}[${i}]`) ?? {})) ?? null;
@@ -130,6 +134,16 @@ export const Strict = {
     return {
       read: (json, key) => readObjectList(json[key], key, fromJson),
       write: writeRecords,
+    };
+  },
+  /**
+   * A list of nested records, each read by `fromJson`, in which a null element
+   * stays null (its readers skip it); written by their `toJson`, null as null.
+   */
+  recordListKeepingNull<R extends Writable>(fromJson: (json: JsonMap) => R): FieldKind<(R | null)[] | null> {
+    return {
+      read: (json, key) => readObjectListKeepingNull(json[key], key, fromJson),
+      write: writeRecordsKeepingNull,
     };
   },
   /**

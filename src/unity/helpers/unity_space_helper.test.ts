@@ -242,6 +242,26 @@ describe('UnitySpaceHelper.downloadSpace', () => {
     expect(t.orders().map((o) => o.getFileDownloadUrl())).toEqual(expect.arrayContaining(['https://cdn/s30.dat', 'https://cdn/1.dat', 'https://cdn/9.dat', 'https://cdn/t.png', 'https://cdn/8.dat']));
   });
 
+  it('skips a null item and a null resource file of the answer and downloads the rest', async () => {
+    const partlyAbsent = { materialId: 2, subtype: 40, interactType: 2, res: [null, { rid: 2, subtype: 40, source: 'https://cdn/2.dat', md5: 'm2' }] };
+    const t = setUp({
+      mates: { code: 0, data: { list: [null, partlyAbsent, mate(1, 40)] } },
+      files: new Set(['/D/-59/30.dat', '/D/40/1.dat', '/D/40/2.dat']),
+    });
+    const config = layout([
+      { typeId: 40, resId: 1, type: 1 },
+      { typeId: 40, resId: 2, type: 1 },
+    ]);
+    expect(await UnitySpaceHelper.downloadSpace(null, config, null, [])).toBe(true);
+    expect(t.orders().map((o) => o.getFileDownloadUrl())).toEqual(['https://cdn/s30.dat', 'https://cdn/2.dat', 'https://cdn/1.dat']);
+    expect(t.pairs()).toEqual([
+      [-59, 30],
+      [40, 2],
+      [40, 1],
+    ]);
+    expect(config.items.map((i) => i?.resId)).toEqual([1, 2]);
+  });
+
   it('gives carousel pictures to the first placement only, downloads every placement\'s pictures, and records the limit', async () => {
     const carouselMate = mate(5, 40, { interactType: 2, interactExtra: { carousel: { limitMax: 6, imgs: ['img/a.png', 'https://x.cn/b.jpg'] } } });
     const t = setUp({

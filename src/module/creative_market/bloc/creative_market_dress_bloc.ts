@@ -218,7 +218,7 @@ export class CreativeMarketDressBloc {
     const helper = UnityPeopleHelper.shared();
     for (const item of this.notOwnedItems) {
       for (const res of item.res ?? []) {
-        if (res.subtype == null) continue;
+        if (res == null || res.subtype == null) continue;
         const people = helper.currentPeople;
         if (people === null) return;
         const part = UnityPeopleHelper.getPartByType(people.peopleConfigBean, res.subtype);

@@ -516,6 +516,7 @@ export abstract class BaseDressBloc extends ApiBloc {
       const list = CombinationResListBean.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null).list;
       if (list === null || list.length === 0) return null;
       const item = list[0];
+      if (item === null) return null;
       if (item.designType === 2) {
         if (item.audit == null || item.audit === 0) {
           showQelToast(AppText.designAuditing, { toastIcon: QelToastIcon.none });

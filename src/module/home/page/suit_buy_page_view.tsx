@@ -89,7 +89,7 @@ function SuitBuyContent({ resBean }: { resBean: CombinationResBean | null }): Re
 function BottomPanel({ bloc, resBean }: { bloc: SuitBuyBloc; resBean: CombinationResBean | null }): ReactElement {
   const bottom = currentScreenMetrics().padding.bottom;
   const price = ResPrice.fromCombinationResBean(resBean);
-  const parts = resBean?.res ?? [];
+  const parts = (resBean?.res ?? []).filter((part) => part !== null);
   return (
     <div
       data-testid="suit-buy-panel"

@@ -178,6 +178,12 @@ describe('orderSuitFiles', () => {
     orderSuitFiles(files, group);
     expect(files.map((f) => f.rid)).toEqual([6, 3, 4, 8, 2, 7, 5, 1]);
   });
+
+  it('drops absent files and orders the rest', () => {
+    const files = [null, file(1, 20), null, file(2, 18)];
+    orderSuitFiles(files, [item({ id: 1, rid: 1 })]);
+    expect(files.map((f) => f?.rid)).toEqual([1, 2]);
+  });
 });
 
 // ---- fetching the outfit ---------------------------------------------------
@@ -284,7 +290,7 @@ describe('_getSuitDetail', () => {
     const [, suit, options] = vi.mocked(SuitBuyPage.show).mock.calls[0];
     expect(suit.subtype).toBe(-1);
     expect(suit.packageInfo?.packageId).toBe(9);
-    expect(suit.res?.map((f) => f.rid)).toEqual([2, 1, 3]);
+    expect(suit.res?.map((f) => f?.rid)).toEqual([2, 1, 3]);
     expect(options).toEqual({ popToMain: false, source: 'OOTD买同款' });
     expect(LoadingUtils.isShowing).toBe(false);
   });

@@ -140,9 +140,11 @@ export function outfitPurchase(parts: OutfitParts): OutfitPurchase {
  * Orders a suit's files for the outfit: the outfit's own files (the first
  * file of each outfit item) first, in outfit order; the rest by resource
  * type in the order 18, 19, 20, 22, 21, 24, 1, 23, 25, 26, with types
- * outside that list before all listed ones. The sort is stable.
+ * outside that list before all listed ones. The sort is stable. Absent
+ * (null) entries are dropped from the list.
  */
-export function orderSuitFiles(files: DetailResBean[], group: readonly CombinationResBean[]): void {
+export function orderSuitFiles(list: (DetailResBean | null)[], group: readonly CombinationResBean[]): void {
+  const files = list.filter((f) => f !== null);
   const ids: number[] = [];
   for (const item of group) {
     const rid = item.res?.[0]?.rid ?? null;
@@ -162,6 +164,7 @@ export function orderSuitFiles(files: DetailResBean[], group: readonly Combinati
     if (ownA) return -1;
     return position(a) - position(b);
   });
+  list.splice(0, list.length, ...files);
 }
 
 /** Opens the payment shop from the bottom (the recharge action of a shortage dialog). */

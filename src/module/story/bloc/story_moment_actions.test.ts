@@ -285,7 +285,7 @@ describe('buying the same look', () => {
     expect(suitBuy).toHaveBeenCalledTimes(1);
     const suit = suitBuy.mock.calls[0]![1] as CombinationResBean;
     expect(suit.subtype).toBe(-1);
-    expect(suit.res!.map((r) => r.subtype)).toEqual([99, 18, 19, 1]);
+    expect(suit.res!.map((r) => r?.subtype)).toEqual([99, 18, 19, 1]);
     expect(suitBuy.mock.calls[0]![2]).toEqual({ popToMain: false, source: '买同款' });
     expect(posted(STORY_TRY_ON_REPORT_PATH)).toEqual([{ storyId: 30001 }]);
     expect(kit.statistics).toContainEqual(['AppDialogClick', { app_page_title: 'story预览页', app_dialog_name: '买同款弹窗', app_ck_module: '套装' }]);
@@ -296,7 +296,7 @@ describe('buying the same look', () => {
     await bloc.sameLook.buySame();
     await pass(clock, 1000);
     const suit = suitBuy.mock.calls[0]![1] as CombinationResBean;
-    expect(suit.res!.map((r) => r.rid)).toEqual([3, 1, 4, 2]);
+    expect(suit.res!.map((r) => r?.rid)).toEqual([3, 1, 4, 2]);
   });
 
   it('a suit without sale information counts as owned and offers to put it on', async () => {

@@ -94,7 +94,7 @@ export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<vo
 async function loadDefaultLook(context: BuildContext): Promise<CombinationResBean[] | null> {
   try {
     const answer = await WelcomeApi.getDefaultPeople(context);
-    if (answer.code === 0 && isPlainMap(answer.data)) return CombinationResListBean.fromJson(answer.data).list ?? [];
+    if (answer.code === 0 && isPlainMap(answer.data)) return (CombinationResListBean.fromJson(answer.data).list ?? []).filter((item) => item !== null);
   } catch (e) {
     LogUtil.e('_getDefaultRes', e);
   }
@@ -179,6 +179,7 @@ export function decodePairs(sources: readonly (AppNecessaryBean | null)[], defau
   for (const item of defaults) {
     if (item == null) continue;
     for (const file of item.res ?? []) {
+      if (file == null) continue;
       const userDesign = file.designType === 2 && (file.texture?.length ?? 0) > 0 && file.modelId != null;
       pairs.push(new Pair(file.subtype ?? -1, userDesign ? -(file.modelId as number) : file.rid));
     }
