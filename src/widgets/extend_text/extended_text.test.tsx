@@ -230,6 +230,22 @@ describe('ExtendedText at a known width', () => {
     expect(lines()).toEqual([`${'a'.repeat(9)}…`]);
   });
 
+  /** Whether the paragraph's box or any of its lines clips what it draws. */
+  const clipped = () =>
+    [screen.getByTestId('extended-text'), ...screen.getAllByTestId('extended-text-line')].map((el) => el.style.overflow === 'hidden');
+
+  it.each([
+    ['text that fits, in clip mode', { data: 'abc', maxLines: 2, overflow: 'clip' }, [false, false]],
+    ['text that fits, in ellipsis mode', { data: 'abc', maxLines: 1, overflow: 'ellipsis' }, [false, false]],
+    ['text that fits, in fade mode', { data: 'a'.repeat(15), maxLines: 2, overflow: 'fade' }, [false, false, false]],
+    ['text beyond its limit, in clip mode: the box alone', { data: 'a'.repeat(30), maxLines: 2, overflow: 'clip' }, [true, false, false]],
+    ['text beyond its limit, in fade mode: the box alone', { data: 'a'.repeat(30), maxLines: 1, overflow: 'fade' }, [true, false]],
+    ['text beyond its limit, in visible mode: nothing', { data: 'a'.repeat(30), maxLines: 1, overflow: 'visible' }, [false, false]],
+  ] as const)('clips %s', (_name, props, expected) => {
+    render(<ExtendedText style={s10} {...props} />);
+    expect(clipped()).toEqual(expected);
+  });
+
   it.each([
     ['the builder spans of data', { data: 'a[微笑]', specialTextSpanBuilder: builder }, 'a', 1],
     ['textSpan alone', { textSpan: { text: 'span' } }, 'span', 0],

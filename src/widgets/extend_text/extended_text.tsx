@@ -562,7 +562,8 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         ...rootStyle,
         whiteSpace: 'pre',
         height: paragraph.height,
-        overflow: paragraph.overflow === 'visible' || markerShown ? 'visible' : 'hidden',
+        // Only a text beyond its line limit is clipped to the box, and never its marker.
+        overflow: paragraph.exceeded && paragraph.overflow !== 'visible' && !markerShown ? 'hidden' : 'visible',
         // The lines' layering stays inside the paragraph.
         isolation: markerTaller ? 'isolate' : undefined,
         maskImage: fadeMask,
@@ -586,7 +587,6 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
               justifyContent: align,
               height: line.height,
               lineHeight: `${line.height}px`,
-              overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
               ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
               ...spacing,
             }}
