@@ -367,6 +367,42 @@ describe('ExtendedText at a known width', () => {
       expect(onLink).toHaveBeenCalledTimes(calls);
     });
 
+    // Under jsdom every box stands at (0, 0), so a tap's client point is its point from the marker's top-left corner.
+    describe('by where it lands, above the marker\'s top or below it', () => {
+      const small = { fontSize: 5 };
+      const calls = { above: 0, kept: 0, hidden: 0, more: 0 };
+      const tap = (name: keyof typeof calls) => ({ onTap: () => (calls[name] += 1) });
+      const draw = (markerSpans: ConstructorParameters<typeof OverFlowTextSpan>[0]) => {
+        for (const k of Object.keys(calls) as (keyof typeof calls)[]) calls[k] = 0;
+        render(
+          <ExtendedText
+            spans={[{ text: 'a'.repeat(10), recognizer: tap('above') }, { text: 'b'.repeat(8), recognizer: tap('kept') }, { text: 'c'.repeat(20), recognizer: tap('hidden') }]}
+            style={s10}
+            maxLines={2}
+            overFlowTextSpan={new OverFlowTextSpan(markerSpans)}
+          />,
+        );
+      };
+      const lastLine = () => screen.getAllByTestId('extended-text-line')[1];
+      // A marker 15 wide and 6 high in a line 12 high: the second line keeps its eight "b" and hides the "c" after them.
+      const lower = [{ text: '..', style: small }, { text: '多', style: small, recognizer: tap('more') }];
+      // A marker 40 wide and 24 high over lines 12 high: the second line keeps six "b", and the marker reaches up over the first.
+      const taller = [{ text: '..', style: { fontSize: 20 } }];
+
+      it.each([
+        ['the line right of a lower marker, below its top: the marker\'s last part', lower, () => screen.getByTestId('extended-text-overflow-end'), 5, 2, 'more'],
+        ['the line right of a lower marker, above its top: the text hidden there', lower, () => screen.getByTestId('extended-text-overflow-end'), 5, -3, 'hidden'],
+        ['the line\'s own box above a lower marker: the text hidden there, not the last kept run', lower, lastLine, 5, -3, 'hidden'],
+        ['a taller marker\'s "..." where it covers the line above: that line\'s text', taller, () => screen.getByTestId('extended-text-overflow-taps').children[0] as HTMLElement, 5, 2, 'above'],
+        ['a taller marker\'s "..." on the last line: the text hidden there, past the two "b" it hides', taller, () => screen.getByTestId('extended-text-overflow-taps').children[0] as HTMLElement, 25, 20, 'hidden'],
+        ['the space right of a taller marker over the line above: that line\'s text', taller, () => screen.getByTestId('extended-text-overflow-end'), 5, 2, 'above'],
+      ] as const)('a tap on %s', (_name, markerSpans, target, clientX, clientY, expected) => {
+        draw(markerSpans);
+        fireEvent.click(target(), { clientX, clientY });
+        expect(calls).toEqual({ above: 0, kept: 0, hidden: 0, more: 0, [expected]: 1 });
+      });
+    });
+
     it('hands a tap to the handler of the latest draw', () => {
       const first = vi.fn();
       const latest = vi.fn();

@@ -15,7 +15,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
-import { ELLIPSIS, hiddenPositionAt, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
+import { ELLIPSIS, layoutParagraph, positionFromMarker, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
@@ -312,24 +312,35 @@ function tapHandler(recognizer: TapRecognizer | null) {
 }
 
 /**
- * Where a tap on the marker's untappable parts goes: the handler of the main
- * text at the tapped point's distance right of the marker's left edge.
+ * Where a tap the marker does not take goes: the handler of the main text
+ * at the tapped point, given from the marker's top-left corner (right of
+ * its left edge, and below its top or, negative, above it).
  */
-type HiddenTap = (dx: number) => TapRecognizer | null;
+type HiddenTap = (dx: number, dy: number) => TapRecognizer | null;
 
-/** How far right of the marker's left edge a tap inside the marker's line landed. */
-function dxFromMarker(event: MouseEvent<HTMLElement>): number {
+/** Where a tap landed from the top-left corner of the marker drawn in the tapped element's line. */
+function pointFromMarker(event: MouseEvent<HTMLElement>): { readonly dx: number; readonly dy: number } {
   const shown = event.currentTarget.closest('[data-testid="extended-text-line"]')?.querySelector('[data-testid="extended-text-overflow"]');
-  return shown ? Math.max(0, event.clientX - shown.getBoundingClientRect().left) : 0;
+  const box = shown?.getBoundingClientRect();
+  return box ? { dx: Math.max(0, event.clientX - box.left), dy: event.clientY - box.top } : { dx: 0, dy: 0 };
 }
 
-/** A tap handler that finds the text under the marker at the tapped point; a point over no handler lets the tap through. */
-function hiddenTapHandler(hidden: HiddenTap) {
+/** Hands a tap to a handler and keeps it from what holds the text; no handler lets it through. */
+function tapWith(event: MouseEvent<HTMLElement>, recognizer: TapRecognizer | null): void {
+  if (!recognizer) return;
+  event.stopPropagation();
+  recognizer.onTap();
+}
+
+/**
+ * A tap handler for the space of the marker: below the marker's top it
+ * goes to `own` (a tappable part of the marker) when there is one; else,
+ * and everywhere above the marker's top, to the main text at that point.
+ */
+function hiddenTapHandler(hidden: HiddenTap, own: TapRecognizer | null = null) {
   return (event: MouseEvent<HTMLElement>) => {
-    const recognizer = hidden(dxFromMarker(event));
-    if (!recognizer) return;
-    event.stopPropagation();
-    recognizer.onTap();
+    const { dx, dy } = pointFromMarker(event);
+    tapWith(event, own && dy >= 0 ? own : hidden(dx, dy));
   };
 }
 
@@ -343,7 +354,7 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
     // An untappable part of the marker takes the handler of the text it hides,
     // at the tapped point, and for the keyboard at the part's left edge.
     const under = !run.recognizer && hidden ? hidden : null;
-    const recognizer = run.recognizer ?? under?.(x) ?? null;
+    const recognizer = run.recognizer ?? under?.(x, 0) ?? null;
     const onTap = under ? hiddenTapHandler(under) : tapHandler(recognizer);
     // A tappable run is a link the keyboard reaches and follows too.
     return (
@@ -365,20 +376,25 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
 /**
  * A tap on a line's free space goes, as a tap on the text's box does, to the
  * run at the nearest text position: the line's first run left of its text,
- * else its last. A line whose ends take no taps lets the tap through.
+ * else its last; on the marker's line, right of the marker's left edge
+ * (above a marker lower than the line), to the text the marker hides there.
+ * A point over no handler lets the tap through.
  */
-function lineTap(lineRuns: readonly RichRun[]) {
+function lineTap(lineRuns: readonly RichRun[], hidden: HiddenTap | null) {
   const first = lineRuns[0]?.recognizer ?? null;
   const last = lineRuns[lineRuns.length - 1]?.recognizer ?? null;
-  if (!first && !last) return undefined;
+  if (!first && !last && !hidden) return undefined;
   return (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
+    const shown = hidden ? event.currentTarget.querySelector('[data-testid="extended-text-overflow"]') : null;
+    if (hidden && shown && event.clientX >= shown.getBoundingClientRect().left) {
+      const { dx, dy } = pointFromMarker(event);
+      tapWith(event, hidden(dx, dy));
+      return;
+    }
     const text = event.currentTarget.firstElementChild;
     const before = text instanceof HTMLElement && event.clientX < text.getBoundingClientRect().left;
-    const recognizer = before ? first : last;
-    if (!recognizer) return;
-    event.stopPropagation();
-    recognizer.onTap();
+    tapWith(event, before ? first : last);
   };
 }
 
@@ -539,11 +555,11 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const last = paragraph.lines.length - 1;
   const ellipsisStyle = style ?? undefined;
   const { cutAt, cutLineEnd } = paragraph;
-  const markerHidden: HiddenTap | null =
-    cutAt !== null ? (dx) => recognizerAt(runs, hiddenPositionAt(runs, cutAt, cutLineEnd ?? cutAt, dx, measurer)) : null;
   const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
   // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped.
   const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
+  const markerHidden: HiddenTap | null =
+    cutAt !== null && markerShown ? (dx, dy) => recognizerAt(runs, positionFromMarker(runs, paragraph, dx, dy, markerHeight, measurer)) : null;
   // A marker taller than the last line reaches up into the line above, whose text is drawn over it;
   // taps there still go to the marker first, through a layer of tap areas above the text.
   const markerTaller = markerShown && markerHeight > (paragraph.lines[last]?.height ?? 0);
@@ -579,7 +595,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
             data-testid="extended-text-line"
             // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
             role="presentation"
-            onClick={lineTap(lineRuns)}
+            onClick={lineTap(lineRuns, i === last ? markerHidden : null)}
             style={{
               display: 'flex',
               flexWrap: 'nowrap',
@@ -603,19 +619,18 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
                 {markerTaller ? markerTapAreas(markerRuns, markerHidden, measurer) : null}
               </span>
             ) : null}
-            {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
-              // Right of the marker a tap goes to the marker's nearest part, its last.
+            {i === last && markerShown && markerHidden && align === 'flex-start' ? (
+              // Right of the marker, from its top down, a tap goes to the marker's nearest part, its last; above
+              // its top, to the text there. A taller marker's area reaches up over the line above, as its taps do.
               <span
                 role="presentation"
                 data-testid="extended-text-overflow-end"
-                style={{ flex: '1 1 0', alignSelf: 'stretch' }}
-                onClick={
-                  markerRuns[markerRuns.length - 1]?.recognizer
-                    ? tapHandler(markerRuns[markerRuns.length - 1].recognizer)
-                    : markerHidden
-                      ? hiddenTapHandler(markerHidden)
-                      : undefined
+                style={
+                  markerTaller
+                    ? { flex: '1 1 0', alignSelf: 'flex-end', height: markerHeight, position: 'relative', zIndex: MARKER_TAPS }
+                    : { flex: '1 1 0', alignSelf: 'stretch' }
                 }
+                onClick={hiddenTapHandler(markerHidden, markerRuns[markerRuns.length - 1]?.recognizer ?? null)}
               />
             ) : null}
           </div>
