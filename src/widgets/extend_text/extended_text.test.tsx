@@ -246,6 +246,40 @@ describe('ExtendedText at a known width', () => {
     expect(clipped()).toEqual(expected);
   });
 
+  describe('for assistive technology', () => {
+    const onTap = vi.fn();
+    const view = () => (
+      <ExtendedText
+        spans={[{ text: `a[微笑]${'b'.repeat(30)}`, children: [{ text: 'link', recognizer: { onTap } }] }]}
+        specialTextSpanBuilder={null}
+        data={null}
+        style={s10}
+        maxLines={1}
+        overFlowTextSpan={new OverFlowTextSpan([{ text: '... ' }, { text: '更多', recognizer: { onTap } }])}
+      />
+    );
+
+    it('is one text: the plain text of all its spans, cut or not, without the marker', () => {
+      render(<ExtendedText data={`a[微笑]${'b'.repeat(30)}`} specialTextSpanBuilder={builder} style={s10} maxLines={1} overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])} />);
+      const root = screen.getByRole('img');
+      expect(root).toBe(screen.getByTestId('extended-text'));
+      expect(root.getAttribute('aria-label')).toBe(`a\uFFFC${'b'.repeat(30)}`);
+    });
+
+    it('hides its drawn lines, marker and pictures, and offers no links of its own', () => {
+      render(view());
+      expect(screen.getAllByTestId('extended-text-line').every((line) => line.getAttribute('aria-hidden') === 'true')).toBe(true);
+      expect(screen.getAllByRole('img')).toEqual([screen.getByTestId('extended-text')]);
+      expect(screen.queryAllByRole('link', { hidden: true })).toHaveLength(0);
+      expect(screen.getByTestId('extended-text').querySelectorAll('[tabindex]')).toHaveLength(0);
+    });
+
+    it('says nothing for an empty text', () => {
+      render(<ExtendedText data="" style={s10} />);
+      expect(screen.getByTestId('extended-text').getAttribute('role')).toBeNull();
+    });
+  });
+
   it.each([
     ['the builder spans of data', { data: 'a[微笑]', specialTextSpanBuilder: builder }, 'a', 1],
     ['textSpan alone', { textSpan: { text: 'span' } }, 'span', 0],

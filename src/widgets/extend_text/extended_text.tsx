@@ -17,9 +17,8 @@ import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { ELLIPSIS, layoutParagraph, positionFromMarker, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
-import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
+import { flattenSpans, isPictureSpan, plainTextOf, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
-import { activationKeys } from '../../runtime/activation_keys';
 import { lineClamp } from '../primitives/line_clamp';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
@@ -351,22 +350,14 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
     const x = partX;
     if (hidden && measurer) partX += layoutSpans([run], { measurer }).width;
     if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
-    // An untappable part of the marker takes the handler of the text it hides,
-    // at the tapped point, and for the keyboard at the part's left edge.
+    // An untappable part of the marker takes the handler of the text it hides, at the tapped point
+    // (the one at the part's left edge marks it tappable).
     const under = !run.recognizer && hidden ? hidden : null;
     const recognizer = run.recognizer ?? under?.(x, 0) ?? null;
     const onTap = under ? hiddenTapHandler(under) : tapHandler(recognizer);
-    // A tappable run is a link the keyboard reaches and follows too.
+    // A run takes the pointer's taps only: assistive technology reads the paragraph as one text.
     return (
-      <span
-        key={key}
-        role={recognizer ? 'link' : undefined}
-        tabIndex={recognizer ? 0 : undefined}
-        style={run.style ?? undefined}
-        onClick={onTap}
-        onKeyDown={activationKeys(recognizer ? () => recognizer.onTap() : null)}
-        data-tappable={recognizer ? 'true' : undefined}
-      >
+      <span key={key} role="presentation" style={run.style ?? undefined} onClick={onTap} data-tappable={recognizer ? 'true' : undefined}>
         {run.text}
       </span>
     );
@@ -504,7 +495,12 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const style = props.style ?? null;
   const limit = props.maxLines ?? null;
   const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;
-  const runs = flattenSpans(extendedTextSpans(props), style);
+  const spans = extendedTextSpans(props);
+  const runs = flattenSpans(spans, style);
+  // Assistive technology reads the paragraph as the plain text of all its spans, each picture one object
+  // character, what the line limit cuts away included; the drawn lines and the marker are hidden from it.
+  const label = plainTextOf(spans);
+  const spoken = label !== '' ? ({ role: 'img', 'aria-label': label } as const) : {};
   const markerRuns = marker ? marker.runs(style) : null;
   const measurer = textMeasurer();
   // The layout is worked out again only when what it reads changed: drawn again with equal runs
@@ -540,6 +536,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         className={props.className}
         data-testid="extended-text"
         data-cut="false"
+        {...spoken}
         style={{
           ...rootStyle,
           whiteSpace: 'pre-wrap',
@@ -547,14 +544,14 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           ...(limit !== null ? lineClamp(limit) : {}),
         }}
       >
-        {renderRichRuns(runs, 'r')}
+        <span aria-hidden="true">{renderRichRuns(runs, 'r')}</span>
       </div>
     );
   }
 
   const last = paragraph.lines.length - 1;
   const ellipsisStyle = style ?? undefined;
-  const { cutAt, cutLineEnd } = paragraph;
+  const { cutAt } = paragraph;
   const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
   // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped.
   const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
@@ -574,6 +571,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
       data-testid="extended-text"
       data-cut={String(paragraph.ending !== null)}
       data-lines={paragraph.lines.length}
+      {...spoken}
       style={{
         ...rootStyle,
         whiteSpace: 'pre',
@@ -593,7 +591,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           <div
             key={i}
             data-testid="extended-text-line"
-            // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
+            aria-hidden="true"
             role="presentation"
             onClick={lineTap(lineRuns, i === last ? markerHidden : null)}
             style={{
