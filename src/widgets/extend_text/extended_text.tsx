@@ -17,7 +17,7 @@ import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { ELLIPSIS, layoutParagraph, positionFromMarker, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
-import { flattenSpans, isPictureSpan, plainTextOf, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
+import { flattenSpans, isInlineTextBox, isPictureSpan, plainTextOf, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
 import { lineClamp } from '../primitives/line_clamp';
 
@@ -39,7 +39,13 @@ function sameSpan(a: InlineSpan, b: InlineSpan): boolean {
   if (isPictureSpan(a) || isPictureSpan(b)) {
     return isPictureSpan(a) && isPictureSpan(b) && a.image === b.image && a.width === b.width && a.height === b.height && a.actualText === b.actualText;
   }
-  return (a.text ?? '') === (b.text ?? '') && sameStyle(a.style, b.style) && (a.recognizer ?? null) === (b.recognizer ?? null) && sameChildren(a.children, b.children);
+  return (
+    (a.text ?? '') === (b.text ?? '') &&
+    sameStyle(a.style, b.style) &&
+    (a.recognizer ?? null) === (b.recognizer ?? null) &&
+    (a.inlineMargin ?? null) === (b.inlineMargin ?? null) &&
+    sameChildren(a.children, b.children)
+  );
 }
 
 function sameChildren(a: readonly InlineSpan[] | undefined, b: readonly InlineSpan[] | undefined): boolean {
@@ -124,8 +130,8 @@ export class OverFlowTextSpan {
   }
 
   /** The marker's runs with the text's style under its own. */
-  runs(baseStyle: TextStyle | null | undefined): RichRun[] {
-    return flattenSpans([this.span], baseStyle);
+  runs(baseStyle: TextStyle | null | undefined, measurer: TextMeasurer = textMeasurer()): RichRun[] {
+    return flattenSpans([this.span], baseStyle, measurer);
   }
 
   /** The marker laid out on one line in the text's style (kept while nothing changes). */
@@ -142,7 +148,7 @@ export class TextPainterHelper {
 
   layout(marker: OverFlowTextSpan, baseStyle: TextStyle | null | undefined, measurer: TextMeasurer): TextLayout {
     if (this.painter && this.key && this.key.measurer === measurer && sameStyle(this.key.style, baseStyle)) return this.painter;
-    this.painter = layoutSpans(marker.runs(baseStyle), { measurer });
+    this.painter = layoutSpans(marker.runs(baseStyle, measurer), { measurer });
     this.key = { style: baseStyle, measurer };
     return this.painter;
   }
@@ -350,6 +356,7 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
     const x = partX;
     if (hidden && measurer) partX += layoutSpans([run], { measurer }).width;
     if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
+    if (isInlineTextBox(run)) return renderInlineTextBox(run, key);
     // An untappable part of the marker takes the handler of the text it hides, at the tapped point
     // (the one at the part's left edge marks it tappable).
     const under = !run.recognizer && hidden ? hidden : null;
@@ -362,6 +369,26 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
       </span>
     );
   });
+}
+
+/** A text drawn as one inline element: its room is padding, so that the box takes every tap on it and goes no further. */
+function renderInlineTextBox(run: RichRun, key: string): ReactNode {
+  const margin = isPictureSpan(run.span) ? 0 : (run.span.inlineMargin ?? 0);
+  const recognizer = run.recognizer;
+  return (
+    <span
+      key={key}
+      role="presentation"
+      data-tappable={recognizer ? 'true' : undefined}
+      style={{ ...run.style, display: 'inline-block', boxSizing: 'border-box', width: run.box?.width, padding: `0 ${margin}px`, whiteSpace: 'pre' }}
+      onClick={(event) => {
+        event.stopPropagation();
+        recognizer?.onTap();
+      }}
+    >
+      {run.text}
+    </span>
+  );
 }
 
 /**
@@ -414,13 +441,13 @@ function justifiedSpacing(lineRuns: readonly RichRun[], maxWidth: number, measur
   const gaps = gapStarts(lineText(kept)).size;
   if (gaps > 0) return { wordSpacing: free / gaps };
   // A picture counts as one character.
-  const characters = [...kept.map((run) => (isPictureSpan(run.span) ? '\uFFFC' : run.text)).join('')].length;
+  const characters = [...kept.map((run) => (run.box ? '\uFFFC' : run.text)).join('')].length;
   return characters > 1 ? { letterSpacing: free / (characters - 1) } : undefined;
 }
 
 /** A line's text, position for position as its runs hold it, with every picture a stretch of non-blanks. */
 function lineText(lineRuns: readonly RichRun[]): string {
-  return lineRuns.map((run) => (isPictureSpan(run.span) ? '\uFFFC'.repeat(run.text.length) : run.text)).join('');
+  return lineRuns.map((run) => (run.box ? '\uFFFC'.repeat(run.text.length) : run.text)).join('');
 }
 
 /** Where the gaps between a line's words start: the first space of each run of spaces between its first and last word. */
@@ -448,7 +475,7 @@ function oneShareAGap(lineRuns: readonly RichRun[]): RichRun[] {
   for (const run of lineRuns) {
     const runStart = offset;
     offset += run.text.length;
-    if (isPictureSpan(run.span)) {
+    if (run.box) {
       out.push(run);
       continue;
     }
@@ -496,13 +523,13 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const limit = props.maxLines ?? null;
   const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;
   const spans = extendedTextSpans(props);
-  const runs = flattenSpans(spans, style);
+  const measurer = textMeasurer();
+  const runs = flattenSpans(spans, style, measurer);
   // Assistive technology reads the paragraph as the plain text of all its spans, each picture one object
   // character, what the line limit cuts away included; the drawn lines and the marker are hidden from it.
   const label = plainTextOf(spans);
   const spoken = label !== '' ? ({ role: 'img', 'aria-label': label } as const) : {};
-  const markerRuns = marker ? marker.runs(style) : null;
-  const measurer = textMeasurer();
+  const markerRuns = marker ? marker.runs(style, measurer) : null;
   // The layout is worked out again only when what it reads changed: drawn again with equal runs
   // (new objects of the same texts, styles and boxes), the text keeps its layout.
   const inputs: LayoutInputs = { runs, markerRuns, limit, maxWidth, overflow: props.overflow ?? null, style, measurer };
