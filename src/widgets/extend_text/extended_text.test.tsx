@@ -230,6 +230,56 @@ describe('ExtendedText at a known width', () => {
     expect(lines()).toEqual([`${'a'.repeat(9)}…`]);
   });
 
+  /** Whether the paragraph's box or any of its lines clips what it draws. */
+  const clipped = () =>
+    [screen.getByTestId('extended-text'), ...screen.getAllByTestId('extended-text-line')].map((el) => el.style.overflow === 'hidden');
+
+  it.each([
+    ['text that fits, in clip mode', { data: 'abc', maxLines: 2, overflow: 'clip' }, [false, false]],
+    ['text that fits, in ellipsis mode', { data: 'abc', maxLines: 1, overflow: 'ellipsis' }, [false, false]],
+    ['text that fits, in fade mode', { data: 'a'.repeat(15), maxLines: 2, overflow: 'fade' }, [false, false, false]],
+    ['text beyond its limit, in clip mode: the box alone', { data: 'a'.repeat(30), maxLines: 2, overflow: 'clip' }, [true, false, false]],
+    ['text beyond its limit, in fade mode: the box alone', { data: 'a'.repeat(30), maxLines: 1, overflow: 'fade' }, [true, false]],
+    ['text beyond its limit, in visible mode: nothing', { data: 'a'.repeat(30), maxLines: 1, overflow: 'visible' }, [false, false]],
+  ] as const)('clips %s', (_name, props, expected) => {
+    render(<ExtendedText style={s10} {...props} />);
+    expect(clipped()).toEqual(expected);
+  });
+
+  describe('for assistive technology', () => {
+    const onTap = vi.fn();
+    const view = () => (
+      <ExtendedText
+        spans={[{ text: `a[微笑]${'b'.repeat(30)}`, children: [{ text: 'link', recognizer: { onTap } }] }]}
+        specialTextSpanBuilder={null}
+        data={null}
+        style={s10}
+        maxLines={1}
+        overFlowTextSpan={new OverFlowTextSpan([{ text: '... ' }, { text: '更多', recognizer: { onTap } }])}
+      />
+    );
+
+    it('is one text: the plain text of all its spans, cut or not, without the marker', () => {
+      render(<ExtendedText data={`a[微笑]${'b'.repeat(30)}`} specialTextSpanBuilder={builder} style={s10} maxLines={1} overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])} />);
+      const root = screen.getByRole('img');
+      expect(root).toBe(screen.getByTestId('extended-text'));
+      expect(root.getAttribute('aria-label')).toBe(`a\uFFFC${'b'.repeat(30)}`);
+    });
+
+    it('hides its drawn lines, marker and pictures, and offers no links of its own', () => {
+      render(view());
+      expect(screen.getAllByTestId('extended-text-line').every((line) => line.getAttribute('aria-hidden') === 'true')).toBe(true);
+      expect(screen.getAllByRole('img')).toEqual([screen.getByTestId('extended-text')]);
+      expect(screen.queryAllByRole('link', { hidden: true })).toHaveLength(0);
+      expect(screen.getByTestId('extended-text').querySelectorAll('[tabindex]')).toHaveLength(0);
+    });
+
+    it('says nothing for an empty text', () => {
+      render(<ExtendedText data="" style={s10} />);
+      expect(screen.getByTestId('extended-text').getAttribute('role')).toBeNull();
+    });
+  });
+
   it.each([
     ['the builder spans of data', { data: 'a[微笑]', specialTextSpanBuilder: builder }, 'a', 1],
     ['textSpan alone', { textSpan: { text: 'span' } }, 'span', 0],
@@ -349,6 +399,42 @@ describe('ExtendedText at a known width', () => {
       expect(lines()).toEqual(['字'.repeat(7) + '...']);
       fireEvent.click(where === 'end' ? screen.getByTestId('extended-text-overflow-end') : screen.getByText('...'), { clientX: x });
       expect(onLink).toHaveBeenCalledTimes(calls);
+    });
+
+    // Under jsdom every box stands at (0, 0), so a tap's client point is its point from the marker's top-left corner.
+    describe('by where it lands, above the marker\'s top or below it', () => {
+      const small = { fontSize: 5 };
+      const calls = { above: 0, kept: 0, hidden: 0, more: 0 };
+      const tap = (name: keyof typeof calls) => ({ onTap: () => (calls[name] += 1) });
+      const draw = (markerSpans: ConstructorParameters<typeof OverFlowTextSpan>[0]) => {
+        for (const k of Object.keys(calls) as (keyof typeof calls)[]) calls[k] = 0;
+        render(
+          <ExtendedText
+            spans={[{ text: 'a'.repeat(10), recognizer: tap('above') }, { text: 'b'.repeat(8), recognizer: tap('kept') }, { text: 'c'.repeat(20), recognizer: tap('hidden') }]}
+            style={s10}
+            maxLines={2}
+            overFlowTextSpan={new OverFlowTextSpan(markerSpans)}
+          />,
+        );
+      };
+      const lastLine = () => screen.getAllByTestId('extended-text-line')[1];
+      // A marker 15 wide and 6 high in a line 12 high: the second line keeps its eight "b" and hides the "c" after them.
+      const lower = [{ text: '..', style: small }, { text: '多', style: small, recognizer: tap('more') }];
+      // A marker 40 wide and 24 high over lines 12 high: the second line keeps six "b", and the marker reaches up over the first.
+      const taller = [{ text: '..', style: { fontSize: 20 } }];
+
+      it.each([
+        ['the line right of a lower marker, below its top: the marker\'s last part', lower, () => screen.getByTestId('extended-text-overflow-end'), 5, 2, 'more'],
+        ['the line right of a lower marker, above its top: the text hidden there', lower, () => screen.getByTestId('extended-text-overflow-end'), 5, -3, 'hidden'],
+        ['the line\'s own box above a lower marker: the text hidden there, not the last kept run', lower, lastLine, 5, -3, 'hidden'],
+        ['a taller marker\'s "..." where it covers the line above: that line\'s text', taller, () => screen.getByTestId('extended-text-overflow-taps').children[0] as HTMLElement, 5, 2, 'above'],
+        ['a taller marker\'s "..." on the last line: the text hidden there, past the two "b" it hides', taller, () => screen.getByTestId('extended-text-overflow-taps').children[0] as HTMLElement, 25, 20, 'hidden'],
+        ['the space right of a taller marker over the line above: that line\'s text', taller, () => screen.getByTestId('extended-text-overflow-end'), 5, 2, 'above'],
+      ] as const)('a tap on %s', (_name, markerSpans, target, clientX, clientY, expected) => {
+        draw(markerSpans);
+        fireEvent.click(target(), { clientX, clientY });
+        expect(calls).toEqual({ above: 0, kept: 0, hidden: 0, more: 0, [expected]: 1 });
+      });
     });
 
     it('hands a tap to the handler of the latest draw', () => {

@@ -15,11 +15,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
 import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
-import { ELLIPSIS, hiddenPositionAt, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
+import { ELLIPSIS, layoutParagraph, positionFromMarker, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
-import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
+import { flattenSpans, isInlineTextBox, isPictureSpan, plainTextOf, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
-import { activationKeys } from '../../runtime/activation_keys';
 import { lineClamp } from '../primitives/line_clamp';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
@@ -40,7 +39,13 @@ function sameSpan(a: InlineSpan, b: InlineSpan): boolean {
   if (isPictureSpan(a) || isPictureSpan(b)) {
     return isPictureSpan(a) && isPictureSpan(b) && a.image === b.image && a.width === b.width && a.height === b.height && a.actualText === b.actualText;
   }
-  return (a.text ?? '') === (b.text ?? '') && sameStyle(a.style, b.style) && (a.recognizer ?? null) === (b.recognizer ?? null) && sameChildren(a.children, b.children);
+  return (
+    (a.text ?? '') === (b.text ?? '') &&
+    sameStyle(a.style, b.style) &&
+    (a.recognizer ?? null) === (b.recognizer ?? null) &&
+    (a.inlineMargin ?? null) === (b.inlineMargin ?? null) &&
+    sameChildren(a.children, b.children)
+  );
 }
 
 function sameChildren(a: readonly InlineSpan[] | undefined, b: readonly InlineSpan[] | undefined): boolean {
@@ -125,8 +130,8 @@ export class OverFlowTextSpan {
   }
 
   /** The marker's runs with the text's style under its own. */
-  runs(baseStyle: TextStyle | null | undefined): RichRun[] {
-    return flattenSpans([this.span], baseStyle);
+  runs(baseStyle: TextStyle | null | undefined, measurer: TextMeasurer = textMeasurer()): RichRun[] {
+    return flattenSpans([this.span], baseStyle, measurer);
   }
 
   /** The marker laid out on one line in the text's style (kept while nothing changes). */
@@ -143,7 +148,7 @@ export class TextPainterHelper {
 
   layout(marker: OverFlowTextSpan, baseStyle: TextStyle | null | undefined, measurer: TextMeasurer): TextLayout {
     if (this.painter && this.key && this.key.measurer === measurer && sameStyle(this.key.style, baseStyle)) return this.painter;
-    this.painter = layoutSpans(marker.runs(baseStyle), { measurer });
+    this.painter = layoutSpans(marker.runs(baseStyle, measurer), { measurer });
     this.key = { style: baseStyle, measurer };
     return this.painter;
   }
@@ -312,24 +317,35 @@ function tapHandler(recognizer: TapRecognizer | null) {
 }
 
 /**
- * Where a tap on the marker's untappable parts goes: the handler of the main
- * text at the tapped point's distance right of the marker's left edge.
+ * Where a tap the marker does not take goes: the handler of the main text
+ * at the tapped point, given from the marker's top-left corner (right of
+ * its left edge, and below its top or, negative, above it).
  */
-type HiddenTap = (dx: number) => TapRecognizer | null;
+type HiddenTap = (dx: number, dy: number) => TapRecognizer | null;
 
-/** How far right of the marker's left edge a tap inside the marker's line landed. */
-function dxFromMarker(event: MouseEvent<HTMLElement>): number {
+/** Where a tap landed from the top-left corner of the marker drawn in the tapped element's line. */
+function pointFromMarker(event: MouseEvent<HTMLElement>): { readonly dx: number; readonly dy: number } {
   const shown = event.currentTarget.closest('[data-testid="extended-text-line"]')?.querySelector('[data-testid="extended-text-overflow"]');
-  return shown ? Math.max(0, event.clientX - shown.getBoundingClientRect().left) : 0;
+  const box = shown?.getBoundingClientRect();
+  return box ? { dx: Math.max(0, event.clientX - box.left), dy: event.clientY - box.top } : { dx: 0, dy: 0 };
 }
 
-/** A tap handler that finds the text under the marker at the tapped point; a point over no handler lets the tap through. */
-function hiddenTapHandler(hidden: HiddenTap) {
+/** Hands a tap to a handler and keeps it from what holds the text; no handler lets it through. */
+function tapWith(event: MouseEvent<HTMLElement>, recognizer: TapRecognizer | null): void {
+  if (!recognizer) return;
+  event.stopPropagation();
+  recognizer.onTap();
+}
+
+/**
+ * A tap handler for the space of the marker: below the marker's top it
+ * goes to `own` (a tappable part of the marker) when there is one; else,
+ * and everywhere above the marker's top, to the main text at that point.
+ */
+function hiddenTapHandler(hidden: HiddenTap, own: TapRecognizer | null = null) {
   return (event: MouseEvent<HTMLElement>) => {
-    const recognizer = hidden(dxFromMarker(event));
-    if (!recognizer) return;
-    event.stopPropagation();
-    recognizer.onTap();
+    const { dx, dy } = pointFromMarker(event);
+    tapWith(event, own && dy >= 0 ? own : hidden(dx, dy));
   };
 }
 
@@ -340,45 +356,63 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, hidden: Hid
     const x = partX;
     if (hidden && measurer) partX += layoutSpans([run], { measurer }).width;
     if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
-    // An untappable part of the marker takes the handler of the text it hides,
-    // at the tapped point, and for the keyboard at the part's left edge.
+    if (isInlineTextBox(run)) return renderInlineTextBox(run, key);
+    // An untappable part of the marker takes the handler of the text it hides, at the tapped point
+    // (the one at the part's left edge marks it tappable).
     const under = !run.recognizer && hidden ? hidden : null;
-    const recognizer = run.recognizer ?? under?.(x) ?? null;
+    const recognizer = run.recognizer ?? under?.(x, 0) ?? null;
     const onTap = under ? hiddenTapHandler(under) : tapHandler(recognizer);
-    // A tappable run is a link the keyboard reaches and follows too.
+    // A run takes the pointer's taps only: assistive technology reads the paragraph as one text.
     return (
-      <span
-        key={key}
-        role={recognizer ? 'link' : undefined}
-        tabIndex={recognizer ? 0 : undefined}
-        style={run.style ?? undefined}
-        onClick={onTap}
-        onKeyDown={activationKeys(recognizer ? () => recognizer.onTap() : null)}
-        data-tappable={recognizer ? 'true' : undefined}
-      >
+      <span key={key} role="presentation" style={run.style ?? undefined} onClick={onTap} data-tappable={recognizer ? 'true' : undefined}>
         {run.text}
       </span>
     );
   });
 }
 
+/** A text drawn as one inline element: its room is padding, so that the box takes every tap on it and goes no further. */
+function renderInlineTextBox(run: RichRun, key: string): ReactNode {
+  const margin = isPictureSpan(run.span) ? 0 : (run.span.inlineMargin ?? 0);
+  const recognizer = run.recognizer;
+  return (
+    <span
+      key={key}
+      role="presentation"
+      data-tappable={recognizer ? 'true' : undefined}
+      style={{ ...run.style, display: 'inline-block', boxSizing: 'border-box', width: run.box?.width, padding: `0 ${margin}px`, whiteSpace: 'pre' }}
+      onClick={(event) => {
+        event.stopPropagation();
+        recognizer?.onTap();
+      }}
+    >
+      {run.text}
+    </span>
+  );
+}
+
 /**
  * A tap on a line's free space goes, as a tap on the text's box does, to the
  * run at the nearest text position: the line's first run left of its text,
- * else its last. A line whose ends take no taps lets the tap through.
+ * else its last; on the marker's line, right of the marker's left edge
+ * (above a marker lower than the line), to the text the marker hides there.
+ * A point over no handler lets the tap through.
  */
-function lineTap(lineRuns: readonly RichRun[]) {
+function lineTap(lineRuns: readonly RichRun[], hidden: HiddenTap | null) {
   const first = lineRuns[0]?.recognizer ?? null;
   const last = lineRuns[lineRuns.length - 1]?.recognizer ?? null;
-  if (!first && !last) return undefined;
+  if (!first && !last && !hidden) return undefined;
   return (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
+    const shown = hidden ? event.currentTarget.querySelector('[data-testid="extended-text-overflow"]') : null;
+    if (hidden && shown && event.clientX >= shown.getBoundingClientRect().left) {
+      const { dx, dy } = pointFromMarker(event);
+      tapWith(event, hidden(dx, dy));
+      return;
+    }
     const text = event.currentTarget.firstElementChild;
     const before = text instanceof HTMLElement && event.clientX < text.getBoundingClientRect().left;
-    const recognizer = before ? first : last;
-    if (!recognizer) return;
-    event.stopPropagation();
-    recognizer.onTap();
+    tapWith(event, before ? first : last);
   };
 }
 
@@ -407,13 +441,13 @@ function justifiedSpacing(lineRuns: readonly RichRun[], maxWidth: number, measur
   const gaps = gapStarts(lineText(kept)).size;
   if (gaps > 0) return { wordSpacing: free / gaps };
   // A picture counts as one character.
-  const characters = [...kept.map((run) => (isPictureSpan(run.span) ? '\uFFFC' : run.text)).join('')].length;
+  const characters = [...kept.map((run) => (run.box ? '\uFFFC' : run.text)).join('')].length;
   return characters > 1 ? { letterSpacing: free / (characters - 1) } : undefined;
 }
 
 /** A line's text, position for position as its runs hold it, with every picture a stretch of non-blanks. */
 function lineText(lineRuns: readonly RichRun[]): string {
-  return lineRuns.map((run) => (isPictureSpan(run.span) ? '\uFFFC'.repeat(run.text.length) : run.text)).join('');
+  return lineRuns.map((run) => (run.box ? '\uFFFC'.repeat(run.text.length) : run.text)).join('');
 }
 
 /** Where the gaps between a line's words start: the first space of each run of spaces between its first and last word. */
@@ -441,7 +475,7 @@ function oneShareAGap(lineRuns: readonly RichRun[]): RichRun[] {
   for (const run of lineRuns) {
     const runStart = offset;
     offset += run.text.length;
-    if (isPictureSpan(run.span)) {
+    if (run.box) {
       out.push(run);
       continue;
     }
@@ -488,9 +522,14 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const style = props.style ?? null;
   const limit = props.maxLines ?? null;
   const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;
-  const runs = flattenSpans(extendedTextSpans(props), style);
-  const markerRuns = marker ? marker.runs(style) : null;
+  const spans = extendedTextSpans(props);
   const measurer = textMeasurer();
+  const runs = flattenSpans(spans, style, measurer);
+  // Assistive technology reads the paragraph as the plain text of all its spans, each picture one object
+  // character, what the line limit cuts away included; the drawn lines and the marker are hidden from it.
+  const label = plainTextOf(spans);
+  const spoken = label !== '' ? ({ role: 'img', 'aria-label': label } as const) : {};
+  const markerRuns = marker ? marker.runs(style, measurer) : null;
   // The layout is worked out again only when what it reads changed: drawn again with equal runs
   // (new objects of the same texts, styles and boxes), the text keeps its layout.
   const inputs: LayoutInputs = { runs, markerRuns, limit, maxWidth, overflow: props.overflow ?? null, style, measurer };
@@ -524,6 +563,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
         className={props.className}
         data-testid="extended-text"
         data-cut="false"
+        {...spoken}
         style={{
           ...rootStyle,
           whiteSpace: 'pre-wrap',
@@ -531,19 +571,19 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           ...(limit !== null ? lineClamp(limit) : {}),
         }}
       >
-        {renderRichRuns(runs, 'r')}
+        <span aria-hidden="true">{renderRichRuns(runs, 'r')}</span>
       </div>
     );
   }
 
   const last = paragraph.lines.length - 1;
   const ellipsisStyle = style ?? undefined;
-  const { cutAt, cutLineEnd } = paragraph;
-  const markerHidden: HiddenTap | null =
-    cutAt !== null ? (dx) => recognizerAt(runs, hiddenPositionAt(runs, cutAt, cutLineEnd ?? cutAt, dx, measurer)) : null;
+  const { cutAt } = paragraph;
   const markerShown = paragraph.ending === 'marker' && markerRuns !== null;
   // The marker keeps its own height and stands on the box's bottom edge, drawn unclipped.
   const markerHeight = markerShown ? Math.ceil(layoutSpans(markerRuns, { measurer }).height) : 0;
+  const markerHidden: HiddenTap | null =
+    cutAt !== null && markerShown ? (dx, dy) => recognizerAt(runs, positionFromMarker(runs, paragraph, dx, dy, markerHeight, measurer)) : null;
   // A marker taller than the last line reaches up into the line above, whose text is drawn over it;
   // taps there still go to the marker first, through a layer of tap areas above the text.
   const markerTaller = markerShown && markerHeight > (paragraph.lines[last]?.height ?? 0);
@@ -558,11 +598,13 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
       data-testid="extended-text"
       data-cut={String(paragraph.ending !== null)}
       data-lines={paragraph.lines.length}
+      {...spoken}
       style={{
         ...rootStyle,
         whiteSpace: 'pre',
         height: paragraph.height,
-        overflow: paragraph.overflow === 'visible' || markerShown ? 'visible' : 'hidden',
+        // Only a text beyond its line limit is clipped to the box, and never its marker.
+        overflow: paragraph.exceeded && paragraph.overflow !== 'visible' && !markerShown ? 'hidden' : 'visible',
         // The lines' layering stays inside the paragraph.
         isolation: markerTaller ? 'isolate' : undefined,
         maskImage: fadeMask,
@@ -576,9 +618,9 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           <div
             key={i}
             data-testid="extended-text-line"
-            // The line's tappable runs are links of their own for the keyboard; this only widens their reach.
+            aria-hidden="true"
             role="presentation"
-            onClick={lineTap(lineRuns)}
+            onClick={lineTap(lineRuns, i === last ? markerHidden : null)}
             style={{
               display: 'flex',
               flexWrap: 'nowrap',
@@ -586,7 +628,6 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
               justifyContent: align,
               height: line.height,
               lineHeight: `${line.height}px`,
-              overflow: paragraph.overflow === 'visible' || (markerShown && i === last) ? 'visible' : 'hidden',
               ...(markerTaller && i < last ? { position: 'relative', zIndex: LINE_OVER_MARKER } : {}),
               ...spacing,
             }}
@@ -603,19 +644,18 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
                 {markerTaller ? markerTapAreas(markerRuns, markerHidden, measurer) : null}
               </span>
             ) : null}
-            {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
-              // Right of the marker a tap goes to the marker's nearest part, its last.
+            {i === last && markerShown && markerHidden && align === 'flex-start' ? (
+              // Right of the marker, from its top down, a tap goes to the marker's nearest part, its last; above
+              // its top, to the text there. A taller marker's area reaches up over the line above, as its taps do.
               <span
                 role="presentation"
                 data-testid="extended-text-overflow-end"
-                style={{ flex: '1 1 0', alignSelf: 'stretch' }}
-                onClick={
-                  markerRuns[markerRuns.length - 1]?.recognizer
-                    ? tapHandler(markerRuns[markerRuns.length - 1].recognizer)
-                    : markerHidden
-                      ? hiddenTapHandler(markerHidden)
-                      : undefined
+                style={
+                  markerTaller
+                    ? { flex: '1 1 0', alignSelf: 'flex-end', height: markerHeight, position: 'relative', zIndex: MARKER_TAPS }
+                    : { flex: '1 1 0', alignSelf: 'stretch' }
                 }
+                onClick={hiddenTapHandler(markerHidden, markerRuns[markerRuns.length - 1]?.recognizer ?? null)}
               />
             ) : null}
           </div>

@@ -120,6 +120,42 @@ export function hiddenPositionAt(runs: readonly StyledRun[], cutAt: number, line
   return hidden[hidden.length - 1]?.start ?? cutAt;
 }
 
+/**
+ * The text position under a point given from the marker's top-left corner
+ * (the marker stands at the cut, `markerHeight` above the box's bottom), as
+ * the whole text lays out, what the cut hides included: on the last visible
+ * line the hidden unit at that x (`hiddenPositionAt`); on a line above, which
+ * a marker taller than the last line reaches up into, that line's unit at
+ * the same x, its first left of it and its last past its end.
+ */
+export function positionFromMarker(
+  runs: readonly StyledRun[],
+  paragraph: ParagraphLayout<StyledRun>,
+  dx: number,
+  dy: number,
+  markerHeight: number,
+  measurer: TextMeasurer,
+): number {
+  const { lines, cutAt } = paragraph;
+  const last = lines[lines.length - 1];
+  if (!last || cutAt === null) return cutAt ?? 0;
+  const y = paragraph.height - markerHeight + dy;
+  let top = 0;
+  let i = 0;
+  while (i < lines.length - 1 && y >= top + lines[i].height) top += lines[i++].height;
+  if (i === lines.length - 1) return hiddenPositionAt(runs, cutAt, paragraph.cutLineEnd ?? cutAt, Math.max(0, dx), measurer);
+  const units = unitsOf(runs, measurer);
+  const cutX = units.filter((u) => u.start >= last.start && u.end <= cutAt).reduce((w, u) => w + u.width, 0);
+  const line = lines[i];
+  const onLine = units.filter((u) => u.start >= line.start && u.end <= line.end);
+  let x = 0;
+  for (const unit of onLine) {
+    x += unit.width;
+    if (cutX + dx < x) return unit.start;
+  }
+  return onLine[onLine.length - 1]?.start ?? line.start;
+}
+
 export interface ParagraphLine<R extends StyledRun> {
   /** The runs drawn on the line. */
   readonly runs: readonly R[];

@@ -115,7 +115,7 @@ export function measureRichTextHeight(
 ): number {
   if (text === '') return 0;
   const builder = options.specialTextSpanBuilder ?? plainEmojiBuilder;
-  const runs = flattenSpans(builder.build(text, style ?? undefined), style);
+  const runs = flattenSpans(builder.build(text, style ?? undefined), style, installed);
   return layoutRichRuns(runs, maxWidth, maxLines ?? null).height;
 }
 

@@ -5,7 +5,7 @@
  * runs for layout. A picture is one run, one unit of the text.
  */
 import type { EmojiImageSpan } from '../../res/emoji_text';
-import type { StyledRun, TextStyle } from '../../util/text_util';
+import { defaultGlyphMeasurer, layoutSpans, type GlyphMeasurer, type StyledRun, type TextStyle } from '../../util/text_util';
 
 /** A tap handler a span carries. */
 export interface TapRecognizer {
@@ -19,6 +19,12 @@ export interface TextSpan {
   readonly style?: TextStyle | null;
   readonly recognizer?: TapRecognizer | null;
   readonly children?: readonly InlineSpan[];
+  /**
+   * The span's own text is one inline element: drawn in its style with this
+   * much room left and right, laid out as one unit however long (never
+   * broken across lines), and taking every tap on it, its room included.
+   */
+  readonly inlineMargin?: number | null;
 }
 
 /** An inline picture drawn in the text (an emoji). */
@@ -41,12 +47,22 @@ export interface RichRun extends StyledRun {
 /** The text a picture stands for when it is laid out, copied or read out. */
 const pictureText = (span: PictureSpan) => span.actualText;
 
+/** Whether a run is a text span drawn as one inline element (`TextSpan.inlineMargin`). */
+export function isInlineTextBox(run: RichRun): boolean {
+  return !isPictureSpan(run.span) && !!run.box;
+}
+
 /**
  * The span tree as runs of text with their whole style, depth first (a span
  * before its children). A picture becomes one run of its size, margins
- * included.
+ * included, and so does a text drawn as one inline element: its text's width
+ * in `measurer` and its room on both sides, one line of its style high.
  */
-export function flattenSpans(spans: readonly InlineSpan[], base: TextStyle | null | undefined = null): RichRun[] {
+export function flattenSpans(
+  spans: readonly InlineSpan[],
+  base: TextStyle | null | undefined = null,
+  measurer: GlyphMeasurer = defaultGlyphMeasurer,
+): RichRun[] {
   const out: RichRun[] = [];
   const walk = (span: InlineSpan, inherited: TextStyle | null | undefined, recognizer: TapRecognizer | null) => {
     if (isPictureSpan(span)) {
@@ -61,7 +77,12 @@ export function flattenSpans(spans: readonly InlineSpan[], base: TextStyle | nul
     }
     const style = span.style ? { ...inherited, ...span.style } : inherited;
     const tap = span.recognizer ?? recognizer;
-    if (span.text) out.push({ text: span.text, style, span, recognizer: tap });
+    const margin = span.inlineMargin ?? 0;
+    const box =
+      span.text && margin > 0
+        ? { width: layoutSpans([{ text: span.text, style }], { measurer }).width + 2 * margin, height: measurer.lineHeight(style) }
+        : null;
+    if (span.text) out.push({ text: span.text, style, span, recognizer: tap, ...(box ? { box } : {}) });
     for (const child of span.children ?? []) walk(child, style, tap);
   };
   for (const span of spans) walk(span, base, null);

@@ -1,7 +1,7 @@
 // The description over the video: a text that fits in two lines shows its
 // time and place at once, a longer one only the two lines with "更多" until
 // it is unfolded; a moment only its author sees carries "仅自己可见".
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { TestRoot } from '../../../../../test/support/test_root';
@@ -72,7 +72,7 @@ describe('the description over the video', () => {
     fireEvent.click(screen.getByTestId('video-moment-fold'));
     expect(seen()).toMatchObject({ time: false, unfold: true });
     // The moment's own text is the first tappable run of the description.
-    const text = () => within(screen.getByTestId('video-moment-text')).getAllByRole('link')[0] as HTMLElement;
+    const text = () => screen.getByTestId('video-moment-text').querySelector<HTMLElement>('[data-tappable="true"]')!;
     fireEvent.click(text());
     act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS + 50));
     fireEvent.click(text());

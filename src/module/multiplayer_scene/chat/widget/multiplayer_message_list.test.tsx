@@ -13,6 +13,7 @@ import { UserInfo } from '../../../../model/user_info';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
+import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../../model/msg_bean';
 import { PublicChatBloc } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
@@ -122,6 +123,35 @@ describe('a plain room text', () => {
     expect(styleOf(name)).toEqual({ color: '#BDD3F0', fontSize: 11, fontWeight: 500 });
     const [given] = new MultiplayerChatRoomTextSpanBuilder(null, { nameTextStyle: { fontSize: 9 } }).build('{Bo{');
     expect(styleOf(given)).toEqual({ fontSize: 9 });
+  });
+});
+
+describe('a name drawn with a margin', () => {
+  // Ten characters of size 10 fill a line of 100; a name with a margin of 2 takes its text and 4 more, as one unit.
+  const draw = (text: string, onNameTap = vi.fn(), outer = vi.fn()) => {
+    const builder = new MultiplayerChatRoomTextSpanBuilder(null, { nameMargin: 2, nameTextStyle: { fontSize: 10 }, onNameTap });
+    render(
+      <div onClick={outer}>
+        <ExtendedText spans={builder.build(text, { fontSize: 10 })} style={{ fontSize: 10 }} width={100} />
+      </div>,
+    );
+    return { onNameTap, outer, lines: screen.getAllByTestId('extended-text-line').map((line) => line.textContent) };
+  };
+
+  it.each([
+    ['a name whose margin does not fit after the text goes to the next line', 'aaaaaaaa{bb{', ['aaaaaaaa', 'bb']],
+    ['a name too long for the rest of the line goes whole to the next', 'aaaaaaaa{bbbb{', ['aaaaaaaa', 'bbbb']],
+    ['a name and its margin that fit stay on the line', 'aaaaaaa{b{', ['aaaaaaab']],
+  ])('%s', (_name, text, expected) => {
+    expect(draw(text).lines).toEqual(expected);
+  });
+
+  it('is one box as wide as the name and its margin, whose every tap is the name\'s and goes no further', () => {
+    const { onNameTap, outer } = draw('a{bb{');
+    const name = screen.getByText('bb');
+    expect([name.style.display, name.style.width, name.style.padding, name.style.margin]).toEqual(['inline-block', '24px', '0px 2px', '']);
+    fireEvent.click(name);
+    expect([onNameTap.mock.calls, outer.mock.calls.length]).toEqual([[['bb']], 0]);
   });
 });
 

@@ -123,10 +123,11 @@ export class MultiplayerChatRoomTextSpanBuilder {
     return out;
   }
 
+  /** A name: a tappable run, or, with a margin, one inline element with that room on each side that takes every tap on it. */
   private nameSpan(name: string): InlineSpan {
     const margin = this.options.nameMargin;
-    const style: CSSProperties = { ...(this.options.nameTextStyle ?? DEFAULT_NAME_STYLE), ...(margin ? { margin: `0 ${margin}px` } : {}) };
+    const style: CSSProperties = this.options.nameTextStyle ?? DEFAULT_NAME_STYLE;
     const onTap = this.options.onNameTap;
-    return { text: name, style, recognizer: { onTap: () => onTap?.(name) } };
+    return { text: name, style, recognizer: { onTap: () => onTap?.(name) }, ...(margin ? { inlineMargin: margin } : {}) };
   }
 }
