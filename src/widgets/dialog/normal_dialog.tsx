@@ -20,8 +20,8 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { CoreColors } from '../../res/theme/core_colors';
 import { Radius } from '../../res/theme/tokens';
+import { leaveEmptyOnError, resolveAsset } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { CustomImage } from '../../util/image/custom_image';
 import { ScreenUtil } from '../../util/screen_util';
 import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
@@ -262,7 +262,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
               lineHeight: 0,
             }}
           >
-            {CustomImage.asset('images/pop_close.png', { width: s(18), height: s(18) })}
+            {/* A plain picture: the picture widgets load past the first screen, and this dialog comes before it. */}
+            <img src={resolveAsset('images/pop_close.png')} alt="" width={s(18)} height={s(18)} onError={leaveEmptyOnError} />
           </button>
         ) : null}
       </div>
