@@ -9,7 +9,7 @@ import { StoreUtils } from '../module/Store/util/store_utils';
 import { trumpetTargets } from '../bloc/app/app_trumpets';
 import { sessionEvents } from '../bloc/app/session_events';
 import type { CommonUser } from '../model/common_user';
-import { ChatRoomEntry } from '../module/multiplayer_scene/chat/bloc/chat_room_entry';
+import { setOpenRoomGroupId } from '../module/multiplayer_scene/api/open_room_group';
 import { PublicChatBloc } from '../module/public_chat';
 import { Handler } from '../application/routing/kessa/common';
 import { Routers } from '../application/routing/routers';
@@ -24,12 +24,12 @@ const senders = new Map<string, CommonUser>();
 
 /** Opens a room and a public chat as their blocs record them. */
 function openRoomAndPublicChat(): void {
-  ChatRoomEntry._curGroupId = 'room-7';
+  setOpenRoomGroupId('room-7');
   PublicChatBloc.sBloc = { userCache: senders } as unknown as PublicChatBloc;
 }
 
 afterEach(() => {
-  ChatRoomEntry._curGroupId = null;
+  setOpenRoomGroupId(null);
   PublicChatBloc.sBloc = null;
 });
 
@@ -54,7 +54,7 @@ describe.each([
     expect(read()).toBeNull();
     installFeaturePorts();
     expect(read()).toBe(open);
-    ChatRoomEntry._curGroupId = null;
+    setOpenRoomGroupId(null);
     PublicChatBloc.sBloc = null;
     expect(read()).toBeNull();
   });
@@ -63,13 +63,15 @@ describe.each([
 describe("a space's room", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens at once, with the arguments given, once the features\' ports are in', async () => {
+  it('opens with the arguments given once the features\' ports are in, and at once once the rooms\' code is in too', async () => {
     installStartPorts();
     installFeaturePorts();
     const open = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(undefined);
     const context = {} as never;
+    await appNavigation().openSpace(context, 11);
+    expect(open.mock.calls).toEqual([[context, 11]]);
     const opening = appNavigation().openSpace(context, 12, { toComment: true });
-    expect(open.mock.calls).toEqual([[context, 12, { toComment: true }]]);
+    expect(open.mock.calls).toEqual([[context, 11], [context, 12, { toComment: true }]]);
     await opening;
   });
 

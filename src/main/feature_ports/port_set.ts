@@ -9,7 +9,6 @@
 import { installFoundationFeaturePorts, type FoundationFeaturePorts } from '../../application/foundation_feature_ports';
 import { installFeedCardPorts } from '../../module/comment';
 import { installBannerDestinations } from '../../module/home';
-import { installVoiceRoomApiPorts } from '../../module/multiplayer_scene';
 import { installPersonalFeaturePorts } from '../../module/personal';
 import type { TaskLinkPorts } from '../../module/welfare/api';
 import type { RechargePorts } from '../../widgets/dialog/recharge_ports';
@@ -27,7 +26,6 @@ export interface FeaturePortSet {
     pastFirstScreen: PortOf<typeof installPastFirstScreen>;
     /** Installed with the shell's screen ports, the shared screen elements' one port. */
     roomNavigation: RoomNavigation;
-    rooms: PortOf<typeof installVoiceRoomApiPorts>;
   };
   /** The ports of the conversations. */
   conversations: {
@@ -64,8 +62,7 @@ export interface FeaturePortSet {
 
 /** Installs every port of `set`. */
 export function installFeaturePortSet(set: FeaturePortSet): void {
-  const { pastFirstScreen, roomNavigation, rooms } = set.rooms;
-  installVoiceRoomApiPorts(rooms);
+  const { pastFirstScreen, roomNavigation } = set.rooms;
   const { foundation } = set.conversations;
   const { personal } = set.home;
   installPersonalFeaturePorts(personal);

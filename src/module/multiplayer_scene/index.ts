@@ -25,7 +25,6 @@ export type { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multip
 export type { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
 export type { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
 export type { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
-export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/api/voice_room_api_ports';
 export type { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
 export type { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export type { MultiplayerInputButton } from './chat/page/multiplayer_input_button';

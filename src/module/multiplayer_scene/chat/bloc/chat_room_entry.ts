@@ -1,9 +1,8 @@
 /**
  * The one way into the public chat room, from every part of the app: the
- * entry checks, the join, the room's configuration and the room page; and
- * the IM group of the open room, which the app-wide state reads. It is kept
- * apart from the room's bloc so that the features that open the room do not
- * load the room itself.
+ * entry checks, the join, the room's configuration and the room page. It is
+ * kept apart from the room's bloc so that the features that open the room do
+ * not load the room itself.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
 import { openRoute } from '../../../../application/routing/kessa/route_table';
@@ -39,14 +38,6 @@ export function levelLimitOf(services: Pick<AppServices, 'session' | 'switches'>
 }
 
 export const ChatRoomEntry = {
-  /** The IM group id of the area shown in the open room; null when no room is open (the room bloc sets it). */
-  _curGroupId: null as string | null,
-
-  /** The open room's IM group id, or null. */
-  get curGroupId(): string | null {
-    return ChatRoomEntry._curGroupId;
-  },
-
   /**
    * Runs the entry checks, joins an area (by scene when `sceneId` is given,
    * otherwise by `areaId`), fetches the room's configuration and opens the

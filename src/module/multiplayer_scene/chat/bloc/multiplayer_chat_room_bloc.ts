@@ -31,6 +31,7 @@ import { ChatRoomAreas, type ChatRoomArea, type ChatRoomAreaGroup, type ChatRoom
 import { ChatRoomFurniture, type ISceneFurnitureListener } from './chat_room_furniture';
 import { buyRequire, buyWithSheet, wearInRoom, type BuyRequireOptions } from './chat_room_wear_buy';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
+import { openRoomGroupId, setOpenRoomGroupId } from '../../api/open_room_group';
 
 export type { ISceneFurnitureListener, SlotClick } from './chat_room_furniture';
 
@@ -46,16 +47,16 @@ export interface ChatRoomPageParams {
 export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListener {
   /** The open room's IM group id, or null. */
   static get curGroupId(): string | null {
-    return ChatRoomEntry.curGroupId;
+    return openRoomGroupId();
   }
 
   /** The IM group id of the area shown in the open room; null when no room is open. */
   static get _curGroupId(): string | null {
-    return ChatRoomEntry._curGroupId;
+    return openRoomGroupId();
   }
 
   static set _curGroupId(groupId: string | null) {
-    ChatRoomEntry._curGroupId = groupId;
+    setOpenRoomGroupId(groupId);
   }
 
   /** Runs the entry checks, joins an area and opens the room (see `ChatRoomEntry.start`). */
@@ -100,7 +101,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     this.config = params.config;
     const area = params.area === null ? null : this.areaFromJson(params.area);
     this.curAreaSubject.add(area);
-    ChatRoomEntry._curGroupId = area?.groupId ?? null;
+    setOpenRoomGroupId(area?.groupId ?? null);
     this.meetingGroupStateHelper = this.watchForcedExit();
     const events = this.sceneBloc?.sceneDataSubject ?? null;
     if (events !== null) {
@@ -220,7 +221,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   switchArea(area: ChatRoomArea): void {
     this.curAreaSubject.addIfNotClose(area);
     this.sceneBloc?.switchRoom(area.roomId ?? '', { unityScene: area.scene }).catch((e: unknown) => LogUtil.e('切换分区场景失败', e));
-    ChatRoomEntry._curGroupId = area.groupId;
+    setOpenRoomGroupId(area.groupId);
   }
 
   // ---- Gifts ----
@@ -308,7 +309,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   override dispose(): void {
     this.#disposed = true;
-    ChatRoomEntry._curGroupId = null;
+    setOpenRoomGroupId(null);
     this.sceneBloc?.removeSceneLoadListener(this);
     this.sceneDataSubscription?.cancel();
     const room = UnityRoomSceneHelper.instance();

@@ -6,8 +6,7 @@ import { CommonUser } from '../../../../model/common_user';
 import { Pair } from '../../../../model/pair';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { VoiceRoomDetails } from '../../model';
-import { VOICE_ROOM_PATHS, VoiceRoomApi, type VoiceRoomJoinServices } from './voice_room_api';
-import { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room_api_ports';
+import { VOICE_ROOM_PATHS, VoiceRoomApi, type AskCouponsShortfall, type VoiceRoomJoinDialogs, type VoiceRoomJoinServices } from './voice_room_api';
 import { testServices } from '../../../../../test/support/app_services';
 
 const ctx = detachedRootContext;
@@ -17,7 +16,9 @@ const room = { id: 15, name: '夜聊', socketRoomId: 'voice_15', TRTCInfo: { str
 let log: string[];
 let get: ReturnType<typeof vi.fn<HttpUtil['get']>>;
 let post: ReturnType<typeof vi.fn<HttpUtil['post']>>;
-let ports: { [K in keyof VoiceRoomApiPorts]: ReturnType<typeof vi.fn<VoiceRoomApiPorts[K]>> };
+/** The dialogs the callers hand in: the join's, and the coupon question of the paid requests. */
+type HandedIn = VoiceRoomJoinDialogs & { askCouponsShortfall: AskCouponsShortfall };
+let dialogs: { [K in keyof HandedIn]: ReturnType<typeof vi.fn<HandedIn[K]>> };
 let services: VoiceRoomJoinServices;
 let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn>; updateUserMoney: ReturnType<typeof vi.fn>; voiceRoomEventSubject: { addIfNotClose: ReturnType<typeof vi.fn> }; userInfo: unknown };
 
@@ -28,13 +29,12 @@ beforeEach(() => {
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(get);
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(post);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => (a.code !== 0 && log.push(`message ${a.code}`), a.code === 0));
-  ports = {
+  dialogs = {
     showRoomFull: vi.fn(() => (log.push('room full'), Promise.resolve())),
     showMatchFailed: vi.fn(() => (log.push('match failed'), Promise.resolve(false))),
     askCouponsShortfall: vi.fn((_c, coupons: number, diamonds: number, hours: number) => (log.push(`ask ${coupons}/${diamonds}/${hours}`), Promise.resolve(false))),
     createRoom: vi.fn(() => (log.push('create'), Promise.resolve(null))),
   };
-  installVoiceRoomApiPorts(ports);
   app = {
     showLoading: vi.fn(() => log.push('show')),
     hideLoading: vi.fn(() => log.push('hide')),
@@ -46,14 +46,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installVoiceRoomApiPorts(null);
   vi.restoreAllMocks();
 });
 
 describe('VoiceRoomApi.joinVoiceRoom', () => {
   it('joins the given room and hands the overlay back shown', async () => {
     post.mockResolvedValueOnce(answerOf(room));
-    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services, 15);
+    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services, 15, dialogs);
     expect(post).toHaveBeenCalledWith(ctx, VOICE_ROOM_PATHS.join, { data: { sceneVoiceId: 15 }, isNewDomain: true });
     expect(joined?.first).toBeInstanceOf(VoiceRoomDetails);
     expect([joined?.first.socketRoomId, joined?.first.TRTCInfo?.userSig, joined?.second]).toEqual(['voice_15', 'sig', false]);
@@ -69,17 +68,17 @@ describe('VoiceRoomApi.joinVoiceRoom', () => {
     ['another refusal', 15, 38022, ['message 38022']],
   ])('%s gives nothing', async (_name, id, code, shown) => {
     post.mockImplementationOnce(() => Promise.resolve(answerOf(null, code)));
-    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, id)).toBeNull();
+    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, id, dialogs)).toBeNull();
     expect(log.filter((l) => !l.startsWith('post'))).toEqual(['hide', ...shown, 'show']);
     const removed = app.voiceRoomEventSubject.addIfNotClose.mock.calls.map(([e]) => (e as VoiceRoomRemoveEvent).id);
     expect(removed).toEqual(code === 38020 ? [15] : []);
   });
 
   it('sends no id to be matched, and when the user opens a room instead joins that with its guide flag', async () => {
-    ports.showMatchFailed.mockResolvedValueOnce(true);
-    ports.createRoom.mockResolvedValueOnce(new Pair(77, true));
+    dialogs.showMatchFailed.mockResolvedValueOnce(true);
+    dialogs.createRoom.mockResolvedValueOnce(new Pair(77, true));
     post.mockResolvedValueOnce(answerOf(null, 38027)).mockResolvedValueOnce(answerOf({ ...room, id: 77 }));
-    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services);
+    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services, undefined, dialogs);
     expect(post.mock.calls.map(([, , o]) => o?.data)).toEqual([{}, { sceneVoiceId: 77 }]);
     expect([joined?.first.id, joined?.second]).toEqual([77, true]);
     expect(log.at(-1)).toBe('show');
@@ -87,11 +86,11 @@ describe('VoiceRoomApi.joinVoiceRoom', () => {
 
   it('passes on a lost request with the overlay untouched, and a dialog failure with it shown again', async () => {
     post.mockRejectedValueOnce(new HttpError(HttpErrorType.TIMEOUT, 't'));
-    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).rejects.toBeInstanceOf(HttpError);
+    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15, dialogs)).rejects.toBeInstanceOf(HttpError);
     expect(log).toEqual([]);
     post.mockResolvedValueOnce(answerOf(null, 38021));
-    ports.showRoomFull.mockRejectedValueOnce(new Error('no overlay'));
-    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).rejects.toThrow('no overlay');
+    dialogs.showRoomFull.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15, dialogs)).rejects.toThrow('no overlay');
     expect(log).toEqual(['hide', 'show']);
   });
 });
@@ -101,7 +100,7 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
 
   it('opens a room with enough coupons in one request and answers the own room card', async () => {
     post.mockImplementationOnce((_c, path, o) => (log.push(`post ${path} ${JSON.stringify(o?.data)}`), Promise.resolve(answerOf({ sceneVoiceId: 88, thumbnail: 't.png', voiceCoupons: 2, diamond: 50 }))));
-    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '', 9, 1);
+    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '', 9, 1, dialogs.askCouponsShortfall);
     expect(log).toEqual([`post ${VOICE_ROOM_PATHS.create} {"name":"夜聊","sceneId":9,"hours":1,"spend":0}`]);
     const card = made?.first;
     expect([card?.id, card?.name, card?.thumbnail, card?.mark, card?.hotValue, card?.redPacketIcon, card?.userInfo.uid, made?.second]).toEqual([88, '夜聊', 't.png', 1, 0, false, '690001', 2]);
@@ -112,9 +111,9 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
     ['consent', true, [0, 1], 88],
     ['no consent', false, [0], null],
   ])('short of coupons with %s', async (_name, consent, spends, id) => {
-    ports.askCouponsShortfall.mockImplementationOnce((_c, coupons, diamonds, hours) => (log.push(`ask ${coupons}/${diamonds}/${hours}`), Promise.resolve(consent)));
+    dialogs.askCouponsShortfall.mockImplementationOnce((_c, coupons, diamonds, hours) => (log.push(`ask ${coupons}/${diamonds}/${hours}`), Promise.resolve(consent)));
     post.mockResolvedValueOnce(short).mockResolvedValueOnce(answerOf({ sceneVoiceId: 88, voiceCoupons: 0 }));
-    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '欢迎', 9, 3);
+    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '欢迎', 9, 3, dialogs.askCouponsShortfall);
     expect(post.mock.calls.map(([, , o]) => o?.data?.['spend'])).toEqual(spends);
     expect(post.mock.calls[0]?.[2]?.data).toEqual({ name: '夜聊', welcome: '欢迎', sceneId: 9, hours: 3, spend: 0 });
     expect(made?.first.id ?? null).toBe(id);
@@ -122,23 +121,23 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
   });
 
   it('asks only once: a second short answer and a confirm without diamonds are final', async () => {
-    ports.askCouponsShortfall.mockResolvedValueOnce(true);
+    dialogs.askCouponsShortfall.mockResolvedValueOnce(true);
     post.mockResolvedValueOnce(short).mockResolvedValueOnce(answerOf({ expireTime: 1_800_000_000, voiceCoupons: 0, confirm: { diamondNum: 5 } }));
-    expect(await VoiceRoomApi.renew(ctx, services, 15, 1)).toEqual(new Pair(1_800_000_000, 0));
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 1, dialogs.askCouponsShortfall)).toEqual(new Pair(1_800_000_000, 0));
     expect(post.mock.calls.map(([, path, o]) => [path, o?.data])).toEqual([
       [VOICE_ROOM_PATHS.renewal, { sceneVoiceId: 15, hours: 1, spend: 0 }],
       [VOICE_ROOM_PATHS.renewal, { sceneVoiceId: 15, hours: 1, spend: 1 }],
     ]);
     post.mockClear();
     post.mockResolvedValueOnce(answerOf({ voiceCoupons: 3, confirm: {} }));
-    expect(await VoiceRoomApi.renew(ctx, services, 15, 3)).toEqual(new Pair(null, 3));
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 3, dialogs.askCouponsShortfall)).toEqual(new Pair(null, 3));
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing for a refusal', async () => {
     post.mockResolvedValueOnce(answerOf(null, 38030));
-    expect(await VoiceRoomApi.renew(ctx, services, 15, 1)).toBeNull();
-    expect(ports.askCouponsShortfall).not.toHaveBeenCalled();
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 1, dialogs.askCouponsShortfall)).toBeNull();
+    expect(dialogs.askCouponsShortfall).not.toHaveBeenCalled();
   });
 });
 
@@ -158,7 +157,7 @@ describe('VoiceRoomApi lookups', () => {
     post.mockResolvedValueOnce(answerOf(null));
     expect(await VoiceRoomApi.getCreateConfig(ctx, services.session)).toBeNull();
     expect(app.updateUserMoney).not.toHaveBeenCalled();
-    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).toBeNull();
+    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, 15, dialogs)).toBeNull();
   });
 
   it('reads the configuration (updating the diamonds) and the open room', async () => {

@@ -6,8 +6,9 @@
  * `joinVoiceRoom`, `create` and `renew` run under their caller's
  * non-cancellable loading overlay: where one of them opens a dialog it hides
  * the overlay first and shows it again before it completes, so that the
- * caller's own hiding takes it away. None of them catches transport or
- * decoding errors; the caller logs and shows them.
+ * caller's own hiding takes it away. The dialogs they open are handed in
+ * by their callers, the screens that show them. None of them catches
+ * transport or decoding errors; the caller logs and shows them.
  */
 import type { AppServices } from '../../../../application/services';
 import { AbsVoiceRoomAppEvent, VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
@@ -19,7 +20,6 @@ import { Pair } from '../../../../model/pair';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
 import { RecommendSpaceBean, VoiceRoomConfig, VoiceRoomDetails } from '../../model';
-import { voiceRoomApiPorts } from './voice_room_api_ports';
 
 export const VOICE_ROOM_PATHS = Object.freeze({
   config: '/app/scene/scene-voice/config',
@@ -56,6 +56,23 @@ export type VoiceRoomApiServices = Pick<AppServices, 'dialogs' | 'session' | 'ev
 /** What joining a room uses besides: the red points of the creation entry a failed match may open. */
 export type VoiceRoomJoinServices = VoiceRoomApiServices & Pick<AppServices, 'badges'>;
 
+/** What joining a room shows on its own, handed in by the way into the rooms. */
+export interface VoiceRoomJoinDialogs {
+  /** The barrier dialog "the room is full" (closed only by its button); completes once it is closed. */
+  showRoomFull(context: BuildContext | null): Promise<void>;
+  /** The match-failed dialog: true when the user chose to open a room. */
+  showMatchFailed(): Promise<boolean>;
+  /** The creation entry: (room id, just created) or nothing. */
+  createRoom(context: BuildContext | null, services: VoiceRoomJoinServices): Promise<Pair<number, boolean> | null>;
+}
+
+/**
+ * The barrier coupon dialog (closed only by its buttons) a paid request
+ * opens when the coupons fall short, handed in by the screen that sends it:
+ * true when the user agreed to pay `diamondNum` diamonds.
+ */
+export type AskCouponsShortfall = (context: BuildContext | null, voiceCoupons: number, diamondNum: number, hours: number) => Promise<boolean>;
+
 function showLoading(services: VoiceRoomApiServices): void {
   services.dialogs.showLoading({ cancelable: false });
 }
@@ -88,7 +105,7 @@ function diamondsAskedFor(data: JsonMap): number | null {
  * coupons fall short, asks the user (overlay hidden meanwhile) and sends it
  * again with `spend` 1. The data of the accepted answer, or null.
  */
-async function paidRequest(context: Context, services: VoiceRoomApiServices, path: string, body: JsonMap, hours: number, spend: number): Promise<JsonMap | null> {
+async function paidRequest(context: Context, services: VoiceRoomApiServices, ask: AskCouponsShortfall, path: string, body: JsonMap, hours: number, spend: number): Promise<JsonMap | null> {
   const answer = await http().post(context, path, { data: { ...body, spend }, isNewDomain: true });
   if (!HttpUtil.checkCode(context, answer)) return null;
   const data = dataOf(answer);
@@ -101,11 +118,11 @@ async function paidRequest(context: Context, services: VoiceRoomApiServices, pat
   hideLoading(services);
   let consent: boolean;
   try {
-    consent = await voiceRoomApiPorts().askCouponsShortfall(context, voiceCoupons, diamondNum, hours);
+    consent = await ask(context, voiceCoupons, diamondNum, hours);
   } finally {
     showLoading(services);
   }
-  return consent ? paidRequest(context, services, path, body, hours, SPEND_DIAMONDS) : null;
+  return consent ? paidRequest(context, services, ask, path, body, hours, SPEND_DIAMONDS) : null;
 }
 
 export class VoiceRoomApi {
@@ -132,24 +149,24 @@ export class VoiceRoomApi {
    * Joins the room `sceneVoiceId`, or lets the server match one when none is
    * given: the joined details and whether the room was opened by the user
    * during this call (matching found none and the user created one), or
-   * nothing. A full room and a failed match answer with their dialogs; a
-   * room that is gone is announced app-wide.
+   * nothing. A full room and a failed match answer with their dialogs
+   * (`dialogs`); a room that is gone is announced app-wide.
    */
-  static async joinVoiceRoom(context: Context, services: VoiceRoomJoinServices, sceneVoiceId?: number | null): Promise<Pair<VoiceRoomDetails, boolean> | null> {
+  static async joinVoiceRoom(context: Context, services: VoiceRoomJoinServices, sceneVoiceId: number | null | undefined, dialogs: VoiceRoomJoinDialogs): Promise<Pair<VoiceRoomDetails, boolean> | null> {
     const data: JsonMap = {};
     if (sceneVoiceId != null) data['sceneVoiceId'] = sceneVoiceId;
     const answer = await http().post(context, VOICE_ROOM_PATHS.join, { data, isNewDomain: true });
     hideLoading(services);
     try {
       if (answer.code === CODE_ROOM_FULL) {
-        await voiceRoomApiPorts().showRoomFull(context);
+        await dialogs.showRoomFull(context);
         return null;
       }
       if (answer.code === CODE_NO_ROOM_TO_MATCH && sceneVoiceId == null) {
-        if (!(await voiceRoomApiPorts().showMatchFailed())) return null;
-        const created = await voiceRoomApiPorts().createRoom(context, services);
+        if (!(await dialogs.showMatchFailed())) return null;
+        const created = await dialogs.createRoom(context, services);
         if (created === null) return null;
-        const joined = await VoiceRoomApi.joinVoiceRoom(context, services, created.first);
+        const joined = await VoiceRoomApi.joinVoiceRoom(context, services, created.first, dialogs);
         return joined === null ? null : new Pair(joined.first, created.second);
       }
       if (HttpUtil.checkCode(context, answer)) {
@@ -166,7 +183,7 @@ export class VoiceRoomApi {
 
   /**
    * Opens a room of `hours` (1 or 3) in the space `sceneId`, paid with voice
-   * coupons (and, after the user's consent, diamonds for the shortfall):
+   * coupons (and, after the user's consent through `ask`, diamonds for the shortfall):
    * the new room's card (marked as the user's own) and the coupons left, or
    * nothing.
    */
@@ -177,13 +194,14 @@ export class VoiceRoomApi {
     welcome: string | null,
     sceneId: number,
     hours: number,
+    ask: AskCouponsShortfall,
     options: { spend?: number } = {},
   ): Promise<Pair<SquareVoiceRoomBean, number | null> | null> {
     const body: JsonMap = { name };
     if (welcome != null && welcome !== '') body['welcome'] = welcome;
     body['sceneId'] = sceneId;
     body['hours'] = hours;
-    const data = await paidRequest(context, services, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
+    const data = await paidRequest(context, services, ask, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
     if (data === null) return null;
     // Loaded on use: the room cards' records stay out of this module's chunk until a room is created.
     const { SquareVoiceRoomBean: Card } = await import('../../model/square_rooms_beans');
@@ -209,8 +227,8 @@ export class VoiceRoomApi {
    * Renews the room by `hours` (1 or 3), paid as `create` pays: the room's
    * new expiry time and the coupons left, or nothing.
    */
-  static async renew(context: Context, services: VoiceRoomApiServices, sceneVoiceId: number, hours: number, options: { spend?: number } = {}): Promise<Pair<number | null, number | null> | null> {
-    const data = await paidRequest(context, services, VOICE_ROOM_PATHS.renewal, { sceneVoiceId, hours }, hours, options.spend ?? SPEND_COUPONS);
+  static async renew(context: Context, services: VoiceRoomApiServices, sceneVoiceId: number, hours: number, ask: AskCouponsShortfall, options: { spend?: number } = {}): Promise<Pair<number | null, number | null> | null> {
+    const data = await paidRequest(context, services, ask, VOICE_ROOM_PATHS.renewal, { sceneVoiceId, hours }, hours, options.spend ?? SPEND_COUPONS);
     if (data === null) return null;
     return new Pair(JsonHelper.getInt(data, 'expireTime'), JsonHelper.getInt(data, 'voiceCoupons'));
   }

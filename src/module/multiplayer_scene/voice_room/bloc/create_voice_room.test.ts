@@ -28,6 +28,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
+import { VoiceCouponsNotEnoughDialog } from '../widget/voice_coupons_not_enough_dialog';
 import { WebBlocStatics as WebBloc } from '../../../../application/web_bloc_statics';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from './create_voice_room_bloc';
 import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
@@ -358,7 +359,7 @@ describe('the creation page bloc', () => {
       const [on, given, ...args] = create.mock.calls[0]!;
       expect(on).toBe(context);
       expect(given).toBe(services);
-      expect(args).toEqual([b.nameController.text, '欢迎', 4, 1]);
+      expect(args).toEqual([b.nameController.text, '欢迎', 4, 1, VoiceCouponsNotEnoughDialog.ask]);
       expect(closed).toEqual([21]);
       await Promise.resolve();
       expect(events).toHaveLength(1);

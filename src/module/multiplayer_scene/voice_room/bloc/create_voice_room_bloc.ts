@@ -32,6 +32,7 @@ import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
 import { refreshConfigOnReturn } from '../helper/voice_room_config_refresh';
+import { VoiceCouponsNotEnoughDialog } from '../widget/voice_coupons_not_enough_dialog';
 import { requestUnderLoading } from '../../common/room_request';
 
 /** Seconds the statement must stay on screen before the room may be created. */
@@ -276,7 +277,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     const welcome = this.welcomeController.text;
     await requestUnderLoading(services, this.context, '创建语音聊天室失败', undefined, async () => {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
-      const created = await VoiceRoomApi.create(this.context, services, name, welcome, sceneId, hours);
+      const created = await VoiceRoomApi.create(this.context, services, name, welcome, sceneId, hours, VoiceCouponsNotEnoughDialog.ask);
       if (created) {
         services.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
         closeRoute(this.context, created.first.id);

@@ -2,7 +2,7 @@
 // a failed join or configuration opens nothing, the joined room reaches its
 // page through a one-time key (never in the address), the callback hears
 // true only once the page has closed, and a second entry while one runs
-// starts nothing.
+// starts nothing; the join is handed the dialogs it shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import type { AppServices } from '../../../../application/services';
@@ -18,6 +18,8 @@ import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { VoiceRoomDetails } from '../../model/voice_room_details';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
+import { MatchVoiceRoomFailedDialog } from '../widget/match_voice_room_failed_dialog';
+import { CreateVoiceRoomBloc } from './create_voice_room_bloc';
 import { VOICE_ROOM_ENTRY_KEY, VoiceRoomEntry } from './voice_room_entry';
 import { takeVoiceRoomDetails } from './voice_room_entry_pass';
 import { AntiAddictionUtil } from '../../../realname';
@@ -163,6 +165,24 @@ describe('joining', () => {
     await entry;
     expect(first.mock.calls).toEqual([[true]]);
     expect(VoiceRoomEntry.isEntering).toBe(false);
+  });
+
+  it('hands the join the dialogs it shows: the match-failed dialog, then the creation entry with the join\'s services', async () => {
+    const failed = vi.spyOn(MatchVoiceRoomFailedDialog, 'show').mockResolvedValue(true);
+    const create = vi.spyOn(CreateVoiceRoomBloc, 'navigateTo').mockResolvedValueOnce(new Pair<number | null, boolean>(77, true)).mockResolvedValueOnce(new Pair<number | null, boolean>(null, true));
+    const shown: unknown[] = [];
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockImplementation(async (on, given, _id, dialogs) => {
+      shown.push(await dialogs.showMatchFailed(), await dialogs.createRoom(on, given), await dialogs.createRoom(on, given), await dialogs.createRoom(null, given));
+      return null;
+    });
+    await VoiceRoomEntry.navigateTo(context, null, {}, services);
+    expect(shown).toEqual([true, new Pair(77, true), null, null]);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(create.mock.calls).toEqual([
+      [context, {}, services],
+      [context, {}, services],
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a room page that cannot be opened answers false and ends the entry', async () => {

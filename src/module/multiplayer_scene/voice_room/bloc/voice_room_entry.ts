@@ -1,7 +1,8 @@
 /**
  * The one way into a voice room, from every part of the app (the square's
  * list, forwarded rooms, banners, notices, room creation): the gate checks,
- * the join on the server, the voice-room configuration, then the room page.
+ * the join on the server (with the dialogs it shows, which load when the
+ * join first shows one), the voice-room configuration, then the room page.
  * It is kept apart from the room's bloc so that the features that open a
  * room do not load the room itself.
  */
@@ -12,11 +13,12 @@ import { openRoute } from '../../../../application/routing/kessa/route_table';
 import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
+import { LazyModule } from '../../../../util/lazy_module';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';
-import { VoiceRoomApi, type VoiceRoomJoinServices } from '../api/voice_room_api';
+import { VoiceRoomApi, type VoiceRoomJoinDialogs, type VoiceRoomJoinServices } from '../api/voice_room_api';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { dropVoiceRoomDetails, passVoiceRoomDetails } from './voice_room_entry_pass';
 import { AntiAddictionUtil } from '../../../realname';
@@ -34,6 +36,15 @@ export interface VoiceRoomEntryOptions {
   onJoinCallback?: (joined: boolean) => void;
 }
 
+/** The dialogs the join shows, with the creation entry; in a chunk of their own, loaded when first shown. */
+const joinDialogs = new LazyModule(() => import('../widget/voice_room_join_dialogs'), 'the voice-room join dialogs');
+
+const shownByJoin: VoiceRoomJoinDialogs = {
+  showRoomFull: (context) => joinDialogs.load().then(({ voiceRoomJoinDialogs }) => voiceRoomJoinDialogs.showRoomFull(context)),
+  showMatchFailed: () => joinDialogs.load().then(({ voiceRoomJoinDialogs }) => voiceRoomJoinDialogs.showMatchFailed()),
+  createRoom: (context, services) => joinDialogs.load().then(({ voiceRoomJoinDialogs }) => voiceRoomJoinDialogs.createRoom(context, services)),
+};
+
 /** True while an entry runs: a second entry meanwhile starts nothing. */
 let entering = false;
 
@@ -42,7 +53,7 @@ function routeNameOf(context: BuildContext): string {
 }
 
 async function joinAndConfigure(context: BuildContext, services: VoiceRoomJoinServices, id: number | null): Promise<{ details: VoiceRoomDetails; guide: boolean; config: VoiceRoomConfig } | null> {
-  const joined = await VoiceRoomApi.joinVoiceRoom(context, services, id);
+  const joined = await VoiceRoomApi.joinVoiceRoom(context, services, id, shownByJoin);
   if (!joined) return null;
   const config = await VoiceRoomApi.getCreateConfig(context, services.session);
   if (!config) return null;

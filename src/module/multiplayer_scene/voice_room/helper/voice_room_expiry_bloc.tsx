@@ -22,6 +22,7 @@ import { CreateVoiceRoomBloc } from '../bloc/create_voice_room_bloc';
 import { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import type { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_room_service_events';
 import { VoiceRoomUserType } from '../model/voice_room_user';
+import { VoiceCouponsNotEnoughDialog } from '../widget/voice_coupons_not_enough_dialog';
 import { isRoomPageOnTop } from './voice_room_warning_on_top';
 import { VoiceRoomRenewDialog } from './voice_room_renew_dialog';
 
@@ -119,7 +120,7 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
       try {
         const id = room.voiceRoomDetailsSubject.valueOrNull?.id;
         if (id == null) return;
-        const answer = await VoiceRoomApi.renew(this.context, services, id, hours);
+        const answer = await VoiceRoomApi.renew(this.context, services, id, hours, VoiceCouponsNotEnoughDialog.ask);
         if (answer && answer.first !== null) {
           if (this.showing) this.closeDialog();
           room.updateExpireTime(answer.first);

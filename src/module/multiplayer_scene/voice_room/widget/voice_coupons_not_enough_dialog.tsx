@@ -4,9 +4,11 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
+import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../util/image/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
+import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 
 export const VOICE_COUPON_IMAGE = 'images/room_voice_vouchers.png';
@@ -69,3 +71,18 @@ export function VoiceCouponsNotEnoughDialog({ voiceCoupons, diamondNum, hours, o
     />
   );
 }
+
+/**
+ * Shows the dialog as a barrier dialog that neither the back key nor a tap
+ * outside closes: true when "确定" closed it, false for "取消". The paid
+ * voice-room requests ask through it when the coupons fall short.
+ */
+VoiceCouponsNotEnoughDialog.ask = async function ask(context: BuildContext | null, voiceCoupons: number, diamondNum: number, hours: number): Promise<boolean> {
+  let consent = false;
+  await showBarrierDialog<void>(() => <VoiceCouponsNotEnoughDialog voiceCoupons={voiceCoupons} diamondNum={diamondNum} hours={hours} onConfirm={() => (consent = true)} />, {
+    barrierDismissible: false,
+    willPop: true,
+    context,
+  });
+  return consent;
+};

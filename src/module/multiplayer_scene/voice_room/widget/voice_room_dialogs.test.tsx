@@ -1,6 +1,6 @@
 // The voice rooms' shared dialogs: the tips dialog's layout and buttons, the
-// coupon dialog's content with its pictures, the match-failed answers, and
-// that only their buttons close them.
+// coupon dialog's content with its pictures and its consent, the match-failed
+// answers, and that only their buttons close them.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
@@ -139,6 +139,23 @@ describe('VoiceCouponsNotEnoughDialog', () => {
       expect(outcome.done).toBe(true);
       expect(onConfirm).toHaveBeenCalledTimes(calls);
     }
+  });
+
+  it.each([
+    ['确定', 'normal-dialog-second', true],
+    ['取消', 'normal-dialog-first', false],
+  ])('ask: %s (%s) answers the consent, and nothing else closes it', async (_name, button, consent) => {
+    let outcome!: ReturnType<typeof track<boolean>>;
+    act(() => void (outcome = track(VoiceCouponsNotEnoughDialog.ask(root.context, 2, 40, 3))));
+    act(() => clock.advance(300));
+    expect(q('voice-coupons-content')!.textContent).toBe('您当前有2张语音券，是否消耗40补足语音券，开启3小时语音聊天室？');
+    await act(async () => void (await root.maybePop()));
+    fireEvent.click(q('normal-dialog')!.parentElement!);
+    await settle();
+    expect(outcome.done).toBe(false);
+    fireEvent.click(q(button)!);
+    await settle();
+    expect(outcome).toEqual({ done: true, value: consent });
   });
 });
 
