@@ -279,13 +279,14 @@ export interface ListLoadingFooterProps {
    * scrolls it away) runs it again when it comes back.
    */
   readonly onBuild?: () => void;
-  /** Keeps the bottom safe-area inset free below the box. */
+  /** Takes the bottom safe-area inset as bottom padding inside the 60 high box. */
   readonly safeAreaBottom?: boolean;
 }
 
 /**
  * The loading footer after the last item of a paged list: the loading
- * animation centred in a box 60 scaled high. Like a list entry outside the
+ * animation centred in a box 60 scaled high (above the bottom padding, when
+ * the box takes the safe-area inset). Like a list entry outside the
  * visible area, it is built only while it is on the screen: off the screen
  * the box stays empty (the mark stands still) and asks for nothing.
  */
@@ -296,7 +297,7 @@ export function ListLoadingFooter({ onBuild, safeAreaBottom = false }: ListLoadi
   useEffect(() => {
     if (onScreen) onBuild?.();
   });
-  const inset: CSSProperties = safeAreaBottom ? { boxSizing: 'content-box', paddingBottom: metrics.padding.bottom } : {};
+  const inset: CSSProperties = safeAreaBottom ? { boxSizing: 'border-box', paddingBottom: metrics.padding.bottom } : {};
   return (
     <div ref={box} data-testid="list-end-loading" data-on-screen={onScreen} style={{ height: ss(60), ...inset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {onScreen ? <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} /> : null}

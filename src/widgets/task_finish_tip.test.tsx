@@ -203,22 +203,68 @@ describe('RewardTitleWidget', () => {
 });
 
 describe('the first card of a run', () => {
-  it('shows once the code of the card has come', async () => {
+  /** The card's code not in yet: it comes when `arrive` is called, or fails when `fail` is. */
+  function cardCodeOnTheWay() {
     const loaded = vi.spyOn(taskFinishCard, 'loaded', 'get').mockReturnValue(undefined);
     let arrive!: () => void;
-    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    let fail!: () => void;
+    const gate = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('chunk failed'));
+    });
     const load = vi.spyOn(taskFinishCard, 'load').mockImplementation(async () => {
       await gate;
       loaded.mockRestore();
       return import('./task_finish_tip_card');
     });
+    return { load, arrive, fail, restore: () => (loaded.mockRestore(), load.mockRestore()) };
+  }
+
+  it('the main page handing over its overlay loads the card, so the first card is drawn at once', async () => {
+    const code = cardCodeOnTheWay();
+    tips.init(mainContext!);
+    expect(code.load).toHaveBeenCalledTimes(1);
+    code.arrive();
+    await act(() => code.load.mock.results[0]?.value);
+    act(() => {
+      tips.ready();
+      tips.show(bean('first'));
+    });
+    expect(cardName()).toBe('first');
+  });
+
+  it('shows once the code of the card has come, for the whole 5 s from then', async () => {
+    const code = cardCodeOnTheWay();
     act(() => {
       tips.ready();
       tips.show(bean('late'));
     });
     expect(cardName()).toBeNull();
-    arrive();
-    await act(() => load.mock.results[0]?.value);
+    advance(3000);
+    code.arrive();
+    await act(() => code.load.mock.results[0]?.value);
     expect(cardName()).toBe('late');
+    advance(TASK_FINISH_TIP_DISPLAY_MS - 1);
+    expect(cardName()).toBe('late');
+    advance(1);
+    expect(cardName()).toBeNull();
+  });
+
+  it('a card whose code failed to come waits as the pending tip and shows after the next page change', async () => {
+    const code = cardCodeOnTheWay();
+    act(() => {
+      tips.ready();
+      tips.show(bean('kept'));
+    });
+    code.fail();
+    await act(() => code.load.mock.results[0]?.value.catch(() => {}));
+    expect(cardName()).toBeNull();
+    expect(tips.showing).toBe(false);
+    expect(tips.pending?.name).toBe('kept');
+    code.restore();
+    openImmersive();
+    closeImmersive();
+    advance(20);
+    expect(cardName()).toBe('kept');
   });
 });

@@ -5,8 +5,9 @@
  * page has finished its start-up dialogs and while an immersive page is
  * open, keeps the latest held-back tip, and shows one card at a time for 5 s.
  *
- * The card itself is drawn by `task_finish_tip_card.tsx`, loaded the first
- * time a card shows (nothing on the way to the first screen draws one).
+ * The card itself is drawn by `task_finish_tip_card.tsx`, a chunk of its
+ * own (nothing on the way to the first screen draws one), loaded when the
+ * main page hands over its overlay.
  */
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
@@ -17,7 +18,7 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry, type OverlayController } from '../runtime/overlay/overlay';
 import { LazyModule } from '../util/lazy_module';
 
-/** The card's drawing, loaded the first time a card shows. */
+/** The card's drawing, loaded ahead when the main page gives its overlay (`init`). */
 export const taskFinishCard = new LazyModule(() => import('./task_finish_tip_card'), 'the task-finished card');
 
 /** How long one card stays on the screen. */
@@ -48,9 +49,14 @@ export class TaskFinishTip {
     return this.entry;
   }
 
-  /** Remembers the overlay above `context` (the main page's) as the place of the cards. */
+  /**
+   * Remembers the overlay above `context` (the main page's) as the place of
+   * the cards, and loads the card's code, so that it is in by the first card.
+   */
   init(context: BuildContext): void {
     this.overlay = overlayOf(context);
+    // A failure is only logged here: the first card asks again.
+    taskFinishCard.load().catch(() => {});
   }
 
   /** The home page's start-up dialogs are done: from now on tips show, the held-back one first. */
@@ -76,21 +82,33 @@ export class TaskFinishTip {
         return card ? <card.TaskFinishTipWidget bean={bean} onTap={() => this.hide()} /> : null;
       });
       this.entry = entry;
-      if (taskFinishCard.loaded) overlay.insert(entry);
+      if (taskFinishCard.loaded) this.insert(overlay, entry);
       else {
+        // The code asked for at `init` has not come (or failed then and is asked again):
+        // the card goes in, and its time starts, once it is in.
         void taskFinishCard.load().then(
-          () => this.entry === entry && overlay.insert(entry),
-          () => this.entry === entry && this.hide(),
+          () => this.entry === entry && this.insert(overlay, entry),
+          () => {
+            if (this.entry !== entry) return;
+            this.hide();
+            // The card could not be drawn: it waits as the pending tip, unless a newer one came.
+            this.pending ??= bean;
+          },
         );
       }
-      this.timer?.cancel();
-      this.timer = clock().periodic(TASK_FINISH_TIP_DISPLAY_MS, () => {
-        this.hide();
-        if (this.pending) this.show(this.pending, { isCache: true });
-      });
       return;
     }
     this.pending = bean;
+  }
+
+  /** Puts the card on the screen for 5 s; at the end of them the pending tip, if any, follows. */
+  private insert(overlay: OverlayController, entry: OverlayEntry): void {
+    overlay.insert(entry);
+    this.timer?.cancel();
+    this.timer = clock().periodic(TASK_FINISH_TIP_DISPLAY_MS, () => {
+      this.hide();
+      if (this.pending) this.show(this.pending, { isCache: true });
+    });
   }
 
   /** Takes the card off the screen. */

@@ -218,7 +218,8 @@ export function TopTip(props: TopTipProps): ReactElement {
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-top-tip-host="">
       <BuildContextProvider context={context}>
-        <div style={{ position: 'absolute', inset: 0 }}>{props.children}</div>
+        {/* Nothing below can rise above the banner, whatever z-index it sets. */}
+        <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>{props.children}</div>
       </BuildContextProvider>
       <TopTipBanner state={state} />
     </div>

@@ -25,9 +25,11 @@ export interface HarnessAppProps {
   setUpAppBloc?: (bloc: AppBloc) => void;
   /** Puts the app's single-touch gate in the stack; off by default so each control is driven alone. */
   touchGate?: boolean;
+  /** Draws the test builds' version ribbon around the navigator, as the app's root does. */
+  versionBanner?: boolean;
 }
 
-export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }: HarnessAppProps) {
+export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false, versionBanner = false }: HarnessAppProps) {
   const keep = (bloc: AppBloc) => {
     TestRoot.appBloc = bloc;
     setUpAppBloc?.(bloc);
@@ -35,7 +37,7 @@ export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }:
   return (
     <PhoneFrame>
       <AppHost>
-        <RootLayers navigator={navigator} routes={TestRoot.router} setUpAppBloc={keep} touchGate={touchGate}>
+        <RootLayers navigator={navigator} routes={TestRoot.router} setUpAppBloc={keep} touchGate={touchGate} versionBanner={versionBanner}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>

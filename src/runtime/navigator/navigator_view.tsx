@@ -160,6 +160,10 @@ function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLay
   }, [route]);
   const layerStyle: CSSProperties = {
     ...fill,
+    // The page's own z-indexes stay inside its route: later routes, the
+    // navigator's overlay entries and the layers above the navigator are
+    // drawn over it whatever its content sets.
+    isolation: 'isolate',
     visibility: offstage ? 'hidden' : undefined,
     // A persistent panel's layer lets touches through; its content takes its own.
     pointerEvents: interactive && !exiting && !route.passesTouchesBelow ? undefined : 'none',

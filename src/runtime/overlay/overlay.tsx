@@ -145,7 +145,8 @@ function EntryContent({ entry, context }: { entry: OverlayEntry; context: BuildC
 export function OverlayLayer({ controller, children }: { controller: OverlayController; children?: ReactNode }) {
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-layer={controller.name}>
-      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+      {/* Nothing below can rise above the entries, whatever z-index it sets. */}
+      <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>{children}</div>
       <OverlayEntriesView controller={controller} />
     </div>
   );

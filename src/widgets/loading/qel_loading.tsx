@@ -193,7 +193,8 @@ export function QelLoading({ children }: QelLoadingProps): ReactElement {
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-loading-host="">
       <BuildContextProvider context={context}>
-        <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+        {/* Nothing below can rise above the barrier and the mark, whatever z-index it sets. */}
+        <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>{children}</div>
       </BuildContextProvider>
       <LoadingLayers state={state} />
     </div>

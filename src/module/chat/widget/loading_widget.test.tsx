@@ -54,7 +54,7 @@ describe('list-end loading footers', () => {
     expect(container.querySelectorAll('[data-frame]')).toHaveLength(9);
   });
 
-  it('the family footer also keeps the bottom safe-area inset free', async () => {
+  it('the family footer takes the bottom safe-area inset as padding inside its 60 high box', async () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ padding: { top: 0, right: 0, bottom: 34, left: 0 } });
     try {
@@ -62,7 +62,11 @@ describe('list-end loading footers', () => {
       await act(async () => {
         await Promise.resolve();
       });
-      expect(getByTestId('list-end-loading').style.paddingBottom).toBe('34px');
+      const footer = getByTestId('list-end-loading');
+      expect(footer.style.paddingBottom).toBe('34px');
+      // The padding is part of the 60: the footer is no higher than without an inset.
+      expect(footer.style.height).toBe(`${IntExtension.ss(60)}px`);
+      expect(footer.style.boxSizing).toBe('border-box');
     } finally {
       setScreenMetrics(before);
     }
