@@ -305,4 +305,28 @@ describe('a pull on a plain scrolling box', () => {
     await act(async () => settle());
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
+
+  it.each([
+    // the box's content height, refreshes, where the box ends up
+    ['a box with more to scroll: the move scrolls it and gives the pull up', 2 * VIEWPORT, false, 40],
+    ['a box with nothing to scroll: the move only eases the pull', VIEWPORT, true, 0],
+  ])('moving back up during a pull on %s', async (_name, contentHeight, refreshes, scrolled) => {
+    const { onRefresh, row } = box(0);
+    const el = screen.getByTestId('box');
+    Object.defineProperty(el, 'scrollHeight', { value: contentHeight, configurable: true });
+    const moves: boolean[] = [];
+    const to = (clientY: number) => moves.push(fireEvent.touchMove(row, { touches: [{ clientY }] }));
+    act(() => {
+      fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+      for (let y = 120; y <= 500; y += 20) to(y);
+      to(480);
+      to(460);
+      fireEvent.touchEnd(row, { touches: [] });
+    });
+    await act(async () => settle());
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(el.scrollTop).toBe(scrolled);
+    // Every move of the gesture is the app's, so the page itself never scrolls.
+    expect(moves.every((passed) => !passed)).toBe(true);
+  });
 });

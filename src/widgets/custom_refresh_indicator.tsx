@@ -206,14 +206,17 @@ function nativeScrollBoxOf(target: EventTarget | null, root: HTMLElement): HTMLE
 /**
  * Turns drags on a plain scrolling box into the scroll notifications of a
  * pull past its top: a drag that starts with the box at its top starts a
- * pull, moving down pulls further (as an overscroll the box refuses),
- * moving back up eases it, and lifting the finger or the button ends it.
- * Boxes nested in a scroll view of the app's own (which reports its own
- * notifications) are not plain boxes and are left alone. Returns the
+ * pull, and moving down pulls further (as an overscroll the box refuses).
+ * Moving back up scrolls a box that has content to scroll (the drag then
+ * moves the box, and the pull is given up); a box with nothing to scroll
+ * refuses that too, which eases the pull. Lifting the finger or the button
+ * ends it. Boxes nested in a scroll view of the app's own (which reports its
+ * own notifications) are not plain boxes and are left alone. Returns the
  * removal of the listeners.
  */
 export function nativePullNotifications(root: HTMLElement, send: (n: ScrollNotificationData) => void): () => void {
-  let drag: { box: HTMLElement; lastY: number; pulling: boolean } | null = null;
+  // idle: not yet pulled; pulling: moves overscroll the top; scrolling: moves scroll the box.
+  let drag: { box: HTMLElement; lastY: number; phase: 'idle' | 'pulling' | 'scrolling' } | null = null;
   const note = (box: HTMLElement, type: ScrollNotificationData['type'], extra: Partial<ScrollNotificationData> = {}): ScrollNotificationData => ({
     type,
     depth: 0,
@@ -227,23 +230,33 @@ export function nativePullNotifications(root: HTMLElement, send: (n: ScrollNotif
   });
   const down = (target: EventTarget | null, y: number) => {
     const box = nativeScrollBoxOf(target, root);
-    drag = box !== null && box.scrollTop <= 0 ? { box, lastY: y, pulling: false } : null;
+    drag = box !== null && box.scrollTop <= 0 ? { box, lastY: y, phase: 'idle' } : null;
   };
-  /** True when the move belongs to a pull (the page must not scroll for it). */
+  /** Scrolls the box with the finger (the browser does not, once the gesture is claimed) and reports it. */
+  const scrollBy = (box: HTMLElement, dy: number) => {
+    const max = Math.max(0, box.scrollHeight - box.clientHeight);
+    const from = box.scrollTop;
+    const to = Math.min(max, Math.max(0, from - dy));
+    box.scrollTop = to;
+    send(note(box, 'update', { pixels: to, extentBefore: to, extentAfter: max - to, scrollDelta: to - from }));
+  };
+  /** True when the move belongs to the gesture (the page must not scroll for it). */
   const move = (y: number): boolean => {
     if (drag === null) return false;
     const dy = y - drag.lastY;
     drag.lastY = y;
-    if (!drag.pulling) {
+    if (drag.phase === 'idle') {
       if (dy <= 0 || drag.box.scrollTop > 0) return false;
-      drag.pulling = true;
+      drag.phase = 'pulling';
       send(note(drag.box, 'start'));
     }
-    send(note(drag.box, 'overscroll', { overscroll: -dy }));
+    if (drag.phase === 'pulling' && dy < 0 && drag.box.scrollHeight > drag.box.clientHeight) drag.phase = 'scrolling';
+    if (drag.phase === 'scrolling') scrollBy(drag.box, dy);
+    else send(note(drag.box, 'overscroll', { overscroll: -dy }));
     return true;
   };
   const up = () => {
-    if (drag?.pulling === true) send(note(drag.box, 'end', { dragging: false }));
+    if (drag !== null && drag.phase !== 'idle') send(note(drag.box, 'end', { dragging: false }));
     drag = null;
   };
   const onPointerDown = (e: PointerEvent) => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Curves } from '../runtime/animation';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -255,6 +255,36 @@ describe('VTabBar', () => {
     expect(labelColour(1)).toBe(WHITE);
     expect(labelColour(0)).toBe('rgba(255,255,255,0.49)');
     expect(screen.getByTestId('bar-tab-1').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a press on a tab grows a splash under its label, which fades after release and goes', () => {
+    const onTap = vi.fn();
+    bar({ length: 3, onTap });
+    const tab = screen.getByTestId('bar-tab-1');
+    tab.getBoundingClientRect = () => ({ left: 0, top: 0, right: 80, bottom: 40, width: 80, height: 40, x: 0, y: 0, toJSON: () => ({}) });
+    const splash = () => tab.querySelector<HTMLElement>('[data-ink-splash]');
+    expect(splash()).toBeNull();
+    act(() => {
+      fireEvent.pointerDown(tab, { clientX: 10, clientY: 20 });
+    });
+    const start = Number.parseFloat(splash()!.style.width);
+    act(() => clock.advance(300));
+    // Grown to the furthest corner from the press.
+    expect(Number.parseFloat(splash()!.style.width)).toBeGreaterThan(start);
+    expect(Number.parseFloat(splash()!.style.width)).toBeCloseTo(2 * Math.hypot(70, 20), 0);
+    // Under the label: painted below the layer that holds it.
+    expect(tab.style.isolation).toBe('isolate');
+    expect(splash()!.style.zIndex).toBe('-1');
+    expect(tab.firstElementChild!.textContent).toBe('tab 1');
+    act(() => {
+      fireEvent.pointerUp(tab);
+      tab.click();
+    });
+    expect(onTap).toHaveBeenCalledWith(1);
+    act(() => clock.advance(100));
+    expect(Number(splash()!.style.opacity)).toBeLessThan(1);
+    act(() => clock.advance(200));
+    expect(splash()).toBeNull();
   });
 
   it('gives every tab its position in the list', () => {

@@ -24,6 +24,7 @@ import { Curves } from '../runtime/animation';
 import { IntExtension } from '../extension/int_extension';
 import type { TextStyle } from '../util/text_util';
 import { ScrollController } from '../util/scroll_controller';
+import { InkSplashArea } from './ink_splash_area';
 import { useDefaultTabController, type TabController } from './tab_controller';
 import {
   BorderRadius,
@@ -598,8 +599,9 @@ function VTabBarBody(props: VTabBarProps & { controller: TabController }) {
     >
       <div ref={columnRef} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start' }}>
         {tabList.map((tab, i) => (
-          <div
+          <InkSplashArea
             key={i}
+            under
             role="tab"
             aria-selected={i === index}
             aria-posinset={i + 1}
@@ -616,7 +618,7 @@ function VTabBarBody(props: VTabBarProps & { controller: TabController }) {
                 <div style={padCss(props.labelPadding)}>{tab}</div>
               </div>,
             )}
-          </div>
+          </InkSplashArea>
         ))}
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 0 }}>
           <IndicatorLayer controller={controller} indicator={indicator} offsets={layout?.offsets ?? null} height={layout?.height ?? 0} />

@@ -2,10 +2,9 @@
  * A long list of items shown as horizontally swiped pages of two grid rows
  * each, with a row of page dots centred under the pages.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Curves, lerpColor } from '../runtime/animation';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
-import { clock, type Ticker } from '../runtime/clock';
 import { useKeepAlive } from '../runtime/keep_alive';
 import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
@@ -18,6 +17,7 @@ import { NotificationListener } from './pager/scroll_notification';
 import { ClampingScrollPhysics, type ScrollPhysics } from './pager/scroll_physics';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 import { argbToCss } from './argb_css';
+import { InkSplashArea } from './ink_splash_area';
 
 /** A grid with a fixed number of columns. Spacings in CSS pixels; the aspect ratio is cell width ÷ height. */
 export interface SliverGridDelegateWithFixedCrossAxisCount {
@@ -197,94 +197,17 @@ export function DotsIndicator({ controller, itemCount, color, unselectedColor, d
   );
 }
 
-/** The ink a press leaves on a dot's cell: the toolkit's light splash colour, grown from the finger, faded on release. */
-export const DOT_SPLASH_COLOR = 0x66c8c8c8;
-export const DOT_SPLASH_GROW_MS = 225;
-export const DOT_SPLASH_FADE_MS = 200;
-
-interface Splash {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  /** Distance from the press to the cell's furthest corner: the splash's full radius. */
-  readonly radius: number;
-  readonly downAt: number;
-  readonly upAt: number | null;
-}
-
-const elapsed = () => clock().monotonic();
-
-/** A cell that shows an ink splash where it is pressed and does nothing else. */
+/** A dot's cell: it shows an ink splash where it is pressed and does nothing else. */
 function InkCell({ width, height, children }: { width: number; height: number; children: ReactNode }) {
-  const [splashes, setSplashes] = useState<readonly Splash[]>([]);
-  const [now, setNow] = useState(0);
-  const ticker = useRef<Ticker | null>(null);
-  const seq = useRef(0);
-
-  useEffect(() => {
-    if (splashes.length === 0) {
-      ticker.current?.stop();
-      ticker.current = null;
-      return;
-    }
-    ticker.current ??= clock().ticker(() => setNow(elapsed()));
-  }, [splashes.length]);
-  useEffect(() => () => ticker.current?.stop(), []);
-
-  // Splashes that have faded out go.
-  useEffect(() => {
-    if (splashes.some((s) => s.upAt !== null && now - s.upAt >= DOT_SPLASH_FADE_MS)) {
-      setSplashes((list) => list.filter((s) => s.upAt === null || now - s.upAt < DOT_SPLASH_FADE_MS));
-    }
-  }, [now, splashes]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - r.left;
-    const y = e.clientY - r.top;
-    const radius = Math.max(Math.hypot(x, y), Math.hypot(width - x, y), Math.hypot(x, height - y), Math.hypot(width - x, height - y));
-    const at = elapsed();
-    setNow(at);
-    setSplashes((list) => [...list, { id: ++seq.current, x, y, radius, downAt: at, upAt: null }]);
-  };
-  const release = () => {
-    const at = elapsed();
-    setNow(at);
-    setSplashes((list) => list.map((s) => (s.upAt === null ? { ...s, upAt: at } : s)));
-  };
-
   return (
-    <div
+    <InkSplashArea
       data-dot-cell=""
-      style={{ position: 'relative', width, height, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
-      onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      width={width}
+      height={height}
+      splashMark="dot-splash"
+      style={{ width, height, display: 'flex', justifyContent: 'center' }}
     >
       {children}
-      {splashes.map((s) => {
-        const grown = Curves.easeOut.transform(Math.min(1, Math.max(0, (now - s.downAt) / DOT_SPLASH_GROW_MS)));
-        const fade = s.upAt === null ? 1 : Math.max(0, 1 - (now - s.upAt) / DOT_SPLASH_FADE_MS);
-        const r = s.radius * grown;
-        return (
-          <span
-            key={s.id}
-            data-dot-splash=""
-            style={{
-              position: 'absolute',
-              left: s.x - r,
-              top: s.y - r,
-              width: r * 2,
-              height: r * 2,
-              borderRadius: '50%',
-              background: argbToCss(DOT_SPLASH_COLOR),
-              opacity: fade,
-              pointerEvents: 'none',
-            }}
-          />
-        );
-      })}
-    </div>
+    </InkSplashArea>
   );
 }

@@ -200,6 +200,28 @@ describe('FollowLoadState pull load (infinite load off)', () => {
     expect(state.loadState).toBe('load');
   });
 
+  it('counts the pull load as running from the moment it is armed, so a layout before the load starts goes on to load', () => {
+    const { state, env, onLoad, frame } = pullSetup();
+    env.touching = true;
+    state.relayout(at(2000, 1480));
+    env.touching = false;
+    state.relayout(at(2000, 1480));
+    expect(state.loadState).toBe('armed');
+    // The list settles back before the queued load has started.
+    state.relayout(at(2000, 1470));
+    expect(state.loadState).toBe('armed');
+    state.relayout(at(2000, 1444));
+    expect(state.loadState).toBe('load');
+    expect(onLoad).not.toHaveBeenCalled();
+    frame();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    state.relayout(at(2000, 1444));
+    expect(state.loadState).toBe('load');
+    expect(state.holdsExtent).toBe(true);
+    state.finishLoad();
+    expect(state.loadState).toBe('done');
+  });
+
   it('a pull back to nothing leaves the drag state', () => {
     const { state, env } = pullSetup();
     env.touching = true;

@@ -72,6 +72,8 @@ export class FollowLoadState {
   /** Keeps one appearance of the footer from starting more than one infinite load. */
   infiniteLoadTriggered = false;
   private task: Promise<unknown> | null = null;
+  /** A pull load is armed and queued for after the frame: it already counts as running. */
+  private pullLoadQueued = false;
   private mounted = true;
   private delayTimer: Timer | null = null;
 
@@ -91,7 +93,12 @@ export class FollowLoadState {
 
   get hasTask(): boolean {
     const t = this.env.tasks();
-    return t.refreshing || t.loading;
+    return t.refreshing || t.loading || this.pullLoadQueued;
+  }
+
+  /** A load of this footer runs, or is queued to start after the frame. */
+  private get loadRunning(): boolean {
+    return this.task !== null || this.pullLoadQueued;
   }
 
   private get focus(): boolean {
@@ -197,7 +204,7 @@ export class FollowLoadState {
     if (this.env.tasks().refreshing) return null;
     this.pulledExtent = maxExtent - this.extraExtent;
     this.loadState = this.transitionNextState();
-    if (this.extraExtent > 0 && this.loadState === 'loaded' && this.task === null) this.loadState = 'inactive';
+    if (this.extraExtent > 0 && this.loadState === 'loaded' && !this.loadRunning) this.loadState = 'inactive';
     return {
       state: this.loadState,
       pulledExtent: this.pulledExtent,
@@ -222,7 +229,7 @@ export class FollowLoadState {
 
     const asDone = (): IndicatorMode => (e > T * 0.1 ? 'done' : 'inactive');
     const asLoad = (): IndicatorMode => {
-      if (this.task !== null) return 'load';
+      if (this.loadRunning) return 'load';
       return this.finish() ?? asDone();
     };
     const asDrag = (): IndicatorMode => {
@@ -245,6 +252,7 @@ export class FollowLoadState {
       if (this.settings.onLoad && !this.hasTask && !this.focus) {
         if (this.env.loadRequested()) this.env.clearLoadRequested();
         if (this.settings.hapticFeedback) mediumImpact();
+        this.pullLoadQueued = true;
         this.env.afterFrame(() => this.pullLoad());
         return 'armed';
       }
@@ -296,6 +304,7 @@ export class FollowLoadState {
   }
 
   private pullLoad(): void {
+    this.pullLoadQueued = false;
     const onLoad = this.settings.onLoad;
     if (!onLoad || !this.mounted) return;
     const task = callSafely(onLoad);
