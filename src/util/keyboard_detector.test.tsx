@@ -9,6 +9,13 @@ afterEach(() => setScreenMetrics(defaultMetrics));
 describe('KeyboardDetector', () => {
   const fake = installFakeClock();
 
+  /** The keyboard's height (0: closed) as the screen metrics report it, a frame later. */
+  async function keyboard(bottom: number): Promise<void> {
+    setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom, left: 0 } });
+    await act(async () => undefined);
+    fake.advance(20);
+  }
+
   it('reports the opening once, every height, and the closing', async () => {
     const visible = vi.fn();
     const height = vi.fn();
@@ -18,11 +25,6 @@ describe('KeyboardDetector', () => {
       </KeyboardDetector>,
     );
     expect(screen.getByText('field')).toBeTruthy();
-    const keyboard = async (bottom: number) => {
-      setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom, left: 0 } });
-      await act(async () => undefined);
-      fake.advance(20);
-    };
     await act(async () => undefined);
     await keyboard(300);
     await keyboard(320);
@@ -43,11 +45,6 @@ describe('KeyboardDetector', () => {
         <p>field</p>
       </KeyboardDetector>,
     );
-    const keyboard = async (bottom: number) => {
-      setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom, left: 0 } });
-      await act(async () => undefined);
-      fake.advance(20);
-    };
     await act(async () => undefined);
     await keyboard(300);
     rerender(
