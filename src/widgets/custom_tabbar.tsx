@@ -487,7 +487,6 @@ function VTabBarBody(props: VTabBarProps & { controller: TabController }) {
   const offsetsRef = useRef<TabOffsets | null>(null);
   offsetsRef.current = layout?.offsets ?? null;
   const placed = useRef(false);
-
   const centred = (i: number): number | null => {
     const offsets = offsetsRef.current;
     if (!offsets || i > maxTabIndex(offsets)) return null;

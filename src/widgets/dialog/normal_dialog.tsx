@@ -20,6 +20,7 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { CoreColors } from '../../res/theme/core_colors';
 import { Radius } from '../../res/theme/tokens';
+// The close cross is a plain picture: the picture widgets load past the first screen, and this dialog comes before it.
 import { leaveEmptyOnError, resolveAsset } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
@@ -262,7 +263,6 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
               lineHeight: 0,
             }}
           >
-            {/* A plain picture: the picture widgets load past the first screen, and this dialog comes before it. */}
             <img src={resolveAsset('images/pop_close.png')} alt="" width={s(18)} height={s(18)} onError={leaveEmptyOnError} />
           </button>
         ) : null}
