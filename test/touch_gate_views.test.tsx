@@ -2,7 +2,7 @@
 // the app's real root. The gate takes no touch within 400 ms after a tap and
 // no second finger while one is down; each of these views still gets a
 // second tap 200 ms after the first (a double tap) or a second finger.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBlocContext, testServices } from './support/app_services';
@@ -73,7 +73,7 @@ const cases: Case[] = [
       const operate = new MomentOperateBloc(appBlocContext(detachedRootContext), new ValueSubject(moment), () => undefined, testServices({ session: { userInfo: null }, connectivity: {} }));
       return { page: <MomentBodyInfoWidget operate={operate} moment={moment} />, arrived: () => screen.getByTestId('video-moment-info').dataset.unfolded === 'true' };
     },
-    first: async () => within(await screen.findByTestId('video-moment-text')).getAllByRole('link')[0]!,
+    first: async () => (await screen.findByTestId('video-moment-text')).querySelector<HTMLElement>('[data-tappable="true"]')!,
   },
   {
     name: 'the video of a video moment likes it',

@@ -154,13 +154,14 @@ describe('the forward bubble', () => {
     expect(screen.queryByTestId('msg-forward-picture')).toBeNull();
   });
 
-  it('a voice room share shows its popularity (0 without one) and enters the room on a tap', () => {
+  it('a voice room share shows its popularity (0 without one) and enters the room on a tap', async () => {
     const enter = vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue(undefined);
     show(message({ type: MsgType.forward, forward: forward({ forwardType: 3, ext: { id: 42, name: '夜聊', welcome: '欢迎' } }) }));
     expect(screen.getByTestId('msg-forward-hot').textContent).toBe('0');
     expect(screen.getByTestId('msg-forward-voice-room-title').textContent).toBe('快来语音聊天室「夜聊」一起玩耍啦~');
     fireEvent.click(screen.getByTestId('msg-forward-voice-room'));
-    expect(enter.mock.calls.map((c) => c[1])).toEqual([42]);
+    // The room opens through the rooms' code, which loads with the first way into a room.
+    await vi.waitFor(() => expect(enter.mock.calls.map((c) => c[1])).toEqual([42]));
   });
 });
 

@@ -77,13 +77,14 @@ describe('the strip', () => {
     ['a voice-room notice without a numeric id', () => notice(1, 'x', 'abc'), 'voice null'],
     ['a red-packet notice', () => notice(3, 'x', '9'), 'area 9'],
     ['a vote broadcast', () => VoteTrumpetNotification.fromJson({ sceneId: 3, zhHans: 'v', users: [] })!, 'scene 3'],
-  ])('a tap on %s opens %s', (_name, make, expected) => {
+  ])('a tap on %s opens %s', async (_name, make, expected) => {
     const opened: string[] = [];
     vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockImplementation(async (_c, id) => void opened.push(`voice ${String(id)}`));
     vi.spyOn(MultiplayerChatRoomBloc, 'start').mockImplementation(async (_c, options) => void opened.push(options?.sceneId != null ? `scene ${options.sceneId}` : `area ${String(options?.areaId)}`));
     trumpets.add(make());
     render(<TrumpetWidget />);
     fireEvent.click(screen.getByTestId('chat-trumpet'));
-    expect(opened).toEqual([expected]);
+    // A room opens through the rooms' code, which loads with the first way into a room.
+    await vi.waitFor(() => expect(opened).toEqual([expected]));
   });
 });

@@ -467,7 +467,8 @@ describe('sharing and the extension button', () => {
   ])('a space moment with scene %j enters that space', async (sceneId, entered) => {
     const enter = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue();
     BaseSquareBloc.onClickMomentExtBtn(context, moment({ type: 19, ext: { sceneId } }), services);
-    expect(enter.mock.calls.map((c) => c[1])).toEqual(entered ?? []);
+    // The space opens through the rooms' code, which loads with the first way into a room.
+    await vi.waitFor(() => expect(enter.mock.calls.map((c) => c[1])).toEqual(entered ?? []));
   });
 });
 

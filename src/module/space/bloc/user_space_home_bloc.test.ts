@@ -174,10 +174,13 @@ describe("the own page's actions", () => {
     own.dispose();
     const other = await open('777');
     other.onSpaceClick(context, space(5));
-    expect(enter.mock.calls.map((c) => [c[1], c[2]])).toEqual([
-      [1, { isFromOtherPeoplePage: false }],
-      [5, { isFromOtherPeoplePage: true }],
-    ]);
+    // The space opens through the rooms' code, which loads with the first way into a room.
+    await vi.waitFor(() =>
+      expect(enter.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+        [1, { isFromOtherPeoplePage: false }],
+        [5, { isFromOtherPeoplePage: true }],
+      ]),
+    );
   });
 
   it.each<[string, boolean]>([
