@@ -62,6 +62,8 @@ describe('preset-image picker', () => {
   it('a tap on the boy chooses him; the back button closes the picker with false', async () => {
     await centreClick('select-image-boy');
     await expect.poll(() => page.getByTestId('picker-line').textContent()).toBe('chosen:46:sex1');
+    // The guest tip lies over the top of the screen, the back button included, until it has gone.
+    await expect.poll(() => page.getByText('现在不需要登录也可以创造虚拟形象').count(), { timeout: 5000 }).toBe(0);
     await centreClick('select-image-back');
     await expect.poll(() => page.getByTestId('picker-line').textContent()).toBe('closed:false');
     expect(page.errors).toEqual([]);
