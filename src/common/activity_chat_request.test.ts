@@ -1,26 +1,13 @@
 // The activity entry's request: its record on success, nothing (with the
 // error shown and logged) on any failure.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureRequestFailures } from '../../test/support/request_failures';
 import { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
-import { LogUtil } from '../util/log_util';
 import { ACTIVITY_CHAT_PATH, ActivityChatRequest } from './activity_chat_request';
 
 const root = { root: true } as never;
-let shown: unknown[];
-let logged: string[];
-
-beforeEach(() => {
-  shown = [];
-  logged = [];
-  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void shown.push(e));
-  vi.spyOn(LogUtil, 'e').mockImplementation((m) => void logged.push(String(m)));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { shown, logged } = captureRequestFailures();
 
 describe('ActivityChatRequest.fetchActivityChat', () => {
   it('reads the record from the newer API', async () => {

@@ -1,27 +1,14 @@
 // The activity page's requests: the content lists on success, nothing
 // (with the error shown and logged) on any failure.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureRequestFailures } from '../../../../test/support/request_failures';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { LogUtil } from '../../../util/log_util';
 import { ActivityRepository } from './activity_repository';
 import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 
 const root = { root: true } as never;
-let shown: unknown[];
-let logged: string[];
-
-beforeEach(() => {
-  shown = [];
-  logged = [];
-  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void shown.push(e));
-  vi.spyOn(LogUtil, 'e').mockImplementation((m) => void logged.push(String(m)));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { shown, logged } = captureRequestFailures();
 
 describe('ActivityRepository.fetchActivities', () => {
   /** Local noon of day `d` of June 2026 plus `h` hours, in seconds. */
