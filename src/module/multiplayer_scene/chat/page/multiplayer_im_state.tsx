@@ -18,7 +18,7 @@ import { CustomImage } from '../../../../util/image/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { IMStateBloc } from '../../../chat';
-import { msgListMaxWidth } from '../widget/multiplayer_message_list';
+import { MultiplayerMsgList } from '../widget/multiplayer_message_list';
 
 export interface ImStateMargin {
   readonly left: number;
@@ -49,7 +49,7 @@ function ImStateBanner({ margin }: { margin: ImStateMargin }): ReactElement | nu
   const state = IMManager.getInstance().connectionState;
   if (state === CONNECTED) return null;
   const text = state === 2 ? AppText.imReconnecting : AppText.imReconnect;
-  const scrolls = TextUtil.getTextWidgetWidth(text, textStyle()) + ss(TEXT_EXTRA) > msgListMaxWidth();
+  const scrolls = TextUtil.getTextWidgetWidth(text, textStyle()) + ss(TEXT_EXTRA) > MultiplayerMsgList.sMaxWidth;
   const line = <span style={{ ...textStyle(), color: RoomChatColors.bannerText, whiteSpace: 'nowrap' }}>{text}</span>;
   return (
     <TapArea
@@ -59,7 +59,7 @@ function ImStateBanner({ margin }: { margin: ImStateMargin }): ReactElement | nu
       style={{
         alignSelf: 'flex-start',
         height: ss(24),
-        maxWidth: msgListMaxWidth(),
+        maxWidth: MultiplayerMsgList.sMaxWidth,
         boxSizing: 'border-box',
         margin: `${ss(margin.top)}px ${ss(margin.right)}px ${ss(margin.bottom)}px ${ss(margin.left)}px`,
         padding: `0 ${ss(6)}px`,

@@ -31,7 +31,7 @@ import { MultiplayerSceneLoadState, MultiplayerSceneType } from '../../scene/blo
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MsgPanelInput } from '../widget/msg_panel_input';
 import { CHAT_ROOM_TOP_GAP, MSG_AREA_GAP, VOICE_ROOM_TOP_GAP } from '../widget/msg_panel_layout';
-import { msgListMaxWidth, MultiplayerMsgList } from '../widget/multiplayer_message_list';
+import { MultiplayerMsgList } from '../widget/multiplayer_message_list';
 import { MsgPanelTrumpetBanner } from '../widget/msg_panel_trumpet_banner';
 import { MultiplayerImState } from './multiplayer_im_state';
 import { MultiplayerInputButton } from './multiplayer_input_button';
@@ -83,7 +83,7 @@ function MessageArea({ bloc, open, chatRoom }: { bloc: MultiplayerMsgPanelBloc; 
     <div
       data-testid="room-msg-area"
       data-shown={shown}
-      style={{ flex: 1, minHeight: 0, width: '100%', maxWidth: msgListMaxWidth() + ss(MSG_AREA_GAP), display: 'flex', flexDirection: 'column', transform: shown ? undefined : `translateX(${-ss(360)}px)` }}
+      style={{ flex: 1, minHeight: 0, width: '100%', maxWidth: MultiplayerMsgList.sMaxWidth + ss(MSG_AREA_GAP), display: 'flex', flexDirection: 'column', transform: shown ? undefined : `translateX(${-ss(360)}px)` }}
     >
       <RiskTip bloc={bloc} />
       <div data-testid="room-msg-list-slot" style={{ position: 'relative', flex: 1, minHeight: 0, pointerEvents: 'auto' }}>

@@ -117,12 +117,12 @@ describe('a plain room text', () => {
     expect([shown(spans), spans.filter(isPictureSpan).length]).toEqual([expected, pictures]);
   });
 
-  it('draws a name in the given style, else the default name style', () => {
+  it('draws a name in the given style, else the default name style, with the clickable cursor', () => {
     const styleOf = (span: InlineSpan | undefined) => (span && 'style' in span ? span.style : undefined);
     const [, name] = new MultiplayerChatRoomTextSpanBuilder(null).build('a {Bo{');
-    expect(styleOf(name)).toEqual({ color: '#BDD3F0', fontSize: 11, fontWeight: 500 });
+    expect(styleOf(name)).toEqual({ color: '#BDD3F0', fontSize: 11, fontWeight: 500, cursor: 'pointer' });
     const [given] = new MultiplayerChatRoomTextSpanBuilder(null, { nameTextStyle: { fontSize: 9 } }).build('{Bo{');
-    expect(styleOf(given)).toEqual({ fontSize: 9 });
+    expect(styleOf(given)).toEqual({ fontSize: 9, cursor: 'pointer' });
   });
 });
 
@@ -316,6 +316,23 @@ describe('the message list', () => {
     await show([new MsgBean({ type: 13, msgId: 'vt', ext: { users: [], activityType: 2, ...fields } })]);
     const bar = screen.getByTestId('room-msg-vote-trumpet');
     expect([bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]') !== null, within(bar).queryByTestId('room-msg-jump') !== null]).toEqual([speaker, jump]);
+  });
+
+  it('keeps taps beside a short line, a trumpet or its jump link for what lies under them: each is only as wide as its content', async () => {
+    await show([
+      text('hi'),
+      new MsgBean({ type: 12, fromUid: 'u2', msgId: 'tr', ext: { content: { zhHans: '喇叭' } } }),
+      new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, type: 2, sceneId: 8 } }),
+    ]);
+    const widths = ['room-msg-name', 'room-msg-content', 'room-msg-trumpet', 'room-msg-jump'].map((id) => [id, screen.getAllByTestId(id)[0]!.style.width]);
+    expect(widths).toEqual([['room-msg-name', 'fit-content'], ['room-msg-content', 'fit-content'], ['room-msg-trumpet', 'fit-content'], ['room-msg-jump', 'fit-content']]);
+    expect(MultiplayerMsgList.sMaxWidth).toBe(ss(160));
+  });
+
+  it('shows the clickable cursor over a room event\'s names, which open the user card outside any bubble', async () => {
+    await show([event('g', { type: 1, zhHans: 'u2 送出', users: [{ uid: 'u2', nickname: 'Bo' }], gift: { count: '3' } })]);
+    const name = within(screen.getByTestId('room-msg-event')).getByText('Bo');
+    expect(name.style.cursor).toBe('pointer');
   });
 
   it("draws a red-packet thanks with the conversations' thank-you line", async () => {

@@ -42,11 +42,17 @@ const isMap = (value: unknown): value is JsonMap => value !== null && typeof val
 
 let maxWidth: number | null = null;
 
-/** The widest a bubble may be. */
-export function msgListMaxWidth(): number {
+/** The widest a bubble may be, worked out on first use. */
+function msgListMaxWidth(): number {
   if (maxWidth === null) maxWidth = ss(160);
   return maxWidth;
 }
+
+/**
+ * A line of text only as wide as its text (at most the bubble's), so a tap
+ * beside a short line is the bubble's, not the line's last run's.
+ */
+const FIT_TEXT: CSSProperties = { width: 'fit-content', maxWidth: '100%' };
 
 /** What a message of the list needs to be drawn, from the room and the app. */
 interface ListEnv {
@@ -187,7 +193,7 @@ function nameLine(env: ListEnv, sender: CommonUser | null, replyUid: string | nu
     nameTextStyle: textStyle(9, 500, RoomMessageColors.name),
   });
   return (
-    <div data-testid="room-msg-name" style={{ paddingLeft: ss(13) - bubbleInsetLeft(sender) }}>
+    <div data-testid="room-msg-name" style={{ ...FIT_TEXT, paddingLeft: ss(13) - bubbleInsetLeft(sender), boxSizing: 'border-box' }}>
       <ExtendedText spans={builder.buildPieces(pieces, style)} style={style} />
     </div>
   );
@@ -197,7 +203,7 @@ function contentLine(env: ListEnv, text: string): ReactElement {
   const style = textStyle(11, 500);
   const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { imageWidth: ss(11), imageHeight: ss(11) });
   return (
-    <div data-testid="room-msg-content" style={{ wordBreak: 'break-all' }}>
+    <div data-testid="room-msg-content" style={{ ...FIT_TEXT, wordBreak: 'break-all' }}>
       <ExtendedText data={EmojiUtil.codeToText(text)} specialTextSpanBuilder={builder} style={style} />
     </div>
   );
@@ -279,7 +285,7 @@ function TrumpetMsg({ env, message, trumpet }: { env: ListEnv; message: MsgBean;
   const sender = userOf(env, message.fromUid);
   const content = trumpet.content?.getTrumpetContent(lookupLocalizations()) ?? '';
   return (
-    <TapArea testId="room-msg-trumpet" label={content} onTap={() => void env.bloc.toTrumpetDetail(trumpet)} style={{ display: 'flex', alignItems: 'center', paddingLeft: ss(6), paddingTop: ss(6) }}>
+    <TapArea testId="room-msg-trumpet" label={content} onTap={() => void env.bloc.toTrumpetDetail(trumpet)} style={{ display: 'flex', width: 'fit-content', alignItems: 'center', paddingLeft: ss(6), paddingTop: ss(6) }}>
       <div style={{ position: 'relative' }}>
         <Bubble sender={sender}>
           {nameLine(env, sender, null)}
@@ -329,7 +335,7 @@ function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNo
         <div style={{ width: ss(127), textAlign: 'left' }}>
           <ExtendedText spans={shown} style={style} />
           {jump ? (
-            <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'flex', alignItems: 'center', gap: ss(2), ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
+            <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'flex', width: 'fit-content', alignItems: 'center', gap: ss(2), ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
               {AppText.clickToJump}
               <span data-testid="room-msg-jump-arrow" style={{ display: 'inline-flex' }}>
                 {CustomImage.asset('images/hotrank_arrow.png', { width: ss(5.33), height: ss(6), color: RoomMessageColors.jumpLink })}
@@ -464,7 +470,7 @@ function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
   }
 }
 
-export function MultiplayerMsgList(): ReactElement | null {
+function MsgList(): ReactElement | null {
   const context = useBuildContext();
   const bloc = MultiplayerMsgPanelBloc.of(context);
   const messages = useStream(bloc?.messages.msgListSubject ?? null) ?? null;
@@ -506,3 +512,6 @@ export function MultiplayerMsgList(): ReactElement | null {
     </div>
   );
 }
+
+/** The room's message list; `MultiplayerMsgList.sMaxWidth` is the widest a bubble may be. */
+export const MultiplayerMsgList = Object.defineProperty(MsgList, 'sMaxWidth', { get: msgListMaxWidth, enumerable: true }) as typeof MsgList & { readonly sMaxWidth: number };

@@ -128,6 +128,9 @@ export class MultiplayerChatRoomTextSpanBuilder {
     const margin = this.options.nameMargin;
     const style: CSSProperties = this.options.nameTextStyle ?? DEFAULT_NAME_STYLE;
     const onTap = this.options.onNameTap;
-    return { text: name, style, recognizer: { onTap: () => onTap?.(name) }, ...(margin ? { inlineMargin: margin } : {}) };
+    // A plain name run shows the clickable cursor; a name with room around it is a box of its own that only takes the tap.
+    return margin
+      ? { text: name, style, recognizer: { onTap: () => onTap?.(name) }, inlineMargin: margin }
+      : { text: name, style: { ...style, cursor: 'pointer' }, recognizer: { onTap: () => onTap?.(name) } };
   }
 }
