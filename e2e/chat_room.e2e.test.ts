@@ -136,6 +136,28 @@ async function nameOverText(page: TrackedPage, text: string): Promise<string | n
   return (await roomLines(page)).find((line) => line.text === text)?.name ?? null;
 }
 
+/**
+ * How much wider than its runs each line of the bubble over `text` is, name
+ * line first: 0 when a line is only as wide as its text, so a tap beside a
+ * short line lands on the bubble.
+ */
+function lineSlack(page: TrackedPage, text: string): Promise<number[]> {
+  return page
+    .getByTestId('multiplayer-msg-list')
+    .getByTestId('room-msg-text')
+    .filter({ hasText: text })
+    .first()
+    .evaluate((item) =>
+      ['room-msg-name', 'room-msg-content'].map((id) => {
+        const line = item.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        // Each run of a line is a box of its own (a name with the room around it), as wide as its text.
+        const runs = Array.from(line.querySelectorAll('span'));
+        const textRight = Math.max(...runs.map((run) => run.getBoundingClientRect().right));
+        return Math.max(0, Math.round(line.getBoundingClientRect().right - textRight));
+      }),
+    );
+}
+
 /** Types a text into the room's message panel (opened from its input pill when closed) and taps Send. */
 async function sayInRoom(page: TrackedPage, text: string): Promise<void> {
   const pill = page.getByTestId('multiplayer-input-button');
@@ -206,6 +228,7 @@ describe('the 3D public chat room with two users', () => {
     await expect.poll(async () => (await roomTexts(b))[0], SLOW).toBe('大家好');
     // B's room names A over A's text, as the relay named the sender.
     await expect.poll(() => nameOverText(b, '大家好'), SLOW).toBe(A.nickname);
+    expect(await lineSlack(b, '大家好')).toEqual([0, 0]);
     expect(await roomTexts(b)).not.toContain('再说一句');
     // The toast takes the touches while it shows.
     await tooFast.waitFor({ state: 'detached', ...SLOW });
