@@ -5,8 +5,8 @@
  * the HTTP client's app state, the feedback layer, the IM service's and the
  * notices' loaders, the policy dialog's consent and links and the opening of
  * a tapped notification: one port for each layer below that needs them (the
- * foundation, the blocs, the shared screen elements' start-up part) and the
- * home feature's preloads. The ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
+ * foundation, the blocs, the shared screen elements' start-up part). The
+ * ports between the features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
@@ -18,7 +18,6 @@ import { FamilyBloc, FamilyTaskType } from '../module/family';
 import { RootServices } from './root_services';
 import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
-import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -227,8 +226,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The IM service over the IM plug-in comes in a chunk of its own, with what it needs of the features.
     loadImService: () => import('./im_service_install').then(({ installImService }) => installImService()),
   });
-  // The home tab loads the creation centre's banners ahead for a new user.
-  installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements: the app's navigation and the shared dialogs' ports.
   installStartScreenPorts({
     backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services, lazyHomeRoomDecoration)),

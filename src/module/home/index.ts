@@ -13,7 +13,6 @@ export { DressFaceEntry, type DressFaceEntryOptions } from './bloc/dress_face_en
 export { materialTag } from './widgets/material_tag';
 export { PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, getRewardByDay, hasGoldPrize, prizesByDay, totalCountOf } from './bloc/sign_in_bloc';
 export { SuitBuyPage } from './page/suit_buy_page';
-export { installHomePreloads } from './bloc/home_preloads';
 export { installBannerDestinations } from './util/banner_destinations';
 export { EditPeopleRequest } from './util/edit_people_request';
 export { GeneralBannerJump } from './util/general_banner_jump';

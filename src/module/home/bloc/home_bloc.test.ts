@@ -39,7 +39,6 @@ import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_b
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { openHomePages } from '../../personal/bloc/home_page_list';
 import type { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { installHomePreloads } from './home_preloads';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { HomeBloc, RED_POINT_DELAY_MS, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
@@ -94,9 +93,9 @@ const engine = {
   roomLoaded: () => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -37 }),
 };
 
-/** A home bloc made as the main page makes it. */
+/** A home bloc made as the main page makes it, handed the creation centre's preload. */
 function makeBloc(): HomeBloc {
-  bloc = new HomeBloc(context, AppServices.from(context));
+  bloc = new HomeBloc(context, AppServices.from(context), { creationCentre: creationCentrePreload });
   return bloc;
 }
 
@@ -118,7 +117,6 @@ beforeEach(() => {
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === MainBloc ? fakeMain : null)) as never);
   vi.spyOn(FuncSwitchManager, 'getFuncList').mockResolvedValue(undefined);
   vi.spyOn(ActivityCenterBloc, 'initCache').mockResolvedValue(undefined);
-  installHomePreloads({ creationCentre: creationCentrePreload });
   vi.spyOn(FuncSwitchManager, 'showActiveList').mockResolvedValue(undefined);
   vi.spyOn(NewGoodsUtil.getInstance(), 'getApiHomeNewGoodsInfo').mockResolvedValue(undefined);
   vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false);
@@ -132,7 +130,6 @@ beforeEach(() => {
 
 afterEach(() => {
   openHomePages.length = 0;
-  installHomePreloads(null);
   creationCentrePreload.mockClear();
   bloc?.dispose();
   bloc = null;

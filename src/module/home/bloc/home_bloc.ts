@@ -32,6 +32,7 @@ import { HomeController } from '../../personal';
 import { MainBloc } from '../../main';
 import { HomeConfigUtil } from '../util/home_config_util';
 import { HomeAvatarKeeper, type HomeAvatarHost } from './home_bloc_avatar';
+import { NO_HOME_PRELOADS, type HomePreloads } from './home_preloads';
 import { HomeSuitWear, type HomeSuitHost } from './home_bloc_suit';
 import { runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 import { showNewUserGiftDialog } from './home_dialog_chain_gift';
@@ -72,9 +73,15 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
    * Wires the bloc to the app-wide state, the 3D engine and the notices, and
    * starts the home tab's loads: the entry configuration, the new arrivals,
    * the red points (after a short wait), the advert and the upgrade-reward
-   * red point. Nothing here is awaited.
+   * red point. Nothing here is awaited. `preloads`: what the tab loads ahead
+   * for a new user besides its own data (the main page hands in the creation
+   * centre's banners).
    */
-  constructor(context: BuildContext | null, deps: HomeServices) {
+  constructor(
+    context: BuildContext | null,
+    deps: HomeServices,
+    readonly preloads: HomePreloads = NO_HOME_PRELOADS,
+  ) {
     super();
     this.context = context;
     this.services = requireServices('HomeBloc', deps, HOME_SERVICES);

@@ -18,7 +18,7 @@ import { reportError } from '../../../runtime/errors';
 import { LogUtil } from '../../../util/log_util';
 import { currentHomePage } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
-import { preloadCreationCentre } from './home_preloads';
+import type { HomePreloads } from './home_preloads';
 import { roomDecorateUtil } from '../../room_decoration';
 import type { HomeServices } from './home_services';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -36,6 +36,8 @@ export interface HomeAvatarHost {
   /** A timer that the bloc cancels when it is disposed. */
   later(ms: number, fn: () => void): void;
   readonly mainBloc: MainBloc | null;
+  /** What the home tab loads ahead for the new user besides its own data. */
+  readonly preloads: HomePreloads;
 }
 
 /** The wait before the overlays come down once the avatar is ready. */
@@ -83,14 +85,14 @@ export class HomeAvatarKeeper {
   async onUserChanged(): Promise<void> {
     const run = ++this.run;
     this._preparing = true;
-    const { services: appBloc, mainBloc, context } = this.bloc;
+    const { services: appBloc, mainBloc, context, preloads } = this.bloc;
     mainBloc?.showProgress();
     let handedOver = false;
     try {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context, appBloc) : Promise.resolve(),
         ActivityCenterBloc.initCache(context),
-        preloadCreationCentre(context),
+        preloads.creationCentre(context),
       ]);
       this.check(run);
       appBloc.dialogs.hideLoading();

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { TestRoot } from '../../../../test/support/test_root';
 import { FirstFeedCard } from '../../../application/first_feed_card';
@@ -14,6 +14,7 @@ import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { MsgBean } from '../../../model/msg_bean';
 import { MainBloc } from '../../main';
+import { ReleaseCenterEntry } from '../../release_center';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
@@ -32,6 +33,7 @@ class FakeHomeBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly deps: unknown,
+    readonly preloads?: { creationCentre(context: BuildContext | null): Promise<void> },
   ) {
     super();
     FakeHomeBloc.made.push(this);
@@ -107,6 +109,22 @@ describe('HomeBlocHost', () => {
 
     host.dispose();
     expect(bloc.calls).toEqual([expect.anything(), 'dispose']);
+  });
+
+  it("hands the bloc the creation centre's banners to load ahead", async () => {
+    const initCache = vi.spyOn(ReleaseCenterEntry, 'initCache').mockResolvedValue(undefined);
+    try {
+      const host = new HomeBlocHost(context(), services(), module);
+      await letModuleCome();
+      const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
+      expect(initCache).not.toHaveBeenCalled();
+      const asked = context();
+      await bloc.preloads?.creationCentre(asked);
+      expect(initCache.mock.calls).toEqual([[asked]]);
+      host.dispose();
+    } finally {
+      initCache.mockRestore();
+    }
   });
 
   it('creates the bloc as it is made when the module is already loaded, keeping nothing for it', async () => {

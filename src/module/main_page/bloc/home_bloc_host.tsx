@@ -12,6 +12,8 @@
  * listens to and hands them over to it, in their order. The streams that
  * hold a value give the bloc their latest one when it subscribes. The Home
  * tab's page is built inside `HomeBlocScope`, which provides the bloc to it.
+ * The host hands the bloc what the home tab loads ahead for a new user
+ * besides its own data: the creation centre's banners.
  *
  * The work that waits for the first feed card (`FirstFeedCard`: the IM
  * sign-in among it) also waits for the main page to take touches, so that
@@ -30,6 +32,7 @@ import { RetryBackoff } from '../../../util/retry_backoff';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home';
 import { MainBloc } from '../../main';
+import { ReleaseCenterEntry } from '../../release_center';
 import { homeBlocModule } from '../main_tab_chunks';
 
 /** What the home tab's bloc takes of the app's services (its host hands them over). */
@@ -107,7 +110,7 @@ export class HomeBlocHost extends BaseBloc {
 
   private create(type: typeof HomeBloc): void {
     if (this.disposed || this.homeBloc.hasValue) return;
-    const bloc = new type(this.context, this.services);
+    const bloc = new type(this.context, this.services, { creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
     // The bloc listens itself from here on.
     for (const s of this.subscriptions.splice(0)) s.cancel();
     bloc.replay(this.early.splice(0));
