@@ -131,6 +131,23 @@ describe('ExtendedText given a width in fractions of a pixel', () => {
   });
 });
 
+describe('ExtendedText in a box as wide as its content', () => {
+  beforeAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
+  afterAll(() => setTextMeasurer(null));
+
+  // The runs are 200 wide; the browser reports such a box rounded, a 64th or so short of them.
+  it.each([
+    ['a box reported a 64th short of its runs keeps them on one line', 200 - 1 / 64, '1'],
+    ['a box a tenth of a pixel narrower wraps them', 199.9, '2'],
+  ])('%s', (_name, reported, lines) => {
+    const resizes = installFakeResizeObserver();
+    render(<ExtendedText spans={[{ text: '字'.repeat(10) }, { text: '字'.repeat(10) }]} style={s10} maxLines={3} />);
+    act(() => resizes.report(screen.getByTestId('extended-text'), { width: reported }));
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe(lines);
+    resizes.uninstall();
+  });
+});
+
 describe('ExtendedText at a known width', () => {
   // Every character one em wide: at font size 10 a line of 100 holds ten, and is 12 high.
   const WIDTH = 100;

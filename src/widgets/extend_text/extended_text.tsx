@@ -536,7 +536,9 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const laidOut = useRef<{ readonly inputs: LayoutInputs; readonly paragraph: ParagraphLayout<RichRun> | null } | null>(null);
   let held = laidOut.current;
   if (!held || !sameLayoutInputs(held.inputs, inputs)) {
-    const paragraph = maxWidth === null ? null : layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
+    // Laid out with the browser's rounding of boxes to spare: a box as wide as its content reports that width
+    // a few 64ths short of the runs' own, and the text must not wrap in it.
+    const paragraph = maxWidth === null ? null : layoutParagraph(runs, { maxWidth: maxWidth + WIDTH_ROUNDING, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
     held = { inputs, paragraph };
     laidOut.current = held;
   }

@@ -268,7 +268,7 @@ describe('the message list', () => {
     expect(rows.map((row) => row.style.marginBottom)).toEqual(gaps.map(() => ''));
   });
 
-  it('right-aligns a vote event\'s square thumbnail in a box 30 wide, fitted to its height, and keeps a vote trumpet\'s at 24', async () => {
+  it('right-aligns a vote event\'s picture 24 wide over its square in a box 30 wide, and holds a vote trumpet\'s at 24 by 24', async () => {
     const network = vi.spyOn(CustomImage, 'network');
     await show([
       event('v', { type: 4, zhHans: '投票', users: [{ uid: 'me', voteType: 2 }], vote: { sceneId: 7, activityType: 2, thumbnail: 'https://event' } }),
@@ -279,9 +279,9 @@ describe('the message list', () => {
       [`${ss(30)}px`, 'flex-end'],
       [`${ss(24)}px`, 'flex-end'],
     ]);
-    for (const address of ['https://event', 'https://trumpet']) {
-      expect(network.mock.calls.find((call) => call[0] === address)?.[1]).toMatchObject({ width: ss(24), height: ss(24), fit: 'fitHeight' });
-    }
+    const optionsOf = (address: string) => network.mock.calls.find((call) => call[0] === address)?.[1];
+    expect(optionsOf('https://event')).toEqual({ width: ss(24), fit: 'fitHeight' });
+    expect(optionsOf('https://trumpet')).toEqual({ width: ss(24), height: ss(24), fit: 'fitHeight' });
   });
 
   it("puts a gift's ×-mark and count beside the gift's block, outside its layout", async () => {
@@ -344,6 +344,14 @@ describe('the message list', () => {
     await show([new MsgBean({ type: 15, fromUid: 'system', msgId: 't', status: 2, ext: { thankText: '谢谢', user: { uid: 'u7', username: '小七', vipType: 2 } } })]);
     expect(screen.getByTestId('room-msg-name').textContent).toBe('小七');
     expect(screen.queryByTestId('room-msg-bubble-vip')).not.toBeNull();
+  });
+
+  it.each([
+    ['shows a vote event without its vote record to one who voted', 2, 1],
+    ['leaves it out for one who did not', 1, 0],
+  ])('%s', async (_name, voteType, shown) => {
+    await show([event('v', { type: 4, zhHans: '投票', users: [{ uid: 'me', voteType }] })]);
+    expect(screen.queryAllByTestId('room-msg-event')).toHaveLength(shown);
   });
 
   it('draws no vote event in a voice room', async () => {

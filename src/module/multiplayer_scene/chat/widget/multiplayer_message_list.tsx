@@ -100,8 +100,9 @@ function drawnEvent(env: ListEnv, message: MsgBean): { event: MultiplayerRoomEve
   const text = event.getText(env.context);
   if (!text) return null;
   if (event.type === MultiplayerRoomEventType.vote) {
-    if (!env.isChatRoom || !event.vote) return null;
-    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.bloc.services.session.userInfo?.uid ?? null, event.users)) return null;
+    if (!env.isChatRoom) return null;
+    // An event without its vote record still shows to those who voted.
+    if ((event.vote?.sceneId ?? null) !== env.sceneId && !VoteBean.checkIsOwnVote(env.bloc.services.session.userInfo?.uid ?? null, event.users)) return null;
   }
   return { event, text };
 }
@@ -298,14 +299,27 @@ function TrumpetMsg({ env, message, trumpet }: { env: ListEnv; message: MsgBean;
   );
 }
 
-function VoteThumb({ activityType, thumbnail, box }: { activityType: number | null; thumbnail: string | null; box: number }): ReactElement | null {
+/**
+ * A vote's work picture, right-aligned in a box `box` wide: for a video work
+ * 19 wide; for a picture work over a faint 24 by 24 square, where a trumpet
+ * holds the picture at 24 by 24 and an event draws it 24 wide in its own shape.
+ */
+function VoteThumb({ activityType, thumbnail, box, held }: { activityType: number | null; thumbnail: string | null; box: number; held: boolean }): ReactElement | null {
   if (activityType === 1) return <div style={{ width: ss(box), display: 'flex', justifyContent: 'flex-end' }}>{CustomImage.network(thumbnail ?? '', { width: ss(19) })}</div>;
   if (activityType === 2) {
+    const picture = CustomImage.network(thumbnail ?? '', held ? { width: ss(24), height: ss(24), fit: 'fitHeight' } : { width: ss(24), fit: 'fitHeight' });
     return (
       <div style={{ width: ss(box), display: 'flex', justifyContent: 'flex-end' }}>
-        <div data-testid="room-msg-vote-thumb" style={{ width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }}>
-          {CustomImage.network(thumbnail ?? '', { width: ss(24), height: ss(24), fit: 'fitHeight' })}
-        </div>
+        {held ? (
+          <div data-testid="room-msg-vote-thumb" style={{ width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }}>
+            {picture}
+          </div>
+        ) : (
+          <div data-testid="room-msg-vote-thumb" style={{ display: 'grid' }}>
+            <div style={{ gridArea: '1 / 1', width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }} />
+            <div style={{ gridArea: '1 / 1' }}>{picture}</div>
+          </div>
+        )}
       </div>
     );
   }
@@ -343,7 +357,7 @@ function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNo
             </TapArea>
           ) : null}
         </div>
-        <VoteThumb activityType={trumpet.activityType} thumbnail={trumpet.thumbnail} box={24} />
+        <VoteThumb activityType={trumpet.activityType} thumbnail={trumpet.thumbnail} box={24} held />
       </div>
       <TapArea
         testId="room-msg-vote"
@@ -402,7 +416,7 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
             </div>
           </div>
         ) : null}
-        {isVote ? <VoteThumb activityType={vote?.activityType ?? null} thumbnail={vote?.thumbnail ?? null} box={30} /> : null}
+        {isVote ? <VoteThumb activityType={vote?.activityType ?? null} thumbnail={vote?.thumbnail ?? null} box={30} held={false} /> : null}
       </div>
       {isVote ? (
         <TapArea
