@@ -22,6 +22,7 @@ import type { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { VipRightsWindow } from '../module/vip';
 import { reportError } from '../runtime/errors';
+import { AntiAddictionDialog } from '../widgets/anti_addiction_dialog';
 import { TaskFinishTip } from '../widgets/task_finish_tip';
 import { testToast } from '../widgets/toast/qel_toast';
 import type { JsonMap } from '../util/json_helper';
@@ -151,8 +152,7 @@ export function handleNotice(msg: MsgBean): boolean {
       if (notice?.isAntiAddiction === 1) {
         if (root) detach(root.dialogs.showAntiAddictionDialog(message));
       } else if (notice?.isAntiAddiction === 2) {
-        // The dialog's module loads the first time it is shown.
-        detach(import('../widgets/anti_addiction_dialog').then(({ AntiAddictionDialog }) => AntiAddictionDialog.showLimitAntiAddictionDialog(message, true)));
+        detach(AntiAddictionDialog.showLimitAntiAddictionDialog(message, true));
       }
       break;
     }

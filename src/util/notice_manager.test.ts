@@ -155,19 +155,15 @@ describe('routing by type', () => {
     ['"2" (a text) shows the limit dialog', { msg: '达到上限', isAntiAddiction: '2' }, 'limit', '达到上限'],
     ['2 without a message passes ""', { isAntiAddiction: 2 }, 'limit', ''],
     ['3 shows nothing', { msg: 'x', isAntiAddiction: 3 }, 'none', ''],
-  ])('1010 with isAntiAddiction %s', async (_name, ext, which, message) => {
+  ])('1010 with isAntiAddiction %s', (_name, ext, which, message) => {
     // The dialogs themselves are not drawn here (no navigator): only which one is asked for.
     const app = vi.spyOn(appBloc.dialogs, 'showAntiAddictionDialog').mockResolvedValue();
     const limit = vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
     NoticeManager.getInstance().notify(notice(1010, ext));
     if (which === 'app') expect(app).toHaveBeenCalledWith(message);
     else expect(app).not.toHaveBeenCalled();
-    // The limit dialog's module loads when it is first shown.
-    if (which === 'limit') await vi.waitFor(() => expect(limit).toHaveBeenCalledWith(message, true));
-    else {
-      await import('../widgets/anti_addiction_dialog');
-      expect(limit).not.toHaveBeenCalled();
-    }
+    if (which === 'limit') expect(limit).toHaveBeenCalledWith(message, true);
+    else expect(limit).not.toHaveBeenCalled();
   });
 
   it('1010 shows a tester toast on the test and dev servers only', () => {

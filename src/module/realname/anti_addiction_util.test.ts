@@ -81,9 +81,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     replies[STATUS] = () => ok({ isAntiAddiction: status, message: '今日已达上限\n请休息' });
     await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, type, services)).resolves.toBe(answer);
     expect(showAntiAddictionDialog).toHaveBeenCalledTimes(dialog === 'exit' ? 1 : 0);
-    // The limit dialog's module loads when it is first shown.
-    await import('../../widgets/anti_addiction_dialog');
-    await vi.waitFor(() => expect(AntiAddictionDialog.showLimitAntiAddictionDialog).toHaveBeenCalledTimes(dialog === 'limit' ? 1 : 0));
+    expect(AntiAddictionDialog.showLimitAntiAddictionDialog).toHaveBeenCalledTimes(dialog === 'limit' ? 1 : 0);
     if (dialog === 'exit') expect(showAntiAddictionDialog).toHaveBeenCalledWith('今日已达上限\n请休息');
     if (dialog === 'limit') expect(AntiAddictionDialog.showLimitAntiAddictionDialog).toHaveBeenCalledWith('今日已达上限\n请休息', false);
     expect(RealNameDialog.show).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import { HttpUtil } from '../../http/http_util';
 import { AntiAddictionBean } from '../../model/anti_addiction_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { LogUtil } from '../../util/log_util';
+import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
 import { isJsonMap } from '../../util/json_helper';
@@ -95,10 +96,7 @@ export const AntiAddictionUtil = {
       return false;
     }
     if (type === ANTI_ADDICTION_FEATURE) {
-      // Not awaited, as the real-name dialog above (its module is loaded the first time it is shown).
-      void import('../../widgets/anti_addiction_dialog')
-        .then(({ AntiAddictionDialog }) => AntiAddictionDialog.showLimitAntiAddictionDialog(message, false))
-        .catch((e: unknown) => LogUtil.e('防沉迷弹窗异常', e));
+      void AntiAddictionDialog.showLimitAntiAddictionDialog(message, false);
       return false;
     }
     return true;
