@@ -15,7 +15,6 @@ import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
-import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../application/routing/kessa/common';
 import { openRoute } from '../../../application/routing/kessa/route_table';
@@ -40,11 +39,14 @@ import { SquareTab } from '../../../model/square_tab';
 import { Pair } from '../../../model/pair';
 import { feedCardPorts, type OpenTopicOptions, type OpenTopicPage } from './feed_card_ports';
 import { openTopicPage } from './open_topic_page';
-import { GroupCardRoute } from '../../group/model/ways_in';
-import { StarMomentRoute } from '../../star/model/ways_in';
-import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 
 export { AudioPlayerStatus };
+
+// The ways into the pages a card opens come with the first card that opens one.
+const momentDetailsRoute = () => import('../../moment_details/model/ways_in').then((m) => m.MomentDetailsRoute);
+const groupCardRoute = () => import('../../group/model/ways_in').then((m) => m.GroupCardRoute);
+const starMomentRoute = () => import('../../star/model/ways_in').then((m) => m.StarMomentRoute);
+const mediaViewerRoute = () => import('../../../widgets/media_viewer_route').then((m) => m.MediaViewerRoute);
 
 /** The follow source code of a card in a feed without one of its own. */
 export const DEFAULT_FOLLOW_FROM = 5;
@@ -338,10 +340,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const type = moment.type ?? -1;
     if (PICTURE_TYPES.has(type)) {
-      await MediaViewerRoute.openMomentPictures(context, moment, mediaIndex, endBean);
+      await (await mediaViewerRoute()).openMomentPictures(context, moment, mediaIndex, endBean);
     } else if (type === 3 || type === 4) {
       await this.stopAudio();
-      await MediaViewerRoute.openMomentVideo(context, moment, endBean);
+      await (await mediaViewerRoute()).openMomentVideo(context, moment, endBean);
     } else if (type === 5) {
       const source = moment.ext?.vie?.[0]?.source ?? null;
       if (source === null || source === '') return;
@@ -350,11 +352,11 @@ export abstract class BaseSquareBloc extends BaseBloc {
       else await this.playAudio(source);
     } else if (type === 8 || type === 9) {
       await this.stopAudio();
-      await StarMomentRoute.open(context, { momentBean: moment });
+      await (await starMomentRoute()).open(context, { momentBean: moment });
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {
-        await GroupCardRoute.open(context, String(groupId), false, {
+        await (await groupCardRoute()).open(context, String(groupId), false, {
           inviter: moment.user?.uid ?? null,
           from: 2,
           messageTime: moment.createdAt ?? null,
@@ -387,7 +389,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const uid = moment.user?.uid ?? null;
     if (moment.type === 16) {
-      await MomentDetailsRoute.openVideo(context, moment.id, uid, { toComment, showComment });
+      await (await momentDetailsRoute()).openVideo(context, moment.id, uid, { toComment, showComment });
       return;
     }
     if (moment.type === 13) {
@@ -396,7 +398,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
         .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
       return;
     }
-    const result = await MomentDetailsRoute.open(context, moment.id, uid, { toComment, showComment });
+    const result = await (await momentDetailsRoute()).open(context, moment.id, uid, { toComment, showComment });
     if (typeof result === 'object' && result !== null) {
       const back = (result as Record<string, unknown>)['momentBean'];
       if (back instanceof MomentBean && !(back instanceof PersonalMomentBean)) moment.assign(back);

@@ -14,7 +14,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { StoreApi } from '../../../common/store_api';
 
 /** The display time of a trumpet that came without one. */
 export const DEFAULT_SHOW_DURATION_MS = 5000;
@@ -133,7 +132,10 @@ export class ShoutingTrumpetBloc extends BaseBloc {
    * and logged by `buy` like a failed request.
    */
   mixedBuy(body: { extraData: Record<string, unknown>; source: string }): Promise<boolean> {
-    return StoreApi.mixedBuy(this.context, this.services.session, body.source, { extraData: body.extraData, refusalAsError: true });
+    // The shop's requests come with the first purchase.
+    return import('../../../common/store_api').then(({ StoreApi }) =>
+      StoreApi.mixedBuy(this.context, this.services.session, body.source, { extraData: body.extraData, refusalAsError: true }),
+    );
   }
 
   override dispose(): void {

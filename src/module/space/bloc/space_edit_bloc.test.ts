@@ -27,6 +27,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
+import { UnitySpaceDownload } from '../../../unity/helpers/unity_space_download';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { QelKfUtil } from '../../../util/qel_kf_util';
@@ -123,7 +124,7 @@ beforeEach(() => {
   routes = new KessaRouter();
   const page = RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'test navigator'));
   context = new BuildContext(page, 'provider', appBloc, AppBloc, 'test');
-  vi.spyOn(UnitySpaceHelper, 'downloadSpace').mockResolvedValue(true);
+  vi.spyOn(UnitySpaceDownload, 'downloadSpace').mockResolvedValue(true);
   vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
   vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
   vi.spyOn(SpaceEditGuide, 'show').mockResolvedValue(undefined);
@@ -196,8 +197,8 @@ describe('opening a space', () => {
     ['the detail request fails', () => vi.mocked(SpaceApi.getSpaceDetail).mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'x')), 9, SpaceEditLoadState.getDataFail],
     ['the detail has no layout', () => vi.mocked(SpaceApi.getSpaceDetail).mockResolvedValue(detail(null)), 9, SpaceEditLoadState.getDataFail],
     ['the layout has a value of the wrong type', () => vi.mocked(SpaceApi.getSpaceDetail).mockResolvedValue(detail('{"items":"x"}')), 9, SpaceEditLoadState.getDataFail],
-    ['the resources are missing', () => vi.mocked(UnitySpaceHelper.downloadSpace).mockResolvedValue(false), 9, SpaceEditLoadState.sceneDownloadFail],
-    ['a download fails', () => vi.mocked(UnitySpaceHelper.downloadSpace).mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'x')), 9, SpaceEditLoadState.sceneDownloadFail],
+    ['the resources are missing', () => vi.mocked(UnitySpaceDownload.downloadSpace).mockResolvedValue(false), 9, SpaceEditLoadState.sceneDownloadFail],
+    ['a download fails', () => vi.mocked(UnitySpaceDownload.downloadSpace).mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'x')), 9, SpaceEditLoadState.sceneDownloadFail],
     ['the engine refuses the layout', () => scriptSpace(rig.engine, { setData: 'fail' }), 9, SpaceEditLoadState.sceneLoadFail],
     ['the engine answers a new space with a layout that cannot be read', () => scriptSpace(rig.engine, { setData: 'unreadable' }), null, SpaceEditLoadState.sceneLoadFail],
   ])('%s: the step fails, nothing is editable and the failure dialog offers leaving or retrying', async (_, arrange, spaceId, failed) => {
@@ -228,7 +229,7 @@ describe('opening a space', () => {
   });
 
   it('cancel in the failure dialog leaves the editor', async () => {
-    vi.mocked(UnitySpaceHelper.downloadSpace).mockResolvedValue(false);
+    vi.mocked(UnitySpaceDownload.downloadSpace).mockResolvedValue(false);
     await open({ spaceId: 9 });
     (dialogs[0].element.props.onClick as (ctx: unknown, first: boolean) => void)(null, true);
     await rig.settle(4, 50);

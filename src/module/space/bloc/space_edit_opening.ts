@@ -13,7 +13,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
+import type { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
+import { UnitySpaceDownload } from '../../../unity/helpers/unity_space_download';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -91,7 +92,7 @@ export class SpaceEditOpening {
   async downloadScene(): Promise<void> {
     this.setLoadingState(SpaceEditLoadState.sceneDownloading);
     try {
-      const ok = await UnitySpaceHelper.downloadSpace(this.deps.context, this.deps.origin() as SpaceConfig, this.deps.cancelToken, this.deps.carouselDetails);
+      const ok = await UnitySpaceDownload.downloadSpace(this.deps.context, this.deps.origin() as SpaceConfig, this.deps.cancelToken, this.deps.carouselDetails);
       if (this.deps.disposed()) return;
       if (!ok) {
         this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);

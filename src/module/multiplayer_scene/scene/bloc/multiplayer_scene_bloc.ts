@@ -32,7 +32,7 @@ import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { genDefaultPeople } from '../../../../unity/helpers/unity_people_building';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
-import { UnitySpaceHelper } from '../../../../unity/helpers/unity_space_helper';
+import { UnitySpaceDownload } from '../../../../unity/helpers/unity_space_download';
 import { UnityScenes } from '../../../../unity/unity_scenes';
 import { EditHelper } from '../../../../util/edit_helper';
 import { LogUtil } from '../../../../util/log_util';
@@ -356,7 +356,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
       const layout: unknown = JSON.parse(sceneData?.roomImage ?? '');
       if (!isMap(layout) || sceneData === null) throw new TypeError('the space layout is not a map');
       const config = SpaceConfig.fromJson(layout);
-      const download = this.services.downloadSpace ?? ((context, c, token) => UnitySpaceHelper.downloadSpace(context, c, token, []));
+      const download = this.services.downloadSpace ?? ((context, c, token) => UnitySpaceDownload.downloadSpace(context, c, token, []));
       const ok = await download(this.context, config, this.cancelToken);
       if (this.disposed) return;
       if (!ok) {
