@@ -95,6 +95,17 @@ describe('BottomDrawer', () => {
     expect(rests).toEqual([DrawerState.SIMPLE]);
   });
 
+  it('measures the release speed from the moves and the lift only, not from the finger-down point', () => {
+    const { rests, box } = mount();
+    // Down at 300, one quick move to 330, then held still and lifted: no speed at the lift,
+    // so the drawer settles by where it is (a = 0.55, nearest the simple position).
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointermove', { y: 330, t: 1016, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointerup', { y: 330, t: 1020, pointerType: 'mouse' });
+    act(() => fake.advance(400));
+    expect(rests).toEqual([DrawerState.SIMPLE]);
+  });
+
   it('follows the finger while dragged', () => {
     const { state, box } = mount();
     drag(box, 300, [240], 50, false);

@@ -214,10 +214,10 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
     let lastY = 0;
     let touchId: number | null = null;
     let mouseDown = false;
-    const start = (y: number, t: number) => {
+    const start = (y: number) => {
       lastY = y;
+      // A fresh tracker per gesture; its samples are the moves and the lift, not the finger-down point.
       state.velocityTracker = new VelocityTracker();
-      state.velocityTracker.addPosition(t, new Offset(0, y));
       state.onStart();
     };
     const move = (y: number, t: number) => {
@@ -236,7 +236,7 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
       if (touchId !== null) return;
       const touch = e.changedTouches[0];
       touchId = touch.identifier;
-      start(touch.clientY, e.timeStamp);
+      start(touch.clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = findTouch(e.changedTouches);
@@ -260,7 +260,7 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
       mouseDown = true;
       captured = false;
       downY = e.clientY;
-      start(e.clientY, e.timeStamp);
+      start(e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!mouseDown || e.pointerType === 'touch') return;

@@ -68,7 +68,10 @@ describe('drawer drag', () => {
     ['down by a quarter of the travel', 0.2, 100, 400, 0.45],
     ['above open stays open', 0.1, -100, 400, 0],
     ['below closed stays closed', 0.9, 100, 400, 1],
-    ['a drawer without travel does not move', 0.5, 100, 0, 0.5],
+    ['a drawer without travel goes to closed on a move down', 0.5, 100, 0, 1],
+    ['a drawer without travel goes to open on a move up', 0.5, -1, 0, 0],
+    ['a drawer without travel stays on a move without vertical change', 0.5, 0, 0, 0.5],
+    ['a drawer taller when closed than open moves against the finger', 0.5, 50, -100, 0],
   ])('%s', (_name, a, dy, travel, next) => {
     expect(drawerPositionAfterDrag(a, dy, travel)).toBeCloseTo(next, 10);
   });

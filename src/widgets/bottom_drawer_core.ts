@@ -68,9 +68,13 @@ export function drawerRestState(value: number): DrawerState {
   return DrawerState.CLOSED;
 }
 
-/** Where a drag of `dy` pixels takes the drawer, within 0 … 1. */
+/**
+ * Where a drag of `dy` pixels takes the drawer, within 0 … 1. A drawer without
+ * travel goes to closed on any move down and to open on any move up; a move
+ * without vertical change leaves it where it is.
+ */
 export function drawerPositionAfterDrag(a: number, dy: number, travel: number): number {
-  if (!(travel > 0)) return a;
+  if (travel === 0) return dy === 0 ? a : dy > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, a + dy / travel));
 }
 

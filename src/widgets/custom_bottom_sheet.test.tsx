@@ -74,4 +74,31 @@ describe('CustomBottomSheet', () => {
     dispatchPointer(list, 'pointerup', { y: ys[ys.length - 1], t: 100 });
     expect(panel().style.height).toBe(height);
   });
+
+  describe('a mouse press whose events land on the other area before it is held', () => {
+    const mouse = (target: Element, type: string, y: number, t: number) => dispatchPointer(target, type, { y, t, pointerType: 'mouse', buttons: 1 });
+
+    it('pressed on the top bar, it still drags the panel and closes the page on release past half', async () => {
+      const { navigator, top, list, onDismiss } = mountOnPage();
+      mouse(top, 'pointerdown', 440, 0);
+      mouse(list, 'pointermove', 443, 16);
+      mouse(list, 'pointermove', 545, 32);
+      mouse(list, 'pointerup', 545, 48);
+      await act(async () => undefined);
+      act(() => fake.advance(400));
+      expect(navigator.routes).toHaveLength(1);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('pressed on the content, its moves over the top bar still grow the panel in the band', () => {
+      const { top, list, panel } = mountOnPage();
+      mouse(list, 'pointerdown', 430, 0);
+      mouse(top, 'pointermove', 427, 16);
+      mouse(top, 'pointermove', 330, 32);
+      expect(panel().style.height).toBe('300px');
+      mouse(top, 'pointerup', 330, 48);
+      expect(panel().style.height).toBe('400px');
+      expect(panel().style.transform).toBe('');
+    });
+  });
 });

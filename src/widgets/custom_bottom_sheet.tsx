@@ -72,9 +72,10 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const onDismiss = useRef(props.onDismiss);
   onDismiss.current = props.onDismiss;
   const activePointer = useRef<number | null>(null);
-  // Where the pointer went down and whether it is held yet: it is captured only once it has
-  // moved past its slop, since a captured press would take the click away from the control under it.
-  const press = useRef<{ y: number; slop: number; captured: boolean }>({ y: 0, slop: 0, captured: false });
+  // Where the pointer went down, in which area, and whether it is held yet: it is captured only once
+  // it has moved past its slop, since a captured press would take the click away from the control
+  // under it. Until then its events may land on the other area; they are routed by the area of the press.
+  const press = useRef<{ y: number; slop: number; captured: boolean; onTop: boolean }>({ y: 0, slop: 0, captured: false, onTop: false });
 
   useEffect(() => {
     // While the panel grows the list is held at the offset it had.
@@ -109,59 +110,49 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
     state.extraHeight = snapExtraHeight(state.extraHeight, props.minHeight, props.maxHeight);
   };
 
-  const down = (e: PointerEvent<HTMLElement>, onTop: boolean): boolean => {
-    if (activePointer.current !== null || !e.isPrimary) return false;
+  const down = (e: PointerEvent<HTMLElement>, onTop: boolean) => {
+    if (activePointer.current !== null || !e.isPrimary) return;
     activePointer.current = e.pointerId;
-    press.current = { y: e.clientY, slop: slopFor(pointerKind(e)), captured: false };
+    press.current = { y: e.clientY, slop: slopFor(pointerKind(e)), captured: false, onTop };
     state.draggingTop = onTop;
     state.lastY = globalY(e);
-    return true;
   };
-  const mine = (e: PointerEvent<HTMLElement>) => {
-    if (activePointer.current !== e.pointerId) return false;
-    const p = press.current;
-    if (e.type === 'pointermove' && !p.captured && Math.abs(e.clientY - p.y) >= p.slop) {
-      p.captured = true;
-      capture(e);
+
+  const releaseTop = () => {
+    state.draggingTop = false;
+    state.listFree = true;
+    if (customSheetClosesOnRelease(state.translationY, props.minHeight)) {
+      closeRoute(context);
+      return;
     }
-    return true;
+    state.translationY = 0;
+    snap();
+    redraw();
   };
 
-  const topHandlers = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      down(e, true);
-    },
+  const releaseContent = () => {
+    state.listFree = true;
+    snap();
+    redraw();
+  };
+
+  // Every move and release of the active pointer reaches the panel, whichever of its areas it lands on,
+  // and goes to the handlers of the area where the pointer went down.
+  const panelHandlers = {
     onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      if (mine(e) && state.draggingTop) handleMove(e);
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      if (!mine(e)) return;
-      activePointer.current = null;
-      state.draggingTop = false;
-      state.listFree = true;
-      if (customSheetClosesOnRelease(state.translationY, props.minHeight)) {
-        closeRoute(context);
-        return;
+      if (activePointer.current !== e.pointerId) return;
+      const p = press.current;
+      if (!p.captured && Math.abs(e.clientY - p.y) >= p.slop) {
+        p.captured = true;
+        capture(e);
       }
-      state.translationY = 0;
-      snap();
-      redraw();
-    },
-  };
-
-  const contentHandlers = {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      down(e, false);
-    },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      if (mine(e)) handleMove(e);
+      handleMove(e);
     },
     onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      if (!mine(e)) return;
+      if (activePointer.current !== e.pointerId) return;
       activePointer.current = null;
-      state.listFree = true;
-      snap();
-      redraw();
+      if (press.current.onTop) releaseTop();
+      else releaseContent();
     },
   };
 
@@ -189,13 +180,15 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
       data-testid="custom-bottom-sheet"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
-      <div data-custom-sheet-panel="" data-testid={props.testId} style={panel}>
-        <div
-          data-custom-sheet-top=""
-          style={{ flexShrink: 0 }}
-          {...topHandlers}
-          onPointerCancel={topHandlers.onPointerUp}
-        >
+      <div
+        data-custom-sheet-panel=""
+        data-testid={props.testId}
+        style={panel}
+        {...panelHandlers}
+        // A cancelled pointer ends its sequence as a release would, so nothing stays moved or held.
+        onPointerCancel={panelHandlers.onPointerUp}
+      >
+        <div data-custom-sheet-top="" style={{ flexShrink: 0 }} onPointerDown={(e) => down(e, true)}>
           {props.top}
         </div>
         <ScrollConfiguration behavior={NeverScrollBehavior}>
@@ -203,8 +196,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
             ref={scrollController.ref}
             data-custom-sheet-list=""
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', touchAction: 'none' }}
-            {...contentHandlers}
-            onPointerCancel={contentHandlers.onPointerUp}
+            onPointerDown={(e) => down(e, false)}
           >
             {props.child}
           </div>

@@ -5,6 +5,7 @@ import { captureReportedErrors } from '../../test/support/reported_errors';
 import { LikeController } from './like_controller';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { LikeButton, type LikeButtonProps } from './like_button';
+import { IntExtension } from '../extension/int_extension';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -190,5 +191,14 @@ describe('LikeButton', () => {
     expect(count()).toBe(text);
     view.rerender(<LikeButton {...props} showText={false} />);
     expect(screen.queryByTestId('like-count')).toBeNull();
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['the default heart', undefined, 50],
+    ['a smaller heart', 35.7, 50],
+    ['a heart larger than 50', 80, 80],
+  ])('is at least 50 high and as high as the heart: %s', (_name, frameIconSize, height) => {
+    setup({ frameIconSize: frameIconSize === undefined ? undefined : IntExtension.ss(frameIconSize) });
+    expect(button().style.minHeight).toBe(`${IntExtension.ss(height)}px`);
   });
 });

@@ -197,7 +197,8 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       onClick={like}
       tabIndex={0}
       onKeyDown={activationKeys(like)}
-      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: IntExtension.ss(50), minWidth: frameIconSize, cursor: 'pointer' }}
+      // At least 50 high, and as high as the heart when that is larger: the heart's layers are positioned, so the box holds their room.
+      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: Math.max(IntExtension.ss(50), frameIconSize), minWidth: frameIconSize, cursor: 'pointer' }}
     >
       {!liked && enable && (
         <div style={{ ...layer, ...square, display: 'flex' }} data-testid="like-animation">

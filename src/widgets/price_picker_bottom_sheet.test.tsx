@@ -3,6 +3,7 @@ import { fireStampedPointer } from '../../test/support/stamped_pointer';
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
+import { ss } from '../runtime/screen';
 import { PricePickerBottomSheet } from './price_picker_bottom_sheet';
 
 const fake = installFakeClock();
@@ -82,5 +83,32 @@ describe('PricePickerBottomSheet', () => {
     fireEvent.click(screen.getByTestId('price-picker-confirm'));
     await settle();
     await expect(result).resolves.toBe(1);
+  });
+
+  it('opens on the platform sheet: white, 12 top corners, at most 9/16 high, easing in over 250 ms and out over 200 ms', async () => {
+    const { navigator, element } = makeTestApp(<p>order</p>, { withAppBloc: false });
+    render(element);
+    let result!: Promise<number | undefined>;
+    act(() => {
+      result = PricePickerBottomSheet.show(navigator.context, [10, 20], 0, '设计费');
+    });
+    const sheet = () => document.querySelector('[data-bottom-sheet]') as HTMLElement;
+    expect(document.querySelector('[data-sheet-variant]')?.getAttribute('data-sheet-variant')).toBe('dialog');
+    expect([sheet().style.maxHeight, sheet().style.background]).toEqual(['56.25%', 'rgb(255, 255, 255)']);
+    const r = `${ss(12)}px`;
+    expect([sheet().style.borderTopLeftRadius, sheet().style.borderTopRightRadius, sheet().style.borderBottomLeftRadius]).toEqual([r, r, '']);
+    act(() => fake.advance(100));
+    // A decelerating curve is well past the linear 40 % at 40 % of its time.
+    expect(Number(sheet().dataset.progress)).toBeGreaterThan(0.7);
+    act(() => fake.advance(110));
+    expect(Number(sheet().dataset.progress)).toBeLessThan(1);
+    act(() => fake.advance(50));
+    expect(Number(sheet().dataset.progress)).toBe(1);
+    act(() => navigator.pop());
+    act(() => fake.advance(190));
+    expect(document.querySelector('[data-bottom-sheet]')).not.toBeNull();
+    await settle();
+    expect(document.querySelector('[data-bottom-sheet]')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
   });
 });

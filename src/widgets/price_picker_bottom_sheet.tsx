@@ -11,7 +11,7 @@ import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
-import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
+import { dialogSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet, roundedTopShape, type ModalBottomSheetVariant } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../util/image/custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
 import { CenterBox, IconButton } from './primitives';
@@ -100,12 +100,18 @@ function clampIndex(index: number, length: number): number {
   return Math.min(Math.max(0, length - 1), Math.max(0, index));
 }
 
+/** The platform's plain sheet (at most 9/16 of the height, easing in over 250 ms and out over 200 ms) on a white panel. */
+const PRICE_SHEET: ModalBottomSheetVariant = Object.freeze({ ...dialogSheetVariant, backgroundColor: AppColors.surface });
+
 PricePickerBottomSheet.show = (
   context: BuildContext,
   prices: readonly number[],
   initialIndex: number,
   title: string,
 ): Promise<number | undefined> =>
-  showModalBottomSheet<number>(context, () => <PricePickerBottomSheet prices={prices} initialIndex={initialIndex} title={title} />, {
-    topRadius: ss(12),
-  });
+  pushModalBottomSheet(
+    context,
+    new ModalBottomSheetRoute<number>(() => <PricePickerBottomSheet prices={prices} initialIndex={initialIndex} title={title} />, PRICE_SHEET, {
+      shape: roundedTopShape(ss(12)),
+    }),
+  );

@@ -38,10 +38,12 @@ export function useScrollBehavior(): ScrollBehavior | null {
 
 /** Gives the scroll views below it a scroll behaviour. */
 export function ScrollConfiguration({ behavior, children }: { behavior: ScrollBehavior; children?: ReactNode }) {
+  const noOverscroll = !behavior.overscrollIndicator && !behavior.bounce;
   return (
     <ScrollBehaviorContext.Provider value={behavior}>
-      {/* Takes no box of its own: the child lays out as if the wrapper were not there. */}
-      <div data-scroll-behavior={behavior.name} style={{ display: 'contents' }}>
+      {/* Takes no box of its own: the child lays out as if the wrapper were not there. Its mark puts the
+          page's stylesheet rules for no overscroll into effect on the scroll containers below it. */}
+      <div data-scroll-behavior={behavior.name} data-overscroll={noOverscroll ? 'none' : undefined} style={{ display: 'contents' }}>
         {children}
       </div>
     </ScrollBehaviorContext.Provider>

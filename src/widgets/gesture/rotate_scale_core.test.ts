@@ -188,12 +188,15 @@ describe('pose editor specifics', () => {
     expect(taps).toEqual(['Offset(300.0, 300.0) Offset(200.0, 100.0)']);
   });
 
-  it('never calls onTapUp for a press with a secondary button, and ignores fingers the condition refuses', () => {
+  it('follows a press with a secondary button but never calls onTapUp for it, and ignores fingers the condition refuses', () => {
     const { recognizer, r, taps } = poseWithTaps();
-    // The standard admission turns the secondary button away.
+    // The standard admission takes every button: the press is followed, and only the tap rule asks for the primary one.
     r.send('down', 1, 10, 10, 10, { buttons: kSecondaryButton, kind: 'mouse' });
-    r.send('up', 1, 10, 10);
+    r.send('move', 1, 20, 10, 10, { buttons: kSecondaryButton, kind: 'mouse' });
+    r.send('up', 1, 20, 10);
     expect(taps).toEqual([]);
+    expect(r.log).toEqual(['start Offset(20.0, 10.0)', 'update', 'end']);
+    r.log.length = 0;
     recognizer.pointerCondition = (e) => e.position.dx > 50;
     r.send('down', 2, 10, 10);
     r.send('move', 2, 30, 10);

@@ -57,15 +57,15 @@ describe('a one-finger stroke', () => {
   });
 
   it.each([
-    ['a pen', { kind: 'pen' }, true],
-    ['a mouse with the primary button', { kind: 'mouse' }, true],
-    ['a mouse with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }, false],
-  ] as const)('takes a press of any device with the primary button only: %s', (_what, extra, followed) => {
+    ['a pen', { kind: 'pen' }],
+    ['a mouse with the primary button', { kind: 'mouse' }],
+    ['a mouse with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }],
+  ] as const)('takes a press of any device and any button: %s', (_what, extra) => {
     const c = canvas();
     c.send('down', 1, 110, 60, extra);
     c.send('move', 1, 120, 60, extra);
-    expect(c.log.some((l) => l.startsWith('start'))).toBe(followed);
-    expect(c.recognizer.state).toBe(followed ? _ScaleRotateState.started : _ScaleRotateState.ready);
+    expect(c.log).toEqual(['start Offset(20.0, 10.0)', 'update 1']);
+    expect(c.recognizer.state).toBe(_ScaleRotateState.started);
   });
 
   it.each(['up', 'cancel'] as const)('a finger lifted before it moved (%s) is never started, and the recogniser is ready again', (lift) => {

@@ -7,7 +7,7 @@
  * the configuration that is current. The first movement of any size starts
  * the gesture, which the painting canvas uses as its drawing stroke; a lift
  * reports nothing. It takes the fingers of the standard admission (any
- * device, the primary button).
+ * device, any button).
  */
 import { RotateScaleDetailsRecognizer } from '.';
 

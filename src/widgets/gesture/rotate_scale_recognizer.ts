@@ -6,6 +6,7 @@
  * Subclasses say when a gesture starts and what a lift does.
  */
 import { Offset, Velocity, type GesturePointerEvent } from './events';
+import type { GestureRecognizerOptions } from './recognizer';
 import { RotateScaleCore, numText, type RotateScaleValues } from './rotate_scale_core';
 
 export class RotateScaleStartDetails {
@@ -101,12 +102,19 @@ const fullDetails: RotateScaleDetailsMaker<RotateScaleStartDetails, RotateScaleU
   end: (velocity) => new RotateScaleEndDetails(velocity),
 };
 
+const anyButtons = () => true;
+
 export abstract class RotateScaleDetailsRecognizer extends RotateScaleCallbacksRecognizer<
   RotateScaleStartDetails,
   RotateScaleUpdateDetails,
   RotateScaleEndDetails
 > {
   protected readonly details = fullDetails;
+
+  /** Takes a press of any button (the tap-up of the pose editor checks for the primary one itself). */
+  constructor(options: GestureRecognizerOptions = {}) {
+    super({ ...options, allowedButtonsFilter: options.allowedButtonsFilter ?? anyButtons });
+  }
 
   /** Any spread or any focal movement starts the gesture. */
   protected shouldAccept(spanDelta: number, focalDelta: number, _rotation: number): boolean {

@@ -40,9 +40,10 @@ interface Log {
 }
 
 /** A page that owns the value, as callers do. */
-function Page(props: Partial<CustomSliderProps> & { log: Log; initial: number; withLabel?: boolean }) {
+function Page(props: Partial<CustomSliderProps> & { log: Log; initial: number; withLabel?: boolean; expose?: (set: (v: number) => void) => void }) {
   const [value, setValue] = useState(props.initial);
   const { log } = props;
+  props.expose?.(setValue);
   return (
     <CustomSlider
       value={value}
@@ -110,22 +111,38 @@ describe('CustomSlider', () => {
     expect(log.calls.filter((c) => c === 'changed 180')).toHaveLength(2);
   });
 
-  it('a second drag starts from where the thumb is', () => {
+  it('a later drag goes on from where the last drag left the thumb, not from a value the page set since, and reports no start', () => {
+    const log: Log = { calls: [] };
+    let setValue: (v: number) => void = () => undefined;
+    const { container } = render(<Page log={log} initial={0} divisions={null} expose={(set) => (setValue = set)} />);
+    const el = box(container);
+    down(el, xOfDeg(-90));
+    move(el, xOfDeg(-90) + 8);
+    up(el, xOfDeg(-90) + 8);
+    expect(Number(el.dataset.fraction)).toBeCloseTo(0.3, 2);
+    act(() => setValue(0.5));
+    log.calls = [];
+    // Grab the track far to the right of the thumb and move a little.
+    down(el, xOfDeg(120));
+    move(el, xOfDeg(120) + 4);
+    up(el, xOfDeg(120) + 4);
+    expect(Number(el.dataset.fraction)).toBeCloseTo(0.3 + 4 / WIDTH, 2);
+    expect(log.calls).toEqual(['changed -63', 'end -63.0']);
+  });
+
+  it('a press that moves only across the track is a drag that leaves the value alone, not a tap', () => {
     const log: Log = { calls: [] };
     const { container } = render(<Page log={log} initial={0} divisions={null} />);
     const el = box(container);
     down(el, xOfDeg(-90));
     move(el, xOfDeg(-90) + 8);
     up(el, xOfDeg(-90) + 8);
-    const firstEnd = Number(el.dataset.fraction);
-    expect(firstEnd).toBeCloseTo(0.3, 2);
     log.calls = [];
-    // Grab the track far to the right of the thumb and move a little.
-    down(el, xOfDeg(120));
-    move(el, xOfDeg(120) + 4);
-    up(el, xOfDeg(120) + 4);
-    expect(Number(el.dataset.fraction)).toBeCloseTo(firstEnd + 4 / WIDTH, 2);
-    expect(log.calls[0]).toBe('start -72');
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: xOfDeg(120), clientY: 10, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: xOfDeg(120), clientY: 30, pointerType: 'touch' });
+    up(el, xOfDeg(120));
+    expect(Number(el.dataset.fraction)).toBeCloseTo(0.3, 2);
+    expect(log.calls).toEqual(['end -72.0']);
   });
 
   it('shows the bubble while touched and for at least 500 ms, then hides it', () => {

@@ -145,22 +145,33 @@ describe('gestures', () => {
     expect(calls).toEqual(['start 0.500', 'changed 0.200', 'changed 0.250', 'changed 0.300', 'end 0.300']);
   });
 
-  it('a later drag starts where the thumb is, not at an earlier gesture\u2019s start point', () => {
-    const { drag, calls, core } = makeSlider({ initial: 0.5 });
+  it("a drag after a first tap starts at the tap's point, whatever value the caller set since", () => {
+    const { drag, calls, core, state } = makeSlider({ initial: 0.5 });
     core.down(40); // tap at 20 %
     core.end();
+    state.value = 0.9;
     calls.length = 0;
-    drag(120, [10]); // drag from 60 %
-    expect(calls).toEqual(['start 0.200', 'changed 0.250', 'end 0.250']);
+    drag(120, [10]); // the slider's first drag, from 60 %
+    expect(calls).toEqual(['start 0.900', 'changed 0.200', 'changed 0.250', 'end 0.250']);
   });
 
-  it('a later drag takes the value the caller set since, not the last drag value', () => {
+  it('a later drag goes on from the fraction the last gesture left, not from the value the caller set since, and reports no start', () => {
     const { drag, calls, state } = makeSlider({ initial: 0 });
-    drag(160, [0.5]); // ends near 80 %
+    drag(160, [2]); // ends at 81 %
     state.value = 0.5; // the page moves the slider to the middle
     calls.length = 0;
     drag(20, [4]);
-    expect(calls).toEqual(['start 0.500', 'changed 0.520', 'end 0.520']);
+    expect(calls).toEqual(['changed 0.830', 'end 0.830']);
+  });
+
+  it('a tap after drags reports its start and moves the value to the tapped point', () => {
+    const { drag, calls, core } = makeSlider({ initial: 0 });
+    drag(160, [2]);
+    drag(100, [4]);
+    calls.length = 0;
+    core.down(60);
+    core.end();
+    expect(calls).toEqual(['start 0.830', 'changed 0.300', 'end 0.300']);
   });
 
   it('clamps the drag to the track and the tapped point to 0..1', () => {

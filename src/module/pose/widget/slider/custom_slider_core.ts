@@ -91,22 +91,26 @@ const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
 /**
  * One slider's touch state. A pointer going down starts a drag at once; a
  * touch that never moves ends as a tap, which sets the value at the tapped
- * point. When the slider's first gesture is a drag, it starts at the point
- * where it went down; every later drag takes hold of the thumb where it is
- * (the element's current value) and adds the finger's movement. Each
- * gesture that changes the value reports its start before its first change
- * and its end after its last.
+ * point. The point where the slider's first gesture went down is kept for its
+ * life: the first drag the slider ever sees starts there (a first tap's point
+ * included), and reports the start of a change as a tap does. Every later drag
+ * goes on from the fraction the previous gesture left, whatever value the
+ * caller has set since, and reports no start. Each gesture that moved or
+ * tapped reports its end.
  */
 export class SliderGestureCore {
   /** A gesture is in progress. */
   active = false;
-  /** The fraction being dragged. */
+  /** The fraction being dragged; kept from one gesture to the next. */
   dragValue = 0;
   private downX = 0;
+  /** Where the slider's first gesture went down; set once. */
+  private startX: number | null = null;
   private moved = false;
+  /** The slider has had its first drag update. */
   private positionInitialised = false;
-  /** The current gesture has reported the start of a change. */
-  private changeStarted = false;
+  /** The current gesture has moved or tapped, so its end is reported. */
+  private changed = false;
   private timer: Timer | null = null;
 
   constructor(
@@ -119,34 +123,30 @@ export class SliderGestureCore {
   down(x: number): void {
     this.moved = false;
     this.active = true;
-    this.changeStarted = false;
+    this.changed = false;
     this.downX = x;
     this.showIndicator();
   }
 
-  /** The pointer moved by `dx` along the track. */
+  /** The pointer moved, by `dx` along the track (0 for a move across it). */
   update(dx: number): void {
     const host = this.host;
     if (!this.positionInitialised) {
       this.positionInitialised = true;
-      this.startInteraction(this.downX);
-    } else if (!this.moved && host.interactive) {
-      // A later drag takes hold of the thumb where it is now.
-      this.dragValue = host.value;
-      this.reportChangeStart();
+      this.keepStart();
+      this.startInteraction(this.startX ?? this.downX);
     }
     this.moved = true;
     if (!host.interactive) return;
+    this.changed = true;
     this.dragValue = clamp01(this.dragValue + dx / host.trackWidth);
     host.onChanged?.(this.dragValue);
   }
 
   end(): void {
-    if (!this.moved) {
-      // A tap sets the value at the tapped point; drags after it are later drags.
-      this.positionInitialised = true;
-      this.startInteraction(this.downX);
-    }
+    this.keepStart();
+    // A tap sets the value at the tapped point.
+    if (!this.moved) this.startInteraction(this.downX);
     this.endInteraction();
   }
 
@@ -164,16 +164,16 @@ export class SliderGestureCore {
     return this.timer?.isActive ?? false;
   }
 
-  private reportChangeStart(): void {
-    this.changeStarted = true;
-    this.host.onChangeStart?.(clamp01(this.host.value));
+  private keepStart(): void {
+    if (this.startX === null) this.startX = this.downX;
   }
 
   private startInteraction(x: number): void {
     const host = this.host;
     if (!host.interactive) return;
     this.active = true;
-    this.reportChangeStart();
+    this.changed = true;
+    host.onChangeStart?.(clamp01(host.value));
     this.dragValue = host.trackWidth > 0 ? (x - host.trackLeft) / host.trackWidth : 0;
     host.onChanged?.(clamp01(this.dragValue));
   }
@@ -181,8 +181,9 @@ export class SliderGestureCore {
   private endInteraction(): void {
     if (!this.active) return;
     if (!this.host.mounted) return;
-    if (this.changeStarted) this.host.onChangeEnd?.(clamp01(this.dragValue));
-    this.changeStarted = false;
+    // A touch cancelled before it moved changed nothing, so it reports no end.
+    if (this.changed) this.host.onChangeEnd?.(clamp01(this.dragValue));
+    this.changed = false;
     this.active = false;
     if (this.host.showValueIndicator && !this.holdingIndicator) this.indicator.reverse();
   }

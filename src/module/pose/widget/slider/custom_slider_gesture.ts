@@ -100,14 +100,14 @@ export function useSliderGesture<P extends SliderGestureProps>({ props, width, i
     };
   }, [core]);
 
-  // The one pointer the slider follows, and its last x.
-  const tracking = useRef<{ id: number; lastX: number } | null>(null);
+  // The one pointer the slider follows, and its last position.
+  const tracking = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
   const localX = (e: ReactPointerEvent) => e.clientX - (boxRef.current?.getBoundingClientRect().left ?? 0);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!interactive || tracking.current) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    tracking.current = { id: e.pointerId, lastX: e.clientX };
+    tracking.current = { id: e.pointerId, lastX: e.clientX, lastY: e.clientY };
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -119,8 +119,11 @@ export function useSliderGesture<P extends SliderGestureProps>({ props, width, i
     const t = tracking.current;
     if (!t || t.id !== e.pointerId) return;
     const dx = e.clientX - t.lastX;
+    const dy = e.clientY - t.lastY;
     t.lastX = e.clientX;
-    if (dx !== 0) core.update(dx);
+    t.lastY = e.clientY;
+    // A move across the track is still a move: the press becomes a drag that leaves the value alone.
+    if (dx !== 0 || dy !== 0) core.update(dx);
   };
   const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const t = tracking.current;
