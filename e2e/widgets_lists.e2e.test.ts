@@ -251,6 +251,23 @@ describe('list controls in Chromium', () => {
     await page.close();
   });
 
+  it('stacks a waiting picture and its placeholder at the centre, a placeholder sized 100% filling the picture', async () => {
+    await page.goto(harnessUrl('fade-stack'));
+    await page.getByTestId('fade-full-placeholder').waitFor();
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const centre = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2];
+    const small = await box('fade-small-placeholder');
+    const smallPicture = await box('fade-small-picture');
+    expect(small.width).toBeLessThan(smallPicture.width);
+    const [sx, sy] = centre(small);
+    const [px, py] = centre(smallPicture);
+    expect(Math.abs(sx - px)).toBeLessThan(1);
+    expect(Math.abs(sy - py)).toBeLessThan(1);
+    const full = await box('fade-full-placeholder');
+    const fullPicture = await box('fade-full-picture');
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(full[key] - fullPicture[key])).toBeLessThan(1);
+  });
+
   it('LoadMore loads one page at a time near the end until no page is left', async () => {
     await page.goto(harnessUrl('load-more'));
     const list = page.getByTestId('load-more-list');
