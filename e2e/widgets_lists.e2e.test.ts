@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { pixelAt } from './support/png';
 import { atPersonPace, inputHandled, untilScrollStill } from './support/waits';
 
 /** Page errors other than bundled pictures the harness does not carry. */
@@ -234,6 +235,18 @@ describe('list controls in Chromium', () => {
     await page.screenshot({ path: artifactPath('screens', 'rank-list-scrolled.png') });
     const topmost = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [strip.x + strip.width / 2, strip.y + 4]);
     expect(topmost).toBe('rank-header-strip');
+    // The scrolled rows stay below the strip: its rounded corners and the line above it show the
+    // page behind the list, the strip is white, and the rows go on right under it.
+    const PAGE = [0x7b, 0x5c, 0xff];
+    const WHITE = [0xff, 0xff, 0xff];
+    expect(await pixelAt(page, strip.x + 1, strip.y + 1)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width - 2, strip.y + 1)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width / 2, listBox.y + (strip.y - listBox.y) / 2)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width / 2, strip.y + strip.height / 2)).toEqual(WHITE);
+    expect(await pixelAt(page, strip.x + 1, strip.y + strip.height + 1)).not.toEqual(PAGE);
+    // Touches in the band still land on the list, as before.
+    const inBand = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="rank-list"]') !== null, [strip.x + 1, strip.y + 1]);
+    expect(inBand).toBe(true);
   });
 
   it('shows the placeholder until the network picture is decoded, and keeps it for a picture that fails', async () => {
