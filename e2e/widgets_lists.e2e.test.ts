@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { pixelAt } from './support/png';
 import { atPersonPace, inputHandled, untilScrollStill } from './support/waits';
 
 /** Page errors other than bundled pictures the harness does not carry. */
@@ -234,6 +235,18 @@ describe('list controls in Chromium', () => {
     await page.screenshot({ path: artifactPath('screens', 'rank-list-scrolled.png') });
     const topmost = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [strip.x + strip.width / 2, strip.y + 4]);
     expect(topmost).toBe('rank-header-strip');
+    // The scrolled rows stay below the strip: its rounded corners and the line above it show the
+    // page behind the list, the strip is white, and the rows go on right under it.
+    const PAGE = [0x7b, 0x5c, 0xff];
+    const WHITE = [0xff, 0xff, 0xff];
+    expect(await pixelAt(page, strip.x + 1, strip.y + 1)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width - 2, strip.y + 1)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width / 2, listBox.y + (strip.y - listBox.y) / 2)).toEqual(PAGE);
+    expect(await pixelAt(page, strip.x + strip.width / 2, strip.y + strip.height / 2)).toEqual(WHITE);
+    expect(await pixelAt(page, strip.x + 1, strip.y + strip.height + 1)).not.toEqual(PAGE);
+    // Touches in the band still land on the list, as before.
+    const inBand = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="rank-list"]') !== null, [strip.x + 1, strip.y + 1]);
+    expect(inBand).toBe(true);
   });
 
   it('shows the placeholder until the network picture is decoded, and keeps it for a picture that fails', async () => {
@@ -249,6 +262,23 @@ describe('list controls in Chromium', () => {
     // The only failures are those of the deliberately missing picture.
     expect(appErrors(page).filter((e) => !e.includes('/cdn/images/missing.png'))).toEqual([]);
     await page.close();
+  });
+
+  it('stacks a waiting picture and its placeholder at the centre, a placeholder sized 100% filling the picture', async () => {
+    await page.goto(harnessUrl('fade-stack'));
+    await page.getByTestId('fade-full-placeholder').waitFor();
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const centre = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2];
+    const small = await box('fade-small-placeholder');
+    const smallPicture = await box('fade-small-picture');
+    expect(small.width).toBeLessThan(smallPicture.width);
+    const [sx, sy] = centre(small);
+    const [px, py] = centre(smallPicture);
+    expect(Math.abs(sx - px)).toBeLessThan(1);
+    expect(Math.abs(sy - py)).toBeLessThan(1);
+    const full = await box('fade-full-placeholder');
+    const fullPicture = await box('fade-full-picture');
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(full[key] - fullPicture[key])).toBeLessThan(1);
   });
 
   it('LoadMore loads one page at a time near the end until no page is left', async () => {

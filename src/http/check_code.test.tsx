@@ -111,11 +111,11 @@ describe('checkCode', () => {
       act(() => {
         HttpUtil.checkCode(context, answer({ code: 11, data: { time: 60 } }));
       });
-      await screen.findByRole('dialog');
+      await screen.findByRole('dialog', { name: '该帐号涉嫌违规，无法登录' });
       const nav = (await import('../runtime/navigator/navigator')).Navigator.of(context);
       await act(() => nav.maybePop());
       expect(nav.routes).toHaveLength(2);
-      expect(screen.queryByRole('dialog')).not.toBeNull();
+      expect(screen.queryByRole('dialog', { name: '该帐号涉嫌违规，无法登录' })).not.toBeNull();
       act(() => screen.getByRole('button', { name: '知道了' }).click());
       expect(nav.routes).toHaveLength(1);
     });

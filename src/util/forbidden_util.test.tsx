@@ -81,7 +81,7 @@ describe('ForbiddenUtil', () => {
     const onConfirm = vi.fn();
 
     expect(await ForbiddenUtil.checkIsForbidden({ onConfirm })).toBe(true);
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: /禁言/ });
     expect(dialog.textContent).toContain('你已被禁言');
     expect(dialog.textContent).toContain('禁言时间截止到：2026-01-01 09:00:00');
     expect(screen.getByText('禁言时间截止到：2026-01-01 09:00:00').style.textAlign).toBe('center');

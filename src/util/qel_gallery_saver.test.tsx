@@ -26,7 +26,8 @@ let context: BuildContext;
 let nav: NavigatorState;
 
 const TITLE = '暂无储存权限\n因此无法使用保存功能';
-const dialogs = () => screen.queryAllByRole('dialog');
+/** The settings dialogs shown, by their title. */
+const dialogs = () => screen.queryAllByRole('dialog', { name: /暂无储存权限/ });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
@@ -78,7 +79,7 @@ describe('saving behind the add-only gallery permission', () => {
     expect(await QelGallerySaver.saveFileToGallery(context, '/pics/a.png')).toBe(false);
     await settle();
     expect(dialogs()).toHaveLength(1);
-    expect(screen.getByRole('dialog').textContent).toContain('请前往开启【储存权限】');
+    expect(dialogs()[0].textContent).toContain('请前往开启【储存权限】');
     expect(await QelGallerySaver.saveFileToGallery(context, '/pics/a.png', { needShowDialog: false })).toBe(false);
     await settle();
     expect(dialogs()).toHaveLength(1);
@@ -117,7 +118,7 @@ describe('the permission-settings dialog', () => {
     act(() => {
       void PermissionDialogUtil.show(context, TITLE, '请前往开启【储存权限】').then(() => (closed = true));
     });
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', { name: /暂无储存权限/ });
     act(() => screen.getAllByTestId('modal-barrier').at(-1)!.click());
     await act(() => nav.maybePop());
     expect(dialogs()).toHaveLength(1);
@@ -132,7 +133,7 @@ describe('the permission-settings dialog', () => {
     act(() => {
       void PermissionDialogUtil.show(context, TITLE, 'x');
     });
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', { name: /暂无储存权限/ });
     const second = screen.getByRole('button', { name: '去设置' });
     expect(second.style.background).toBe('rgb(255, 220, 64)');
     act(() => second.click());

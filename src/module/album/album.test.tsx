@@ -312,8 +312,9 @@ describe('gallery access before the picker', () => {
     configureStandIn({ scripts: { permissions: { gallery: script } } });
     expect(await AlbumBloc.checkGalleryAuthorization(nav.context)).toBe(allowed);
     await settle();
-    expect(screen.queryAllByRole('dialog')).toHaveLength(dialogs);
-    if (dialogs) expect(screen.getByRole('dialog').textContent).toContain('暂无储存权限\n因此无法打开相册');
+    const shown = screen.queryAllByRole('dialog', { name: /暂无储存权限/ });
+    expect(shown).toHaveLength(dialogs);
+    if (dialogs) expect(shown[0].textContent).toContain('暂无储存权限\n因此无法打开相册');
   });
 });
 

@@ -35,9 +35,10 @@ export interface RouteOptions {
   barrierLabel?: string | null;
   /**
    * Whether the routes below leave the user's reach (the focus order and the
-   * accessibility tree) while this one is up: by default for a page or a
-   * modal route (one with a barrier); a see-through page that is a page of
-   * its own (drawn over the last one, as a sheet or a panel) says so here.
+   * accessibility tree) while this one is up: by default for a page, a
+   * dialog, or a modal route (one with a barrier); a see-through page that
+   * is a page of its own (drawn over the last one, as a sheet or a panel)
+   * says so here.
    */
   coversBelow?: boolean;
   /**
@@ -218,7 +219,11 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** A dialog: transparent, with a (usually tinted) barrier that may dismiss it. */
+/**
+ * A dialog: transparent, with a (usually tinted) barrier that may dismiss it.
+ * It is modal even without a barrier colour or a dismissible barrier: the
+ * routes below leave the focus order and the accessibility tree.
+ */
 export class DialogRoute<T = unknown> extends Route<T> {
   private readonly builder: (context: BuildContext) => ReactNode;
 
@@ -230,6 +235,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
       opaque: false,
       barrierColor: RuntimePalette.routeBarrier,
       barrierDismissible: true,
+      coversBelow: true,
       transitionDuration: 150,
       transition: Transitions.fade,
       ...options,

@@ -27,7 +27,14 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+/**
+ * The attribute of a route's own dialog scope: the node a modal route puts
+ * around its whole page for assistive technology. It is not the dialog the
+ * page shows: the focus goes to a dialog inside it as it would without it.
+ */
+export const ROUTE_SCOPE_ATTRIBUTE = 'data-route-scope';
+
+const DIALOG = ['[role="dialog"]', '[role="alertdialog"]', '[aria-modal="true"]'].map((s) => `${s}:not([${ROUTE_SCOPE_ATTRIBUTE}])`).join(', ');
 
 /** The element that has the focus, or null when none does (the page's body). */
 export function focusedElement(): HTMLElement | null {

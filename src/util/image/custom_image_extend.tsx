@@ -24,10 +24,15 @@ export const FADE_OUT_DURATION_MS = 300;
 
 export type PlaceholderBuilder = (context: BuildContext) => ReactNode;
 
-/** A stack whose cells share one grid area: the picture, and the placeholder above it filling the same box. */
+/**
+ * A stack whose cells share one grid area: the picture, and the placeholder
+ * above it. The placeholder's cell fills the same box and centres what it
+ * holds: a placeholder smaller than the picture sits at its centre, one sized
+ * 100% fills it.
+ */
 const stackStyle: CSSProperties = { display: 'inline-grid', placeItems: 'center', verticalAlign: 'top' };
 const pictureCell: CSSProperties = { gridArea: '1 / 1' };
-const placeholderCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'stretch', justifySelf: 'stretch', display: 'grid' };
+const placeholderCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'stretch', justifySelf: 'stretch', display: 'grid', placeItems: 'center' };
 
 const PICTURE_HIDDEN: CSSProperties = Object.freeze({ ...pictureCell, opacity: 0 });
 const PICTURE_SHOWN: CSSProperties = Object.freeze({ ...pictureCell, opacity: 1 });

@@ -135,6 +135,49 @@ describe('showBarrierDialog', () => {
     expect(root.routes).toHaveLength(1);
   });
 
+  it.each([
+    // [barrierColor, barrierDismissible, willPop]
+    [undefined, true, false],
+    [undefined, false, true],
+    [null, true, false],
+    [null, false, false],
+    [null, false, true],
+  ] as const)('barrier colour %s, dismissible %s, willPop %s: the page is a modal dialog scope and the page below is inert', (barrierColor, barrierDismissible, willPop) => {
+    open({ barrierColor, barrierDismissible, willPop });
+    const scope = document.querySelector<HTMLElement>('[data-dialog-route]')!;
+    expect([scope.getAttribute('role'), scope.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(scope.contains(screen.getByTestId('dialog-body'))).toBe(true);
+    const below = document.querySelector(`[data-route-id="${root.routes[0].id}"]`)!;
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector(`[data-route-id="${root.currentRoute!.id}"]`)!.hasAttribute('inert')).toBe(false);
+  });
+
+  it.each([
+    ['its own dialog takes the focus on its first control', true],
+    ['without a dialog of its own, the page box takes the focus', false],
+  ])('a dialog without barrier colour that only its controls close: %s', (_name, ownDialog) => {
+    act(() => {
+      void showBarrierDialog(
+        () =>
+          ownDialog ? (
+            <>
+              <button type="button">beside</button>
+              <div role="dialog" aria-label="card">
+                <button type="button">ok</button>
+              </div>
+            </>
+          ) : (
+            <p>story</p>
+          ),
+        { barrierColor: null, barrierDismissible: false, willPop: true },
+      );
+    });
+    settle();
+    const active = document.activeElement as HTMLElement;
+    if (ownDialog) expect(active).toBe(screen.getByRole('button', { name: 'ok' }));
+    else expect(active.hasAttribute('data-route-focus')).toBe(true);
+  });
+
   it('takes the given barrier colour, or none', () => {
     open({ barrierColor: '#CC000000' });
     expect(root.currentRoute!.barrierColor).toBe('#CC000000');

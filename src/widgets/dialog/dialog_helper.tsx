@@ -14,6 +14,7 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PopScope } from '../../runtime/navigator/pop_scope';
 import { DialogRoute, type RouteSettings } from '../../runtime/navigator/route';
+import { ROUTE_SCOPE_ATTRIBUTE } from '../../runtime/navigator/route_focus';
 import { Transitions } from '../../runtime/navigator/transitions';
 import { LogUtil } from '../../util/log_util';
 import { CoreColors } from '../../res/theme/core_colors';
@@ -56,7 +57,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * The dialog's route: transparent, fading in and out linearly over 200 ms,
- * its page inside one node that scopes the route for assistive technology.
+ * its page inside one node that scopes the route for assistive technology
+ * (a modal dialog; the routes below are inert while it is up, whatever its
+ * barrier). The node takes no touches of its own: a tap beside the content
+ * still reaches the barrier.
  */
 export class BarrierDialogRoute<T> extends DialogRoute<T> {
   constructor(
@@ -65,7 +69,7 @@ export class BarrierDialogRoute<T> extends DialogRoute<T> {
   ) {
     super(
       (context) => (
-        <div style={fill} data-hit-through="true" role="presentation" data-dialog-route={options.settings.name ?? ''}>
+        <div style={fill} data-hit-through="true" role="dialog" aria-modal="true" {...{ [ROUTE_SCOPE_ATTRIBUTE]: '' }} data-dialog-route={options.settings.name ?? ''}>
           {builder(context)}
         </div>
       ),

@@ -93,6 +93,14 @@ describe('NormalDialog layout', () => {
     expect(q('normal-dialog-second')!.style.minWidth).toBe('140px');
   });
 
+  it.each(['normal-dialog-first', 'normal-dialog-second'])('%s has no padding: it is its minimum width or its label wide, the label centred', (id) => {
+    show({ firstBtnText: '一个很长很长的取消', secondBtnText: '一个很长很长的确定' });
+    const pill = q(id)!.style;
+    expect([pill.paddingLeft, pill.paddingRight, pill.paddingTop, pill.paddingBottom]).toEqual(['0px', '0px', '0px', '0px']);
+    expect([pill.display, pill.justifyContent, pill.alignItems, pill.minWidth]).toEqual(['flex', 'center', 'center', '120px']);
+    expect(pill.width).toBe('');
+  });
+
   it('button widths are design units scaled to the screen', () => {
     act(() => setScreenMetrics({ width: 720, height: 1280 }));
     show({ firstBtnText: '取消', secondBtnText: '确定', firstBtnWidth: 100 });

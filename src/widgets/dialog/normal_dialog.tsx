@@ -155,8 +155,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
     props.onClose?.(context);
   };
 
-  // The labels carry their own type (the button styles above); the pills only their shape and fill.
-  const button: CSSProperties = { padding: `0 ${s(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
+  // The labels carry their own type (the button styles above); the pills only their shape and fill, and no padding (not even a button's own): a pill is its minimum width or its label wide.
+  const button: CSSProperties = { padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
   const choice = (isFirst: boolean, background: string, minWidth: number, label: ReactNode) => (
     <PillButton
       element="button"

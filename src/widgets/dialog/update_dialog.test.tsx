@@ -119,10 +119,11 @@ describe('UpdateDialog', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('a long description scrolls inside the card', () => {
+  it('a long description scrolls inside the card, with no overscroll effect at its ends', () => {
     show(info(false, { description: '很长的说明\n'.repeat(200) }));
     const text = screen.getByTestId('update-dialog-description');
     expect(text.style.overflowY).toBe('auto');
+    expect(text.style.overscrollBehavior).toBe('none');
     expect(parseFloat(text.style.maxHeight)).toBeGreaterThan(0);
     expect(screen.getByTestId('update-dialog-now')).toBeTruthy();
   });

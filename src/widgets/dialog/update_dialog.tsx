@@ -94,7 +94,8 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
           whiteSpace: 'pre-wrap',
           maxHeight: maxTextHeight,
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // No overscroll effect at its ends (no bounce, no glow), and no scroll handed on.
+          overscrollBehavior: 'none',
         }}
       >
         {updateInfo?.description ?? ''}

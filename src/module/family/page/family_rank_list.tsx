@@ -7,7 +7,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../widgets/widget_extension';
-import { AppColors } from '../../../res/theme';
+import { AppColors, Palette } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
@@ -69,6 +69,32 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
 /** The header of the rank list. */
 export const _PinnedHeaderDelegate = PinnedHeader;
 
+/**
+ * What a list that scrolls shows of its own box: everything from the
+ * strip's lower edge (10 scaled) down, and above it only the strip's shape
+ * (10 scaled high, 1 scaled down, top corners rounded 16 scaled). Rows that
+ * scroll up under the pinned strip are cut off there, so they never show
+ * through its rounded corners or the line above it, as a body laid out below
+ * the header would; the header itself only ever draws inside this shape.
+ * A mask, not a clip: touches land on the box as before.
+ */
+function pinnedStripMask(): string {
+  const band = ss(RANK_HEADER_MIN_EXTENT);
+  const top = ss(1);
+  const r = ss(16);
+  const shown = AppColors.maskShow;
+  const solid = `linear-gradient(${shown}, ${shown})`;
+  // A quarter disc of radius r, centred on the tile's inner lower corner, cut to the strip's height.
+  const corner = (side: 'left' | 'right') =>
+    `radial-gradient(circle ${r}px at ${side === 'left' ? '100%' : '0'} ${r}px, ${shown} ${r - 0.5}px, ${Palette.clear} ${r + 0.5}px) ${side === 'left' ? '0' : '100%'} ${top}px / ${r}px ${band}px no-repeat`;
+  return [
+    `${solid} 0 ${band}px / 100% calc(100% - ${band}px) no-repeat`,
+    `${solid} ${r}px ${top}px / calc(100% - ${2 * r}px) ${band}px no-repeat`,
+    corner('left'),
+    corner('right'),
+  ].join(', ');
+}
+
 export interface RankListProps<R> {
   /** The ranks to show (the page passes those after the first three). */
   readonly ranks: readonly R[];
@@ -84,6 +110,7 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
   });
 
   const rows = ranks.map((rank, i) => <_RankListItem key={i} rank={rank} isMine={false} />);
+  const mask = fits ? undefined : pinnedStripMask();
   // The behaviour's box goes inside the scrolling box, so the list keeps the height it is given.
   return (
     <div
@@ -95,6 +122,8 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
         flexDirection: 'column',
         overflowY: fits ? 'hidden' : 'auto',
         overscrollBehavior: 'none',
+        mask,
+        WebkitMask: mask,
       }}
     >
       {WidgetExtension.androidNeverScrollConfiguration(
