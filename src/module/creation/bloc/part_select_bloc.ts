@@ -55,7 +55,6 @@ import { CreationPreferences } from '../creation_preferences';
 /** The editor's mode. */
 export enum PartSelectState {
   MAIN = 'MAIN',
-  EDIT = 'EDIT',
   EDIT_SUB = 'EDIT_SUB',
   EDIT_SUB_SUB = 'EDIT_SUB_SUB',
 }
@@ -283,9 +282,6 @@ export class PartSelectBloc extends StickerSupportBloc {
         break;
       case PartSelectState.EDIT_SUB:
         this.navigation.pop(this.context);
-        this.backToMain();
-        break;
-      case PartSelectState.EDIT:
         this.backToMain();
         break;
       default:

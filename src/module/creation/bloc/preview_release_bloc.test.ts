@@ -1,3 +1,5 @@
+import { ss } from '../../../runtime/screen';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 // @vitest-environment jsdom
 /**
  * The design preview's bloc: the engine road into the preview, the commit
@@ -437,6 +439,14 @@ describe('the style row', () => {
     bloc.labelsSubject.add([label(1, '甜美'), label(2, '蝴蝶结'), label(3, '蕾丝')]);
     bloc.didExceedMaxLines('');
     expect(bloc.visibleLabelCount).toBe(expected);
+  });
+
+  it('measures the chips in the app\'s own text layout, at the label size', () => {
+    // Every character one em wide: at size 12 (scaled) a 2-character name is 24 (scaled) wide.
+    setTextMeasurer(new FixedAdvanceTextMeasurer());
+    const { bloc } = setUp();
+    expect([bloc.textFits('甜美', ss(24)), bloc.textFits('甜美', ss(23))]).toEqual([true, false]);
+    setTextMeasurer(null);
   });
 
   it('takes the style page’s answer, keeps the first colour labels, and leaving unconfirmed clears the chips', async () => {

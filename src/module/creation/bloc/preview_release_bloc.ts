@@ -33,6 +33,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
+import { TextUtil } from '../../../util/text_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -67,14 +68,9 @@ export type { PreviewReleaseApp, PreviewReleaseServices } from './preview_releas
 /** The number of chips of `labels` that fit the style row (see `didExceedMaxLines`). */
 export type TextFits = (text: string, maxWidth: number) => boolean;
 
-/** Whether `text` lays out on one line within `maxWidth` at the label font (size 12 scaled, weight 500). */
+/** Whether `text` lays out on one line within `maxWidth` at the label font (size 12 scaled, weight 500), in the app's text layout. */
 function defaultTextFits(text: string, maxWidth: number): boolean {
-  if (typeof document === 'undefined') return true;
-  const canvas = document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return true;
-  ctx.font = `500 ${ss(12)}px sans-serif`;
-  return ctx.measureText(text).width <= maxWidth;
+  return !TextUtil.didExceedMaxLines(text, maxWidth, { fontSize: ss(12), fontWeight: 500 });
 }
 
 export class PreviewReleaseBloc extends BaseBloc {
