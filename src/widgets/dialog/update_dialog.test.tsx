@@ -7,7 +7,8 @@ import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { TestRoot } from '../../../test/support/test_root';
 import { UpdateInfo } from '../../model/update_info';
-import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
+import { AndroidDownloadService, UnsafeDownloadError } from '../../plugins/android_download_service/android_download_service';
+import { LogUtil } from '../../util/log_util';
 import { Platform, type TargetPlatform } from '../../runtime/platform';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { QelPathUtil } from '../../util/qel_path_util';
@@ -117,6 +118,20 @@ describe('UpdateDialog', () => {
     const context = root.routes[0].context!;
     await expect(toUpdate(context, info(true), callback)).rejects.toThrow('refused');
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an optional update whose order is refused as unsafe reports that nothing started, so the start goes on', false, 'unsafe', 'callback:false'],
+    ['a forced update whose order is refused as unsafe passes the refusal on, its dialog open', true, 'unsafe', 'thrown'],
+    ['an optional update whose start fails otherwise passes the failure on', false, 'other', 'thrown'],
+  ])('%s', async (_name, forced, refusal, outcome) => {
+    Platform.set('android');
+    vi.mocked(AndroidDownloadService.startAndroidDownloadService).mockRejectedValue(refusal === 'unsafe' ? new UnsafeDownloadError('no md5') : new Error('disk full'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const callback = vi.fn((_ctx: unknown, started: boolean) => order.push(`callback:${started}`));
+    const context = root.routes[0].context!;
+    await toUpdate(context, info(forced), callback).catch(() => order.push('thrown'));
+    expect(order).toEqual([outcome]);
   });
 
   it('a long description scrolls inside the card, with no overscroll effect at its ends', () => {

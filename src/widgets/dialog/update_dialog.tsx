@@ -13,7 +13,8 @@ import { CustomImage } from '../../util/image/custom_image';
 import { CustomImageExtend } from '../../util/image/custom_image_extend';
 import type { ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
-import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
+import { LogUtil } from '../../util/log_util';
+import { AndroidDownloadService, UnsafeDownloadError } from '../../plugins/android_download_service/android_download_service';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
@@ -47,10 +48,18 @@ export function showIOSUpdate(info: UpdateInfo | null): boolean {
 
 /** The update-now action: closes an optional update first, then starts the update and reports it. */
 export async function toUpdate(context: BuildContext, info: UpdateInfo | null, callback?: UpdateDialogCallback | null): Promise<void> {
-  if (info?.forceUpdate !== true) dismissDialog(context);
+  const optional = info?.forceUpdate !== true;
+  if (optional) dismissDialog(context);
   let started = false;
-  if (Platform.isAndroid) started = await updateAndroidApp(info);
-  else if (Platform.isIOS) started = showIOSUpdate(info);
+  try {
+    if (Platform.isAndroid) started = await updateAndroidApp(info);
+    else if (Platform.isIOS) started = showIOSUpdate(info);
+  } catch (error) {
+    // A package order refused as unsafe (no https address, no md5 to check it by) starts nothing: an optional
+    // update, whose dialog is gone, reports that, so whoever waits on it goes on; any other failure is passed on.
+    if (!(optional && error instanceof UnsafeDownloadError)) throw error;
+    LogUtil.e(`更新包下载被拒绝: ${error.message}`);
+  }
   callback?.(context, started);
 }
 
