@@ -1,6 +1,7 @@
 // The part editor as the app opens it, under the root layers: which requests
 // and page views the edit page and its hidden sticker page cause, from the
-// opening to the first and second taps of the sticker tool.
+// opening to the first and second taps of the sticker tool, and the palette
+// load after a failure.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUnderRootLayers, type RootLayersRender } from '../../../../test/support/root_layers';
@@ -102,5 +103,51 @@ describe('the sticker page of the part editor', () => {
     await waitFor(() => expect(count(asked, RECOMMEND)).toBe(2));
     await settle();
     expect([count(asked, RECOMMEND), count(views, '贴纸搜索页')]).toEqual([2, 2]);
+  });
+});
+
+describe('the palette of the part editor', () => {
+  /** The fill tool (a tool change and the colour panel), a step back, then the sticker page and back to the edit page. */
+  async function fillThenStickers(navigator: { maybePop: () => Promise<unknown> }): Promise<void> {
+    fireEvent.click(screen.getByTestId('tool-fill'));
+    await screen.findByTestId('color-select-page');
+    await settle();
+    await act(async () => void (await navigator.maybePop()));
+    await settle();
+    fireEvent.click(screen.getByTestId('tool-sticker'));
+    await screen.findByTestId('sticker-search-page');
+    await settle();
+    await act(async () => void (await navigator.maybePop()));
+    await settle();
+  }
+
+  it('is asked for once when it loads, whatever the tools do afterwards', async () => {
+    const { navigator } = await openEditor();
+    expect(count(asked, PALETTE)).toBe(1);
+    await fillThenStickers(navigator);
+    expect(count(asked, PALETTE)).toBe(1);
+  });
+
+  it('after a failed load, a tool change asks nothing, and the next build of the edit page asks again', async () => {
+    paletteFails = true;
+    const { navigator } = await openEditor();
+    expect(count(asked, PALETTE)).toBe(1);
+    fireEvent.click(screen.getByTestId('tool-fill'));
+    await screen.findByTestId('color-select-page');
+    await settle();
+    expect(count(asked, PALETTE)).toBe(1);
+    await act(async () => void (await navigator.maybePop()));
+    await settle();
+
+    paletteFails = false;
+    fireEvent.click(screen.getByTestId('tool-sticker'));
+    await screen.findByTestId('sticker-search-page');
+    await settle();
+    await act(async () => void (await navigator.maybePop()));
+    await settle();
+    expect(count(asked, PALETTE)).toBe(2);
+    // Loaded now: the next visits ask for nothing.
+    await fillThenStickers(navigator);
+    expect(count(asked, PALETTE)).toBe(2);
   });
 });
