@@ -1,14 +1,28 @@
 // The part editor's colour selection in Chromium, against the stand-in
 // server: the strip's placeholders load the colour scheme, a quick colour
-// fills part A and carries the check, the all-colours button opens the
-// colour page in a sheet, the custom swatch slides the HSL slider in, a
-// drag on the hue row fills the part with the mixed colour live, finish
-// slides the slider out, and dragging the page's handle down closes it.
+// fills part A and carries the check, the canvas shows the red fill
+// darkened by the part's grey ambient occlusion, the all-colours button
+// opens the colour page in a sheet, the custom swatch slides the HSL slider
+// in, a drag on the hue row fills the part with the mixed colour live,
+// finish slides the slider out, and dragging the page's handle down closes
+// it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { decode } from 'fast-png';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
+
+/**
+ * The colour on screen in the middle of part A's top-left quarter, where its
+ * mask is open: the fill under the ambient occlusion.
+ */
+async function openQuarterColour(page: Page): Promise<number[]> {
+  const part = (await page.getByTestId('ugc-colors-canvas').getByTestId('sticker-widget').locator('[data-layer-key]').first().boundingBox())!;
+  const shot = decode(await page.screenshot({ clip: { x: part.x + part.width / 4 - 1, y: part.y + part.height / 4 - 1, width: 3, height: 3 }, scale: 'css' }));
+  const i = (1 * shot.width + 1) * shot.channels;
+  return Array.from(shot.data.slice(i, i + 3));
+}
 
 describe('the part editor’s colour selection', () => {
   let browser: Browser;
@@ -42,6 +56,13 @@ describe('the part editor’s colour selection', () => {
     await clickCentre(page, 'color-strip-2003');
     await expect.poll(() => fill.textContent()).toBe('ffff0000');
     expect(await page.getByTestId('color-strip-2003').getAttribute('aria-pressed')).toBe('true');
+    // The grey ambient occlusion multiplies the red fill under it into dark red.
+    await expect
+      .poll(async () => {
+        const [r, g, b] = await openQuarterColour(page);
+        return Math.abs(r - 128) <= 8 && g <= 8 && b <= 8 ? 'dark red' : `rgb(${r}, ${g}, ${b})`;
+      }, { timeout: 10_000 })
+      .toBe('dark red');
 
     await untilTouchTaken(page);
     await clickCentre(page, 'color-strip-all');

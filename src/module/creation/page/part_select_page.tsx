@@ -157,7 +157,7 @@ function PartSelectContent({ panelOpen }: { panelOpen: ValueSubject<boolean> }):
     <Pager
       controller={bloc.pageController}
       pageCount={2}
-      buildAll
+      buildAll="shown"
       physics={NeverScrollableScrollPhysics}
       testId="part-select-pager"
       buildPage={(page) =>

@@ -63,13 +63,30 @@ describe('a part drawn as a layer, and its fill', () => {
     expect(box.querySelector('[data-testid="stack"]')).not.toBeNull();
   });
 
-  it.each([
-    ['source-over', 'normal'],
-    ['multiply', 'multiply'],
-  ] as const)('fills its whole box with its colour in %s', (mode, css) => {
-    const fill = new ColorSticker(30, 20, 0xffff0000, mode, 1);
+  it('fills its whole box with its colour', () => {
+    const fill = new ColorSticker(30, 20, 0xffff0000, 'source-over', 1);
     const { container } = render(<div>{fill.buildWidget()}</div>);
     const box = container.querySelector<HTMLElement>('[data-fill-color]')!;
-    expect([box.style.width, box.style.height, box.style.background, box.style.mixBlendMode]).toEqual(['30px', '20px', 'rgb(255, 0, 0)', css]);
+    expect([box.style.width, box.style.height, box.style.background]).toEqual(['30px', '20px', 'rgb(255, 0, 0)']);
+  });
+});
+
+describe('blend modes on the part canvas', () => {
+  // A layer's transformed box is a group of its own: only a blend mode on that box meets the layers under it.
+  const ao = () => new ImageSticker(picture, 10, 10, null, { blendMode: 'multiply' });
+  it.each([
+    ['a multiply picture (the ambient occlusion)', ao, 'multiply'],
+    ['a multiply fill', () => new ColorSticker(10, 10, 0xffff0000, 'multiply', 1), 'multiply'],
+    ['a source-over fill', () => new ColorSticker(10, 10, 0xffff0000, 'source-over', 1), ''],
+    ['a picture without a mode', () => new ImageSticker(picture, 10, 10), ''],
+  ] as const)('%s puts its mode on its own box and draws its content plainly inside', (_name, make, css) => {
+    const layer = make();
+    layer.add();
+    const part = new ItselfSticker(40, 40);
+    const { container } = render(<div>{part.buildTransform({ tmp: layer.buildTransform() })}</div>);
+    const box = container.querySelector<HTMLElement>(`[data-layer-key="${layer.key.id}"]`)!;
+    const partBox = container.querySelector<HTMLElement>(`[data-layer-key="${part.key.id}"]`)!;
+    const inside = [...box.querySelectorAll<HTMLElement>('*')];
+    expect([box.style.mixBlendMode, partBox.style.mixBlendMode, inside.length > 0, inside.map((e) => e.style.mixBlendMode).filter((m) => m !== '')]).toEqual([css, '', true, []]);
   });
 });

@@ -43,6 +43,14 @@ export type StickerName = Floor | number | null;
 /** The blend modes the design's layers use. */
 export type DesignBlendMode = 'source-over' | 'multiply' | 'destination-out';
 
+/**
+ * How a layer's box meets the layers under it on the part canvas: multiply
+ * darkens them; the other modes draw the layer over them.
+ */
+function cssBlendOf(mode: DesignBlendMode | null): 'multiply' | undefined {
+  return mode === 'multiply' ? 'multiply' : undefined;
+}
+
 /** A colour as one 32-bit value 0xAARRGGBB. */
 export type ArgbColor = number;
 
@@ -151,6 +159,11 @@ export class Sticker {
     return null;
   }
 
+  /** The blend mode the layer meets the layers under it with; none draws it over them. */
+  layerBlendMode(): DesignBlendMode | null {
+    return null;
+  }
+
   /** Builds the content view when the layer enters a part's list. */
   add(): void {
     this.child = this.buildWidget();
@@ -203,25 +216,38 @@ export class Sticker {
     this.hasVibrated = turn.ticked;
   }
 
-  /** The layer's view, centred on the part canvas: moved, turned and scaled about its centre. */
+  /**
+   * The layer's view, centred on the part canvas: moved, turned and scaled about its centre.
+   * The transformed box is a group of its own, so the box itself carries the layer's blend
+   * mode: a blend set on the content inside would meet only the box's empty backdrop.
+   */
   buildTransform(): ReactElement {
     const transform = cssTransformOf({ translationX: this.translationX, translationY: this.translationY, angle: this.angle, scale: this.scale, isFlip: false });
     return (
-      <DesignLayerBox key={this.key.id} layerKey={this.key} width={this.width} height={this.height} transform={transform} opacity={this.alpha}>
+      <DesignLayerBox key={this.key.id} layerKey={this.key} width={this.width} height={this.height} transform={transform} opacity={this.alpha} blendMode={this.layerBlendMode()}>
         {this.child}
       </DesignLayerBox>
     );
   }
 }
 
-function DesignLayerBox(props: { layerKey: StickerKey; width: number; height: number; transform: string; opacity: number; children?: ReactNode }): ReactElement {
-  const { layerKey, width, height, transform, opacity, children } = props;
+interface DesignLayerBoxProps {
+  layerKey: StickerKey;
+  width: number;
+  height: number;
+  transform: string;
+  opacity: number;
+  blendMode?: DesignBlendMode | null;
+  children?: ReactNode;
+}
+
+function DesignLayerBox({ layerKey, width, height, transform, opacity, blendMode = null, children }: DesignLayerBoxProps): ReactElement {
   const bind = useKeyBinding(layerKey);
   return (
     <div
       ref={bind}
       data-layer-key={layerKey.id}
-      style={{ ...centredBox({ width, height }), transform, opacity, overflow: 'hidden', pointerEvents: 'none' }}
+      style={{ ...centredBox({ width, height }), transform, opacity, mixBlendMode: cssBlendOf(blendMode), overflow: 'hidden', pointerEvents: 'none' }}
     >
       {children}
     </div>
@@ -239,7 +265,7 @@ function BlendBox({ painter, width, height }: { painter: BlendPainter; width: nu
       live = false;
     };
   });
-  return <canvas ref={ref} width={Math.max(1, Math.round(width))} height={Math.max(1, Math.round(height))} style={{ width, height, display: 'block', mixBlendMode: painter.blendMode as never }} />;
+  return <canvas ref={ref} width={Math.max(1, Math.round(width))} height={Math.max(1, Math.round(height))} style={{ width, height, display: 'block' }} />;
 }
 
 export type FilterQuality = 'none' | 'low' | 'medium' | 'high';
@@ -276,6 +302,10 @@ export class ImageSticker extends Sticker {
       this.alignment = other.alignment;
       this.labels = other.labels;
     }
+  }
+
+  override layerBlendMode(): DesignBlendMode | null {
+    return this.blendMode;
   }
 
   override buildWidget(): ReactNode {
@@ -317,9 +347,12 @@ export class ColorSticker extends Sticker {
     this.scale = scale;
   }
 
+  override layerBlendMode(): DesignBlendMode | null {
+    return this.blendMode;
+  }
+
   override buildWidget(): ReactNode {
-    const mode = this.blendMode === 'source-over' ? 'normal' : this.blendMode;
-    return <div data-fill-color={this.color.toString(16)} style={{ width: this.width, height: this.height, background: cssOfArgb(this.color), mixBlendMode: mode as never }} />;
+    return <div data-fill-color={this.color.toString(16)} style={{ width: this.width, height: this.height, background: cssOfArgb(this.color) }} />;
   }
 }
 

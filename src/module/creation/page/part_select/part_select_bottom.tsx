@@ -3,7 +3,7 @@
  * (the current one marked) over the tool bar with the fill, sticker and
  * painting tools.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
@@ -97,21 +97,34 @@ export interface PartSelectBottomProps {
   onFill: () => void;
 }
 
+/** The tool bar: redraws with the current tool. */
+function ToolBar({ bloc, onFill }: PartSelectBottomProps): ReactElement {
+  useStream(bloc.toolSubject);
+  return (
+    <div data-testid="part-tools" style={{ height: ss(50), display: 'flex' }}>
+      {partTools(bloc, onFill).map((tool) => (
+        <ToolButton key={tool.testId} tool={tool} />
+      ))}
+    </div>
+  );
+}
+
 export function PartSelectBottom({ bloc, onFill }: PartSelectBottomProps): ReactElement {
   const context = useBuildContext();
-  useStream(bloc.toolSubject);
-  // The palette loads once for the visit.
+  const asking = useRef(false);
+  // Every build asks for the palette (nothing happens once it has loaded, and a failed load is
+  // tried again), unless the last ask is still on its way.
   useEffect(() => {
-    void bloc.colorSelectManager.initData(context);
-  }, [bloc, context]);
+    if (asking.current) return;
+    asking.current = true;
+    void bloc.colorSelectManager.initData(context).finally(() => {
+      asking.current = false;
+    });
+  });
   return (
     <div style={{ flex: 'none' }}>
       <PartStrip bloc={bloc} />
-      <div data-testid="part-tools" style={{ height: ss(50), display: 'flex' }}>
-        {partTools(bloc, onFill).map((tool) => (
-          <ToolButton key={tool.testId} tool={tool} />
-        ))}
-      </div>
+      <ToolBar bloc={bloc} onFill={onFill} />
     </div>
   );
 }
