@@ -8,8 +8,10 @@
  * it. Every other guide on screen raises a transparent mask meanwhile, so no
  * touch lands between the post and the overlay.
  *
- * The launcher functions (`task_guide_launcher.tsx`, re-exported here) take
- * the user to the screen where a task is done and post the task key.
+ * The launcher functions (`task_guide_launcher.tsx`) take the user to the
+ * screen where a task is done and post the task key. They bring the publish
+ * chooser with them, whose items are task guides, so they load with their
+ * callers and not with every screen that wraps a control here.
  */
 import { useAppServices } from '../../application/services';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
@@ -499,5 +501,3 @@ TaskGuide.hideMaskDialog = (_context?: BuildContext | null): void => hideMask();
 
 /** Whether the mask is up. */
 TaskGuide.isMaskShowing = (): boolean => maskShowing;
-
-export * from './task_guide_launcher';
