@@ -96,6 +96,18 @@ describe('the purchase dialogs in the browser', () => {
     await tap('abandon');
     await page.getByTestId('pay-stay-dialog').waitFor();
     expect(await page.getByTestId('pay-stay-content').textContent()).toBe('首充券');
+    // The coupon's picture is drawn under it; the offer's text sits across its head and the thumbnail in its middle.
+    await expect.poll(() => page.getByTestId('pay-stay-coupon').locator('img[data-asset="images/pop_coupon_bg.png"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const coupon = await box('pay-stay-coupon');
+    const content = await box('pay-stay-content');
+    const picture = (await page.getByTestId('pay-stay-coupon').locator('img[data-asset]').boundingBox())!;
+    const thumbnail = (await page.getByTestId('pay-stay-thumbnail').locator(':scope > *').first().boundingBox())!;
+    expect([picture.x, picture.y, picture.width, picture.height].map(Math.round)).toEqual([coupon.x, coupon.y, coupon.width, coupon.height].map(Math.round));
+    expect(Math.round(content.y)).toBe(Math.round(coupon.y));
+    expect(content.y + content.height).toBeLessThanOrEqual(thumbnail.y + 0.5);
+    expect(thumbnail.y + thumbnail.height / 2).toBeCloseTo(coupon.y + coupon.height / 2, 0);
+    expect(thumbnail.width).toBeCloseTo(coupon.width, 0);
     await tap('pay-stay-cancel');
     await expect.poll(() => page.getByTestId('stay-state').textContent()).toBe('closed');
     await tap('abandon');

@@ -116,6 +116,30 @@ const DRAWINGS = {
     const mark = e.glyph ? placedGlyph(e.glyph, w / 2, h / 2, Math.min(w, h) * 0.4, e.glyphColor ?? 'textHint') : '';
     return svg(w, h, `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${r}" fill="url(#g)" ${paint('stroke', e.line ?? 'ring')}/>${mark}`, gradient('g', from, to));
   },
+  coupon(e, w, h) {
+    // A coupon ticket (laid out in units of a 306-wide coupon): a rounded
+    // card in its colours, a shine and two sparkles across its head, a
+    // dashed edge in the accent, and the stub at its foot (`stub` units
+    // high) parted by a perforation between two half-round notches.
+    const [from = '#9B7BFF', to = '#6F3FF2', accent = 'brand'] = e.colors ?? [];
+    const u = w / 306;
+    const r = 14 * u;
+    const stub = h - (e.stub ?? 38) * u;
+    const cut = stub + ((e.stub ?? 38) * u) / 2;
+    const nr = 8 * u;
+    const f = (n) => n.toFixed(1);
+    const body = [
+      `M${f(r)} 0 H${f(w - r)} Q${f(w)} 0 ${f(w)} ${f(r)} V${f(cut - nr)} A${f(nr)} ${f(nr)} 0 0 0 ${f(w)} ${f(cut + nr)}`,
+      `V${f(h - r)} Q${f(w)} ${f(h)} ${f(w - r)} ${f(h)} H${f(r)} Q0 ${f(h)} 0 ${f(h - r)} V${f(cut + nr)} A${f(nr)} ${f(nr)} 0 0 0 0 ${f(cut - nr)} V${f(r)} Q0 0 ${f(r)} 0 Z`,
+    ].join(' ');
+    const inset = 5 * u;
+    const edge = `<rect x="${f(inset)}" y="${f(inset)}" width="${f(w - inset * 2)}" height="${f(h - inset * 2)}" rx="${f(r - inset / 2)}" fill="none" ${paint('stroke', accent)} stroke-opacity="0.7" stroke-width="${f(1.5 * u)}" stroke-dasharray="${f(6 * u)} ${f(4 * u)}"/>`;
+    const shine = `<ellipse cx="${f(w * 0.5)}" cy="${f(-4 * u)}" rx="${f(w * 0.62)}" ry="${f(40 * u)}" fill="#FFFFFF" fill-opacity="0.16"/>`;
+    const perforation = `<line x1="${f(nr + 6 * u)}" y1="${f(cut)}" x2="${f(w - nr - 6 * u)}" y2="${f(cut)}" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="${f(1.5 * u)}" stroke-dasharray="${f(5 * u)} ${f(5 * u)}" stroke-linecap="round"/>`;
+    const marks = [18 * u, w - 18 * u].map((x, i) => placedGlyph('lucide:sparkle', x, 18 * u, (i ? 10 : 14) * u, accent, 0, 2)).join('');
+    const defs = gradient('g', from, to) + `<clipPath id="c"><path d="${body}"/></clipPath>`;
+    return svg(w, h, `<path d="${body}" fill="url(#g)"/><g clip-path="url(#c)">${shine}${edge}</g>${perforation}${marks}`, defs);
+  },
   callout(e, w, h) {
     // A pop-up's rounded body with a pointer from the middle of its bottom edge.
     const [fill = '#000000B3'] = e.colors ?? [];

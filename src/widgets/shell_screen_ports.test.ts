@@ -14,8 +14,6 @@ function stubPorts(): ShellScreenPorts {
     openCreation: vi.fn(),
     openRoomDecorate: vi.fn(),
     openDressClothes: vi.fn(),
-    showReleaseDialog: vi.fn(),
-    releaseDialogReady: vi.fn(),
     currencyList: vi.fn(() => null),
     limits: vi.fn(() => null),
     retentionList: vi.fn(() => null),

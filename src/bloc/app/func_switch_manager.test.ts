@@ -17,7 +17,7 @@ import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { BuildContext } from '../../runtime/build_context';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
-import * as taskGuide from '../../widgets/guide/task_guide';
+import * as taskGuide from '../../widgets/guide/task_guide_launcher';
 import { AppBloc } from './app_bloc';
 import { FuncSwitchManager, type FuncSwitchServices } from './func_switch_manager';
 import { installAppPorts } from '../../../test/support/app_ports';

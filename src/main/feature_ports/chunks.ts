@@ -17,7 +17,6 @@ export const later = {
   banners: LazyModule.through(table, (held) => held.laterChunks.banners, 'the banner destinations'),
   webDialog: LazyModule.through(table, (held) => held.laterChunks.webDialog, 'the web page dialog'),
   platformSheet: LazyModule.through(table, (held) => held.laterChunks.platformSheet, 'the payment platform sheet'),
-  releaseDialog: LazyModule.through(table, (held) => held.laterChunks.releaseDialog, 'the publish chooser'),
   dressClothes: LazyModule.through(table, (held) => held.laterChunks.dressClothes, 'the outfit room entry'),
   payment: LazyModule.through(table, (held) => held.laterChunks.payment, 'the payment flow'),
   roomDecorate: LazyModule.through(table, (held) => held.laterChunks.roomDecorate, 'the room decoration entry'),

@@ -11,7 +11,6 @@ export const laterChunks = {
   banners: new LazyModule(() => import('../banner_route_types'), 'the banner destinations'),
   webDialog: new LazyModule(() => import('../../module/web/widget/web_dialog'), 'the web page dialog'),
   platformSheet: new LazyModule(() => import('../../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
-  releaseDialog: new LazyModule(() => import('../../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   payment: new LazyModule(() => import('../../bloc/pay/pay_helper'), 'the payment flow'),
   roomDecorate: new LazyModule(() => import('../../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),

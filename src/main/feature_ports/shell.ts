@@ -25,11 +25,5 @@ export const shellPorts: FeaturePortSet['shell'] = {
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
-    showReleaseDialog: (context) => {
-      const loaded = later.releaseDialog.loaded;
-      if (loaded) return loaded.showReleaseDialog(context, loaded.PageSource.main);
-      return later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main));
-    },
-    releaseDialogReady: () => later.releaseDialog.load().then(() => undefined),
   },
 };

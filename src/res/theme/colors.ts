@@ -396,8 +396,6 @@ export const AppColors = Object.freeze({
   shadowSoft: 'rgba(0, 0, 0, 0.2)',
   /** Secondary text on a dark window; the welcome page's close pill (white, 70 %). */
   textOnDarkSoft: 'rgba(255, 255, 255, 0.7)',
-  /** The inner panel of the pay-stay dialog (white, 12 %). */
-  payStayPanel: 'rgba(255, 255, 255, 0.12)',
   /** The rows of the recharge dialog's header (white, 15 %). */
   rechargePanel: Palette.glassRgba15,
   /** The OK button of the reward dialog (pale blue, 50 %). */

@@ -14,6 +14,7 @@ import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_pl
 import { TeenagerSetupRoute } from '../../module/setup/model/ways_in';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import type { JsonMap } from '../../util/json_helper';
 import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -145,6 +146,25 @@ describe('showPayStayDialog', () => {
       { app_page_title: '', app_dialog_name: '支付挽留弹窗', app_ck_module: '立即使用' },
       { app_page_title: '', app_dialog_name: '支付挽留弹窗', app_ck_module: '暂时放弃' },
     ]);
+  });
+
+  it('lays the coupon on its picture: the offer text across its head, the thumbnail in its middle', async () => {
+    await abandon(1);
+    const coupon = screen.getByTestId('pay-stay-coupon');
+    const [under, ...over] = [...coupon.children] as HTMLElement[];
+    const picture = under.querySelector('[data-asset]');
+    expect(picture?.getAttribute('data-asset')).toBe('images/pop_coupon_bg.png');
+    expect(under.style.inset).toBe('0px');
+    const content = screen.getByTestId('pay-stay-content');
+    const thumbnail = screen.getByTestId('pay-stay-thumbnail');
+    expect(over).toEqual([content, thumbnail]);
+    expect(content.textContent).toBe('coupon 1');
+    expect([content.style.position, content.style.top, content.style.color]).toEqual(['absolute', '0px', 'rgb(255, 255, 255)']);
+    // The thumbnail is centred in the picture's box, with the offer text's band above it.
+    expect([thumbnail.style.inset, thumbnail.style.alignItems, thumbnail.style.justifyContent]).toEqual(['0px', 'center', 'center']);
+    const [couponHeight, headHeight] = [parseFloat(coupon.style.height), parseFloat(content.style.height)];
+    expect((couponHeight - ss(148)) / 2).toBeCloseTo(headHeight);
+    expect(parseFloat(coupon.style.width)).toBeCloseTo(ss(306));
   });
 
   it('without server labels the buttons read the app texts', async () => {

@@ -28,6 +28,14 @@ import { paymentShopRefreshSubject } from '../../module/pay/model';
 
 const DIALOG_NAME = '支付挽留弹窗';
 
+/** The coupon's picture, under the offer's text (its head) and its thumbnail (its middle). */
+const COUPON_BACKGROUND = 'images/pop_coupon_bg.png';
+const COUPON_WIDTH = 306;
+const THUMBNAIL_HEIGHT = 148;
+/** The band above the thumbnail, as high as the stub below it. */
+const COUPON_HEAD = 38;
+const COUPON_HEIGHT = THUMBNAIL_HEIGHT + COUPON_HEAD * 2;
+
 /** The retention offer for an abandoned recharge of `currencyType`, or null. */
 export function retentionOfferFor(currencyType: number): RetentionBean | null {
   const list = rechargePorts().retentionList();
@@ -131,11 +139,31 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
         }}
       >
         {CustomImage.asset(AppImage.popCouponTitle, { height: ss(40) })}
-        <div style={{ width: '100%', borderRadius: ss(12), background: AppColors.payStayPanel, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div data-testid="pay-stay-content" style={{ color: AppColors.white, fontSize: ss(14), padding: ss(8) }}>
+        <div data-testid="pay-stay-coupon" style={{ position: 'relative', width: ss(COUPON_WIDTH), height: ss(COUPON_HEIGHT) }}>
+          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(COUPON_BACKGROUND, { width: ss(COUPON_WIDTH), height: ss(COUPON_HEIGHT) })}</div>
+          <div
+            data-testid="pay-stay-content"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: ss(COUPON_HEAD),
+              padding: `0 ${ss(28)}px`,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              color: AppColors.white,
+              fontSize: ss(14),
+            }}
+          >
             {retention.content ?? ''}
           </div>
-          {CustomImage.network(retention.thumbnail ?? '', { width: ss(306), height: ss(148) })}
+          <div data-testid="pay-stay-thumbnail" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {CustomImage.network(retention.thumbnail ?? '', { width: ss(COUPON_WIDTH), height: ss(THUMBNAIL_HEIGHT) })}
+          </div>
         </div>
         <div style={{ display: 'flex', gap: ss(12), width: '100%', padding: `0 ${ss(10)}px ${ss(10)}px`, boxSizing: 'border-box' }}>
           <PillButton

@@ -1,7 +1,7 @@
 // The task-guide overlay: which guide takes a posted key, where its tip
 // stands, how the overlay closes, and the mask that covers the wait.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
@@ -182,6 +182,20 @@ describe('TaskGuide: taking a posted key', () => {
   });
 });
 
+let hidePanel: () => void = () => undefined;
+
+/** The Home panel with a plain control beside it (whose guide raises the mask), until `hidePanel` takes the panel away. */
+function Toggled(): ReactElement {
+  const [shown, setShown] = useState(true);
+  hidePanel = () => setShown(false);
+  return (
+    <>
+      <TaskGuide taskType="task_face" child={<button>face</button>} />
+      {shown ? <TaskGuide taskType="task_room" child={<button>room</button>} /> : null}
+    </>
+  );
+}
+
 describe('TaskGuide: the mask never freezes the app', () => {
   it('a key that no guide on screen takes lowers the mask after 400 ms', async () => {
     const navigator = await mount(homePanel());
@@ -194,6 +208,77 @@ describe('TaskGuide: the mask never freezes the app', () => {
     expect(routeNames(navigator)).toEqual(['/']);
     // The key stays readable for pages that post it again once loaded.
     expect(TaskGuide.currentTaskType).toBe('task_activity2');
+  });
+
+  it('a mask a page raised stays until the page lowers it, whatever is posted meanwhile', async () => {
+    const navigator = await mount(homePanel());
+    // A page covers its own load with the mask.
+    TaskGuide.showMaskDialog();
+    await step(0);
+    await step(5000);
+    expect(routeNames(navigator)).toEqual(['/', TASK_GUIDE_MASK_ROUTE]);
+    // A key that no guide on screen takes raises nothing more and bounds nothing.
+    await post('task_activity2');
+    await step(5000);
+    expect(TaskGuide.isMaskShowing()).toBe(true);
+    TaskGuide.hideMaskDialog(navigator.context);
+    expect(routeNames(navigator)).toEqual(['/']);
+  });
+
+  it('a key that a page posts again once loaded keeps the mask up through the load, until its guide takes it', async () => {
+    boxes['task_profile'] = { left: 30, top: 200, width: 40, height: 40 };
+    let showHead: (shown: boolean) => void = () => undefined;
+    function LoadingBestTab(): ReactElement {
+      const [loaded, setLoaded] = useState(false);
+      showHead = setLoaded;
+      return (
+        <>
+          {homePanel()}
+          {loaded ? <TaskGuide taskType="task_profile" autoShow child={<span>head</span>} /> : null}
+        </>
+      );
+    }
+    const navigator = await mount(<LoadingBestTab />);
+    await post('task_profile');
+    await step(3000);
+    expect(routeNames(navigator)).toEqual(['/', TASK_GUIDE_MASK_ROUTE]);
+    expect(TaskGuide.currentTaskType).toBe('task_profile');
+    // The list has loaded: its head comes on screen and posts the key again.
+    await act(async () => showHead(true));
+    await step(200);
+    expect(TaskGuide.isMaskShowing()).toBe(true);
+    await step(200);
+    expect(routeNames(navigator)).not.toContain(TASK_GUIDE_MASK_ROUTE);
+    expect(screen.getByTestId('task-guide-copy').dataset.taskKey).toBe('task_profile');
+  });
+
+  it.each([
+    [
+      'its guide has its overlay open already',
+      async () => {
+        boxes['task_room'] = { left: 180, top: 500, width: 60, height: 60 };
+        await post('task_room');
+        await step(200);
+        expect(screen.getByTestId('task-guide-overlay')).toBeTruthy();
+        await post('task_room');
+      },
+    ],
+    [
+      'its only guide left the screen during its wait',
+      async () => {
+        await post('task_room');
+        await step(100);
+        await act(async () => hidePanel());
+      },
+    ],
+  ])('the mask the guides raised is lowered after 400 ms when no guide on screen will take the key: %s', async (_name, run) => {
+    const navigator = await mount(<Toggled />);
+    await run();
+    expect(TaskGuide.isMaskShowing()).toBe(true);
+    await step(399);
+    expect(TaskGuide.isMaskShowing()).toBe(true);
+    await step(1);
+    expect(routeNames(navigator)).not.toContain(TASK_GUIDE_MASK_ROUTE);
   });
 
   it('lowering the mask takes off its own route, not the dialog opened above it', async () => {

@@ -8,8 +8,10 @@
  * it. Every other guide on screen raises a transparent mask meanwhile, so no
  * touch lands between the post and the overlay.
  *
- * The launcher functions (`task_guide_launcher.tsx`, re-exported here) take
- * the user to the screen where a task is done and post the task key.
+ * The launcher functions (`task_guide_launcher.tsx`) take the user to the
+ * screen where a task is done and post the task key. They bring the publish
+ * chooser with them, whose items are task guides, so they load with their
+ * callers and not with every screen that wraps a control here.
  */
 import { useAppServices } from '../../application/services';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
@@ -32,7 +34,7 @@ import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { GuideAnim } from './guide_anim';
 import { PinkLeftGuideWidget, PinkRightGuideWidget } from './guide_widget';
 import { GuideCopy, GuideOverlayPage, TASK_GUIDE_BARRIER_COLOR, TaskGuideExtend, type Offset } from './task_guide_extend';
-import { copyTapCloses, isBarrierDismissible, TASK_GUIDE_OVERLAY_ROUTE, TaskGuideKeys } from './task_guide_keys';
+import { copyTapCloses, isBarrierDismissible, isPostedAgainByPage, TASK_GUIDE_OVERLAY_ROUTE, TaskGuideKeys } from './task_guide_keys';
 
 export { isBarrierDismissible, TASK_GUIDE_OVERLAY_ROUTE, TaskGuideKeys } from './task_guide_keys';
 export { TaskGuideExtend } from './task_guide_extend';
@@ -41,9 +43,12 @@ export { TaskGuideExtend } from './task_guide_extend';
 export const TASK_GUIDE_DELAY_MS = 200;
 
 /**
- * The longest the mask stays up after its last raise. A key that no guide on
- * screen takes (no control carries it, or the control never laid out) would
- * otherwise leave the mask up, swallowing every touch and the back key.
+ * How long the mask stays up that the guides raised for a key that no guide
+ * on screen will take (no control on screen carries it, or its guide's
+ * overlay is already open) and no page will post again: nothing else would
+ * lower it, and it swallows every touch and the back key. A mask that a page
+ * raised, or one raised for a key that a guide on screen or a loading page
+ * will take, stays until `hideMaskDialog`.
  */
 export const TASK_GUIDE_MASK_TIMEOUT_MS = 400;
 
@@ -54,26 +59,64 @@ export const TASK_GUIDE_MASK_ROUTE = '/taskGuideMask';
 // The mask
 
 let maskShowing = false;
+/** Whether a page raised the mask (`TaskGuide.showMaskDialog`): then only `hideMaskDialog` lowers it. */
+let maskRaisedByPage = false;
 let maskRoute: Route<unknown> | null = null;
 let maskNavigator: NavigatorState | null = null;
 let maskWatchdog: Timer | null = null;
+
+/** The guides on screen with a key: each one's key, and whether its overlay is open (it takes no post then). */
+interface GuideOnScreen {
+  readonly key: string;
+  overlayOpen: boolean;
+}
+const guidesOnScreen = new Set<GuideOnScreen>();
+
+function stopMaskWatchdog(): void {
+  maskWatchdog?.cancel();
+  maskWatchdog = null;
+}
 
 function restartMaskWatchdog(): void {
   maskWatchdog?.cancel();
   maskWatchdog = clock().timer(TASK_GUIDE_MASK_TIMEOUT_MS, () => {
     maskWatchdog = null;
-    if (maskShowing) {
+    if (maskShowing && !maskRaisedByPage) {
       LogUtil.d('任务引导遮罩超时，自动关闭');
       hideMask();
     }
   });
 }
 
+/** Whether something will take `key`: a guide on screen whose overlay is not open, or the page that posts it again. */
+function keyWillBeTaken(key: string): boolean {
+  if (isPostedAgainByPage(key)) return true;
+  for (const guide of guidesOnScreen) if (guide.key === key && !guide.overlayOpen) return true;
+  return false;
+}
+
+/**
+ * After the guides raised the mask for `key` (or a guide of the pending
+ * key left the screen): bounded when nothing will take the key, else left to
+ * the guide or page that will lower it. A page's mask is never bounded.
+ */
+function boundGuidesMask(key: string): void {
+  if (!maskShowing || maskRaisedByPage) return;
+  if (keyWillBeTaken(key)) stopMaskWatchdog();
+  else restartMaskWatchdog();
+}
+
+/** The mask the guides raise for a posted key that is not theirs to take. */
+function raiseMaskForPost(key: string): void {
+  showMask();
+  boundGuidesMask(key);
+}
+
 function hideMask(): void {
   if (!maskShowing) return;
   maskShowing = false;
-  maskWatchdog?.cancel();
-  maskWatchdog = null;
+  maskRaisedByPage = false;
+  stopMaskWatchdog();
   const route = maskRoute;
   const navigator = maskNavigator;
   maskRoute = null;
@@ -83,13 +126,11 @@ function hideMask(): void {
 }
 
 function showMask(): void {
-  if (maskShowing) {
-    restartMaskWatchdog();
-    return;
-  }
+  if (maskShowing) return;
   const navigator = RootNavigation.navigator();
   if (!navigator) return;
   maskShowing = true;
+  maskRaisedByPage = false;
   const popped = showBarrierDialog<void>(() => <div data-testid="task-guide-mask" style={{ position: 'absolute', inset: 0 }} />, {
     barrierColor: AppColors.barrierNone,
     barrierDismissible: false,
@@ -100,26 +141,16 @@ function showMask(): void {
   const route = top && top.settings.name === TASK_GUIDE_MASK_ROUTE ? top : null;
   maskRoute = route;
   maskNavigator = navigator;
-  restartMaskWatchdog();
-  popped.then(
-    () => {
-      // Taken off some other way (a route below it was replaced, the stack was cleared).
-      if (maskRoute === route) {
-        maskShowing = false;
-        maskRoute = null;
-        maskNavigator = null;
-        maskWatchdog?.cancel();
-        maskWatchdog = null;
-      }
-    },
-    () => {
-      if (maskRoute === route) {
-        maskShowing = false;
-        maskRoute = null;
-        maskNavigator = null;
-      }
-    },
-  );
+  // Taken off some other way (a route below it was replaced, the stack was cleared).
+  const gone = () => {
+    if (maskRoute !== route) return;
+    maskShowing = false;
+    maskRaisedByPage = false;
+    maskRoute = null;
+    maskNavigator = null;
+    stopMaskWatchdog();
+  };
+  popped.then(gone, gone);
 }
 
 // ---------------------------------------------------------------------------
@@ -433,6 +464,8 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
   useEffect(() => {
     if (taskType === null || taskType === undefined) return undefined;
     const state = { mounted: true, showing: false };
+    const onScreen: GuideOnScreen = { key: taskType, overlayOpen: false };
+    guidesOnScreen.add(onScreen);
 
     const showOwn = async (key: string): Promise<void> => {
       state.showing = true;
@@ -441,6 +474,8 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
         if (!state.mounted || TaskGuide.currentTaskType !== key) return;
         TaskGuide.currentTaskType = null;
         TaskGuide.hideMaskDialog(context);
+        // From here this guide takes no further post of its key until its overlay has closed.
+        onScreen.overlayOpen = true;
         const box = locatingKey.globalRect();
         if (!box) return;
         const scale = IntExtension.ss(1);
@@ -462,19 +497,23 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
         LogUtil.e('任务引导展示失败', e);
       } finally {
         state.showing = false;
+        onScreen.overlayOpen = false;
       }
     };
 
     const sub: StreamSubscription = events.taskGuideSubject.listen((key) => {
       TaskGuide.currentTaskType = key;
       if (key === taskType && !state.showing) void showOwn(key);
-      else TaskGuide.showMaskDialog();
+      else raiseMaskForPost(key);
     });
     const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => events.taskGuideSubject.addIfNotClose(taskType)) : null;
     return () => {
       state.mounted = false;
       sub.cancel();
       autoTimer?.cancel();
+      guidesOnScreen.delete(onScreen);
+      // The pending key may have lost the guide that would have taken it.
+      if (TaskGuide.currentTaskType === taskType) boundGuidesMask(taskType);
     };
   }, [context, events, locatingKey, taskType, autoShow]);
 
@@ -488,8 +527,16 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
 /** The last key posted on the guide stream, until the guide that owns it takes it. */
 TaskGuide.currentTaskType = null as string | null;
 
-/** Raises the transparent mask that swallows every touch and the back key; nothing when it is up. */
-TaskGuide.showMaskDialog = (): void => showMask();
+/**
+ * Raises the transparent mask that swallows every touch and the back key
+ * (nothing when it is up); a page's raise holds it until `hideMaskDialog`.
+ */
+TaskGuide.showMaskDialog = (): void => {
+  showMask();
+  if (!maskShowing) return;
+  maskRaisedByPage = true;
+  stopMaskWatchdog();
+};
 
 /**
  * Lowers the mask when it is up: its own route is taken off the navigator,
@@ -499,5 +546,3 @@ TaskGuide.hideMaskDialog = (_context?: BuildContext | null): void => hideMask();
 
 /** Whether the mask is up. */
 TaskGuide.isMaskShowing = (): boolean => maskShowing;
-
-export * from './task_guide_launcher';

@@ -1,8 +1,8 @@
 /**
  * The route name of the guide overlays, the task keys of the guided
  * controls and the rules that depend on the key
- * alone: whether its overlay is modal, and whether a tap on the lit control
- * closes it.
+ * alone: whether its overlay is modal, whether a tap on the lit control
+ * closes it, and whether a page posts it again once it has loaded.
  */
 
 /** The route name of a guide overlay. */
@@ -60,4 +60,19 @@ export function isBarrierDismissible(taskKey: string): boolean {
 /** Whether a tap on the lit control closes the overlay before the control's action runs. */
 export function copyTapCloses(taskKey: string): boolean {
   return !COPY_TAP_KEEPS_OPEN.has(taskKey);
+}
+
+/**
+ * Keys whose page posts them again once it has loaded, so a post of one
+ * that no guide on screen takes yet is waiting for that page: the square's
+ * best tab posts the author-head key again when it loads (and its heads
+ * once they are on screen), the personal moment page posts the gift key
+ * when its 3D scene is ready. Such a page lowers the mask itself when its
+ * load fails.
+ */
+const POSTED_AGAIN_BY_PAGE: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGuideKeys.sendGift]);
+
+/** Whether a page posts `taskKey` again once it has loaded. */
+export function isPostedAgainByPage(taskKey: string): boolean {
+  return POSTED_AGAIN_BY_PAGE.has(taskKey);
 }

@@ -30,8 +30,10 @@ import {
   showNoticeLikeList,
   showRoomGuide,
   showSendGiftGuide,
-} from './task_guide';
-import { taskGuidePorts } from './task_guide_ports';
+  showStarVideoGuide,
+  showUgcGuide,
+} from './task_guide_launcher';
+import { LogUtil } from '../../util/log_util';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../test/support/app_services';
 import { KessaRouter } from '../../application/routing/kessa/router';
@@ -118,12 +120,11 @@ afterEach(() => {
 });
 
 describe('the common sequence', () => {
-  it('show3DPoseGuide from a deep page: pages close, the chooser opens over the main page, then the Home tab, then the key', async () => {
+  it('show3DPoseGuide from a deep page: pages close and the chooser opens over the main page in the calling turn, then the Home tab, then the key', async () => {
     show3DPoseGuide(navigator.context, services());
-    // The chooser's code is loaded when it is first opened.
-    await vi.waitFor(() => expect(events).toContain(`release:/,${Routers.main}`), lazyLoadWait);
-    await flush();
     expect(names()).toEqual(['/', Routers.main]);
+    expect(events).toEqual([`release:/,${Routers.main}`]);
+    await flush();
     expect(events).toEqual([`release:/,${Routers.main}`]);
     await frame();
     expect(events.slice(1)).toEqual([`tab:${HOME}:`]);
@@ -131,19 +132,20 @@ describe('the common sequence', () => {
     expect(events.slice(1)).toEqual([`tab:${HOME}:`, 'post:task_3d_pose']);
   });
 
-  it("with the chooser's code slow to come, the sequence waits for it and keeps its order: chooser, Home tab, key", async () => {
-    const ports = taskGuidePorts();
-    let arrive!: () => void;
-    vi.spyOn(ports, 'releaseDialogReady').mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
-    vi.spyOn(ports, 'showReleaseDialog').mockImplementation(async () => void events.push(`release:${names().join(',')}`));
-    show3DPoseGuide(navigator.context, services());
-    await frame(5);
-    expect([events, names().length]).toEqual([[], 4]);
-    arrive();
-    await flush();
+  it.each([
+    ['showUgcGuide', showUgcGuide, 'task_ugc'],
+    ['showStarVideoGuide', showStarVideoGuide, 'task_star_video'],
+  ])('%s opens the chooser in the calling turn too; a chooser that fails to open leaves the Home tab and the key', async (_name, guide, key) => {
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    vi.mocked(showReleaseDialog).mockImplementation(async () => {
+      events.push(`release:${names().join(',')}`);
+      throw new Error('no sheet');
+    });
+    guide(navigator.context, services());
     expect(events).toEqual([`release:/,${Routers.main}`]);
     await frame(2);
-    expect(events).toEqual([`release:/,${Routers.main}`, `tab:${HOME}:`, 'post:task_3d_pose']);
+    expect(events).toEqual([`release:/,${Routers.main}`, `tab:${HOME}:`, `post:${key}`]);
+    expect(logged).toHaveBeenCalledWith('showReleaseDialog', expect.any(Error));
   });
 
   it('a plain Home guide opens no chooser', async () => {
@@ -180,9 +182,6 @@ describe('second runs', () => {
     shown = ['task_notification'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     await showNoticeLikeList(navigator.context, services());
-    // The chooser's code is loaded when it is first opened.
-    await LazyModule.settled();
-    await flush();
     expect(events).toEqual([`jumpToHome:${SQUARE}`, `release:/,${Routers.main}`]);
   });
 

@@ -2,10 +2,12 @@
  * The task-guide launcher: functions that take the user to the screen where
  * a task is done (closing pages, switching the main page's tab, sometimes
  * opening the publish chooser) and post the task key for the guide that
- * holds it. The feature pages it opens come through `task_guide_ports.ts`
- * and the app's navigation (`../app_navigation.ts`); the tab switches, the
- * posted keys, the start information and the red points go through the
- * services its caller hands in.
+ * holds it. The publish chooser comes with the launcher's own code, so it
+ * opens in the turn that calls for it; the feature pages it opens come
+ * through `task_guide_ports.ts` and the app's navigation
+ * (`../app_navigation.ts`); the tab switches, the posted keys, the start
+ * information and the red points go through the services its caller hands
+ * in.
  */
 import type { AppServices } from '../../application/services';
 import { AppTabIndex, sTabList } from '../../module/main/model';
@@ -17,6 +19,7 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { appNavigation } from '../app_navigation';
+import { PageSource, showReleaseDialog } from '../dialog/release_dialog';
 import { WebPageRoute } from '../../module/web/model/ways_in';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
@@ -42,44 +45,21 @@ function post(services: GuideServices, key: string): void {
 const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGuideKeys.starVideo, TaskGuideKeys.ugc]);
 const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGuideKeys.contact, TaskGuideKeys.notification]);
 
+/** Opens the publish chooser as the main page does, without waiting for it to close. */
 function openReleaseDialog(context: BuildContext): void {
-  try {
-    void taskGuidePorts()
-      .showReleaseDialog(context)
-      .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
-  } catch (e) {
-    LogUtil.e('showReleaseDialog', e);
-  }
+  showReleaseDialog(context, PageSource.main).catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
 }
 
 /**
- * The common sequence: back to the main page, the publish chooser for its
- * three keys, the tab switch after the next frame and the post after the
- * frame after. For the Chat tab the main page posts the key itself once its
- * switch has succeeded (a guest, whom the Chat tab refuses, sees no guide).
- * The chooser opens at once in the sequence, so the sequence starts once its
- * code is in (the first time in a run); a chooser that cannot be loaded is
- * left out.
+ * The common sequence: back to the main page and the publish chooser for its
+ * three keys, both in the calling turn, the tab switch after the next frame
+ * and the post after the frame after. For the Chat tab the main page posts
+ * the key itself once its switch has succeeded (a guest, whom the Chat tab
+ * refuses, sees no guide).
  */
 function _showMainGuide(context: BuildContext, services: GuideServices, taskKey: string, index: number): void {
-  if (!CHOOSER_KEYS.has(taskKey)) {
-    runMainGuide(context, services, taskKey, index, false);
-    return;
-  }
-  void taskGuidePorts()
-    .releaseDialogReady()
-    .then(
-      () => runMainGuide(context, services, taskKey, index, true),
-      (e: unknown) => {
-        LogUtil.e('showReleaseDialog', e);
-        runMainGuide(context, services, taskKey, index, false);
-      },
-    );
-}
-
-function runMainGuide(context: BuildContext, services: GuideServices, taskKey: string, index: number, chooser: boolean): void {
   returnToMain(context);
-  if (chooser) openReleaseDialog(context);
+  if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
   addPostFrameCallback(() => {
     void services.events.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
     if (index === tabIndex(AppTabIndex.Chat)) return;

@@ -1,11 +1,10 @@
 /**
  * What the task-guide launcher opens and reads in the features: the feature
  * switches' activity entries, the outside-account check, the share sheet,
- * the creation, room and dressing pages, and the publish chooser (the
- * contacts page opens through its way in).
- * The features sit above the shared elements, and the publish chooser wraps
- * its items in task guides, so the app shell installs these at start-up
- * (`installTaskGuidePorts`).
+ * and the creation, room and dressing pages (the contacts page opens through
+ * its way in, the publish chooser comes with the launcher).
+ * The features sit above the shared elements, so the app shell installs
+ * these at start-up (`installTaskGuidePorts`).
  */
 import type { ActivePageBean } from '../../model/func_switch_result';
 import type { Pair } from '../../model/pair';
@@ -25,10 +24,6 @@ export interface TaskGuidePorts {
   openRoomDecorate(context: BuildContext): Promise<void>;
   /** The dressing room with a dress scene and a default type (`DressClothesBloc.navigateToDressClothes`). */
   openDressClothes(context: BuildContext, dressScene: number, defaultType: number, options: { source?: string | null }): Promise<void>;
-  /** The publish chooser as the main page opens it (`showReleaseDialog(context, PageSource.main)`); opened at once once its code is in. */
-  showReleaseDialog(context: BuildContext): Promise<void>;
-  /** Completes once the publish chooser's code is in, so that it opens at once. */
-  releaseDialogReady(): Promise<void>;
 }
 
 const port = installedPort<TaskGuidePorts>('No task-guide ports are installed (the app shell installs them at start-up)');

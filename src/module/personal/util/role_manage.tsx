@@ -114,7 +114,7 @@ export class RoleManager {
       await showBarrierDialog(
         (dialogContext) => (
           <PayScreensDialog
-            roleInfoBean={bean}
+            roleInfo={bean}
             roleNumber={(bean.roleCount ?? 0) + 1}
             onConfirm={() => void RoleManager._confirm(dialogContext, services, bean, options)}
           />

@@ -15,7 +15,7 @@ function contextIn(localeName: string): BuildContext {
 }
 
 function show(json: JsonMap, roleNumber: number, onConfirm: (() => void) | null = null) {
-  render(<PayScreensDialog roleInfoBean={RoleInfoBean.fromJson(json)} roleNumber={roleNumber} onConfirm={onConfirm} />);
+  render(<PayScreensDialog roleInfo={RoleInfoBean.fromJson(json)} roleNumber={roleNumber} onConfirm={onConfirm} />);
 }
 
 describe('PayScreensDialog', () => {

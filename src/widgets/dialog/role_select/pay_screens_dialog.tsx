@@ -17,10 +17,11 @@ import { CustomImage } from '../../../util/image/custom_image';
 import { CenterBox, PillButton } from '../../primitives';
 
 export interface PayScreensDialogProps {
-  roleInfoBean: RoleInfoBean;
+  onConfirm: (() => void) | null;
   /** The number of the role being bought. */
   roleNumber: number;
-  onConfirm: (() => void) | null;
+  /** The user's role list answer: the currency and the price of a further slot. */
+  roleInfo: RoleInfoBean;
 }
 
 /** The English ordinal suffix by the last digit alone (so 11 gives "11st"). */
@@ -35,13 +36,13 @@ export function getRoleCount(context: BuildContext | null, number: number): stri
   return AppLocalizations.of(context)?.isEn === true ? englishOrdinal(number) : String(number);
 }
 
-export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScreensDialogProps): ReactElement {
+export function PayScreensDialog({ onConfirm, roleNumber, roleInfo }: PayScreensDialogProps): ReactElement {
   const context = useBuildContext();
-  const type = roleInfoBean.currencyType;
-  const goodsPrice = roleInfoBean.goodsInfo?.price ?? 0;
+  const type = roleInfo.currencyType;
+  const goodsPrice = roleInfo.goodsInfo?.price ?? 0;
   const price =
     type === 0 ? (
-      <span>{AppText.createPrice.replace('@', () => ((roleInfoBean.payInfo?.price ?? 0) / 100).toFixed(2))}</span>
+      <span>{AppText.createPrice.replace('@', () => ((roleInfo.payInfo?.price ?? 0) / 100).toFixed(2))}</span>
     ) : (
       CreateBtnSpanHelper.getCreateBtnSpan(type, goodsPrice, {
         iconSize: ss(14),
@@ -86,7 +87,8 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
           textAlign: 'center',
         }}
       >
-        <div data-testid="role-price" style={{ fontSize: ss(16), color: AppColors.textTitle, lineHeight: 1.5 }}>
+        {/* The line breaks of the price text stand: some languages put the role number on a line of its own. */}
+        <div data-testid="role-price" style={{ fontSize: ss(16), color: AppColors.textTitle, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
           {price}
           <span data-testid="role-number" style={{ color: AppColors.roleNumber }}>
             {AppText.roleNum.replace('@', () => getRoleCount(context, roleNumber))}
