@@ -139,6 +139,54 @@ function startPoint(event: Event): { x: number; y: number } | null {
 /** The events that start a touch or a tap on a child; the later ones of a touch follow where it started. */
 const START_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick'] as const;
 
+/**
+ * A finger that went down over an upper child also drags the scrolling views
+ * of the lower children under it (not for a finger outside the stack's box).
+ * The answer stops following.
+ */
+function followLowerDrags(element: HTMLElement, layers: () => Element[], outside: (x: number, y: number) => boolean, elementsFromPoint: () => ElementsFromPoint): () => void {
+  const drags = new Map<number, { scrollers: Element[]; x: number; y: number }>();
+  const onTouchStart = (event: TouchEvent) => {
+    for (const touch of Array.from(event.changedTouches)) {
+      if (outside(touch.clientX, touch.clientY)) continue;
+      const target = touch.target as Element;
+      const chains = lowerLayerChains(layers(), touch.clientX, touch.clientY, new Set(layers().filter((l) => l.contains(target))), elementsFromPoint());
+      const scrollers = chains
+        .map((chain) => chain.find((el) => isScrollable(el)))
+        .filter((el): el is Element => !!el && !el.contains(target));
+      if (scrollers.length > 0) drags.set(touch.identifier, { scrollers, x: touch.clientX, y: touch.clientY });
+    }
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    for (const touch of Array.from(event.changedTouches)) {
+      const drag = drags.get(touch.identifier);
+      if (!drag) continue;
+      const dx = touch.clientX - drag.x;
+      const dy = touch.clientY - drag.y;
+      drag.x = touch.clientX;
+      drag.y = touch.clientY;
+      for (const scroller of drag.scrollers) {
+        scroller.scrollLeft -= dx;
+        scroller.scrollTop -= dy;
+      }
+    }
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    for (const touch of Array.from(event.changedTouches)) drags.delete(touch.identifier);
+  };
+  const options = { capture: true, passive: true } as const;
+  element.addEventListener('touchstart', onTouchStart, options);
+  element.addEventListener('touchmove', onTouchMove, options);
+  element.addEventListener('touchend', onTouchEnd, options);
+  element.addEventListener('touchcancel', onTouchEnd, options);
+  return () => {
+    element.removeEventListener('touchstart', onTouchStart, options);
+    element.removeEventListener('touchmove', onTouchMove, options);
+    element.removeEventListener('touchend', onTouchEnd, options);
+    element.removeEventListener('touchcancel', onTouchEnd, options);
+  };
+}
+
 /** Taps handed on to a lower child by a stack. */
 const handedOnTaps = new WeakSet<Event>();
 /** Handed-on taps that came back to their stack with no tap area below having taken them. */
@@ -207,48 +255,11 @@ export function CustomStack({ alignment = 'topStart', textDirection, fit = 'loos
     };
     for (const type of START_EVENTS) element.addEventListener(type, gate, { capture: true });
 
-    // A finger that went down over an upper child also drags the scrolling views of the lower children under it.
-    const drags = new Map<number, { scrollers: Element[]; x: number; y: number }>();
-    const onTouchStart = (event: TouchEvent) => {
-      for (const touch of Array.from(event.changedTouches)) {
-        if (outside(touch.clientX, touch.clientY)) continue;
-        const target = touch.target as Element;
-        const chains = lowerLayerChains(layers(), touch.clientX, touch.clientY, new Set(layers().filter((l) => l.contains(target))), elementsFromPoint.current);
-        const scrollers = chains
-          .map((chain) => chain.find((el) => isScrollable(el)))
-          .filter((el): el is Element => !!el && !el.contains(target));
-        if (scrollers.length > 0) drags.set(touch.identifier, { scrollers, x: touch.clientX, y: touch.clientY });
-      }
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      for (const touch of Array.from(event.changedTouches)) {
-        const drag = drags.get(touch.identifier);
-        if (!drag) continue;
-        const dx = touch.clientX - drag.x;
-        const dy = touch.clientY - drag.y;
-        drag.x = touch.clientX;
-        drag.y = touch.clientY;
-        for (const scroller of drag.scrollers) {
-          scroller.scrollLeft -= dx;
-          scroller.scrollTop -= dy;
-        }
-      }
-    };
-    const onTouchEnd = (event: TouchEvent) => {
-      for (const touch of Array.from(event.changedTouches)) drags.delete(touch.identifier);
-    };
-    const options = { capture: true, passive: true } as const;
-    element.addEventListener('touchstart', onTouchStart, options);
-    element.addEventListener('touchmove', onTouchMove, options);
-    element.addEventListener('touchend', onTouchEnd, options);
-    element.addEventListener('touchcancel', onTouchEnd, options);
+    const stopDrags = followLowerDrags(element, layers, outside, () => elementsFromPoint.current);
     return () => {
       unregister();
       for (const type of START_EVENTS) element.removeEventListener(type, gate, { capture: true });
-      element.removeEventListener('touchstart', onTouchStart, options);
-      element.removeEventListener('touchmove', onTouchMove, options);
-      element.removeEventListener('touchend', onTouchEnd, options);
-      element.removeEventListener('touchcancel', onTouchEnd, options);
+      stopDrags();
     };
   }, []);
 
