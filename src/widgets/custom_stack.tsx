@@ -308,6 +308,8 @@ export function CustomStack({ alignment = 'topStart', textDirection, fit = 'loos
               minHeight: 0,
               alignSelf: stretch ? 'stretch' : place.alignSelf,
               justifySelf: stretch ? 'stretch' : place.justifySelf,
+              // Passed through: the child itself takes the layer's size.
+              display: fit === 'passthrough' ? 'grid' : undefined,
               position: 'relative',
             }}
           >
