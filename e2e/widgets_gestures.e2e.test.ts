@@ -312,4 +312,30 @@ describe('gesture controls in Chromium', () => {
       expect(realErrors(page)).toEqual([]);
     });
   });
+
+  describe('stack fits and a child beyond the box', () => {
+    beforeAll(() => open('stack-fits', 'stack-loose'));
+
+    it('a loose stack is as big as its largest child, which it aligns; a passthrough stack hands its own size on', async () => {
+      const stack = (await page.getByTestId('stack-loose').boundingBox())!;
+      const wide = (await page.getByTestId('loose-wide').boundingBox())!;
+      const tall = (await page.getByTestId('loose-tall').boundingBox())!;
+      expect([stack.width, stack.height]).toEqual([100, 80]);
+      // Centred: the wide child 20 down, the tall one 20 in.
+      expect([wide.x - stack.x, wide.y - stack.y, tall.x - stack.x, tall.y - stack.y]).toEqual([0, 20, 20, 0]);
+      const through = (await page.getByTestId('stack-passthrough').boundingBox())!;
+      const child = (await page.getByTestId('passthrough-child').boundingBox())!;
+      expect([through.width, through.height, child.width, child.height]).toEqual([200, 120, 200, 120]);
+    });
+
+    it('with no clipping, a child drawn beyond the box takes touches inside the box only', async () => {
+      const stack = (await page.getByTestId('stack-loose').boundingBox())!;
+      await touch.tap(stack.x + 50, stack.y + stack.height + 20);
+      await inputHandled(page);
+      expect(await text(page, 'stack-fits-log')).toBe('');
+      await touch.tap(stack.x + 50, stack.y + stack.height - 10);
+      await expect.poll(() => text(page, 'stack-fits-log')).toBe('overhang down,overhang tap');
+      expect(realErrors(page)).toEqual([]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { GestureBinding, PointerListener } from './gesture';
 import { CustomStack, Positioned } from './custom_stack';
@@ -7,15 +7,16 @@ import { TapArea } from './tap_area';
 const originalElementsFromPoint = document.elementsFromPoint;
 afterEach(() => {
   document.elementsFromPoint = originalElementsFromPoint;
+  vi.restoreAllMocks();
 });
 
-function setup() {
+function setup(clipBehavior: 'hardEdge' | 'none' = 'hardEdge') {
   GestureBinding.reset();
   const log: string[] = [];
   render(
     <div>
       <PointerListener testId="outside-listener" onPointerDown={() => log.push('outside')}>
-        <CustomStack fit="expand" testId="stack">
+        <CustomStack fit="expand" testId="stack" clipBehavior={clipBehavior}>
           <PointerListener testId="list" onPointerDown={() => log.push('list')}>
             <div data-testid="list-row">row</div>
           </PointerListener>
@@ -39,10 +40,15 @@ function hits(...testIds: string[]) {
   document.elementsFromPoint = () => testIds.map((id) => screen.getByTestId(id));
 }
 
-const press = (testId: string) => {
-  fireEvent.pointerDown(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY: 5, buttons: 1 });
-  fireEvent.pointerUp(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY: 5 });
+const press = (testId: string, clientY = 5) => {
+  fireEvent.pointerDown(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY, buttons: 1 });
+  fireEvent.pointerUp(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY });
 };
+
+/** Lays the stack's own box out at 0,0 and 100 by 100. */
+function stackBox() {
+  vi.spyOn(screen.getByTestId('stack'), 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
+}
 
 describe('CustomStack', () => {
   it.each([
@@ -54,6 +60,18 @@ describe('CustomStack', () => {
     const log = setup();
     hits(...hitList);
     press(target);
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    // [y of the touch, who hears the touch-down]: the own row is drawn beyond the box, below y 100
+    [150, ['outside']],
+    [60, ['own row', 'header', 'list', 'outside']],
+  ])('with no clipping, a touch at y %d on a child drawn beyond the box reaches a child only inside the box', (y, expected) => {
+    const log = setup('none');
+    stackBox();
+    hits('own-row-text', 'own-row', 'header-title', 'header', 'list-row', 'list');
+    press('own-row-text', y);
     expect(log).toEqual(expected);
   });
 
@@ -94,11 +112,11 @@ describe('CustomStack drags', () => {
 });
 
 describe('CustomStack taps', () => {
-  function taps() {
+  function taps(clipBehavior: 'hardEdge' | 'none' = 'hardEdge') {
     const log: string[] = [];
     render(
       <div role="presentation" data-testid="around" onClick={() => log.push('around')}>
-        <CustomStack fit="expand" testId="stack">
+        <CustomStack fit="expand" testId="stack" clipBehavior={clipBehavior}>
           <div data-testid="podium">
             <TapArea testId="seat" label="seat" onTap={() => log.push('seat')}>
               <span data-testid="seat-picture">seat</span>
@@ -126,6 +144,19 @@ describe('CustomStack taps', () => {
     const log = taps();
     hits(...hitList);
     fireEvent.click(screen.getByTestId(target), { detail, clientX: 5, clientY: 5 });
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    // [where, y of the click, click detail, who takes the tap]
+    ['a tap beyond the box: nobody', 150, 1, []],
+    ['a tap inside the box: the row', 60, 1, ['row']],
+    ['a click made by a key, which has no place: the row', 150, 0, ['row']],
+  ])('with no clipping, on a row drawn beyond the box, %s', (_name, y, detail, expected) => {
+    const log = taps('none');
+    stackBox();
+    hits('row', 'list', 'seat-picture', 'seat', 'podium');
+    fireEvent.click(screen.getByTestId('row'), { detail, clientX: 5, clientY: y });
     expect(log).toEqual(expected);
   });
 });

@@ -42,13 +42,41 @@ describe('FLSkeleton', () => {
     expect(fill()).toMatch(/^linear-gradient\(to right, rgb\(242, 246, 250\) -140%, rgba\(236, 240, 247, 0\.78\d*\) -100%, rgb\(242, 246, 250\) -60%\)$/);
   });
 
-  it('stops the band when animate is turned off', () => {
+  it('turning animate off lets the running pass go on to the end edge, where the band stays', () => {
     const { rerender } = render(<FLSkeleton animate />);
     act(() => clock.advance(300));
     rerender(<FLSkeleton animate={false} />);
-    const parked = band();
     act(() => clock.advance(300));
-    expect(band()).toBe(parked);
+    near(0.8);
+    act(() => clock.advance(500));
+    expect(band()).toBe(2);
+    act(() => clock.advance(1000));
+    expect(band()).toBe(2);
+  });
+
+  it('a rebuild by the parent runs the band forward from where it is, once when animate is off', () => {
+    const { rerender } = render(<FLSkeleton animate={false} />);
+    act(() => clock.advance(500));
+    expect(band()).toBe(-1);
+    rerender(<FLSkeleton animate={false} />);
+    act(() => clock.advance(500));
+    near(0.5);
+    act(() => clock.advance(600));
+    expect(band()).toBe(2);
+    act(() => clock.advance(1000));
+    expect(band()).toBe(2);
+  });
+
+  it('a rebuild while the band repeats keeps it sweeping at the same pace', () => {
+    const { rerender } = render(<FLSkeleton animate />);
+    act(() => clock.advance(1250));
+    near(-0.25);
+    rerender(<FLSkeleton animate />);
+    act(() => clock.advance(500));
+    near(1.25);
+    // The pass ends at the end edge and the band starts again from the start edge.
+    act(() => clock.advance(500));
+    near(-0.25);
   });
 
   it('sweeps from right to left in a right-to-left context', () => {

@@ -91,14 +91,19 @@ export function FLSkeleton(props: FLSkeletonProps): ReactElement {
     return () => controller.removeStatusListener(onStatus);
   }, [controller]);
 
+  // The first pass runs forward when the band moves.
   useEffect(() => {
-    if (controller.isDisposed) return;
-    if (animate) {
-      if (!controller.isAnimating) void controller.forward();
-    } else {
-      controller.stop();
-    }
-  }, [animate, controller]);
+    if (animateNow.current && !controller.isDisposed) void controller.forward();
+  }, [controller]);
+
+  // Each rebuild by the parent (new props; the band's own frames keep them) runs the animation
+  // forward from where it is, whether the band moves or not: a pass goes on to the end edge, and
+  // the band repeats from there only while `animate` is on.
+  const firstProps = useRef(props);
+  useEffect(() => {
+    if (props === firstProps.current || controller.isDisposed) return;
+    void controller.forward();
+  }, [props, controller]);
 
   return (
     <div

@@ -54,4 +54,18 @@ describe('GiftListWidget', () => {
     expect(screen.queryByTestId('gift-count')?.textContent ?? null).toBe(count ? '7' : null);
     expect(screen.queryByTestId('gift-limit-tag') !== null).toBe(tag);
   });
+
+  it.each<[string, GiftListEntry[]]>([
+    ['a single tile', [reward(1)]],
+    ['a row', [reward(1), reward(2)]],
+    ['the grid', [reward(1), reward(1), reward(2), reward(1)]],
+  ])('in %s, every reward picture fills the inside of its frame', (_name, items) => {
+    render(<GiftListWidget items={items} showLimitTag={false} lastIsGold={false} />);
+    const frames = screen.getAllByTestId('gift-reward').map((tile) => tile.firstElementChild as HTMLElement);
+    expect(frames).toHaveLength(items.length);
+    for (const frame of frames) {
+      const picture = frame.firstElementChild as HTMLElement;
+      expect([picture.style.width, picture.style.height]).toEqual(['100%', '100%']);
+    }
+  });
 });

@@ -44,7 +44,8 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
   return (
     <div data-testid="gift-reward" style={{ position: 'relative', width: w, height: size ?? '100%', aspectRatio: size ? undefined : '1', flexShrink: 0 }}>
       <div style={frameStyle('100%', '100%')}>
-        {CustomImage.network(reward.thumbnail ?? '', { width: size ?? null, height: size ?? null, fit: 'cover' })}
+        {/* The picture fills the inside of the frame, whatever the tile's size. */}
+        {CustomImage.network(reward.thumbnail ?? '', { expand: true, decodeWidth: size ?? null, fit: 'cover' })}
       </div>
       {withCount ? (
         <div

@@ -30,8 +30,9 @@ export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
       }}
     >
       <div style={{ position: 'relative', height: '100%' }}>
-        <AppBarTitleLayer title={props.title} />
+        {/* The back arrow first: the title lies over it. */}
         <AppBarBackLayer icon={NAV_BACK_ICON} />
+        <AppBarTitleLayer title={props.title} />
         {actions.length > 0 ? <AppBarActionsLayer actions={actions} /> : null}
       </div>
     </div>

@@ -78,6 +78,13 @@ describe('LumoraAppBar', () => {
     expect(LumoraAppBar.preferredHeight()).toBe(76);
   });
 
+  it('lays the title over the back arrow, and the actions over both', () => {
+    app(<LumoraAppBar title={<span data-testid="lumora-title">设置</span>} actions={[<b key="x">x</b>]} />);
+    const layers = Array.from(screen.getByTestId('lumora-app-bar').firstElementChild!.children);
+    const layerOf = (el: Element) => layers.findIndex((layer) => layer.contains(el));
+    expect([layerOf(screen.getByTestId('app-bar-back')), layerOf(screen.getByTestId('lumora-title')), layerOf(screen.getByTestId('app-bar-actions'))]).toEqual([0, 1, 2]);
+  });
+
   it('pops the route through the router', () => {
     const navigator = app(<p>home</p>);
     push(navigator, <LumoraAppBar title={<span>t</span>} actions={[<b key="x">x</b>]} />);

@@ -3,7 +3,9 @@
  *
  * The field shows the caller's controller and focus node and runs the
  * caller's input filters, in order, on every edit; all filtering (length
- * limits, forbidden characters) is the caller's.
+ * limits, forbidden characters) is the caller's. Its caret is drawn with the
+ * field's width and corner radius (3 by 2 units on one line, 2 by 1 on
+ * several) over the browser's own, which it hides.
  */
 import { useReducer, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FontWeightExt } from '../extension/font_weight_ext';
@@ -11,6 +13,7 @@ import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import type { TextInputFormatter } from '../util/text_input_formatter';
 import { BARE_INPUT_STYLE } from './text_field/bare_input_style';
+import { FieldCaretLayer, useFieldCaret } from './text_field/field_caret';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 import { useFormattedField } from './text_field/use_formatted_field';
 
@@ -34,6 +37,8 @@ interface EditableProps {
   textStyle: CSSProperties;
   hintStyle: CSSProperties;
   cursorColor: string;
+  cursorWidth: number;
+  cursorRadius: number;
   testId?: string;
 }
 
@@ -42,14 +47,18 @@ function EditableText(props: EditableProps): ReactElement {
   const { controller, inputFormatters, focusNode, multiline } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = useFormattedField<HTMLInputElement & HTMLTextAreaElement>(controller, focusNode, inputFormatters, redraw);
+  const caret = useFieldCaret(field.ref, props.cursorWidth);
 
   const style: CSSProperties = {
     ...props.textStyle,
     ...BARE_INPUT_STYLE,
     width: '100%',
-    caretColor: props.cursorColor,
+    // The drawn caret stands in for the browser's own once the browser has laid the position out.
+    caretColor: caret.rect === null ? props.cursorColor : 'transparent',
     resize: 'none',
     fontFamily: 'inherit',
+    position: 'relative',
+    zIndex: 1,
   };
   const common = {
     ...field,
@@ -61,10 +70,11 @@ function EditableText(props: EditableProps): ReactElement {
   // The hint's own colour and weight: a placeholder takes them only from a style rule.
   const hintRule = `.${HINT_CLASS}::placeholder{color:${String(hint.color)};font-weight:${String(hint.fontWeight)};opacity:1}`;
   return (
-    <>
+    <div style={{ position: 'relative', width: '100%', height: multiline ? '100%' : undefined }}>
       <style>{hintRule}</style>
-      {multiline ? <textarea {...common} style={{ ...style, height: '100%' }} /> : <input {...common} type="text" style={style} />}
-    </>
+      {multiline ? <textarea {...common} style={{ ...style, height: '100%', display: 'block' }} /> : <input {...common} type="text" style={{ ...style, display: 'block' }} />}
+      <FieldCaretLayer caret={caret} color={props.cursorColor} radius={props.cursorRadius} clipToHeight={multiline} testId={props.testId} />
+    </div>
   );
 }
 
@@ -137,6 +147,8 @@ export const QELTextField = {
         textStyle={{ color: options.textColor ?? TEXT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
         hintStyle={{ color: HINT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: 400 }}
         cursorColor={options.cursorColor ?? AppColors.cursor}
+        cursorWidth={ss(3)}
+        cursorRadius={ss(2)}
         testId={options.testId}
       />
     );
@@ -183,6 +195,8 @@ export const QELTextField = {
           textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, lineHeight }}
           hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400, lineHeight }}
           cursorColor={options.cursorColor ?? AppColors.cursorPhone}
+          cursorWidth={ss(2)}
+          cursorRadius={ss(1)}
           testId={options.testId}
         />
       </div>

@@ -8,8 +8,9 @@ export const SpaceEditColors = Object.freeze({
   /** The loading view and the failure cover. */
   loadingGround: '#25283B',
   loadingText: Palette.white,
-  loadingTrack: 'rgba(255, 255, 255, 0.2)',
-  loadingBar: '#FFDC40',
+  /** The loading bar's track and fill, 0xAARRGGBB. */
+  loadingTrackArgb: 0x33ffffff,
+  loadingBarArgb: 0xffffdc40,
   /** The bars' buttons. */
   barButton: '#5B8CFF',
   barButtonText: Palette.white,

@@ -20,8 +20,10 @@ const targets = new WeakMap<Element, HitTestTarget>();
  * Gives, for a touch at (x, y), the element chains (deepest element first, up
  * to but not including the stack element) of the lower layers that lie under
  * the touch, topmost layer first. Elements already on the path are in `seen`.
+ * Null: the touch lies outside the stack's own box (on a child drawn beyond
+ * it), so none of the stack's children is hit.
  */
-export type PassThroughHitTest = (x: number, y: number, seen: ReadonlySet<Element>) => Element[][];
+export type PassThroughHitTest = (x: number, y: number, seen: ReadonlySet<Element>) => Element[][] | null;
 const passThroughStacks = new WeakMap<Element, PassThroughHitTest>();
 
 export function registerHitTestTarget(element: Element, target: HitTestTarget): () => void {
@@ -50,7 +52,10 @@ export function hitPathOf(chain: readonly Element[], x: number, y: number): HitT
   };
   for (const element of chain) {
     const stack = passThroughStacks.get(element);
-    if (stack) for (const lower of stack(x, y, seen)) lower.forEach(visit);
+    const lowers = stack ? stack(x, y, seen) : [];
+    // Outside the stack's box: what is on the path so far lies inside the stack, and is not hit.
+    if (lowers === null) path.length = 0;
+    else for (const lower of lowers) lower.forEach(visit);
     visit(element);
   }
   return path;

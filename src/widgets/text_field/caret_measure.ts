@@ -1,7 +1,7 @@
 /**
  * Where the browser lays out a text position of a text area: a hidden copy
- * of the field, styled alike, holds the text before the position and a
- * marker for the glyph at it; the marker's place is the caret offset and
+ * of the field, styled alike, holds the text with a marker for the glyph at
+ * the position; the marker's place is the caret offset and
  * its line box the glyph's full height. A browser that lays nothing out
  * (no layout engine) answers null, and the field keeps the browser's own
  * caret.
@@ -70,8 +70,12 @@ export function measureCaret(el: HTMLTextAreaElement | HTMLInputElement, offset:
   mirror.textContent = text.slice(0, at);
   const marker = document.createElement('span');
   const next = text.slice(at, at + 1);
-  marker.textContent = next === '' || next === '\n' ? ZERO_WIDTH_SPACE : next;
+  const standIn = next === '' || next === '\n';
+  marker.textContent = standIn ? ZERO_WIDTH_SPACE : next;
   mirror.appendChild(marker);
+  // The text after the position too: a centred line is centred as a whole, and a word runs on past the position before it wraps.
+  const rest = text.slice(standIn ? at : at + 1);
+  if (rest !== '') mirror.appendChild(document.createTextNode(rest));
   document.body.appendChild(mirror);
   try {
     if (mirror.offsetWidth === 0 && mirror.offsetHeight === 0) return null;

@@ -11,7 +11,6 @@
  */
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { TextFieldColors, TextFieldTheme } from '../../res/text_field_theme';
-import { Platform } from '../../runtime/platform';
 import { TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { ExtendedEditableText, type KeyboardType, type SmartType } from './extended_editable_text';
 import { ALL_TOOLBAR_OPTIONS, type ExtendedEditableTextState, type SelectionChangedCause, type ToolbarOptions } from './extended_editable_text_state';
@@ -19,6 +18,9 @@ import { fieldDecorationLook, type InputDecoration } from './field_decoration';
 import { useOwnEditing } from './own_editing';
 import { SelectionGestures } from './selection_gestures';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
+import { editingPlatform, platformTextFieldChoices } from './platform_text_field_choices';
+
+export { platformTextFieldChoices, type EditingPlatform, type PlatformTextFieldChoices } from './platform_text_field_choices';
 
 export type { EdgeInsets, InputDecoration } from './field_decoration';
 
@@ -44,61 +46,6 @@ export interface ExtendedTextFieldProps {
   testId?: string;
 }
 
-export type EditingPlatform = 'android' | 'fuchsia' | 'linux' | 'windows' | 'ios' | 'macos';
-
-export interface PlatformTextFieldChoices {
-  forcePressEnabled: boolean;
-  cursorOpacityAnimates: boolean;
-  paintCursorAboveText: boolean;
-  selectionColor: string;
-  cursorOffset: { x: number; y: number } | null;
-  /**
-   * The colour under an autocorrect prompt range. The browser tells no
-   * such range (its own spelling marks take the place), so no field draws
-   * prompt rectangles.
-   */
-  autocorrectionRectColor: string | null;
-  /** A copy from the toolbar keeps the selection selected. */
-  keepsSelectionAfterCopy: boolean;
-}
-
-/** The caret and selection behaviour of each platform. */
-export function platformTextFieldChoices(platform: EditingPlatform, devicePixelRatio: number): PlatformTextFieldChoices {
-  const selectionColor = TextFieldColors.selection;
-  switch (platform) {
-    case 'ios':
-      return {
-        forcePressEnabled: true,
-        cursorOpacityAnimates: true,
-        paintCursorAboveText: true,
-        selectionColor,
-        cursorOffset: { x: -2 / devicePixelRatio, y: 0 },
-        autocorrectionRectColor: selectionColor,
-        keepsSelectionAfterCopy: true,
-      };
-    case 'macos':
-      return {
-        forcePressEnabled: false,
-        cursorOpacityAnimates: true,
-        paintCursorAboveText: true,
-        selectionColor,
-        cursorOffset: { x: -2 / devicePixelRatio, y: 0 },
-        autocorrectionRectColor: null,
-        keepsSelectionAfterCopy: false,
-      };
-    default:
-      return {
-        forcePressEnabled: false,
-        cursorOpacityAnimates: false,
-        paintCursorAboveText: false,
-        selectionColor,
-        cursorOffset: null,
-        autocorrectionRectColor: null,
-        keepsSelectionAfterCopy: false,
-      };
-  }
-}
-
 /** Whether a selection made by `cause` shows the selection handles. */
 export function shouldShowSelectionHandles(options: {
   cause: SelectionChangedCause | null;
@@ -111,9 +58,6 @@ export function shouldShowSelectionHandles(options: {
   return !options.textEmpty;
 }
 
-function editingPlatform(): EditingPlatform {
-  return Platform.isIOS ? 'ios' : 'android';
-}
 
 export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -17,6 +17,10 @@ type Pending = { page: string; resolve: (a: ApiResult) => void };
 const groupsAnswer = (ids: string[], currentPage: number, totalPage: number) =>
   ApiResult.fromJson({ code: 0, timestamp: 7, data: { groupList: ids.map((groupId) => ({ groupId, name: `群${groupId}`, count: 3, toplimit: 500, members: { count: 3 } })), paginate: { currentPage, totalPage } } });
 
+/** The padding of every label chip shown: left, right, top, bottom. */
+const chipPaddings = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-label-chip]')).map((chip) => [chip.style.paddingLeft, chip.style.paddingRight, chip.style.paddingTop, chip.style.paddingBottom]);
+
 describe('GroupListPage', () => {
   let pending: Pending[];
   let intersections: FakeIntersections;
@@ -66,6 +70,13 @@ describe('GroupListPage', () => {
     await answer(groupsAnswer(['c'], 2, 2));
     expect(screen.getByTestId('group-list-end').textContent).toBe('- 已经到底啦 -');
     expect(screen.queryByTestId('list-end-loading')).toBeNull();
+  });
+
+  it('gives its tag chips 14 units of padding left and right and none above and below, as the fold counts', async () => {
+    render(<WithServices services={pageServices()}><GroupListPage /></WithServices>);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(chipPaddings().length).toBeGreaterThan(0);
+    for (const padding of chipPaddings()) expect(padding).toEqual(['14px', '14px', '0px', '0px']);
   });
 
   it('shows only the end text for a tag without groups', async () => {

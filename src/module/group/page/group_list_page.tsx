@@ -46,6 +46,8 @@ function Tags({ bloc, folded }: { bloc: GroupListBloc; folded: boolean }): React
       itemHeight={ss(30)}
       runSpacing={ss(10)}
       spacing={ss(10)}
+      // 14 on each side: the fold's estimate of a chip's width counts on it.
+      itemPadding={{ left: ss(14), right: ss(14), top: 0, bottom: 0 }}
       textStyle={{ color: GroupColors.labelText, fontSize: ss(13) }}
       selectedStyle={{ color: GroupColors.labelSelectedText, fontSize: ss(13) }}
       onCheckSelected={(label) => isSelected(selection, label)}

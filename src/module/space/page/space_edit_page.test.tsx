@@ -82,6 +82,26 @@ describe('the load state', () => {
     expect(backIcon()).toContain('nav_back_white');
   });
 
+  it('fills its 78 by 8 bar from empty to 0.92 in 4 s, stays there, and starts again from empty on the next state', async () => {
+    await show();
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.gettingData));
+    const bar = () => screen.getByTestId('space-edit-load-state').querySelector<HTMLElement>('[data-percent-bar]')!;
+    const progress = () => Number(bar().dataset.progress);
+    const svg = bar().querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['78', '8']);
+    expect(progress()).toBe(0);
+    act(() => clock.advance(2000));
+    expect(progress()).toBeCloseTo(0.46, 1);
+    act(() => clock.advance(2100));
+    expect(progress()).toBeCloseTo(0.92, 5);
+    act(() => clock.advance(3000));
+    expect(progress()).toBeCloseTo(0.92, 5);
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneDownloading));
+    expect(progress()).toBeLessThan(0.05);
+    act(() => clock.advance(1000));
+    expect(progress()).toBeCloseTo(0.23, 1);
+  });
+
   it('once loaded the cover goes, the controls show and the back icon is the dark one', async () => {
     await show();
     await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));

@@ -4,11 +4,12 @@
  * while the space loads, a plain dark cover under the failure dialog, and
  * nothing once the scene is loaded.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicator';
 import type { SpaceEditBloc } from '../bloc/space_edit_bloc';
 import { SPACE_EDIT_LOADING_STATES, SpaceEditLoadState } from '../bloc/space_edit_load_state';
 
@@ -16,25 +17,20 @@ import { SPACE_EDIT_LOADING_STATES, SpaceEditLoadState } from '../bloc/space_edi
 const BAR_END = 0.92;
 const BAR_MS = 4000;
 
+/** The bar that fills to 92 % in 4 s; each new state starts it again from empty. */
 function LoadingBar({ state }: { state: SpaceEditLoadState }): ReactElement {
-  const [filled, setFilled] = useState(false);
-  useEffect(() => {
-    // Each new state starts the bar again from empty.
-    setFilled(false);
-    const frame = requestAnimationFrame(() => setFilled(true));
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
   return (
-    <div style={{ width: ss(200), height: ss(4), borderRadius: ss(2), background: SpaceEditColors.loadingTrack, overflow: 'hidden' }}>
-      <div
-        style={{
-          width: filled ? `${BAR_END * 100}%` : '0%',
-          height: '100%',
-          background: SpaceEditColors.loadingBar,
-          transition: filled ? `width ${BAR_MS}ms linear` : 'none',
-        }}
-      />
-    </div>
+    <LinearPercentIndicator
+      key={state}
+      width={ss(78)}
+      lineHeight={ss(8)}
+      percent={BAR_END}
+      backgroundColor={SpaceEditColors.loadingTrackArgb}
+      progressColor={SpaceEditColors.loadingBarArgb}
+      animation
+      animationDuration={BAR_MS}
+      restartAnimation
+    />
   );
 }
 

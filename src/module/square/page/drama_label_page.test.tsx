@@ -46,6 +46,10 @@ async function openPage(): Promise<void> {
   await flush();
 }
 
+/** The padding of every label chip shown: left, right, top, bottom. */
+const chipPaddings = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-label-chip]')).map((chip) => [chip.style.paddingLeft, chip.style.paddingRight, chip.style.paddingTop, chip.style.paddingBottom]);
+
 describe('the label page', () => {
   it('shows the title, "全部" before the given labels, the works and the end marker of the last page', async () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(
@@ -61,6 +65,11 @@ describe('the label page', () => {
     const chips = screen.getByTestId('drama-label-chips');
     expect(chips.textContent).toContain('全部');
     expect(chips.textContent).toContain('校园');
+    // 14 units each side and none above and below, as the fold counts.
+    expect(chipPaddings()).toEqual([
+      ['14px', '14px', '0px', '0px'],
+      ['14px', '14px', '0px', '0px'],
+    ]);
     expect(screen.getAllByTestId('drama-label-cell').map((c) => c.querySelector('[data-testid="drama-item-name"]')?.textContent)).toEqual(['作品1', '作品2', '作品3']);
     expect(screen.getByTestId('drama-load-more').textContent).toBe('- 已经到底啦 -');
     // Two columns 12 apart both ways, 16 from the sides and the bottom, none above.

@@ -61,6 +61,8 @@ function chipProps(bloc: DramaLabelBloc, radius: number) {
     itemHeight: ss(28),
     spacing: ss(10),
     runSpacing: ss(12),
+    // 14 on each side: the fold's estimate of a chip's width counts on it.
+    itemPadding: { left: ss(14), right: ss(14), top: 0, bottom: 0 },
     textStyle: { fontSize: ss(12), color: SquareRoomsColors.labelChipText },
     selectedStyle: { fontSize: ss(12), color: SquareRoomsColors.labelChipSelectedText },
     onCheckSelected: (label: Label) => bloc.containLabel(label as ColorLabel) !== null,
