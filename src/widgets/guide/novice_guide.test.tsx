@@ -1,7 +1,7 @@
 // The novice guide: holes let touches reach the controls beneath, all other
 // touches are kept from the screen, and the tips stand beside their holes.
-import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalKey } from '../../util/global_key';
 import { PlainGuideTips } from './guide_anim';
@@ -315,5 +315,88 @@ describe('the part of the mask that takes the pointer', () => {
     render(<div>{buildWidgets(new GuidePainter([item(HOLE_A)], false, null, 'black'), 360, 640, { x: 0, y: 0 }, 'm')}</div>);
     const catcher = screen.getByTestId('novice-guide-catch');
     expect([catcher.style.pointerEvents, catcher.style.touchAction]).toEqual(['fill', 'none']);
+  });
+});
+
+describe('onTap', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { left: 0, top: 0, width: 360, height: 640, right: 360, bottom: 640, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: 'touch' });
+  const finger = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] });
+  type Gesture = (el: HTMLElement) => void;
+  const GESTURES: [string, Gesture, Gesture][] = [
+    ['a tap', (el) => fireEvent.pointerDown(el, at(10, 10)), (el) => (fireEvent.pointerUp(el, at(10, 10)), fireEvent.click(el, { clientX: 10, clientY: 10, detail: 1 }))],
+    ['a swipe', (el) => fireEvent.pointerDown(el, at(10, 10)), (el) => (fireEvent.pointerMove(el, at(10, 200)), fireEvent.pointerMove(el, at(10, 400)), fireEvent.pointerUp(el, at(10, 400)))],
+    ['a long press', (el) => fireEvent.pointerDown(el, at(10, 10)), (el) => (fireEvent.contextMenu(el, { clientX: 10, clientY: 10 }), fireEvent.pointerUp(el, at(10, 10)))],
+    ['a finger without pointer events', (el) => fireEvent.touchStart(el, finger(10, 10)), (el) => (fireEvent.touchMove(el, finger(10, 300)), fireEvent.touchEnd(el, { touches: [], changedTouches: [{ clientX: 10, clientY: 300 }] }))],
+    ['a touch that starts in a hole', (el) => fireEvent.pointerDown(el, at(150, 125)), (el) => (fireEvent.pointerMove(el, at(10, 10)), fireEvent.pointerUp(el, at(10, 10)), fireEvent.click(el, { clientX: 10, clientY: 10, detail: 1 }))],
+  ];
+
+  it.each(GESTURES)('runs once, at the start of %s outside every tip', (_name, start, rest) => {
+    const onTap = vi.fn();
+    render(
+      <div>
+        <div data-testid="page" />
+        <NoviceGuide items={[item(HOLE_A, 1, { w: 60, h: 30 })]} color="black" passThrough={false} onTap={onTap} />
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    start(page);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rest(page);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs before the control in a hole gets the press, and the control still gets the whole touch', () => {
+    const order: string[] = [];
+    const onTap = () => order.push('onTap');
+    render(
+      <div>
+        <button data-testid="control" onPointerDown={() => order.push('pointerdown')} onClick={() => order.push('click')} />
+        <NoviceGuide items={[item(HOLE_A)]} color="black" passThrough={false} onTap={onTap} />
+      </div>,
+    );
+    const control = screen.getByTestId('control');
+    fireEvent.pointerDown(control, at(150, 125));
+    fireEvent.pointerUp(control, at(150, 125));
+    fireEvent.click(control, { clientX: 150, clientY: 125, detail: 1 });
+    expect(order).toEqual(['onTap', 'pointerdown', 'click']);
+  });
+
+  it('a swipe outside the holes that ends the guide in onTap is still kept from the page', () => {
+    const moved = vi.fn();
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <div>
+          <div data-testid="page" onPointerMove={moved} onPointerUp={moved} />
+          {shown ? <NoviceGuide items={[item(HOLE_A)]} color="black" passThrough={false} onTap={() => setShown(false)} /> : null}
+        </div>
+      );
+    }
+    render(<Host />);
+    const page = screen.getByTestId('page');
+    act(() => {
+      fireEvent.pointerDown(page, at(10, 10));
+    });
+    expect(screen.queryByTestId('novice-guide')).toBeNull();
+    fireEvent.pointerMove(page, at(150, 125));
+    fireEvent.pointerUp(page, at(150, 125));
+    expect(moved).not.toHaveBeenCalled();
+  });
+
+  it('does not run for a touch on a tip', () => {
+    const onTap = vi.fn();
+    const withTip = new GuideItem(key(), circularRadius(8), { rect: HOLE_A, anchor: 3, guideTips: new PlainGuideTips(60, 30, <button data-testid="tip" />) });
+    render(<NoviceGuide items={[withTip]} color="black" passThrough={false} onTap={onTap} />);
+    fireEvent.pointerDown(screen.getByTestId('tip'), at(150, 160));
+    fireEvent.pointerUp(screen.getByTestId('tip'), at(150, 160));
+    fireEvent.click(screen.getByTestId('tip'), { clientX: 150, clientY: 160, detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

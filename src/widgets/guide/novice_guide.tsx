@@ -211,7 +211,7 @@ export interface NoviceGuideProps {
   /** The screen's size as the page measured it; the guide measures the screen itself. */
   width?: number;
   height?: number;
-  /** Run for every touch outside every tip. */
+  /** Run once when a touch starts on the guide outside every tip (inside a hole too), whatever the touch does next. */
   onTap?: (() => void) | null;
 }
 
@@ -249,15 +249,12 @@ export function NoviceGuide(props: NoviceGuideProps): ReactElement {
       return { position: { x: clientX - client.left + global.left, y: clientY - client.top + global.top }, onTip };
     };
     return noviceTouchGate.add({
-      decide(event, clientX, clientY) {
+      decide(event, clientX, clientY, start) {
         const at = locate(event, clientX, clientY);
         if (!at) return null;
-        return at.onTip ? false : latest.current.takes(at.position);
-      },
-      clicked(event, clientX, clientY) {
-        const at = locate(event, clientX, clientY);
-        const painter = latest.current;
-        if (at && !at.onTip && painter.onTap && painter.isOutsize(at.position)) painter.onTap();
+        if (at.onTip) return false;
+        // A touch's start is its one hit test, tap callback included.
+        return start ? latest.current.hitTest(at.position) : latest.current.takes(at.position);
       },
     });
   }, [rootKey]);

@@ -17,11 +17,10 @@ export interface GateGuide {
    * Whether the guide takes a touch at the window point (`clientX`,
    * `clientY`) with `event`'s target: true it takes it, false it lets it
    * through, null the point does not lie on the guide. `start` is true
-   * for the event that starts a touch.
+   * for the event that starts a touch, the one the guide answers as a tap
+   * on it.
    */
   decide(event: Event, clientX: number, clientY: number, start: boolean): boolean | null;
-  /** A click landed at the window point; the guide may answer it. */
-  clicked?(event: Event, clientX: number, clientY: number): void;
 }
 
 interface TouchInProgress {
@@ -85,7 +84,6 @@ export class NoviceTouchGate {
     const type = event.type;
     const touch = this.touch;
     if (type === 'click') {
-      this.clicked(event);
       // The click ends its touch; a click with no press before it (from the keyboard, say) is a touch of its own.
       this.touch = null;
       if (touch && (!touch.released || (event as MouseEvent).detail > 0)) return touch.takes;
@@ -120,12 +118,6 @@ export class NoviceTouchGate {
       if (answer !== null) return answer;
     }
     return null;
-  }
-
-  private clicked(event: Event): void {
-    const point = pointOf(event);
-    if (!point) return;
-    for (const guide of [...this.guides]) guide.clicked?.(event, point.x, point.y);
   }
 
   private listen(): void {
