@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { inputHandled } from './support/waits';
+import { Touch } from './support/touch';
+import { inputHandled, untilScrollStill } from './support/waits';
 
 async function tapCentre(page: TrackedPage, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -85,6 +86,60 @@ describe('novice guide in Chromium', () => {
     const tip = await page.getByTestId('novice-guide-tip').boundingBox();
     expect(tip!.y).toBeGreaterThanOrEqual(hole!.y + hole!.height - 1);
     await page.screenshot({ path: artifactPath('guides-novice-guide.png') });
+    expect(page.errors).toEqual([]);
+  });
+});
+
+describe('novice guide over a scrolling list, by finger and wheel, in Chromium', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  let touch: Touch;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await page.goto(harnessUrl('guides-novice-guide'));
+    await page.getByTestId('novice-guide-catch').waitFor({ state: 'attached' });
+    touch = await Touch.of(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('a drag or the wheel on the dimmed part neither scrolls the list nor reaches it; through the hole both scroll it', async () => {
+    const list = page.getByTestId('under-list');
+    const box = (await list.boundingBox())!;
+    const hole = (await page.getByTestId('list-hole').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const setPhase = (phase: string) => page.evaluate((p) => (document.body.dataset['phase'] = p), phase);
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+
+    // The list's upper half lies under the mask.
+    await setPhase('dimmed');
+    await touch.down(1, x, hole.y - 10);
+    await touch.drag(page, 1, x, box.y + 2, 10, 16);
+    await touch.up(1);
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.wheel(0, 200);
+    await untilScrollStill(list);
+    expect(await scrollTop()).toBe(0);
+    expect(await list.getAttribute('data-presses')).toBe('0');
+
+    // Its lower half lies in a hole: a drag there scrolls it, and so does the wheel.
+    await setPhase('hole');
+    await touch.down(2, x, hole.y + hole.height - 5);
+    await touch.drag(page, 2, x, hole.y + 5, 10, 16);
+    await touch.up(2);
+    await expect.poll(() => list.getAttribute('data-scrolled-in')).toBe('hole');
+    await untilScrollStill(list);
+    const dragged = await scrollTop();
+    expect(dragged).toBeGreaterThan(0);
+    expect(Number(await list.getAttribute('data-presses'))).toBeGreaterThan(0);
+    await page.mouse.move(x, hole.y + hole.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(scrollTop).toBeGreaterThan(dragged);
     expect(page.errors).toEqual([]);
   });
 });

@@ -206,6 +206,9 @@ export function DressClothesGuide(props: DressClothesGuideProps): ReactElement {
       data-testid="dress-clothes-guide"
       style={{
         position: 'relative',
+        // Nothing narrower holds it, so it takes its whole width: placed
+        // centred on the control, its bottom centre stands above it.
+        width: props.maxWidth,
         maxWidth: props.maxWidth,
         height: props.height,
         display: 'flex',

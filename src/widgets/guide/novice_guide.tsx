@@ -4,9 +4,11 @@
  * controls, a tip stands beside each hole, touches inside a hole reach the
  * control underneath and every other touch is kept from the screen.
  *
- * The guide is drawn with pointer events off; a capture listener on the
- * window decides for each touch inside the guide whether it is swallowed,
- * so a touch let through lands on the real control under the hole.
+ * The guide decides each touch once, when it starts (`novice_touch_gate`).
+ * Its mask takes the pointer outside the holes, so the browser's own hit
+ * test (and with it its scrolling and the other window listeners) finds
+ * the guide there and not the page; through a hole the pointer lands on
+ * the real control underneath.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext } from '../../runtime/build_context';
@@ -14,6 +16,7 @@ import { GlobalKey } from '../../util/global_key';
 import { ScreenUtil } from '../../util/screen_util';
 import type { GuideTips } from './guide_anim';
 import { AppColors } from '../../res/theme';
+import { noviceTouchGate } from './novice_touch_gate';
 
 /** A rectangle on screen by its four edges. */
 export interface LTRB {
@@ -131,12 +134,50 @@ export class GuidePainter {
    */
   hitTest(position: Point): boolean {
     if (this.onTap && this.isOutsize(position)) this.onTap();
+    return this.takes(position);
+  }
+
+  /** The answer of `hitTest` without its tap callback. */
+  takes(position: Point): boolean {
     for (const item of this.items) {
       if (!item.rect) continue;
       if (this.passThrough) return false;
       if (this.isInRect(position, item.rect)) return false;
     }
     return true;
+  }
+
+  /**
+   * The SVG path of the part of a `width` by `height` canvas that takes
+   * touches, as disjoint rectangles: everything outside the holes' plain
+   * rectangles; null when the guide lets every touch through. `dx`, `dy`
+   * is the canvas's origin on screen.
+   */
+  catchPath(width: number, height: number, dx = 0, dy = 0): string | null {
+    const holes = this.items.flatMap((item) => (item.rect ? [item.rect] : []));
+    if (this.passThrough && holes.length > 0) return null;
+    const local = holes.map((r) => ({ left: r.left - dx, top: r.top - dy, right: r.right - dx, bottom: r.bottom - dy }));
+    const cuts = (edges: number[], size: number) => [...new Set([0, size, ...edges.map((e) => Math.min(Math.max(e, 0), size))])].sort((a, b) => a - b);
+    const xs = cuts(local.flatMap((r) => [r.left, r.right]), width);
+    const ys = cuts(local.flatMap((r) => [r.top, r.bottom]), height);
+    const parts: string[] = [];
+    for (let j = 0; j + 1 < ys.length; j++) {
+      const y0 = ys[j]!;
+      const y1 = ys[j + 1]!;
+      const cy = (y0 + y1) / 2;
+      let runStart: number | null = null;
+      for (let i = 0; i + 1 < xs.length; i++) {
+        const cx = (xs[i]! + xs[i + 1]!) / 2;
+        const open = local.some((r) => r.left < cx && cx < r.right && r.top < cy && cy < r.bottom);
+        if (!open && runStart === null) runStart = xs[i]!;
+        if (open && runStart !== null) {
+          parts.push(`M ${runStart} ${y0} H ${xs[i]!} V ${y1} H ${runStart} Z`);
+          runStart = null;
+        }
+      }
+      if (runStart !== null) parts.push(`M ${runStart} ${y0} H ${width} V ${y1} H ${runStart} Z`);
+    }
+    return parts.join(' ');
   }
 
   /** The SVG path of a hole: the rectangle with its corner radii. */
@@ -170,11 +211,9 @@ export interface NoviceGuideProps {
   /** The screen's size as the page measured it; the guide measures the screen itself. */
   width?: number;
   height?: number;
-  /** Run for every touch outside every tip. */
+  /** Run once when a touch starts on the guide outside every tip (inside a hole too), whatever the touch does next. */
   onTap?: (() => void) | null;
 }
-
-const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
 
 let maskIds = 0;
 
@@ -197,30 +236,27 @@ export function NoviceGuide(props: NoviceGuideProps): ReactElement {
   }, [rootKey, origin.x, origin.y]);
 
   useEffect(() => {
-    const onEvent = (event: Event) => {
+    /** Where a window point lies in screen coordinates, with whether it is on a tip; null off the guide. */
+    const locate = (event: Event, clientX: number, clientY: number): { position: Point; onTip: boolean } | null => {
       const root = rootKey.currentElement;
-      if (!root) return;
+      if (!root || !isLive(root)) return null;
+      const client = root.getBoundingClientRect();
+      if (clientX < client.left || clientX > client.right || clientY < client.top || clientY > client.bottom) return null;
+      const global = rootKey.globalRect() ?? { left: 0, top: 0 };
       const target = event.target;
       // The tips are ordinary layers: touches on them are theirs.
-      if (target instanceof Node && root.contains(target)) return;
-      const pt = pointOf(event);
-      if (!pt) return;
-      const client = root.getBoundingClientRect();
-      if (pt.x < client.left || pt.x > client.right || pt.y < client.top || pt.y > client.bottom) return;
-      const global = rootKey.globalRect() ?? { left: 0, top: 0 };
-      const position = { x: pt.x - client.left + global.left, y: pt.y - client.top + global.top };
-      const painter = latest.current;
-      // One decision per touch: the tap callback only on its click.
-      const takes = event.type === 'click' ? painter.hitTest(position) : new GuidePainter(painter.items, painter.passThrough, null, painter.color).hitTest(position);
-      if (takes) {
-        event.stopPropagation();
-        if (event.cancelable) event.preventDefault();
-      }
+      const onTip = target instanceof Element && root.contains(target) && target.closest('[data-guide-tip]') !== null;
+      return { position: { x: clientX - client.left + global.left, y: clientY - client.top + global.top }, onTip };
     };
-    for (const type of TOUCH_EVENTS) window.addEventListener(type, onEvent, { capture: true });
-    return () => {
-      for (const type of TOUCH_EVENTS) window.removeEventListener(type, onEvent, { capture: true });
-    };
+    return noviceTouchGate.add({
+      decide(event, clientX, clientY, start) {
+        const at = locate(event, clientX, clientY);
+        if (!at) return null;
+        if (at.onTip) return false;
+        // A touch's start is its one hit test, tap callback included.
+        return start ? latest.current.hitTest(at.position) : latest.current.takes(at.position);
+      },
+    });
   }, [rootKey]);
 
   const width = ScreenUtil.getScreenW(context);
@@ -232,21 +268,15 @@ export function NoviceGuide(props: NoviceGuideProps): ReactElement {
   );
 }
 
-function pointOf(event: Event): Point | null {
-  if ('touches' in event) {
-    const te = event as TouchEvent;
-    const t = te.touches[0] ?? te.changedTouches[0];
-    return t ? { x: t.clientX, y: t.clientY } : null;
-  }
-  if ('clientX' in event) {
-    const me = event as MouseEvent;
-    return { x: me.clientX, y: me.clientY };
-  }
-  return null;
+/** Whether the guide is on the page the user sees: not under an inert page nor hidden with it. */
+function isLive(root: HTMLElement): boolean {
+  if (root.closest('[inert]')) return false;
+  return typeof getComputedStyle !== 'function' || getComputedStyle(root).visibility !== 'hidden';
 }
 
 /** The guide's layers, bottom first: the mask, then one layer per item with a tip. */
 export function buildWidgets(painter: GuidePainter, width: number, height: number, origin: Point, maskId: string): ReactNode[] {
+  const catchPath = painter.catchPath(width, height, origin.x, origin.y);
   const layers: ReactNode[] = [
     <svg key="mask" data-testid="novice-guide-mask" width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
       <defs>
@@ -258,6 +288,7 @@ export function buildWidgets(painter: GuidePainter, width: number, height: numbe
         </mask>
       </defs>
       <rect x={0} y={0} width={width} height={height} fill={painter.color} mask={`url(#${maskId})`} />
+      {catchPath !== null ? <path data-testid="novice-guide-catch" d={catchPath} fill="transparent" style={{ pointerEvents: 'fill', touchAction: 'none' }} /> : null}
     </svg>,
   ];
   painter.items.forEach((item, i) => {
@@ -279,7 +310,7 @@ export function buildWidgets(painter: GuidePainter, width: number, height: numbe
       style = { position: 'absolute', left: tip.left - origin.x, top: tip.top - origin.y };
     }
     layers.push(
-      <div key={`tip-${i}`} data-testid="novice-guide-tip" style={{ ...style, pointerEvents: 'auto' }}>
+      <div key={`tip-${i}`} data-testid="novice-guide-tip" data-guide-tip="" style={{ ...style, pointerEvents: 'auto' }}>
         {tips.render()}
       </div>,
     );

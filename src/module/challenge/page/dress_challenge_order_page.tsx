@@ -16,7 +16,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../util/image/custom_image';
-import { NoviceGuide } from '../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../widgets/guide/novice_guide_step';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressChallengeOrderBloc, OrderLoadStatus } from '../bloc/dress_challenge_order_bloc';
 import type { ChallengeOrder, SubDescribe } from '../model/challenge_order';
@@ -59,7 +59,7 @@ function DressChallengeOrderView({ bloc }: BlocViewProps<DressChallengeOrderBloc
         </div>
       </div>
       <div style={{ height: metrics.padding.bottom, background: C.panel, flexShrink: 0 }} />
-      {guide != null ? <NoviceGuide items={guide.first} color={guide.second.first} passThrough={guide.second.second} onTap={() => bloc.closeGuide()} /> : null}
+      <NoviceGuideStep step={guide} onTap={() => bloc.closeGuide()} />
     </div>
   );
 }

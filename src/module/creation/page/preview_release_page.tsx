@@ -7,7 +7,7 @@
  * guide on top. A short tap anywhere stops the guide's pulse and moves the
  * guide on.
  */
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type PointerEvent, type ReactElement } from 'react';
 import { AppServices } from '../../../application/services';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -25,7 +25,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../util/image/custom_image';
-import { NoviceGuide } from '../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../widgets/guide/novice_guide_step';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PlanetBloc } from '../../planet';
 import { ReleaseSavePage } from '../../release';
@@ -155,7 +155,6 @@ function Content(): ReactElement {
   const images = useStream(bloc.imagesSubject, []);
   const guide = useStream(bloc.guideSubject, null);
   const down = useRef<{ x: number; y: number; time: number } | null>(null);
-  const [guideGeneration, setGuideGeneration] = useState(0);
 
   useEffect(() => {
     const observer = {
@@ -169,7 +168,6 @@ function Content(): ReactElement {
       pulse.stop();
     };
   }, [bloc, pulse]);
-  useEffect(() => setGuideGeneration((n) => n + 1), [guide]);
 
   const onDown = (e: PointerEvent) => {
     down.current = { x: e.clientX, y: e.clientY, time: e.timeStamp };
@@ -195,7 +193,7 @@ function Content(): ReactElement {
         <PreviewReleaseBottom bloc={bloc} pulse={pulse} />
       </div>
       <ProgressLayer bloc={bloc} />
-      {guide ? <NoviceGuide key={guideGeneration} items={guide.first} color={guide.second.first} passThrough={guide.second.second} /> : null}
+      <NoviceGuideStep step={guide} />
     </div>
   );
 }

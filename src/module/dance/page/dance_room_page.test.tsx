@@ -20,7 +20,8 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { GuideItem } from '../../../widgets/guide/novice_guide';
+import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
+import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
 import { DanceBgBean } from '../model/dance_bg_bean';
 import { DanceMusicBean } from '../model/dance_music_bean';
@@ -31,7 +32,7 @@ import { DanceRoomContent } from './dance_room_page';
 import { testServices } from '../../../../test/support/app_services';
 import { DancePreferences } from '../dance_preferences';
 
-installFakeClock();
+const roomClock = installFakeClock();
 let calls: string[];
 
 beforeEach(() => {
@@ -375,6 +376,26 @@ describe('the guide overlay and the lifecycle', () => {
     fireEvent.click(screen.getByTestId('dance-room-exit'));
     await settle();
     expect(calls).toContain('stopNoviceGuide');
+  });
+
+  it('draws each step the guide moves on to as a guide of its own, its tip fading in anew', async () => {
+    const bloc = roomBloc();
+    const stepOf = (label: string) =>
+      new Pair([new GuideItem(bloc.guide.panelKey, circularRadius(0), { rect: { left: 0, top: 300, right: 360, bottom: 640 }, guideTips: new DanceGuideTips(60, 30, label, 0) })], new Pair('#000000A6', false));
+    bloc.guide.guideSubject.add(stepOf('music'));
+    await show(bloc);
+    await act(async () => {
+      roomClock.advance(600);
+      await flush();
+    });
+    const first = screen.getByTestId('novice-guide');
+    expect(Number(screen.getByTestId('dance-guide-tips').style.opacity)).toBe(1);
+    // The room publishes its steps one after the other, no empty value between them.
+    bloc.guide.guideSubject.add(stepOf('pose'));
+    await settle();
+    expect(screen.getByTestId('novice-guide')).not.toBe(first);
+    expect(screen.getByTestId('dance-guide-tips').textContent).toBe('pose');
+    expect(Number(screen.getByTestId('dance-guide-tips').style.opacity)).toBeLessThan(1);
   });
 
   it('cancels a recording when inactive and reports on return', async () => {

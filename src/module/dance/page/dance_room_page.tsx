@@ -25,7 +25,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { CustomImage } from '../../../util/image/custom_image';
 import { CustomImageExtend } from '../../../util/image/custom_image_extend';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
-import { NoviceGuide } from '../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../widgets/guide/novice_guide_step';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { TapArea } from '../../../widgets/tap_area';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
@@ -386,13 +386,10 @@ function GuideLayer({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
   const guide = useStream(bloc.guide.guideSubject);
   const preview = useStream(bloc.previewSubject, false);
   if (!guide) return null;
-  const items = guide.first;
-  const color = guide.second.first;
-  const passThrough = guide.second.second;
   const onTap = bloc.guide.guideStep === 'finish' ? () => bloc.guide.stopNoviceGuide() : null;
   return (
     <div data-testid="dance-room-guide" style={{ ...fill, display: preview === true ? 'none' : 'block', pointerEvents: 'none' }}>
-      <NoviceGuide items={items} color={color} passThrough={passThrough} onTap={onTap} />
+      <NoviceGuideStep step={guide} onTap={onTap} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { ss } from '../../../runtime/screen';
 import type { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
-import { DressClothesGuide } from '../../../widgets/guide/dress_clothes_guide';
+import { DressClothesGuide } from '../../../widgets/guide/guide_widget';
 import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { PeopleProportionsGuideWidget } from '../widgets/people_proportions_guide_widget';
 
@@ -41,7 +41,7 @@ export function isOnScreen(key: GlobalKey): boolean {
 
 function bubble(key: GlobalKey, text: string, width: number): DanceGuideTips {
   const height = ss(BUBBLE_HEIGHT);
-  return new DanceGuideTips(width, height, <DressClothesGuide text={text} width={width} height={height} anchorKey={key} />, 0);
+  return new DanceGuideTips(width, height, <DressClothesGuide text={text} height={height} maxWidth={width} guideKey={key} />, 0);
 }
 
 /** The first control a step highlights; null for steps past the last. */

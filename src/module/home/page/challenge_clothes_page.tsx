@@ -16,7 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../util/image/custom_image';
-import { NoviceGuide } from '../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../widgets/guide/novice_guide_step';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
@@ -70,9 +70,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
           onSave={() => bloc.submit()}
         />
       </div>
-      {guide != null ? (
-        <NoviceGuide items={guide.first} color={guide.second.first} passThrough={guide.second.second} onTap={() => bloc.guideSubject.addIfNotClose(null)} />
-      ) : null}
+      <NoviceGuideStep step={guide} onTap={() => bloc.guideSubject.addIfNotClose(null)} />
       <ChallengeProgressOverlay bloc={bloc} />
     </div>
   );

@@ -24,7 +24,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../util/image/custom_image';
-import { NoviceGuide } from '../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../widgets/guide/novice_guide_step';
 import { OtherPage } from '../../../widgets/other_page/other_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
@@ -249,7 +249,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
           style={{ position: 'absolute', left: ss(12), bottom: rowBottom(special ? LOW_ROW : HIGH_ROW), width: ss(34), height: ss(34) }}
         />
       </div>
-      {guide != null ? <NoviceGuide key={Math.random()} items={guide.first} color={guide.second.first} passThrough={guide.second.second} /> : null}
+      <NoviceGuideStep step={guide} />
       <CreativeProgressWidget progressSubject={bloc.creativeMarketDressBloc?.progressSubject ?? null} />
       <OtherPage
         controller={bloc.searchPageController}

@@ -14,7 +14,7 @@ import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { BalanceWidget } from '../../../../widgets/balance_widget';
 import { CustomImage } from '../../../../util/image/custom_image';
-import { NoviceGuide } from '../../../../widgets/guide/novice_guide';
+import { NoviceGuideStep } from '../../../../widgets/guide/novice_guide_step';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
@@ -86,7 +86,7 @@ function Content(): ReactElement {
         icon={CustomImage.asset('images/content_cancel.png', { width: ss(64), height: ss(64) })}
         style={{ position: 'absolute', bottom: metrics.padding.bottom + ss(10), left: '50%', transform: 'translateX(-50%)' }}
       />
-      {guide != null ? <NoviceGuide items={guide.first} color={guide.second.first} passThrough={guide.second.second} /> : null}
+      <NoviceGuideStep step={guide} />
     </div>
   );
 }
