@@ -28,6 +28,7 @@ import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_m
 import { render } from '../../../../../test/support/app_bloc_render';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
+import { installFakeResizeObserver } from '../../../../../test/support/fake_resize_observer';
 
 installAppPorts();
 
@@ -305,6 +306,16 @@ describe('the message list', () => {
     expect(bar.textContent).toContain('Bo 求投票');
     expect(bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();
     expect(within(bar).queryByTestId('room-msg-jump-arrow') !== null).toBe(jump);
+  });
+
+  it('keeps the loudspeaker at the head of the first line once the bar\'s text is laid out in lines', async () => {
+    const resizes = installFakeResizeObserver();
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, type: 1 } })]);
+    const text = within(screen.getByTestId('room-msg-vote-trumpet')).getByTestId('extended-text');
+    act(() => resizes.report(text, { width: ss(127) }));
+    const [first] = within(text).getAllByTestId('extended-text-line');
+    expect(first!.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();
+    resizes.uninstall();
   });
 
   it.each([

@@ -286,16 +286,19 @@ function TrumpetMsg({ env, message, trumpet }: { env: ListEnv; message: MsgBean;
   const sender = userOf(env, message.fromUid);
   const content = trumpet.content?.getTrumpetContent(lookupLocalizations()) ?? '';
   return (
-    <TapArea testId="room-msg-trumpet" label={content} onTap={() => void env.bloc.toTrumpetDetail(trumpet)} style={{ display: 'flex', width: 'fit-content', alignItems: 'center', paddingLeft: ss(6), paddingTop: ss(6) }}>
-      <div style={{ position: 'relative' }}>
-        <Bubble sender={sender}>
-          {nameLine(env, sender, null)}
-          {contentLine(env, content)}
-        </Bubble>
-        <Avatar env={env} user={sender} />
-      </div>
-      {CustomImage.asset('images/groupchat_invitation_next.png', { width: ss(18), height: ss(18) })}
-    </TapArea>
+    // The avatar's room lies outside the tap area, as for a text: a tap above or left of the bubble is the list's.
+    <div style={{ paddingLeft: ss(6), paddingTop: ss(6) }}>
+      <TapArea testId="room-msg-trumpet" label={content} onTap={() => void env.bloc.toTrumpetDetail(trumpet)} style={{ display: 'flex', width: 'fit-content', alignItems: 'center' }}>
+        <div style={{ position: 'relative' }}>
+          <Bubble sender={sender}>
+            {nameLine(env, sender, null)}
+            {contentLine(env, content)}
+          </Bubble>
+          <Avatar env={env} user={sender} />
+        </div>
+        {CustomImage.asset('images/groupchat_invitation_next.png', { width: ss(18), height: ss(18) })}
+      </TapArea>
+    </div>
   );
 }
 
@@ -332,7 +335,8 @@ function namedUsers(users: readonly SimpleUserInfo[] | null, cut?: (name: string
 
 /** The loudspeaker drawn in line before a vote trumpet's text. */
 function loudspeaker(): InlineSpan {
-  return { kind: 'image', image: 'images/chatroom_msg_loudspeaker.png', width: ss(13), height: ss(13), fit: 'fill', marginTop: 0, marginBottom: 0, actualText: '', start: 0 };
+  // One object character of the text, so that the lines, which are cut by text positions, keep it.
+  return { kind: 'image', image: 'images/chatroom_msg_loudspeaker.png', width: ss(13), height: ss(13), fit: 'fill', marginTop: 0, marginBottom: 0, actualText: '\uFFFC', start: 0 };
 }
 
 function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNotification }): ReactElement {
