@@ -103,7 +103,7 @@ describe('ColorSelectPage', () => {
     const { b, select } = await bloc();
     // The panel's frame ends at the screen's bottom, 640 down.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 640, top: 0, left: 0, right: 360, width: 360, height: 640, x: 0, y: 0, toJSON: () => ({}) });
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} />);
     const grid = view.getByTestId('color-grid');
     fireEvent.pointerDown(grid, { clientY: 400 });
     for (const y of [380, 360, 340, 336]) fireEvent.pointerMove(grid, { clientY: y });
@@ -119,7 +119,7 @@ describe('ColorSelectPage', () => {
   it('offers a retry without palette entries', async () => {
     const { b } = await bloc(false);
     const initData = vi.spyOn(b.colorSelectManager, 'initData').mockResolvedValue();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={() => undefined} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={() => undefined} />);
     fireEvent.click(view.getByTestId('color-retry'));
     expect(initData).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('color-retry').textContent).toBe('重新加载');
@@ -129,7 +129,7 @@ describe('ColorSelectPage', () => {
     const { b, fillOf, select } = await bloc();
     const onCustom = vi.fn();
     const disposed = vi.fn();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} onSliderOpen={onCustom} onDispose={disposed} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} onCustomColor={onCustom} onDispose={disposed} />);
     expect(view.getByTestId('color-panel').style.height).toBe('180px');
     fireEvent.click(view.getByTestId('color-2'));
     await act(async () => undefined);

@@ -3,7 +3,7 @@
  * of the colour scheme, whose height the finger can drag between its
  * collapsed and expanded heights, and over it the HSL slider panel on which
  * the custom colour is mixed. Every colour reaches the part through
- * `onColorSelected`.
+ * `onColorSelect`.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
@@ -27,8 +27,8 @@ export interface ColorSelectPageProps {
   minHeight: number;
   onDispose?: () => void;
   /** A colour was chosen or edited; none removes the fill. */
-  onColorSelected: (color: ColorBean | null) => void;
-  onSliderOpen?: () => void;
+  onColorSelect: (color: ColorBean | null) => void;
+  onCustomColor?: () => void;
   onSliderClose?: () => void;
   /** Closes the sheet (a route pop of the page's navigator). */
   onClose?: () => void;
@@ -60,7 +60,7 @@ export function sliderStart(bloc: PartSelectBloc): HSLParams {
 }
 
 /** The slider's callbacks over the bloc: live fill, cancel back to the start colour, confirm. */
-export function sliderCallbacks(bloc: PartSelectBloc, onColorSelected: (color: ColorBean | null) => void, onSliderClose?: () => void) {
+export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: ColorBean | null) => void, onSliderClose?: () => void) {
   const slot = () => bloc.colorSelectManager.colorList[0];
   return {
     onChange(value: HSLParams, isEnd: boolean): void {
@@ -69,11 +69,11 @@ export function sliderCallbacks(bloc: PartSelectBloc, onColorSelected: (color: C
       if (!custom) return;
       custom.value = value.hex;
       bloc.customColor = custom;
-      onColorSelected(custom);
+      onColorSelect(custom);
     },
     onCancel(): void {
-      if (bloc.originColor) onColorSelected(bloc.originColor);
-      else if (bloc.customColor) onColorSelected(null);
+      if (bloc.originColor) onColorSelect(bloc.originColor);
+      else if (bloc.customColor) onColorSelect(null);
       bloc.sliderSubject.addIfNotClose(false);
       onSliderClose?.();
     },
@@ -84,7 +84,7 @@ export function sliderCallbacks(bloc: PartSelectBloc, onColorSelected: (color: C
         if (custom) {
           custom.value = DEFAULT_HSL().hex;
           bloc.customColor = custom;
-          onColorSelected(custom);
+          onColorSelect(custom);
         }
       }
       if (bloc.customColor) bloc.originColor = copyOf(bloc.customColor);
@@ -121,7 +121,7 @@ function ColorCell({ color, selected, onTap }: { color: ColorBean; selected: boo
 }
 
 export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
-  const { maxHeight, minHeight, bloc, onColorSelected } = props;
+  const { maxHeight, minHeight, bloc, onColorSelect } = props;
   const manager = bloc.colorSelectManager;
   const gridRef = useRef<HTMLDivElement | null>(null);
   const frameRef = useRef<HTMLDivElement | null>(null);
@@ -155,7 +155,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
   const currentId = part ? (manager.selectedColors.get(part.partId) ?? null) : null;
   const list = manager.colorList;
   const bottomInset = currentScreenMetrics().padding.bottom;
-  const callbacks = sliderCallbacks(bloc, onColorSelected, props.onSliderClose);
+  const callbacks = sliderCallbacks(bloc, onColorSelect, props.onSliderClose);
 
   const palette = (
     <div style={{ transform: `translateY(${sizing.panelOffsetY}px)` }}>
@@ -214,7 +214,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
                 <CustomSwatch
                   key="custom"
                   onTap={() => {
-                    props.onSliderOpen?.();
+                    props.onCustomColor?.();
                     bloc.sliderSubject.addIfNotClose(true);
                     if (gridRef.current) gridRef.current.scrollTop = 0;
                     sizing.reset();
@@ -222,7 +222,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
                   }}
                 />
               ) : (
-                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelected(color)} />
+                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelect(color)} />
               ),
             )}
           </div>
@@ -287,7 +287,7 @@ function SliderPanel({ bloc, preview, callbacks }: { bloc: PartSelectBloc; previ
       )}
       <div style={{ height: ss(10) }} />
       <div style={{ height: ss(180), background: AppColors.designColorSliderPanel }}>
-        <ColorSliderView params={start} onChanged={callbacks.onChange} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
+        <ColorSliderView hslParams={start} onChange={callbacks.onChange} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
       </div>
     </div>
   );

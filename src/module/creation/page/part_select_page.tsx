@@ -101,8 +101,8 @@ function ColorPanel({ bloc, panelOpen }: { bloc: PartSelectBloc; panelOpen: Valu
         bloc={bloc}
         maxHeight={ss(PANEL_MAX_HEIGHT)}
         minHeight={ss(PANEL_MIN_HEIGHT)}
-        onColorSelected={(color) => bloc.changeColor(color, { fromClick: true })}
-        onSliderOpen={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB)}
+        onColorSelect={(color) => bloc.changeColor(color, { fromClick: true })}
+        onCustomColor={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB)}
         onSliderClose={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB)}
         onClose={() => panelOpen.addIfNotClose(false)}
         onDispose={() => {
@@ -118,7 +118,7 @@ function ColorPanel({ bloc, panelOpen }: { bloc: PartSelectBloc; panelOpen: Valu
 
 function EditPage({ bloc, panelOpen }: { bloc: PartSelectBloc; panelOpen: ValueSubject<boolean> }): ReactElement {
   const safe = currentScreenMetrics().padding;
-  const openPanel = () => {
+  const showColorSelectPage = () => {
     bloc.toolSubject.addIfNotClose(0);
     bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB);
     bloc.colorPanelSubject.addIfNotClose(true);
@@ -134,7 +134,7 @@ function EditPage({ bloc, panelOpen }: { bloc: PartSelectBloc; panelOpen: ValueS
           <PartSelectHead bloc={bloc} />
           <CenterLines bloc={bloc} />
         </div>
-        <PartSelectBottom bloc={bloc} onFill={openPanel} />
+        <PartSelectBottom bloc={bloc} onFill={showColorSelectPage} />
       </div>
       <TapOutside bloc={bloc} />
       <GuideLayer bloc={bloc} />
