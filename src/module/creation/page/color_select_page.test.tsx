@@ -116,6 +116,20 @@ describe('ColorSelectPage', () => {
     view.unmount();
   });
 
+  it('keeps its size under a mouse that moves over the grid without a press, and under another pointer than the pressed one', async () => {
+    const { b, select } = await bloc();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 640, top: 0, left: 0, right: 360, width: 360, height: 640, x: 0, y: 0, toJSON: () => ({}) });
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} />);
+    const grid = view.getByTestId('color-grid');
+    const before = view.getByTestId('color-panel').style.height;
+    for (const y of [400, 380, 360, 340]) fireEvent.pointerMove(grid, { clientY: y, pointerId: 1 });
+    fireEvent.pointerDown(grid, { clientY: 400, pointerId: 2 });
+    for (const y of [380, 360, 340]) fireEvent.pointerMove(grid, { clientY: y, pointerId: 3 });
+    await act(async () => undefined);
+    expect(view.getByTestId('color-panel').style.height).toBe(before);
+    view.unmount();
+  });
+
   it('offers a retry without palette entries', async () => {
     const { b } = await bloc(false);
     const initData = vi.spyOn(b.colorSelectManager, 'initData').mockResolvedValue();

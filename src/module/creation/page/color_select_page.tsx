@@ -124,6 +124,8 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
   const { maxHeight, minHeight, bloc, onColorSelect } = props;
   const manager = bloc.colorSelectManager;
   const gridRef = useRef<HTMLDivElement | null>(null);
+  /** The pointer that went down on the grid, while it is down. */
+  const gridPointer = useRef<number | null>(null);
   const frameRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useState(0);
   const [sizing] = useState(
@@ -192,17 +194,26 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
               const held = sizing.heldOffset();
               if (held !== null && gridRef.current) gridRef.current.scrollTop = held;
             }}
-            onPointerDown={(e) => sizing.gridDown(e.clientY, e.pointerType === 'touch')}
+            onPointerDown={(e) => {
+              gridPointer.current = e.pointerId;
+              sizing.gridDown(e.clientY, e.pointerType === 'touch');
+            }}
+            // Only the pointer that went down on the grid moves it: a mouse hovering over it does nothing.
             onPointerMove={(e) => {
+              if (gridPointer.current !== e.pointerId) return;
               sizing.gridMove(e.clientY, screenBottom());
               after();
             }}
-            onPointerUp={() => {
+            onPointerUp={(e) => {
+              if (gridPointer.current !== e.pointerId) return;
+              gridPointer.current = null;
               sizing.gridUp();
               after();
             }}
             // A touch the system cancels ends as a lift does, so the panel settles.
-            onPointerCancel={() => {
+            onPointerCancel={(e) => {
+              if (gridPointer.current !== e.pointerId) return;
+              gridPointer.current = null;
               sizing.gridUp();
               after();
             }}

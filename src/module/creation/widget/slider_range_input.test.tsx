@@ -54,4 +54,16 @@ describe('the slider row’s range control', () => {
       [200, true],
     ]);
   });
+
+  it('ends the change when the system takes the press away, as a let-go does', () => {
+    const changes: Array<[number, boolean]> = [];
+    const view = render(<SliderRangeInput label="Hue" max={360} value={90} wholeSteps onChanged={(v, ended) => changes.push([v, ended])} />);
+    const input = view.getByRole('slider', { name: 'Hue' });
+    fireEvent.pointerDown(input);
+    fireEvent.pointerCancel(input);
+    expect(changes).toEqual([
+      [90, false],
+      [90, true],
+    ]);
+  });
 });

@@ -33,6 +33,8 @@ export function SliderRangeInput({ label, max, value, wholeSteps, onChanged }: S
       onPointerDown={(e) => report(e.currentTarget.value, false)}
       onChange={(e) => report(e.currentTarget.value, false)}
       onPointerUp={(e) => report(e.currentTarget.value, true)}
+      // A press the system takes away ends the change as a lift does.
+      onPointerCancel={(e) => report(e.currentTarget.value, true)}
       onKeyUp={(e) => report(e.currentTarget.value, true)}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, opacity: 0, cursor: 'pointer' }}
     />
