@@ -313,6 +313,9 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
   const boxRef = useRef<HTMLDivElement | null>(null);
   const { height, minHeight } = state.props;
   const [input] = useState(() => drawerInput(state, boxRef));
+  const [setBox] = useState(() => (element: HTMLDivElement | null) => {
+    boxRef.current = element;
+  });
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -330,19 +333,18 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
   // Built again when the owner hands over a new builder, not on every frame of a motion.
   const content = useMemo(() => builder(), [builder]);
   return (
-    <PointerListener style={{ display: 'contents' }} {...input.pointer}>
-      <div
-        ref={boxRef}
-        data-drawer-position={a.toFixed(4)}
-        style={{
-          width: '100%',
-          height,
-          transform: `translateY(${a * (height - minHeight)}px)`,
-          pointerEvents: 'auto',
-        }}
-      >
-        {content}
-      </div>
+    <PointerListener
+      {...input.pointer}
+      elementRef={setBox}
+      dataAttributes={{ 'drawer-position': a.toFixed(4) }}
+      style={{
+        width: '100%',
+        height,
+        transform: `translateY(${a * (height - minHeight)}px)`,
+        pointerEvents: 'auto',
+      }}
+    >
+      {content}
     </PointerListener>
   );
 }

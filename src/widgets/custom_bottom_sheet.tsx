@@ -66,9 +66,6 @@ function pointerKind(e: GesturePointerEvent): PointerKind {
   return e.kind === 'mouse' || e.kind === 'pen' ? e.kind : 'touch';
 }
 
-/** The areas' listeners sit in the layout as if they were not there. */
-const listenerStyle: CSSProperties = { display: 'contents' };
-
 export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const context = useBuildContext();
   const [state] = useState<CustomSheetState>(initialCustomSheetState);
@@ -83,6 +80,14 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const press = useRef<{ y: number; slop: number; captured: boolean }>({ y: 0, slop: 0, captured: false });
   const topRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  // Stable, so the list is attached to its controller once, not again on every redraw.
+  const [setTop] = useState(() => (el: HTMLDivElement | null) => {
+    topRef.current = el;
+  });
+  const [setList] = useState(() => (el: HTMLDivElement | null) => {
+    listRef.current = el;
+    scrollController.ref(el);
+  });
 
   useEffect(() => {
     // While the panel grows the list is held at the offset it had.
@@ -194,23 +199,22 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
       <div data-custom-sheet-panel="" data-testid={props.testId} style={panel}>
-        <PointerListener style={listenerStyle} {...areaHandlers(true, topRef)}>
-          <div ref={topRef} data-custom-sheet-top="" style={{ flexShrink: 0 }}>
-            {props.top}
-          </div>
+        <PointerListener
+          {...areaHandlers(true, topRef)}
+          elementRef={setTop}
+          dataAttributes={{ 'custom-sheet-top': '' }}
+          style={{ flexShrink: 0 }}
+        >
+          {props.top}
         </PointerListener>
         <ScrollConfiguration behavior={NeverScrollBehavior}>
-          <PointerListener style={listenerStyle} {...areaHandlers(false, listRef)}>
-            <div
-              ref={(el) => {
-                listRef.current = el;
-                scrollController.ref(el);
-              }}
-              data-custom-sheet-list=""
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', touchAction: 'none' }}
-            >
-              {props.child}
-            </div>
+          <PointerListener
+            {...areaHandlers(false, listRef)}
+            elementRef={setList}
+            dataAttributes={{ 'custom-sheet-list': '' }}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', touchAction: 'none' }}
+          >
+            {props.child}
           </PointerListener>
         </ScrollConfiguration>
       </div>
