@@ -66,6 +66,27 @@ function pointerKind(e: GesturePointerEvent): PointerKind {
   return e.kind === 'mouse' || e.kind === 'pen' ? e.kind : 'touch';
 }
 
+/** The panel's box: its height above the bottom inset grows with the state, and it is moved down by it. */
+function panelStyle(props: CustomBottomSheetProps, state: CustomSheetState): CSSProperties {
+  const r = props.borderRadius ?? {};
+  return {
+    height: ScreenUtil.getInstance().bottomHeight + props.minHeight + state.extraHeight,
+    width: '100%',
+    transform: state.translationY ? `translateY(${state.translationY}px)` : undefined,
+    background: props.color,
+    borderTopLeftRadius: r.topLeft,
+    borderTopRightRadius: r.topRight,
+    borderBottomLeftRadius: r.bottomLeft,
+    borderBottomRightRadius: r.bottomRight,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    pointerEvents: 'auto',
+    // Vertical drags on the panel are the panel's: no page scroll or browser gesture behind it.
+    touchAction: 'none',
+  };
+}
+
 export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const context = useBuildContext();
   const [state] = useState<CustomSheetState>(initialCustomSheetState);
@@ -174,24 +195,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
     };
   };
 
-  const bottomInset = ScreenUtil.getInstance().bottomHeight;
-  const r = props.borderRadius ?? {};
-  const panel: CSSProperties = {
-    height: bottomInset + props.minHeight + state.extraHeight,
-    width: '100%',
-    transform: state.translationY ? `translateY(${state.translationY}px)` : undefined,
-    background: props.color,
-    borderTopLeftRadius: r.topLeft,
-    borderTopRightRadius: r.topRight,
-    borderBottomLeftRadius: r.bottomLeft,
-    borderBottomRightRadius: r.bottomRight,
-    display: 'flex',
-    flexDirection: 'column',
-    overflow: 'hidden',
-    pointerEvents: 'auto',
-    // Vertical drags on the panel are the panel's: no page scroll or browser gesture behind it.
-    touchAction: 'none',
-  };
+  const panel = panelStyle(props, state);
 
   return (
     <div
