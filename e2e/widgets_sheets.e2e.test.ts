@@ -215,6 +215,25 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
     });
   });
 
+  describe('bottom drawer, first drag after it is handed its list', () => {
+    it('between positions, a drag over the list moves the drawer and the list stays at its offset', async () => {
+      const { page, cdp } = await open('bottom-drawer');
+      await expect.poll(() => page.getByTestId('drawer-value').textContent()).toBe('0.00');
+      const list = await box(page, '[data-testid="drawer-list"]');
+      const scrollTop = () => page.getByTestId('drawer-list').evaluate((el) => el.scrollTop);
+      expect(await scrollTop()).toBe(0);
+      // Up by 100 in 10 moves, held down: the drawer follows (its value leaves the simple 0) and the list does not scroll.
+      await touchDrag(cdp, page, list.x + list.width / 2, list.y + 60, -100, { steps: 10, stepMs: 30, lift: false });
+      await expect.poll(async () => Number(await page.getByTestId('drawer-value').textContent())).toBeGreaterThan(0.1);
+      expect(await scrollTop()).toBe(0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => page.getByTestId('drawer-rests').textContent()).toBe('SIMPLE');
+      expect(await scrollTop()).toBe(0);
+      expect(page.errors).toEqual([]);
+      await page.close();
+    });
+  });
+
   describe('custom bottom sheet', () => {
     it('closes its page when its top bar is dragged down past half its height, and springs back otherwise', async () => {
       const { page, cdp } = await open('custom-bottom-sheet');

@@ -27,12 +27,15 @@ function mount(initialState = DrawerState.SIMPLE, extra: { simpleHeight?: number
   return { view, state, created, rests, box };
 }
 
+/** A mouse with its main button held, as a press and its drag report it. */
+const pressedMouse = { pointerType: 'mouse', buttons: 1 } as const;
+
 /** A mouse drag on the drawer from y0 through ys, `stepMs` apart, lifted at the end. */
 function drag(box: Element, y0: number, ys: number[], stepMs = 50, lift = true) {
   let t = 1000;
-  dispatchPointer(box, 'pointerdown', { y: y0, t, pointerType: 'mouse' });
-  for (const y of ys) dispatchPointer(box, 'pointermove', { y, t: (t += stepMs), pointerType: 'mouse' });
-  if (lift) dispatchPointer(box, 'pointerup', { y: ys[ys.length - 1] ?? y0, t: (t += stepMs), pointerType: 'mouse' });
+  dispatchPointer(box, 'pointerdown', { y: y0, t, ...pressedMouse });
+  for (const y of ys) dispatchPointer(box, 'pointermove', { y, t: (t += stepMs), ...pressedMouse });
+  if (lift) dispatchPointer(box, 'pointerup', { y: ys[ys.length - 1] ?? y0, t: (t += stepMs), ...pressedMouse });
 }
 
 /** A list position whose offset the test sets. */
@@ -99,9 +102,9 @@ describe('BottomDrawer', () => {
     const { rests, box } = mount();
     // Down at 300, one quick move to 330, then held still and lifted: no speed at the lift,
     // so the drawer settles by where it is (a = 0.55, nearest the simple position).
-    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, pointerType: 'mouse' });
-    dispatchPointer(box, 'pointermove', { y: 330, t: 1016, pointerType: 'mouse' });
-    dispatchPointer(box, 'pointerup', { y: 330, t: 1020, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, ...pressedMouse });
+    dispatchPointer(box, 'pointermove', { y: 330, t: 1016, ...pressedMouse });
+    dispatchPointer(box, 'pointerup', { y: 330, t: 1020, ...pressedMouse });
     act(() => fake.advance(400));
     expect(rests).toEqual([DrawerState.SIMPLE]);
   });
@@ -114,13 +117,20 @@ describe('BottomDrawer', () => {
     expect(box.style.transform).toBe('translateY(240px)');
   });
 
+  it('a press of another mouse button than the main one leaves it where it is', () => {
+    const { state, box } = mount();
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, pointerType: 'mouse', buttons: 2 });
+    dispatchPointer(box, 'pointermove', { y: 200, t: 1050, pointerType: 'mouse', buttons: 2 });
+    expect(state.animationController!.value).toBe(0.5);
+  });
+
   it('a finger down stops a running motion where it is, and moves during it are ignored', () => {
     const { state, box } = mount();
     act(() => void state.simple({ duration: 1000 }));
     act(() => void state.animationController!.animateTo(0, { duration: 1000 }));
     act(() => fake.advance(200));
     const at = state.animationController!.value;
-    dispatchPointer(box, 'pointerdown', { y: 300, t: 1, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1, ...pressedMouse });
     expect(state.animationController!.isAnimating).toBe(false);
     expect(state.animationController!.value).toBe(at);
   });
@@ -176,28 +186,28 @@ describe('BottomDrawer over a list', () => {
 
   it('between positions a drag moves the drawer and holds the list at its offset', () => {
     const { state, box, list } = withList(DrawerState.SIMPLE, 120);
-    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, ...pressedMouse });
     // The first move decides that the drawer follows; the list then scrolls natively but is put back.
-    dispatchPointer(box, 'pointermove', { y: 290, t: 1050, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointermove', { y: 290, t: 1050, ...pressedMouse });
     act(() => list.setPixels(200));
     expect(list.offset).toBe(120);
-    dispatchPointer(box, 'pointermove', { y: 230, t: 1100, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointermove', { y: 230, t: 1100, ...pressedMouse });
     expect(state.animationController!.value).toBeLessThan(0.5);
   });
 
   it('fully open with the list scrolled: a downward drag is the list\'s until it is back at its start', () => {
     const { state, box, list } = withList(DrawerState.OPEN, 80);
-    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, pointerType: 'mouse' });
-    dispatchPointer(box, 'pointermove', { y: 320, t: 1050, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointerdown', { y: 300, t: 1000, ...pressedMouse });
+    dispatchPointer(box, 'pointermove', { y: 320, t: 1050, ...pressedMouse });
     expect(state.animationController!.value).toBe(0);
     expect(state.listDragging).toBe(true);
     // The list scrolls itself back to its start.
     act(() => list.setPixels(0));
-    dispatchPointer(box, 'pointermove', { y: 340, t: 1100, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointermove', { y: 340, t: 1100, ...pressedMouse });
     expect(state.animationController!.value).toBe(0);
     expect(state.listDragging).toBe(false);
     // Only now does the drawer move down.
-    dispatchPointer(box, 'pointermove', { y: 400, t: 1150, pointerType: 'mouse' });
+    dispatchPointer(box, 'pointermove', { y: 400, t: 1150, ...pressedMouse });
     expect(state.animationController!.value).toBeCloseTo(0.1, 10);
   });
 
@@ -216,5 +226,51 @@ describe('BottomDrawer over a list', () => {
     state.setCurrentScrollController(controller);
     expect(state.listDragging).toBe(false);
     expect(add).not.toHaveBeenCalled();
+  });
+
+  describe('a finger whose touch events reach the drawer', () => {
+    /** A touch event of the one finger (touch 0), as the browser sends it after the finger's pointer event. */
+    function touch(target: Element, type: string, y: number, t: number): Event {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperties(event, {
+        changedTouches: { value: [{ identifier: 0, clientX: 100, clientY: y }] },
+        timeStamp: { value: t },
+      });
+      act(() => void target.dispatchEvent(event));
+      return event;
+    }
+
+    function fingerDown(box: Element, y: number) {
+      dispatchPointer(box, 'pointerdown', { y, t: 1000 });
+      touch(box, 'touchstart', y, 1000);
+    }
+
+    it.each<[string, DrawerState, number, number, boolean]>([
+      ['between positions, the very first move keeps the list from scrolling', DrawerState.SIMPLE, 120, -10, true],
+      ['fully open with the list scrolled, an upward move lets the list scroll', DrawerState.OPEN, 80, -10, false],
+      ['fully open with the list at its start, a downward move keeps the list still', DrawerState.OPEN, 0, 10, true],
+    ])('%s', (_name, initial, offset, dy, prevented) => {
+      const { box } = withList(initial, offset);
+      fingerDown(box, 300);
+      dispatchPointer(box, 'pointermove', { y: 300 + dy, t: 1016 });
+      expect(touch(box, 'touchmove', 300 + dy, 1016).defaultPrevented).toBe(prevented);
+    });
+
+    it('keeps following its touch moves after the browser cancels its pointer for the list\'s own scroll', () => {
+      const { state, box, list, rests } = withList(DrawerState.OPEN, 80);
+      fingerDown(box, 300);
+      dispatchPointer(box, 'pointermove', { y: 320, t: 1050 });
+      touch(box, 'touchmove', 320, 1050);
+      dispatchPointer(box, 'pointercancel', { y: 320, t: 1050 });
+      act(() => list.setPixels(0));
+      touch(box, 'touchmove', 340, 1100);
+      expect(state.listDragging).toBe(false);
+      touch(box, 'touchmove', 400, 1150);
+      expect(state.animationController!.value).toBeCloseTo(0.1, 10);
+      // Lifted slowly a tenth of the way down: it settles back open.
+      touch(box, 'touchend', 400, 1200);
+      act(() => fake.advance(400));
+      expect(rests).toEqual([DrawerState.OPEN]);
+    });
   });
 });

@@ -30,7 +30,8 @@ import {
   DrawerState,
   type DrawerGeometry,
 } from './bottom_drawer_core';
-import { Offset } from './gesture/events';
+import { PointerListener, type PointerListenerProps } from './gesture/dom_binding';
+import { kPrimaryButton, Offset, type GesturePointerEvent } from './gesture/events';
 import { PRECISE_POINTER_SLOP } from './pager/page_drag_core';
 import { VelocityTracker } from './gesture/velocity_tracker';
 import { listen, listenAll } from '../runtime/dom_listeners';
@@ -203,101 +204,139 @@ export function BottomDrawer(props: BottomDrawerProps) {
   );
 }
 
+/** The finger or mouse button that drives the drawer; one at a time. */
+interface DrawerPress {
+  readonly pointer: number;
+  readonly touch: boolean;
+  readonly downX: number;
+  readonly downY: number;
+  lastY: number;
+  /** A mouse is captured by the drawer once it drags past its slop. */
+  captured: boolean;
+  /** The touch that carries this finger once its touch events reach the drawer. */
+  touchId: number | null;
+}
+
+/**
+ * The drawer's raw input. Every press comes through the gesture layer's raw
+ * pointer listener, which sees the fingers the app's touch gate keeps from
+ * the page's controls as well, and a finger's moves and lift come the same
+ * way. A finger whose touch events reach the drawer (one the gate let
+ * through) follows its touch events instead: those keep arriving while the
+ * list scrolls natively, when the browser has cancelled the finger's pointer,
+ * and each touch move is where the list's native scroll is kept or let go.
+ * A mouse click that does not drag stays a click on the control under it.
+ */
+function drawerInput(state: BottomDrawerState, boxRef: { readonly current: HTMLDivElement | null }) {
+  const press: { current: DrawerPress | null } = { current: null };
+
+  const start = (p: DrawerPress) => {
+    press.current = p;
+    // A fresh tracker per gesture; its samples are the moves and the lift, not the finger-down point.
+    state.velocityTracker = new VelocityTracker();
+    state.onStart();
+  };
+  const move = (p: DrawerPress, y: number, t: number) => {
+    state.velocityTracker.addPosition(t, new Offset(0, y));
+    const dy = y - p.lastY;
+    p.lastY = y;
+    state.onUpdate(dy);
+  };
+  const end = (y: number | null, t: number) => {
+    press.current = null;
+    if (y !== null) state.velocityTracker.addPosition(t, new Offset(0, y));
+    state.onEnd(y === null ? 0 : state.velocityTracker.getVelocity().pixelsPerSecond.dy);
+  };
+  /** The press `e` belongs to, while its pointer (not its touch) drives the drawer. */
+  const pressOf = (e: GesturePointerEvent) => {
+    const p = press.current;
+    return p && p.pointer === e.pointer && p.touchId === null ? p : null;
+  };
+
+  const pointer: PointerListenerProps = {
+    onPointerDown: (e) => {
+      if (press.current) return;
+      if (e.kind === 'mouse' && (e.buttons & kPrimaryButton) === 0) return;
+      const { dx: x, dy: y } = e.position;
+      start({ pointer: e.pointer, touch: e.kind === 'touch', downX: x, downY: y, lastY: y, captured: false, touchId: null });
+    },
+    onPointerMove: (e) => {
+      const p = pressOf(e);
+      if (!p) return;
+      if (!p.touch && !p.captured && Math.abs(e.position.dy - p.downY) >= PRECISE_POINTER_SLOP) {
+        p.captured = true;
+        try {
+          boxRef.current?.setPointerCapture(e.pointer);
+        } catch {
+          // Not capturable (already released): its moves still come through the gesture layer.
+        }
+      }
+      move(p, e.position.dy, e.timeStamp);
+    },
+    onPointerUp: (e) => {
+      if (pressOf(e)) end(e.position.dy, e.timeStamp);
+    },
+    onPointerCancel: (e) => {
+      if (pressOf(e)) end(null, e.timeStamp);
+    },
+  };
+
+  const findTouch = (list: TouchList, id: number | null) => Array.from(list).find((t) => t.identifier === id) ?? null;
+  const touch = {
+    onTouchStart: (e: TouchEvent) => {
+      const p = press.current;
+      if (!p?.touch || p.touchId !== null) return;
+      // The touch is the finger that went down at the same place.
+      const t = Array.from(e.changedTouches).find((c) => Math.abs(c.clientX - p.downX) < 1 && Math.abs(c.clientY - p.downY) < 1);
+      if (t) p.touchId = t.identifier;
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const p = press.current;
+      const t = p ? findTouch(e.changedTouches, p.touchId) : null;
+      if (!p || !t) return;
+      move(p, t.clientY, e.timeStamp);
+      // Decided by this very move: while the drawer follows the finger, the list must not scroll under it.
+      if (!state.listDragging && e.cancelable) e.preventDefault();
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const p = press.current;
+      const t = p ? findTouch(e.changedTouches, p.touchId) : null;
+      if (t) end(e.type === 'touchcancel' ? null : t.clientY, e.timeStamp);
+    },
+  };
+
+  return { pointer, touch };
+}
+
 function DrawerBody({ state, controller }: { state: BottomDrawerState; controller: AnimationController }) {
   const a = useAnimationValue(controller);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const { height, minHeight } = state.props;
+  const [input] = useState(() => drawerInput(state, boxRef));
+  const [setBox] = useState(() => (element: HTMLDivElement | null) => {
+    boxRef.current = element;
+  });
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    let lastY = 0;
-    let touchId: number | null = null;
-    let mouseDown = false;
-    const start = (y: number) => {
-      lastY = y;
-      // A fresh tracker per gesture; its samples are the moves and the lift, not the finger-down point.
-      state.velocityTracker = new VelocityTracker();
-      state.onStart();
-    };
-    const move = (y: number, t: number) => {
-      state.velocityTracker.addPosition(t, new Offset(0, y));
-      const dy = y - lastY;
-      lastY = y;
-      state.onUpdate(dy);
-    };
-    const end = (y: number | null, t: number) => {
-      if (y !== null) state.velocityTracker.addPosition(t, new Offset(0, y));
-      state.onEnd(y === null ? 0 : state.velocityTracker.getVelocity().pixelsPerSecond.dy);
-    };
-    // Touches come as touch events, which keep arriving while the list scrolls natively.
-    const findTouch = (list: TouchList) => Array.from(list).find((t) => t.identifier === touchId) ?? null;
-    const onTouchStart = (e: TouchEvent) => {
-      if (touchId !== null) return;
-      const touch = e.changedTouches[0];
-      touchId = touch.identifier;
-      start(touch.clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const touch = findTouch(e.changedTouches);
-      if (!touch) return;
-      // While the drawer follows the finger, the list must not scroll under it.
-      if (!state.listDragging && e.cancelable) e.preventDefault();
-      move(touch.clientY, e.timeStamp);
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      const touch = findTouch(e.changedTouches);
-      if (!touch) return;
-      touchId = null;
-      end(e.type === 'touchcancel' ? null : touch.clientY, e.timeStamp);
-    };
-    // The mouse is captured only once it drags: a captured press would take the
-    // click away from the control under it, so a click inside stays a tap there.
-    let downY = 0;
-    let captured = false;
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'touch' || e.button !== 0) return;
-      mouseDown = true;
-      captured = false;
-      downY = e.clientY;
-      start(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (!mouseDown || e.pointerType === 'touch') return;
-      if (!captured && Math.abs(e.clientY - downY) >= PRECISE_POINTER_SLOP) {
-        captured = true;
-        try {
-          box.setPointerCapture(e.pointerId);
-        } catch {
-          // Not capturable (already released): moves still arrive while over the drawer.
-        }
-      }
-      move(e.clientY, e.timeStamp);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (!mouseDown || e.pointerType === 'touch') return;
-      mouseDown = false;
-      end(e.type === 'pointercancel' ? null : e.clientY, e.timeStamp);
-    };
+    const { onTouchStart, onTouchMove, onTouchEnd } = input.touch;
     return listenAll([
       listen(box, 'touchstart', onTouchStart, { passive: true }),
       listen(box, 'touchmove', onTouchMove, { passive: false }),
       listen(box, 'touchend', onTouchEnd),
       listen(box, 'touchcancel', onTouchEnd),
-      listen(box, 'pointerdown', onPointerDown),
-      listen(box, 'pointermove', onPointerMove),
-      listen(box, 'pointerup', onPointerUp),
-      listen(box, 'pointercancel', onPointerUp),
     ]);
-  }, [state]);
+  }, [input]);
 
   const builder = state.props.builder;
   // Built again when the owner hands over a new builder, not on every frame of a motion.
   const content = useMemo(() => builder(), [builder]);
   return (
-    <div
-      ref={boxRef}
-      data-drawer-position={a.toFixed(4)}
+    <PointerListener
+      {...input.pointer}
+      elementRef={setBox}
+      dataAttributes={{ 'drawer-position': a.toFixed(4) }}
       style={{
         width: '100%',
         height,
@@ -306,6 +345,6 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
       }}
     >
       {content}
-    </div>
+    </PointerListener>
   );
 }

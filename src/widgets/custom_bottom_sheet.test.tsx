@@ -4,6 +4,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { dispatchPointer } from '../../test/support/sheet_pointer';
 import { PageRoute } from '../runtime/navigator/route';
+import { ScrollController } from '../util/scroll_controller';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 
 const fake = installFakeClock();
@@ -73,6 +74,16 @@ describe('CustomBottomSheet', () => {
     expect(panel().style.height).toBe(`${200 + (ys[0] - ys[ys.length - 1])}px`);
     dispatchPointer(list, 'pointerup', { y: ys[ys.length - 1], t: 100 });
     expect(panel().style.height).toBe(height);
+  });
+
+  it('keeps its list attached to its controller while it redraws', () => {
+    const attach = vi.spyOn(ScrollController.prototype, 'attach');
+    const { list, panel } = mountOnPage();
+    expect(attach).toHaveBeenCalledTimes(1);
+    drag(list, [430, 400, 330]);
+    expect(panel().style.height).toBe('400px');
+    expect(attach).toHaveBeenCalledTimes(1);
+    attach.mockRestore();
   });
 
   describe('a mouse press whose events land on the other area before it is held', () => {

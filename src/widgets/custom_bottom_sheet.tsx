@@ -10,7 +10,7 @@
  *   grown panel;
  * - on release a grown panel snaps to its resting or its full height.
  */
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../runtime/build_context';
 import { ScrollController } from '../util/scroll_controller';
 import { ScreenUtil } from '../util/screen_util';
@@ -21,6 +21,8 @@ import {
   snapExtraHeight,
   type CustomSheetState,
 } from './custom_bottom_sheet_core';
+import { PointerListener } from './gesture/dom_binding';
+import type { GesturePointerEvent } from './gesture/events';
 import { slopFor, type PointerKind } from './pager/page_drag_core';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 import { closeRoute } from '../application/routing/kessa/route_table';
@@ -46,22 +48,43 @@ export interface CustomBottomSheetProps {
   testId?: string;
 }
 
-/** The pointer's vertical position on the app's screen. */
-function globalY(e: PointerEvent<HTMLElement>): number {
-  const screen = e.currentTarget.closest('[data-testid="phone-screen"]');
-  return e.clientY - (screen ? screen.getBoundingClientRect().top : 0);
+/** The pointer's vertical position on the app's screen (`element` is any element of the panel). */
+function globalY(e: GesturePointerEvent, element: Element | null): number {
+  const screen = element?.closest('[data-testid="phone-screen"]');
+  return e.position.dy - (screen ? screen.getBoundingClientRect().top : 0);
 }
 
-function capture(e: PointerEvent<HTMLElement>): void {
+function capture(element: Element | null, e: GesturePointerEvent): void {
   try {
-    e.currentTarget.setPointerCapture(e.pointerId);
+    element?.setPointerCapture(e.pointer);
   } catch {
     // A pointer already gone cannot be captured.
   }
 }
 
-function pointerKind(e: PointerEvent<HTMLElement>): PointerKind {
-  return e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : 'touch';
+function pointerKind(e: GesturePointerEvent): PointerKind {
+  return e.kind === 'mouse' || e.kind === 'pen' ? e.kind : 'touch';
+}
+
+/** The panel's box: its height above the bottom inset grows with the state, and it is moved down by it. */
+function panelStyle(props: CustomBottomSheetProps, state: CustomSheetState): CSSProperties {
+  const r = props.borderRadius ?? {};
+  return {
+    height: ScreenUtil.getInstance().bottomHeight + props.minHeight + state.extraHeight,
+    width: '100%',
+    transform: state.translationY ? `translateY(${state.translationY}px)` : undefined,
+    background: props.color,
+    borderTopLeftRadius: r.topLeft,
+    borderTopRightRadius: r.topRight,
+    borderBottomLeftRadius: r.bottomLeft,
+    borderBottomRightRadius: r.bottomRight,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    pointerEvents: 'auto',
+    // Vertical drags on the panel are the panel's: no page scroll or browser gesture behind it.
+    touchAction: 'none',
+  };
 }
 
 export function CustomBottomSheet(props: CustomBottomSheetProps) {
@@ -72,10 +95,20 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const onDismiss = useRef(props.onDismiss);
   onDismiss.current = props.onDismiss;
   const activePointer = useRef<number | null>(null);
-  // Where the pointer went down, in which area, and whether it is held yet: it is captured only once
-  // it has moved past its slop, since a captured press would take the click away from the control
-  // under it. Until then its events may land on the other area; they are routed by the area of the press.
-  const press = useRef<{ y: number; slop: number; captured: boolean; onTop: boolean }>({ y: 0, slop: 0, captured: false, onTop: false });
+  // Where the pointer went down, and whether it is held yet: it is captured (by the area it went down
+  // on) only once it has moved past its slop, since a captured press would take the click away from
+  // the control under it. Its moves and its release go to the area where it went down, wherever they land.
+  const press = useRef<{ y: number; slop: number; captured: boolean }>({ y: 0, slop: 0, captured: false });
+  const topRef = useRef<HTMLDivElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  // Stable, so the list is attached to its controller once, not again on every redraw.
+  const [setTop] = useState(() => (el: HTMLDivElement | null) => {
+    topRef.current = el;
+  });
+  const [setList] = useState(() => (el: HTMLDivElement | null) => {
+    listRef.current = el;
+    scrollController.ref(el);
+  });
 
   useEffect(() => {
     // While the panel grows the list is held at the offset it had.
@@ -102,20 +135,20 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
     maxHeight: props.maxHeight,
   });
 
-  const handleMove = (e: PointerEvent<HTMLElement>) => {
-    if (customSheetMove(state, globalY(e), scrollController, geometry())) redraw();
+  const handleMove = (e: GesturePointerEvent) => {
+    if (customSheetMove(state, globalY(e, topRef.current), scrollController, geometry())) redraw();
   };
 
   const snap = () => {
     state.extraHeight = snapExtraHeight(state.extraHeight, props.minHeight, props.maxHeight);
   };
 
-  const down = (e: PointerEvent<HTMLElement>, onTop: boolean) => {
-    if (activePointer.current !== null || !e.isPrimary) return;
-    activePointer.current = e.pointerId;
-    press.current = { y: e.clientY, slop: slopFor(pointerKind(e)), captured: false, onTop };
+  const down = (e: GesturePointerEvent, onTop: boolean) => {
+    if (activePointer.current !== null) return;
+    activePointer.current = e.pointer;
+    press.current = { y: e.position.dy, slop: slopFor(pointerKind(e)), captured: false };
     state.draggingTop = onTop;
-    state.lastY = globalY(e);
+    state.lastY = globalY(e, topRef.current);
   };
 
   const releaseTop = () => {
@@ -136,70 +169,57 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
     redraw();
   };
 
-  // Every move and release of the active pointer reaches the panel, whichever of its areas it lands on,
-  // and goes to the handlers of the area where the pointer went down.
-  const panelHandlers = {
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      if (activePointer.current !== e.pointerId) return;
-      const p = press.current;
-      if (!p.captured && Math.abs(e.clientY - p.y) >= p.slop) {
-        p.captured = true;
-        capture(e);
-      }
-      handleMove(e);
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      if (activePointer.current !== e.pointerId) return;
+  // The raw pointer input of one area (the top bar or the content). It sees every finger that goes
+  // down on it, the ones the app's touch gate keeps from the page's controls included.
+  const areaHandlers = (onTop: boolean, element: { readonly current: HTMLDivElement | null }) => {
+    const release = (e: GesturePointerEvent) => {
+      if (activePointer.current !== e.pointer) return;
       activePointer.current = null;
-      if (press.current.onTop) releaseTop();
+      if (onTop) releaseTop();
       else releaseContent();
-    },
+    };
+    return {
+      onPointerDown: (e: GesturePointerEvent) => down(e, onTop),
+      onPointerMove: (e: GesturePointerEvent) => {
+        if (activePointer.current !== e.pointer) return;
+        const p = press.current;
+        if (!p.captured && Math.abs(e.position.dy - p.y) >= p.slop) {
+          p.captured = true;
+          capture(element.current, e);
+        }
+        handleMove(e);
+      },
+      onPointerUp: release,
+      // A cancelled pointer ends its sequence as a release would, so nothing stays moved or held.
+      onPointerCancel: release,
+    };
   };
 
-  const bottomInset = ScreenUtil.getInstance().bottomHeight;
-  const r = props.borderRadius ?? {};
-  const panel: CSSProperties = {
-    height: bottomInset + props.minHeight + state.extraHeight,
-    width: '100%',
-    transform: state.translationY ? `translateY(${state.translationY}px)` : undefined,
-    background: props.color,
-    borderTopLeftRadius: r.topLeft,
-    borderTopRightRadius: r.topRight,
-    borderBottomLeftRadius: r.bottomLeft,
-    borderBottomRightRadius: r.bottomRight,
-    display: 'flex',
-    flexDirection: 'column',
-    overflow: 'hidden',
-    pointerEvents: 'auto',
-    // Vertical drags on the panel are the panel's: no page scroll or browser gesture behind it.
-    touchAction: 'none',
-  };
+  const panel = panelStyle(props, state);
 
   return (
     <div
       data-testid="custom-bottom-sheet"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
-      <div
-        data-custom-sheet-panel=""
-        data-testid={props.testId}
-        style={panel}
-        {...panelHandlers}
-        // A cancelled pointer ends its sequence as a release would, so nothing stays moved or held.
-        onPointerCancel={panelHandlers.onPointerUp}
-      >
-        <div data-custom-sheet-top="" style={{ flexShrink: 0 }} onPointerDown={(e) => down(e, true)}>
+      <div data-custom-sheet-panel="" data-testid={props.testId} style={panel}>
+        <PointerListener
+          {...areaHandlers(true, topRef)}
+          elementRef={setTop}
+          dataAttributes={{ 'custom-sheet-top': '' }}
+          style={{ flexShrink: 0 }}
+        >
           {props.top}
-        </div>
+        </PointerListener>
         <ScrollConfiguration behavior={NeverScrollBehavior}>
-          <div
-            ref={scrollController.ref}
-            data-custom-sheet-list=""
+          <PointerListener
+            {...areaHandlers(false, listRef)}
+            elementRef={setList}
+            dataAttributes={{ 'custom-sheet-list': '' }}
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', touchAction: 'none' }}
-            onPointerDown={(e) => down(e, false)}
           >
             {props.child}
-          </div>
+          </PointerListener>
         </ScrollConfiguration>
       </div>
     </div>

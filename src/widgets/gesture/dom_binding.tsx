@@ -115,6 +115,11 @@ export function boxTransformOf(element: Element): PointerTransform {
   return translation(new Offset(rect.left, rect.top));
 }
 
+/** `data-` attributes of an element, from their names without the prefix. */
+function dataProps(attributes: Record<string, string> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(attributes ?? {}).map(([k, v]) => [`data-${k}`, v]));
+}
+
 export interface RawGestureDetectorProps<R extends GestureRecognizer[]> {
   /** Makes the recognisers, once, when the view is first drawn. */
   create: () => R;
@@ -168,7 +173,7 @@ export function RawGestureDetector<R extends GestureRecognizer[]>(props: RawGest
       style={style}
       className={className}
       data-testid={testId}
-      {...Object.fromEntries(Object.entries(dataAttributes ?? {}).map(([k, v]) => [`data-${k}`, v]))}
+      {...dataProps(dataAttributes)}
     >
       {children}
     </div>
@@ -180,8 +185,12 @@ export interface PointerListenerProps {
   onPointerMove?: (event: GesturePointerEvent) => void;
   onPointerUp?: (event: GesturePointerEvent) => void;
   onPointerCancel?: (event: GesturePointerEvent) => void;
+  /** Lets the listener's element also hand the element to its owner. */
+  elementRef?: (element: HTMLDivElement | null) => void;
   style?: CSSProperties;
   testId?: string;
+  /** Extra attributes of the listener's element. */
+  dataAttributes?: Record<string, string>;
   children?: ReactNode;
 }
 
@@ -195,6 +204,11 @@ export function PointerListener(props: PointerListenerProps) {
   const handlers = useRef(props);
   useLayoutEffect(() => {
     handlers.current = props;
+  });
+  // Stable, so the owner is handed the element once, not again on every draw.
+  const [setElement] = useState(() => (element: HTMLDivElement | null) => {
+    ref.current = element;
+    handlers.current.elementRef?.(element);
   });
 
   useEffect(() => {
@@ -213,7 +227,12 @@ export function PointerListener(props: PointerListenerProps) {
   }, []);
 
   return (
-    <div ref={ref} style={props.style} data-testid={props.testId}>
+    <div
+      ref={setElement}
+      style={props.style}
+      data-testid={props.testId}
+      {...dataProps(props.dataAttributes)}
+    >
       {props.children}
     </div>
   );
