@@ -323,6 +323,7 @@ describe('releasing', () => {
     ['the upload fails', { services: { uploadFiles: async () => null } }],
     ['the server refuses the publish', { services: { answer: () => refused() } }],
     ['the publish request throws', { services: { answer: () => new Error('offline') } }],
+    ['the design colour cannot be read', { unsent: true, services: { dominantColor: () => Promise.reject(new Error('no palette')) } }],
   ] as const)('fails when %s: the overlay goes, one message, and a retry starts afresh', async (_name, o) => {
     const { bloc, posts } = setUp('services' in o ? (o.services as SetUp) : {});
     choose(bloc, [label(1101, '甜美')]);
@@ -337,7 +338,8 @@ describe('releasing', () => {
     expect(bloc.showProgressSubject.value).toBe(false);
     expect(bloc.isUploading).toBe(false);
     expect(bloc.progressTimer).toBeNull();
-    if ('pause' in o || 'capture' in o) expect(posts).toEqual([]);
+    if ('pause' in o || 'capture' in o || 'unsent' in o) expect(posts).toEqual([]);
+    if ('unsent' in o) expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, expect.objectContaining({ message: 'no palette' }));
     expect(UgcCreationState.clothLimitCount.value).toBe(3);
   });
 
@@ -404,6 +406,21 @@ describe('re-pricing an existing design', () => {
     expect(finishes).toHaveLength(1);
     expect(pop).toHaveBeenCalledWith({ price: 20, currency: 2 });
     expect(UgcCreationState.clothLimitCount.value).toBe(3);
+  });
+
+  it('shows one picture per part, in order, keeping a part that has no thumbnail', async () => {
+    const design = CombinationResBean.fromJson({
+      materialId: 70001,
+      partList: [{ id: 0, thumbnail: 'https://cdn.test/p0.png' }, { id: 1 }, { id: 2, thumbnail: 'https://cdn.test/p2.png' }],
+      priceInfo: { min: 20, max: 200, step: 10, currency: 2 },
+      fee: { price: 20, currency: 2, isFree: 0 },
+    });
+    const { bloc } = setUp({ model: null, design, answer: () => ok({ cnum: 1, diamondCount: 2 }) });
+    choose(bloc, [label(1103, '优雅')]);
+    const released = bloc._doGenerate();
+    await settle(2000, 20);
+    await released;
+    expect(bloc.imagesSubject.value).toEqual(['https://cdn.test/p0.png', '', 'https://cdn.test/p2.png']);
   });
 
   it.each([

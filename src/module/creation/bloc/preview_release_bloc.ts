@@ -95,6 +95,8 @@ export class PreviewReleaseBloc extends BaseBloc {
   readonly priceSubject = this.hold(new ValueSubject<number>());
   readonly labelsSubject = this.hold(new ValueSubject<Label[]>());
   readonly guideSubject = this.hold(new ValueSubject<UgcGuide | null>(null));
+  /** `isGuideThirdStep`, pushed whenever a refresh changes it. */
+  readonly guideThirdStepSubject = this.hold(new ValueSubject<boolean>(false));
   readonly guideKey = new GlobalKey('preview-release-settings');
   readonly posterKey = new GlobalKey('preview-release-poster');
 
@@ -103,7 +105,6 @@ export class PreviewReleaseBloc extends BaseBloc {
   hot: Label[] | null = null;
   colorLabel: Label[] | null = null;
   priceIndex: number | null = null;
-  isGuideThirdStep = false;
   hasExitUnity = false;
   readonly isFurniture: boolean;
   textFits: TextFits = defaultTextFits;
@@ -276,6 +277,15 @@ export class PreviewReleaseBloc extends BaseBloc {
     if ((await CreationPreferences.isNeedCreationGuide()) === UgcModelSelectBloc.guideSecondStep) {
       await CreationPreferences.setNeedCreationGuide(UgcModelSelectBloc.guideThirdStep);
     }
+  }
+
+  /** Whether the creation guide stands at its third step (the release button pulses). */
+  get isGuideThirdStep(): boolean {
+    return this.guideThirdStepSubject.value;
+  }
+
+  set isGuideThirdStep(value: boolean) {
+    if (value !== this.guideThirdStepSubject.value) this.guideThirdStepSubject.addIfNotClose(value);
   }
 
   async checkClick(): Promise<void> {

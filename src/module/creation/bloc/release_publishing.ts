@@ -239,7 +239,8 @@ export class ReleasePublishing {
     const design = this.deps.designBean;
     if (!design) return;
     this.releasedBean = design;
-    this.deps.images.addIfNotClose((design.partList ?? []).map((p) => p.thumbnail ?? '').filter((t) => t !== ''));
+    // One picture per part, in order, even where a part has no thumbnail.
+    this.deps.images.addIfNotClose((design.partList ?? []).map((p) => p.thumbnail ?? ''));
     const accepted = await this.whenAccepted(async () => {
       const body = new PostModelBean();
       body.materialId = design.materialId;
@@ -326,12 +327,8 @@ export class ReleasePublishing {
   async _getDesignColor(): Promise<string | null> {
     const first = this.uploadPaths.length > 1 ? this.uploadPaths[0] : null;
     if (!first) return null;
-    try {
-      return await this.deps.services.dominantColor(first);
-    } catch (e) {
-      LogUtil.e('读取作品颜色失败', e);
-      return null;
-    }
+    // A palette that cannot be read fails the release like any other fault before the publish.
+    return this.deps.services.dominantColor(first);
   }
 
   private async finishSafely(sceneId: number | null): Promise<void> {

@@ -25,7 +25,7 @@ export interface UgcStyleResult {
 
 /** A name as it is matched against the hot labels: without spaces, lower case. */
 function matchable(name: string | null): string {
-  return (name ?? '').replace(/\s+/g, '').toLowerCase();
+  return (name ?? '').replace(/ /g, '').toLowerCase();
 }
 
 export class UgcStyleBloc extends BaseBloc {
@@ -47,8 +47,8 @@ export class UgcStyleBloc extends BaseBloc {
     super();
     this.overallSelect = [...overall];
     this.hotSelect = [...hot];
-    // Disabled until the server's labels are in (or a choice changes): a refused answer leaves it so.
-    this.confirmSubject = new ValueSubject<boolean>(false);
+    // Until the server's labels are in, the icon shows the overall choice handed in.
+    this.confirmSubject = new ValueSubject<boolean>(this.overallSelect.length > 0);
   }
 
   /** Begins the page's work: the label download. */

@@ -9,6 +9,7 @@ import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
@@ -20,21 +21,56 @@ import type { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { currencyIcon } from '../widget/ugc_cost_dialog';
 import { CreationColors } from '../../../res/theme/creation_colors';
 
-/** The page's pulse: started by the release button, stopped by it or by a short tap on the page. */
+/** One way of the pulse, in ms: from its start (scale 1.05) to its end (scale 1.0). */
+const PULSE_MS = 600;
+const PULSE_FRAMES: Keyframe[] = [{ transform: 'scale(1.05)' }, { transform: 'scale(1)' }];
+
+/**
+ * The page's pulse: a value running from 0 to 1 and back in turn while it
+ * runs, held where it stands when stopped. Started by the release button,
+ * stopped by it or by a short tap on the page.
+ */
 export class PulseController {
-  private running = false;
+  /** Where the swing stood at the last start or stop, in ms of its 2 × 600 ms round. */
+  private heldAt = 0;
+  private startedAt: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   get isAnimating(): boolean {
-    return this.running;
+    return this.startedAt !== null;
   }
 
+  /** Where the swing stands now, in ms of its round: forwards in the first half, backwards in the second. */
+  get time(): number {
+    const running = this.startedAt === null ? 0 : clock().monotonic() - this.startedAt;
+    return (this.heldAt + running) % (2 * PULSE_MS);
+  }
+
+  /** 0 at the start, 1 at the end. */
+  get value(): number {
+    const t = this.time;
+    return t <= PULSE_MS ? t / PULSE_MS : (2 * PULSE_MS - t) / PULSE_MS;
+  }
+
+  /** The button's scale for the current value. */
+  get scale(): number {
+    return 1.05 - 0.05 * this.value;
+  }
+
+  /** Runs on from the current value towards the end. */
   forward(): void {
-    this.set(true);
+    if (this.isAnimating) return;
+    this.heldAt = this.value * PULSE_MS;
+    this.startedAt = clock().monotonic();
+    this.notify();
   }
 
+  /** Holds the value where it stands. */
   stop(): void {
-    this.set(false);
+    if (!this.isAnimating) return;
+    this.heldAt = this.time;
+    this.startedAt = null;
+    this.notify();
   }
 
   /** Calls `listener` on every start and stop; answers what removes it. */
@@ -43,9 +79,7 @@ export class PulseController {
     return () => this.listeners.delete(listener);
   }
 
-  private set(running: boolean): void {
-    if (this.running === running) return;
-    this.running = running;
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -104,26 +138,64 @@ function ReleaseText({ enabled, existing }: { enabled: boolean; existing: boolea
   );
 }
 
+/**
+ * The button scaled by the pulse: swelling and shrinking while it runs, held
+ * where a stop left it. A start or stop redraws only this, so it never runs
+ * the button's pulse rule again.
+ */
+function PulseScale({ pulse, children }: { pulse: PulseController; children: ReactNode }): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => pulse.listen(rebuild), [pulse]);
+  const ref = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const swing = el.animate(PULSE_FRAMES, { duration: PULSE_MS, iterations: Infinity, direction: 'alternate' });
+    swing.pause();
+    swing.currentTime = pulse.time;
+    animation.current = swing;
+    return () => {
+      swing.cancel();
+      animation.current = null;
+    };
+  }, [pulse]);
+  const running = pulse.isAnimating;
+  useEffect(() => {
+    const swing = animation.current;
+    if (!swing) return;
+    swing.currentTime = pulse.time;
+    if (running) swing.play();
+    else swing.pause();
+  }, [running, pulse]);
+  return (
+    <div ref={ref} data-testid="preview-release-pulse" data-pulsing={running ? 'true' : 'false'} style={{ transform: `scale(${pulse.scale})` }}>
+      {children}
+    </div>
+  );
+}
+
 function ReleaseButton({ bloc, pulse }: { bloc: PreviewReleaseBloc; pulse: PulseController }): ReactElement {
   const initial = useRef<boolean | null>(null);
   initial.current ??= bloc.checkCommit();
   const enabled = useStream(bloc.commitSubject, initial.current);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => pulse.listen(rebuild), [pulse]);
+  // A refreshed guide step rebuilds the button, so the pulse follows it.
+  useStream(bloc.guideThirdStepSubject, bloc.isGuideThirdStep);
   const canCommit = bloc.checkCommit();
   const guiding = bloc.isGuideThirdStep;
   useEffect(() => {
     if (canCommit && guiding && !pulse.isAnimating) pulse.forward();
     else if (!guiding && pulse.isAnimating) pulse.stop();
   });
-  const ref = useRef<HTMLDivElement>(null);
-  const pulsing = guiding && pulse.isAnimating;
-  useEffect(() => {
-    const el = ref.current;
-    if (!pulsing || !el || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ transform: 'scale(1.05)' }, { transform: 'scale(1)' }], { duration: 600, iterations: Infinity, direction: 'alternate' });
-    return () => animation.cancel();
-  }, [pulsing]);
+  const button = (
+    <div
+      data-testid="preview-release-button"
+      data-enabled={enabled ? 'true' : 'false'}
+      style={{ width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? CreationColors.designRelease : CreationColors.designReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ReleaseText enabled={enabled} existing={bloc.designBean !== null} />
+    </div>
+  );
   return (
     <TapArea
       testId="preview-release-commit"
@@ -131,15 +203,7 @@ function ReleaseButton({ bloc, pulse }: { bloc: PreviewReleaseBloc; pulse: Pulse
       onTap={run(() => bloc.clickRelease(), '提交作品失败')}
       style={{ marginTop: ss(16), alignSelf: 'center' }}
     >
-      <div
-        ref={ref}
-        data-testid="preview-release-button"
-        data-enabled={enabled ? 'true' : 'false'}
-        data-pulsing={pulsing ? 'true' : 'false'}
-        style={{ width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? CreationColors.designRelease : CreationColors.designReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ReleaseText enabled={enabled} existing={bloc.designBean !== null} />
-      </div>
+      {guiding ? <PulseScale pulse={pulse}>{button}</PulseScale> : button}
     </TapArea>
   );
 }

@@ -11,11 +11,13 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Label } from '../../../model/label';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
+import { UgcModelSelectBloc } from '../bloc/ugc_model_select_bloc';
 import { UgcCreationState } from '../model/ugc_creation_state';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { ReleaseProgressWidget } from '../widget/release_progress_widget';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { isQuickTap, PreviewReleasePage } from './preview_release_page';
+import { PulseController } from './preview_release_bottom';
 import { CreationPreferences } from '../creation_preferences';
 
 const clock = installFakeClock();
@@ -125,6 +127,94 @@ describe('the preview page', () => {
   });
 });
 
+describe('the release button at the guide’s third step', () => {
+  let step: string;
+  beforeEach(() => {
+    step = UgcModelSelectBloc.guideThirdStep;
+    vi.spyOn(CreationPreferences, 'isNeedCreationGuide').mockImplementation(async () => step);
+    vi.spyOn(CreationPreferences, 'setNeedCreationGuide').mockImplementation(async (next) => {
+      step = next;
+    });
+    UgcCreationState.clothLimitCount.value = 3;
+  });
+  const pulse = () => document.querySelector<HTMLElement>('[data-pulsing]');
+  const scale = () => pulse()?.style.transform ?? '';
+  async function canCommit(b: PreviewReleaseBloc) {
+    await act(async () => {
+      b.overall = [label(1101, '甜美')];
+      b.commitSubject.add(b.checkCommit());
+      await flush();
+    });
+  }
+  async function quickTap() {
+    const page = screen.getByTestId('preview-release-page');
+    await act(async () => {
+      fireEvent.pointerDown(page, { clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(page, { clientX: 102, clientY: 101 });
+      await flush();
+    });
+  }
+
+  it('stands swollen at rest, pulses once the design can be submitted, and a stop holds it where it stood', async () => {
+    const b = await open({ model: model(1) });
+    await act(async () => {
+      b.priceSubject.add(null as unknown as number);
+      b.commitSubject.add(b.checkCommit());
+      await flush();
+    });
+    expect(b.isGuideThirdStep).toBe(true);
+    expect([pulse()?.dataset.pulsing, scale()]).toEqual(['false', 'scale(1.05)']);
+    await act(async () => {
+      b.priceSubject.add(10);
+      await flush();
+    });
+    await canCommit(b);
+    expect(pulse()?.dataset.pulsing).toBe('true');
+    clock.advance(300);
+    await quickTap();
+    expect(pulse()?.dataset.pulsing).toBe('false');
+    expect(Number(/scale\((.*)\)/.exec(scale())?.[1])).toBeCloseTo(1.025, 6);
+    clock.advance(300);
+    await act(flush);
+    expect(Number(/scale\((.*)\)/.exec(scale())?.[1])).toBeCloseTo(1.025, 6);
+  });
+
+  it('after a short tap moves the guide past its third step, stops for good', async () => {
+    const b = await open({ model: model(1) });
+    await canCommit(b);
+    expect(pulse()?.dataset.pulsing).toBe('true');
+    await quickTap();
+    expect(step).toBe(UgcModelSelectBloc.guideFourthStep);
+    expect(pulse()?.dataset.pulsing).toBe('false');
+    await canCommit(b);
+    await act(flush);
+    expect(b.isGuideThirdStep).toBe(false);
+    expect(pulse()?.dataset.pulsing ?? 'false').toBe('false');
+    expect(scale()).toBe('');
+  });
+});
+
+describe('PulseController', () => {
+  it('swings 0 → 1 → 0 in 1.2 s, holds its value when stopped, and a start runs on forwards from there', () => {
+    const pulse = new PulseController();
+    const seen: number[] = [];
+    pulse.listen(() => seen.push(pulse.value));
+    expect([pulse.value, pulse.scale, pulse.isAnimating]).toEqual([0, 1.05, false]);
+    pulse.forward();
+    clock.advance(600);
+    expect(pulse.value).toBeCloseTo(1, 6);
+    clock.advance(300);
+    pulse.stop();
+    clock.advance(5000);
+    expect([pulse.value, pulse.isAnimating]).toEqual([0.5, false]);
+    expect(pulse.scale).toBeCloseTo(1.025, 6);
+    pulse.forward();
+    pulse.forward();
+    clock.advance(300);
+    expect(pulse.value).toBeCloseTo(1, 6);
+    expect(seen).toEqual([0, 0.5, 0.5]);
+  });
+});
 
 describe('a short tap', () => {
   it.each([

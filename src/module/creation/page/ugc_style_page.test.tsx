@@ -131,6 +131,28 @@ describe('the style label page', () => {
     expect(ids((await popped)?.hot)).toEqual([21, 24, 22]);
   });
 
+  it('before the labels arrive, the confirm icon shows the overall choice handed in', async () => {
+    transport.handler = () => ({ hang: true });
+    const navigator = renderRootTestApp(<div />);
+    await act(async () => {
+      void navigator.push(new PageRoute<UgcStyleResult>(() => <UgcStylePage overall={[label(11, '甜美')]} hot={[]} labels={[]} type={0} />));
+      await flush();
+    });
+    await screen.findByTestId('ugc-style-page');
+    await vi.waitFor(() => expect(transport.sent.length).toBe(1));
+    expect(confirmEnabled()).toBe('true');
+  });
+
+  it.each([
+    [' STAR  sky ', 'true'],
+    ['star\tsky', 'false'],
+    ['star\u3000sky', 'false'],
+    ['star\nsky', 'false'],
+  ])('the name %j preselects "Star Sky" only when it differs in spaces and case: %s', async (name, preselected) => {
+    await open({ labels: [name] });
+    expect(chosen('style-chip-24')).toBe(preselected);
+  });
+
   it.each([
     [0, '若标签与服装不符，小管家审核时可能会被移除'],
     [2, '若标签与妆容不符，小管家审核时可能会被移除'],
@@ -140,7 +162,7 @@ describe('the style label page', () => {
     expect(transport.sent.map((r) => r.query['type'])).toEqual([String(type)]);
   });
 
-  it('a failed download keeps the handed-in choice: the confirm icon shows disabled, yet confirm still closes with it', async () => {
+  it('a failed download keeps the handed-in choice: the confirm icon shows it enabled, and confirm closes with it', async () => {
     transport.handler = () => ({ fail: 'network' });
     const navigator = renderRootTestApp(<div />);
     let popped!: Promise<UgcStyleResult | undefined>;
@@ -151,7 +173,7 @@ describe('the style label page', () => {
     await screen.findByTestId('ugc-style-page');
     await vi.waitFor(() => expect(transport.sent.length).toBe(1));
     await act(flush);
-    expect(confirmEnabled()).toBe('false');
+    expect(confirmEnabled()).toBe('true');
     await tap('style-confirm');
     expect(ids((await popped)?.overall)).toEqual([11]);
   });
