@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ss } from '../runtime/screen';
+import { CustomImage } from '../util/image/custom_image';
 import { RewardGoodBean } from '../model/reward_good_bean';
 import { GiftListWidget, type GiftListEntry } from './gift_list_widget';
 
@@ -64,8 +66,23 @@ describe('GiftListWidget', () => {
     const frames = screen.getAllByTestId('gift-reward').map((tile) => tile.firstElementChild as HTMLElement);
     expect(frames).toHaveLength(items.length);
     for (const frame of frames) {
-      const picture = frame.firstElementChild as HTMLElement;
+      const clip = frame.firstElementChild as HTMLElement;
+      const picture = clip.firstElementChild as HTMLElement;
       expect([picture.style.width, picture.style.height]).toEqual(['100%', '100%']);
     }
+  });
+
+  it.each<[string, GiftListEntry[]]>([
+    ['a single gold tile', [500]],
+    ['a row ending in gold', [reward(1), 500]],
+    ['the grid ending in gold', [reward(1), reward(1), reward(2), 500]],
+  ])('in %s, the pictures are clipped to the frames\' 10-unit corners and the coin keeps its own size', (_name, items) => {
+    const asset = vi.spyOn(CustomImage, 'asset');
+    render(<GiftListWidget items={items} showLimitTag={false} lastIsGold />);
+    const clips = [...screen.queryAllByTestId('gift-reward-picture'), screen.getByTestId('gift-gold-picture')];
+    for (const clip of clips) expect([clip.style.borderRadius, clip.style.overflow]).toEqual([`${ss(10)}px`, 'hidden']);
+    const coin = asset.mock.calls.find((call) => call[0] === 'images/pop_goldcoin.png');
+    expect(coin?.[1]?.width).toBeUndefined();
+    asset.mockRestore();
   });
 });

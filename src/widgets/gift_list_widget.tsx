@@ -37,6 +37,9 @@ function frameStyle(width: number | string, height: number | string): CSSPropert
   };
 }
 
+/** A picture inside a frame is clipped to the frame's corners (10), not to the inner edge of its border. */
+const pictureClip = (): CSSProperties => ({ width: '100%', height: '100%', borderRadius: ss(10), overflow: 'hidden' });
+
 /** The tile of one reward: its picture in the yellow frame, its count (type 1) or the limited tag. */
 function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; showLimitTag: boolean; size?: number }): ReactElement {
   const withCount = reward.type === 1;
@@ -44,8 +47,10 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
   return (
     <div data-testid="gift-reward" style={{ position: 'relative', width: w, height: size ?? '100%', aspectRatio: size ? undefined : '1', flexShrink: 0 }}>
       <div style={frameStyle('100%', '100%')}>
-        {/* The picture fills the inside of the frame, whatever the tile's size. */}
-        {CustomImage.network(reward.thumbnail ?? '', { expand: true, decodeWidth: size ?? null, fit: 'cover' })}
+        {/* The picture fills the inside of the frame, whatever the tile's size, clipped to the frame's own corners. */}
+        <div data-testid="gift-reward-picture" style={pictureClip()}>
+          {CustomImage.network(reward.thumbnail ?? '', { expand: true, decodeWidth: size ?? null, fit: 'cover' })}
+        </div>
       </div>
       {withCount ? (
         <div
@@ -79,8 +84,8 @@ function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined
   const text = typeof amount === 'number' ? String(amount) : '';
   return (
     <div data-testid="gift-gold" style={{ ...frameStyle(width, height), position: 'relative', flexShrink: 0, aspectRatio: typeof width === 'number' ? undefined : '1' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        {CustomImage.asset('images/pop_goldcoin.png', { width: typeof width === 'number' ? width - ss(6) : undefined })}
+      <div data-testid="gift-gold-picture" style={{ ...pictureClip(), position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        {CustomImage.asset('images/pop_goldcoin.png')}
       </div>
       <div
         data-testid="gift-gold-amount"
