@@ -209,6 +209,16 @@ describe('the message list', () => {
   });
 
   it.each([
+    ['a uid written as a number', { replyUid: 7 }, 'Bo{b@Seven'],
+    ['a null uid', { replyUid: null }, 'Bo{b@'],
+    ['no such key', {}, 'Bo{b'],
+  ])('shows the message as an answer whenever its payload holds "replyUid": %s', async (_name, ext, line) => {
+    publicChat.userCache.set('7', new CommonUser({ uid: '7', nickname: 'Seven' }));
+    await show([text('hi', { ext })]);
+    expect(screen.getByTestId('room-msg-name').textContent).toBe(line);
+  });
+
+  it.each([
     ['a gift event with a count after "*"', { type: 1, zhHans: 'u2 送出*5', users: [{ uid: 'u2', nickname: 'Bo' }], gift: { count: '3' } }, 'Bo 送出', '5'],
     ['a gift event without "*"', { type: 1, zhHans: 'u2 送出', users: [{ uid: 'u2', nickname: 'Bo' }], gift: { count: '3' } }, 'Bo 送出', '3'],
   ])('%s', async (_name, ext, sentence, count) => {

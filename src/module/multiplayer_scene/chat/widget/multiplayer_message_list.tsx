@@ -178,12 +178,13 @@ function RiskTip({ env, tips }: { env: ListEnv; tips: DiskTipsBean }): ReactElem
   );
 }
 
-function nameLine(env: ListEnv, sender: CommonUser | null, replyUid: string | null): ReactElement {
+/** `reply`: the message answers another user (its uid, none when the message names none). */
+function nameLine(env: ListEnv, sender: CommonUser | null, reply: { readonly uid: string | null } | null): ReactElement {
   const style = textStyle(9, 500);
   const cut = (name: string, width: number) => TextUtil.geMaxWidthTextWithEllipsis(name, style, ss(width));
   const pieces: RoomTextPiece[] = [];
-  if (replyUid) {
-    pieces.push({ name: cut(sender?.nickname ?? '', 62) }, { text: '@' }, { name: cut(userOf(env, replyUid)?.nickname ?? '', 62) });
+  if (reply) {
+    pieces.push({ name: cut(sender?.nickname ?? '', 62) }, { text: '@' }, { name: cut(userOf(env, reply.uid)?.nickname ?? '', 62) });
   } else {
     pieces.push({ name: cut(sender?.nickname ?? '', 136) });
   }
@@ -250,7 +251,9 @@ function Bubble({ sender, children }: { sender: CommonUser | null; children: Rea
 
 function TextMsg({ env, message, content, fallbackSender = null }: { env: ListEnv; message: MsgBean; content: ReactNode; fallbackSender?: CommonUser | null }): ReactElement {
   const sender = userOf(env, message.fromUid) ?? fallbackSender;
-  const replyUid = isMap(message.ext) && typeof message.ext['replyUid'] === 'string' ? message.ext['replyUid'] : null;
+  // A message answers another user whenever its payload holds the key, whatever the uid's form.
+  const ext = isMap(message.ext) ? message.ext : null;
+  const reply = ext && Object.prototype.hasOwnProperty.call(ext, 'replyUid') ? { uid: ext['replyUid'] == null ? null : String(ext['replyUid']) } : null;
   const tips = message.warning?.diskTips ?? null;
   return (
     <div data-testid="room-msg-text" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingLeft: ss(6), paddingTop: ss(6) }}>
@@ -258,7 +261,7 @@ function TextMsg({ env, message, content, fallbackSender = null }: { env: ListEn
         {WidgetExtension.gestureDetectorExt(
           <TapArea testId="room-msg-bubble-tap" label={sender?.nickname ?? ''} onTap={() => env.bloc.onMessageTap(sender, message)} style={{ position: 'relative' }}>
             <Bubble sender={sender}>
-              {nameLine(env, sender, replyUid)}
+              {nameLine(env, sender, reply)}
               {content}
             </Bubble>
             <Avatar env={env} user={sender} />
