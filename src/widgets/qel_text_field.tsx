@@ -7,7 +7,7 @@
  * field's width and corner radius (3 by 2 units on one line, 2 by 1 on
  * several) over the browser's own, which it hides.
  */
-import { useReducer, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { FontWeightExt } from '../extension/font_weight_ext';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
@@ -126,6 +126,20 @@ function fieldBoxStyle(height: number, radius: number, margin: EdgeSpacing, padd
   };
 }
 
+/** The marks of the field's own parts around its text: a tap there is a tap on the field. */
+const FIELD_PART = 'data-qel-field-part';
+
+/**
+ * A tap on the field's box outside its text (the padding, the room beside or
+ * under the text) focuses the text, as a tap on the text does; a tap on a
+ * widget the field holds (a clear icon) stays that widget's.
+ */
+function focusFromBox(e: MouseEvent<HTMLDivElement>): void {
+  const target = e.target as Element;
+  if (!target.hasAttribute(FIELD_PART)) return;
+  e.currentTarget.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.focus();
+}
+
 export const QELTextField = {
   buildSingleLineTextField(
     controller: TextEditingController,
@@ -153,15 +167,18 @@ export const QELTextField = {
       />
     );
     return (
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the keyboard and assistive technology reach the text itself; the box only widens a pointer's target
       <div
         data-qel-text-field="single"
+        {...{ [FIELD_PART]: '' }}
+        onClick={focusFromBox}
         style={fieldBoxStyle(options.height ?? ss(48), radius, margin, padding, 'center')}
       >
         {options.rightWidget == null ? (
           field
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+          <div {...{ [FIELD_PART]: '' }} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+            <div {...{ [FIELD_PART]: '' }} style={{ flex: 1, minWidth: 0 }}>{field}</div>
             {options.rightWidget}
           </div>
         )}
@@ -182,8 +199,11 @@ export const QELTextField = {
     const padding = options.padding ?? { left: ss(20), right: ss(20), top: ss(14), bottom: ss(14) };
     const lineHeight = options.lineHeight ?? 1.4285714285714286;
     return (
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the keyboard and assistive technology reach the text itself; the box only widens a pointer's target
       <div
         data-qel-text-field="multiple"
+        {...{ [FIELD_PART]: '' }}
+        onClick={focusFromBox}
         style={fieldBoxStyle(height, radius, margin, padding, 'flex-start')}
       >
         <EditableText
