@@ -71,8 +71,8 @@ describe('UgcCostDialog', () => {
   it.each([
     [0, false, '此服装需要 ', ['你的余额不够支付制作费哦，', '制作费'], ['若未通过审核'], '去充值', false],
     [0, true, '此家具需要 ', ['你的余额不够支付制作费哦，'], [], '去充值', false],
-    [1, false, '制作费用 ', ['若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费', '支付后就可以移交'], '确认支付', true],
-    [2, false, '上架此作品需要支付\n', ['制作费', '支付后就可以移交月桐创意工坊\n审核制作啦~'], ['若未通过审核'], '确认支付', true],
+    [1, false, '制作费用 ', ['若未通过审核，制作费会退还哦~', '支付后就可以移交月桐创意工坊\n审核制作啦~'], ['制作费用 20 制作费'], '确认支付', true],
+    [2, false, '上架此作品需要支付\n', ['制作费'], ['若未通过审核', '支付后就可以移交', '你的余额不够'], '确认支付', true],
   ])('kind %d (furniture %s) shows its title, notes, button and balance pill', async (kind, furniture, title, present, absent, button, pill) => {
     app();
     UgcCostDialog.show(kind, 20, furniture, 2);

@@ -117,7 +117,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   const { kind, price, currency } = props;
   const head = kind === 0 ? (props.isFurniture ? AppText.ugcFurnitureCostTitleHead1 : AppText.ugcCostTitleHead1) : kind === 1 ? AppText.ugcCostTitleHead2 : AppText.ugcCostTitleHead3;
   const tail = kind === 1 ? '' : AppText.ugcCostTitleTail1;
-  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 2 ? AppText.ugcCostContent2 : null;
+  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 2 ? null : AppText.ugcCostContent2;
   const lines: CSSProperties = { whiteSpace: 'pre-line', textAlign: 'center', padding: `0 ${ss(24)}px` };
   const close = () => {
     const [page, dialog] = namesOf(kind);
