@@ -8,8 +8,24 @@ const defaultLauncher: Launcher = (url) => {
 
 let launcher: Launcher = defaultLauncher;
 
+// Addresses come from the server and from links; these schemes would run
+// script or read local data in the browser instead of leaving the app.
+const refusedSchemes = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
+
+/** Whether an address may be handed to the system launcher. */
+export function isLaunchableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  return !refusedSchemes.has(parsed.protocol.toLowerCase());
+}
+
 export const UrlLauncher = {
   launch(url: string): void {
+    if (!isLaunchableUrl(url)) return;
     launcher(url);
   },
   /** @internal replaces the launcher (tests); null restores the default. */
