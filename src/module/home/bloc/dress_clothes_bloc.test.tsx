@@ -55,7 +55,7 @@ function progress(blindBox: boolean, purchase: boolean): GuideProcess {
 /** The guide overlay after the next frame. */
 function nextGuide(): DressClothesGuideState | null {
   fake.advance(20);
-  return bloc.guide.subject.value;
+  return bloc.guide.guideSubject.value;
 }
 
 const guideClicks = () => events.mock.calls.filter(([id]) => id === 'AppNewPathElementClick').map(([, p]) => p['app_element_name']);
@@ -95,8 +95,8 @@ describe('construction', () => {
   });
 
   it('starts with no guide and nothing loaded', () => {
-    expect([bloc.guide.guiding, bloc.guide.step, bloc.guide.proportionsPending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
-    expect(bloc.guide.subject.value).toBeNull();
+    expect([bloc.guide.guideShowing, bloc.guide.guideStep, bloc.guide.proportionsGuidePending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
+    expect(bloc.guide.guideSubject.value).toBeNull();
     expect(bloc.tabLoadStates.size).toBe(0);
     expect(Object.values(DressClothesTabLoadState)).toEqual(['none', 'loading', 'finish', 'error']);
   });
@@ -105,13 +105,13 @@ describe('construction', () => {
 describe('the newcomer clothes guide', () => {
   it('does nothing once the purchase guide is finished, nor for a later step while it is off', () => {
     appBloc.session.guideProcess = progress(true, true);
-    bloc.guide.start(0);
+    bloc.guide.startGuide(0);
     expect(nextGuide()).toBeNull();
-    expect(bloc.guide.guiding).toBe(false);
+    expect(bloc.guide.guideShowing).toBe(false);
     appBloc.session.guideProcess = progress(true, false);
-    bloc.guide.start(3);
+    bloc.guide.startGuide(3);
     expect(nextGuide()).toBeNull();
-    expect(bloc.guide.step).toBe(-1);
+    expect(bloc.guide.guideStep).toBe(-1);
   });
 
   it.each<[string, number, (b: DressClothesBloc) => GlobalKey[], number, string[]]>([
@@ -125,16 +125,16 @@ describe('the newcomer clothes guide', () => {
     ['a step past the last highlights nothing', 6, (b) => [b.guide.tabPageKey, b.guide.saveButtonKey], 0, []],
   ])('%s', (_name, step, keys, count, reported) => {
     for (const key of keys(bloc)) show(key);
-    bloc.guide.start(0);
+    bloc.guide.startGuide(0);
     fake.advance(20);
     events.mockClear();
-    if (step !== 0) bloc.guide.start(step);
+    if (step !== 0) bloc.guide.startGuide(step);
     const guide = nextGuide();
     expect(guide?.first).toHaveLength(count);
     expect(guide?.second.first).toBe(AppColors.guideMask);
     expect(guide?.second.second).toBe(false);
     expect(guideClicks()).toEqual(reported);
-    expect(bloc.guide.step).toBe(step);
+    expect(bloc.guide.guideStep).toBe(step);
     expect(bloc.isGuiding()).toBe(true);
   });
 
@@ -142,7 +142,7 @@ describe('the newcomer clothes guide', () => {
     for (const key of [bloc.guide.tabPageKey, bloc.guide.shoesTabKey, bloc.guide.headwearTabKey, bloc.guide.saveButtonKey]) show(key);
     const tips: boolean[] = [];
     for (let step = 0; step <= 5; step++) {
-      bloc.guide.start(step);
+      bloc.guide.startGuide(step);
       tips.push(nextGuide()?.first[0]?.guideTips != null);
     }
     expect(tips).toEqual([true, true, false, true, false, true]);
@@ -150,21 +150,21 @@ describe('the newcomer clothes guide', () => {
 
   it('each handled item or empty-page tap moves the guide on a step; none once the purchase guide is done', () => {
     show(bloc.guide.tabPageKey);
-    bloc.guide.start(0);
+    bloc.guide.startGuide(0);
     bloc.onItemHandled();
-    expect(bloc.guide.step).toBe(1);
+    expect(bloc.guide.guideStep).toBe(1);
     bloc.onItemHandled();
-    expect(bloc.guide.step).toBe(2);
+    expect(bloc.guide.guideStep).toBe(2);
     appBloc.session.guideProcess = progress(true, true);
     bloc.onItemHandled();
-    expect(bloc.guide.step).toBe(2);
+    expect(bloc.guide.guideStep).toBe(2);
   });
 
   it('step 2 centres the tab bar on the first headwear tab even with the tab page area off screen', () => {
     bloc.tabPageSubject.add([22, 24, 24].map((subtype) => SecondaryResBean.fromJson({ subtype })));
     const scroll = vi.spyOn(bloc, 'scrollTabToIndex').mockImplementation(() => undefined);
-    bloc.guide.start(0);
-    bloc.guide.start(2);
+    bloc.guide.startGuide(0);
+    bloc.guide.startGuide(2);
     expect(nextGuide()?.first).toEqual([]);
     expect(scroll.mock.calls).toEqual([[0, 1]]);
   });
@@ -176,7 +176,7 @@ describe('the newcomer clothes guide', () => {
     ['without a progress record', null, null, 0],
   ])('guide clicks are reported only %s', (_name, blindBox, purchase, count) => {
     appBloc.session.guideProcess = blindBox === null ? null : progress(blindBox, purchase ?? false);
-    bloc.guide.report('x');
+    bloc.guide.statisticsGuide('x');
     expect(guideClicks()).toHaveLength(count);
   });
 
@@ -185,10 +185,10 @@ describe('the newcomer clothes guide', () => {
     const keys: string[] = [];
     const sub = appBloc.events.taskGuideSubject.listen((key) => keys.push(key));
     vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue(null);
-    bloc.guide.start(0);
+    bloc.guide.startGuide(0);
     expect(nextGuide()?.first).toHaveLength(1);
     await bloc.gotoBuy();
-    expect(bloc.guide.subject.value).toBeNull();
+    expect(bloc.guide.guideSubject.value).toBeNull();
     expect(bloc.isGuiding()).toBe(false);
     fake.advance(299);
     await flush();
@@ -204,27 +204,27 @@ describe('the body-shape guide', () => {
   it('shows once when pending and the tab is on screen, and stopping it clears the preference', () => {
     const stored = vi.spyOn(HomePreferences, 'setPeopleProportionsGuide').mockResolvedValue(undefined);
     show(bloc.guide.proportionsTabKey);
-    bloc.guide.proportionsPending = true;
-    bloc.guide.checkAndShowProportions();
-    expect(bloc.guide.proportionsPending).toBe(false);
+    bloc.guide.proportionsGuidePending = true;
+    bloc.guide.checkAndShowPeopleProportionsGuide();
+    expect(bloc.guide.proportionsGuidePending).toBe(false);
     const guide = nextGuide();
     expect(guide?.first).toHaveLength(1);
     expect(guide?.first[0]?.key).toBe(bloc.guide.proportionsTabKey);
-    expect(bloc.guide.proportionsShowing).toBe(true);
+    expect(bloc.guide.proportionsGuideShowing).toBe(true);
     expect(bloc.isGuiding()).toBe(true);
     bloc.guide.stopProportions();
-    expect([bloc.guide.proportionsShowing, bloc.guide.subject.value, stored.mock.calls.length]).toEqual([false, null, 1]);
+    expect([bloc.guide.proportionsGuideShowing, bloc.guide.guideSubject.value, stored.mock.calls.length]).toEqual([false, null, 1]);
     bloc.guide.stopProportions();
     expect(stored).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when not pending or when the tab is not laid out', () => {
-    bloc.guide.checkAndShowProportions();
+    bloc.guide.checkAndShowPeopleProportionsGuide();
     expect(nextGuide()).toBeNull();
-    bloc.guide.proportionsPending = true;
-    bloc.guide.checkAndShowProportions();
+    bloc.guide.proportionsGuidePending = true;
+    bloc.guide.checkAndShowPeopleProportionsGuide();
     expect(nextGuide()).toBeNull();
-    expect(bloc.guide.proportionsShowing).toBe(false);
+    expect(bloc.guide.proportionsGuideShowing).toBe(false);
   });
 });
 
@@ -233,9 +233,9 @@ describe('tab analytics', () => {
 
   it('reports a tap on the roles tab only', () => {
     bloc.tabPageSubject.add([19, 41].map((subtype) => SecondaryResBean.fromJson({ subtype })));
-    bloc.tabAnalytics.tabClicked(0, 0);
-    bloc.tabAnalytics.tabClicked(0, 1);
-    bloc.tabAnalytics.tabClicked(0, 5);
+    bloc.tabAnalytics.statisticsTabClick(0, 0);
+    bloc.tabAnalytics.statisticsTabClick(0, 1);
+    bloc.tabAnalytics.statisticsTabClick(0, 5);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色tab' }]);
   });
 
@@ -243,12 +243,12 @@ describe('tab analytics', () => {
     ['id 41 under another subtype', 41, '全部', 7, '41-全部'],
     ['any id under the roles tab', 3, '男生', 41, '3-男生'],
   ])('reports a third-level tap with %s', (_name, id, name, subtype, ext) => {
-    bloc.tabAnalytics.thirdTypeClicked(id, name, subtype);
+    bloc.tabAnalytics.statisticsThirdTypeClick(id, name, subtype);
     expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色子分类tab', app_template_id: ext }]);
   });
 
   it('reports nothing for another third-level tap', () => {
-    bloc.tabAnalytics.thirdTypeClicked(3, '上衣', 19);
+    bloc.tabAnalytics.statisticsThirdTypeClick(3, '上衣', 19);
     expect(clicks()).toEqual([]);
   });
 });

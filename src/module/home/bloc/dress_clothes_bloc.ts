@@ -383,14 +383,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     options.successCall?.();
     if (guideDone) {
       if (selected !== undefined) await this.getSecondaryResNetData(selected);
-      this.guide.proportionsPending = await HomePreferences.getPeopleProportionsGuide();
+      this.guide.proportionsGuidePending = await HomePreferences.getPeopleProportionsGuide();
     } else {
-      this.guide.proportionsPending = false;
+      this.guide.proportionsGuidePending = false;
     }
     if (this.disposed) return;
-    if (!this.guide.proportionsPending) this.scrollTabToIndex(0, selectedIndex);
+    if (!this.guide.proportionsGuidePending) this.scrollTabToIndex(0, selectedIndex);
     this.scrollToSelectRes(this.defaultType ?? 0, selectedIndex, this.selectRes);
-    if (!guideDone) addPostFrameCallback(() => this.guide.start(0));
+    if (!guideDone) addPostFrameCallback(() => this.guide.startGuide(0));
   }
 
   /** Reloads everything, keeping the content of tab `subtype` (after a role purchase). */

@@ -443,10 +443,10 @@ describe('feedback and leaving', () => {
     expect(hide).toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     vi.mocked(bloc.searchPageController.isShow).mockReturnValue(false);
-    bloc.guide.guiding = true;
+    bloc.guide.guideShowing = true;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
-    bloc.guide.guiding = false;
+    bloc.guide.guideShowing = false;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
@@ -489,7 +489,7 @@ describe('feedback and leaving', () => {
     fake.advance(1000);
     await flush();
     expect([switchScene.mock.calls.length, get.mock.calls.length - asked, camera.mock.calls]).toEqual([0, 0, [['22']]]);
-    expect(room.guide.subject.isClosed).toBe(true);
+    expect(room.guide.guideSubject.isClosed).toBe(true);
   });
 
   it('in scene 3 exit never pops; cancel pops once after the engine is back in the home scene', async () => {

@@ -24,7 +24,7 @@ const PAY_GUIDE_DELAY_MS = 300;
 
 export class OutfitRoomGuide implements DressClothesGuideKeys {
   /** The guide overlay to draw; null hides it. */
-  readonly subject = new ValueSubject<DressClothesGuideState | null>(null);
+  readonly guideSubject = new ValueSubject<DressClothesGuideState | null>(null);
   /** The tab page area under the tab bar. */
   readonly tabPageKey = new GlobalKey('tabPage');
   /** The tab icon of the shoes (subtype 22). */
@@ -38,12 +38,12 @@ export class OutfitRoomGuide implements DressClothesGuideKeys {
   /** The tab icon of the body proportions (subtype 60). */
   readonly proportionsTabKey = new GlobalKey('proportionsTab');
   /** The newcomer guide is on. */
-  guiding = false;
+  guideShowing = false;
   /** The newcomer guide's current step; -1 before the first. */
-  step = -1;
+  guideStep = -1;
   /** The body-shape guide waits for the tab bar to draw its selected tab. */
-  proportionsPending = false;
-  proportionsShowing = false;
+  proportionsGuidePending = false;
+  proportionsGuideShowing = false;
   private payGuideTimer: Timer | null = null;
   private disposed = false;
 
@@ -59,7 +59,7 @@ export class OutfitRoomGuide implements DressClothesGuideKeys {
 
   /** Whether either guide shows. */
   get showing(): boolean {
-    return this.guiding || this.proportionsShowing;
+    return this.guideShowing || this.proportionsGuideShowing;
   }
 
   /**
@@ -67,73 +67,73 @@ export class OutfitRoomGuide implements DressClothesGuideKeys {
    * on). Nothing happens once the purchase guide is finished or while the
    * guide is off.
    */
-  start(step: number): void {
+  startGuide(step: number): void {
     if (this.purchaseGuideFinished) return;
-    if (step === 0) this.guiding = true;
-    if (!this.guiding) return;
-    this.step = step;
+    if (step === 0) this.guideShowing = true;
+    if (!this.guideShowing) return;
+    this.guideStep = step;
     addPostFrameCallback(() => {
-      if (this.disposed || !this.guiding || this.step !== step) return;
+      if (this.disposed || !this.guideShowing || this.guideStep !== step) return;
       const items = guideStepItems(step, this);
       const analytics = GUIDE_STEP_ANALYTICS[step];
-      if (items.length > 0 && analytics !== undefined) this.report(analytics);
+      if (items.length > 0 && analytics !== undefined) this.statisticsGuide(analytics);
       if (step === 2) this.centreOnHeadwearTab();
-      this.subject.addIfNotClose(new Pair(items, new Pair(AppColors.guideMask, false)));
+      this.guideSubject.addIfNotClose(new Pair(items, new Pair(AppColors.guideMask, false)));
     });
   }
 
   /** The guide moves on a step. */
   advance(): void {
-    this.start(this.step + 1);
+    this.startGuide(this.guideStep + 1);
   }
 
   /** The newcomer guide ends. */
   end(): void {
-    this.guiding = false;
-    this.subject.addIfNotClose(null);
+    this.guideShowing = false;
+    this.guideSubject.addIfNotClose(null);
   }
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
   onPayOpens(): void {
-    if (!this.guiding) return;
+    if (!this.guideShowing) return;
     this.payGuideTimer?.cancel();
     this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.services.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
     this.end();
   }
 
   /** A newcomer guide click, reported only between the blind box and the purchase steps. */
-  report(name: string): void {
+  statisticsGuide(name: string): void {
     const progress = this.services.session.guideProcess ?? null;
     if (progress !== null && progress.isFinishBlindBox && !progress.isFinishPurchase) StatisticsHelper.statisticsAppNewComerGuideClick(name);
   }
 
   /** The tab bar drew its selected tab: a pending body-shape guide shows after the next frame, once. */
-  checkAndShowProportions(): void {
-    if (!this.proportionsPending) return;
-    this.proportionsPending = false;
+  checkAndShowPeopleProportionsGuide(): void {
+    if (!this.proportionsGuidePending) return;
+    this.proportionsGuidePending = false;
     addPostFrameCallback(() => {
-      if (!this.disposed) this.showProportions();
+      if (!this.disposed) this.showPeopleProportionsGuide();
     });
   }
 
-  private showProportions(): void {
+  private showPeopleProportionsGuide(): void {
     const item = proportionsGuideItem(this.proportionsTabKey);
     if (item === null) return;
-    this.proportionsShowing = true;
-    this.subject.addIfNotClose(new Pair([item], new Pair(AppColors.guideMask, false)));
+    this.proportionsGuideShowing = true;
+    this.guideSubject.addIfNotClose(new Pair([item], new Pair(AppColors.guideMask, false)));
   }
 
   /** Ends a showing body-shape guide for good on this device. */
   stopProportions(): void {
-    if (!this.proportionsShowing) return;
+    if (!this.proportionsGuideShowing) return;
     void HomePreferences.setPeopleProportionsGuide();
-    this.proportionsShowing = false;
-    this.subject.addIfNotClose(null);
+    this.proportionsGuideShowing = false;
+    this.guideSubject.addIfNotClose(null);
   }
 
   dispose(): void {
     this.disposed = true;
     this.payGuideTimer?.cancel();
-    this.subject.close();
+    this.guideSubject.close();
   }
 }

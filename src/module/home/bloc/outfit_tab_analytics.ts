@@ -14,14 +14,14 @@ export class OutfitTabAnalytics {
   constructor(private readonly tabs: ValueSubject<SecondaryResBean[] | null>) {}
 
   /** A tap on the tab at `index`. */
-  tabClicked(_level: number, index: number): void {
+  statisticsTabClick(_level: number, index: number): void {
     if (this.tabs.valueOrNull?.[index]?.subtype === SUBTYPE_ROLES) {
       StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色tab');
     }
   }
 
   /** A tap on a third-level type of the tab of `subtype`. */
-  thirdTypeClicked(id: number | null, name: string | null, subtype: number | null): void {
+  statisticsThirdTypeClick(id: number | null, name: string | null, subtype: number | null): void {
     if (subtype === SUBTYPE_ROLES || id === SUBTYPE_ROLES) {
       StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击角色子分类tab', { ext: `${id}-${name}` });
     }

@@ -122,7 +122,7 @@ function rowBottom(row: number): number {
 function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement {
   const context = useBuildContext();
   const cover = useStream(bloc.roomScene.coverSubject, true);
-  const guide = useStream(bloc.guide.subject);
+  const guide = useStream(bloc.guide.guideSubject);
   const tabs = useStream(bloc.tabPageSubject);
   const index = useStream(bloc.tabIndexSubject, -1) ?? -1;
   const full = useStream(bloc.camera.stream, true);
@@ -186,11 +186,11 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
               buttonKey="buy-and-save"
               badgeKey="buy-count"
               onBuy={() => {
-                bloc.guide.report(GUIDE_SAVE_CLICK);
+                bloc.guide.statisticsGuide(GUIDE_SAVE_CLICK);
                 void bloc.gotoBuy();
               }}
               onSave={() => {
-                bloc.guide.report(GUIDE_SAVE_CLICK);
+                bloc.guide.statisticsGuide(GUIDE_SAVE_CLICK);
                 void bloc.save.run();
               }}
             />

@@ -206,7 +206,7 @@ function ShopTabBar({ bloc, level, tabs }: { bloc: BaseDressBloc; level: number;
   const selected = useStream(bloc.getTabIndexSubject(level) ?? null);
   // The outfit room shows its body-shape guide (once) when the tab row has been drawn.
   useEffect(() => {
-    if (bloc instanceof DressClothesBloc) bloc.guide.checkAndShowProportions();
+    if (bloc instanceof DressClothesBloc) bloc.guide.checkAndShowPeopleProportionsGuide();
   });
   return (
     <div
@@ -247,7 +247,7 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
         bloc.onTabClick(level, index);
         if (bloc instanceof DressClothesBloc) {
           bloc.guide.advance();
-          bloc.tabAnalytics.tabClicked(level, index);
+          bloc.tabAnalytics.statisticsTabClick(level, index);
         }
       }}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: ss(34), height: ss(34) }}
@@ -410,7 +410,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
     pageController.jumpToPage(j);
     thirdIndexSubject.addIfNotClose(j);
     dressBloc.onThirdTypeClick(list.id, tab.subtype);
-    if (dressBloc instanceof DressClothesBloc) dressBloc.tabAnalytics.thirdTypeClicked(list.id, list.name, tab.subtype);
+    if (dressBloc instanceof DressClothesBloc) dressBloc.tabAnalytics.statisticsThirdTypeClick(list.id, list.name, tab.subtype);
     if (j !== 0) scrollTabToIndex(j);
   };
 
