@@ -9,7 +9,7 @@ import { testServices } from '../../../../test/support/app_services';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { WebPageRoute } from '../../web/model/web_page_route';
 import type { HomeBloc } from './home_bloc';
-import { isWebAddress, showNewUserGiftDialog } from './home_dialog_chain_gift';
+import { showNewUserGiftDialog } from './home_dialog_chain_gift';
 
 let navigator: NavigatorState;
 let order: string[];
@@ -62,7 +62,8 @@ describe('the new-user gift pop-up', () => {
   it.each<[string, string | null, string[]]>([
     ['a web address opens the page', 'https://h5.example/gift', ['web:https://h5.example/gift']],
     ['another scheme opens nothing', 'javascript:alert(1)', []],
-    ['no address opens nothing', null, []],
+    ['no address opens the page with an empty address', null, ['web:']],
+    ['an empty address opens the page with it', '', ['web:']],
   ])('a tap on the picture: %s, then the pop-up closes', async (_name, url, opened) => {
     const { shown } = await open(blocWith({ thumbnail: 'https://cdn/gift.png', url }));
     await act(async () => {
@@ -87,15 +88,5 @@ describe('the new-user gift pop-up', () => {
   it('shows nothing for a disposed bloc', async () => {
     await (await open(blocWith({ thumbnail: 'https://cdn/gift.png' }, true))).shown;
     expect(picture()).toBeNull();
-  });
-
-  it.each([
-    ['https://a.b/c', true],
-    ['HTTP://a.b', true],
-    ['ftp://a.b', false],
-    ['/relative', false],
-    ['', false],
-  ])('%s counts as a web address: %s', (url, web) => {
-    expect(isWebAddress(url)).toBe(web);
   });
 });

@@ -13,15 +13,12 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { VipRightsWindow } from '../../vip';
 import { WebPageRoute } from '../../web/model/ways_in';
+import { isWebAddress } from '../../../util/is_web_address';
 import { runExclusive, runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '首次新人礼包弹窗';
 
-/** Only web addresses open from the pop-up. */
-export function isWebAddress(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
-}
 
 async function showGiftPicture(thumbnail: string, url: string | null): Promise<void> {
   StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
@@ -37,7 +34,8 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
           StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '跳转');
           void (async () => {
             try {
-              if (isWebAddress(url)) await WebPageRoute.start(dialogContext, url);
+              // No address opens the page empty; only web addresses open from the pop-up.
+              if (!url || isWebAddress(url)) await WebPageRoute.start(dialogContext, url ?? '');
               else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
             } catch (e) {
               LogUtil.e('新人礼包跳转异常', e);

@@ -36,10 +36,17 @@ function refuse(banner: BannerBean): false {
   return false;
 }
 
+/** A web page's address: none opens the page with an empty address; anything but http(s) is refused. */
+function webRouteOf(banner: BannerBean): string | null {
+  const route = banner.route ?? '';
+  return route === '' || isWebAddress(route) ? route : null;
+}
+
 /** Opens the banner's web page and answers true once it has closed; false when its address is refused. */
 async function openWeb(context: BuildContext, banner: BannerBean): Promise<boolean> {
-  if (!isWebAddress(banner.route)) return refuse(banner);
-  await WebPageRoute.start(context, banner.route, { activityType: banner.activityType });
+  const route = webRouteOf(banner);
+  if (route === null) return refuse(banner);
+  await WebPageRoute.start(context, route, { activityType: banner.activityType });
   return true;
 }
 
@@ -48,7 +55,7 @@ type JumpStep = (context: BuildContext, banner: BannerBean, source: GeneralSourc
 /** Every jump type's steps. */
 export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
   1: async (context, banner, _source, callbacks) => {
-    if (!isWebAddress(banner.route)) return refuse(banner);
+    if (webRouteOf(banner) === null) return refuse(banner);
     if (UserLimitUtil.checkTourist(AppServices.from(context), context, { onLoginSuccess: callbacks.onLoginSuccess ?? undefined })) return false;
     return openWeb(context, banner);
   },

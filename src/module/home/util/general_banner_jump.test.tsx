@@ -13,7 +13,6 @@ import type { JsonMap } from '../../../util/json_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { MsgBean } from '../../../model/msg_bean';
 import { WebPageRoute } from '../../web/model/web_page_route';
 import { BannerPurchase } from './banner_purchase';
 import { isWebAddress } from '../../../util/is_web_address';
@@ -134,7 +133,7 @@ describe('jump types', () => {
 });
 
 describe('web pages and links open only http and https addresses', () => {
-  const refused = ['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'qel://store', 'data:text/html,hi', '/relative/page', '', '   ', 'https://', 'not an address'];
+  const refused = ['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'qel://store', 'data:text/html,hi', '/relative/page', '   ', 'https://', 'not an address'];
 
   it.each(refused.flatMap((route) => [1, 5, 7, 8].map((type) => [type, route] as const)))('type %i with %j opens nothing and yields false', async (type, route) => {
     const check = vi.spyOn(UserLimitUtil, 'checkTourist');
@@ -144,8 +143,20 @@ describe('web pages and links open only http and https addresses', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
-  it.each([5, 7, 8])('type %i without a route opens nothing', async (type) => {
-    expect(await GeneralBannerJump.navigateTo(context, banner({ type }), GeneralSourceType.setup)).toBe(false);
+  it.each([
+    [1, undefined],
+    [5, undefined],
+    [7, undefined],
+    [5, ''],
+    [7, ''],
+  ])('type %i with route %j opens the web page with an empty address and yields true once it closes', async (type, route) => {
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    expect(await GeneralBannerJump.navigateTo(context, banner({ type, route }), GeneralSourceType.setup)).toBe(true);
+    expect(web).toHaveBeenCalledWith(context, '', expect.anything());
+  });
+
+  it.each([undefined, ''])('type 8 with route %j opens nothing', async (route) => {
+    expect(await GeneralBannerJump.navigateTo(context, banner({ type: 8, route }), GeneralSourceType.setup)).toBe(false);
     expect(web).not.toHaveBeenCalled();
     expect(launched).toEqual([]);
   });
@@ -165,25 +176,6 @@ describe('web pages and links open only http and https addresses', () => {
     ['//a.example/p', false],
   ])('isWebAddress(%j) is %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
-  });
-});
-
-describe('notice jumps', () => {
-  it.each<[string, number | null, boolean]>([
-    ['a server notice', 3, true],
-    ['an ordinary user', 1, false],
-    ['an official account', 2, false],
-    ['an unknown sender', null, false],
-  ])('from %s: carried out %s', async (_name, ut, carried) => {
-    const notice = new MsgBean({ ut, type: 1005 });
-    const result = await GeneralBannerJump.navigateToFromNotice(context, banner({ type: 5, route: 'https://a.example/n' }), notice);
-    expect(result).toBe(carried);
-    expect(web).toHaveBeenCalledTimes(carried ? 1 : 0);
-  });
-
-  it('a missing notice carries out nothing', async () => {
-    expect(await GeneralBannerJump.navigateToFromNotice(context, banner({ type: 5, route: 'https://a.example/n' }), null)).toBe(false);
-    expect(web).not.toHaveBeenCalled();
   });
 });
 

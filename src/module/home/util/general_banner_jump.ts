@@ -13,8 +13,6 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
-import type { MsgBean } from '../../../model/msg_bean';
 import type { GoodsBean } from '../../pay/model';
 import type { SuitBean } from '../../../model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
@@ -25,9 +23,6 @@ import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../..
 import { HomeApi } from '../api/home_api';
 import type { AppServices, AppEventBus } from '../../../application/services';
 
-
-/** The sender kind of a server notice: the only sender whose notices may carry a jump. */
-export const SYSTEM_SENDER_KIND = 3;
 
 function objectOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
@@ -51,18 +46,6 @@ export class GeneralBannerJump {
    */
   static navigateTo(context: BuildContext, banner: BannerBean | null, source: GeneralSourceType, callbacks: JumpCallbacks = {}): Promise<boolean> {
     return runJump(context, banner, source, callbacks);
-  }
-
-  /**
-   * A notice's jump: carried out only for a notice of the system sender;
-   * from anyone else it is ignored and answers false.
-   */
-  static navigateToFromNotice(context: BuildContext, banner: BannerBean | null, notice: MsgBean | null): Promise<boolean> {
-    if (notice?.ut !== SYSTEM_SENDER_KIND) {
-      LogUtil.d('a jump of a notice that is not from the system was ignored');
-      return Promise.resolve(false);
-    }
-    return GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.giftPack);
   }
 
   /** True for the jump types that show a web page or a link (1, 5, 7, 8). */
