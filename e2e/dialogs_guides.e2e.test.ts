@@ -143,3 +143,54 @@ describe('novice guide over a scrolling list, by finger and wheel, in Chromium',
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('novice guide with two fingers on the screen, in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['the finger in the hole first', ['hole', 'mask']],
+    ['the finger on the mask first', ['mask', 'hole']],
+  ])('%s: every move of the finger in the hole reaches the list, and the other finger presses nothing', async (_name, order) => {
+    const page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    try {
+      await page.goto(harnessUrl('guides-novice-guide'));
+      await page.getByTestId('novice-guide-catch').waitFor({ state: 'attached' });
+      const touch = await Touch.of(page);
+      const list = page.getByTestId('under-list');
+      // What reaches the list itself: the gate, on the window, stops what it takes before it gets there.
+      await list.evaluate((el) => {
+        const seen: string[] = [];
+        (el as HTMLElement & { seen?: string[] }).seen = seen;
+        el.addEventListener('pointermove', (e) => seen.push(`pointer:${(e as PointerEvent).isPrimary ? 'primary' : 'other'}`));
+        el.addEventListener('touchmove', (e) => seen.push(`touch:${(e as TouchEvent).changedTouches.length}`));
+      });
+      const box = (await list.boundingBox())!;
+      const hole = (await page.getByTestId('list-hole').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const at = { hole: [1, x, hole.y + hole.height - 5], mask: [2, 320, 600] } as const;
+      for (const which of order) {
+        const [id, fx, fy] = at[which as keyof typeof at];
+        await touch.down(id, fx, fy);
+      }
+      await touch.drag(page, 1, x, hole.y + 5, 10, 16);
+      await touch.up(1);
+      await touch.up(2);
+      await inputHandled(page);
+      const seen = await list.evaluate((el) => (el as HTMLElement & { seen?: string[] }).seen ?? []);
+      expect(seen.filter((s) => s.startsWith('touch:'))).toHaveLength(10);
+      expect(seen.filter((s) => s.startsWith('pointer:'))).toHaveLength(10);
+      expect(await page.getByTestId('counts').textContent()).toBe('first:0 second:0');
+      expect(page.errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -182,6 +182,94 @@ describe('TaskGuide: taking a posted key', () => {
   });
 });
 
+type GuideProps = { taskType: string | null; autoShow: boolean; onTap?: () => void };
+let setGuide: (props: GuideProps) => void = () => undefined;
+
+/** Long enough for an auto-start post and the wait of the guide that takes it. */
+async function settle(): Promise<void> {
+  await step(200);
+  await step(400);
+}
+
+/** One guide whose key, auto-start and action the test changes while it stays on screen. */
+function Changing({ initial }: { initial: GuideProps }): ReactElement {
+  const [props, setProps] = useState(initial);
+  setGuide = setProps;
+  return <TaskGuide taskType={props.taskType} autoShow={props.autoShow} onTap={props.onTap} child={<button>entry</button>} />;
+}
+
+describe('TaskGuide: what it carries when it first comes on screen decides', () => {
+  beforeEach(() => {
+    boxes['task_blind_box_lottery'] = { left: 60, top: 560, width: 224, height: 58 };
+    boxes['task_dress'] = { left: 100, top: 500, width: 60, height: 60 };
+    boxes['task_dress_new'] = boxes['task_dress'];
+  });
+
+  it('a guide that came on screen without a key neither listens nor posts once it is given a key and auto-start', async () => {
+    const navigator = await mount(<Changing initial={{ taskType: null, autoShow: false }} />);
+    await act(async () => setGuide({ taskType: 'task_blind_box_lottery', autoShow: true }));
+    await settle();
+    expect(TaskGuide.currentTaskType).toBeNull();
+    expect(screen.queryByTestId('task-guide-overlay')).toBeNull();
+    // A post of the key it now carries is not taken, and no mask goes up through it.
+    await post('task_blind_box_lottery');
+    await settle();
+    expect(screen.queryByTestId('task-guide-overlay')).toBeNull();
+    expect(routeNames(navigator)).toEqual(['/']);
+  });
+
+  it('auto-start turned on later posts nothing', async () => {
+    await mount(<Changing initial={{ taskType: 'task_blind_box_lottery', autoShow: false }} />);
+    await act(async () => setGuide({ taskType: 'task_blind_box_lottery', autoShow: true }));
+    await settle();
+    expect(screen.queryByTestId('task-guide-overlay')).toBeNull();
+    expect(stored).toEqual([]);
+  });
+
+  it('a guide that came on screen with auto-start posts 200 ms later even when re-drawn without it meanwhile', async () => {
+    await mount(<Changing initial={{ taskType: 'task_blind_box_lottery', autoShow: true }} />);
+    await step(100);
+    await act(async () => setGuide({ taskType: 'task_blind_box_lottery', autoShow: false }));
+    await step(100);
+    expect(TaskGuide.currentTaskType).toBe('task_blind_box_lottery');
+    await step(200);
+    expect(screen.getByTestId('task-guide-copy').dataset.taskKey).toBe('task_blind_box_lottery');
+    expect(stored).toEqual([['task_blind_box_lottery']]);
+  });
+
+  it('a listening guide takes the key it carries when the post arrives, and runs the action it carries when tapped', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const navigator = await mount(<Changing initial={{ taskType: 'task_dress', autoShow: false, onTap: first }} />);
+    await act(async () => setGuide({ taskType: 'task_dress_new', autoShow: false, onTap: first }));
+    // Its old key is another key now: it raises the mask.
+    await post('task_dress');
+    expect(routeNames(navigator)).toEqual(['/', TASK_GUIDE_MASK_ROUTE]);
+    await step(400);
+    expect(screen.queryByTestId('task-guide-overlay')).toBeNull();
+    await post('task_dress_new');
+    await step(200);
+    expect(screen.getByTestId('task-guide-copy').dataset.taskKey).toBe('task_dress_new');
+    await act(async () => setGuide({ taskType: 'task_dress_new', autoShow: false, onTap: second }));
+    fireEvent.click(screen.getByTestId('task-guide-copy'));
+    await step(300);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a guide whose key was taken away keeps listening: every post raises the mask through it', async () => {
+    const navigator = await mount(<Changing initial={{ taskType: 'task_blind_box_lottery', autoShow: false }} />);
+    await act(async () => setGuide({ taskType: null, autoShow: false }));
+    await post('task_blind_box_lottery');
+    expect(routeNames(navigator)).toEqual(['/', TASK_GUIDE_MASK_ROUTE]);
+    await step(200);
+    expect(screen.queryByTestId('task-guide-overlay')).toBeNull();
+    // No guide on screen will take it: the mask is bounded.
+    await step(200);
+    expect(TaskGuide.isMaskShowing()).toBe(false);
+  });
+});
+
 let hidePanel: () => void = () => undefined;
 
 /** The Home panel with a plain control beside it (whose guide raises the mask), until `hidePanel` takes the panel away. */

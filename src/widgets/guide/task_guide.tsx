@@ -14,7 +14,7 @@
  * callers and not with every screen that wraps a control here.
  */
 import { useAppServices } from '../../application/services';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { RootNavigation } from '../../application/root_navigation';
 import { IntExtension } from '../../extension/int_extension';
 import { AppLocalizations } from '../../res/local/localization';
@@ -65,9 +65,13 @@ let maskRoute: Route<unknown> | null = null;
 let maskNavigator: NavigatorState | null = null;
 let maskWatchdog: Timer | null = null;
 
-/** The guides on screen with a key: each one's key, and whether its overlay is open (it takes no post then). */
+/**
+ * The guides on screen that listen: each one's key as it stands now (null
+ * once its screen has taken the key away), and whether its overlay is open
+ * (it takes no post then).
+ */
 interface GuideOnScreen {
-  readonly key: string;
+  readonly key: string | null;
   overlayOpen: boolean;
 }
 const guidesOnScreen = new Set<GuideOnScreen>();
@@ -441,11 +445,15 @@ export interface TaskGuideProps {
   /** The control to point at (or given as the element's children). */
   child?: ReactNode;
   children?: ReactNode;
-  /** The control's task key; null for a control that never shows a guide. */
+  /**
+   * The control's task key. A guide that comes on screen with null never
+   * listens, whatever key it gets later; one that comes on screen with a key
+   * takes a posted key that equals the key it carries when the post arrives.
+   */
   taskType: string | null;
   /** Run when the user taps the lit copy. */
   onTap?: (() => void) | null;
-  /** Posts `taskType` itself 200 ms after it first comes on screen. */
+  /** Posts `taskType` itself 200 ms after it first comes on screen; a later change does nothing. */
   autoShow?: boolean;
 }
 
@@ -457,14 +465,24 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
   const context = useBuildContext();
   const { events } = useAppServices();
   const locatingKey = useMemo(() => new GlobalKey('task-guide'), []);
-  const latest = useRef(props);
-  latest.current = props;
-  const { taskType, autoShow = false } = props;
+  const latest = useRef({ props, context, events });
+  latest.current = { props, context, events };
+  // What the element carries when it first comes on screen decides, for its
+  // whole life, whether it listens to the guide stream and posts its own key.
+  const [first] = useState(() => ({ taskType: props.taskType ?? null, autoShow: props.autoShow ?? false }));
 
   useEffect(() => {
-    if (taskType === null || taskType === undefined) return undefined;
+    if (first.taskType === null) return undefined;
+    const { context, events } = latest.current;
+    // The key the element carries now: a post is its own when it equals this.
+    const ownKey = (): string | null => latest.current.props.taskType ?? null;
     const state = { mounted: true, showing: false };
-    const onScreen: GuideOnScreen = { key: taskType, overlayOpen: false };
+    const onScreen: GuideOnScreen = {
+      get key() {
+        return ownKey();
+      },
+      overlayOpen: false,
+    };
     guidesOnScreen.add(onScreen);
 
     const showOwn = async (key: string): Promise<void> => {
@@ -486,12 +504,12 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
         const tipOffset = getTipOffset(key, box, scale, isJa);
         const shown = await PreferencesUtil.getShowedTaskGuide();
         void PreferencesUtil.setShowedTaskGuide([...shown, key]).catch((e: unknown) => LogUtil.e('setShowedTaskGuide', e));
-        const child = latest.current.child ?? latest.current.children;
+        const child = latest.current.props.child ?? latest.current.props.children;
         if (key === TaskGuideKeys.contact || key === TaskGuideKeys.notification) {
           await TaskGuideExtend.showGuide(key, child, box);
         } else {
           const copy = <div style={{ width: box.width, height: box.height }}>{child}</div>;
-          await showGuide(key, copy, { x: box.left, y: box.top }, () => latest.current.onTap?.(), tip, tipOffset);
+          await showGuide(key, copy, { x: box.left, y: box.top }, () => latest.current.props.onTap?.(), tip, tipOffset);
         }
       } catch (e) {
         LogUtil.e('任务引导展示失败', e);
@@ -503,22 +521,28 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
 
     const sub: StreamSubscription = events.taskGuideSubject.listen((key) => {
       TaskGuide.currentTaskType = key;
-      if (key === taskType && !state.showing) void showOwn(key);
+      if (key === ownKey() && !state.showing) void showOwn(key);
       else raiseMaskForPost(key);
     });
-    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => events.taskGuideSubject.addIfNotClose(taskType)) : null;
+    const autoTimer = first.autoShow
+      ? clock().timer(TASK_GUIDE_DELAY_MS, () => {
+          const key = ownKey();
+          if (key !== null) events.taskGuideSubject.addIfNotClose(key);
+        })
+      : null;
     return () => {
       state.mounted = false;
       sub.cancel();
       autoTimer?.cancel();
       guidesOnScreen.delete(onScreen);
       // The pending key may have lost the guide that would have taken it.
-      if (TaskGuide.currentTaskType === taskType) boundGuidesMask(taskType);
+      const pending = TaskGuide.currentTaskType;
+      if (pending !== null && pending === ownKey()) boundGuidesMask(pending);
     };
-  }, [context, events, locatingKey, taskType, autoShow]);
+  }, [first, locatingKey]);
 
   return (
-    <div ref={locatingKey.ref} data-task-guide={taskType ?? undefined}>
+    <div ref={locatingKey.ref} data-task-guide={props.taskType ?? undefined}>
       {props.child ?? props.children}
     </div>
   );
