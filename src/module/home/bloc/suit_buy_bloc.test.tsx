@@ -142,6 +142,8 @@ describe('buying a suit', () => {
   it.each([
     ['diamonds short by 30', suit(801, 2, 88), { gold: 2000, diamondCount: 58 }, 2, { needGold: null, needDiamond: 30 }],
     ['coins short by 1', suit(802, 1, 400), { gold: 399, diamondCount: 300 }, 1, { needGold: 1, needDiamond: null }],
+    // Any other currency is held against the diamonds but names no amount to recharge.
+    ['another currency short', suit(803, 3, 88), { gold: 2000, diamondCount: 58 }, 2, { needGold: null, needDiamond: null }],
   ])('%s: the recharge prompt and no purchase', async (_name, bean, balances, kind, needs) => {
     appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, ...balances });
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);

@@ -152,7 +152,7 @@ export class SuitBuyBloc extends BaseBloc {
           () => {
             openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
           },
-          { needGold: coin ? need - gold : null, needDiamond: coin ? null : need - diamond, fromPage: SUIT_PAGE_TITLE },
+          { needGold: coin ? need - gold : null, needDiamond: price?.currency === 2 ? need - diamond : null, fromPage: SUIT_PAGE_TITLE },
         );
         if (shown) return;
       }

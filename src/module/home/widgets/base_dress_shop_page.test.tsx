@@ -233,4 +233,18 @@ describe('BaseDressShopPage', () => {
     expect(placeholders('shop-tab-19')).toHaveLength(0);
     expect(placeholders('shop-tab-20')).toHaveLength(1);
   });
+
+  it('draws each tab as its icon alone in a box 34 wide; a type without icons shows no name, only the empty box', async () => {
+    const bare = (subtype: number) => SecondaryResBean.fromJson({ subtype, name: `t${subtype}`, typeOfLevel3: [] });
+    await show([bare(19), bare(20)]);
+    for (const id of ['shop-tab-19', 'shop-tab-20']) {
+      const box = screen.getByTestId(id);
+      expect(box.style.width).toBe('34px');
+      expect(box.style.minWidth).toBe('');
+      expect(box.textContent).toBe('');
+    }
+    // Nothing is drawn for the missing picture; the tab that is not selected keeps its pale placeholder.
+    expect(screen.getByTestId('shop-tab-19').querySelector('[data-picture-undrawn]')).not.toBeNull();
+    expect([...screen.getByTestId('shop-tab-20').querySelectorAll('span')].filter((e) => e.style.borderRadius === '4px')).toHaveLength(1);
+  });
 });

@@ -229,15 +229,8 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
   const icon = on ? tab.onIcon : tab.ofIcon;
   const anchor = tabAnchorOf(bloc, tab.subtype);
   const dot = DressScene.showsNewGoods(bloc.dressScene) && tab.subtype != null && NewGoodsUtil.getInstance().hasResType(bloc.newGoodsResType, tab.subtype);
-  let picture: ReactNode;
-  if (icon) {
-    picture = CustomImage.network(icon, on ? { height: ss(32) } : { height: ss(32), frameBuilder: tabIconFade });
-  } else {
-    // A type without icons shows its name, so the row can still be read.
-    picture = (
-      <span style={{ fontSize: ss(13), fontWeight: on ? 600 : 400, color: on ? AppColors.dressTitleOn : AppColors.dressTitleOff }}>{tab.name}</span>
-    );
-  }
+  // A type without an icon address leaves its box empty (behind the placeholder while not selected).
+  const picture = CustomImage.network(icon ?? '', on ? { height: ss(32) } : { height: ss(32), frameBuilder: tabIconFade });
   return (
     <TapArea
       testId={`shop-tab-${tab.subtype}`}
@@ -250,7 +243,7 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
           bloc.tabAnalytics.statisticsTabClick(level, index);
         }
       }}
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: ss(34), height: ss(34) }}
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: ss(34), height: ss(34) }}
     >
       {anchor === null ? null : (
         <span ref={anchor.ref} style={{ position: 'absolute', left: '50%', top: '50%', width: ss(54), height: ss(54), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }} />

@@ -185,6 +185,37 @@ describe('publishing', () => {
   });
 });
 
+describe('a publish whose page goes away', () => {
+  it.each([
+    ['during the wait before the request', 'wait'],
+    ['while the request is out', 'request'],
+  ] as const)('closed %s: the request is still sent, the role takes the action and the user is told, but the scene is left alone', async (_name, when) => {
+    await roomPicture();
+    engineAnswers(true);
+    let answer: (result: ApiResult) => void = () => undefined;
+    const post = vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    Object.assign(role, { interactActionExt: null });
+    app.updateUserInfo.mockClear();
+    const bloc = new InteractiveBloc(pageContext(), services);
+    await steps(400);
+    bloc.poseListBloc.poseList[0] = StoryMotionBean.fromJson({ id: 41 });
+    sent.length = 0;
+    bloc.sendStory();
+    if (when === 'wait') bloc.dispose();
+    await steps(250, 4);
+    expect(post).toHaveBeenCalledOnce();
+    if (when === 'request') bloc.dispose();
+    answer(ApiResult.fromJson({ code: 0, data: null }));
+    await steps(250, 4);
+    expect(role.interactActionExt?.act).toEqual([41]);
+    expect(app.updateUserInfo).toHaveBeenCalledWith(app.userInfo, role);
+    expect([loading, toasts]).toEqual([0, ['设置成功']]);
+    // Leaving the scene is the closer's job: no scene switch from the closed editor.
+    expect(sent).toEqual([]);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
 describe('a failed publish', () => {
   it('reports the error, lifts the overlay and keeps the role, the slots and the scene', async () => {
     await roomPicture();

@@ -171,10 +171,16 @@ export class InteractiveBloc extends Base3dBloc {
     void this.publish();
   }
 
+  /**
+   * The publish runs to its end even when the page goes away meanwhile: the
+   * request is sent and, once the server has the action, the role carries it
+   * too. Only the page's own steps (the music sheet, leaving the scene) are
+   * left out on a closed editor; whoever closed it has already left the scene.
+   */
   private async publish(): Promise<void> {
     const services = this.services;
     services.dialogs.showLoading({ cancelable: false });
-    await this.wait(200);
+    await new Promise<void>((resolve) => clock().timer(200, resolve));
     const ext = new UserPoseExt();
     ext.mic = this.musicBloc.selectedMusic?.id ?? -1;
     ext.act = actOf(this.poseListBloc.poseList);
@@ -183,13 +189,13 @@ export class InteractiveBloc extends Base3dBloc {
     try {
       const result = await InteractiveApi.publish(this.context, json, services.session.roleInfo?.roleId ?? null);
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
-      if (this.disposed) return;
       this.statisticsActiveSettingResult(ext.act);
       services.dialogs.hideLoading();
       const role = services.session.roleInfo ?? null;
       if (role) role.interactActionExt = ext;
       services.session.updateUserInfo(services.session.userInfo, role);
       showQelToast(AppText.groupMembersSetAdminSuccess, { toastIcon: QelToastIcon.none });
+      if (this.disposed) return;
       if (this.context) this.musicBloc.onPop(this.context);
       await this.exit3d();
     } catch (e) {

@@ -96,6 +96,21 @@ describe('the text panel', () => {
     expect([five.isDownloaded, five.isDefault, six.isDownloaded]).toEqual([true, false, false]);
   });
 
+  it('leaves out a style that cannot be read or whose packs cannot be named, and lists the others', async () => {
+    const { bloc } = setUp([
+      { id: 5 },
+      { jsonSource: 'http://cdn/none' },
+      { id: 6, name: 7 },
+      { id: 2.5, backgroundSource: 'http://cdn/half' },
+      { id: 8, fontId: null, fontSource: 'http://cdn/font' },
+      { id: 9, jsonSource: 'http://cdn/9' },
+    ]);
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    await bloc.getTextNetData();
+    expect(bloc.textListSubject.value!.map((b) => b.id)).toEqual([null, 5, 9]);
+    expect([bloc.isLoaded, dealt.mock.calls.length]).toEqual([true, 0]);
+  });
+
   it.each([
     ['an answer with a non-zero code', { code: 1, data: { list: [{ id: 5 }] } }, false],
     ['an answer without a list', { code: 0, data: { count: 0 } }, true],

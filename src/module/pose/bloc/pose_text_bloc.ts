@@ -7,6 +7,7 @@
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { packListServices } from '../../../util/pack_list_services';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -100,17 +101,9 @@ export class PoseTextBloc extends BaseBloc {
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The text style answer holds no list');
       const result = ApiListResult.fromJson(data as Record<string, unknown>);
       if (!result.list) throw new TypeError('The text style answer holds no list');
-      const fs = FileSystem.current();
       for (const map of result.list) {
-        const bean = PoseTextBean.fromJson(map as Record<string, unknown>);
-        let downloaded = true;
-        for (const order of bean.convertToDownloadBean()) {
-          const file = order.savePath.endsWith('/') ? `${order.savePath}${order.fileName}` : `${order.savePath}/${order.fileName}`;
-          if (!(await fs.isFile(file))) downloaded = false;
-        }
-        bean.isDownloaded = downloaded;
-        bean.isDefault = false;
-        this.list.push(bean);
+        const bean = await this.readListedStyle(map);
+        if (bean) this.list.push(bean);
       }
       this.isLoaded = true;
       this.republish();
@@ -119,6 +112,32 @@ export class PoseTextBloc extends BaseBloc {
     } finally {
       this.isRequesting = false;
     }
+  }
+
+  /**
+   * One style of the server's list, marked downloaded when all its pack files
+   * are there; null for a record that cannot be read or whose packs cannot be
+   * named, which is left out so that the other styles still list.
+   */
+  private async readListedStyle(map: unknown): Promise<PoseTextBean | null> {
+    let bean: PoseTextBean;
+    let orders: SingleDownloadBean[];
+    try {
+      bean = PoseTextBean.fromJson(map as Record<string, unknown>);
+      orders = bean.convertToDownloadBean();
+    } catch (e) {
+      LogUtil.e('文字样式数据异常', e);
+      return null;
+    }
+    const fs = FileSystem.current();
+    let downloaded = true;
+    for (const order of orders) {
+      const file = order.savePath.endsWith('/') ? `${order.savePath}${order.fileName}` : `${order.savePath}/${order.fileName}`;
+      if (!(await fs.isFile(file))) downloaded = false;
+    }
+    bean.isDownloaded = downloaded;
+    bean.isDefault = false;
+    return bean;
   }
 
   private selectedText(): StyleTextSticker | null {

@@ -7,18 +7,21 @@ import type { GesturePointerEvent } from '../../../../widgets/gesture';
 import type { PoseEditController } from './pose_edit_controller';
 import type { RotateScaleStartDetails, RotateScaleUpdateDetails, RotateScaleEndDetails, TapUpDetails } from './rotate_scale_gesture_recognizer';
 import { Offset } from './sticker/geometry';
-import { ButtonType } from './sticker/border_sticker';
+import type { BorderSticker } from './sticker/border_sticker';
 import { ActionMode, BorderActionMode, type Sticker } from './sticker/sticker';
 
-/** The frame button a press in each border mode is on, in the order a press tests them. */
-const MODE_BUTTONS: ReadonlyMap<BorderActionMode, ButtonType> = new Map([
-  [BorderActionMode.clickFlip, ButtonType.flip],
-  [BorderActionMode.clickCopy, ButtonType.copy],
-  [BorderActionMode.clickDelete, ButtonType.delete],
-  [BorderActionMode.clickTop, ButtonType.top],
-  [BorderActionMode.clickMoveUpOnce, ButtonType.moveUpOnce],
-  [BorderActionMode.clickMoveDownOnce, ButtonType.moveDownOnce],
-  [BorderActionMode.scaleRotate, ButtonType.scaleRotate],
+/** A test of whether a screen point is on one of the frame's buttons. */
+type ButtonTest = (border: BorderSticker, x: number, y: number) => boolean;
+
+/** The frame button test of each border mode, in the order a press tries them. */
+const MODE_BUTTONS: ReadonlyMap<BorderActionMode, ButtonTest> = new Map<BorderActionMode, ButtonTest>([
+  [BorderActionMode.clickFlip, (b, x, y) => b.isInFlipButton(x, y)],
+  [BorderActionMode.clickCopy, (b, x, y) => b.isInCopyButton(x, y)],
+  [BorderActionMode.clickDelete, (b, x, y) => b.isInDeleteButton(x, y)],
+  [BorderActionMode.clickTop, (b, x, y) => b.isInTopButton(x, y)],
+  [BorderActionMode.clickMoveUpOnce, (b, x, y) => b.isInMoveUpOnceButton(x, y)],
+  [BorderActionMode.clickMoveDownOnce, (b, x, y) => b.isInMoveDownOnceButton(x, y)],
+  [BorderActionMode.scaleRotate, (b, x, y) => b.isInScaleAndRotateButton(x, y)],
 ]);
 
 export class PoseEditState {
@@ -78,7 +81,7 @@ export class PoseEditState {
     if (!this.buttonsLive) return false;
     this.borderActionMode = BorderActionMode.none;
     const { dx: x, dy: y } = event.position;
-    const hit = [...MODE_BUTTONS].find(([, button]) => this.borderSticker.isInButton(button, x, y));
+    const hit = [...MODE_BUTTONS].find(([, isIn]) => isIn(this.borderSticker, x, y));
     if (!hit) return false;
     this.borderActionMode = hit[0];
     if (hit[0] === BorderActionMode.scaleRotate) this.controller.gestures.singleScaleRotateStickerStart(this.currentSticker!);
@@ -192,8 +195,8 @@ export class PoseEditState {
       [BorderActionMode.clickMoveDownOnce]: () => c.moveDownOnceSticker(),
     };
     const act = clicks[this.borderActionMode];
-    const button = MODE_BUTTONS.get(this.borderActionMode);
-    if (act && button && this.borderSticker.isInButton(button, x, y)) {
+    const isIn = MODE_BUTTONS.get(this.borderActionMode);
+    if (act && isIn?.(this.borderSticker, x, y)) {
       this.borderActionMode = BorderActionMode.none;
       act();
       return true;

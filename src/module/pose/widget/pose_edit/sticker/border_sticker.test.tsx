@@ -21,10 +21,25 @@ const config: BorderConfig = {
   centerRight: empty,
 };
 
-function framed(layer: Sticker = new ImageSticker(picture(100, 60), 100, 60)) {
+const TEST_NAMES = ['delete', 'copy', 'flip', 'scaleRotate', 'top', 'moveUpOnce', 'moveDownOnce'];
+
+/** The seven button tests at one point, in the order of `TEST_NAMES`. */
+function allTests(border: BorderSticker, x: number, y: number): boolean[] {
+  return [
+    border.isInDeleteButton(x, y),
+    border.isInCopyButton(x, y),
+    border.isInFlipButton(x, y),
+    border.isInScaleAndRotateButton(x, y),
+    border.isInTopButton(x, y),
+    border.isInMoveUpOnceButton(x, y),
+    border.isInMoveDownOnceButton(x, y),
+  ];
+}
+
+function framed(layer: Sticker = new ImageSticker(picture(100, 60), 100, 60), frameConfig: BorderConfig = config) {
   const key = new CanvasKey();
   layOut(key, [layer]);
-  const border = new BorderSticker(config);
+  const border = new BorderSticker(frameConfig);
   border.setControlSticker(layer);
   border.isShow = true;
   const { container } = render(<div>{border.buildTransform()}</div>);
@@ -61,15 +76,43 @@ describe('the selection frame', () => {
   it('hits the laid-out buttons only, and an icon in a slot without an action never', () => {
     const { border } = framed();
     // The 100 by 60 layer spans 130..230 by 210..270 on a 360 by 480 canvas at (0, 0).
-    expect([border.isInButton(ButtonType.delete, 130, 210), border.isInButton(ButtonType.scaleRotate, 229, 269), border.isInButton(ButtonType.copy, 180, 270)]).toEqual([true, true, true]);
-    expect([border.isInButton(ButtonType.flip, 130, 240), border.isInButton(ButtonType.none, 230, 210)]).toEqual([false, false]);
+    expect([border.isInDeleteButton(130, 210), border.isInScaleAndRotateButton(229, 269), border.isInCopyButton(180, 270)]).toEqual([true, true, true]);
+    // No flip button is laid out; the mark at the top right answers to no test.
+    expect([border.isInFlipButton(130, 240), ...allTests(border, 230, 210)]).toEqual([false, false, false, false, false, false, false, false]);
     expect(border.rotateButtonAngle).toBe(0);
+  });
+
+  it('answers each button test on its own button only', () => {
+    const seven: BorderConfig = {
+      ...config,
+      topLeft: new BorderButtonConfig(ButtonType.delete, 'd.png'),
+      topRight: new BorderButtonConfig(ButtonType.top, 't.png'),
+      bottomLeft: new BorderButtonConfig(ButtonType.flip, 'f.png'),
+      bottomRight: new BorderButtonConfig(ButtonType.scaleRotate, 'z.png'),
+      topCenter: new BorderButtonConfig(ButtonType.moveUpOnce, 'u.png'),
+      bottomCenter: new BorderButtonConfig(ButtonType.copy, 'c.png'),
+      centerLeft: new BorderButtonConfig(ButtonType.moveDownOnce, 'o.png'),
+      centerRight: empty,
+    };
+    const { border } = framed(undefined, seven);
+    // Each slot's centre on the 100 by 60 layer spanning 130..230 by 210..270, tried with every test.
+    const hits = (x: number, y: number) => TEST_NAMES.filter((_name, i) => allTests(border, x, y)[i]);
+    expect([hits(130, 210), hits(230, 210), hits(130, 270), hits(230, 270), hits(180, 210), hits(180, 270), hits(130, 240), hits(230, 240)]).toEqual([
+      ['delete'],
+      ['top'],
+      ['flip'],
+      ['scaleRotate'],
+      ['moveUpOnce'],
+      ['copy'],
+      ['moveDownOnce'],
+      [],
+    ]);
   });
 
   it('shows no frame and no buttons for the background', () => {
     const { border, container } = framed(new BackgroundSticker(360, 480));
     expect(container.querySelector('[data-testid="sticker-border"]')).toBeNull();
     expect(container.querySelectorAll('img')).toHaveLength(0);
-    expect(border.isInButton(ButtonType.delete, 0, 0)).toBe(false);
+    expect(allTests(border, 130, 210).some(Boolean)).toBe(false);
   });
 });

@@ -178,10 +178,38 @@ export class BorderSticker extends Sticker {
   }
 
   /** Whether a screen point lies on the shown frame's button of `type` (turned with the frame). */
-  isInButton(type: ButtonType, x: number, y: number): boolean {
+  private isInButton(type: ButtonType, x: number, y: number): boolean {
     if (!this.isShow || this.showButtons === false) return false;
     const rect = this.buttonRect(type);
     return rect !== null && hitsTurnedRect(rect, this.angle, x, y);
+  }
+
+  isInDeleteButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.delete, x, y);
+  }
+
+  isInCopyButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.copy, x, y);
+  }
+
+  isInFlipButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.flip, x, y);
+  }
+
+  isInScaleAndRotateButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.scaleRotate, x, y);
+  }
+
+  isInTopButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.top, x, y);
+  }
+
+  isInMoveUpOnceButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.moveUpOnce, x, y);
+  }
+
+  isInMoveDownOnceButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.moveDownOnce, x, y);
   }
 
   /** One move of a finger that pressed the scale-and-turn button. */
