@@ -155,20 +155,23 @@ describe('_doRegister', () => {
 });
 
 describe('_getHomeData', () => {
-  it('opens the main page under the non-cancelable overlay after a good load, then hands the overlay over', async () => {
+  it.each([
+    // The main page never closes: its navigation does not complete.
+    ['opens the main page under the non-cancelable overlay, which stays for the main page to take down', () => new Promise<void>(() => {}), ['show:false', 'main']],
+    ['takes the overlay down when the main page cannot be opened', () => Promise.reject(new Error('no navigator')), ['show:false', 'main', 'hide']],
+  ])('after a good load %s', async (_name, navigation, expected) => {
     const order: string[] = [];
     vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void order.push(`show:${String(o?.cancelable)}`));
     vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void order.push('hide'));
     vi.mocked(MainBloc.navigateTo).mockImplementation(() => {
       order.push('main');
-      // The main page never closes: its navigation does not complete.
-      return new Promise(() => {});
+      return navigation();
     });
     const onSuccess = vi.fn();
     await RegisterUtil._getHomeData(context, servicesOf(appBloc), { onSuccess });
+    await settle();
     expect(onSuccess).toHaveBeenCalled();
-    // The overlay is handed over to the main page, which blocks touches itself until ready.
-    expect(order).toEqual(['show:false', 'main', 'hide']);
+    expect(order).toEqual(expected);
     // On the navigator of the page that registered.
     expect(vi.mocked(MainBloc.navigateTo).mock.calls).toEqual([[context]]);
   });

@@ -103,14 +103,17 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
 }
 
 /**
- * Replaces the stack with the main page. The main page blocks touches with
- * its own layer until its home scene is ready, so the non-cancelable
- * overlay of the registration is handed over here: nothing else would hide
- * it, and it would keep taking every touch.
+ * Replaces the stack with the main page. The non-cancelable overlay the
+ * registration left up stays: the main page takes it over, and its home
+ * bloc hides it once the user change's first loads are done. Only when the
+ * main page cannot be opened does the overlay come down here, since no page
+ * would hide it then.
  */
 export function openMainPage(dialogs: AppDialogService | null, context: BuildContext): void {
-  MainBloc.navigateTo(context).catch((e: unknown) => LogUtil.e('打开首页失败', e));
-  dialogs?.hideLoading();
+  MainBloc.navigateTo(context).catch((e: unknown) => {
+    dialogs?.hideLoading();
+    LogUtil.e('打开首页失败', e);
+  });
 }
 
 export const RegisterUtil = {
