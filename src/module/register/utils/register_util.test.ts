@@ -142,6 +142,8 @@ describe('_doRegister', () => {
 
   it.each([
     ['a taken nickname shows the server message', () => post.mockResolvedValue(answer(118, null, '昵称重复')), ['昵称重复']],
+    // No text of the app's own stands in: the nickname was not replaced.
+    ['a taken nickname without a message toasts the empty text', () => post.mockResolvedValue(answer(118)), ['']],
     ['another refusal leaves the message to the answer check', () => post.mockResolvedValue(answer(7, null, 'x')), []],
     ['a failed request shows nothing', () => post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), []],
   ])('%s and gives false with the login untouched', async (_name, arrange, shown) => {

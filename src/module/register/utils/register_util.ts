@@ -218,7 +218,8 @@ export const RegisterUtil = {
     try {
       const answer = await RegisterApi.register(context, { userInfo: { nickname }, roleInfo: { sex: info.sex, image: info.image, head: info.head } });
       if (answer.code === CODE_NICKNAME_TAKEN) {
-        showQelToast(answer.msg ?? AppText.nicknameRepeat, { toastIcon: QelToastIcon.none });
+        // The server's message as it came; none gives the toast of an empty text.
+        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         return false;
       }
       if (!HttpUtil.checkCode(context, answer)) return false;
