@@ -102,6 +102,17 @@ describe('getImageCombinationBeanList', () => {
   });
 
   it.each([
+    ['a version that is no object', { girl: 'girl-39', boy: { id: 40 } }],
+    ['an offer that is no object', 7],
+  ])('%s ends the reading there: it is shown and the offers before it are kept', async (_name, bad) => {
+    const good = (girl: number, boy: number) => ({ girl: { id: girl }, boy: { id: boy } });
+    vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, { list: [good(39, 40), bad, good(45, 46)] }));
+    const list = await RegisterUtil.getImageCombinationBeanList(context);
+    expect(list?.map((o) => [o.girl?.id, o.boy?.id])).toEqual([[39, 40]]);
+    expect(toasts).toEqual(['tip:network']);
+  });
+
+  it.each([
     ['a refusal gives null', () => Promise.resolve(answer(5, null, 'no')), null, []],
     ['a failed request is shown and gives an empty list', () => Promise.reject(new Error('offline')), [], ['tip:network']],
     ['an answer without a list is shown and gives an empty list', () => Promise.resolve(answer(0, {})), [], ['tip:network']],

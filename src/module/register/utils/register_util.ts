@@ -140,7 +140,11 @@ export const RegisterUtil = {
       const data = answer.data as Record<string, unknown> | null;
       const list = data?.['list'];
       if (!Array.isArray(list)) throw new TypeError('no preset list');
-      for (const element of list) offers.push(ImageCombinationBean.fromJson(element as Record<string, unknown>));
+      // An offer that cannot be read ends the reading: the offers before it are kept.
+      for (const element of list) {
+        if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('preset offer is not an object');
+        offers.push(ImageCombinationBean.fromJson(element as Record<string, unknown>));
+      }
     } catch (e) {
       LogUtil.e('获取预设形象数据异常', e, e instanceof Error ? e.stack : undefined);
       HttpUtil.dealHttpError(context, e);
