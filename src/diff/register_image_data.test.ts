@@ -53,5 +53,15 @@ describe('ImageCombinationBean.fromJson', () => {
     expect(bean.girl?.notExist).toEqual([]);
     expect(bean.boy?.notExist).toBeNull();
     expect(ImageCombinationBean.fromJson({}).girl).toBeNull();
+    expect(ImageCombinationBean.fromJson({ girl: null, boy: { id: 40 } }).girl).toBeNull();
+  });
+
+  it.each([
+    ['a text', 'girl-39'],
+    ['a number', 39],
+    ['a list', [{ id: 39 }]],
+  ])('cannot read a version that is %s', (_name, value) => {
+    expect(() => ImageCombinationBean.fromJson({ girl: { id: 39 }, boy: value })).toThrow(TypeError);
+    expect(() => ImageCombinationBean.fromJson({ girl: value, boy: { id: 40 } })).toThrow(TypeError);
   });
 });

@@ -21,6 +21,7 @@ import {
   snapExtraHeight,
   type CustomSheetState,
 } from './custom_bottom_sheet_core';
+import { GestureBinding } from './gesture/arena';
 import { PointerListener } from './gesture/dom_binding';
 import type { GesturePointerEvent } from './gesture/events';
 import { slopFor, type PointerKind } from './pager/page_drag_core';
@@ -64,6 +65,15 @@ function capture(element: Element | null, e: GesturePointerEvent): void {
 
 function pointerKind(e: GesturePointerEvent): PointerKind {
   return e.kind === 'mouse' || e.kind === 'pen' ? e.kind : 'touch';
+}
+
+/**
+ * Every finger that goes down on the panel is the panel's to drag
+ * vertically: views around it that drag vertically (a modal sheet that
+ * hosts the panel) do not follow it.
+ */
+function claimVerticalDrag(e: GesturePointerEvent): void {
+  GestureBinding.instance.claimVerticalDrag(e.pointer);
 }
 
 /** The panel's box: its height above the bottom inset grows with the state, and it is moved down by it. */
@@ -202,7 +212,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
       data-testid="custom-bottom-sheet"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
-      <div data-custom-sheet-panel="" data-testid={props.testId} style={panel}>
+      <PointerListener onPointerDown={claimVerticalDrag} dataAttributes={{ 'custom-sheet-panel': '' }} testId={props.testId} style={panel}>
         <PointerListener
           {...areaHandlers(true, topRef)}
           elementRef={setTop}
@@ -221,7 +231,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
             {props.child}
           </PointerListener>
         </ScrollConfiguration>
-      </div>
+      </PointerListener>
     </div>
   );
 }

@@ -35,6 +35,7 @@ import { clock } from '../../runtime/clock';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { Route, type RouteHost, type RouteSettings } from '../../runtime/navigator/route';
 import { Platform } from '../../runtime/platform';
+import { GestureBinding } from '../gesture/arena';
 import { Offset } from '../gesture/events';
 import { VelocityTracker } from '../gesture/velocity_tracker';
 import {
@@ -334,6 +335,8 @@ export function BottomSheet(props: BottomSheetProps) {
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!enableDrag || track.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     if (startsInScrollableContent(e.target, e.currentTarget)) return;
+    // A view inside the panel took this finger's vertical drag: the panel stays where it is.
+    if (GestureBinding.instance.isVerticalDragClaimed(e.pointerId)) return;
     const tracker = new VelocityTracker();
     tracker.addPosition(e.timeStamp, new Offset(e.clientX, e.clientY));
     track.current = {

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { captureReportedErrors } from '../../../test/support/reported_errors';
 import { TestRoot } from '../../../test/support/test_root';
 import { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService, UnsafeDownloadError } from '../../plugins/android_download_service/android_download_service';
@@ -121,17 +122,32 @@ describe('UpdateDialog', () => {
   });
 
   it.each([
-    ['an optional update whose order is refused as unsafe reports that nothing started, so the start goes on', false, 'unsafe', 'callback:false'],
-    ['a forced update whose order is refused as unsafe passes the refusal on, its dialog open', true, 'unsafe', 'thrown'],
-    ['an optional update whose start fails otherwise passes the failure on', false, 'other', 'thrown'],
-  ])('%s', async (_name, forced, refusal, outcome) => {
+    ['an optional update whose order is refused as unsafe reports that nothing started, so the start goes on', false, 'unsafe', 'callback:false', []],
+    ['a forced update whose order is refused as unsafe passes the refusal on, its dialog open', true, 'unsafe', 'thrown', []],
+    ['an optional update whose start fails otherwise reports that nothing started and the failure as uncaught', false, 'other', 'callback:false', ['Error: disk full']],
+    ['a forced update whose start fails otherwise passes the failure on, its dialog open', true, 'other', 'thrown', []],
+  ])('%s', async (_name, forced, refusal, outcome, uncaught) => {
     Platform.set('android');
     vi.mocked(AndroidDownloadService.startAndroidDownloadService).mockRejectedValue(refusal === 'unsafe' ? new UnsafeDownloadError('no md5') : new Error('disk full'));
     vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const reported = captureReportedErrors();
     const callback = vi.fn((_ctx: unknown, started: boolean) => order.push(`callback:${started}`));
     const context = root.routes[0].context!;
     await toUpdate(context, info(forced), callback).catch(() => order.push('thrown'));
     expect(order).toEqual([outcome]);
+    expect(reported.map((r) => r.message)).toEqual(uncaught);
+  });
+
+  it('an optional update whose files directory cannot be read still reports that nothing started', async () => {
+    Platform.set('android');
+    vi.mocked(QelPathUtil.getExternalFilesDir).mockRejectedValue(new Error('no storage'));
+    const reported = captureReportedErrors();
+    const { outcome } = show(info(false));
+    fireEvent.click(screen.getByTestId('update-dialog-now'));
+    await flush();
+    expect(outcome.closed).toBe(true);
+    expect(order).toEqual(['callback:false']);
+    expect(reported.map((r) => r.message)).toEqual(['Error: no storage']);
   });
 
   it('a long description scrolls inside the card, with no overscroll effect at its ends', () => {

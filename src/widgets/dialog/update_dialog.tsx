@@ -17,6 +17,7 @@ import { LogUtil } from '../../util/log_util';
 import { AndroidDownloadService, UnsafeDownloadError } from '../../plugins/android_download_service/android_download_service';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { reportError } from '../../runtime/errors';
 import { Platform } from '../../runtime/platform';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { ScreenUtil } from '../../util/screen_util';
@@ -55,10 +56,13 @@ export async function toUpdate(context: BuildContext, info: UpdateInfo | null, c
     if (Platform.isAndroid) started = await updateAndroidApp(info);
     else if (Platform.isIOS) started = showIOSUpdate(info);
   } catch (error) {
-    // A package order refused as unsafe (no https address, no md5 to check it by) starts nothing: an optional
-    // update, whose dialog is gone, reports that, so whoever waits on it goes on; any other failure is passed on.
-    if (!(optional && error instanceof UnsafeDownloadError)) throw error;
-    LogUtil.e(`更新包下载被拒绝: ${error.message}`);
+    // A forced update passes the failure on, its dialog still open for another try. An optional update's
+    // dialog is gone: it reports that nothing started, so whoever waits on it (the start-up) goes on. A
+    // package order refused as unsafe (no https address, no md5 to check it by) is only logged; any
+    // other failure still reaches the handler of uncaught errors.
+    if (!optional) throw error;
+    if (error instanceof UnsafeDownloadError) LogUtil.e(`更新包下载被拒绝: ${error.message}`);
+    else reportError(error, 'zone');
   }
   callback?.(context, started);
 }

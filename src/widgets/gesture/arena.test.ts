@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GestureArenaManager, type GestureArenaMember } from './arena';
+import { GestureArenaManager, GestureBinding, type GestureArenaMember } from './arena';
+import { Offset, type GesturePointerEvent, type PointerEventType } from './events';
 
 function member(name: string, log: string[]): GestureArenaMember {
   return {
@@ -30,5 +31,24 @@ describe('GestureArenaManager', () => {
     }
     expect(log).toEqual(expected);
     expect(arena.isUndecided(1)).toBe(false);
+  });
+});
+
+describe('GestureBinding vertical drag claims', () => {
+  const event = (type: PointerEventType): GesturePointerEvent => ({ type, pointer: 4, position: new Offset(0, 0), timeStamp: 0, buttons: 1, kind: 'touch' });
+
+  it.each([
+    ['lasts while the finger is down', ['down', 'claim', 'move'], true],
+    ['ends when the finger lifts', ['down', 'claim', 'up'], false],
+    ['ends when the finger is cancelled', ['down', 'claim', 'cancel'], false],
+    ['is not taken over by the next press of the same pointer', ['down', 'claim', 'up', 'down'], false],
+    ['is refused for a finger that is not down', ['claim'], false],
+  ])('%s', (_name, steps, claimed) => {
+    const binding = new GestureBinding();
+    for (const step of steps) {
+      if (step === 'claim') binding.claimVerticalDrag(4);
+      else binding.handlePointerEvent(event(step as PointerEventType));
+    }
+    expect(binding.isVerticalDragClaimed(4)).toBe(claimed);
   });
 });

@@ -162,10 +162,26 @@ export class GestureBinding {
   readonly arena = new GestureArenaManager();
   readonly router = new PointerRouter();
   private readonly hitPaths = new Map<number, readonly HitTestTarget[]>();
+  private readonly verticalDragClaims = new Set<number>();
 
   /** Whether the pointer is down (has a hit path). */
   isDown(pointer: number): boolean {
     return this.hitPaths.has(pointer);
+  }
+
+  /**
+   * A view on the finger's hit path takes the finger's vertical drag for
+   * itself (as it goes down, before the page's own handlers see it), so
+   * views around it that drag vertically leave the finger alone. The claim
+   * ends with the finger.
+   */
+  claimVerticalDrag(pointer: number): void {
+    if (this.hitPaths.has(pointer)) this.verticalDragClaims.add(pointer);
+  }
+
+  /** Whether a view nearer the finger took its vertical drag. */
+  isVerticalDragClaimed(pointer: number): boolean {
+    return this.verticalDragClaims.has(pointer);
   }
 
   handlePointerEvent(event: GesturePointerEvent, hitPath: readonly HitTestTarget[] = []): void {
@@ -173,11 +189,15 @@ export class GestureBinding {
     if (event.type === 'down') {
       path = hitPath;
       this.hitPaths.set(event.pointer, path);
+      this.verticalDragClaims.delete(event.pointer);
     } else {
       path = this.hitPaths.get(event.pointer);
       // A move without a press (hover) goes nowhere.
       if (!path) return;
-      if (event.type === 'up' || event.type === 'cancel') this.hitPaths.delete(event.pointer);
+      if (event.type === 'up' || event.type === 'cancel') {
+        this.hitPaths.delete(event.pointer);
+        this.verticalDragClaims.delete(event.pointer);
+      }
     }
     for (const target of path) target.handleEvent(event);
     this.router.route(event);

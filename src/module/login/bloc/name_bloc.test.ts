@@ -165,6 +165,21 @@ describe('finish and skip', () => {
     expect(events.find(([id]) => id === 'Login')?.[1]).toMatchObject({ app_template_id: 'false' });
   });
 
+  it('leaves the app-wide non-cancelable overlay up as the main page opens, for the main page to take down', async () => {
+    const overlay: string[] = [];
+    vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void overlay.push(`show:${String(o?.cancelable)}`));
+    vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void overlay.push('hide'));
+    vi.mocked(MainBloc.navigateTo).mockImplementation(() => {
+      overlay.push('main');
+      // The main page stays: its navigation does not complete.
+      return new Promise(() => {});
+    });
+    const bloc = new NameBloc(context, servicesOf(appBloc));
+    typed(bloc, 'Annabel');
+    await flow(bloc.finish(context));
+    expect(overlay).toEqual(['show:false', 'main']);
+  });
+
   it('skipping (Apple) sends the role part only', async () => {
     const bloc = new NameBloc(context, servicesOf(appBloc));
     await flow(bloc.skip(context));

@@ -102,6 +102,17 @@ describe('getImageCombinationBeanList', () => {
   });
 
   it.each([
+    ['a version that is no object', { girl: 'girl-39', boy: { id: 40 } }],
+    ['an offer that is no object', 7],
+  ])('%s ends the reading there: it is shown and the offers before it are kept', async (_name, bad) => {
+    const good = (girl: number, boy: number) => ({ girl: { id: girl }, boy: { id: boy } });
+    vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, { list: [good(39, 40), bad, good(45, 46)] }));
+    const list = await RegisterUtil.getImageCombinationBeanList(context);
+    expect(list?.map((o) => [o.girl?.id, o.boy?.id])).toEqual([[39, 40]]);
+    expect(toasts).toEqual(['tip:network']);
+  });
+
+  it.each([
     ['a refusal gives null', () => Promise.resolve(answer(5, null, 'no')), null, []],
     ['a failed request is shown and gives an empty list', () => Promise.reject(new Error('offline')), [], ['tip:network']],
     ['an answer without a list is shown and gives an empty list', () => Promise.resolve(answer(0, {})), [], ['tip:network']],
@@ -142,6 +153,8 @@ describe('_doRegister', () => {
 
   it.each([
     ['a taken nickname shows the server message', () => post.mockResolvedValue(answer(118, null, '昵称重复')), ['昵称重复']],
+    // No text of the app's own stands in: the nickname was not replaced.
+    ['a taken nickname without a message toasts the empty text', () => post.mockResolvedValue(answer(118)), ['']],
     ['another refusal leaves the message to the answer check', () => post.mockResolvedValue(answer(7, null, 'x')), []],
     ['a failed request shows nothing', () => post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), []],
   ])('%s and gives false with the login untouched', async (_name, arrange, shown) => {
@@ -155,20 +168,23 @@ describe('_doRegister', () => {
 });
 
 describe('_getHomeData', () => {
-  it('opens the main page under the non-cancelable overlay after a good load, then hands the overlay over', async () => {
+  it.each([
+    // The main page never closes: its navigation does not complete.
+    ['opens the main page under the non-cancelable overlay, which stays for the main page to take down', () => new Promise<void>(() => {}), ['show:false', 'main']],
+    ['takes the overlay down when the main page cannot be opened', () => Promise.reject(new Error('no navigator')), ['show:false', 'main', 'hide']],
+  ])('after a good load %s', async (_name, navigation, expected) => {
     const order: string[] = [];
     vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void order.push(`show:${String(o?.cancelable)}`));
     vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void order.push('hide'));
     vi.mocked(MainBloc.navigateTo).mockImplementation(() => {
       order.push('main');
-      // The main page never closes: its navigation does not complete.
-      return new Promise(() => {});
+      return navigation();
     });
     const onSuccess = vi.fn();
     await RegisterUtil._getHomeData(context, servicesOf(appBloc), { onSuccess });
+    await settle();
     expect(onSuccess).toHaveBeenCalled();
-    // The overlay is handed over to the main page, which blocks touches itself until ready.
-    expect(order).toEqual(['show:false', 'main', 'hide']);
+    expect(order).toEqual(expected);
     // On the navigator of the page that registered.
     expect(vi.mocked(MainBloc.navigateTo).mock.calls).toEqual([[context]]);
   });

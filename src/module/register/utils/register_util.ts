@@ -103,14 +103,17 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
 }
 
 /**
- * Replaces the stack with the main page. The main page blocks touches with
- * its own layer until its home scene is ready, so the non-cancelable
- * overlay of the registration is handed over here: nothing else would hide
- * it, and it would keep taking every touch.
+ * Replaces the stack with the main page. The non-cancelable overlay the
+ * registration left up stays: the main page takes it over, and its home
+ * bloc hides it once the user change's first loads are done. Only when the
+ * main page cannot be opened does the overlay come down here, since no page
+ * would hide it then.
  */
 export function openMainPage(dialogs: AppDialogService | null, context: BuildContext): void {
-  MainBloc.navigateTo(context).catch((e: unknown) => LogUtil.e('打开首页失败', e));
-  dialogs?.hideLoading();
+  MainBloc.navigateTo(context).catch((e: unknown) => {
+    dialogs?.hideLoading();
+    LogUtil.e('打开首页失败', e);
+  });
 }
 
 export const RegisterUtil = {
@@ -137,7 +140,11 @@ export const RegisterUtil = {
       const data = answer.data as Record<string, unknown> | null;
       const list = data?.['list'];
       if (!Array.isArray(list)) throw new TypeError('no preset list');
-      for (const element of list) offers.push(ImageCombinationBean.fromJson(element as Record<string, unknown>));
+      // An offer that cannot be read ends the reading: the offers before it are kept.
+      for (const element of list) {
+        if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('preset offer is not an object');
+        offers.push(ImageCombinationBean.fromJson(element as Record<string, unknown>));
+      }
     } catch (e) {
       LogUtil.e('获取预设形象数据异常', e, e instanceof Error ? e.stack : undefined);
       HttpUtil.dealHttpError(context, e);
@@ -215,7 +222,8 @@ export const RegisterUtil = {
     try {
       const answer = await RegisterApi.register(context, { userInfo: { nickname }, roleInfo: { sex: info.sex, image: info.image, head: info.head } });
       if (answer.code === CODE_NICKNAME_TAKEN) {
-        showQelToast(answer.msg ?? AppText.nicknameRepeat, { toastIcon: QelToastIcon.none });
+        // The server's message as it came; none gives the toast of an empty text.
+        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         return false;
       }
       if (!HttpUtil.checkCode(context, answer)) return false;
