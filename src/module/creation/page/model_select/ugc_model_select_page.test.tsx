@@ -171,6 +171,15 @@ describe('the tab content', () => {
     expect(screen.getByTestId('ugc-tab-scroll-body-cloth').contains(clothing)).toBe(true);
   });
 
+  it('lays the models out in two columns padded 19 left and right, with no other spacing', async () => {
+    await openCatalogue();
+    const tile = await until('ugc-model-9001');
+    const grid = tile.closest<HTMLElement>('[data-testid="paging-grid"]')!;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect([grid.style.paddingLeft, grid.style.paddingRight, grid.style.paddingTop, grid.style.paddingBottom]).toEqual([`${ss(19)}px`, `${ss(19)}px`, '0px', '0px']);
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual(['0px', '0px']);
+  });
+
   it.each([
     ['android', true],
     ['ios', false],
