@@ -19,6 +19,15 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { isQuickTap, PreviewReleasePage } from './preview_release_page';
 import { PulseController } from './preview_release_bottom';
 import { CreationPreferences } from '../creation_preferences';
+import { ApiResult } from '../../../http/api_result';
+import type { HttpUtil } from '../../../http/http_util';
+import { PageRoute } from '../../../runtime';
+import { installBackKey, pressBackKey } from '../../../runtime/navigator/back_key';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import type { PreviewReleaseServices } from '../bloc/preview_release_bloc';
 
 const clock = installFakeClock();
 
@@ -124,6 +133,101 @@ describe('the preview page', () => {
     fireEvent.transitionEnd(layer, { propertyName: 'opacity' });
     await act(flush);
     expect(screen.queryByTestId('preview-release-progress-layer')).toBeNull();
+  });
+});
+
+describe('the back key during a release', () => {
+  const lens = [1, 2, 3].map((type) => ({ type, x: '0', y: '1.1', z: '-3', rx: '5', ry: '180', rz: '0', fox: '30' }));
+  const released = Object.assign(new ApiResult(), { code: 0, data: { cnum: 90, diamondCount: 5, material: { materialId: 70001, res: [{ rid: 70001 }] } } });
+
+  afterEach(() => {
+    controllerSlot.current = null;
+  });
+
+  it('is refused while the progress shows: the preview stays open, the release runs on and its finish comes', async () => {
+    installFakeUnityController(() => undefined);
+    UnityProductHelper.shared().getUnityImageCallback = null;
+    vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    UgcCreationState.clothLimitCount.value = 3;
+    const posts: string[] = [];
+    const finishes: number[] = [];
+    const services: PreviewReleaseServices = {
+      http: { post: async (_c: unknown, path: string) => (posts.push(path), released) } as unknown as HttpUtil,
+      uploadFiles: async (_c, paths) => paths.map((p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`),
+      uploadFile: async (_c, p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`,
+      normaliseImage: async () => undefined,
+      capturePoster: async () => new Uint8Array([1]),
+      writeFile: async () => undefined,
+      canAddToGallery: async () => true,
+      requestGallery: async () => true,
+      saveToGallery: async () => true,
+      dominantColor: async () => '红色',
+      imageCacheDir: () => '/cache/images',
+      showReleaseFinish: async (_c, _poster, _bean, type) => {
+        finishes.push(type);
+        return false;
+      },
+    };
+    const navigator = renderRootTestApp(<div />);
+    const uninstall = installBackKey(() => navigator);
+    try {
+      const paid = UgcModelBean.fromJson({ id: 9001, subtype: 20, lens, fee: { price: 20, currency: 2, isFree: 0 }, designPrice: { min: 10, max: 100, step: 10, currency: 1 } });
+      let closed!: Promise<unknown>;
+      await act(async () => {
+        closed = navigator.push(new PageRoute(() => <PreviewReleasePage path="/res/t.png" modelBean={paid} activityId={null} stickerCount={0} designBean={null} labels={[]} services={services} />));
+        await flush();
+      });
+      const b = bloc!;
+      b.overall = [label(1101, '甜美')];
+      await act(async () => {
+        await b._doGenerate();
+        await flush();
+      });
+      expect(screen.queryByTestId('release-progress')).not.toBeNull();
+      await act(async () => {
+        pressBackKey();
+        await flush();
+      });
+      expect(navigator.routes).toHaveLength(2);
+      const step = async (ms: number) =>
+        act(async () => {
+          clock.advance(ms);
+          await flush();
+        });
+      await step(360);
+      UnityProductHelper.shared().handleMessage('returnImageResource', { path: '/cap/1.png' });
+      await step(0);
+      UnityProductHelper.shared().handleMessage('returnImageResource', { path: '/cap/2.png' });
+      for (let i = 0; i < 20; i++) await step(100);
+      expect(posts).toHaveLength(1);
+      expect(b.progressSubject.value).toBe(1);
+      expect(finishes).toEqual([10]);
+      expect(UgcCreationState.clothLimitCount.value).toBe(2);
+      // The finish page's answer closes the preview.
+      await closed;
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('without a release running closes the preview', async () => {
+    const navigator = renderRootTestApp(<div />);
+    const uninstall = installBackKey(() => navigator);
+    try {
+      let closed!: Promise<unknown>;
+      await act(async () => {
+        closed = navigator.push(new PageRoute(() => <PreviewReleasePage path="/res/t.png" modelBean={model(1)} activityId={null} stickerCount={0} designBean={null} labels={[]} />));
+        await flush();
+      });
+      await act(async () => {
+        pressBackKey();
+        await flush();
+      });
+      await closed;
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      uninstall();
+    }
   });
 });
 
