@@ -28,6 +28,9 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { PreviewReleaseServices } from '../bloc/preview_release_bloc';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { Pair } from '../../../model/pair';
 
 const clock = installFakeClock();
 
@@ -133,6 +136,41 @@ describe('the preview page', () => {
     fireEvent.transitionEnd(layer, { propertyName: 'opacity' });
     await act(flush);
     expect(screen.queryByTestId('preview-release-progress-layer')).toBeNull();
+  });
+});
+
+describe('the layers of the page', () => {
+  afterEach(() => Reflect.set(UnityHelper, 'sHelperCache', null));
+
+  it.each([
+    ['a new design', {}],
+    ['an existing design', { model: null, design }],
+  ])('for %s the 3D view lies under the content and shows its own light grey outside the texture scene', async (_name, o) => {
+    await open(o);
+    const page = screen.getByTestId('preview-release-page');
+    expect(screen.queryByTestId('unity-color-box')).toBeNull();
+    act(() => UnityCommonHelper.shared().unitySceneStream.add('scene_main'));
+    await act(flush);
+    const box = screen.getByTestId('unity-color-box');
+    expect(box.style.background).toBe('rgb(240, 244, 248)');
+    // Under the column of title bar, preview area and bottom area.
+    expect(page.contains(box)).toBe(true);
+    expect(box.compareDocumentPosition(screen.getByTestId('preview-release-title-bar')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('puts the guide over the progress overlay, which fades linearly', async () => {
+    const b = await open();
+    await act(async () => {
+      b.showProgressSubject.add(true);
+      b.progressOpacitySubject.add(true);
+      b.guideSubject.add(new Pair([], new Pair('#A6000000', false)));
+      await flush();
+    });
+    const layer = screen.getByTestId('preview-release-progress-layer');
+    const guide = screen.getByTestId('novice-guide');
+    expect([layer.style.zIndex, layer.style.transition]).toEqual(['', 'opacity 200ms linear']);
+    expect(layer.compareDocumentPosition(guide) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(guide.style.zIndex).toBe('');
   });
 });
 
@@ -346,12 +384,14 @@ describe('ReleaseProgressWidget', () => {
     expect(screen.queryByTestId('release-progress-done')).toBeNull();
   });
 
-  it('above 1.0 swells the tick, then finishes once, and a later done value starts nothing new', async () => {
+  it('above 1.0 swells the tick linearly, resets to 0.0 and finishes once; a later done value, the same one too, shows the tick at its last scale and starts nothing new', async () => {
     const finish = vi.fn();
     const view = render(<ReleaseProgressWidget progress={0.42} onFinish={finish} />);
     expect(screen.getByTestId('release-progress-percent').textContent).toBe('42%');
     view.rerender(<ReleaseProgressWidget progress={1.01} onFinish={finish} />);
     expect(screen.getByTestId('release-progress-status').textContent).toBe('提交成功，请耐心等待审核');
+    const tick = () => screen.getByTestId('release-progress-done').style;
+    expect([tick().transform, tick().transition]).toEqual(['scale(0)', 'transform 200ms linear']);
     for (let i = 0; i < 12; i++) {
       await act(async () => {
         clock.advance(100);
@@ -359,12 +399,25 @@ describe('ReleaseProgressWidget', () => {
       });
     }
     expect(finish).toHaveBeenCalledTimes(1);
-    view.rerender(<ReleaseProgressWidget progress={1.02} onFinish={finish} />);
-    await act(async () => {
-      clock.advance(2000);
-      await flush();
-    });
+    // The reset shows the start again until the parent draws the view anew.
+    expect(screen.getByTestId('release-progress-percent').textContent).toBe('0%');
+    expect(screen.getByTestId('release-progress-status').textContent).toBe('提交审核中…');
+    for (const progress of [1.01, 1.02]) {
+      view.rerender(<ReleaseProgressWidget progress={progress} onFinish={finish} />);
+      expect(screen.getByTestId('release-progress-status').textContent).toBe('提交成功，请耐心等待审核');
+      expect(tick().transform).toBe('scale(1)');
+      await act(async () => {
+        clock.advance(2000);
+        await flush();
+      });
+      expect(tick().transform).toBe('scale(1)');
+    }
     expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the status line right under the 90 by 90 area', () => {
+    render(<ReleaseProgressWidget progress={0.5} />);
+    expect(screen.getByTestId('release-progress-status').style.marginTop).toBe('');
   });
 
   it('ends its pending delays with the view', async () => {
