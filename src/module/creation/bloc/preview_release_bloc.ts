@@ -434,7 +434,13 @@ export class PreviewReleaseBloc extends BaseBloc {
     }
   }
 
+  /**
+   * The back key. While the release progress is on screen it is refused
+   * and the release runs on to its end; otherwise the preview closes (its
+   * pending steps with it) and the route pops.
+   */
   override onPop(_context: BuildContext): boolean {
+    if (this.showProgressSubject.valueOrNull === true) return true;
     this.lifetime.close();
     return false;
   }

@@ -82,6 +82,7 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcMode
   readonly initialTabIndex: number;
   readonly isCreationGuide: () => boolean;
   private closed = false;
+  private pagesReported = false;
 
   constructor(
     context: BuildContext,
@@ -103,6 +104,20 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcMode
 
   override get initialPage(): number {
     return this.initialTabIndex;
+  }
+
+  /**
+   * The top tab the tab bar marks: the initial tab until the top pages
+   * report where they stand, then the current tab. The tab index starts at
+   * 0 before the pages are there, which is no tab the user sees.
+   */
+  get markedTab(): number {
+    return this.pagesReported ? this.curTab : this.initialTabIndex;
+  }
+
+  override onPageChanged(page: number | null | undefined): void {
+    this.pagesReported = true;
+    super.onPageChanged(page);
   }
 
   override checkInitData(): boolean {

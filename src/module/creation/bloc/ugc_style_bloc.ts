@@ -29,7 +29,8 @@ function matchable(name: string | null): string {
 }
 
 export class UgcStyleBloc extends BaseBloc {
-  readonly confirmSubject: ValueSubject<boolean>;
+  /** Whether an overall label is chosen, as the load and the chip lists publish it; the icon shows disabled until then. */
+  readonly confirmSubject = new ValueSubject<boolean>();
   readonly overallSubject = this.hold(new ValueSubject<Label[]>());
   readonly hotSubject = this.hold(new ValueSubject<Label[]>());
   overallSelect: Label[];
@@ -47,8 +48,6 @@ export class UgcStyleBloc extends BaseBloc {
     super();
     this.overallSelect = [...overall];
     this.hotSelect = [...hot];
-    // Until the server's labels are in, the icon shows the overall choice handed in.
-    this.confirmSubject = new ValueSubject<boolean>(this.overallSelect.length > 0);
   }
 
   /** Begins the page's work: the label download. */
@@ -77,7 +76,8 @@ export class UgcStyleBloc extends BaseBloc {
       this.hotSubject.addIfNotClose(hot);
       this.confirmSubject.addIfNotClose(this.overallSelect.length > 0);
     } catch (e) {
-      if (!this.closed) HttpUtil.dealHttpError(this.context, e);
+      // Shown also when the page has closed meanwhile.
+      HttpUtil.dealHttpError(this.context, e);
     }
   }
 

@@ -19,6 +19,18 @@ import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen'
 import { isQuickTap, PreviewReleasePage } from './preview_release_page';
 import { PulseController } from './preview_release_bottom';
 import { CreationPreferences } from '../creation_preferences';
+import { ApiResult } from '../../../http/api_result';
+import type { HttpUtil } from '../../../http/http_util';
+import { PageRoute } from '../../../runtime';
+import { installBackKey, pressBackKey } from '../../../runtime/navigator/back_key';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import type { PreviewReleaseServices } from '../bloc/preview_release_bloc';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { Pair } from '../../../model/pair';
 
 const clock = installFakeClock();
 
@@ -124,6 +136,136 @@ describe('the preview page', () => {
     fireEvent.transitionEnd(layer, { propertyName: 'opacity' });
     await act(flush);
     expect(screen.queryByTestId('preview-release-progress-layer')).toBeNull();
+  });
+});
+
+describe('the layers of the page', () => {
+  afterEach(() => Reflect.set(UnityHelper, 'sHelperCache', null));
+
+  it.each([
+    ['a new design', {}],
+    ['an existing design', { model: null, design }],
+  ])('for %s the 3D view lies under the content and shows its own light grey outside the texture scene', async (_name, o) => {
+    await open(o);
+    const page = screen.getByTestId('preview-release-page');
+    expect(screen.queryByTestId('unity-color-box')).toBeNull();
+    act(() => UnityCommonHelper.shared().unitySceneStream.add('scene_main'));
+    await act(flush);
+    const box = screen.getByTestId('unity-color-box');
+    expect(box.style.background).toBe('rgb(240, 244, 248)');
+    // Under the column of title bar, preview area and bottom area.
+    expect(page.contains(box)).toBe(true);
+    expect(box.compareDocumentPosition(screen.getByTestId('preview-release-title-bar')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('puts the guide over the progress overlay, which fades linearly', async () => {
+    const b = await open();
+    await act(async () => {
+      b.showProgressSubject.add(true);
+      b.progressOpacitySubject.add(true);
+      b.guideSubject.add(new Pair([], new Pair('#A6000000', false)));
+      await flush();
+    });
+    const layer = screen.getByTestId('preview-release-progress-layer');
+    const guide = screen.getByTestId('novice-guide');
+    expect([layer.style.zIndex, layer.style.transition]).toEqual(['', 'opacity 200ms linear']);
+    expect(layer.compareDocumentPosition(guide) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(guide.style.zIndex).toBe('');
+  });
+});
+
+describe('the back key during a release', () => {
+  const lens = [1, 2, 3].map((type) => ({ type, x: '0', y: '1.1', z: '-3', rx: '5', ry: '180', rz: '0', fox: '30' }));
+  const released = Object.assign(new ApiResult(), { code: 0, data: { cnum: 90, diamondCount: 5, material: { materialId: 70001, res: [{ rid: 70001 }] } } });
+
+  afterEach(() => {
+    controllerSlot.current = null;
+  });
+
+  it('is refused while the progress shows: the preview stays open, the release runs on and its finish comes', async () => {
+    installFakeUnityController(() => undefined);
+    UnityProductHelper.shared().getUnityImageCallback = null;
+    vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    UgcCreationState.clothLimitCount.value = 3;
+    const posts: string[] = [];
+    const finishes: number[] = [];
+    const services: PreviewReleaseServices = {
+      http: { post: async (_c: unknown, path: string) => (posts.push(path), released) } as unknown as HttpUtil,
+      uploadFiles: async (_c, paths) => paths.map((p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`),
+      uploadFile: async (_c, p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`,
+      normaliseImage: async () => undefined,
+      capturePoster: async () => new Uint8Array([1]),
+      writeFile: async () => undefined,
+      canAddToGallery: async () => true,
+      requestGallery: async () => true,
+      saveToGallery: async () => true,
+      dominantColor: async () => '红色',
+      imageCacheDir: () => '/cache/images',
+      showReleaseFinish: async (_c, _poster, _bean, type) => {
+        finishes.push(type);
+        return false;
+      },
+    };
+    const navigator = renderRootTestApp(<div />);
+    const uninstall = installBackKey(() => navigator);
+    try {
+      const paid = UgcModelBean.fromJson({ id: 9001, subtype: 20, lens, fee: { price: 20, currency: 2, isFree: 0 }, designPrice: { min: 10, max: 100, step: 10, currency: 1 } });
+      let closed!: Promise<unknown>;
+      await act(async () => {
+        closed = navigator.push(new PageRoute(() => <PreviewReleasePage path="/res/t.png" modelBean={paid} activityId={null} stickerCount={0} designBean={null} labels={[]} services={services} />));
+        await flush();
+      });
+      const b = bloc!;
+      b.overall = [label(1101, '甜美')];
+      await act(async () => {
+        await b._doGenerate();
+        await flush();
+      });
+      expect(screen.queryByTestId('release-progress')).not.toBeNull();
+      await act(async () => {
+        pressBackKey();
+        await flush();
+      });
+      expect(navigator.routes).toHaveLength(2);
+      const step = async (ms: number) =>
+        act(async () => {
+          clock.advance(ms);
+          await flush();
+        });
+      await step(360);
+      UnityProductHelper.shared().handleMessage('returnImageResource', { path: '/cap/1.png' });
+      await step(0);
+      UnityProductHelper.shared().handleMessage('returnImageResource', { path: '/cap/2.png' });
+      for (let i = 0; i < 20; i++) await step(100);
+      expect(posts).toHaveLength(1);
+      expect(b.progressSubject.value).toBe(1);
+      expect(finishes).toEqual([10]);
+      expect(UgcCreationState.clothLimitCount.value).toBe(2);
+      // The finish page's answer closes the preview.
+      await closed;
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('without a release running closes the preview', async () => {
+    const navigator = renderRootTestApp(<div />);
+    const uninstall = installBackKey(() => navigator);
+    try {
+      let closed!: Promise<unknown>;
+      await act(async () => {
+        closed = navigator.push(new PageRoute(() => <PreviewReleasePage path="/res/t.png" modelBean={model(1)} activityId={null} stickerCount={0} designBean={null} labels={[]} />));
+        await flush();
+      });
+      await act(async () => {
+        pressBackKey();
+        await flush();
+      });
+      await closed;
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      uninstall();
+    }
   });
 });
 
@@ -242,12 +384,14 @@ describe('ReleaseProgressWidget', () => {
     expect(screen.queryByTestId('release-progress-done')).toBeNull();
   });
 
-  it('above 1.0 swells the tick, then finishes once, and a later done value starts nothing new', async () => {
+  it('above 1.0 swells the tick linearly, resets to 0.0 and finishes once; a later done value, the same one too, shows the tick at its last scale and starts nothing new', async () => {
     const finish = vi.fn();
     const view = render(<ReleaseProgressWidget progress={0.42} onFinish={finish} />);
     expect(screen.getByTestId('release-progress-percent').textContent).toBe('42%');
     view.rerender(<ReleaseProgressWidget progress={1.01} onFinish={finish} />);
     expect(screen.getByTestId('release-progress-status').textContent).toBe('提交成功，请耐心等待审核');
+    const tick = () => screen.getByTestId('release-progress-done').style;
+    expect([tick().transform, tick().transition]).toEqual(['scale(0)', 'transform 200ms linear']);
     for (let i = 0; i < 12; i++) {
       await act(async () => {
         clock.advance(100);
@@ -255,12 +399,25 @@ describe('ReleaseProgressWidget', () => {
       });
     }
     expect(finish).toHaveBeenCalledTimes(1);
-    view.rerender(<ReleaseProgressWidget progress={1.02} onFinish={finish} />);
-    await act(async () => {
-      clock.advance(2000);
-      await flush();
-    });
+    // The reset shows the start again until the parent draws the view anew.
+    expect(screen.getByTestId('release-progress-percent').textContent).toBe('0%');
+    expect(screen.getByTestId('release-progress-status').textContent).toBe('提交审核中…');
+    for (const progress of [1.01, 1.02]) {
+      view.rerender(<ReleaseProgressWidget progress={progress} onFinish={finish} />);
+      expect(screen.getByTestId('release-progress-status').textContent).toBe('提交成功，请耐心等待审核');
+      expect(tick().transform).toBe('scale(1)');
+      await act(async () => {
+        clock.advance(2000);
+        await flush();
+      });
+      expect(tick().transform).toBe('scale(1)');
+    }
     expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the status line right under the 90 by 90 area', () => {
+    render(<ReleaseProgressWidget progress={0.5} />);
+    expect(screen.getByTestId('release-progress-status').style.marginTop).toBe('');
   });
 
   it('ends its pending delays with the view', async () => {

@@ -15,7 +15,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors, argb } from '../../../res/theme';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -122,7 +122,7 @@ function EngineView(): ReactElement {
   if (scene === null) return <div style={{ position: 'absolute', inset: 0, background: AppColors.designPanel }} />;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <QELUnityWidget show={scene === UnityScenes.customTexture} color={argb(AppColors.designPanel)} />
+      <QELUnityWidget show={scene === UnityScenes.customTexture} />
     </div>
   );
 }
@@ -140,7 +140,7 @@ function ProgressLayer({ bloc }: { bloc: PreviewReleaseBloc }): ReactElement | n
         if (e.target !== e.currentTarget || e.propertyName !== 'opacity') return;
         if (!bloc.progressOpacitySubject.valueOrNull) bloc.showProgressSubject.addIfNotClose(false);
       }}
-      style={{ position: 'absolute', inset: 0, opacity: opaque ? 1 : 0, transition: 'opacity 200ms', zIndex: 2 }}
+      style={{ position: 'absolute', inset: 0, opacity: opaque ? 1 : 0, transition: 'opacity 200ms linear' }}
     >
       <ReleaseProgressWidget progress={progress} onFinish={() => void bloc.finish().catch((e: unknown) => LogUtil.e('发布完成处理异常', e))} />
     </div>
@@ -186,7 +186,7 @@ function Content(): ReactElement {
           <ReleaseSavePage posterKey={bloc.posterKey} designImages={images} isNetworkImage={bloc.designBean !== null} isMakeup={false} />
         </div>
       ) : null}
-      {bloc.designBean ? null : <EngineView />}
+      <EngineView />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <TitleBar bloc={bloc} />
         <PreviewArea bloc={bloc} />

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { PageRoute } from '../../../runtime';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -131,16 +132,19 @@ describe('the style label page', () => {
     expect(ids((await popped)?.hot)).toEqual([21, 24, 22]);
   });
 
-  it('before the labels arrive, the confirm icon shows the overall choice handed in', async () => {
+  it('before the labels arrive, the confirm icon shows disabled, and confirm closes with the overall choice handed in', async () => {
     transport.handler = () => ({ hang: true });
     const navigator = renderRootTestApp(<div />);
+    let popped!: Promise<UgcStyleResult | undefined>;
     await act(async () => {
-      void navigator.push(new PageRoute<UgcStyleResult>(() => <UgcStylePage overall={[label(11, '甜美')]} hot={[]} labels={[]} type={0} />));
+      popped = navigator.push(new PageRoute<UgcStyleResult>(() => <UgcStylePage overall={[label(11, '甜美')]} hot={[]} labels={[]} type={0} />));
       await flush();
     });
     await screen.findByTestId('ugc-style-page');
     await vi.waitFor(() => expect(transport.sent.length).toBe(1));
-    expect(confirmEnabled()).toBe('true');
+    expect(confirmEnabled()).toBe('false');
+    await tap('style-confirm');
+    expect(ids((await popped)?.overall)).toEqual([11]);
   });
 
   it.each([
@@ -162,8 +166,12 @@ describe('the style label page', () => {
     expect(transport.sent.map((r) => r.query['type'])).toEqual([String(type)]);
   });
 
-  it('a failed download keeps the handed-in choice: the confirm icon shows it enabled, and confirm closes with it', async () => {
-    transport.handler = () => ({ fail: 'network' });
+  it.each([
+    ['a failed download', { fail: 'network' as const }],
+    ['a refused answer', { status: 200, body: JSON.stringify({ code: 500, msg: 'no', timestamp: 1, data: null }) }],
+  ])('%s leaves the confirm icon disabled, and confirm still closes with the overall choice handed in', async (_name, reply) => {
+    transport.handler = () => reply;
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const navigator = renderRootTestApp(<div />);
     let popped!: Promise<UgcStyleResult | undefined>;
     await act(async () => {
@@ -173,8 +181,32 @@ describe('the style label page', () => {
     await screen.findByTestId('ugc-style-page');
     await vi.waitFor(() => expect(transport.sent.length).toBe(1));
     await act(flush);
-    expect(confirmEnabled()).toBe('true');
+    expect(confirmEnabled()).toBe('false');
     await tap('style-confirm');
     expect(ids((await popped)?.overall)).toEqual([11]);
+  });
+
+  it('a download that fails after the page went back is still shown', async () => {
+    let fail!: () => void;
+    transport.handler = () => new Promise((resolve) => (fail = () => resolve({ fail: 'network' })));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const navigator = renderRootTestApp(<div />);
+    let popped!: Promise<UgcStyleResult | undefined>;
+    await act(async () => {
+      popped = navigator.push(new PageRoute<UgcStyleResult>(() => <UgcStylePage overall={[]} hot={[]} labels={[]} type={0} />));
+      await flush();
+    });
+    await screen.findByTestId('ugc-style-page');
+    await vi.waitFor(() => expect(transport.sent.length).toBe(1));
+    await act(async () => {
+      await navigator.maybePop();
+      await flush();
+    });
+    expect(await popped).toEqual({ colorLabel: [] });
+    await act(async () => {
+      fail();
+      await flush();
+    });
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 });

@@ -7,8 +7,12 @@ import { StickerAddManager } from '../bloc/sticker_add_manager';
 import { UgcHelper } from '../util/ugc_helper';
 import { DIR, parent, parts, writePack } from '../util/testing';
 import { UgcTestPage } from './ugc_test_page';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
+
+const insetsBefore = currentScreenMetrics().padding;
 
 afterEach(() => {
+  setScreenMetrics({ padding: insetsBefore });
   setFileSystem(null);
   BuildConfig.server = ServerType.official;
 });
@@ -56,11 +60,12 @@ describe('texture test page', () => {
     const h = new UgcHelper(null, new StickerAddManager(), null);
     await h.init(null, DIR, { width: 300, height: 300 });
     vi.spyOn(h, 'testSave').mockResolvedValue(null);
+    setScreenMetrics({ padding: { top: 24, bottom: 16, left: 0, right: 0 } });
     const view = render(<UgcTestPage ugcHelper={h} />);
     fireEvent.click(view.getByTestId('ugc-test-open'));
-    // The green view fills the page, under the status bar and the bottom inset too.
+    // The green view lies inside the safe area: the status bar and the bottom inset stay clear of it.
     const style = view.getByTestId('ugc-test-view').style;
-    expect([style.top, style.bottom, style.left, style.right]).toEqual(['0px', '0px', '0px', '0px']);
+    expect([style.top, style.bottom, style.left, style.right, style.paddingTop, style.paddingBottom]).toEqual(['24px', '16px', '0px', '0px', '', '']);
     fireEvent.click(view.getByTestId('ugc-test-item-1'));
     await act(async () => undefined);
     expect(view.queryByTestId('ugc-test-view')).not.toBeNull();

@@ -59,7 +59,8 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
   }
   const file = (p: string | null) => (p ? `${ugcHelper.modelDir}/${p}` : null);
   return (
-    <div role="presentation" data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, paddingTop: safe.top, paddingBottom: safe.bottom, boxSizing: 'border-box', background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
+    // The green panel lies inside the safe area: the insets neither show it nor take its closing tap.
+    <div role="presentation" data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', top: safe.top, bottom: safe.bottom, left: safe.left, right: safe.right, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>{path ? CustomImage.file(path, null, { fit: 'contain' }) : null}</div>
       <div style={{ height: ss(30) }} />
       {!ugcHelper.parentPart ? (

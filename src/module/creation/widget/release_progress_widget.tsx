@@ -1,12 +1,13 @@
 /**
  * The full-screen release progress of a design: a ring with the percentage
  * while the work runs (progress up to 1.0), and once the progress goes above
- * 1.0 a yellow tick that swells to 1.2 and settles at 1.0, then, half a
- * second later, the finish callback. The done sequence runs once per view;
+ * 1.0 a yellow tick that swells to 1.2 and settles at 1.0 (both runs
+ * linear), then, half a second later, the view shows 0.0 again and calls
+ * the finish callback. The done sequence runs once per view;
  * the back key is refused while the view is up, and its pending delays end
  * with it.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -24,16 +25,23 @@ export interface ReleaseProgressWidgetProps {
 
 const SCALE_MS = 200;
 
-export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWidgetProps): ReactElement {
+export function ReleaseProgressWidget(props: ReleaseProgressWidgetProps): ReactElement {
+  const { progress, onFinish } = props;
   const [scale, setScale] = useState(0);
-  const [shown, setShown] = useState(progress);
+  // The shown progress is the input of every draw the parent makes (the same
+  // value again included). The end of the done sequence shows 0.0 instead,
+  // until the parent draws the view again: the view's own redraws reuse the
+  // props of the draw they follow.
+  const resetFor = useRef<ReleaseProgressWidgetProps | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = resetFor.current === props ? 0 : progress;
   const firstPhaseDone = useRef(false);
   const finishStarted = useRef(false);
   const timers = useRef(new Set<Timer>());
   const finish = useRef(onFinish);
   finish.current = onFinish;
-
-  useEffect(() => setShown(progress), [progress]);
 
   useEffect(() => {
     const live = timers.current;
@@ -43,6 +51,7 @@ export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWid
     };
   }, []);
 
+  // After every draw: the first that shows a progress above 1.0 while neither flag is set starts the done sequence.
   useEffect(() => {
     if (shown <= 1 || firstPhaseDone.current || finishStarted.current) return;
     finishStarted.current = true;
@@ -59,13 +68,14 @@ export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWid
         firstPhaseDone.current = true;
         setScale(1.0);
         later(SCALE_MS + 500, () => {
-          setShown(0);
+          resetFor.current = latest.current;
+          redraw();
           finishStarted.current = false;
           finish.current?.();
         });
       });
     });
-  }, [shown]);
+  });
 
   const done = shown > 1;
   return (
@@ -84,7 +94,7 @@ export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWid
                 alignItems: 'center',
                 justifyContent: 'center',
                 transform: `scale(${scale})`,
-                transition: `transform ${SCALE_MS}ms`,
+                transition: `transform ${SCALE_MS}ms linear`,
               }}
             >
               {CustomImage.asset('images/cltedit_finish.png', { width: ss(30), height: ss(24) })}
@@ -98,7 +108,7 @@ export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWid
             </>
           )}
         </div>
-        <div data-testid="release-progress-status" style={{ marginTop: ss(12), color: AppColors.designChipText, fontSize: ss(14) }}>
+        <div data-testid="release-progress-status" style={{ color: AppColors.designChipText, fontSize: ss(14) }}>
           {done ? AppText.auditSuccess : `${AppText.auditing}…`}
         </div>
       </div>

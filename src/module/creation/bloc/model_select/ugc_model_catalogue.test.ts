@@ -256,22 +256,91 @@ describe('the category paging', () => {
   it.each([
     { name: 'the first page', load: (b: UgcModelSubTabBloc) => b.refresh(), logged: '初始化ugc tab 数据异常' },
     { name: 'a further page', load: (b: UgcModelSubTabBloc) => b.loadMore(), logged: '加载ugc tab 列表数据异常' },
-  ])('answers false and logs it when $name gets no answer, whose request alone shows why', async ({ load, logged }) => {
+  ])('answers false, logs it and shows it when $name gets no answer; cursor and price flag stay', async ({ load, logged }) => {
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const { page, bloc } = categoryBloc();
-    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', timestamp: 1, data: { list: [{ id: 7 }], paging: { next_page: 'c2' } } }) });
+    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', timestamp: 1, data: { list: [{ id: 7 }], paging: { next_page: 'c2' }, showPrice: false } }) });
     try {
       if (logged !== '初始化ugc tab 数据异常') expect(await bloc.refresh()).toBe(true);
+      const before = [bloc.nextPage, bloc.showPrice];
       shown.mockClear();
       transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 500, msg: 'busy', timestamp: 1, data: null }) });
       const log = captureLog();
       expect(await load(bloc)).toBe(false);
       expect(log.messages('error')).toContain(logged);
-      // Shown once, by the request; the failed load adds no second message.
-      expect(shown).toHaveBeenCalledTimes(1);
+      // The request shows its refusal, and the failed load shows its own tip after it.
+      expect(shown).toHaveBeenCalledTimes(2);
+      expect(shown.mock.calls[1]?.[0]).toBe(context);
+      expect([bloc.nextPage, bloc.showPrice]).toEqual(before);
     } finally {
       page.dispose();
     }
+  });
+
+  describe('answers overtaken by a refresh', () => {
+    /** Answers each model page of category 777 when the test releases it, with the page's items and cursor. */
+    function heldPages() {
+      const waiting: { query: Record<string, string>; answer: (ids: number[], cursor: string | null) => void }[] = [];
+      const serve = transport.handler;
+      transport.handler = (req) =>
+        req.query['modelCategoryId'] !== '777' ? serve(req) : new Promise((resolve) => {
+          waiting.push({
+            query: req.query,
+            answer: (ids, cursor) => resolve({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', timestamp: 1, data: { list: ids.map((id) => ({ id })), paging: cursor === null ? null : { next_page: cursor }, showPrice: cursor !== 'stale' } }) }),
+          });
+        });
+      return waiting;
+    }
+    const ids = (b: UgcModelSubTabBloc) => b.dataSubject.value?.map((m) => m.id);
+
+    it('a further page still on its way when a refresh starts is dropped, with its cursor', async () => {
+      const { page, bloc } = categoryBloc(UgcModelTab.cloth, 777);
+      const waiting = heldPages();
+      try {
+        const first = bloc.refresh();
+        await vi.waitFor(() => expect(waiting).toHaveLength(1));
+        waiting[0]!.answer([1, 2], 'c2');
+        expect(await first).toBe(true);
+        const more = bloc.loadMore();
+        await vi.waitFor(() => expect(waiting).toHaveLength(2));
+        const again = bloc.refresh();
+        // No further page is asked while the refresh runs.
+        expect(await bloc.loadMore()).toBe(true);
+        await vi.waitFor(() => expect(waiting).toHaveLength(3));
+        expect(waiting.map((w) => w.query['next_page'] ?? null)).toEqual([null, 'c2', null]);
+        waiting[2]!.answer([10, 11], 'c2b');
+        expect(await again).toBe(true);
+        waiting[1]!.answer([3, 4], 'stale');
+        expect(await more).toBe(true);
+        expect([ids(bloc), bloc.nextPage, bloc.showPrice, bloc.noMore]).toEqual([[10, 11], 'c2b', true, false]);
+        // The next page goes on from the refresh's cursor.
+        const next = bloc.loadMore();
+        await vi.waitFor(() => expect(waiting).toHaveLength(4));
+        expect(waiting[3]!.query['next_page']).toBe('c2b');
+        waiting[3]!.answer([12], null);
+        await next;
+        expect([ids(bloc), bloc.noMore]).toEqual([[10, 11, 12], true]);
+      } finally {
+        page.dispose();
+      }
+    });
+
+    it('of two refreshes the later one wins, whichever answers last', async () => {
+      const { page, bloc } = categoryBloc(UgcModelTab.cloth, 777);
+      const waiting = heldPages();
+      try {
+        const older = bloc.refresh();
+        const newer = bloc.refresh();
+        await vi.waitFor(() => expect(waiting).toHaveLength(2));
+        waiting[1]!.answer([9], null);
+        expect(await newer).toBe(true);
+        waiting[0]!.answer([1, 2], 'stale');
+        expect(await older).toBe(true);
+        expect([ids(bloc), bloc.noMore, bloc.nextPage, bloc.showPrice]).toEqual([[9], true, null, true]);
+      } finally {
+        page.dispose();
+      }
+    });
   });
 
   it.each([

@@ -5,13 +5,13 @@
  * free makes, the daily limit and the balance before the packs are
  * prepared.
  */
-import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
-import { BasePagingLoadMixin } from '../../../../bloc/base_paging_load_bloc';
+import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { PagedTabItemBloc, type PagedTabFailureTexts } from '../../../../bloc/paged_tab_item_bloc';
+import { ApiItemListResult, Paginate } from '../../../../http/api_result';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import type { StreamSubscription } from '../../../../runtime/subjects';
-import { HttpUtil } from '../../../../http/http_util';
 import { LogUtil } from '../../../../util/log_util';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
@@ -34,9 +34,16 @@ export interface UgcModelSubTabParent extends TabParentBloc {
   readonly pageBloc: UgcGuideOwner;
 }
 
-const Base = BasePagingLoadMixin(BaseTabItemBloc);
+/** The log lines of a failed first page and of a failed further page. */
+const MODEL_TAB_FAILURES: PagedTabFailureTexts = { reload: '初始化ugc tab 数据异常', more: '加载ugc tab 列表数据异常' };
 
-export class UgcModelSubTabBloc extends Base<UgcModelBean> {
+/** What the pager asks for; the server decides how many models a page holds, so this is never sent. */
+const MODEL_PAGE_SIZE = 40;
+
+/** The total page count a page reports while the server gives a further cursor. */
+const PAGES_WHILE_MORE = 1000000;
+
+export class UgcModelSubTabBloc extends PagedTabItemBloc<UgcModelBean> {
   readonly tab: UgcModelTab;
   readonly category: UgcCategory;
   readonly tabBloc: UgcModelSubTabParent;
@@ -45,8 +52,6 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   /** Whether model prices are shown: unset until the first answer, then the latest answer's. */
   showPrice: boolean | null = null;
   private releaseSubscription: StreamSubscription | null = null;
-  /** A further page is on its way. */
-  private loadingMore = false;
 
   constructor(
     context: BuildContext,
@@ -55,56 +60,38 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     parent: UgcModelSubTabParent,
     private readonly app: UgcModelApp,
   ) {
-    super(context, parent);
+    super(context, parent, MODEL_PAGE_SIZE, MODEL_TAB_FAILURES);
     this.tab = tab;
     this.category = category;
     this.tabBloc = parent;
     this.releaseSubscription = app.events.ugcReleaseStream.listen((model) => this.onReleased(model));
   }
 
-  override refresh(): Promise<boolean> {
-    return this.loadPageReporting(false, '初始化ugc tab 数据异常');
-  }
-
   /**
-   * The next page. As a paging helper does, it asks nothing while a further
-   * page is on its way or after the last page, and then answers true.
+   * One page of the category's models, asked with the cursor of the answer
+   * before (sent only for a further page). A page that got no answer (its
+   * request showed why) fails the load. The pager pages on until an answer
+   * gives no cursor: the last page reports itself as the total.
    */
-  override loadMore(): Promise<boolean> {
-    if (this.loadingMore || this.noMore) return Promise.resolve(true);
-    this.loadingMore = true;
-    return this.loadPageReporting(true, '加载ugc tab 列表数据异常').finally(() => {
-      this.loadingMore = false;
-    });
-  }
-
-  /**
-   * Loads a page; a failure is logged under `what`, shown while the tab is
-   * there, and answered false. A page that got no answer (its request showed
-   * why) is logged only, so its message shows once.
-   */
-  private async loadPageReporting(isLoadMore: boolean, what: string): Promise<boolean> {
-    try {
-      const loaded = await this.loadPage(isLoadMore);
-      if (loaded === null) LogUtil.e(what, new Error('no model page'));
-      return loaded === true;
-    } catch (e) {
-      LogUtil.e(what, e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
-  }
-
-  /** True once the page is in, false when the tab went meanwhile, null when no page came. */
-  private async loadPage(isLoadMore: boolean): Promise<boolean | null> {
+  protected override async loadPage(perPage: number, page: number): Promise<ApiItemListResult<UgcModelBean>> {
+    const isLoadMore = page !== 1;
+    // A reload started after this request was asked drops its answer in the
+    // pager; the cursor and the price flag are then not taken from it either.
+    const reloadTag = this.pagingHelper?.reloadTag;
     const result = await getModelData(this.context, this.category.id, isLoadMore, this.tab, this.nextPage);
-    if (result === null) return null;
-    if (this.disposed) return false;
-    this.nextPage = result.hasNextPage ? result.next_page : null;
-    const noMore = !result.hasNextPage;
-    this.showPrice = result.showPrice;
-    await this.onLoadSuccess(!isLoadMore, result.list ?? [], noMore);
-    return true;
+    if (result === null) throw new Error('no model page');
+    if (this.pagingHelper?.reloadTag === reloadTag) {
+      this.nextPage = result.hasNextPage ? result.next_page : null;
+      this.showPrice = result.showPrice;
+    }
+    const answer = new ApiItemListResult<UgcModelBean>();
+    answer.items = result.list ?? [];
+    answer.paginate = new Paginate({ currentPage: page, perPage, totalPage: result.hasNextPage ? PAGES_WHILE_MORE : page });
+    return answer;
+  }
+
+  protected override onPageLoaded(reload: boolean, items: UgcModelBean[], noMore: boolean): Promise<void> {
+    return this.onLoadSuccess(reload, items, noMore);
   }
 
   /** The default merge; after a refresh, once the next frame is drawn and 100 ms passed, the tab may show its guide. */

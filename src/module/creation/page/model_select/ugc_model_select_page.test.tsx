@@ -102,11 +102,24 @@ describe('the catalogue screen', () => {
     expect(within(clothing).getByTestId('ugc-model-9002').querySelector('[data-testid="ugc-model-price"]')!.textContent).toBe('20');
   });
 
-  it('opens on the furniture tab for tab index 1, whose single category has no title row', async () => {
-    await openCatalogue(1);
+  it('opens on the furniture tab for tab index 1, marked from the first frame, whose single category has no title row', async () => {
+    const marks: (string | null)[] = [];
+    const observer = new MutationObserver(() => marks.push(screen.getByTestId('ugc-top-tab-furniture').getAttribute('aria-selected')));
+    renderRootTestApp(
+      <BlocProvider type={AppBloc} creator={() => TestRoot.appBloc!} disposeOnUnmount={false}>
+        <UgcModelSelectPage tabIndex={1} />
+      </BlocProvider>,
+      { withAppBloc: false },
+    );
+    marks.push(screen.getByTestId('ugc-top-tab-furniture').getAttribute('aria-selected'));
+    observer.observe(screen.getByTestId('ugc-top-tab-furniture'), { attributes: true, attributeFilter: ['aria-selected'] });
     const furniture = await until('ugc-tab-furniture');
     await until('ugc-limit-furniture', furniture);
+    observer.disconnect();
+    // The clothing tab is never marked on the way: the mark stays on furniture throughout.
+    expect(marks.every((m) => m === 'true')).toBe(true);
     expect(screen.getByTestId('ugc-top-tab-furniture').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('ugc-top-tab-cloth').getAttribute('aria-selected')).toBe('false');
     expect(within(furniture).queryByTestId('ugc-categories')).toBeNull();
   });
 
@@ -156,6 +169,15 @@ describe('the tab content', () => {
     expect(within(header).queryAllByTestId('ugc-banner-dot').length).toBeGreaterThan(0);
     expect(within(header).getByTestId('ugc-limit-cloth')).not.toBeNull();
     expect(screen.getByTestId('ugc-tab-scroll-body-cloth').contains(clothing)).toBe(true);
+  });
+
+  it('lays the models out in two columns padded 19 left and right, with no other spacing', async () => {
+    await openCatalogue();
+    const tile = await until('ugc-model-9001');
+    const grid = tile.closest<HTMLElement>('[data-testid="paging-grid"]')!;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect([grid.style.paddingLeft, grid.style.paddingRight, grid.style.paddingTop, grid.style.paddingBottom]).toEqual([`${ss(19)}px`, `${ss(19)}px`, '0px', '0px']);
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual(['0px', '0px']);
   });
 
   it.each([

@@ -35,7 +35,9 @@ function tabTitle(tab: UgcModelTab): string {
 
 /** The top tab bar: the two kinds with a short round underline under the current one, then the balance. */
 function TabBar({ bloc }: { bloc: UgcModelSelectBloc }): ReactElement {
-  const index = useStream(bloc.tabIndexSubject, bloc.initialTabIndex);
+  // Redraws on every tab change; the bar marks the bloc's tab controller position.
+  useStream(bloc.tabIndexSubject);
+  const index = bloc.markedTab;
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: AppColors.white, marginTop: ss(19), marginBottom: ss(4) }}>
       <div style={{ width: ss(9), flex: 'none' }} />

@@ -179,14 +179,14 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
   const vipStream = useAppServices().session.userVipStream;
   const vipType = useStream(vipStream, vipStream.hasValue ? vipStream.value : null);
   const first = bloc === tabBloc.tabBlocList[0];
-  const tile = (currentScreenMetrics().width - ss(19) * 2 - ss(12)) / 2;
+  const tile = (currentScreenMetrics().width - ss(19) * 2) / 2;
   return (
     <PagingLoadGridWidget<UgcModelBean>
       bloc={bloc}
       crossAxisCount={2}
-      crossAxisSpacing={ss(12)}
-      mainAxisSpacing={ss(12)}
-      padding={{ left: ss(19), right: ss(19), top: 0, bottom: ss(90) }}
+      crossAxisSpacing={0}
+      mainAxisSpacing={0}
+      padding={{ left: ss(19), right: ss(19), top: 0, bottom: 0 }}
       itemBuilder={(_c, model, index) =>
         model === null ? null : (
           <TapArea
