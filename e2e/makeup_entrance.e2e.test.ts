@@ -3,10 +3,11 @@
 // making fee of 100 coins, and its edit guide opens by itself once, steps
 // through its pictures and closes on "完成"; the start button enters the
 // engine's makeup face scene with the ready-looks tab's window and camera,
-// the drawing tab changes both, and leaving asks first and takes the engine
-// back to the main scene. Then a whole design: confirming an unchanged face
-// says "需要修改任意基础妆容才能生成哦~"; a ready look is framed once worn; in
-// "彩绘" a brush stroke lights undo, the mirror turns off and on again and a
+// the drawing tab changes both, a finger over the face (above the panels,
+// between the top bar's buttons) reaches the engine in either tab, and
+// leaving asks first and takes the engine back to the main scene. Then a
+// whole design: confirming an unchanged face says "需要修改任意基础妆容才能生成哦~";
+// a ready look is framed once worn; in "彩绘" a brush stroke lights undo, the mirror turns off and on again and a
 // sticker lands framed on the face; confirming opens the preview, whose
 // release waits for a style label and the price 30, asks the making fee,
 // publishes the texture and then the design (the fee taken from the coins),
@@ -40,6 +41,18 @@ describe('the makeup entrance and editor', () => {
     await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
     await untilRoutesSettled(page);
     return editor;
+  }
+
+  /** A finger down at (x, y), moved `dx` across and lifted: the engine's makeup face scene is handed all of it. */
+  async function fingerOnFace(x: number, y: number, dx = 0) {
+    await untilTouchTaken(page);
+    await page.evaluate(() => window.makeupEngineFingers!.splice(0));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    if (dx !== 0) await page.mouse.move(x + dx, y, { steps: 6 });
+    await page.mouse.up();
+    const want = ['down', ...(dx !== 0 ? ['move'] : []), 'up'].map((type) => `scene_dress_face_for_makeup_ugc ${type}`);
+    await expect.poll(() => page.evaluate(() => [...new Set(window.makeupEngineFingers)]), { timeout: 10_000 }).toEqual(want);
   }
 
   beforeAll(async () => {
@@ -90,17 +103,28 @@ describe('the makeup entrance and editor', () => {
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
-  it('start enters the face scene with the first tab’s window and camera; the drawing tab changes them; leaving asks first', async () => {
+  it('start enters the face scene with the first tab’s window and camera, the face takes touches; the drawing tab changes them; leaving asks first', async () => {
     const homeLook = { avatar: await engineView().getAttribute('data-avatar'), worn: await engineView().getAttribute('data-worn-parts') };
     const editor = await startEditor();
     await expect.poll(features, { timeout: 20_000 }).toContain('makeup camera 6, panel 0.27');
     expect(await features()).toContain('makeup face:');
     await page.screenshot({ path: artifactPath('screens', 'makeup-editor.png') });
 
+    // Over the face, above the ready looks and between the top bar's buttons, a finger reaches the engine.
+    const close = (await page.getByTestId('creative-makeup-close').boundingBox())!;
+    const looks = (await page.getByTestId('makeup-pgc-panel').boundingBox())!;
+    await fingerOnFace(looks.x + looks.width / 2, close.y + close.height / 2);
+    await fingerOnFace(looks.x + looks.width * 0.4, (close.y + close.height + looks.y) / 2, 60);
+
     await untilTouchTaken(page);
     await page.getByRole('tab', { name: '彩绘' }).click();
     await expect.poll(features, { timeout: 10_000 }).toContain('makeup camera 7, panel 0.52');
     expect(await page.getByRole('tab', { name: '彩绘' }).getAttribute('aria-selected')).toBe('true');
+    // The drawing tab's empty band above its canvas shows the face: a drag there reaches the engine too.
+    const canvas = page.locator('[data-testid="makeup-canvas"][data-loaded="true"]');
+    await canvas.waitFor({ timeout: 20_000 });
+    const drawn = (await canvas.boundingBox())!;
+    await fingerOnFace(drawn.x + drawn.width * 0.4, (close.y + close.height + drawn.y) / 2, 60);
 
     // Closing asks first; "继续编辑" keeps the editor, "放弃" leaves it for the entrance and the main scene.
     await untilTouchTaken(page);

@@ -4,7 +4,7 @@
  * works. The model is asked for again after every published design, so the
  * creations left follow; the edit guide shows by itself once per install,
  * after the first model answer. Answers that arrive after `dispose` are
- * dropped.
+ * dropped; a request that fails afterwards is still shown and logged.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
@@ -65,7 +65,6 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
         this.modelResult.addIfNotClose(result);
         void this.showGuide({ force: false });
       } catch (e) {
-        if (this.isDisposed) return;
         HttpUtil.dealHttpError(this.context, e);
         LogUtil.e(`获取妆容模型异常：${String(e)}`, e);
       }
@@ -77,7 +76,7 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
       const works = await CreativeMakeupApi.getHotData(this.context);
       if (!this.isDisposed) this.hotWorks.addIfNotClose(works);
     } catch (e) {
-      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+      HttpUtil.dealHttpError(this.context, e);
     }
   }
 
@@ -86,7 +85,7 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
       const banners = await GeneralBannerJump.getBanners(this.context, MAKEUP_BANNER_POSITION);
       if (!this.isDisposed) this.banners.addIfNotClose(banners);
     } catch (e) {
-      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+      HttpUtil.dealHttpError(this.context, e);
     }
   }
 

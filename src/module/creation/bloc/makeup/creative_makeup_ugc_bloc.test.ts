@@ -178,25 +178,29 @@ describe('the drawing tab', () => {
   });
 
   it.each([
-    ['a capture that fails', null as string | null | 'never', 0],
-    ['a capture that never answers', 'never' as const, ENGINE_REPLY_TIMEOUT_MS],
-  ])('%s stops with a message, not the preview', async (_name, capture, wait) => {
+    // The engine reports the capture as failed: the overlay lifts, and that is all.
+    ['a capture that fails', null as string | null | 'never', 0, []],
+    // No answer at all: the wait gives up and says so.
+    ['a capture that never answers', 'never' as const, ENGINE_REPLY_TIMEOUT_MS, ['生成预览图失败']],
+  ])('%s stops without the preview', async (_name, capture, wait, toasts) => {
     const { bloc, log, publish, draw } = await drawingTab({ capture });
+    const errors = captureLog();
     draw('stroke');
     const done = bloc.generateImage({ needPublish: true });
     await flush();
     clock.advance(wait);
     await done;
     expect(publish).not.toHaveBeenCalled();
-    expect(showQelToast).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showQelToast).mock.calls[0][0]).toBe('生成预览图失败');
+    expect(vi.mocked(showQelToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(errors.messages('error').length).toBeGreaterThan(0);
     expect(log.at(-1)).toBe('hide');
   });
 
   it.each([
-    ['throws', 'fail' as Answer, 0],
-    ['never answers', 'never' as Answer, ENGINE_REPLY_TIMEOUT_MS],
-  ])('when the engine update %s the overlay lifts, nothing is published and the drawing does not count as applied', async (_name, engine, wait) => {
+    ['throws', 'fail' as Answer, 0, 0],
+    // Only the wait that gives up says so.
+    ['never answers', 'never' as Answer, ENGINE_REPLY_TIMEOUT_MS, 1],
+  ])('when the engine update %s the overlay lifts, nothing is published and the drawing does not count as applied', async (_name, engine, wait, toasts) => {
     const { bloc, log, publish, draw } = await drawingTab({ engine });
     const errors = captureLog();
     draw('stroke');
@@ -205,18 +209,19 @@ describe('the drawing tab', () => {
     clock.advance(wait);
     await done;
     expect(log).toEqual(['show cancelable=false', 'engine nevus=77', 'hide']);
-    expect([bloc.paintingApplied, publish.mock.calls.length, vi.mocked(showQelToast).mock.calls.length]).toEqual([false, 0, 1]);
+    expect([bloc.paintingApplied, publish.mock.calls.length, vi.mocked(showQelToast).mock.calls.length]).toEqual([false, 0, toasts]);
     expect(errors.messages('error').length).toBeGreaterThan(0);
   });
 
-  it('a failed texture render lifts the overlay and tells the user', async () => {
+  it('a failed texture render lifts the overlay and logs the failure, without a message', async () => {
     const { bloc, log, draw } = await drawingTab();
-    captureLog();
+    const errors = captureLog();
     vi.spyOn(bloc.canvasBloc, 'generateCanvasRawPath').mockRejectedValue(new Error('no canvas'));
     draw('stroke');
     await bloc.clickMakeupPreview();
     expect(log).toEqual(['show cancelable=false', 'hide']);
-    expect(vi.mocked(showQelToast).mock.calls).toEqual([['生成失败', { toastIcon: QelToastIcon.icFailed }]]);
+    expect(showQelToast).not.toHaveBeenCalled();
+    expect(errors.lines('error').join('\n')).toContain('no canvas');
     expect(bloc.paintingApplied).toBe(false);
   });
 });

@@ -33,9 +33,6 @@ import { MakeupTab } from './makeup_tab';
 /** The avatar part that wears the drawn face texture. */
 export const makeupPaintingPartType = 9;
 
-/** The engine update failed or did not come: the drawing is not on the avatar. */
-class EngineUpdateFailed extends Error {}
-
 export interface CreativeMakeupUgcServices {
   editorBloc?: CreativeMakeupBloc | null;
   people?: UnityPeopleHelper;
@@ -111,7 +108,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
   /** Sends the current avatar and waits for the engine, at most the engine time-out. */
   private async updateAvatar(): Promise<void> {
     const result = await waitForEngine(this.people.updateCurrentPeopleAsync(), { failureText: AppText.recordFail });
-    if (result.timedOut) throw new EngineUpdateFailed('The engine did not take the avatar in time');
+    if (result.timedOut) throw new Error('The engine did not take the avatar in time');
   }
 
   private nevusPart(): PeopleConfigDetailBean | null {
@@ -166,7 +163,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
           const capture = await waitForEngine(this.ugc.getUgcMakeupCapture(), { failureText: AppText.genThumbFail });
           if (capture.timedOut) return;
           if (!capture.value) {
-            showQelToast(AppText.genThumbFail, { toastIcon: QelToastIcon.icFailed });
+            LogUtil.e('妆容预览图截取失败');
             return;
           }
           const texturePath = hasPainting ? await this.canvasBloc.generateCanvasPath() : null;
@@ -174,7 +171,6 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
         }
       } catch (e) {
         LogUtil.e('生成妆容图片异常', e);
-        if (!(e instanceof EngineUpdateFailed)) showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
       }
     });
   }

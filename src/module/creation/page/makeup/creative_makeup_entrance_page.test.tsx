@@ -2,7 +2,8 @@
 // day's creations left and the start button's cost line, the banners, the
 // hot works' owned marks and prices, the edit guide (once by itself, always
 // from the tutorial link, never without pictures), the reload after a
-// published design, and answers that come after the page has gone.
+// published design, and answers and failures that come after the page has
+// gone.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestRoot } from '../../../../../test/support/test_root';
@@ -15,6 +16,7 @@ import { UserInfo } from '../../../../model/user_info';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../../plugins/shared_preferences/shared_preferences';
 import { PageRoute, type NavigatorState } from '../../../../runtime';
 import { BuildContext } from '../../../../runtime/build_context';
+import { LogUtil } from '../../../../util/log_util';
 import { SpUtil } from '../../../../util/sp_util';
 import type { StandInApp } from '../../../../../server/app';
 import { ensureUser } from '../../../../../server/accounts';
@@ -259,9 +261,12 @@ describe('the bloc', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const serve = transport.handler;
+    let answered = 0;
     transport.handler = async (req) => {
       await held;
-      return serve(req);
+      const reply = await serve(req);
+      answered++;
+      return reply;
     };
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const openGuide = vi.fn(() => Promise.resolve());
@@ -269,9 +274,32 @@ describe('the bloc', () => {
     bloc.start();
     bloc.dispose();
     release();
+    await waitFor(() => expect(answered).toBe(3), { timeout: 15_000 });
     await settle();
     expect(openGuide).not.toHaveBeenCalled();
-    expect(bloc.modelResult.valueOrNull).toBeNull();
+    expect([bloc.modelResult.hasValue, bloc.banners.hasValue, bloc.hotWorks.hasValue]).toEqual([false, false, false]);
+  });
+
+  it('shows the requests that fail after dispose, and logs the model’s failure', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    transport.handler = async () => {
+      await held;
+      return { fail: 'network' };
+    };
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+    const openGuide = vi.fn(() => Promise.resolve());
+    const bloc = new CreativeMakeupEntranceBloc(context, openGuide, AppServices.from(context));
+    bloc.start();
+    bloc.dispose();
+    release();
+    // The model, the banners and the hot works: each failure in the top tip.
+    const shownIn = () => vi.mocked(HttpUtil.dealHttpError).mock.calls.map(([where]) => where === context);
+    await waitFor(() => expect(shownIn()).toEqual([true, true, true]), { timeout: 15_000 });
+    await settle();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(openGuide).not.toHaveBeenCalled();
   });
 
   it('a model request that fails in transport is shown and offers no guide; the model stays cleared until an answer comes', async () => {

@@ -45,7 +45,7 @@ const FUNCTION_TABS = [
 function FunctionTab({ bloc, top }: { bloc: CreativeMakeupBloc; top: number }): ReactElement {
   const selected = useStream(bloc.functionTabStream, 0);
   return (
-    <div role="tablist" style={{ position: 'absolute', right: 0, top, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div role="tablist" style={{ position: 'absolute', right: 0, top, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'none' }}>
       {FUNCTION_TABS.map((tab, index) => {
         const on = index === selected;
         return (
@@ -88,12 +88,13 @@ function Content(): ReactElement | null {
     <div data-testid="creative-makeup-page" data-cover={cover ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <UnityStreamWidget sceneName={MAKEUP_SCENE} color={argb(AppColors.white)} />
       {cover ? <div data-testid="creative-makeup-cover" style={{ position: 'absolute', inset: 0, background: AppColors.white }} /> : null}
+      {/* The holders and the top bar's row let touches through to the face; only the panels' own boxes and the buttons take them. */}
       {[<CreativeMakeupPgcPage key="looks" />, <CreativeMakeupUgcPage key="drawing" />].map((panel, index) => (
-        <div key={index} data-testid={`makeup-function-panel-${index}`} style={{ position: 'absolute', inset: 0, display: index === tab ? 'block' : 'none' }}>
+        <div key={index} data-testid={`makeup-function-panel-${index}`} style={{ position: 'absolute', inset: 0, display: index === tab ? 'block' : 'none', pointerEvents: 'none' }}>
           {panel}
         </div>
       ))}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: top + ss(10), display: 'flex', alignItems: 'center', paddingLeft: ss(10), paddingRight: ss(11) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: top + ss(10), display: 'flex', alignItems: 'center', paddingLeft: ss(10), paddingRight: ss(11), pointerEvents: 'none' }}>
         <IconButton
           label={ControlNames.close}
           testId="creative-makeup-close"

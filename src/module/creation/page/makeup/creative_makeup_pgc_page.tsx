@@ -59,7 +59,7 @@ export function CreativeMakeupPgcPage(): ReactElement {
   const height = useMediaQueryData().height * 0.6;
   const loading = state === null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: AppColors.white, borderTopLeftRadius: ss(12), borderTopRightRadius: ss(12), overflow: 'hidden' }} data-testid="makeup-pgc-panel">
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: AppColors.white, borderTopLeftRadius: ss(12), borderTopRightRadius: ss(12), overflow: 'hidden', pointerEvents: 'auto' }} data-testid="makeup-pgc-panel">
       {state === false ? null : (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, top: ss(44), bottom: 0 }}>
