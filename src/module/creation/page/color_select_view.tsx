@@ -28,7 +28,7 @@ export const PLACEHOLDER_COUNT = 4;
 /** The sheet the colour page opens in: transparent, no barrier colour, its own drag handling. */
 const colorSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
-type ColorPageCallbacks = Pick<ColorSelectPageProps, 'onColorSelect' | 'onCustomColor' | 'onSliderClose' | 'onDispose'>;
+type ColorPageCallbacks = Pick<ColorSelectPageProps, 'onColorSelected' | 'onSliderOpen' | 'onSliderClose' | 'onDispose'>;
 
 /** Opens the colour page over the part editor in a bottom sheet; completes when it closes. */
 export function openColorSelectPage(context: BuildContext, bloc: PartSelectBloc, sizes: { maxHeight: number; minHeight: number }, callbacks: ColorPageCallbacks): Promise<unknown> {
@@ -105,8 +105,8 @@ ColorSelectView.showColorSelectPage = function showColorSelectPage(context: Buil
     bloc,
     { maxHeight: ss(205), minHeight: ss(140) },
     {
-      onColorSelect: (bean) => bloc.changeColor(bean, { fromClick: true }),
-      onCustomColor: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB),
+      onColorSelected: (bean) => bloc.changeColor(bean, { fromClick: true }),
+      onSliderOpen: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB),
       onSliderClose: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB),
       onDispose: () => bloc.dismissAllColor(),
     },

@@ -22,7 +22,7 @@ describe('the HSL slider view', () => {
   it('edits the given colour in place and reports (values, false) on the first touch and (values, true) on the lift', async () => {
     const params = new HSLParams(180, 50, 50);
     const changes: Array<[HSLParams, number, boolean]> = [];
-    const view = render(<ColorSliderView hslParams={params} onChange={(p, ended) => changes.push([p, p.saturation, ended])} />);
+    const view = render(<ColorSliderView params={params} onChanged={(p, ended) => changes.push([p, p.saturation, ended])} />);
     const [, saturation] = view.getAllByRole('slider') as HTMLInputElement[];
     fireEvent.pointerDown(saturation);
     fireEvent.change(saturation, { target: { value: '80' } });
@@ -41,7 +41,7 @@ describe('the HSL slider view', () => {
     const onConfirm = vi.fn();
     const onDispose = vi.fn();
     const params = new HSLParams(10, 20, 30);
-    const view = render(<ColorSliderView hslParams={params} onCancel={onCancel} onConfirm={onConfirm} onDispose={onDispose} />);
+    const view = render(<ColorSliderView params={params} onCancel={onCancel} onConfirm={onConfirm} onDispose={onDispose} />);
     fireEvent.change(view.getAllByRole('slider')[0], { target: { value: '200' } });
     fireEvent.click(view.getByTestId('color-slider-cancel'));
     fireEvent.click(view.getByTestId('color-slider-finish'));
@@ -57,7 +57,7 @@ describe('the HSL slider view', () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width, height });
     try {
-      const view = render(<ColorSliderView hslParams={new HSLParams(0, 50, 50)} />);
+      const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
       const label = view.getByText(AppText.creationFillingSaturation);
       const scale = designScale(width, height);
       expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * scale, 5);
@@ -116,7 +116,7 @@ describe('the colour page’s slider panel', () => {
     const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
     b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }));
     await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
-    const view = render(<ColorSelectPage maxHeight={205} minHeight={140} bloc={b} onColorSelect={() => undefined} />);
+    const view = render(<ColorSelectPage maxHeight={205} minHeight={140} bloc={b} onColorSelected={() => undefined} />);
     const panel = () => view.queryByTestId('color-slider-panel');
     const step = async (ms: number) => act(async () => clock.advance(ms));
     expect(panel()).toBeNull();

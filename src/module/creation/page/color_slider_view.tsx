@@ -20,8 +20,9 @@ import { ColorSliderImageThumbShape, loadUiImage, thumbSide, type ThumbCanvas, t
 
 export interface ColorSliderViewProps {
   /** The colour to start from; the sliders change this object. */
-  hslParams: HSLParams;
-  onChange?: (params: HSLParams, ended: boolean) => void;
+  params: HSLParams;
+  /** After every slider move, with the colour and whether the finger let go. */
+  onChanged?: (params: HSLParams, ended: boolean) => void;
   onCancel?: () => void;
   onConfirm?: (params: HSLParams) => void;
   onDispose?: () => void;
@@ -61,14 +62,14 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   );
 }
 
-export function ColorSliderView({ hslParams: params, onChange, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
+export function ColorSliderView({ params, onChanged, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
   const [subject] = useState(() => new ValueSubject<HSLParams>(params));
   const value = useStream(subject);
   // Redraws within the slider's own event, so the range control never springs back to a stale value.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [thumb, setThumb] = useState(() => new ColorSliderImageThumbShape(null));
-  const latest = useRef({ onChange, onDispose });
-  latest.current = { onChange, onDispose };
+  const latest = useRef({ onChanged, onDispose });
+  latest.current = { onChanged, onDispose };
   useEffect(() => {
     let live = true;
     void loadUiImage().then((image: ThumbImage | null) => {
@@ -84,7 +85,7 @@ export function ColorSliderView({ hslParams: params, onChange, onCancel, onConfi
     params[channel] = v;
     redraw();
     subject.addIfNotClose(params);
-    latest.current.onChange?.(params, ended);
+    latest.current.onChanged?.(params, ended);
   };
   const colors = value ? sliderRowColors(value) : null;
   return (
