@@ -9,7 +9,7 @@ import { PartSelectBloc } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { HSLParams, sliderRowColors } from '../util/hsl_params';
-import { currentScreenMetrics, designScale, setScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { AppText } from '../../../res/app_text';
 import { DIR, parent, parts, writePack } from '../util/testing';
 import { ColorSliderImageThumbShape, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
@@ -51,19 +51,18 @@ describe('the HSL slider view', () => {
   });
 
   it.each([
-    ['360 wide', 360, 640],
-    ['720 wide', 720, 1280],
-  ])('draws its row labels at size 12 and its thumbs and rows 18 high in design units on a screen %s', (_name, width, height) => {
+    { name: '360 wide', width: 360, height: 640 },
+    { name: '720 wide', width: 720, height: 1280 },
+  ])('draws its row labels at size 12 and its thumbs and rows 18 high, unscaled, on a screen $name', ({ width, height }) => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width, height });
     try {
       const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
       const label = view.getByText(AppText.creationFillingSaturation);
-      const scale = designScale(width, height);
-      expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * scale, 5);
+      expect(label.style.fontSize).toBe('12px');
       const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
-      expect([parseFloat(thumb.style.width), parseFloat(thumb.style.height)]).toEqual([18 * scale, 18 * scale]);
-      expect(parseFloat((label.parentElement as HTMLElement).style.height)).toBeCloseTo(18 * scale, 5);
+      expect([thumb.style.width, thumb.style.height]).toEqual(['18px', '18px']);
+      expect((label.parentElement as HTMLElement).style.height).toBe('18px');
       view.unmount();
     } finally {
       setScreenMetrics({ width: before.width, height: before.height });

@@ -16,7 +16,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';
 import { SliderRangeInput } from '../widget/slider_range_input';
-import { ColorSliderImageThumbShape, loadUiImage, thumbSide, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
+import { ColorSliderImageThumbShape, loadUiImage, THUMB_SIDE, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 
 export interface ColorSliderViewProps {
   /** The colour to start from; the sliders change this object. */
@@ -34,9 +34,9 @@ function trackOf(colors: number[]): string {
 
 function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const side = thumbSide();
+  const side = THUMB_SIDE;
   useLayoutEffect(() => {
-    const context = ref.current?.getContext?.('2d') as ThumbCanvas | null | undefined;
+    const context = ref.current?.getContext?.('2d');
     if (!context) return;
     shape.paint(context, { x: side / 2, y: side / 2 });
   }, [shape, side]);
@@ -47,10 +47,11 @@ function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
 function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; thumb: ColorSliderImageThumbShape; onChanged: (value: number, ended: boolean) => void }): ReactElement {
   const { label, colors, max, value, thumb, onChanged } = props;
   const fraction = max > 0 ? value / max : 0;
-  const side = thumbSide();
+  // The row is as high as its thumb; the label's text is not scaled either.
+  const side = THUMB_SIDE;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: side, paddingLeft: ss(22), paddingRight: ss(28) }}>
-      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
+      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: 12, textAlign: 'left', flex: 'none' }}>{label}</span>
       <div style={{ position: 'relative', flex: 1, height: side }}>
         <div data-slider-track="" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
         <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${side / 2}px)`, pointerEvents: 'none' }}>
