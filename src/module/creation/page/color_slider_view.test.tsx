@@ -18,6 +18,13 @@ import { ColorSliderView } from './color_slider_view';
 
 const clock = installFakeClock();
 
+/** The decoded thumb picture the next slider view gets; none: it never finishes decoding, as in jsdom. */
+const thumbPicture = vi.hoisted(() => ({ next: null as ThumbImage | null }));
+vi.mock('../widget/color_slider_image_thumb_shape', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/color_slider_image_thumb_shape')>()),
+  loadUiImage: () => (thumbPicture.next ? Promise.resolve(thumbPicture.next) : new Promise(() => undefined)),
+}));
+
 describe('the HSL slider view', () => {
   it('edits the given colour in place and reports (values, false) on the first touch and (values, true) on the lift', async () => {
     const params = new HSLParams(180, 50, 50);
@@ -51,21 +58,49 @@ describe('the HSL slider view', () => {
   });
 
   it.each([
-    { name: '360 wide', width: 360, height: 640 },
-    { name: '720 wide', width: 720, height: 1280 },
-  ])('draws its row labels at size 12 and its thumbs and rows 18 high, unscaled, on a screen $name', ({ width, height }) => {
+    { name: '360 wide at 1 pixel per point', width: 360, height: 640, ratio: 1 },
+    { name: '720 wide at 3 pixels per point', width: 720, height: 1280, ratio: 3 },
+  ])('draws its row labels at size 12 and its thumbs and rows 18 high, unscaled, on a screen $name', ({ width, height, ratio }) => {
     const before = currentScreenMetrics();
-    setScreenMetrics({ width, height });
+    setScreenMetrics({ width, height, devicePixelRatio: ratio });
     try {
       const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
       const label = view.getByText(AppText.creationFillingSaturation);
       expect(label.style.fontSize).toBe('12px');
       const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
       expect([thumb.style.width, thumb.style.height]).toEqual(['18px', '18px']);
+      // The thumb's bitmap has the screen's own pixels.
+      expect([thumb.width, thumb.height]).toEqual([18 * ratio, 18 * ratio]);
       expect((label.parentElement as HTMLElement).style.height).toBe('18px');
       view.unmount();
     } finally {
-      setScreenMetrics({ width: before.width, height: before.height });
+      setScreenMetrics({ width: before.width, height: before.height, devicePixelRatio: before.devicePixelRatio });
+    }
+  });
+
+  it('paints the thumb picture at the screen’s pixel ratio over the whole bitmap', async () => {
+    const before = currentScreenMetrics();
+    const calls: unknown[][] = [];
+    const context = {
+      setTransform: (...args: unknown[]) => void calls.push(['setTransform', ...args]),
+      clearRect: (...args: unknown[]) => void calls.push(['clearRect', ...args]),
+      drawImage: (...args: unknown[]) => void calls.push(['drawImage', ...args.slice(1)]),
+    };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    thumbPicture.next = { width: 36, height: 36 } as ThumbImage;
+    setScreenMetrics({ devicePixelRatio: 2 });
+    try {
+      const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
+      await act(async () => undefined);
+      const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
+      expect([thumb.dataset.thumbReady, thumb.width]).toEqual(['yes', 36]);
+      // The last row's thumb, drawn again once the picture is decoded.
+      expect(calls.slice(-3)).toEqual([['setTransform', 2, 0, 0, 2, 0, 0], ['clearRect', 0, 0, 18, 18], ['drawImage', 0, 0, 36, 36, 0, 0, 18, 18]]);
+      view.unmount();
+    } finally {
+      thumbPicture.next = null;
+      getContext.mockRestore();
+      setScreenMetrics({ devicePixelRatio: before.devicePixelRatio });
     }
   });
 

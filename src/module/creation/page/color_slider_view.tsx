@@ -12,6 +12,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
+import { useMediaQueryData } from '../../../widgets/max_scale_text_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';
@@ -32,15 +33,19 @@ function trackOf(colors: number[]): string {
   return `linear-gradient(to right, ${colors.map(cssOfArgb).join(', ')})`;
 }
 
+/** The thumb on a canvas of the screen's own pixels, so that the picture stays sharp on dense screens. */
 function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const side = THUMB_SIDE;
+  const ratio = useMediaQueryData().devicePixelRatio || 1;
   useLayoutEffect(() => {
     const context = ref.current?.getContext?.('2d');
     if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, side, side);
     shape.paint(context, { x: side / 2, y: side / 2 });
-  }, [shape, side]);
-  return <canvas ref={ref} width={side} height={side} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: side, height: side, display: 'block' }} />;
+  }, [shape, side, ratio]);
+  return <canvas ref={ref} width={Math.round(side * ratio)} height={Math.round(side * ratio)} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: side, height: side, display: 'block' }} />;
 }
 
 /** One row: the label, the slider over 0 … maximum in whole steps, and its gradient track. */
