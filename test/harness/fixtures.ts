@@ -51,6 +51,7 @@ import { poseStudioFixtures } from './fixtures/pose_studio';
 import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
 import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 import { ugcColorsFixtures } from './fixtures/ugc_colors';
+import { creationColorSlidersFixtures } from './fixtures/creation_color_sliders';
 import { makeupPreviewFixtures } from './fixtures/makeup_preview';
 import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
 import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
@@ -159,6 +160,7 @@ export const fixtures: Record<string, Fixture> = {
   ...posePhotoHomeFixtures,
   ...ugcModelSelectFixtures,
   ...ugcColorsFixtures,
+  ...creationColorSlidersFixtures,
   ...makeupPreviewFixtures,
   ...makeupEntranceFixtures,
   ...ugcDesignReleaseFixtures,

@@ -65,13 +65,13 @@ describe('the HSL slider over the part', () => {
     const { b, fillOf, select } = await bloc();
     sliderStart(b);
     const cb = sliderCallbacks(b, select);
-    cb.onChange(Object.assign(sliderStart(b), { hue: 120 }), false);
+    cb.onChanged(Object.assign(sliderStart(b), { hue: 120 }), false);
     expect(fillOf('A')).toBe(0xff40bf40);
     cb.onCancel();
     expect([fillOf('A'), b.sliderSubject.value]).toEqual([0, false]);
     select(b.colorSelectManager.colorList[1]);
     sliderStart(b);
-    cb.onChange(Object.assign(sliderStart(b), { lightness: 20 }), true);
+    cb.onChanged(Object.assign(sliderStart(b), { lightness: 20 }), true);
     cb.onCancel();
     expect(fillOf('A')).toBe(0xffff0000);
   });
@@ -81,18 +81,18 @@ describe('the HSL slider over the part', () => {
     // part A gets a custom green, confirmed
     sliderStart(b);
     const cb = sliderCallbacks(b, select);
-    cb.onChange(Object.assign(sliderStart(b), { hue: 120 }), true);
+    cb.onChanged(Object.assign(sliderStart(b), { hue: 120 }), true);
     cb.onConfirm();
     // part C mixes and confirms its own custom orange through the same slot
     b.ugcHelper.setCurrent(2);
     sliderStart(b);
-    cb.onChange(Object.assign(sliderStart(b), { hue: 30 }), true);
+    cb.onChanged(Object.assign(sliderStart(b), { hue: 30 }), true);
     cb.onConfirm();
     // back on A: the slider starts at A's green, and a cancel after moving restores it
     b.ugcHelper.setCurrent(0);
     const start = sliderStart(b);
     expect(Math.round(start.hue)).toBe(120);
-    cb.onChange(Object.assign(start, { hue: 240 }), true);
+    cb.onChanged(Object.assign(start, { hue: 240 }), true);
     cb.onCancel();
     expect([fillOf('A'), fillOf('C')]).toEqual([0xff40bf40, 0xffbf8040]);
   });
@@ -103,7 +103,7 @@ describe('ColorSelectPage', () => {
     const { b, select } = await bloc();
     // The panel's frame ends at the screen's bottom, 640 down.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 640, top: 0, left: 0, right: 360, width: 360, height: 640, x: 0, y: 0, toJSON: () => ({}) });
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} />);
     const grid = view.getByTestId('color-grid');
     fireEvent.pointerDown(grid, { clientY: 400 });
     for (const y of [380, 360, 340, 336]) fireEvent.pointerMove(grid, { clientY: y });
@@ -119,7 +119,7 @@ describe('ColorSelectPage', () => {
   it('keeps its size under a mouse that moves over the grid without a press, and under another pointer than the pressed one', async () => {
     const { b, select } = await bloc();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 640, top: 0, left: 0, right: 360, width: 360, height: 640, x: 0, y: 0, toJSON: () => ({}) });
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} />);
     const grid = view.getByTestId('color-grid');
     const before = view.getByTestId('color-panel').style.height;
     for (const y of [400, 380, 360, 340]) fireEvent.pointerMove(grid, { clientY: y, pointerId: 1 });
@@ -133,7 +133,7 @@ describe('ColorSelectPage', () => {
   it('offers a retry without palette entries', async () => {
     const { b } = await bloc(false);
     const initData = vi.spyOn(b.colorSelectManager, 'initData').mockResolvedValue();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={() => undefined} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={() => undefined} />);
     fireEvent.click(view.getByTestId('color-retry'));
     expect(initData).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('color-retry').textContent).toBe('重新加载');
@@ -143,7 +143,7 @@ describe('ColorSelectPage', () => {
     const { b, fillOf, select } = await bloc();
     const onCustom = vi.fn();
     const disposed = vi.fn();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} onCustomColor={onCustom} onDispose={disposed} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} onSliderOpen={onCustom} onDispose={disposed} />);
     expect(view.getByTestId('color-panel').style.height).toBe('180px');
     fireEvent.click(view.getByTestId('color-2'));
     await act(async () => undefined);

@@ -3,7 +3,7 @@
  * of the colour scheme, whose height the finger can drag between its
  * collapsed and expanded heights, and over it the HSL slider panel on which
  * the custom colour is mixed. Every colour reaches the part through
- * `onColorSelect`.
+ * `onColorSelected`.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
@@ -27,8 +27,8 @@ export interface ColorSelectPageProps {
   minHeight: number;
   onDispose?: () => void;
   /** A colour was chosen or edited; none removes the fill. */
-  onColorSelect: (color: ColorBean | null) => void;
-  onCustomColor?: () => void;
+  onColorSelected: (color: ColorBean | null) => void;
+  onSliderOpen?: () => void;
   onSliderClose?: () => void;
   /** Closes the sheet (a route pop of the page's navigator). */
   onClose?: () => void;
@@ -60,20 +60,20 @@ export function sliderStart(bloc: PartSelectBloc): HSLParams {
 }
 
 /** The slider's callbacks over the bloc: live fill, cancel back to the start colour, confirm. */
-export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: ColorBean | null) => void, onSliderClose?: () => void) {
+export function sliderCallbacks(bloc: PartSelectBloc, onColorSelected: (color: ColorBean | null) => void, onSliderClose?: () => void) {
   const slot = () => bloc.colorSelectManager.colorList[0];
   return {
-    onChange(value: HSLParams, isEnd: boolean): void {
+    onChanged(value: HSLParams, isEnd: boolean): void {
       bloc.hslSubject.addIfNotClose(isEnd ? null : value);
       const custom = slot();
       if (!custom) return;
       custom.value = value.hex;
       bloc.customColor = custom;
-      onColorSelect(custom);
+      onColorSelected(custom);
     },
     onCancel(): void {
-      if (bloc.originColor) onColorSelect(bloc.originColor);
-      else if (bloc.customColor) onColorSelect(null);
+      if (bloc.originColor) onColorSelected(bloc.originColor);
+      else if (bloc.customColor) onColorSelected(null);
       bloc.sliderSubject.addIfNotClose(false);
       onSliderClose?.();
     },
@@ -84,7 +84,7 @@ export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: Col
         if (custom) {
           custom.value = DEFAULT_HSL().hex;
           bloc.customColor = custom;
-          onColorSelect(custom);
+          onColorSelected(custom);
         }
       }
       if (bloc.customColor) bloc.originColor = copyOf(bloc.customColor);
@@ -121,7 +121,7 @@ function ColorCell({ color, selected, onTap }: { color: ColorBean; selected: boo
 }
 
 export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
-  const { maxHeight, minHeight, bloc, onColorSelect } = props;
+  const { maxHeight, minHeight, bloc, onColorSelected } = props;
   const manager = bloc.colorSelectManager;
   const gridRef = useRef<HTMLDivElement | null>(null);
   /** The pointer that went down on the grid, while it is down. */
@@ -157,7 +157,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
   const currentId = part ? (manager.selectedColors.get(part.partId) ?? null) : null;
   const list = manager.colorList;
   const bottomInset = currentScreenMetrics().padding.bottom;
-  const callbacks = sliderCallbacks(bloc, onColorSelect, props.onSliderClose);
+  const callbacks = sliderCallbacks(bloc, onColorSelected, props.onSliderClose);
 
   const palette = (
     <div style={{ transform: `translateY(${sizing.panelOffsetY}px)` }}>
@@ -225,7 +225,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
                 <CustomSwatch
                   key="custom"
                   onTap={() => {
-                    props.onCustomColor?.();
+                    props.onSliderOpen?.();
                     bloc.sliderSubject.addIfNotClose(true);
                     if (gridRef.current) gridRef.current.scrollTop = 0;
                     sizing.reset();
@@ -233,7 +233,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
                   }}
                 />
               ) : (
-                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelect(color)} />
+                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelected(color)} />
               ),
             )}
           </div>
@@ -298,7 +298,7 @@ function SliderPanel({ bloc, preview, callbacks }: { bloc: PartSelectBloc; previ
       )}
       <div style={{ height: ss(10) }} />
       <div style={{ height: ss(180), background: AppColors.designColorSliderPanel }}>
-        <ColorSliderView hslParams={start} onChange={callbacks.onChange} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
+        <ColorSliderView params={start} onChanged={callbacks.onChanged} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
       </div>
     </div>
   );

@@ -88,7 +88,12 @@ describe('the colour strip', () => {
   it('moves the editor to its colour mode and opens the colour page from the all-colours button, also before the colours arrive', async () => {
     const { b, view } = await strip();
     const open = vi.spyOn(ColorSelectView, 'showColorSelectPage').mockResolvedValue(undefined);
-    fireEvent.click(view.getByTestId('color-strip-all'));
+    // The caption under the icon takes no tap.
+    fireEvent.click(view.getByTestId('color-strip-all-caption'));
+    expect(open).not.toHaveBeenCalled();
+    const icon = view.getByTestId('color-strip-all');
+    expect([icon.style.width, icon.style.height]).toEqual(['26px', '26px']);
+    fireEvent.click(icon);
     expect(b.stateSubject.value).toBe(PartSelectState.EDIT_SUB);
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -28,7 +28,7 @@ export const PLACEHOLDER_COUNT = 4;
 /** The sheet the colour page opens in: transparent, no barrier colour, its own drag handling. */
 const colorSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
 
-type ColorPageCallbacks = Pick<ColorSelectPageProps, 'onColorSelect' | 'onCustomColor' | 'onSliderClose' | 'onDispose'>;
+type ColorPageCallbacks = Pick<ColorSelectPageProps, 'onColorSelected' | 'onSliderOpen' | 'onSliderClose' | 'onDispose'>;
 
 /** Opens the colour page over the part editor in a bottom sheet; completes when it closes. */
 export function openColorSelectPage(context: BuildContext, bloc: PartSelectBloc, sizes: { maxHeight: number; minHeight: number }, callbacks: ColorPageCallbacks): Promise<unknown> {
@@ -77,14 +77,24 @@ export function ColorSelectView(): ReactElement {
   return (
     <div data-testid="color-strip" style={{ display: 'flex', alignItems: 'flex-start', paddingTop: ss(3) }}>
       <div style={{ width: ss(32), flex: 'none' }} />
-      <TapArea label={AppText.creationAll} testId="color-strip-all" onTap={() => {
-          bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB);
-          void ColorSelectView.showColorSelectPage(context);
-        }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', paddingTop: ss(7) }}>
-        {CustomImage.asset('images/edit_colorlist.png', { width: ss(26), height: ss(26) })}
+      {/* Only the icon takes the tap; the gaps and the caption under it do not. */}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', paddingTop: ss(7) }}>
+        <TapArea
+          label={AppText.creationAll}
+          testId="color-strip-all"
+          onTap={() => {
+            bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB);
+            void ColorSelectView.showColorSelectPage(context);
+          }}
+          style={{ width: ss(26), height: ss(26), flex: 'none' }}
+        >
+          {CustomImage.asset('images/edit_colorlist.png', { width: ss(26), height: ss(26) })}
+        </TapArea>
         <div style={{ height: ss(4) }} />
-        <span style={{ fontSize: ss(11), color: CreationColors.designColorAllText }}>{AppText.creationAll}</span>
-      </TapArea>
+        <span data-testid="color-strip-all-caption" style={{ fontSize: ss(11), color: CreationColors.designColorAllText }}>
+          {AppText.creationAll}
+        </span>
+      </div>
       <div style={{ width: ss(26), flex: 'none' }} />
       <div data-testid="color-strip-list" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
         {Array.from({ length: count }, (_, i) => (placeholders ? <Placeholder key={`p${i}`} bloc={bloc} /> : <ColorItem key={`${strip[i].id}-${i}`} bloc={bloc} bean={strip[i]} />))}
@@ -105,8 +115,8 @@ ColorSelectView.showColorSelectPage = function showColorSelectPage(context: Buil
     bloc,
     { maxHeight: ss(205), minHeight: ss(140) },
     {
-      onColorSelect: (bean) => bloc.changeColor(bean, { fromClick: true }),
-      onCustomColor: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB),
+      onColorSelected: (bean) => bloc.changeColor(bean, { fromClick: true }),
+      onSliderOpen: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB),
       onSliderClose: () => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB),
       onDispose: () => bloc.dismissAllColor(),
     },

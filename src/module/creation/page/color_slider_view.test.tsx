@@ -9,7 +9,7 @@ import { PartSelectBloc } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { HSLParams, sliderRowColors } from '../util/hsl_params';
-import { currentScreenMetrics, designScale, setScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { AppText } from '../../../res/app_text';
 import { DIR, parent, parts, writePack } from '../util/testing';
 import { ColorSliderImageThumbShape, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
@@ -18,11 +18,18 @@ import { ColorSliderView } from './color_slider_view';
 
 const clock = installFakeClock();
 
+/** The decoded thumb picture the next slider view gets; none: it never finishes decoding, as in jsdom. */
+const thumbPicture = vi.hoisted(() => ({ next: null as ThumbImage | null }));
+vi.mock('../widget/color_slider_image_thumb_shape', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/color_slider_image_thumb_shape')>()),
+  loadUiImage: () => (thumbPicture.next ? Promise.resolve(thumbPicture.next) : new Promise(() => undefined)),
+}));
+
 describe('the HSL slider view', () => {
   it('edits the given colour in place and reports (values, false) on the first touch and (values, true) on the lift', async () => {
     const params = new HSLParams(180, 50, 50);
     const changes: Array<[HSLParams, number, boolean]> = [];
-    const view = render(<ColorSliderView hslParams={params} onChange={(p, ended) => changes.push([p, p.saturation, ended])} />);
+    const view = render(<ColorSliderView params={params} onChanged={(p, ended) => changes.push([p, p.saturation, ended])} />);
     const [, saturation] = view.getAllByRole('slider') as HTMLInputElement[];
     fireEvent.pointerDown(saturation);
     fireEvent.change(saturation, { target: { value: '80' } });
@@ -41,7 +48,7 @@ describe('the HSL slider view', () => {
     const onConfirm = vi.fn();
     const onDispose = vi.fn();
     const params = new HSLParams(10, 20, 30);
-    const view = render(<ColorSliderView hslParams={params} onCancel={onCancel} onConfirm={onConfirm} onDispose={onDispose} />);
+    const view = render(<ColorSliderView params={params} onCancel={onCancel} onConfirm={onConfirm} onDispose={onDispose} />);
     fireEvent.change(view.getAllByRole('slider')[0], { target: { value: '200' } });
     fireEvent.click(view.getByTestId('color-slider-cancel'));
     fireEvent.click(view.getByTestId('color-slider-finish'));
@@ -51,22 +58,49 @@ describe('the HSL slider view', () => {
   });
 
   it.each([
-    ['360 wide', 360, 640],
-    ['720 wide', 720, 1280],
-  ])('draws its row labels at size 12 and its thumbs and rows 18 high in design units on a screen %s', (_name, width, height) => {
+    { name: '360 wide at 1 pixel per point', width: 360, height: 640, ratio: 1 },
+    { name: '720 wide at 3 pixels per point', width: 720, height: 1280, ratio: 3 },
+  ])('draws its row labels at size 12 and its thumbs and rows 18 high, unscaled, on a screen $name', ({ width, height, ratio }) => {
     const before = currentScreenMetrics();
-    setScreenMetrics({ width, height });
+    setScreenMetrics({ width, height, devicePixelRatio: ratio });
     try {
-      const view = render(<ColorSliderView hslParams={new HSLParams(0, 50, 50)} />);
+      const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
       const label = view.getByText(AppText.creationFillingSaturation);
-      const scale = designScale(width, height);
-      expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * scale, 5);
+      expect(label.style.fontSize).toBe('12px');
       const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
-      expect([parseFloat(thumb.style.width), parseFloat(thumb.style.height)]).toEqual([18 * scale, 18 * scale]);
-      expect(parseFloat((label.parentElement as HTMLElement).style.height)).toBeCloseTo(18 * scale, 5);
+      expect([thumb.style.width, thumb.style.height]).toEqual(['18px', '18px']);
+      // The thumb's bitmap has the screen's own pixels.
+      expect([thumb.width, thumb.height]).toEqual([18 * ratio, 18 * ratio]);
+      expect((label.parentElement as HTMLElement).style.height).toBe('18px');
       view.unmount();
     } finally {
-      setScreenMetrics({ width: before.width, height: before.height });
+      setScreenMetrics({ width: before.width, height: before.height, devicePixelRatio: before.devicePixelRatio });
+    }
+  });
+
+  it('paints the thumb picture at the screen’s pixel ratio over the whole bitmap', async () => {
+    const before = currentScreenMetrics();
+    const calls: unknown[][] = [];
+    const context = {
+      setTransform: (...args: unknown[]) => void calls.push(['setTransform', ...args]),
+      clearRect: (...args: unknown[]) => void calls.push(['clearRect', ...args]),
+      drawImage: (...args: unknown[]) => void calls.push(['drawImage', ...args.slice(1)]),
+    };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    thumbPicture.next = { width: 36, height: 36 } as ThumbImage;
+    setScreenMetrics({ devicePixelRatio: 2 });
+    try {
+      const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
+      await act(async () => undefined);
+      const thumb = view.container.querySelector('canvas[data-thumb-ready]') as HTMLCanvasElement;
+      expect([thumb.dataset.thumbReady, thumb.width]).toEqual(['yes', 36]);
+      // The last row's thumb, drawn again once the picture is decoded.
+      expect(calls.slice(-3)).toEqual([['setTransform', 2, 0, 0, 2, 0, 0], ['clearRect', 0, 0, 18, 18], ['drawImage', 0, 0, 36, 36, 0, 0, 18, 18]]);
+      view.unmount();
+    } finally {
+      thumbPicture.next = null;
+      getContext.mockRestore();
+      setScreenMetrics({ devicePixelRatio: before.devicePixelRatio });
     }
   });
 
@@ -116,7 +150,7 @@ describe('the colour page’s slider panel', () => {
     const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
     b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }));
     await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
-    const view = render(<ColorSelectPage maxHeight={205} minHeight={140} bloc={b} onColorSelect={() => undefined} />);
+    const view = render(<ColorSelectPage maxHeight={205} minHeight={140} bloc={b} onColorSelected={() => undefined} />);
     const panel = () => view.queryByTestId('color-slider-panel');
     const step = async (ms: number) => act(async () => clock.advance(ms));
     expect(panel()).toBeNull();

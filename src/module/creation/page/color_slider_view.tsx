@@ -12,16 +12,18 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../util/image/custom_image';
+import { useMediaQueryData } from '../../../widgets/max_scale_text_widget';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { sliderRowColors, type HslChannel, type HSLParams } from '../util/hsl_params';
 import { SliderRangeInput } from '../widget/slider_range_input';
-import { ColorSliderImageThumbShape, loadUiImage, thumbSide, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
+import { ColorSliderImageThumbShape, loadUiImage, THUMB_SIDE, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 
 export interface ColorSliderViewProps {
   /** The colour to start from; the sliders change this object. */
-  hslParams: HSLParams;
-  onChange?: (params: HSLParams, ended: boolean) => void;
+  params: HSLParams;
+  /** After every slider move, with the colour and whether the finger let go. */
+  onChanged?: (params: HSLParams, ended: boolean) => void;
   onCancel?: () => void;
   onConfirm?: (params: HSLParams) => void;
   onDispose?: () => void;
@@ -31,25 +33,30 @@ function trackOf(colors: number[]): string {
   return `linear-gradient(to right, ${colors.map(cssOfArgb).join(', ')})`;
 }
 
+/** The thumb on a canvas of the screen's own pixels, so that the picture stays sharp on dense screens. */
 function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const side = thumbSide();
+  const side = THUMB_SIDE;
+  const ratio = useMediaQueryData().devicePixelRatio || 1;
   useLayoutEffect(() => {
-    const context = ref.current?.getContext?.('2d') as ThumbCanvas | null | undefined;
+    const context = ref.current?.getContext?.('2d');
     if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, side, side);
     shape.paint(context, { x: side / 2, y: side / 2 });
-  }, [shape, side]);
-  return <canvas ref={ref} width={side} height={side} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: side, height: side, display: 'block' }} />;
+  }, [shape, side, ratio]);
+  return <canvas ref={ref} width={Math.round(side * ratio)} height={Math.round(side * ratio)} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: side, height: side, display: 'block' }} />;
 }
 
 /** One row: the label, the slider over 0 … maximum in whole steps, and its gradient track. */
 function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; thumb: ColorSliderImageThumbShape; onChanged: (value: number, ended: boolean) => void }): ReactElement {
   const { label, colors, max, value, thumb, onChanged } = props;
   const fraction = max > 0 ? value / max : 0;
-  const side = thumbSide();
+  // The row is as high as its thumb; the label's text is not scaled either.
+  const side = THUMB_SIDE;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: side, paddingLeft: ss(22), paddingRight: ss(28) }}>
-      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
+      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: 12, textAlign: 'left', flex: 'none' }}>{label}</span>
       <div style={{ position: 'relative', flex: 1, height: side }}>
         <div data-slider-track="" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
         <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${side / 2}px)`, pointerEvents: 'none' }}>
@@ -61,14 +68,14 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   );
 }
 
-export function ColorSliderView({ hslParams: params, onChange, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
+export function ColorSliderView({ params, onChanged, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
   const [subject] = useState(() => new ValueSubject<HSLParams>(params));
   const value = useStream(subject);
   // Redraws within the slider's own event, so the range control never springs back to a stale value.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [thumb, setThumb] = useState(() => new ColorSliderImageThumbShape(null));
-  const latest = useRef({ onChange, onDispose });
-  latest.current = { onChange, onDispose };
+  const latest = useRef({ onChanged, onDispose });
+  latest.current = { onChanged, onDispose };
   useEffect(() => {
     let live = true;
     void loadUiImage().then((image: ThumbImage | null) => {
@@ -84,7 +91,7 @@ export function ColorSliderView({ hslParams: params, onChange, onCancel, onConfi
     params[channel] = v;
     redraw();
     subject.addIfNotClose(params);
-    latest.current.onChange?.(params, ended);
+    latest.current.onChanged?.(params, ended);
   };
   const colors = value ? sliderRowColors(value) : null;
   return (

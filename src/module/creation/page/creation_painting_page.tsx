@@ -313,8 +313,8 @@ function ColorSliderContainer(): ReactElement | null {
       <div style={{ height: 10 }} />
       <div style={{ alignSelf: 'stretch', height: ss(180), background: PaintingColors.colorSliderPanel }}>
         <ColorSliderView
-          hslParams={start.current}
-          onChange={(params, ended) => bloc.hslParamsSubject.addIfNotClose(ended ? null : new HSLParams(params.hue, params.saturation, params.lightness))}
+          params={start.current}
+          onChanged={(params, ended) => bloc.hslParamsSubject.addIfNotClose(ended ? null : new HSLParams(params.hue, params.saturation, params.lightness))}
           onCancel={() => bloc.showColorPanelSubject.addIfNotClose(false)}
           onConfirm={(params) => {
             bloc.showColorPanelSubject.addIfNotClose(false);

@@ -101,8 +101,8 @@ function ColorPanel({ bloc, panelOpen }: { bloc: PartSelectBloc; panelOpen: Valu
         bloc={bloc}
         maxHeight={ss(PANEL_MAX_HEIGHT)}
         minHeight={ss(PANEL_MIN_HEIGHT)}
-        onColorSelect={(color) => bloc.changeColor(color, { fromClick: true })}
-        onCustomColor={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB)}
+        onColorSelected={(color) => bloc.changeColor(color, { fromClick: true })}
+        onSliderOpen={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB_SUB)}
         onSliderClose={() => bloc.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB)}
         onClose={() => panelOpen.addIfNotClose(false)}
         onDispose={() => {

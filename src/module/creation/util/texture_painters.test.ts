@@ -114,10 +114,46 @@ describe('one part’s layers', () => {
   });
 
   it('tiles a repeating picture from the layout area’s corner, clipped to its box', async () => {
-    // A 2 × 2 tile with a red corner, in a 5 × 5 box centred in 8 × 8 (from 1.5 to 6.5).
+    // A 2 × 2 tile with a red corner, in a 5 × 5 box centred in 8 × 8 (from 1.5 to 6.5): the
+    // pixels on its edge are half covered, those at its corners a quarter.
     const tile = image(pixels(2, 2, BLUE, [[0, 0, RED]]), 5, 5, 1, { repeat: 'repeat' });
     const canvas = await part([tile], { width: 8, height: 8 });
-    expect([pixelOf(canvas, 2, 2), pixelOf(canvas, 4, 4), pixelOf(canvas, 1, 1), pixelOf(canvas, 3, 2), pixelOf(canvas, 0, 0), pixelOf(canvas, 6, 6)]).toEqual([RED, RED, BLUE, BLUE, NONE, NONE]);
+    const at = (points: Array<[number, number]>) => points.map(([x, y]) => pixelOf(canvas, x, y));
+    expect(at([[2, 2], [4, 4], [3, 2], [5, 5]])).toEqual([RED, RED, BLUE, BLUE]);
+    expect(at([[1, 3], [6, 2], [1, 1], [6, 6], [6, 1]])).toEqual([0x800000ff, 0x80ff0000, 0x400000ff, 0x40ff0000, 0x400000ff]);
+    expect(at([[0, 0], [7, 7], [0, 3]])).toEqual([NONE, NONE, NONE]);
+  });
+
+  it('smooths the edges of a turned picture and leaves its inside exact', async () => {
+    // A 10 × 10 red square turned by π/7 about the centre of a 20 × 20 part.
+    const angle = Math.PI / 7;
+    const canvas = await part([image(pixels(10, 10, RED), 10, 10, 1, { angle })], { width: 20, height: 20 });
+    // How far a point lies inside the turned square (negative outside).
+    const depth = (x: number, y: number) => {
+      const dx = x - 10;
+      const dy = y - 10;
+      const u = Math.cos(angle) * dx + Math.sin(angle) * dy;
+      const v = -Math.sin(angle) * dx + Math.cos(angle) * dy;
+      return 5 - Math.max(Math.abs(u), Math.abs(v));
+    };
+    const partial = new Set<number>();
+    let alpha = 0;
+    for (let y = 0; y < 20; y++) {
+      for (let x = 0; x < 20; x++) {
+        const p = pixelOf(canvas, x, y);
+        const corners = [depth(x, y), depth(x + 1, y), depth(x, y + 1), depth(x + 1, y + 1)];
+        if (Math.min(...corners) > 0) expect(p).toBe(RED);
+        else if (depth(x + 0.5, y + 0.5) < -1) expect(p).toBe(NONE);
+        else if (p >>> 24 > 0 && p >>> 24 < 255) {
+          expect(p & 0xffffff).toBe(0xff0000);
+          partial.add(p >>> 24);
+        }
+        alpha += (p >>> 24) / 255;
+      }
+    }
+    expect(partial.size).toBeGreaterThan(10);
+    // The covered shares add up to the square's area.
+    expect(alpha).toBeCloseTo(100, 0);
   });
 
   it('stacks the layers in list order, later over earlier', async () => {
@@ -144,6 +180,11 @@ describe('the whole texture', () => {
     const scaled = [8, 0, 0, 0, 0, 8, 0, 0, 0, 0, 8, 0, 1, 0, 0, 1];
     const canvas = texture4x2(new PostSavePainter([new UgcPartSaveBean(at(0, 0), pixels(2, 2, RED), true), new UgcPartSaveBean(scaled, pixels(2, 1, BLUE), true)], null, null, null));
     expect(allPixels(canvas)).toEqual([RED, BLUE, BLUE, NONE, RED, RED, NONE, NONE]);
+  });
+
+  it('gives a part at a fractional place soft edges, each edge pixel from the part’s nearest pixel', () => {
+    const canvas = texture4x2(new PostSavePainter([new UgcPartSaveBean(at(0.5, 0), pixels(2, 1, BLUE, [[1, 0, RED]]), true)], null, null, null));
+    expect(allPixels(canvas)).toEqual([0x800000ff, RED, 0x80ff0000, NONE, NONE, NONE, NONE, NONE]);
   });
 
   it('lays base, parts, decoration, then multiplies the shading over everything', () => {

@@ -2,7 +2,8 @@
  * The balance pill of the making fee dialog: the user's diamonds and coins
  * on a white pill that swells to 1.15 when they change (not when it first
  * shows); the numbers change at the peak of the pulse, then it settles
- * back. Its timers and its subscription end with the view.
+ * back, both ways at an even pace. Its timers and its subscription end
+ * with the view.
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { useAppServices } from '../../../application/services';
@@ -62,7 +63,7 @@ export function AnimationBalanceWidget(): ReactElement {
         display: 'inline-flex',
         alignItems: 'center',
         transform: `scale(${scale})`,
-        transition: `transform ${BALANCE_PULSE_MS}ms`,
+        transition: `transform ${BALANCE_PULSE_MS}ms linear`,
       }}
     >
       {CustomImage.asset('images/shop_diamond.png', { width: ss(12), height: ss(12) })}

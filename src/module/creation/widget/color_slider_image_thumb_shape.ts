@@ -1,10 +1,10 @@
 /**
  * The thumb of the garment colour slider: a picture drawn into an 18 by 18
- * square (design units) centred on the thumb's centre, whatever the slider's
- * state or value. Until its picture is decoded it draws nothing.
+ * square (logical pixels, whatever the screen's design scale) centred on the
+ * thumb's centre, whatever the slider's state or value. Until its picture is
+ * decoded it draws nothing.
  */
 import { resolveAsset } from '../../../runtime/assets';
-import { ss } from '../../../runtime/screen';
 
 /** What the thumb needs of a 2D canvas. */
 export interface ThumbCanvas {
@@ -16,17 +16,14 @@ export interface ThumbCanvas {
 /** A decoded picture the thumb can draw. */
 export type ThumbImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
-/** The thumb's side: 18 design units on the screen. */
-export function thumbSide(): number {
-  return ss(18);
-}
+/** The thumb's side in logical pixels; it does not follow the design scale. */
+export const THUMB_SIDE = 18;
 
 export class ColorSliderImageThumbShape {
   constructor(readonly image: ThumbImage | null) {}
 
   getPreferredSize(): { width: number; height: number } {
-    const side = thumbSide();
-    return { width: side, height: side };
+    return { width: THUMB_SIDE, height: THUMB_SIDE };
   }
 
   /** Draws the whole picture scaled into the square centred on `center`, with high filter quality. */
@@ -35,7 +32,7 @@ export class ColorSliderImageThumbShape {
     if (!image) return;
     canvas.imageSmoothingEnabled = true;
     canvas.imageSmoothingQuality = 'high';
-    const side = thumbSide();
+    const side = THUMB_SIDE;
     canvas.drawImage(image, 0, 0, image.width, image.height, center.x - side / 2, center.y - side / 2, side, side);
   }
 }

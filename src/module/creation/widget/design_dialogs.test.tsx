@@ -169,6 +169,7 @@ describe('UgcCostDialog', () => {
       await flush();
     });
     expect(pill().getAttribute('data-scale')).toBe('1.15');
+    expect(pill().style.transition).toBe('transform 333ms linear');
     expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('7');
     await vi.waitFor(() => expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('27'));
     expect(pill().getAttribute('data-scale')).toBe('1');
