@@ -520,15 +520,15 @@ export function assetManifestPlugin(): Plugin {
  *   the route table, the main page with the Square tab and the square and
  *   home blocs, the account code, the loading's flip-book and the later
  *   preferences;
- * - `signed`: what a signed-in start loads besides during its splash: the
- *   IM service with its SDK, the public chat's bloc and the notice handlers
- *   early on, then with the account load and the main page's signed-in
- *   steps the store's and the banners' code, the release centre, the packed
- *   files' reader, the shipped packs' copier, the users' records, the
- *   payments' helper and the feature switches;
- * - `past`: what it loads past the splash, before the first card: the room
- *   decoration, the first feed page's warm-up, the pictures' module and the
- *   chat limits.
+ * - `signed`: what a signed-in start loads besides on its way to the first
+ *   card: the IM service with its SDK, the public chat's bloc and the notice
+ *   handlers early in the splash, then with the account load and the main
+ *   page's signed-in steps the store's and the banners' code, the release
+ *   centre, the packed files' reader, the shipped packs' copier, the users'
+ *   records, the payments' helper and the feature switches, and past the
+ *   splash the room decoration, the first feed page's warm-up, the
+ *   pictures' module and the chat limits (which so load during the splash,
+ *   with the rest of the step).
  */
 export const SIGNED_IN_LOAD_STEPS: readonly LoadStep[] = [
   {
@@ -606,11 +606,6 @@ export const SIGNED_IN_LOAD_STEPS: readonly LoadStep[] = [
       '/src/util/image/network_image_load.ts',
       '/src/bloc/pay/pay_helper.ts',
       '/src/bloc/app/func_switch_load.ts',
-    ],
-  },
-  {
-    name: 'past',
-    modules: [
       '/src/module/room_decoration/util/room_decorate_module.ts',
       '/src/module/room_decoration/util/room_decorate_util.ts',
       '/src/module/square/widget/recommend_first_page_warm.ts',
