@@ -657,7 +657,7 @@ function loadStepChunksPlugin(steps: readonly LoadStep[] = SIGNED_IN_LOAD_STEPS)
       return {
         ...options,
         chunkFileNames: (chunk) => chunkFileName(SCRIPT_FILE_NAMES, chunk.name),
-        codeSplitting: { groups: [{ name: nameOf, includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: nameOf, debugName: 'load steps and first pass', includeDependenciesRecursively: false }] },
       };
     },
   };
