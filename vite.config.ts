@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
+import { build, defaultClientConditions, defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
 import { buildFixturePack } from './server/packs';
@@ -11,6 +11,7 @@ import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
 import { IOS_RES_PACKS, iosResAssetName } from './src/util/ios_res_packs';
 import { ENGINE_DRAWING_META } from './src/native/unity/drawing_prefetch';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
+import { chunkFileName, chunkNamesByModule, type LoadStep } from './scripts/chunk_layout';
 
 // The app is served same-origin: the stand-in server's API bases, the status
 // folder and the CDN are forwarded to it (port QEL_SERVER_PORT), so the page
@@ -236,23 +237,25 @@ function firstScreenPreloadPlugin(): Plugin {
 }
 
 /**
- * The modules of the stand-in engine's drawing code, each the start of a
- * chunk of its own: the drawing (`drawing.ts`, which the engine loads with
- * its first view or picture) and its 3D (`three_stage.ts`, which the drawing
- * loads).
+ * The modules of the stand-in engine's drawing code, each in a chunk that
+ * the start-up does not load: the drawing (`drawing.ts`, which the engine
+ * loads with its first view or picture) and its 3D (`three_stage.ts`, which
+ * the drawing loads).
  */
 const ENGINE_DRAWING_MODULES = ['/src/native/unity/drawing.ts', '/src/native/unity/three_stage.ts'];
 
 /**
- * The files of the engine's drawing code: the chunks of `modules` and the
- * chunks they import, followed through, less the files `loaded` at start-up
- * (the page has those already). Each module must start a chunk of its own.
+ * The files of the engine's drawing code: the chunks that hold `modules` and
+ * the chunks they import, followed through, less the files `loaded` at
+ * start-up (the page has those already). A module that no chunk holds, or
+ * that one of the start-up's files holds, stops the build.
  */
 export function engineDrawingFiles(bundle: Rollup.OutputBundle, loaded: ReadonlySet<string>, modules: readonly string[] = ENGINE_DRAWING_MODULES): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-  const starts = modules.map((m) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(m) === true));
-  const missing = modules.filter((_, i) => starts[i] === undefined);
-  if (missing.length > 0) throw new Error(`the engine's drawing modules do not start chunks of their own: ${missing.join(', ')}`);
+  const holds = (chunk: Rollup.OutputChunk, m: string) => chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
+  const starts = modules.map((m) => [...chunks.values()].find((chunk) => holds(chunk, m)));
+  const missing = modules.filter((_, i) => starts[i] === undefined || loaded.has((starts[i] as Rollup.OutputChunk).fileName));
+  if (missing.length > 0) throw new Error(`the engine's drawing modules are not in chunks of their own past the start-up: ${missing.join(', ')}`);
   const files = new Set<string>();
   const queue = starts.map((chunk) => (chunk as Rollup.OutputChunk).fileName);
   while (queue.length > 0) {
@@ -495,11 +498,176 @@ export function assetManifestPlugin(): Plugin {
   };
 }
 
+/**
+ * The steps in which a signed-in start loads code past its preloaded files
+ * on its way to the Square feed's first card, each with the modules it asks
+ * for side by side (`scripts/chunk_layout.ts` puts the shared chunks that the
+ * same steps reach together, named after them in this order; a module that
+ * no chunk holds stops the build):
+ *
+ * - `start`: what every start loads before its first screen is up, beside
+ *   the preloaded files: the start-up routine's later stages of the native
+ *   services, the advertising helper of the start information's decode, the
+ *   file helpers with their digest, the permission plug-in and the
+ *   welcome flow's server-status gate;
+ * - `up`: what every start loads once its first screen is up (during the
+ *   policy dialog or the splash): the part of the start-up past that screen,
+ *   the stand-in engine, the ports between the features and their later
+ *   table, the welcome flow's later halves, the engine's scene helpers with
+ *   the avatar's, the picture download, the text layout, the marquee and
+ *   the heartbeat's cycle;
+ * - `main`: what every start loads ahead right after (`prefetchNextPages`):
+ *   the route table, the main page with the Square tab and the square and
+ *   home blocs, the account code, the loading's flip-book and the later
+ *   preferences;
+ * - `signed`: what a signed-in start loads besides on its way to the first
+ *   card: the IM service with its SDK, the public chat's bloc and the notice
+ *   handlers early in the splash, then with the account load and the main
+ *   page's signed-in steps the store's and the banners' code, the release
+ *   centre, the packed files' reader, the shipped packs' copier, the users'
+ *   records, the payments' helper and the feature switches, and past the
+ *   splash the room decoration, the first feed page's warm-up, the
+ *   pictures' module and the chat limits (which so load during the splash,
+ *   with the rest of the step).
+ */
+export const SIGNED_IN_LOAD_STEPS: readonly LoadStep[] = [
+  {
+    name: 'start',
+    modules: [
+      '/src/main/initial_sdk_later_stages.ts',
+      '/src/bloc/ad/ad_helper.ts',
+      '/src/util/file_util.ts',
+      '/src/plugins/file_system/md5.ts',
+      '/src/plugins/permission_requester/permission_requester.ts',
+      '/src/util/server_status_helper.ts',
+    ],
+  },
+  {
+    name: 'up',
+    modules: [
+      '/src/main/after_first_screen.ts',
+      '/src/native/unity/install.ts',
+      '/src/main/app_ports.ts',
+      '/src/main/app_ports_start_later.ts',
+      '/src/module/welcome/bloc/welcome_later_chunks.ts',
+      '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
+      '/src/unity/unity_helper_order_module.ts',
+      '/src/unity/unity_helper_order.ts',
+      '/src/unity/helpers/unity_common_helper.ts',
+      '/src/unity/helpers/unity_story_helper.ts',
+      '/src/unity/helpers/unity_people_helper.ts',
+      '/src/util/qel_kf_util.ts',
+      '/src/util/image/custom_network_image.ts',
+      '/src/util/text_util.tsx',
+      '/src/widgets/marquee_widget.tsx',
+      '/src/util/token_poll_cycle.ts',
+    ],
+  },
+  {
+    name: 'main',
+    modules: [
+      '/src/routers/router_handler.ts',
+      '/src/module/main_page/main_page_ahead.ts',
+      '/src/module/main_page/main_page_module.ts',
+      '/src/module/main_page/page/main_page.tsx',
+      '/src/module/square/page/square_page.tsx',
+      '/src/module/square/bloc/square_bloc.ts',
+      '/src/module/home/bloc/home_bloc.ts',
+      '/src/bloc/app/app_bloc_account_module.ts',
+      '/src/bloc/app/app_bloc_account.ts',
+      '/src/widgets/frame_animation_image.tsx',
+      '/src/util/preferences_later.ts',
+    ],
+  },
+  {
+    name: 'signed',
+    modules: [
+      '/src/main/im_service_install.ts',
+      '/src/im/tim/tim_im_manager.ts',
+      '/src/im/tim/tim_ports.ts',
+      '/src/native/modules/plix_tim.ts',
+      '/src/model/msg_bean.ts',
+      '/src/module/group/helper/group_info_bloc_pool.ts',
+      '/src/module/public_chat/bloc/public_chat_bloc.ts',
+      '/src/util/forbidden_util.ts',
+      '/src/main/notice_handlers.ts',
+      '/src/module/creative_market/creative_market_helper.ts',
+      '/src/widgets/anti_addiction_dialog.tsx',
+      '/src/common/user_repository.ts',
+      '/src/module/home/util/home_config_util.ts',
+      '/src/module/home/util/general_banner_jump.ts',
+      '/src/model/banner_bean.ts',
+      '/src/module/multiplayer_scene/model/square_rooms_beans.ts',
+      '/src/module/login/bloc/third_binding_check.ts',
+      '/src/module/release_center/bloc/release_center_sheet.ts',
+      '/src/module/Store/util/store_utils.ts',
+      '/src/native/kf/install.ts',
+      '/src/util/ios_res_util.ts',
+      '/src/util/image/network_image_load.ts',
+      '/src/bloc/pay/pay_helper.ts',
+      '/src/bloc/app/func_switch_load.ts',
+      '/src/module/room_decoration/util/room_decorate_module.ts',
+      '/src/module/room_decoration/util/room_decorate_util.ts',
+      '/src/module/square/widget/recommend_first_page_warm.ts',
+      '/src/native/modules/image.ts',
+      '/src/bloc/chat_limit_helper.ts',
+    ],
+  },
+];
+
+/** Set in the environment of the first pass of the build (`loadStepChunksPlugin`), which lays out the chunks alone. */
+const CHUNK_LAYOUT_PASS = 'QEL_CHUNK_LAYOUT_PASS';
+
+/**
+ * The build in two passes: the first (this config, built in memory, without
+ * source maps) gives the bundler's own chunks; the second keeps them, but
+ * for the shared chunks that the load steps reach, which it puts together
+ * (`chunkNamesByModule`). The page's start-up files are the first pass's.
+ */
+function loadStepChunksPlugin(steps: readonly LoadStep[] = SIGNED_IN_LOAD_STEPS): Plugin {
+  let configFile: string | undefined;
+  let mode = 'production';
+  let names: Map<string, string> | null = null;
+  return {
+    name: 'qel:load-step-chunks',
+    apply: (_config, env) => env.command === 'build' && process.env[CHUNK_LAYOUT_PASS] !== '1',
+    configResolved(config) {
+      configFile = config.configFile;
+      mode = config.mode;
+    },
+    async buildStart() {
+      if (!configFile) throw new Error('the chunks are laid out by a first pass of the config file, which this build has not');
+      process.env[CHUNK_LAYOUT_PASS] = '1';
+      let output: Rollup.RollupOutput | Rollup.RollupOutput[];
+      try {
+        output = (await build({ configFile, mode, logLevel: 'silent', build: { write: false, sourcemap: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      } finally {
+        delete process.env[CHUNK_LAYOUT_PASS];
+      }
+      const chunks = (Array.isArray(output) ? output[0] : output).output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+      const bundle: Rollup.OutputBundle = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk]));
+      names = chunkNamesByModule(chunks, new Set(Object.values(startUpFiles(bundle)).flat()), steps);
+    },
+    // Asked for before the first pass has run: the chunks' names are read as the bundler lays them out.
+    outputOptions(options) {
+      const nameOf = (id: string) => {
+        if (!names) throw new Error('the chunks are laid out before the first pass of the build has given them');
+        return names.get(id) ?? null;
+      };
+      return {
+        ...options,
+        chunkFileNames: (chunk) => chunkFileName(SCRIPT_FILE_NAMES, chunk.name),
+        codeSplitting: { groups: [{ name: nameOf, debugName: 'load steps and first pass', includeDependenciesRecursively: false }] },
+      };
+    },
+  };
+}
+
 /** Where the built scripts go and how they are named. */
 const SCRIPT_FILE_NAMES = 'assets/[name]-[hash:7].js';
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), assetManifestPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [loadStepChunksPlugin(), contentSecurityPolicyPlugin(), shippedPacksPlugin(), assetManifestPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The stand-in voice SDK's application id, unless the build's settings name one.

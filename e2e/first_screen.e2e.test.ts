@@ -158,13 +158,20 @@ describe('the first screens', () => {
     // code loaded ahead once the first screen is up: on a slow machine that
     // chain can outlast them, while the steps past the splash still find the
     // code asked for.
-    const asked = await page.evaluate(() => {
+    // Each module's code is in the built file whose source map names it.
+    const asked = await page.evaluate(async () => {
       const resources = performance.getEntriesByType('resource');
-      const startOf = (pattern: RegExp) => resources.find((e) => pattern.test(new URL(e.name).pathname))?.startTime ?? null;
-      const homeLoad = startOf(/\/app\/home\/home-page\/list$/);
-      const chunks = ['main_page', 'square_page', 'home_bloc', 'app_bloc_account'];
-      const starts = chunks.map((chunk) => [chunk, startOf(new RegExp(`/assets/${chunk}-[^/]*\\.js$`))] as const);
-      return { homeLoad, late: starts.filter(([, start]) => start === null || homeLoad === null || start >= homeLoad).map(([chunk]) => chunk) };
+      const homeLoad = resources.find((e) => /\/app\/home\/home-page\/list$/.test(new URL(e.name).pathname))?.startTime ?? null;
+      const scripts = resources.filter((e) => /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname));
+      // A file the build writes no map for (the bundler's own helpers) names none.
+      const sourcesOf = async (file: string) => {
+        const named = /\/\/# sourceMappingURL=(\S+)\s*$/.exec(await (await fetch(file)).text());
+        return named ? ((await (await fetch(new URL(named[1], file))).json()) as { sources: string[] }).sources : [];
+      };
+      const mapped = await Promise.all(scripts.map(async (e) => ({ start: e.startTime, sources: await sourcesOf(e.name) })));
+      const modules = ['/main_page/page/main_page.tsx', '/square/page/square_page.tsx', '/home/bloc/home_bloc.ts', '/bloc/app/app_bloc_account.ts'];
+      const startOf = (m: string) => mapped.find((file) => file.sources.some((source) => source.endsWith(m)))?.start ?? null;
+      return { homeLoad, late: modules.filter((m) => startOf(m) === null || homeLoad === null || (startOf(m) as number) >= homeLoad) };
     });
     expect(asked.homeLoad).not.toBeNull();
     expect(asked.late).toEqual([]);

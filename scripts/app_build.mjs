@@ -23,6 +23,7 @@ export const BUILD_INPUTS = Object.freeze([
   'tsconfig.json',
   'package-lock.json',
   // The build's settings file imports these; the shipped packs are made from the packs folder.
+  'scripts/chunk_layout.ts',
   'server/packs.ts',
   'server/paths.mjs',
   'server/navigation.mjs',

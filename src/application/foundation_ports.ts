@@ -10,7 +10,7 @@ import { installRouteTable, type RouteTableInstaller } from './routing/routers';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../util/feedback_presenter';
 import { ImmerseRoutersManager, type VipRouteStack } from '../util/immerse_routers_manager';
 import type { LazyModule } from '../util/lazy_module';
-import { whenIdle } from '../util/lazy_module';
+import { whenIdle } from '../util/idle_loads';
 import { NoticeManager, type NoticeHandlers } from '../util/notice_manager';
 
 export interface FoundationPorts {

@@ -12,7 +12,7 @@ import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { whenStartLanguageLoaded } from '../res/local/start_language';
 import { prefetchEngineDrawingCode } from '../native/unity/drawing_prefetch';
 import { routeTableCode } from '../routers/route_table_ahead';
-import { prefetchInTurn, whenIdle } from '../util/lazy_module';
+import { prefetchInTurn, whenIdle } from '../util/idle_loads';
 import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { prefetchSignedInRoad } from './app_ports_start';

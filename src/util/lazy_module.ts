@@ -159,27 +159,3 @@ export class LazyModule<M> {
     }
   }
 }
-
-/**
- * Runs `task` when the browser is idle after the first screen, or after
- * `fallbackMs` where there is no idle callback.
- */
-export function whenIdle(task: () => void, fallbackMs = 200): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(task, { timeout: 2000 });
-  else setTimeout(task, fallbackMs);
-}
-
-/**
- * Loads `modules` ahead of their first use, one at a time, each in an idle
- * period of its own after the one before has come (or failed; a failure is
- * only logged). A page's first tap then never waits behind a whole batch
- * of chunks being run at once.
- */
-export async function prefetchInTurn(modules: Iterable<LazyModule<unknown>>): Promise<void> {
-  for (const module of modules) {
-    if (module.loaded !== undefined) continue;
-    await new Promise<void>((resolve) => whenIdle(resolve));
-    await module.load().catch(() => {});
-  }
-}

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
-import { failedChunkAddress, LazyModule, prefetchInTurn } from '../util/lazy_module';
+import { prefetchInTurn } from '../util/idle_loads';
+import { failedChunkAddress, LazyModule } from '../util/lazy_module';
 import { flush, renderRootTestApp } from '../../test/support/app_harness';
 import { lazyComponent, LazyView } from './lazy_view';
 import { showBarrierDialog } from './dialog/dialog_helper';

@@ -41,7 +41,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
-import { whenIdle } from '../../../util/lazy_module';
+import { whenIdle } from '../../../util/idle_loads';
 import { LogUtil } from '../../../util/log_util';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';

@@ -20,7 +20,8 @@ import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState }
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
-import { LazyModule, whenIdle } from '../../../util/lazy_module';
+import { whenIdle } from '../../../util/idle_loads';
+import { LazyModule } from '../../../util/lazy_module';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { StartPagePicture } from '../../../widgets/start_page_picture';
 import { useLoadedModule } from '../../../widgets/use_loaded_module';
