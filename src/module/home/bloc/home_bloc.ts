@@ -208,9 +208,9 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     return runHomeDialogChain(this).catch((e: unknown) => reportError(e, 'promise'));
   }
 
-  /** The new-user gift of the start-up chain. */
+  /** The new-user gift of the start-up chain; an error that ends it goes to the app's error reporting. */
   private async _showNewUserGiftDialog(): Promise<void> {
-    await showNewUserGiftDialog(this).catch((e: unknown) => LogUtil.e('新人礼包弹窗异常', e));
+    await showNewUserGiftDialog(this).catch((e: unknown) => reportError(e, 'promise'));
   }
 
   // ---- Red points, flags and the ad ----
