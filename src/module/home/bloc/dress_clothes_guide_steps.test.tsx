@@ -15,7 +15,7 @@ function keysWithControlAt(left: number, width: number): DressClothesGuideKeys {
   shoesTabKey.ref(el);
   vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ left, top: 500, width, height: 40, right: left + width, bottom: 540, x: left, y: 500, toJSON: () => ({}) } as DOMRect);
   const other = () => new GlobalKey('absent');
-  return { tabPageKey: other(), shoesTabKey, headwearTabKey: other(), saveButtonKey: other(), shopNumberKey: other() };
+  return { tabPageKey: other(), shoesTabKey, headwearTabKey: other(), saveButtonKey: other(), shopCountKey: other() };
 }
 
 afterEach(() => {

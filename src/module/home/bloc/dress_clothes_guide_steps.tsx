@@ -27,7 +27,7 @@ export interface DressClothesGuideKeys {
   readonly shoesTabKey: GlobalKey;
   readonly headwearTabKey: GlobalKey;
   readonly saveButtonKey: GlobalKey;
-  readonly shopNumberKey: GlobalKey;
+  readonly shopCountKey: GlobalKey;
 }
 
 const BUBBLE_HEIGHT = 200;
@@ -76,7 +76,7 @@ export function guideStepItems(step: number, keys: DressClothesGuideKeys): Guide
       return [new GuideItem(first, circularRadius(ss(CIRCLE)), { anchor: 1, guideTips: bubble(first, AppText.clothGuide3, screenWidth * 2) })];
     case LAST_GUIDE_STEP: {
       const items = [new GuideItem(first, circularRadius(ss(SAVE_BUTTON_RADIUS)), { anchor: 1, guideTips: bubble(first, AppText.clothGuide4, screenWidth * 2) })];
-      if (isOnScreen(keys.shopNumberKey)) items.push(new GuideItem(keys.shopNumberKey, circularRadius(ss(CIRCLE)), { anchor: 1 }));
+      if (isOnScreen(keys.shopCountKey)) items.push(new GuideItem(keys.shopCountKey, circularRadius(ss(CIRCLE)), { anchor: 1 }));
       return items;
     }
     default:

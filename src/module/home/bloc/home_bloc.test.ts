@@ -43,6 +43,7 @@ import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util'
 import { HomeBloc, RED_POINT_DELAY_MS, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
+import { showNewUserGiftDialog } from './home_dialog_chain_gift';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { installAppPorts, lazyLoadWait } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
@@ -53,6 +54,8 @@ installAppPorts();
 
 vi.mock('./home_dialog_chain', () => ({
   runHomeDialogChain: vi.fn(async () => undefined),
+}));
+vi.mock('./home_dialog_chain_gift', () => ({
   showNewUserGiftDialog: vi.fn(async () => undefined),
 }));
 
@@ -623,5 +626,19 @@ describe('the start-up chain', () => {
       remove();
     }
     expect(reported).toEqual([failure]);
+  });
+
+  it("hands an error of the new-user gift pop-up to the app's error reporting", async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((report) => void reported.push(report.error));
+    const failure = new Error('no dialog host');
+    vi.mocked(showNewUserGiftDialog).mockRejectedValueOnce(failure);
+    try {
+      makeBloc();
+      bloc!.replay([{ kind: 'guideProgress' }]);
+      await vi.waitFor(() => expect(reported).toEqual([failure]));
+    } finally {
+      remove();
+    }
   });
 });

@@ -68,6 +68,9 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly timers: Timer[] = [];
   private disposed = false;
+  private markDisposed: () => void = () => undefined;
+  /** Completes when the bloc is disposed: a waiting dialog chain of this page then ends. */
+  readonly whenDisposed = new Promise<void>((resolve) => (this.markDisposed = resolve));
 
   /**
    * Wires the bloc to the app-wide state, the 3D engine and the notices, and
@@ -208,9 +211,9 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     return runHomeDialogChain(this).catch((e: unknown) => reportError(e, 'promise'));
   }
 
-  /** The new-user gift of the start-up chain. */
+  /** The new-user gift of the start-up chain; an error that ends it goes to the app's error reporting. */
   private async _showNewUserGiftDialog(): Promise<void> {
-    await showNewUserGiftDialog(this).catch((e: unknown) => LogUtil.e('新人礼包弹窗异常', e));
+    await showNewUserGiftDialog(this).catch((e: unknown) => reportError(e, 'promise'));
   }
 
   // ---- Red points, flags and the ad ----
@@ -275,6 +278,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.markDisposed();
     this.services.events.noticeStopAudio();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;

@@ -4,7 +4,7 @@ import { BannerBean } from '../../../model/banner_bean';
 import { PopupBean } from '../../../model/func_switch_result';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { isChainRunning, runChainWith, runExclusive, type ChainOwner, type HomeDialogChainPorts, PERMISSION_DIALOG_QUIET_MS } from './home_dialog_chain';
+import { runChainWith, type ChainOwner, type HomeDialogChainPorts, PERMISSION_DIALOG_QUIET_MS } from './home_dialog_chain';
 
 const HOUR = 3_600_000;
 const NOW = 1_000 * HOUR;
@@ -231,7 +231,6 @@ describe('the start-up chain', () => {
     );
     await expect(failing).rejects.toThrow('no navigator');
     expect(log).not.toContain('splash');
-    expect(isChainRunning()).toBe(false);
   });
 });
 
@@ -244,40 +243,74 @@ function deferred() {
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
-describe('one chain at a time', () => {
-  it('ends the running chain at its next check point and starts the newer one when its dialog has closed', async () => {
+/** A bloc the test disposes by hand. */
+function disposable() {
+  let dispose: () => void = () => undefined;
+  const whenDisposed = new Promise<void>((resolve) => (dispose = resolve));
+  const bloc = {
+    isDisposed: false,
+    whenDisposed,
+    dispose() {
+      bloc.isDisposed = true;
+      dispose();
+    },
+  };
+  return bloc;
+}
+
+describe('chains side by side', () => {
+  it('runs a newer chain at once, without ending or waiting for the running one, and both reach their end', async () => {
     const first: Log = [];
     const second: Log = [];
     const rename = deferred();
     const a = runChainWith(owner(), () => fakePorts(everything, first, { openRenamePage: () => (first.push('rename'), rename.closed) }));
     await tick();
     expect(first.at(-1)).toBe('rename');
-    const b = runChainWith(owner(), () => fakePorts(everything, second));
-    await tick();
-    // Nothing of the newer chain while the older one's page is open.
-    expect(second).toEqual([]);
+    // The newer chain runs through while the older one's page is still open.
+    await runChainWith(owner(), () => fakePorts(everything, second));
+    expect([second.at(0), second.at(-1), first.at(-1)]).toEqual(['clear', 'tips', 'rename']);
     rename.close();
-    await Promise.all([a, b]);
-    expect(first).toEqual(['clear', 'anti', 'rename']);
-    expect(second.at(0)).toBe('clear');
-    expect(second.at(-1)).toBe('tips');
+    await a;
+    expect(first.at(-1)).toBe('tips');
   });
 
-  it('ends a chain that waits for the home tab when a newer one starts', async () => {
-    const first: Log = [];
-    const second: Log = [];
+  it('lets the wait-reshow signal a newer chain raises stop the running one before its sign-in', async () => {
+    const log: Log = [];
+    let reshow = false;
+    const centre = deferred();
     const a = runChainWith(owner(), () =>
-      fakePorts({ ...everything, activityAnswers: [false] }, first, {
-        // Waits until the chain is told to end, like a user who stays on another tab.
-        waitReshowOrHomeTab: (ended) => (first.push('wait'), ended),
+      fakePorts(everything, log, {
+        isWaitReshow: () => reshow,
+        clearWaitReshow: () => void (reshow = false),
+        showActivityCenter: () => (log.push('activity'), centre.closed.then(() => false)),
       }),
     );
     await tick();
-    expect(first.at(-1)).toBe('wait');
-    const b = runChainWith(owner(), () => fakePorts(everything, second));
-    await Promise.all([a, b]);
-    expect(first.at(-1)).toBe('wait');
-    expect(second.at(-1)).toBe('tips');
+    expect(log.at(-1)).toBe('activity');
+    reshow = true;
+    centre.close();
+    await a;
+    expect(log.at(-1)).toBe('activity');
+    expect(log).not.toContain('signIn');
+  });
+
+  it('ends a chain that waits for the home tab when its bloc is disposed', async () => {
+    const log: Log = [];
+    const bloc = disposable();
+    const a = runChainWith(bloc, () =>
+      fakePorts({ ...everything, activityAnswers: [false] }, log, {
+        isWaitReshow: () => false,
+        clearWaitReshow: () => undefined,
+        // Waits like a user who stays on another tab, until the chain's end.
+        waitReshowOrHomeTab: (ended) => (log.push('wait'), ended),
+      }),
+    );
+    await tick();
+    expect(log.at(-1)).toBe('wait');
+    bloc.dispose();
+    await a;
+    expect(log.at(-1)).toBe('wait');
+    expect(log).not.toContain('signIn');
   });
 
   it('opens nothing more once its bloc is disposed', async () => {
@@ -296,27 +329,11 @@ describe('one chain at a time', () => {
     expect(log).not.toContain('tips');
   });
 
-  it('does not start at all for a bloc disposed before its turn', async () => {
+  it('does not start at all for a bloc already disposed', async () => {
     const log: Log = [];
     const bloc = owner();
     bloc.isDisposed = true;
     await runChainWith(bloc, () => fakePorts(everything, log));
     expect(log).toEqual([]);
-  });
-
-  it('lets an exclusive pop-up wait for the running chain', async () => {
-    const log: Log = [];
-    const rename = deferred();
-    const a = runChainWith(owner(), () => fakePorts(everything, log, { openRenamePage: () => (log.push('rename'), rename.closed) }));
-    await tick();
-    const gift = runExclusive(owner(), async (turn) => {
-      turn.go();
-      log.push('gift');
-    });
-    await tick();
-    expect(log).not.toContain('gift');
-    rename.close();
-    await Promise.all([a, gift]);
-    expect(log.slice(-2)).toEqual(['rename', 'gift']);
   });
 });

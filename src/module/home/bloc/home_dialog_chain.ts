@@ -7,10 +7,13 @@
  * the daily sign-in, the notice about removed items and finally the
  * release of the task-finished tips.
  *
- * One chain runs at a time: a newer chain ends the running one at its next
- * check point and starts once that one has ended (its open dialog closed),
- * so dialogs of two chains never stack. A chain also ends with its bloc:
- * after the bloc is disposed no further step opens anything.
+ * Chains run independently of each other: a chain started while another
+ * one runs (after a user change and a new-user gift close together) does
+ * not wait for it, and their dialogs may stack. The wait-reshow signal is
+ * all they share: once it turns true a running chain stops before its
+ * sign-in and removed-items steps. A chain ends with its bloc: after the
+ * bloc is disposed no further step opens anything, so a signed-out user's
+ * pop-ups never open over the next page.
  *
  * What each step reads and opens is reached through `HomeDialogChainPorts`
  * (`home_dialog_chain_ports.tsx` wires the app's own services), so the
@@ -27,97 +30,55 @@ export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
 /** The pop-up record type that opens the teenager-mode dialog. */
 export const POPUP_TYPE_TEENAGER = 2;
 
-
 /** What the chain needs of its bloc. */
 export interface ChainOwner {
   readonly isDisposed: boolean;
+  /** Completes when the bloc is disposed; a wait of the chain then ends. */
+  readonly whenDisposed?: Promise<void>;
 }
 
-interface ChainRun {
-  readonly owner: ChainOwner;
-  superseded: boolean;
-  readonly done: Promise<void>;
-  /** Completes when a newer chain asks this one to end. */
-  readonly ended: Promise<void>;
-  end(): void;
-}
-
-let current: ChainRun | null = null;
-
-function newRun(owner: ChainOwner, done: Promise<void>): ChainRun {
-  let end: () => void = () => undefined;
-  const ended = new Promise<void>((resolve) => (end = resolve));
-  const run: ChainRun = {
-    owner,
-    superseded: false,
-    done,
-    ended,
-    end() {
-      run.superseded = true;
-      end();
-    },
-  };
-  return run;
-}
-
-/** Thrown inside a run to leave it at a check point. */
+/** Thrown inside a chain to leave it at a check point. */
 class ChainEnded extends Error {}
 
-/** What an exclusive run gets: the check point before anything opens, and the promise of its end. */
+/** What a chain gets: the check point before anything opens, and the promise of its end. */
 export interface ChainTurn {
-  /** Throws (leaving the run) once a newer run has asked this one to end or its bloc is disposed. */
+  /** Throws (leaving the chain) once its bloc is disposed. */
   go(): void;
-  /** Completes when a newer run asks this one to end. */
+  /** Completes when the chain's bloc is disposed. */
   readonly ended: Promise<void>;
 }
 
+const never = new Promise<void>(() => undefined);
+
 /**
- * Runs `body` as the one chain of the app: a run already going is asked to
- * end at its next check point, and `body` starts when it has ended. A run
- * whose bloc is disposed before its turn does nothing.
+ * Runs `body` as a chain of `owner`, on its own: it neither waits for nor
+ * ends any other chain. It ends at its next check point once `owner` is
+ * disposed, and does nothing for a bloc already disposed.
  */
-export function runExclusive(owner: ChainOwner, body: (turn: ChainTurn) => Promise<void>): Promise<void> {
-  const previous = current;
-  let settle: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => (settle = resolve));
-  const run = newRun(owner, done);
-  current = run;
-  previous?.end();
+export async function runChain(owner: ChainOwner, body: (turn: ChainTurn) => Promise<void>): Promise<void> {
   const turn: ChainTurn = {
     go() {
-      if (run.superseded || run.owner.isDisposed) throw new ChainEnded();
+      if (owner.isDisposed) throw new ChainEnded();
     },
-    ended: run.ended,
+    ended: owner.whenDisposed ?? never,
   };
-  const work = (async () => {
-    if (previous) await previous.done;
+  try {
     turn.go();
     await body(turn);
-  })();
-  return work
-    .catch((e: unknown) => {
-      if (!(e instanceof ChainEnded)) throw e;
-    })
-    .finally(() => {
-      if (current === run) current = null;
-      settle();
-    });
+  } catch (e) {
+    if (!(e instanceof ChainEnded)) throw e;
+  }
 }
 
-/** Runs the chain with the ports `makePorts` gives once it is this chain's turn. */
+/** Runs the chain with the ports `makePorts` gives. */
 export function runChainWith(owner: ChainOwner, makePorts: () => HomeDialogChainPorts): Promise<void> {
-  return runExclusive(owner, (turn) => checkAndShowDialog(turn, makePorts()));
-}
-
-/** @internal whether a chain is running (tests). */
-export function isChainRunning(): boolean {
-  return current !== null;
+  return runChain(owner, (turn) => checkAndShowDialog(turn, makePorts()));
 }
 
 async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts): Promise<void> {
   const go = () => turn.go();
 
-  // 0. This chain is the newest; no newer one is pending.
+  // 0. No newer chain is pending yet.
   ports.clearWaitReshow();
 
   // 1. Anti-addiction; an unfinished newcomer guide ends the chain too.
@@ -200,7 +161,7 @@ export function runHomeDialogChain(bloc: HomeDialogChainHost): Promise<void> {
   const context = bloc.context;
   if (context === null) return Promise.resolve();
   // The app's services behind the chain are loaded the first time it runs.
-  return runExclusive(bloc, async (turn) => {
+  return runChain(bloc, async (turn) => {
     const { makeHomeDialogChainPorts } = await import('./home_dialog_chain_ports');
     turn.go();
     await checkAndShowDialog(turn, makeHomeDialogChainPorts(bloc, context));

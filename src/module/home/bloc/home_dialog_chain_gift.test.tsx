@@ -10,6 +10,7 @@ import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { WebPageRoute } from '../../web/model/web_page_route';
 import type { HomeBloc } from './home_bloc';
 import { showNewUserGiftDialog } from './home_dialog_chain_gift';
+import { runChain } from './home_dialog_chain';
 
 let navigator: NavigatorState;
 let order: string[];
@@ -83,6 +84,26 @@ describe('the new-user gift pop-up', () => {
     await (await open(blocWith(pack))).shown;
     expect(picture()).toBeNull();
     expect(order).toEqual(['guide:true']);
+  });
+
+  it("shows at once while a chain's dialog is open, and that chain goes on to its end", async () => {
+    let closeNotice: () => void = () => undefined;
+    const chain = runChain({ isDisposed: false }, async (turn) => {
+      order.push('chain:notice');
+      await new Promise<void>((resolve) => (closeNotice = resolve));
+      turn.go();
+      order.push('chain:end');
+    });
+    const { shown } = await open(blocWith({ thumbnail: 'https://cdn/gift.png' }));
+    expect(picture()).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-window-close]')!);
+      await flush();
+    });
+    await shown;
+    closeNotice();
+    await chain;
+    expect(order).toEqual(['chain:notice', 'AppDialogView:', 'AppDialogClick:关闭', 'guide:true', 'chain:end']);
   });
 
   it('shows nothing for a disposed bloc', async () => {

@@ -2,8 +2,8 @@
  * The new-user gift pop-up: offered a second after the newcomer guide's
  * purchase step, it shows the gift pack's picture; a tap opens the pack's
  * page. Afterwards the VIP-rights guide is marked finished and the start-up
- * chain runs again. It takes its turn like a chain, so it never stacks over
- * a chain's dialog, and shows nothing once its bloc is disposed.
+ * chain runs again. It shows at once, whatever chain is running, and shows
+ * nothing for a bloc already disposed.
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,11 +14,10 @@ import { CommonWindowPage } from '../../../widgets/other_page/common_window_page
 import { VipRightsWindow } from '../../vip';
 import { WebPageRoute } from '../../web/model/ways_in';
 import { isWebAddress } from '../../../util/is_web_address';
-import { runExclusive, runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
+import { runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '首次新人礼包弹窗';
-
 
 async function showGiftPicture(thumbnail: string, url: string | null): Promise<void> {
   StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
@@ -52,16 +51,10 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
 
 /** The pop-up, then the VIP-rights guide's end, then a new start-up chain (not awaited). */
 export async function showNewUserGiftDialog(bloc: HomeDialogChainHost): Promise<void> {
-  await runExclusive(bloc, async (turn) => {
-    const app = bloc.services;
-    const pack = app.session.guideProcess?.newUserPay ?? null;
-    const thumbnail = pack?.thumbnail ?? '';
-    if (thumbnail !== '') {
-      turn.go();
-      await showGiftPicture(thumbnail, pack?.url ?? null);
-    }
-    await VipRightsWindow.getInstance().finishNewGuide(true);
-  });
   if (bloc.isDisposed) return;
+  const pack = bloc.services.session.guideProcess?.newUserPay ?? null;
+  const thumbnail = pack?.thumbnail ?? '';
+  if (thumbnail !== '') await showGiftPicture(thumbnail, pack?.url ?? null);
+  await VipRightsWindow.getInstance().finishNewGuide(true);
   void runHomeDialogChain(bloc).catch((e: unknown) => reportError(e, 'promise'));
 }

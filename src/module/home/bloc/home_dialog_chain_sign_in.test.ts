@@ -111,4 +111,20 @@ describe('the daily sign-in step', () => {
     expect(app.calls).toContain('hide');
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['a map', { is_signed: 1, continuous_count: 2 }, true],
+    ['an empty map', {}, true],
+    ['no data', null, true],
+    ['a list', [{ is_signed: 0 }], false],
+    ['a text', 'signed', false],
+    ['a number', 1, false],
+    ['a boolean', true, false],
+  ])('with %s as the answer data the sign-in reads %s', async (_name, data, read) => {
+    app.signInLoadedToday = !read;
+    reply = () => envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data });
+    await jumpToSignIn(context, services());
+    expect([app.signInLoadedToday, vi.mocked(HttpUtil.dealHttpError).mock.calls.length]).toEqual([read, read ? 0 : 1]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

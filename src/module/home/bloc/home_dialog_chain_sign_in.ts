@@ -14,12 +14,11 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { SignInBean } from '../model/sign_in_bean';
-import { isJsonMap } from '../../../util/json_helper';
+import { asMap } from '../../../model/json_strict';
 import { HomeApi } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
 import { openRoute } from '../../../application/routing/kessa/route_table';
 import { HomePreferences } from '../home_preferences';
-
 
 /** What the step reads and writes of the app-wide state. */
 export interface SignInAppState {
@@ -50,7 +49,8 @@ export async function jumpToSignIn(context: BuildContext, services: SignInAppSta
       return;
     }
     await storeSignInMarkers(services.switches);
-    const bean = SignInBean.fromJson(isJsonMap(result.data) ? result.data : null);
+    // Data of any other shape than a map (or none) fails the read like a value of the wrong kind.
+    const bean = SignInBean.fromJson(asMap(result.data, 'data'));
     if (bean.isSigned === 0) {
       StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });
     }

@@ -13,6 +13,8 @@ export interface HomeDialogChainHost {
   readonly services: HomeServices;
   readonly context: BuildContext | null;
   readonly isDisposed: boolean;
+  /** Completes when the home page's bloc is disposed. */
+  readonly whenDisposed?: Promise<void>;
   readonly mainBloc: MainBloc | null;
 }
 

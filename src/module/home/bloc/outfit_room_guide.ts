@@ -34,7 +34,7 @@ export class OutfitRoomGuide implements DressClothesGuideKeys {
   /** The buy-or-save button. */
   readonly saveButtonKey = new GlobalKey('saveButton');
   /** The count badge of the buy-or-save button. */
-  readonly shopNumberKey = new GlobalKey('shopCount');
+  readonly shopCountKey = new GlobalKey('shopCount');
   /** The tab icon of the body proportions (subtype 60). */
   readonly proportionsTabKey = new GlobalKey('proportionsTab');
   /** The newcomer guide is on. */

@@ -204,7 +204,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
           )}
           {/* The guide's anchors: the button itself (76 by 34 at the box's bottom left) and its count badge. */}
           <span ref={bloc.guide.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
-          <span ref={bloc.guide.shopNumberKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
+          <span ref={bloc.guide.shopCountKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ pointerEvents: 'auto' }}>

@@ -177,6 +177,16 @@ describe('BaseDressShopPage', () => {
     expect(screen.getAllByText('商品都被你买光啦~').length).toBeGreaterThan(0);
   });
 
+  it('keeps a drag inside each of its scrolling rows and lists, so none runs on into the swipeable pages', async () => {
+    const lists = [
+      { id: 1, name: '精选', list: [item(601, 19)] },
+      { id: 2, name: '基础', list: [item(602, 19)] },
+    ];
+    await show([tab(19, lists)]);
+    const scrollers = [screen.getByTestId('shop-tab-bar'), screen.getByTestId('shop-third-bar'), screen.getByTestId('shop-list-19-1'), screen.getByTestId('shop-list-19-2')];
+    expect(scrollers.map((e) => e.style.overscrollBehavior)).toEqual(['none', 'none', 'none', 'none']);
+  });
+
   it.each([
     [33, '一件商品都没买呢～'],
     [41, '敬请期待更新'],

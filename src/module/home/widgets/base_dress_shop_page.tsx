@@ -413,7 +413,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
         <div
           ref={tabBarRef}
           data-testid="shop-third-bar"
-          style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height: ss(32), flexShrink: 0, overflowX: 'auto', scrollbarWidth: 'none' }}
+          style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height: ss(32), flexShrink: 0, overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
         >
           {lists.map((list, j) => (
             <ThirdTab

@@ -36,4 +36,18 @@ describe('ShopItemPicture', () => {
     const { container } = render(<ShopItemPicture thumbnail="pic.png" selected={selected} frameBuilder={fade} />);
     expect(sources(container).filter((src) => src.includes('shop_item_selected.png'))).toHaveLength(frames);
   });
+
+  it('puts the picture in the middle of the box the selection frame covers', () => {
+    render(<ShopItemPicture thumbnail="pic.png" selected frameBuilder={fade} />);
+    const box = screen.getByTestId('shop-item-picture-box').style;
+    const picture = screen.getByTestId('shop-item-picture').style;
+    const [boxWidth, boxHeight] = [parseFloat(box.width), parseFloat(box.height)];
+    const [left, top, width, height] = [picture.left, picture.top, picture.width, picture.height].map(parseFloat);
+    expect(width).toBeLessThanOrEqual(boxWidth);
+    expect(height).toBeLessThanOrEqual(boxHeight);
+    // The same margin on both sides of each axis.
+    expect(left).toBeCloseTo(boxWidth - left - width, 6);
+    expect(top).toBeCloseTo(boxHeight - top - height, 6);
+    expect(width / boxWidth).toBeCloseTo(76 / 78, 6);
+  });
 });

@@ -18,14 +18,22 @@ export interface ShopItemPictureProps {
   readonly background?: string;
 }
 
-/** The item's picture, 76 square with rounded corners inside a 78 box, and the selection frame over it. */
+const BOX = 78;
+const PICTURE = 76;
+/** The picture sits in the middle of its box, an equal margin on every side. */
+const PICTURE_INSET = (BOX - PICTURE) / 2;
+
+/** The item's picture, 76 square with rounded corners in the middle of a 78 box, and the selection frame over the whole box. */
 export function ShopItemPicture({ thumbnail, selected, frameBuilder, background }: ShopItemPictureProps): ReactElement {
   return (
-    <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
-      <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden', background }}>
-        {thumbnail ? CustomImage.network(thumbnail, { width: ss(76), height: ss(76), fit: 'cover', frameBuilder }) : null}
+    <div data-testid="shop-item-picture-box" style={{ position: 'relative', width: ss(BOX), height: ss(BOX) }}>
+      <div
+        data-testid="shop-item-picture"
+        style={{ position: 'absolute', left: ss(PICTURE_INSET), top: ss(PICTURE_INSET), width: ss(PICTURE), height: ss(PICTURE), borderRadius: ss(10), overflow: 'hidden', background }}
+      >
+        {thumbnail ? CustomImage.network(thumbnail, { width: ss(PICTURE), height: ss(PICTURE), fit: 'cover', frameBuilder }) : null}
       </div>
-      {selected ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
+      {selected ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(BOX), height: ss(BOX) })}</div> : null}
     </div>
   );
 }

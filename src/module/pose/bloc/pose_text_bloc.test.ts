@@ -96,19 +96,40 @@ describe('the text panel', () => {
     expect([five.isDownloaded, five.isDefault, six.isDownloaded]).toEqual([true, false, false]);
   });
 
-  it('leaves out a style that cannot be read or whose packs cannot be named, and lists the others', async () => {
-    const { bloc } = setUp([
-      { id: 5 },
-      { jsonSource: 'http://cdn/none' },
-      { id: 6, name: 7 },
-      { id: 2.5, backgroundSource: 'http://cdn/half' },
-      { id: 8, fontId: null, fontSource: 'http://cdn/font' },
-      { id: 9, jsonSource: 'http://cdn/9' },
-    ]);
+  it.each<[string, unknown]>([
+    ['a name of another type', { id: 6, name: 7 }],
+    ['an id that is not whole', { id: 2.5, backgroundSource: 'http://cdn/half' }],
+    ['a limit that is not whole', { id: 7, limit: 1.5 }],
+    ['a null entry', null],
+    ['an entry that is a number', 3],
+    ['an entry that is a list', [{ id: 4 }]],
+  ])('fails the whole read at %s: nothing is listed, the error is handed on, and the next opening lists each style once', async (_name, bad) => {
+    const good = [{ id: 5 }, { jsonSource: 'http://cdn/none' }, { id: 8, fontId: null, fontSource: 'http://cdn/font' }, { id: 9, jsonSource: 'http://cdn/9' }];
+    const answer = (list: unknown[]) => Object.assign(new ApiResult(), { code: 0, data: { list } });
+    const get = vi.fn().mockResolvedValueOnce(answer([...good.slice(0, 2), bad, ...good.slice(2)])).mockResolvedValueOnce(answer(good));
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const bloc = new PoseTextBloc(null, new PoseCanvasBloc(null, null), { nickname: () => null, http: { get } as unknown as HttpUtil });
+    const published = vi.spyOn(bloc.textListSubject, 'add');
     await bloc.getTextNetData();
-    expect(bloc.textListSubject.value!.map((b) => b.id)).toEqual([null, 5, 9]);
-    expect([bloc.isLoaded, dealt.mock.calls.length]).toEqual([true, 0]);
+    expect([bloc.textListSubject.value!.map((b) => b.id), bloc.isLoaded, bloc.isRequesting, dealt.mock.calls.length, published.mock.calls.length]).toEqual([[null], false, false, 1, 0]);
+    await bloc.getTextNetData();
+    expect(bloc.textListSubject.value!.map((b) => b.id)).toEqual([null, 5, null, 8, 9]);
+    expect([bloc.isLoaded, dealt.mock.calls.length, get.mock.calls.length, published.mock.calls.length]).toEqual([true, 1, 2, 1]);
+  });
+
+  it('lists a style that has packs but no id with its packs named "null.dat", and a tap on it ends in the download error', async () => {
+    await fs.mkdir(`${QelPathUtil.getUnityResDir()}/-42`, { recursive: true });
+    await fs.writeText(`${QelPathUtil.getUnityResDir()}/-42/null.dat`, 'pack');
+    const { bloc, canvas } = setUp([{ jsonSource: 'http://cdn/none', jsonSourceMd5: 'x' }]);
+    await bloc.getTextNetData();
+    const [, style] = bloc.textListSubject.value!;
+    expect([style.id, style.isDownloaded, style.getJsonPath()]).toEqual([null, true, `${QelPathUtil.getDencryptResDir()}/-42/null.dat`]);
+    // The pack decoder refuses a pack without an id, so the style never reaches the canvas.
+    const downloads: string[] = [];
+    const tapping = new PoseTextBloc(null, canvas, { nickname: () => null, download: async (_c, orders) => (downloads.push(...orders.map((o) => o.fileName ?? '')), true) });
+    await tapping.clickTextItem(style);
+    expect([downloads, style.isDownloading, canvas.isEmptyStickerList(), tapping.selectTextSubject.valueOrNull]).toEqual([['null.dat'], false, true, null]);
+    expect(vi.mocked(Toast.showQelToast)).toHaveBeenLastCalledWith(AppText.toastDownloadError, { toastIcon: Toast.QelToastIcon.icFailed });
   });
 
   it.each([

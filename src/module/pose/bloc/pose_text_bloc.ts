@@ -7,7 +7,6 @@
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { packListServices } from '../../../util/pack_list_services';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,6 +14,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { DateUtil } from '../../../util/date_util';
+import { isJsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
@@ -98,13 +98,15 @@ export class PoseTextBloc extends BaseBloc {
       const answer = await this.services.http.get(this.context, POSE_FONTS_PATH);
       if (answer.code !== 0) return;
       const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The text style answer holds no list');
-      const result = ApiListResult.fromJson(data as Record<string, unknown>);
+      if (!isJsonMap(data)) throw new TypeError('The text style answer holds no list');
+      const result = ApiListResult.fromJson(data);
       if (!result.list) throw new TypeError('The text style answer holds no list');
-      for (const map of result.list) {
-        const bean = await this.readListedStyle(map);
-        if (bean) this.list.push(bean);
-      }
+      // Every style is read before any is listed: a read that fails leaves
+      // the list as it was, so the next opening asks again without doubling
+      // the styles read before the failure.
+      const read: PoseTextBean[] = [];
+      for (const entry of result.list) read.push(await this.readListedStyle(entry));
+      this.list.push(...read);
       this.isLoaded = true;
       this.republish();
     } catch (e) {
@@ -114,24 +116,13 @@ export class PoseTextBloc extends BaseBloc {
     }
   }
 
-  /**
-   * One style of the server's list, marked downloaded when all its pack files
-   * are there; null for a record that cannot be read or whose packs cannot be
-   * named, which is left out so that the other styles still list.
-   */
-  private async readListedStyle(map: unknown): Promise<PoseTextBean | null> {
-    let bean: PoseTextBean;
-    let orders: SingleDownloadBean[];
-    try {
-      bean = PoseTextBean.fromJson(map as Record<string, unknown>);
-      orders = bean.convertToDownloadBean();
-    } catch (e) {
-      LogUtil.e('文字样式数据异常', e);
-      return null;
-    }
+  /** One style of the server's list, marked downloaded when all its pack files are there; an entry that is not a style record fails. */
+  private async readListedStyle(entry: unknown): Promise<PoseTextBean> {
+    if (!isJsonMap(entry)) throw new TypeError('A text style entry is not a record');
+    const bean = PoseTextBean.fromJson(entry);
     const fs = FileSystem.current();
     let downloaded = true;
-    for (const order of orders) {
+    for (const order of bean.convertToDownloadBean()) {
       const file = order.savePath.endsWith('/') ? `${order.savePath}${order.fileName}` : `${order.savePath}/${order.fileName}`;
       if (!(await fs.isFile(file))) downloaded = false;
     }

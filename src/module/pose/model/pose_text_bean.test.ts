@@ -58,10 +58,26 @@ describe('text style records', () => {
 
   it.each([
     ['id', '12'],
+    ['id', 2.5],
+    ['fontId', 30.5],
+    ['limit', 0.1],
     ['fontSource', 5],
     ['isDefault', 'true'],
-  ])('fails to read a style whose %s has another type', (key, value) => {
+  ])('fails to read a style whose %s has another type (%j)', (key, value) => {
     expect(() => PoseTextBean.fromJson({ ...style, [key]: value })).toThrow(TypeError);
+  });
+
+  it('names the packs of a style without an id or font id "null.dat" inside their type folders', () => {
+    const bean = PoseTextBean.fromJson({ ...style, id: null, fontId: undefined });
+    const res = QelPathUtil.getUnityResDir();
+    const dec = QelPathUtil.getDencryptResDir();
+    expect(bean.convertToDownloadBean().map((o) => `${o.savePath}/${o.fileName}`)).toEqual([`${res}/-43/null.dat`, `${res}/-42/null.dat`, `${res}/-41/null.dat`]);
+    expect(bean.convertToDecodePair().map((p) => [p.first, p.second])).toEqual([
+      [-43, null],
+      [-42, null],
+      [-41, null],
+    ]);
+    expect([bean.getBgPath(), bean.getJsonPath(), bean.getFontPath()]).toEqual([`${dec}/-43/null.dat`, `${dec}/-42/null.dat`, `${dec}/-41/null.dat`]);
   });
 
   it('reads a text template with and without its resource, and writes the resource only when it has one', () => {

@@ -5,25 +5,15 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { fieldsJson, readFields, type FieldKind, type RecordFields } from '../../../model/record_fields';
+import { Strict, fieldsJson, readFields, type RecordFields } from '../../../model/record_fields';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 type Json = Record<string, unknown>;
 
-function read<T>(map: Json, key: string, type: 'number' | 'string' | 'boolean'): T | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== type) throw new TypeError(`"${key}" is not a ${type}`);
-  return v as T;
-}
-
-/** The field kind of `read` for one JSON kind. */
-function kindOf<T>(type: 'number' | 'string' | 'boolean'): FieldKind<T | null> {
-  return { read: (map, key) => read<T>(map, key, type) };
-}
-
-const NUMBER = kindOf<number>('number');
-const TEXT = kindOf<string>('string');
+// A value of another JSON kind, or a number that is not whole in an
+// integer field, fails the whole read.
+const INTEGER = Strict.int;
+const TEXT = Strict.string;
 
 /** The six pack keys, sources and checksums, in their stored order. */
 const PACK_FIELDS: RecordFields<TextPacks> = {
@@ -37,10 +27,13 @@ const PACK_FIELDS: RecordFields<TextPacks> = {
 
 const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 
-/** A whole-number pack id as a file name. */
+/**
+ * A pack's file name: its id in decimal and ".dat", "null.dat" for a style
+ * without an id. A number never holds a path separator, so the name stays
+ * inside its type folder.
+ */
 function packName(id: number | null): string {
-  if (id === null || !Number.isSafeInteger(id)) throw new TypeError(`Not a pack id: ${String(id)}`);
-  return `${id}.dat`;
+  return `${String(id)}.dat`;
 }
 
 /** The pack fields shared by a text style and a text template's resource. */
@@ -68,8 +61,9 @@ export abstract class TextPacks {
     return this.packs().map(([type, id, source, md5]) => new SingleDownloadBean(packName(id), `${dir}/${type}`, source, md5));
   }
 
-  convertToDecodePair(): Pair<number, number>[] {
-    return this.packs().map(([type, id]) => new Pair(type, Number(packName(id).slice(0, -4))));
+  /** (type folder, pack id) of each pack; the id is null for a style without one, which the decoder refuses. */
+  convertToDecodePair(): Pair<number, number | null>[] {
+    return this.packs().map(([type, id]) => new Pair(type, id));
   }
 
   private unpacked(type: number, id: number | null, source: string | null): string {
@@ -91,15 +85,15 @@ export abstract class TextPacks {
 
 /** A text style's keys in their stored order: the limit and the default mark between the background pack and the others. */
 const STYLE_FIELDS: RecordFields<PoseTextBean> = {
-  id: NUMBER,
-  fontId: NUMBER,
+  id: INTEGER,
+  fontId: INTEGER,
   name: TEXT,
   title: TEXT,
   thumbnail: TEXT,
   backgroundSource: TEXT,
   backgroundSourceMd5: TEXT,
-  limit: NUMBER,
-  isDefault: kindOf<boolean>('boolean'),
+  limit: INTEGER,
+  isDefault: Strict.bool,
   jsonSource: TEXT,
   jsonSourceMd5: TEXT,
   fontSource: TEXT,
@@ -133,11 +127,11 @@ export class PoseTextBean extends TextPacks {
 
 /** A text template resource's keys in their stored order. */
 const EXTRA_FIELDS: RecordFields<ExtraStickerResource> = {
-  id: NUMBER,
+  id: INTEGER,
   name: TEXT,
   thumbnail: TEXT,
   ...PACK_FIELDS,
-  fontId: NUMBER,
+  fontId: INTEGER,
 };
 
 export class ExtraStickerResource extends TextPacks {

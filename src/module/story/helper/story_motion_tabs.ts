@@ -111,7 +111,7 @@ export function centredTitleOffset(box: Pick<Rect, 'top' | 'height'>, columnOffs
 export async function fetchAndUnpack(
   context: BuildContext | null,
   orders: readonly DownloadBean[],
-  pairs: readonly Pair<number, number>[],
+  pairs: readonly Pair<number, number | null>[],
   token: CancelToken,
 ): Promise<boolean> {
   const ok = await DownloadUtil.download(context, { dataList: [...orders], cancelToken: token, needToast: true, removeToast: true });

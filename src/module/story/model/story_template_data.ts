@@ -64,7 +64,7 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
   }
 
   /** The unpacker's pairs of the background and of its text styles' packs. */
-  decodePairs(): Pair<number, number>[] {
+  decodePairs(): Pair<number, number | null>[] {
     return [new Pair(this.resType, this.id ?? -1), ...(this.font ?? []).flatMap((f) => f.convertToDecodePair())];
   }
 }
@@ -134,7 +134,7 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
   }
 
   /** The unpacker's pairs, in the order of `downloadOrders`. */
-  decodePairs(): Pair<number, number>[] {
+  decodePairs(): Pair<number, number | null>[] {
     return [
       ...(this.background?.decodePairs() ?? []),
       ...(this.music ? [this.music.convertToDecodePair()] : []),

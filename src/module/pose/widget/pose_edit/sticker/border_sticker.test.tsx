@@ -55,9 +55,31 @@ describe('the selection frame', () => {
     const line = container.querySelector<HTMLElement>('[data-frame-line]')!;
     expect([box.style.width, box.style.height]).toEqual(['132px', '92px']);
     expect([line.style.left, line.style.top, line.style.width, line.style.height, line.style.borderWidth, line.style.borderRadius]).toEqual(['-9px', '1px', '150px', '90px', '2px', '1.5px']);
-    expect([...container.querySelectorAll<HTMLElement>('[data-frame-shadow]')].map((e) => `${e.dataset.frameShadow} ${e.style.boxShadow}`)).toEqual(
-      ['top', 'bottom', 'left', 'right'].map((edge) => `${edge} 0 0 2px rgba(0, 0, 0, 0.1412)`),
-    );
+    expect([...container.querySelectorAll<HTMLElement>('[data-frame-shadow]')].map((e) => e.dataset.frameShadow)).toEqual(['top', 'bottom', 'left', 'right']);
+  });
+
+  it.each([
+    // Blur radius 2 is a sigma of 0.57735 × 2 + 0.5; CSS blurs twice the sigma, and the shadow grows with the layer.
+    ['unscaled', 1, 2, 2 * (0.57735 * 2 + 0.5)],
+    ['at scale 1.5', 1.5, 2, 2 * (0.57735 * 2 + 0.5) * 1.5],
+    ['at scale 3', 3, 2, 2 * (0.57735 * 2 + 0.5) * 3],
+    ['shrunk to half', 0.5, 2, 2 * (0.57735 * 2 + 0.5) * 0.5],
+    ['with no blur', 2, 0, 0],
+  ])('blurs each edge shadow of a layer %s by the converted radius times the scale', (_name, scale, blurRadius, blur) => {
+    const layer = new ImageSticker(picture(100, 60), 100, 60);
+    layer.scale = scale;
+    const { container } = framed(layer, { ...config, shadow: { color: 0x24000000, blurRadius } });
+    const shadows = [...container.querySelectorAll<HTMLElement>('[data-frame-shadow]')].map((e) => e.style.boxShadow);
+    expect(shadows).toHaveLength(4);
+    for (const shadow of shadows) {
+      const match = /^0 0 ([\d.e+-]+)px (rgba\(0, 0, 0, 0\.1412\))$/.exec(shadow);
+      expect(match, shadow).not.toBeNull();
+      expect(Number(match![1])).toBeCloseTo(blur, 6);
+    }
+  });
+
+  it('casts no edge shadow from a frame without one', () => {
+    expect(framed(undefined, { ...config, shadow: null }).container.querySelectorAll('[data-frame-shadow]')).toHaveLength(0);
   });
 
   it.each([

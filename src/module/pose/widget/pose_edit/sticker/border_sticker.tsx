@@ -11,6 +11,7 @@ import { TurnedFrame, type FrameButtonAt } from '../../../../../widgets/turned_f
 import { Offset, ScreenRect, canvasPointOnScreen, hitsTurnedRect } from './geometry';
 import { LayerKey } from './layer_key';
 import { Sticker, argbCss } from './sticker';
+import { blurSigma } from '../../slider/custom_slider_shapes';
 
 export enum ButtonType {
   none = 'none',
@@ -34,7 +35,18 @@ export class BorderButtonConfig {
 export interface BorderShadow {
   /** ARGB colour of the shadow. */
   readonly color: number;
+  /** The blur radius, in the framed layer's unscaled units. */
   readonly blurRadius: number;
+}
+
+/**
+ * The CSS shadow of each frame edge. The shadow belongs to the layer's
+ * unscaled frame, so it grows with the layer's scale; its blur radius becomes
+ * the Gaussian sigma (0.57735 × radius + 0.5), of which CSS blurs twice.
+ */
+export function frameEdgeShadow(shadow: BorderShadow, scale: number): string {
+  const blur = 2 * (blurSigma(shadow.blurRadius) ?? 0) * scale;
+  return `0 0 ${blur}px ${argbCss(shadow.color)}`;
 }
 
 export interface BorderConfig {
@@ -238,7 +250,7 @@ export class BorderSticker extends Sticker {
     if (!this.isShow || this.showButtons === false || this.showButtons === null) return <div key="border" />;
     const { scale: s, config } = this;
     const placement = { width: this.width, height: this.height, scale: s, padX: this.marginX, padY: this.marginY, translationX: this.translationX, translationY: this.translationY, angle: this.angle };
-    const shadow = config.shadow ? `0 0 ${config.shadow.blurRadius}px ${argbCss(config.shadow.color)}` : undefined;
+    const shadow = config.shadow ? frameEdgeShadow(config.shadow, s) : undefined;
     const buttons = (buttonAt: FrameButtonAt) =>
       SLOTS.map((slot) => {
         const button = config[slot];
