@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { CreationColors } from '../../../res/theme/creation_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../util/image/custom_image';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
@@ -15,7 +16,7 @@ function CreationGuideBubble(): ReactElement {
           width: ss(184),
           height: ss(50),
           borderRadius: ss(10),
-          background: AppColors.guideText,
+          background: CreationColors.designGuideTip,
           color: AppColors.white,
           fontWeight: 700,
           display: 'flex',
