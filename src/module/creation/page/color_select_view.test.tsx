@@ -71,6 +71,17 @@ describe('the colour strip', () => {
     expect(items()).toHaveLength(0);
   });
 
+  it.each([
+    [1, 1],
+    [2, 2],
+    [6, 4],
+  ])('draws %i strip colours that came without the full list as %i colour items, never past the strip', async (given, drawn) => {
+    const { b, items } = await strip();
+    await load(b, [], Array.from({ length: given }, (_, i) => bean(i + 1, 'FFFFFFFF')));
+    expect(items()).toHaveLength(drawn);
+    expect(items().every((i) => i.getAttribute('data-testid')?.startsWith('color-strip-') && i.getAttribute('data-testid') !== 'color-strip-placeholder')).toBe(true);
+  });
+
   it('checks the current part’s colour, fills the part on a tap, and moves the check', async () => {
     const { b, view, items } = await strip();
     await load(b, [bean(1, 'FFFFFFFF'), bean(2, 'FFFF0000'), bean(3, 'FF0000FF')], [bean(2, 'FFFF0000'), bean(3, 'FF0000FF')]);

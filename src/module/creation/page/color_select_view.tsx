@@ -72,8 +72,10 @@ export function ColorSelectView(): ReactElement {
   const bloc = BlocProvider.of(context, StickerSupportBloc) as PartSelectBloc;
   const manager = bloc.colorSelectManager;
   const strip = useStream(manager.outColorSubject);
-  const count = manager.colorList.length === 0 ? PLACEHOLDER_COUNT : (strip?.length ?? 0);
   const placeholders = strip == null || strip.length === 0;
+  // Four places while the full list is empty; a strip that came without the
+  // full list never draws more colours than it holds.
+  const count = manager.colorList.length === 0 ? (placeholders ? PLACEHOLDER_COUNT : Math.min(PLACEHOLDER_COUNT, strip.length)) : (strip?.length ?? 0);
   return (
     <div data-testid="color-strip" style={{ display: 'flex', alignItems: 'flex-start', paddingTop: ss(3) }}>
       <div style={{ width: ss(32), flex: 'none' }} />
