@@ -149,7 +149,8 @@ export function PagingLoadListWidget<T>(props: PagingLoadListWidgetProps<T>): Re
 // Grid
 
 export interface PagingLoadGridWidgetProps<T> {
-  readonly bloc: PagingSource<T>;
+  /** Absent: the grid shows its loading cells (a caller whose source is not there yet). */
+  readonly bloc: PagingSource<T> | null;
   readonly itemBuilder: PagingItemBuilder<T>;
   readonly crossAxisSpacing: number;
   readonly mainAxisSpacing: number;

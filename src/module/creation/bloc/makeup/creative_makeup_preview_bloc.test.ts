@@ -506,8 +506,8 @@ describe('release failures', () => {
   type Setup = (f: Fakes) => void;
   it.each<[string, Setup, string[], boolean]>([
     ['the poster cannot be captured', (f) => (f.poster = null), ['capture'], false],
-    ['the poster upload gives no address', (f) => f.uploadFails.add('/cache/diy_poster_1.png'), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png'], false],
-    ['the face upload gives no address', (f) => f.uploadFails.add('/files/face.png'), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png'], false],
+    ['the poster upload gives no address', (f) => f.uploadFails.add('/cache/diy_poster_1.png'), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png', 'publish texture'], false],
+    ['the face upload gives no address', (f) => f.uploadFails.add('/files/face.png'), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png', 'publish texture'], false],
     ['the texture upload gives no address', (f) => f.uploadFails.add('/files/texture.png'), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png'], false],
     ['the texture publish is rejected', (f) => (f.textureAnswer = { code: 500, msg: 'no' }), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png', 'publish texture'], false],
     ['the design publish is rejected', (f) => (f.designAnswer = { code: 500, msg: 'no' }), ['capture', 'upload /cache/diy_poster_1.png', 'upload /files/face.png', 'upload /files/texture.png', 'publish texture', 'publish design'], false],
@@ -528,6 +528,20 @@ describe('release failures', () => {
     expect(log.messages('error').includes('提交作品异常')).toBe(logged);
     expect(bloc.labelsSubject.value).toHaveLength(3);
     expect(bloc.priceSubject.value).toBe(30);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['with a texture, the texture goes out without a thumbnail and the design does not', '/files/texture.png', ['publish texture']],
+    ['without a texture, nothing is published', undefined, []],
+  ])('a face upload without an address: %s', async (_name, texturePath, posts) => {
+    fakes.vipType = 2;
+    const bloc = await ready(texturePath ? { texturePath } : {});
+    fakes.uploadFails.add('/files/face.png');
+    await bloc.clickRelease();
+    await settle();
+    expect(fakes.calls.filter((c) => c.startsWith('publish'))).toEqual(posts);
+    if (texturePath) expect(fakes.bodies[0].body).toEqual({ model_id: 7001, img_url: 'https://oss.example/ugc/works/texture.png', img_name: 'makeup_face', colorLabelId: 0, modelType: 1009 });
+    expect(fakes.toasts).toEqual([AppText.auditFail]);
   });
 
   it('a second release after a failure starts again from a new poster and a ticker at 0.01', async () => {

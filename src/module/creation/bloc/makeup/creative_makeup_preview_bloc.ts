@@ -279,8 +279,6 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       const posterUrl = await this.services.upload(this.context, posterPath);
       const pictureUrl = this.previewPath ? await this.services.upload(this.context, this.previewPath) : null;
       const colorMapping = this.colorMapping();
-      // Both addresses are needed by the design; without them nothing is published.
-      if (!posterUrl || !pictureUrl) return this._dealFail();
       const pictureThumb = getThumbnailUrl(pictureUrl) ?? null;
       const posterThumb = getThumbnailUrl(posterUrl) ?? null;
       let textureUrl: string | null = null;
@@ -300,6 +298,8 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
         if (rid == null) throw new Error('the published texture has no resource');
         this.oneKeyMakeupIds.set(NEVUS_PART_TYPE, rid);
       }
+      // The design needs both addresses; with a texture this shows only after the texture is published.
+      if (!posterUrl || !pictureUrl) return this._dealFail();
       const body = new PostModelBean();
       body.model_id = model?.id ?? null;
       body.activity_id = this.activityId;

@@ -13,15 +13,17 @@ import { StickerDataWidget } from './creative_makeup_sticker_panel';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
 
 let labels: unknown;
+let labelCode: number;
 let release: (() => void) | null;
 beforeEach(() => {
   installBrushServer();
   release = null;
+  labelCode = 0;
   labels = { list: [{ id: 7, name: '可爱' }, { id: 8, name: '花朵' }] };
   vi.spyOn(HttpUtil.instance, 'get').mockImplementation(async (_c, path, options = {}) => {
     if (path === MAKEUP_STICKER_LABEL_PATH) {
       await new Promise<void>((resolve) => (release = resolve));
-      return ApiResult.fromJson({ code: 0, msg: 'ok', data: labels });
+      return ApiResult.fromJson({ code: labelCode, msg: 'ok', data: labels });
     }
     const tagId = (options.queryParameters as Record<string, unknown>).tagId;
     return ApiResult.fromJson({ code: 0, msg: 'ok', data: { items: [{ id: Number(tagId) * 10, thumbnail: 't', image: 'i' }], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 1 } } });
@@ -54,6 +56,21 @@ describe('the sticker panel', () => {
     fireEvent.click(screen.getAllByTestId('makeup-sticker-label')[1]);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: `${AppText.creativeMakeupSticker}80` })).toBeTruthy());
     expect(screen.getAllByTestId('makeup-sticker-label')[1].getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['while the labels are on their way', false],
+    ['after the server refused the labels', true],
+  ])('keeps loading cells beside the placeholder rows %s', async (_name, answer) => {
+    await open();
+    if (answer) {
+      labelCode = 1;
+      await act(async () => release?.());
+    }
+    expect(screen.getAllByTestId('makeup-sticker-label-placeholder')).toHaveLength(3);
+    const cells = screen.getByTestId('paging-loading');
+    expect(cells.children).toHaveLength(20);
+    expect(screen.queryByRole('button', { name: new RegExp(AppText.creativeMakeupSticker) })).toBeNull();
   });
 
   it('shows the error view for an empty label list; its button asks again', async () => {

@@ -1,7 +1,8 @@
 /**
  * The sticker panel of the makeup drawing tab (`StickerDataWidget`): the
  * label column with the search entry on the left and the selected label's
- * sticker grid beside it; the error view when the labels came back empty.
+ * sticker grid beside it (loading cells until the labels come); the error
+ * view when the labels came back empty.
  * The views hold no state: they read and call the sticker panel's bloc.
  */
 import type { ReactElement } from 'react';
@@ -44,7 +45,7 @@ export function StickerDataWidget(): ReactElement {
     <div data-testid="makeup-sticker-panel" style={{ height: '100%', display: 'flex', background: AppColors.white }}>
       <StickerTabWidget bloc={bloc} index={index} labels={labels} />
       <div ref={bloc.listKey.ref} style={{ flex: 1, minWidth: 0, height: '100%' }}>
-        {labelBloc ? <StickerListWidget key={index} bloc={labelBloc} /> : null}
+        <StickerListWidget key={index} bloc={labelBloc} />
       </div>
     </div>
   );
@@ -90,17 +91,18 @@ function StickerTabWidget({ bloc, index, labels }: { bloc: CreativeMakeupSticker
   );
 }
 
-function StickerListWidget({ bloc }: { bloc: CreativeMakeupStickerLevelTab2Bloc }): ReactElement {
+/** One label's grid; without a label bloc (the labels have not come yet) it shows only its loading cells. */
+function StickerListWidget({ bloc }: { bloc: CreativeMakeupStickerLevelTab2Bloc | null }): ReactElement {
   return (
     <PagingLoadGridWidget<StickerBean>
       bloc={bloc}
-      controller={bloc.scrollController}
+      controller={bloc?.scrollController}
       crossAxisCount={4}
       mainAxisExtent={ss(70)}
       crossAxisSpacing={0}
       mainAxisSpacing={0}
       padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-      itemBuilder={(_c, sticker) => <StickerCell sticker={sticker} onTap={sticker ? () => void bloc.stickerPressed(sticker) : null} />}
+      itemBuilder={(_c, sticker) => <StickerCell sticker={sticker} onTap={sticker && bloc ? () => void bloc.stickerPressed(sticker) : null} />}
     />
   );
 }
