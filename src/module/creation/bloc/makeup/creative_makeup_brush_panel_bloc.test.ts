@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { ApiState } from '../../../../http/api';
+import { HttpUtil } from '../../../../http/http_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
@@ -101,6 +102,39 @@ describe('loading a tab', () => {
     open();
     await settled(bloc, 0);
     expect(bloc.brushSubject.value?.id).toBe(3);
+  });
+
+  it('asks again on every tab tap or retry while the list loads, and takes only the latest answer', async () => {
+    const answer = vi.mocked(HttpUtil.instance.get).getMockImplementation()!;
+    const gates: Array<() => void> = [];
+    vi.mocked(HttpUtil.instance.get).mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      return answer(...args);
+    });
+    const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
+    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, NO_OVERLAY);
+    const shown: Array<number | null> = [];
+    bloc.brushSubject.listen((brush) => shown.push(brush?.id ?? null));
+    bloc.start();
+    bloc.changeTab(0);
+    bloc.refreshTab();
+    await vi.waitFor(() => expect(gates).toHaveLength(3));
+    expect(bloc.isLoading()).toBe(true);
+    // The latest request answers first; the older ones, a failure and another list, come after it.
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(9)];
+    gates[2]();
+    await settled(bloc, 0);
+    lists[MAKEUP_BRUSH_LIST_PATH] = 'fail';
+    gates[0]();
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(5)];
+    gates[1]();
+    // The answers and everything after them run on promises: a task after them sees their end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requested).toHaveLength(3);
+    expect([bloc.tabs.get(0)?.state, bloc.brushSubject.value?.id, downloads.map((d) => d.fileName)]).toEqual([ApiState.ready, 9, ['9.dat']]);
+    expect(shown.filter((id) => id !== null)).toEqual([9]);
+    bloc.changeTab(0);
+    expect(vi.mocked(HttpUtil.instance.get)).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -83,6 +83,9 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   private started = false;
   /** The pack read under way (or the last one); the next one starts after it. */
   private packReads: Promise<unknown> = Promise.resolve();
+  /** Per tab, the tag of the latest list load: an answer a later load has overtaken is dropped. */
+  private readonly listTags = new Map<number, number>();
+  private tagCounter = 0;
 
   constructor(
     readonly context: BuildContext | null,
@@ -140,7 +143,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (tab !== 0 && tab !== 1) return;
     if (tab !== this.currentTab) this.tabSubject.addIfNotClose(tab);
     const data = this.tab(tab);
-    if (data.state !== ApiState.ready && data.state !== ApiState.loading) void this._getList(tab);
+    if (data.state !== ApiState.ready) void this._getList(tab);
     this.pageController.jumpToPage(tab);
     this.currentTab = tab;
     this._setMirrorVisible(tab, data.selected);
@@ -169,11 +172,14 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     LogUtil.d(`_getList(${tabName(tab)})`);
     if (tab !== 0 && tab !== 1) return;
     const data = this.tab(tab);
+    const tag = ++this.tagCounter;
+    this.listTags.set(tab, tag);
+    const overtaken = () => this.disposed || this.listTags.get(tab) !== tag;
     data.state = ApiState.loading;
     this._changeContent(tab, 'loading');
     try {
       const list = await this._getListData(tab);
-      if (this.disposed) return;
+      if (overtaken()) return;
       data.list = list;
       if (list.length === 0) throw new Error('the list is empty');
       const first = list[0];
@@ -182,16 +188,17 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       data.state = ApiState.ready;
       const read = await this.serialized(async () => {
         const paint = await this._fetchBrushConfig(tab, first, false);
-        if (this.disposed || paint === null || first.config === null) return false;
+        if (overtaken()) return true;
+        if (paint === null || first.config === null) return false;
         data.paint = paint;
         this._changeContent(tab, 'ready');
         return true;
       });
-      if (this.disposed) return;
+      if (overtaken()) return;
       if (!read) throw new Error(`the pack of item ${first.id ?? ''} cannot be read`);
     } catch (e) {
+      if (overtaken()) return;
       LogUtil.e(`获取${tabName(tab)}列表失败`, e);
-      if (this.disposed) return;
       data.state = ApiState.failed;
       this._changeContent(tab, 'failed');
     }
