@@ -70,7 +70,9 @@ async function settled(bloc: MakeupBrushPanelBloc, tab: number) {
 describe('loading a tab', () => {
   it('starts on the first item, from folder -60, and asks nothing of the eraser list', async () => {
     lists[MAKEUP_BRUSH_LIST_PATH] = [solid(3, { color: '80ff0000', lineWidth: 12 }), solid(4)];
+    const log = captureLog();
     const { bloc, lastPen, mirror } = await panel();
+    expect(log.messages('debug').filter((m) => m.startsWith('brush map: '))).toEqual(['brush map: {color: 80ff0000, lineWidth: 12, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, canvasWidth: 1024, type: Solid, lineColor: 80ff0000, isEraser: false}']);
     expect(requested).toEqual([MAKEUP_BRUSH_LIST_PATH]);
     expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id]).toEqual([ApiState.ready, 0, 3]);
     expect(downloads.map((d) => [d.savePath, d.fileName])).toEqual([[`${QelPathUtil.getUnityResDir()}/-60`, '3.dat']]);

@@ -29,7 +29,7 @@ import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/b
 import { bitmapOf, decodeImage } from '../../../../util/image/ui_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
-import { BrushConfig, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
+import { BrushConfig, brushConfigMapOf, MakeupBrush, mapText } from '../../model/makeup/creative_makeup_brush_model';
 import { CreationApi } from '../../api/creation_api';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 
@@ -274,7 +274,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       const text = await fs.readText(`${dir}brush.json`);
       LogUtil.d(`brush json: ${text}`);
       const map = brushConfigMapOf(text, brush.isEraser);
-      LogUtil.d(`brush map: ${JSON.stringify(Object.fromEntries(map))}`);
+      LogUtil.d(`brush map: ${mapText(map)}`);
       const config = BrushConfig.fromMap(map);
       const names = config.image !== null ? [config.image] : (config.images ?? []);
       const refused = names.find((name) => !isPlainFileName(name));
