@@ -7,8 +7,10 @@
  *
  * A tab starts on the first item of its list as it is: the kind and
  * validity tests apply only to items the user picks from the sheet. Pack
- * reads run one at a time: a tap on an item while a pack is being read
- * waits for that read to end, so two reads never race for the tab's state.
+ * reads run one at a time, so two reads never race for the tab's state. A
+ * pick holds the loading overlay from its start to its end (the download,
+ * the unpacking and the reading), and a pick made while another is under
+ * way is dropped.
  */
 import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -34,6 +36,9 @@ import { CreationApi } from '../../api/creation_api';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 
 export { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../api/creation_api';
+
+/** The route name of the item sheet the panel opens; a pick closes only a sheet of this name. */
+export const MAKEUP_BRUSH_SHEET_ROUTE = 'MakeupBrushList';
 
 /** List entry kinds the pens do not draw, by tab. */
 const UNSUPPORTED_ERASER_TYPES: readonly string[] = ['ImageBrush'];
@@ -86,6 +91,8 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   /** Per tab, the tag of the latest list load: an answer a later load has overtaken is dropped. */
   private readonly listTags = new Map<number, number>();
   private tagCounter = 0;
+  /** A pick is under way (waiting for its turn or running). */
+  private picking = false;
 
   constructor(
     readonly context: BuildContext | null,
@@ -208,9 +215,19 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     return CreationApi.getMakeupBrushes(this.context, tab === 1);
   }
 
-  /** The user picked the item at `index` of the current tab's sheet. */
+  /** The user picked the item at `index` of the current tab's sheet; ignored while another pick is under way. */
   async changeTabItem(index: number): Promise<void> {
-    await this.serialized(async () => {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await this.pick(index);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private pick(index: number): Promise<void> {
+    return this.serialized(async () => {
       if (this.disposed) return;
       const tab = this.currentTab;
       const data = this.tab(tab);
@@ -253,8 +270,11 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (BuildConfig.server !== ServerType.official) showQelToast(message, { toastIcon: QelToastIcon.none });
   }
 
+  /** Closes the item sheet; any other route on top (or none) is left alone. */
   private closeSheet(): void {
-    Navigator.maybeOf(this.context)?.pop();
+    const navigator = Navigator.maybeOf(this.context);
+    if (navigator?.currentRoute?.settings.name !== MAKEUP_BRUSH_SHEET_ROUTE) return;
+    navigator.pop();
   }
 
   /**
@@ -262,7 +282,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
    * answers its drawing description, or null when the pack is not usable.
    */
   private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, overlayShown: boolean): Promise<BrushPaint | null> {
-    if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair()))) {
+    if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair(), overlayShown))) {
       if (overlayShown) this.overlay.hideLoading();
       return null;
     }
@@ -301,11 +321,16 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     }
   }
 
-  private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    return whileLoading(this.overlay, async () => {
+  /**
+   * Downloads and unpacks a pack under the loading overlay. A pick that has
+   * the overlay up keeps it: the reading after the download runs under it too.
+   */
+  private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>, overlayShown: boolean): Promise<boolean> {
+    const work = async () => {
       const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
       return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
-    });
+    };
+    return overlayShown ? work() : whileLoading(this.overlay, work);
   }
 
   /** A pack picture as the pens draw it; where the platform has no bitmaps the decoded picture stands in. */
