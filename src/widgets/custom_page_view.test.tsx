@@ -156,6 +156,19 @@ describe('PageView', () => {
     expect(onPageChanged.mock.calls).toEqual([[3]]);
   });
 
+  it('built again over a controller left on page 2, reports the initial page when the user goes back to it', () => {
+    const controller = new PageController({ initialPage: 0 });
+    const onPageChanged = vi.fn();
+    const view = () => PageView.builder({ testId: 'pv', itemCount: 4, controller, itemBuilder: () => null, onPageChanged });
+    const { unmount } = render(view());
+    act(() => controller.jumpToPage(2));
+    unmount();
+    render(view());
+    expect([controller.page, onPageChanged.mock.calls]).toEqual([2, [[2]]]);
+    act(() => controller.jumpToPage(0));
+    expect(onPageChanged.mock.calls).toEqual([[2], [0]]);
+  });
+
   it('ignores scrolling inside its pages, and lets every notification travel on outwards', () => {
     const inner = new PageController();
     const onPageChanged = vi.fn();

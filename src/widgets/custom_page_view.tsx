@@ -40,7 +40,8 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
   useEffect(() => () => ownController.current?.dispose(), []);
   const active = controller ?? (ownController.current as PageController);
 
-  const lastReportedPage = useRef<number>(active.initialPage);
+  // The page it starts on counts as reported (the initial page, or the page a kept controller was left on).
+  const lastReportedPage = useRef<number>(active.startPage);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
 

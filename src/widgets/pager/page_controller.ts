@@ -2,6 +2,11 @@
  * The controller of a pager: which page it starts on, how wide a page is
  * (a fraction of the pager's width), the current fractional page, and the
  * commands that move it. One pager attaches at a time.
+ *
+ * A controller that keeps its page remembers the page its pager showed when
+ * it went away, and the next pager attached to it starts there: a pager
+ * rebuilt over the same controller shows the page it was left on, not the
+ * initial page again.
  */
 import { Curves, type Curve } from '../../runtime/animation';
 import { roundPage } from './page_drag_core';
@@ -9,7 +14,7 @@ import { PagerPosition } from './pager_position';
 
 export interface PageControllerOptions {
   initialPage?: number;
-  /** Keep the page shown when the pager's width changes (always so here). */
+  /** A pager attached later starts on the page the last one showed (true unless told otherwise). */
   keepPage?: boolean;
   viewportFraction?: number;
 }
@@ -24,6 +29,8 @@ export class PageController {
     for (const l of [...this.listeners]) l();
   };
   private disposed = false;
+  /** The page the last pager showed when it went away (only when keeping the page). */
+  private keptPage: number | null = null;
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
@@ -33,7 +40,18 @@ export class PageController {
 
   /** Makes the position a pager of `pageCount` pages (null: endless) attaches. */
   createPosition(pageCount: number | null): PagerPosition {
-    return new PagerPosition({ initialPage: this.initialPage, viewportFraction: this.viewportFraction, pageCount });
+    return new PagerPosition({ initialPage: this.startPage, viewportFraction: this.viewportFraction, pageCount });
+  }
+
+  /**
+   * The page a pager attached now starts on: the initial page, or, when the
+   * controller keeps its page, the page shown by the pager attached (or last
+   * attached) to it.
+   */
+  get startPage(): number {
+    if (!this.keepPage) return this.initialPage;
+    const shown = this.positionValue ? pageToKeep(this.positionValue) : null;
+    return shown ?? this.keptPage ?? this.initialPage;
   }
 
   attach(position: PagerPosition): void {
@@ -46,6 +64,7 @@ export class PageController {
   detach(position?: PagerPosition): void {
     const current = this.positionValue;
     if (!current || (position && position !== current)) return;
+    if (this.keepPage) this.keptPage = pageToKeep(current) ?? this.keptPage;
     current.removeListener(this.relay);
     this.positionValue = null;
   }
@@ -105,4 +124,11 @@ export class PageController {
     this.listeners.clear();
     this.disposed = true;
   }
+}
+
+/** The page a position shows, to start a later pager on: a whole page while it moves; null before layout. */
+function pageToKeep(position: PagerPosition): number | null {
+  const page = position.page;
+  if (page === null) return null;
+  return position.isScrolling ? roundPage(page) : page;
 }

@@ -51,3 +51,28 @@ describe('a pager given a known width', () => {
     expect([pagerOffset(box), slotLeft(1), slotLeft(2)]).toEqual([640, '640px', '1280px']);
   });
 });
+
+describe('a controller kept over rebuilt pagers', () => {
+  const view = (controller: PageController, key: string) => (
+    <Pager key={key} controller={controller} pageCount={3} buildAll buildPage={(page) => <span>{page}</span>} testId="pager" />
+  );
+
+  it.each<[string, boolean, 'remount' | 'replace', number]>([
+    ['keeping its page starts a pager built later on the page left', true, 'remount', 2],
+    ['keeping its page starts a pager that takes over at once on the page shown', true, 'replace', 2],
+    ['not keeping its page starts every pager on the initial page', false, 'remount', 1],
+  ])('a controller %s', (_name, keepPage, how, page) => {
+    const controller = new PageController({ initialPage: 1, keepPage });
+    const { rerender, unmount } = render(view(controller, 'a'));
+    act(() => controller.jumpToPage(2));
+    if (how === 'remount') {
+      unmount();
+      expect(controller.hasClients).toBe(false);
+      render(view(controller, 'b'));
+    } else {
+      rerender(view(controller, 'b'));
+    }
+    expect([controller.page, pagerOffset(screen.getByTestId('pager'))]).toEqual([page, page * 300]);
+    expect(controller.initialPage).toBe(1);
+  });
+});

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { ApiState } from '../../../../http/api';
+import { HttpUtil } from '../../../../http/http_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
+import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen/pen_config';
 import { captureLog } from '../../../../../test/support/log_capture';
-import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
+import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_BRUSH_SHEET_ROUTE, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_test_support';
 import { facePictures, NO_OVERLAY, recordingDrawing } from './testing';
@@ -37,25 +39,34 @@ afterEach(() => {
   uninstallBrushServer();
 });
 
-/** A panel over a recording canvas; resolves once the first tab has settled. */
 /** The loading overlay's calls, in order. */
 let overlayCalls: string[] = [];
+/** Whether the overlay is up: one hide ends any number of shows, as on the screen. */
+let overlayUp = false;
 
+/** A panel over a recording canvas, with its item sheet on top; resolves once the first tab has settled. */
 async function panel() {
   overlayCalls = [];
-  const overlay = { showLoading: () => void overlayCalls.push('show'), hideLoading: () => void overlayCalls.push('hide') };
+  overlayUp = false;
+  const overlay = {
+    showLoading: () => void (overlayCalls.push('show'), (overlayUp = true)),
+    hideLoading: () => void (overlayCalls.push('hide'), (overlayUp = false)),
+  };
   const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
   const pens: PenConfig[] = [];
   const mirror: boolean[] = [];
   vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
   vi.spyOn(canvas, 'setMirrorVisible').mockImplementation((flag) => void mirror.push(flag));
-  const pop = vi.fn();
-  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
+  // The makeup editor with the item sheet over it.
+  const routes = [{ settings: { name: '/creativeMakeup' } }, { settings: { name: MAKEUP_BRUSH_SHEET_ROUTE } }];
+  const pop = vi.fn(() => void routes.pop());
+  const navigator = { pop, get currentRoute() { return routes[routes.length - 1] ?? null; } };
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue(navigator as unknown as ReturnType<typeof Navigator.maybeOf>);
   const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, overlay);
   expect(requested).toEqual([]);
   bloc.start();
   await settled(bloc, 0);
-  return { bloc, pens, mirror, pop, lastPen: () => pens[pens.length - 1] };
+  return { bloc, pens, mirror, pop, routes, lastPen: () => pens[pens.length - 1] };
 }
 
 /** Waits until the tab failed, or is ready with its first pack read. */
@@ -69,7 +80,9 @@ async function settled(bloc: MakeupBrushPanelBloc, tab: number) {
 describe('loading a tab', () => {
   it('starts on the first item, from folder -60, and asks nothing of the eraser list', async () => {
     lists[MAKEUP_BRUSH_LIST_PATH] = [solid(3, { color: '80ff0000', lineWidth: 12 }), solid(4)];
+    const log = captureLog();
     const { bloc, lastPen, mirror } = await panel();
+    expect(log.messages('debug').filter((m) => m.startsWith('brush map: '))).toEqual(['brush map: {color: 80ff0000, lineWidth: 12, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, canvasWidth: 1024, type: Solid, lineColor: 80ff0000, isEraser: false}']);
     expect(requested).toEqual([MAKEUP_BRUSH_LIST_PATH]);
     expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id]).toEqual([ApiState.ready, 0, 3]);
     expect(downloads.map((d) => [d.savePath, d.fileName])).toEqual([[`${QelPathUtil.getUnityResDir()}/-60`, '3.dat']]);
@@ -101,6 +114,39 @@ describe('loading a tab', () => {
     open();
     await settled(bloc, 0);
     expect(bloc.brushSubject.value?.id).toBe(3);
+  });
+
+  it('asks again on every tab tap or retry while the list loads, and takes only the latest answer', async () => {
+    const answer = vi.mocked(HttpUtil.instance.get).getMockImplementation()!;
+    const gates: Array<() => void> = [];
+    vi.mocked(HttpUtil.instance.get).mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      return answer(...args);
+    });
+    const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
+    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, NO_OVERLAY);
+    const shown: Array<number | null> = [];
+    bloc.brushSubject.listen((brush) => shown.push(brush?.id ?? null));
+    bloc.start();
+    bloc.changeTab(0);
+    bloc.refreshTab();
+    await vi.waitFor(() => expect(gates).toHaveLength(3));
+    expect(bloc.isLoading()).toBe(true);
+    // The latest request answers first; the older ones, a failure and another list, come after it.
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(9)];
+    gates[2]();
+    await settled(bloc, 0);
+    lists[MAKEUP_BRUSH_LIST_PATH] = 'fail';
+    gates[0]();
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(5)];
+    gates[1]();
+    // The answers and everything after them run on promises: a task after them sees their end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requested).toHaveLength(3);
+    expect([bloc.tabs.get(0)?.state, bloc.brushSubject.value?.id, downloads.map((d) => d.fileName)]).toEqual([ApiState.ready, 9, ['9.dat']]);
+    expect(shown.filter((id) => id !== null)).toEqual([9]);
+    bloc.changeTab(0);
+    expect(vi.mocked(HttpUtil.instance.get)).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -150,23 +196,65 @@ describe('choosing an item', () => {
   });
 
   it('applies an accepted item, closes the sheet, resets the holders and follows the mirror rule', async () => {
-    const { bloc, lastPen, mirror, pop } = await panel();
+    const { bloc, lastPen, mirror, pop, routes } = await panel();
     bloc.setSize(15);
     bloc.setColor(3, 0xff123456);
     overlayCalls = [];
+    const upWhileRead: boolean[] = [];
+    const read = FileSystem.current().readBytes.bind(FileSystem.current());
+    vi.spyOn(FileSystem.current(), 'readBytes').mockImplementation((path) => (upWhileRead.push(overlayUp), read(path)));
     await bloc.changeTabItem(2 - 1);
     expect([bloc.itemIndex, bloc.brushSubject.value?.type, bloc.brushSize.value, bloc.colorIndex.value]).toEqual([1, 'ImageBrush', 10, null]);
-    // The item's own overlay, and the pack's download under it.
-    expect(overlayCalls).toEqual(['show', 'show', 'hide', 'hide', 'hide']);
+    // One overlay over the download, the unpacking and the reading of "brush.json" and both pictures.
+    expect([overlayCalls[0], overlayCalls.slice(1).every((c) => c === 'hide'), overlayUp]).toEqual(['show', true, false]);
+    expect(upWhileRead).toEqual([true, true, true]);
     expect(lastPen().images?.map((i) => i?.width)).toEqual([2, 3]);
     expect(mirror[mirror.length - 1]).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
+    const reopen = () => routes.push({ settings: { name: MAKEUP_BRUSH_SHEET_ROUTE } });
+    reopen();
     await bloc.changeTabItem(4);
     expect(lastPen()).toBeInstanceOf(BlurPenConfig);
     expect([lastPen().blurSigma, lastPen().lineColor]).toEqual([5, 0xff00ff00]);
     expect(mirror[mirror.length - 1]).toBe(true);
+    reopen();
     await bloc.changeTabItem(4);
-    expect(pop).toHaveBeenCalledTimes(3);
+    expect([pop.mock.calls.length, routes.length]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['a second tap on the same item', 1, 1],
+    ['a tap on the item already chosen', 0, 0],
+    ['a tap on another item', 1, 4],
+  ])('drops %s while a pick is under way, and never closes the editor under the sheet', async (_name, first, second) => {
+    const { bloc, pop, routes } = await panel();
+    const before = downloads.length;
+    await Promise.all([bloc.changeTabItem(first), bloc.changeTabItem(second)]);
+    expect([bloc.itemIndex, pop.mock.calls.length, routes.map((r) => r.settings.name), downloads.length - before]).toEqual([first, 1, ['/creativeMakeup'], first === 0 ? 0 : 1]);
+    // With the sheet gone, a late pick of the current item closes nothing.
+    await bloc.changeTabItem(first);
+    expect([pop.mock.calls.length, routes.length]).toEqual([1, 1]);
+  });
+
+  it('takes no other pick while the chosen pack is read, under the overlay', async () => {
+    const { bloc, pop, routes } = await panel();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let reading = false;
+    const read = FileSystem.current().readBytes.bind(FileSystem.current());
+    vi.spyOn(FileSystem.current(), 'readBytes').mockImplementation(async (path) => {
+      reading = true;
+      await gate;
+      return read(path);
+    });
+    const first = bloc.changeTabItem(1);
+    await vi.waitFor(() => expect(reading).toBe(true));
+    expect(overlayUp).toBe(true);
+    await bloc.changeTabItem(4);
+    open();
+    await first;
+    expect([bloc.itemIndex, bloc.brushSubject.value?.id, pop.mock.calls.length, routes.length, overlayUp]).toEqual([1, 2, 1, 1, false]);
+    expect(downloads.map((d) => d.fileName)).toEqual(['1.dat', '2.dat']);
   });
 
   it.each([

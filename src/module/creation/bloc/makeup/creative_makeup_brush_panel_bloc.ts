@@ -7,8 +7,10 @@
  *
  * A tab starts on the first item of its list as it is: the kind and
  * validity tests apply only to items the user picks from the sheet. Pack
- * reads run one at a time: a tap on an item while a pack is being read
- * waits for that read to end, so two reads never race for the tab's state.
+ * reads run one at a time, so two reads never race for the tab's state. A
+ * pick holds the loading overlay from its start to its end (the download,
+ * the unpacking and the reading), and a pick made while another is under
+ * way is dropped.
  */
 import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -29,11 +31,14 @@ import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/b
 import { bitmapOf, decodeImage } from '../../../../util/image/ui_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
-import { BrushConfig, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
+import { BrushConfig, brushConfigMapOf, MakeupBrush, mapText } from '../../model/makeup/creative_makeup_brush_model';
 import { CreationApi } from '../../api/creation_api';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 
 export { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../api/creation_api';
+
+/** The route name of the item sheet the panel opens; a pick closes only a sheet of this name. */
+export const MAKEUP_BRUSH_SHEET_ROUTE = 'MakeupBrushList';
 
 /** List entry kinds the pens do not draw, by tab. */
 const UNSUPPORTED_ERASER_TYPES: readonly string[] = ['ImageBrush'];
@@ -83,6 +88,11 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   private started = false;
   /** The pack read under way (or the last one); the next one starts after it. */
   private packReads: Promise<unknown> = Promise.resolve();
+  /** Per tab, the tag of the latest list load: an answer a later load has overtaken is dropped. */
+  private readonly listTags = new Map<number, number>();
+  private tagCounter = 0;
+  /** A pick is under way (waiting for its turn or running). */
+  private picking = false;
 
   constructor(
     readonly context: BuildContext | null,
@@ -140,7 +150,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (tab !== 0 && tab !== 1) return;
     if (tab !== this.currentTab) this.tabSubject.addIfNotClose(tab);
     const data = this.tab(tab);
-    if (data.state !== ApiState.ready && data.state !== ApiState.loading) void this._getList(tab);
+    if (data.state !== ApiState.ready) void this._getList(tab);
     this.pageController.jumpToPage(tab);
     this.currentTab = tab;
     this._setMirrorVisible(tab, data.selected);
@@ -169,11 +179,14 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     LogUtil.d(`_getList(${tabName(tab)})`);
     if (tab !== 0 && tab !== 1) return;
     const data = this.tab(tab);
+    const tag = ++this.tagCounter;
+    this.listTags.set(tab, tag);
+    const overtaken = () => this.disposed || this.listTags.get(tab) !== tag;
     data.state = ApiState.loading;
     this._changeContent(tab, 'loading');
     try {
       const list = await this._getListData(tab);
-      if (this.disposed) return;
+      if (overtaken()) return;
       data.list = list;
       if (list.length === 0) throw new Error('the list is empty');
       const first = list[0];
@@ -182,16 +195,17 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       data.state = ApiState.ready;
       const read = await this.serialized(async () => {
         const paint = await this._fetchBrushConfig(tab, first, false);
-        if (this.disposed || paint === null || first.config === null) return false;
+        if (overtaken()) return true;
+        if (paint === null || first.config === null) return false;
         data.paint = paint;
         this._changeContent(tab, 'ready');
         return true;
       });
-      if (this.disposed) return;
+      if (overtaken()) return;
       if (!read) throw new Error(`the pack of item ${first.id ?? ''} cannot be read`);
     } catch (e) {
+      if (overtaken()) return;
       LogUtil.e(`获取${tabName(tab)}列表失败`, e);
-      if (this.disposed) return;
       data.state = ApiState.failed;
       this._changeContent(tab, 'failed');
     }
@@ -201,9 +215,19 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     return CreationApi.getMakeupBrushes(this.context, tab === 1);
   }
 
-  /** The user picked the item at `index` of the current tab's sheet. */
+  /** The user picked the item at `index` of the current tab's sheet; ignored while another pick is under way. */
   async changeTabItem(index: number): Promise<void> {
-    await this.serialized(async () => {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      await this.pick(index);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private pick(index: number): Promise<void> {
+    return this.serialized(async () => {
       if (this.disposed) return;
       const tab = this.currentTab;
       const data = this.tab(tab);
@@ -246,8 +270,11 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (BuildConfig.server !== ServerType.official) showQelToast(message, { toastIcon: QelToastIcon.none });
   }
 
+  /** Closes the item sheet; any other route on top (or none) is left alone. */
   private closeSheet(): void {
-    Navigator.maybeOf(this.context)?.pop();
+    const navigator = Navigator.maybeOf(this.context);
+    if (navigator?.currentRoute?.settings.name !== MAKEUP_BRUSH_SHEET_ROUTE) return;
+    navigator.pop();
   }
 
   /**
@@ -255,7 +282,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
    * answers its drawing description, or null when the pack is not usable.
    */
   private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, overlayShown: boolean): Promise<BrushPaint | null> {
-    if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair()))) {
+    if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair(), overlayShown))) {
       if (overlayShown) this.overlay.hideLoading();
       return null;
     }
@@ -267,7 +294,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       const text = await fs.readText(`${dir}brush.json`);
       LogUtil.d(`brush json: ${text}`);
       const map = brushConfigMapOf(text, brush.isEraser);
-      LogUtil.d(`brush map: ${JSON.stringify(Object.fromEntries(map))}`);
+      LogUtil.d(`brush map: ${mapText(map)}`);
       const config = BrushConfig.fromMap(map);
       const names = config.image !== null ? [config.image] : (config.images ?? []);
       const refused = names.find((name) => !isPlainFileName(name));
@@ -294,11 +321,16 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     }
   }
 
-  private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    return whileLoading(this.overlay, async () => {
+  /**
+   * Downloads and unpacks a pack under the loading overlay. A pick that has
+   * the overlay up keeps it: the reading after the download runs under it too.
+   */
+  private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>, overlayShown: boolean): Promise<boolean> {
+    const work = async () => {
       const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
       return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
-    });
+    };
+    return overlayShown ? work() : whileLoading(this.overlay, work);
   }
 
   /** A pack picture as the pens draw it; where the platform has no bitmaps the decoded picture stands in. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -7,6 +8,9 @@ import { HttpUtil } from '../../../../http/http_util';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
 import { currentScreenMetrics, setScreenMetrics, ss } from '../../../../runtime/screen';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { useStream } from '../../../../runtime/use_stream';
+import { EraserPenConfig } from '../../../../widgets/brush/pen/pen_config';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
 
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
@@ -31,12 +35,19 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
+/** Whether the panel is built: the drawing tab drops it while another inner tab is shown. */
+const panelShown = new ValueSubject<boolean>(true);
+function ShownPanel(): ReactElement | null {
+  return useStream(panelShown) ? <MakeupBrushPanel /> : null;
+}
+
 async function openPanel() {
   let ugc!: CreativeMakeupUgcBloc;
+  panelShown.add(true);
   const { element } = makeTestApp(
     <BlocProvider type={CreativeMakeupUgcBloc} creator={(context) => (ugc = startedDrawingTab(context))}>
       <MakeupBrushToolbar />
-      <MakeupBrushPanel />
+      <ShownPanel />
     </BlocProvider>,
   );
   render(element);
@@ -85,6 +96,23 @@ describe('the brush panel', () => {
     expect(drawn()).toEqual([['visible', ''], ['visible', 'hidden']]);
     fireEvent.click(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }));
     await vi.waitFor(() => expect(drawn()).toEqual([['visible', 'hidden'], ['visible', '']]));
+  });
+
+  it('built again after another inner tab, shows the eraser page it was left on with the eraser pen', async () => {
+    server.lists[MAKEUP_BRUSH_LIST_PATH] = [solidBrush(1)];
+    server.lists[MAKEUP_ERASER_LIST_PATH] = [solidBrush(2)];
+    const ugc = await openPanel();
+    fireEvent.click(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }));
+    await vi.waitFor(() => expect(ugc.brushPanelBloc.tabs.get(1)?.paint).not.toBeNull());
+    await settle();
+    act(() => panelShown.add(false));
+    await vi.waitFor(() => expect(screen.queryByTestId('makeup-brush-pager')).toBeNull());
+    act(() => panelShown.add(true));
+    const pager = await vi.waitFor(() => screen.getByTestId('makeup-brush-pager'));
+    const hidden = [0, 1].map((page) => pager.querySelector<HTMLElement>(`[data-page-slot="${page}"]`)!.style.contentVisibility);
+    expect([hidden, ugc.brushPanelBloc.pageController.page]).toEqual([['hidden', ''], 1]);
+    expect(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }).getAttribute('aria-pressed')).toBe('true');
+    expect(ugc.canvasBloc.scrawlController.penConfig).toBeInstanceOf(EraserPenConfig);
   });
 
   it('offers "Oops..." for a failed list, whose tap loads it again with a turning mark meanwhile', async () => {

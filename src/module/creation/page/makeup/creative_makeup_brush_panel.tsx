@@ -23,7 +23,7 @@ import { TapArea } from '../../../../widgets/tap_area';
 import { TurnWhileOnScreen } from '../../../../widgets/rotation_widget';
 import { CustomSlider } from '../../../pose';
 import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../../../pose';
-import type { MakeupBrushPanelBloc } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
+import { MAKEUP_BRUSH_SHEET_ROUTE, type MakeupBrushPanelBloc } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import type { MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
 import { cssOfArgb } from '../../sticker/design_sticker';
@@ -245,7 +245,7 @@ function ColorRow({ bloc, context }: { bloc: MakeupBrushPanelBloc; context: Buil
 }
 
 async function showBrushList(context: BuildContext, bloc: MakeupBrushPanelBloc): Promise<void> {
-  await showModalBottomSheet(context, (sheetContext) => <BrushGridSheet bloc={bloc} context={sheetContext} />, { enableDrag: false, barrierColor: 'transparent', name: 'MakeupBrushList' });
+  await showModalBottomSheet(context, (sheetContext) => <BrushGridSheet bloc={bloc} context={sheetContext} />, { enableDrag: false, barrierColor: 'transparent', name: MAKEUP_BRUSH_SHEET_ROUTE });
 }
 
 function BrushGridSheet({ bloc }: { bloc: MakeupBrushPanelBloc; context: BuildContext }): ReactElement {
