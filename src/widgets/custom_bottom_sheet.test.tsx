@@ -38,10 +38,10 @@ function mountOnPage(onDismiss = vi.fn()) {
   return { navigator, top, list, panel, onDismiss };
 }
 
-function drag(target: Element, ys: number[]) {
+function drag(target: Element, ys: number[], end: 'pointerup' | 'pointercancel' = 'pointerup') {
   dispatchPointer(target, 'pointerdown', { y: ys[0], t: 0 });
   ys.slice(1).forEach((y, i) => dispatchPointer(target, 'pointermove', { y, t: 16 * (i + 1) }));
-  dispatchPointer(target, 'pointerup', { y: ys[ys.length - 1], t: 16 * ys.length });
+  dispatchPointer(target, end, { y: ys[ys.length - 1], t: 16 * ys.length });
 }
 
 describe('CustomBottomSheet', () => {
@@ -62,6 +62,20 @@ describe('CustomBottomSheet', () => {
     expect(navigator.routes).toHaveLength(routes);
     if (routes === 2) expect(panel().style.transform).toBe('');
     else expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a top-bar drag past half that the system cancels springs back without closing the page', async () => {
+    const { navigator, top, panel, onDismiss } = mountOnPage();
+    drag(top, [440, 500, 560], 'pointercancel');
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    expect(navigator.routes).toHaveLength(2);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(panel().style.transform).toBe('');
+    drag(top, [440, 500, 560]);
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it.each<[string, number[], string]>([

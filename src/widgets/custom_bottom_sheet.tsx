@@ -161,10 +161,10 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
     state.lastY = globalY(e, topRef.current);
   };
 
-  const releaseTop = () => {
+  const releaseTop = (cancelled = false) => {
     state.draggingTop = false;
     state.listFree = true;
-    if (customSheetClosesOnRelease(state.translationY, props.minHeight)) {
+    if (!cancelled && customSheetClosesOnRelease(state.translationY, props.minHeight)) {
       closeRoute(context);
       return;
     }
@@ -182,10 +182,10 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   // The raw pointer input of one area (the top bar or the content). It sees every finger that goes
   // down on it, the ones the app's touch gate keeps from the page's controls included.
   const areaHandlers = (onTop: boolean, element: { readonly current: HTMLDivElement | null }) => {
-    const release = (e: GesturePointerEvent) => {
+    const release = (e: GesturePointerEvent, cancelled: boolean) => {
       if (activePointer.current !== e.pointer) return;
       activePointer.current = null;
-      if (onTop) releaseTop();
+      if (onTop) releaseTop(cancelled);
       else releaseContent();
     };
     return {
@@ -199,9 +199,10 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
         }
         handleMove(e);
       },
-      onPointerUp: release,
-      // A cancelled pointer ends its sequence as a release would, so nothing stays moved or held.
-      onPointerCancel: release,
+      onPointerUp: (e: GesturePointerEvent) => release(e, false),
+      // A cancelled pointer ends its sequence so nothing stays moved or held; the panel springs
+      // back, but a drag the finger never let go of does not close the page.
+      onPointerCancel: (e: GesturePointerEvent) => release(e, true),
     };
   };
 

@@ -11,6 +11,7 @@ import { WebPageRoute } from '../../web/model/web_page_route';
 import type { HomeBloc } from './home_bloc';
 import { showNewUserGiftDialog } from './home_dialog_chain_gift';
 import { runChain } from './home_dialog_chain';
+import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
 
 let navigator: NavigatorState;
 let order: string[];
@@ -75,6 +76,21 @@ describe('the new-user gift pop-up', () => {
     await shown;
     expect(order).toEqual(['AppDialogView:', 'AppDialogClick:跳转', ...opened, 'guide:true']);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a web page that fails to open leaves the pop-up up and hands its error to the error reporter', async () => {
+    const reported: ReportedError[] = [];
+    const remove = addErrorReporter((e) => void reported.push(e));
+    vi.mocked(WebPageRoute.start).mockRejectedValueOnce(new Error('no page'));
+    await open(blocWith({ thumbnail: 'https://cdn/gift.png', url: 'https://h5.example/gift' }));
+    await act(async () => {
+      fireEvent.click(picture()!);
+      await flush();
+      await flush();
+    });
+    remove();
+    expect(navigator.routes).toHaveLength(2);
+    expect(reported.map((r) => String(r.error))).toEqual([expect.stringContaining('no page')]);
   });
 
   it.each<[string, { thumbnail?: string | null } | null]>([

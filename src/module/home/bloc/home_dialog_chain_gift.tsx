@@ -31,17 +31,14 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
         }}
         onTap={() => {
           StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '跳转');
+          // The pop-up closes once the page it opened has closed; a page that fails to open leaves
+          // the pop-up up and its error goes to the error reporter.
           void (async () => {
-            try {
-              // No address opens the page empty; only web addresses open from the pop-up.
-              if (!url || isWebAddress(url)) await WebPageRoute.start(dialogContext, url ?? '');
-              else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
-            } catch (e) {
-              LogUtil.e('新人礼包跳转异常', e);
-            } finally {
-              dismissDialog(dialogContext);
-            }
-          })();
+            // No address opens the page empty; only web addresses open from the pop-up.
+            if (!url || isWebAddress(url)) await WebPageRoute.start(dialogContext, url ?? '');
+            else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
+            dismissDialog(dialogContext);
+          })().catch((e: unknown) => reportError(e, 'promise'));
         }}
       />
     ),
