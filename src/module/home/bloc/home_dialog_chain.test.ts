@@ -4,7 +4,9 @@ import { BannerBean } from '../../../model/banner_bean';
 import { PopupBean } from '../../../model/func_switch_result';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { runChainWith, type ChainOwner, type HomeDialogChainPorts, PERMISSION_DIALOG_QUIET_MS } from './home_dialog_chain';
+import { runChainWith, runHomeDialogChain, type ChainOwner, type HomeDialogChainPorts, PERMISSION_DIALOG_QUIET_MS } from './home_dialog_chain';
+import type { HomeDialogChainHost } from './home_dialog_chain_types';
+import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 
 const HOUR = 3_600_000;
 const NOW = 1_000 * HOUR;
@@ -335,5 +337,27 @@ describe('chains side by side', () => {
     bloc.isDisposed = true;
     await runChainWith(bloc, () => fakePorts(everything, log));
     expect(log).toEqual([]);
+  });
+});
+
+describe('the chain of the app', () => {
+  it('clears a pending reshow at its start, so one asked for while its services load still stops it', async () => {
+    HomeWaitReshow.make();
+    let checks = 0;
+    const host = {
+      services: {},
+      context: {},
+      // The chain's start and the check after its services have loaded pass; the first step's ends it.
+      get isDisposed() {
+        return checks++ >= 2;
+      },
+      mainBloc: null,
+    } as unknown as HomeDialogChainHost;
+    const chain = runHomeDialogChain(host);
+    expect(HomeWaitReshow.isWaiting).toBe(false);
+    HomeWaitReshow.make();
+    await chain;
+    expect(HomeWaitReshow.isWaiting).toBe(true);
+    HomeWaitReshow.clear();
   });
 });

@@ -21,6 +21,7 @@
  */
 import { AppText } from '../../../res/app_text';
 import type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
+import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 
 export type { HomeDialogChainHost, HomeDialogChainPorts } from './home_dialog_chain_types';
 
@@ -72,14 +73,17 @@ export async function runChain(owner: ChainOwner, body: (turn: ChainTurn) => Pro
 
 /** Runs the chain with the ports `makePorts` gives. */
 export function runChainWith(owner: ChainOwner, makePorts: () => HomeDialogChainPorts): Promise<void> {
-  return runChain(owner, (turn) => checkAndShowDialog(turn, makePorts()));
+  return runChain(owner, (turn) => {
+    const ports = makePorts();
+    ports.clearWaitReshow();
+    return checkAndShowDialog(turn, ports);
+  });
 }
 
 async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts): Promise<void> {
   const go = () => turn.go();
 
-  // 0. No newer chain is pending yet.
-  ports.clearWaitReshow();
+  // 0. (No newer chain is pending yet: cleared by the chain's start, before anything loads.)
 
   // 1. Anti-addiction; an unfinished newcomer guide ends the chain too.
   go();
@@ -162,6 +166,8 @@ export function runHomeDialogChain(bloc: HomeDialogChainHost): Promise<void> {
   if (context === null) return Promise.resolve();
   // The app's services behind the chain are loaded the first time it runs.
   return runChain(bloc, async (turn) => {
+    // Cleared at once, so a reshow asked for while the services load still stops this chain.
+    HomeWaitReshow.clear();
     const { makeHomeDialogChainPorts } = await import('./home_dialog_chain_ports');
     turn.go();
     await checkAndShowDialog(turn, makeHomeDialogChainPorts(bloc, context));
