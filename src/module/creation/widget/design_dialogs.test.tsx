@@ -3,6 +3,7 @@
 // release-finish page with its share targets.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setClock } from '../../../runtime/clock';
 import { TestRoot } from '../../../../test/support/test_root';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform } from '../../../diff/share_helper';
@@ -168,11 +169,50 @@ describe('UgcCostDialog', () => {
       bloc.session.updateUserInfo(UserInfo.fromJson({ uid: '1', gold: 5, diamondCount: 27 }), new RoleInfo('{}', 1));
       await flush();
     });
-    expect(pill().getAttribute('data-scale')).toBe('1.15');
-    expect(pill().style.transition).toBe('transform 333ms linear');
+    await vi.waitFor(() => expect(Number(pill().getAttribute('data-scale'))).toBeGreaterThan(1));
     expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('7');
     await vi.waitFor(() => expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('27'));
-    expect(pill().getAttribute('data-scale')).toBe('1');
+    await vi.waitFor(() => expect(pill().getAttribute('data-scale')).toBe('1'));
+  });
+
+  it('a change while the pill swells lets that run finish at its time; one while it settles turns it up from where it is', async () => {
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    try {
+      app(5, 7);
+      const bloc = AppBloc.of(homeContext)!;
+      bloc.session.updateUserInfo(bloc.session.userInfo!, new RoleInfo('{}', 1));
+      UgcCostDialog.show(1, 20, false, 2);
+      const step = (ms: number) =>
+        act(async () => {
+          fake.advance(ms);
+          await flush();
+        });
+      const change = (diamonds: number) =>
+        act(async () => {
+          bloc.session.updateUserInfo(UserInfo.fromJson({ uid: '1', gold: 5, diamondCount: diamonds }), new RoleInfo('{}', 1));
+          await flush();
+        });
+      const shownDiamonds = () => screen.getByTestId('animation-balance-diamond').textContent;
+      await step(500);
+      await change(27);
+      await step(200);
+      await change(30);
+      await step(120);
+      expect(shownDiamonds()).toBe('7');
+      await step(40);
+      expect(shownDiamonds()).toBe('30');
+      await step(100);
+      await change(40);
+      await step(60);
+      expect(shownDiamonds()).toBe('30');
+      await step(80);
+      expect(shownDiamonds()).toBe('40');
+      await step(1000);
+      expect(screen.getByTestId('animation-balance').getAttribute('data-scale')).toBe('1');
+    } finally {
+      setClock(previous);
+    }
   });
 
   it('kind 0 closes and opens the payment shop on the page of the fee’s currency', async () => {
