@@ -4,7 +4,9 @@
 // the sign-in panel stays in view under an empty frame until the chunk
 // comes, then the page opens; refused, the route shows the reload view,
 // and its button asks for the chunk again and opens the page once the
-// request goes through.
+// request goes through. The route table, a module the build puts in a
+// chunk it shares with other modules, refused once, is asked for again and
+// builds the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request, Route } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
@@ -18,6 +20,9 @@ import { untilTouchTaken } from './support/waits';
  */
 const isPhoneChunk = (url: string) => /\/assets\/input_phone_page-[^/?]+\.js(\?|$)/.test(url);
 const PHONE_PAGE_CHUNK = (url: URL) => isPhoneChunk(url.href);
+
+/** The built chunk that holds the route table among other modules. */
+const isRouteTableChunk = (url: string) => /\/assets\/router_handler-[^/?]+\.js(\?|$)/.test(url);
 
 /**
  * The page's errors, with `refused` less the refused chunk's requests, the
@@ -112,6 +117,33 @@ describe('pages loaded on first use', () => {
     await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
     await error.waitFor({ state: 'detached' });
     expect(unexpected(page.errors, true)).toEqual([]);
+    await page.close();
+  });
+
+  it('a module of a shared chunk whose load failed comes with its own exports on the next ask: the route table builds the page', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    let blocked = true;
+    const asked: string[] = [];
+    await page.route(
+      (url: URL) => isRouteTableChunk(url.href),
+      async (route: Route) => {
+        asked.push(route.request().url());
+        if (blocked) await route.abort('internetdisconnected');
+        else await route.continue();
+      },
+    );
+    const failure = /could not load the route table/;
+    await acceptPolicy(page);
+    // The start-up loads the table once its first screen is up; that load fails.
+    await expect.poll(() => page.errors.some((e) => failure.test(e)), { timeout: 20_000 }).toBe(true);
+    blocked = false;
+    await tapPhoneSignIn(page);
+    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+    // The browser keeps the failed import: the table came by the retry's own address.
+    expect(asked.filter((url) => /\?retry=1$/.test(url))).toHaveLength(1);
+    // The refused requests and the failed load are the page's only errors.
+    const refused = (e: string) => isRouteTableChunk(e.replace(/^.*?(https?:\S+).*$/s, '$1')) || failure.test(e);
+    expect(page.errors.filter((e) => !refused(e))).toEqual([]);
     await page.close();
   });
 });

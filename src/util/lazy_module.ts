@@ -14,11 +14,16 @@
  * plain addresses of the chunks they name, so the modules it shares with
  * the rest of the app stay one copy.
  *
- * That retry hands back the named chunk's exports as they are, so a module
- * made with `new LazyModule` imports one chunk and takes its exports
- * unchanged (`() => import('./page')`). A module made of several chunks, or
- * of exports picked out of one, is made with `combined` (or `through`) from
- * modules of one chunk each: each of those asks again for its own chunk.
+ * A module made with `new LazyModule` imports one module
+ * (`() => import('./page')`). The build puts a module that shares its chunk
+ * with others in that chunk as one of its exports and imports it as
+ * `import('./chunk.js').then((n) => n.k)`; the retry takes the same export
+ * out of the chunk, as the importer's own text names it. A retry by address
+ * is made only where the importer's text imports the chunk the failure
+ * names, once; any other importer is called again. A module made of several
+ * chunks, or of exports picked out of one, is made with `combined` (or
+ * `through`) from modules of one chunk each: each of those asks again for
+ * its own chunk.
  */
 import { logLoadFailure } from './load_failure_log';
 
@@ -40,6 +45,22 @@ export function failedChunkAddress(error: unknown, origin = globalThis.location?
   } catch {
     return null;
   }
+}
+
+/**
+ * How `importer` takes the chunk at `address`, as its text reads in the
+ * build: '' when it takes the chunk's exports whole (`import('./chunk.js')`),
+ * the export's name when it takes one module's exports out of a chunk it
+ * shares with others (`import('./chunk.js').then((n) => n.k)`), null when its
+ * text does not import that chunk, names it more than once or does more with
+ * what it imports.
+ */
+export function chunkExportTaken(importer: () => unknown, address: string): string | null {
+  const named = `./${address.slice(address.lastIndexOf('/') + 1)}`;
+  const text = String(importer);
+  const at = text.indexOf(named);
+  const taken = /^[`'"]\)(?:\.then\(\(?([\w$]+)\)? ?=> ?\1\.([\w$]+)\))?\s*(?:[,)]|$)/.exec(text.slice(at + named.length));
+  return at > 0 && at === text.lastIndexOf(named) && /import\([`'"]$/.test(text.slice(0, at)) && taken ? (taken[2] ?? '') : null;
 }
 
 export class LazyModule<M> {
@@ -116,7 +137,12 @@ export class LazyModule<M> {
     if (this.value !== undefined) return Promise.resolve(this.value);
     if (this.pending) return this.pending;
     const failed = this.lastError === null || !this.retriesByAddress ? null : failedChunkAddress(this.lastError);
-    const load = failed ? () => LazyModule.reimport(`${failed}?retry=${++this.retries}`) as Promise<M> : this.importer;
+    const taken = failed === null ? null : chunkExportTaken(this.importer, failed);
+    const load =
+      taken === null
+        ? this.importer
+        : () =>
+            LazyModule.reimport(`${failed}?retry=${++this.retries}`).then((chunk) => (taken ? (chunk as Record<string, unknown>)[taken] : chunk) as M);
     const attempt = load().then(
       (module) => {
         this.value = module;

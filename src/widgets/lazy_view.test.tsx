@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { prefetchInTurn } from '../util/idle_loads';
-import { failedChunkAddress, LazyModule } from '../util/lazy_module';
+import { chunkExportTaken, failedChunkAddress, LazyModule } from '../util/lazy_module';
 import { flush, renderRootTestApp } from '../../test/support/app_harness';
 import { lazyComponent, LazyView } from './lazy_view';
 import { showBarrierDialog } from './dialog/dialog_helper';
@@ -12,14 +12,22 @@ interface Page {
   readonly title: string;
 }
 
-/** An importer whose loads the test settles one by one. */
-function controlledImporter() {
+/** An importer whose loads the test settles one by one; `text` is its text as the build would write it. */
+function controlledImporter(text?: string) {
   const calls: { resolve: (page: Page) => void; reject: (error: Error) => void }[] = [];
-  const importer = () =>
-    new Promise<Page>((resolve, reject) => {
-      calls.push({ resolve, reject });
-    });
+  const importer = written(
+    () =>
+      new Promise<Page>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+    text,
+  );
   return { importer, calls };
+}
+
+/** `importer`, whose text reads `text` (the build's, with the chunk it imports). */
+function written<F extends () => unknown>(importer: F, text?: string): F {
+  return text === undefined ? importer : Object.assign(importer, { toString: () => text });
 }
 
 describe('LazyModule', () => {
@@ -88,7 +96,7 @@ describe('LazyModule', () => {
         asked.push(url);
         return answers.shift() as Promise<unknown>;
       };
-      const { importer, calls } = controlledImporter();
+      const { importer, calls } = controlledImporter('()=>_(()=>import(`./foo_page-abc.js`),__vite__mapDeps([3,4]))');
       const module = new LazyModule(importer, 'the test page');
       const first = module.load();
       calls[0].reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
@@ -108,6 +116,51 @@ describe('LazyModule', () => {
       expect(asked).toHaveLength(2);
       plain.calls[1].resolve({ title: 'd' });
       expect(await again).toEqual({ title: 'd' });
+    });
+    const built = 'http://127.0.0.1:4173/assets/on_main-DclkLLY.js';
+    it.each([
+      ['the chunk whole, minified', '()=>_(()=>import(`./on_main-DclkLLY.js`),__vite__mapDeps([22,10]))', ''],
+      ['the chunk whole, unminified', '() => import("./on_main-DclkLLY.js")', ''],
+      ['a module out of a shared chunk, minified', '()=>_(()=>import(`./on_main-DclkLLY.js`).then(e=>e.vt),__vite__mapDeps([22,10]))', 'vt'],
+      ['a module out of a shared chunk, unminified', '() => __vitePreload(() => import("./on_main-DclkLLY.js").then((n) => n.$t), [])', '$t'],
+      ['another chunk', '()=>_(()=>import(`./on_up_main-caSJxk3.js`).then(e=>e.vt),[])', null],
+      ['a chunk whose name ends the same', '()=>import(`./xon_main-DclkLLY.js`)', null],
+      ['the chunk twice', '()=>Promise.all([import(`./on_main-DclkLLY.js`).then(e=>e.a),import(`./on_main-DclkLLY.js`).then(e=>e.b)])', null],
+      ['more done with it', '()=>import(`./on_main-DclkLLY.js`).then(e=>e.vt).then(e=>e.Page)', null],
+      ['a picked export of it', 'async()=>{let{Util:e}=await import(`./on_main-DclkLLY.js`).then(e=>e.wn);return{Util:e}}', null],
+      ['no import in its text', '()=>t.loadHomePlayback()', null],
+    ])('reads how an importer takes a chunk: %s', (_case, text, taken) => {
+      expect(chunkExportTaken(written(() => null, text), built)).toBe(taken);
+    });
+
+    it("a retry of a module out of a shared chunk gets that module's exports, and an importer that does not import the named chunk is called again", async () => {
+      captureLog();
+      const here = globalThis.location.origin;
+      const address = `${here}/assets/on_main-DclkLLY.js`;
+      const asked: string[] = [];
+      const routeTable = { routes: ['/main'] };
+      LazyModule.reimport = (url) => {
+        asked.push(url);
+        return Promise.resolve({ vt: routeTable, x: { other: true } });
+      };
+      const shared = controlledImporter('()=>_(()=>import(`./on_main-DclkLLY.js`).then(e=>e.vt),__vite__mapDeps([22,10]))');
+      const module = new LazyModule(shared.importer, 'the route table');
+      const first = module.load();
+      shared.calls[0].reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+      await expect(first).rejects.toThrow();
+      expect(await module.load()).toBe(routeTable);
+      expect(asked).toEqual([`${address}?retry=1`]);
+
+      const port = controlledImporter('()=>t.loadHomePlayback()');
+      const through = new LazyModule(port.importer, 'the home playback');
+      const failing = through.load();
+      port.calls[0].reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+      await expect(failing).rejects.toThrow();
+      const again = through.load();
+      expect(port.calls).toHaveLength(2);
+      port.calls[1].resolve({ title: 'playback' });
+      expect(await again).toEqual({ title: 'playback' });
+      expect(asked).toHaveLength(1);
     });
   });
 
@@ -142,14 +195,15 @@ describe('LazyModule', () => {
       const holderAddress = `${here}/assets/page_module-abc.js`;
       const pageAddress = `${here}/assets/page-def.js`;
       const asked: string[] = [];
-      const page = controlledImporter();
+      const page = controlledImporter('()=>import(`./page-def.js`)');
       const held = new LazyModule(page.importer, 'the held page');
       const holder = controlledImporter();
       LazyModule.reimport = (url) => {
         asked.push(url);
         return Promise.resolve(url.startsWith(holderAddress) ? { held } : { title: 'page again' });
       };
-      const module = LazyModule.through(new LazyModule(() => holder.importer().then(() => ({ held })), 'the holder'), (exports) => exports.held, 'the test page');
+      const holderImporter = written(() => holder.importer().then(() => ({ held })), '()=>import(`./page_module-abc.js`)');
+      const module = LazyModule.through(new LazyModule(holderImporter, 'the holder'), (exports) => exports.held, 'the test page');
 
       // The holder's chunk fails: the next load asks for the holder's chunk, and goes on to the page.
       const first = module.load();
@@ -181,7 +235,7 @@ describe('LazyModule', () => {
     };
     try {
       const page = controlledImporter();
-      const tabs = controlledImporter();
+      const tabs = controlledImporter('()=>_(()=>import(`./room_tabs-abc.js`),__vite__mapDeps([7]))');
       const pageModule = LazyModule.part(page.importer, 'the page');
       const tabsModule = LazyModule.part(tabs.importer, 'the tabs');
       const module = LazyModule.combined(
