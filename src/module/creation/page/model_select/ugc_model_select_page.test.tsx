@@ -180,6 +180,30 @@ describe('the tab content', () => {
     expect([grid.style.columnGap, grid.style.rowGap]).toEqual(['0px', '0px']);
   });
 
+  it('reloads the category from its first page when the grid is pulled down from its top', async () => {
+    // The cursor of each model page asked for (none for a first page).
+    const cursors: Array<string | null> = [];
+    const serve = transport.handler;
+    transport.handler = (req) => {
+      if (req.url === '/api/ugc/model/clothing/list') cursors.push((req.query as Record<string, string> | undefined)?.next_page ?? null);
+      return serve(req);
+    };
+    await openCatalogue();
+    const tile = await until('ugc-model-9001');
+    await settle();
+    const box = tile.closest<HTMLElement>('[data-testid="paging-grid"]')!.parentElement!;
+    Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true });
+    const before = cursors.length;
+    act(() => {
+      fireEvent.pointerDown(tile, { pointerType: 'mouse', button: 0, clientY: 100 });
+      for (let y = 100; y <= 500; y += 20) fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: y });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 500 });
+    });
+    await vi.waitFor(() => expect(cursors.slice(before)).toContain(null));
+    await settle();
+    expect(screen.getByTestId('ugc-model-9001')).not.toBeNull();
+  });
+
   it.each([
     ['android', true],
     ['ios', false],

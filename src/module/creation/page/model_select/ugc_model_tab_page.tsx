@@ -27,6 +27,7 @@ import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { NestedScrollFrame } from '../../../../widgets/nested_scroll_frame';
 import type { PageController } from '../../../../widgets/pager/page_controller';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
+import { Refresher } from '../../../../widgets/custom_refresh_indicator';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { UgcModelSubTabBloc } from '../../bloc/model_select/ugc_model_sub_tab_bloc';
 import { UgcModelTab } from '../../bloc/model_select/ugc_model_tab';
@@ -180,6 +181,11 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
   const vipType = useStream(vipStream, vipStream.hasValue ? vipStream.value : null);
   const first = bloc === tabBloc.tabBlocList[0];
   const tile = (currentScreenMetrics().width - ss(19) * 2) / 2;
+  // A pull down from the top reloads the category from its first page; scrolling to the end loads the next.
+  return <Refresher onRefresh={() => bloc.refresh()} child={<ModelGrid bloc={bloc} first={first} tile={tile} vipType={vipType} guideKey={tabBloc.guideKey} />} />;
+}
+
+function ModelGrid({ bloc, first, tile, vipType, guideKey }: { bloc: UgcModelSubTabBloc; first: boolean; tile: number; vipType: number | null; guideKey: UgcModelTabBloc['guideKey'] }): ReactElement {
   return (
     <PagingLoadGridWidget<UgcModelBean>
       bloc={bloc}
@@ -195,7 +201,7 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
             onTap={() => void bloc.jumpToPart(model).catch((e: unknown) => LogUtil.e('选择模型异常', e))}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
           >
-            <div ref={first && index === 0 ? tabBloc.guideKey.ref : undefined} style={{ width: '100%', aspectRatio: '1', borderRadius: ss(8), overflow: 'hidden' }}>
+            <div ref={first && index === 0 ? guideKey.ref : undefined} style={{ width: '100%', aspectRatio: '1', borderRadius: ss(8), overflow: 'hidden' }}>
               {CustomImage.network(model.thumbnail ?? '', { width: tile, height: tile, fit: 'cover' })}
             </div>
             <div style={{ height: ss(6) }} />
