@@ -63,7 +63,7 @@ describe('the new-user gift pop-up', () => {
 
   it.each<[string, string | null, string[]]>([
     ['a web address opens the page', 'https://h5.example/gift', ['web:https://h5.example/gift']],
-    ['another scheme opens nothing', 'javascript:alert(1)', []],
+    ['an address that is not a web address opens the page with it (which loads nothing)', 'javascript:alert(1)', ['web:javascript:alert(1)']],
     ['no address opens the page with an empty address', null, ['web:']],
     ['an empty address opens the page with it', '', ['web:']],
   ])('a tap on the picture: %s, then the pop-up closes', async (_name, url, opened) => {

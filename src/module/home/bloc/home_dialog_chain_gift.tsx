@@ -7,13 +7,11 @@
  */
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
 import { reportError } from '../../../runtime/errors';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { VipRightsWindow } from '../../vip';
 import { WebPageRoute } from '../../web/model/ways_in';
-import { isWebAddress } from '../../../util/is_web_address';
 import { runHomeDialogChain, type HomeDialogChainHost } from './home_dialog_chain';
 
 const PAGE_TITLE = '首页';
@@ -34,9 +32,8 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
           // The pop-up closes once the page it opened has closed; a page that fails to open leaves
           // the pop-up up and its error goes to the error reporter.
           void (async () => {
-            // No address opens the page empty; only web addresses open from the pop-up.
-            if (!url || isWebAddress(url)) await WebPageRoute.start(dialogContext, url ?? '');
-            else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
+            // No address opens the page empty; the web page itself loads only web addresses.
+            await WebPageRoute.start(dialogContext, url ?? '');
             dismissDialog(dialogContext);
           })().catch((e: unknown) => reportError(e, 'promise'));
         }}
