@@ -22,6 +22,7 @@
  * also makes a number sent as text ("42", " 7 ") readable.
  */
 import { HexColor } from '../model/hex_color';
+import { writtenAsReal } from './json_real_marks';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -130,7 +131,8 @@ export const JsonHelper = {
   getInt(map: JsonMap | null | undefined, key: string): number | null {
     if (map == null) return null;
     const v = valueAt(map, key);
-    if (typeof v === 'number') return isWholeNumber(v) ? (v === 0 ? 0 : v) : null;
+    // A whole number the text wrote as a real ("2.0", noted by the app's own decoder) spells no integer.
+    if (typeof v === 'number') return isWholeNumber(v) && !writtenAsReal(map, key) ? (v === 0 ? 0 : v) : null;
     // A missing value spells no number (answered without the text parse, which records read for many absent keys).
     if (v == null) return null;
     return parseWholeNumber(textForm(v));

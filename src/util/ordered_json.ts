@@ -11,10 +11,13 @@
  * in that order (a `Map` is written as an object in its own order).
  *
  * The decoder accepts exactly standard JSON (as `JSON.parse` does) and
- * throws a `SyntaxError` otherwise. A repeated member name keeps its first
+ * throws a `SyntaxError` otherwise. A member whose value is a whole number
+ * written as a real ("2.0") is noted on its object (`json_real_marks.ts`), so
+ * that an integer read of it finds no integer. A repeated member name keeps its first
  * position and its last value, as `JSON.parse` keeps the last value.
  */
 import type { JsonMap } from './json_helper';
+import { markWrittenAsReal } from './json_real_marks';
 
 const KEY_ORDER: unique symbol = Symbol('json member order');
 
@@ -104,6 +107,8 @@ const BLANKS = /[ \t\n\r]*/y;
 
 class Parser {
   private pos = 0;
+  /** Whether the last number read was written with a fraction or an exponent. */
+  private lastNumberReal = false;
 
   constructor(private readonly text: string) {}
 
@@ -151,8 +156,10 @@ class Parser {
     if (this.word('null')) return null;
     const number = this.match(NUMBER_TOKEN);
     if (number === null) this.fail('Expected a JSON value');
+    this.lastNumberReal = /[.eE]/.test(number);
     return Number(number);
   }
+
 
   private list(): unknown[] {
     this.pos++;
@@ -180,7 +187,9 @@ class Parser {
         this.skipBlanks();
         if (!this.word(':')) this.fail('Expected ":"');
         this.skipBlanks();
+        this.lastNumberReal = false;
         const value = this.value();
+        if (this.lastNumberReal && typeof value === 'number' && Number.isInteger(value)) markWrittenAsReal(object, key);
         if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
         // defineProperty, so that a member named "__proto__" stays an ordinary member.
         Object.defineProperty(object, key, { value, enumerable: true, configurable: true, writable: true });

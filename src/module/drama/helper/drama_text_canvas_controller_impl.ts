@@ -339,8 +339,8 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
 
   /**
    * Puts the texts on the canvas, each replacing the layer that showed it.
-   * A text whose style is not loaded (or cannot be laid out) is left as it
-   * was, and the others still show; false when any text was left so.
+   * When a text's style is not loaded (or cannot be laid out), none of the
+   * texts is put on and the canvas stays as it was: false.
    */
   showText(texts: readonly (DramaText | null | undefined)[]): boolean {
     const added: StyleTextSticker[] = [];

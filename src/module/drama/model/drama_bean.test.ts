@@ -77,6 +77,14 @@ describe('a work in JSON', () => {
     expect(Object.values(w.storyboardList[0].peopleMap.get('3')!.toJson()).every((v) => v === null)).toBe(true);
   });
 
+  it('reads a whole number written as a real in the text ("2.0") as no integer, and a plain 2 as 2', () => {
+    const text = (showIndex: string) =>
+      `{"clientVersion":"1","storyboardList":[{"backgroundId":7,"frameList":[],"peopleMap":{"12":{"showIndex":${showIndex},"poseId":4401.0,"x":2.0}}}],"peopleMap":{},"backgroundMap":{}}`;
+    const placement = (w: DramaBean) => w.storyboardList[0].peopleMap.get('12')!;
+    expect([placement(read(text('2.0'))).showIndex, placement(read(text('2.0'))).poseId, placement(read(text('2.0'))).x]).toEqual([null, null, 2]);
+    expect([placement(read(text('2e0'))).showIndex, placement(read(text('2'))).showIndex]).toEqual([null, 2]);
+  });
+
   it.each<[string, JsonMap, (w: DramaBean) => unknown, unknown]>([
     ['a cover address given as a number', { coverUrl: 5 }, (w) => w.coverUrl, '5'],
     ['a version given as a number', { version: 1.5 }, (w) => [w.version?.major, w.version?.minor, w.isSupportVersion], [1, 5, true]],
