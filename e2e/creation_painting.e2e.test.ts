@@ -4,14 +4,15 @@
 // brings them back; two fingers scale the canvas without painting and it
 // springs back to its own size when pinched too small; confirm hands the
 // painting to the part, and opening the painter again shows the same
-// painted cells.
+// painted cells; while the colour panel is open, the symmetry button beside
+// its preview still takes taps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { decode } from 'fast-png';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
-import { atPersonPace, untilRoutesSettled, untilTouchTaken } from './support/waits';
+import { atPersonPace, untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 describe('the pixel painter', () => {
   let browser: Browser;
@@ -160,6 +161,26 @@ describe('the pixel painter', () => {
       }, { timeout: 10_000 })
       .toBeGreaterThan(0.5);
 
+    await untilTouchTaken(page);
+    await clickCentre(page, 'painting-close');
+    await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('with the colour panel open, the symmetry button beside its preview still takes taps, and the panel its own', async () => {
+    await openPainter();
+    expect(await page.getByTestId('painting-symmetry').getAttribute('data-active')).toBe('false');
+    await untilTouchTaken(page);
+    await clickCentre(page, 'painting-color-custom');
+    await untilStill(page.getByTestId('painting-color-panel'));
+    await untilTouchTaken(page);
+    await clickCentre(page, 'painting-symmetry');
+    await expect.poll(() => page.getByTestId('painting-symmetry').getAttribute('data-active'), { timeout: 10_000 }).toBe('true');
+    expect(await page.getByTestId('painting-color-panel').count()).toBe(1);
+
+    await untilTouchTaken(page);
+    await clickCentre(page, 'color-slider-cancel');
+    await page.getByTestId('painting-color-panel').waitFor({ state: 'detached', timeout: 10_000 });
     await untilTouchTaken(page);
     await clickCentre(page, 'painting-close');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });

@@ -123,7 +123,7 @@ describe('uncaught errors', () => {
       ran = true;
       throw new Error('during layout');
     });
-    reportError(new Error('later'), 'view', 'at Layout');
+    reportError(new Error('later'), 'view', { stack: 'at Layout' });
     await settle();
     expect(ran).toBe(true);
     expect(crashReportState.reports.map((r) => r.message)).toEqual(['Error: during layout', 'Error: later']);

@@ -19,6 +19,17 @@ describe('error reporting', () => {
     expect(seen.map((s) => [s.source, s.message])).toEqual([['window', 'TypeError: bad']]);
   });
 
+  it('a report names who caught the error when the catcher says so, and carries no name otherwise', () => {
+    const seen: ReportedError[] = [];
+    remove = addErrorReporter((e) => seen.push(e));
+    reportError(new Error('listener failed'), 'zone', { library: 'SomeNotifier' });
+    reportError(new Error('plain'), 'zone');
+    expect(seen.map((s) => [s.message, s.library])).toEqual([
+      ['Error: listener failed', 'SomeNotifier'],
+      ['Error: plain', undefined],
+    ]);
+  });
+
   it('guarded reports synchronous throws and rejected promises instead of letting them escape', async () => {
     const seen: string[] = [];
     remove = addErrorReporter((e) => seen.push(e.message));

@@ -17,6 +17,14 @@ export interface ReportedError {
   readonly message: string;
   readonly stack: string;
   readonly source: ErrorSource;
+  /** The part of the app that caught the error, when it names itself. */
+  readonly library?: string;
+}
+
+/** What a caught error's report may add: a stack trace in place of the error's own, and who caught it. */
+export interface ReportDetails {
+  readonly stack?: string;
+  readonly library?: string;
 }
 
 export type ErrorReporter = (report: ReportedError) => void;
@@ -38,11 +46,11 @@ export function addErrorReporter(reporter: ErrorReporter): () => void {
 }
 
 /** Hands an error to every reporter; a reporter that throws is skipped. */
-export function reportError(error: unknown, source: ErrorSource, stackOverride?: string): void {
+export function reportError(error: unknown, source: ErrorSource, details: ReportDetails = {}): void {
   const d = describe(error);
-  const report: ReportedError = { error, message: d.message, stack: stackOverride ?? d.stack, source };
+  const report: ReportedError = { error, message: d.message, stack: details.stack ?? d.stack, source, ...(details.library === undefined ? {} : { library: details.library }) };
   if (reporters.length === 0) {
-    console.error(`[${source}]`, error);
+    console.error(details.library === undefined ? `[${source}]` : `[${source}] ${details.library}`, error);
     return;
   }
   for (const r of [...reporters]) {
@@ -108,7 +116,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override componentDidCatch(error: unknown): void {
     // The error's own stack trace, or where it was caught when it carries none.
     const own = error instanceof Error ? error.stack : undefined;
-    reportError(error, 'view', own || (new Error().stack ?? ''));
+    reportError(error, 'view', { stack: own || (new Error().stack ?? '') });
   }
 
   override render(): ReactNode {

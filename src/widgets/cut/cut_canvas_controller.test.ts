@@ -86,11 +86,24 @@ describe('which listeners a change wakes', () => {
     notifier.addIgnorableListener(() => calls.push('last'));
     notifier.value = 1;
     expect(calls).toEqual(['first', 'last']);
-    expect(errors.map((e) => (e.error as Error).message)).toEqual(['broken listener']);
+    expect(errors.map((e) => [(e.error as Error).message, e.library])).toEqual([['broken listener', 'IgnorableChangeNotifier']]);
     notifier.value = 1;
     expect(calls).toHaveLength(2);
     notifier.dispose();
     expect(() => notifier.addIgnorableListener(() => undefined)).toThrow(/disposed/);
+  });
+
+  it('the debug text is the notifier\u2019s type and its own short hash, then the value', () => {
+    const controller = new CutCanvasController();
+    const text = () => (controller as unknown as { notifier: IgnorableValueNotifier<CutCanvasValue> }).notifier.toString();
+    const identity = /^(IgnorableValueNotifier<CutCanvasValue>#[0-9a-f]{5})\(/.exec(text())?.[1];
+    expect(text()).toBe(`${String(identity)}(${controller.value.toString()})`);
+    // The identity stays as the value changes.
+    controller.updateMultiple({ position: new Offset(3, 4) });
+    expect(text()).toBe(`${String(identity)}(${controller.value.toString()})`);
+    const [a, b] = [new IgnorableValueNotifier(1), new IgnorableValueNotifier(1)];
+    expect(a.toString()).toMatch(/^IgnorableValueNotifier#[0-9a-f]{5}\(1\)$/);
+    expect(a.toString()).not.toBe(b.toString());
   });
 });
 

@@ -153,7 +153,7 @@ export class CutCanvasController implements CutCanvasControllerBase {
     });
     this.previous = this.initial;
     this.photoAspectRatio = options.photoAspectRatio ?? null;
-    this.notifier = new IgnorableValueNotifier(this.initial, (a, b) => a.equals(b));
+    this.notifier = new IgnorableValueNotifier(this.initial, (a, b) => a.equals(b), 'CutCanvasValue');
     this.notifier.addListener(() => this.output.addIfNotClose(this.notifier.value));
     this.output.add(this.initial);
   }

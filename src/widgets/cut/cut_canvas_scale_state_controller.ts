@@ -16,7 +16,7 @@ export enum CanvasScaleState {
 }
 
 export class CutCanvasScaleStateController {
-  private readonly notifier = new IgnorableValueNotifier<CanvasScaleState>(CanvasScaleState.initial);
+  private readonly notifier = new IgnorableValueNotifier<CanvasScaleState>(CanvasScaleState.initial, Object.is, 'CanvasScaleState');
   private readonly output = new EventSubject<CanvasScaleState>();
   private prevScaleState = CanvasScaleState.initial;
   private readonly publish = () => this.output.addIfNotClose(this.notifier.value);

@@ -8,7 +8,14 @@ import { reportError } from '../../runtime/errors';
 import { ListenerList } from '../../runtime/animation/listeners';
 import { StateError } from '../../runtime/subjects';
 
+/** The library name the notifier's caught listener errors are reported under. */
+const IGNORABLE_NOTIFIER_LIBRARY = 'IgnorableChangeNotifier';
+
+let instances = 0;
+
 export class IgnorableChangeNotifier {
+  /** Five hex digits that tell this notifier from others in debug texts; fixed for its life. */
+  readonly shortHash = (++instances & 0xfffff).toString(16).padStart(5, '0');
   private readonly listeners = new ListenerList<[]>();
   private ignorableListeners: Array<() => void> | null = [];
 
@@ -40,7 +47,7 @@ export class IgnorableChangeNotifier {
       try {
         callback();
       } catch (error) {
-        reportError(error, 'zone');
+        reportError(error, 'zone', { library: IGNORABLE_NOTIFIER_LIBRARY });
       }
     }
   }
@@ -70,6 +77,8 @@ export class IgnorableValueNotifier<T> extends IgnorableChangeNotifier {
   constructor(
     value: T,
     private readonly same: ValueEquality<T> = Object.is,
+    /** The value type's name, shown in the debug text. */
+    private readonly typeName: string | null = null,
   ) {
     super();
     this.current = value;
@@ -92,7 +101,9 @@ export class IgnorableValueNotifier<T> extends IgnorableChangeNotifier {
     this.notifySomeListeners();
   }
 
+  /** The notifier's identity (type and short hash), then the value: "IgnorableValueNotifier<T>#1a2b3(value)". */
   override toString(): string {
-    return `IgnorableValueNotifier(${String(this.current)})`;
+    const type = this.typeName === null ? 'IgnorableValueNotifier' : `IgnorableValueNotifier<${this.typeName}>`;
+    return `${type}#${this.shortHash}(${String(this.current)})`;
   }
 }

@@ -248,6 +248,17 @@ describe('the tracing picture', () => {
     expect(bloc.paintingController!.paintingValue!.copyPaintingImage).toBeNull();
   });
 
+  it('a returned picture that cannot be read is logged, leaves the canvas as it was and says nothing', async () => {
+    const log = captureLog();
+    const broken = { width: 2, height: 1, blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }) };
+    const { bloc, calls } = open({ services: { openCopyPage: async () => broken } });
+    await ready(bloc);
+    calls.length = 0;
+    await bloc.copyPaintingPressed();
+    expect([calls, bloc.paintingController!.paintingValue!.copyPaintingImage]).toEqual([['gallery', 'album', 'page 图片裁剪页'], null]);
+    expect(log.messages('error')).toEqual(['临摹图处理失败']);
+  });
+
   it('a shown tracing picture is removed at once, without permission, album or page event', async () => {
     const { bloc, calls } = open();
     await ready(bloc);
@@ -263,10 +274,15 @@ describe('the tracing picture', () => {
 });
 
 describe('restoring a painting', () => {
-  it('a tracing picture whose file is gone reopens the painting without it; one that is there shows', async () => {
+  it('a tracing picture whose file is gone fails the restore: the page says so and leaves; one that is there shows', async () => {
     const missing = open({ saveData: savedPainting(48, [1], '/res/gone.png') });
-    await ready(missing.bloc);
-    expect([missing.bloc.paintingController!.paintingValue!.copyPaintingImage, paintedCells(missing.bloc)]).toEqual([null, 1]);
+    await vi.waitFor(() => expect(missing.calls).toContain('pop'));
+    expect([missing.calls, missing.popped, missing.bloc.initialPaintingSubject.value, missing.bloc.paintingController!.paintingValue]).toEqual([
+      ['show fixed', 'hide', 'toast 未知错误', 'pop'],
+      [[]],
+      false,
+      null,
+    ]);
 
     await FileSystem.current().mkdir('/res', { recursive: true });
     const png = pictureOfPixels({ width: 1, height: 1, data: new Uint8ClampedArray([1, 2, 3, 4]) });
@@ -308,6 +324,19 @@ describe('leaving', () => {
     vi.spyOn(bloc.paintingController!, 'getSaveData').mockRejectedValue(new Error('disk full'));
     calls.length = 0;
     await bloc.confirmSavePressed();
+    expect(calls).toEqual(['show cancelable']);
+  });
+
+  it('a save that finishes after the page left neither hides the overlay nor pops', async () => {
+    const { bloc, calls } = open();
+    await ready(bloc);
+    let finish: (data: PaintingSaveData | null) => void = () => {};
+    vi.spyOn(bloc.paintingController!, 'getSaveData').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    calls.length = 0;
+    const saving = bloc.confirmSavePressed();
+    bloc.dispose();
+    finish(null);
+    await saving;
     expect(calls).toEqual(['show cancelable']);
   });
 

@@ -7,7 +7,8 @@
  *
  * A first load that fails takes the overlay down, says so and leaves the
  * page; a save that fails is logged and keeps the page open under the
- * overlay, which the back key dismisses.
+ * overlay, which the back key dismisses. A save that finishes after the
+ * page left does nothing more.
  */
 import type { LoadingOverlay } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -297,8 +298,8 @@ export class CreationPaintingBloc extends BaseBloc {
       const faded = pictureOfPixels({ width: picture.width, height: picture.height, data: applyColorMatrix(pixels.data, this.colorMatrix) });
       if (!this.disposed) controller.setCopyPainting(faded);
     } catch (e) {
+      // The canvas keeps what it showed; nothing is said to the user.
       LogUtil.e('临摹图处理失败', e);
-      this.services.toast(AppText.toastNetworkError);
     }
   }
 
@@ -314,6 +315,8 @@ export class CreationPaintingBloc extends BaseBloc {
       LogUtil.e('绘画保存失败', e);
       return;
     }
+    // A page that left meanwhile (back dismissed the overlay, then left the page) has nothing to hide or pop.
+    if (this.disposed) return;
     this.overlay.hideLoading();
     this.services.pop(this.context, result);
   }

@@ -299,19 +299,22 @@ function ColorSliderContainer(): ReactElement | null {
     return null;
   }
   start.current ??= HSLParams.fromColor(bloc.paintingController?.drawColor ?? 0);
+  // Only the painted parts (the preview square and the slider area) take touches: the bare strip
+  // beside and above the preview and the gap under it leave the buttons and the canvas below usable.
+  const painted: CSSProperties = { pointerEvents: 'auto', touchAction: 'none' };
   return (
     <div
       data-testid="painting-color-panel"
       onPointerMove={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${(1 - t) * 100}%)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', touchAction: 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${(1 - t) * 100}%)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}
     >
       {preview ? (
-        <div data-testid="painting-color-preview" style={{ marginLeft: ss(10), width: ss(56), height: ss(56), background: cssOfArgb(preview.color), border: `${ss(1)}px solid ${PaintingColors.previewBorder}`, borderRadius: ss(6), boxSizing: 'border-box' }} />
+        <div data-testid="painting-color-preview" style={{ ...painted, marginLeft: ss(10), width: ss(56), height: ss(56), background: cssOfArgb(preview.color), border: `${ss(1)}px solid ${PaintingColors.previewBorder}`, borderRadius: ss(6), boxSizing: 'border-box' }} />
       ) : (
         <div style={{ width: ss(56), height: ss(56) }} />
       )}
       <div style={{ height: 10 }} />
-      <div style={{ alignSelf: 'stretch', height: ss(180), background: PaintingColors.colorSliderPanel }}>
+      <div style={{ ...painted, alignSelf: 'stretch', height: ss(180), background: PaintingColors.colorSliderPanel }}>
         <ColorSliderView
           params={start.current}
           onChanged={(params, ended) => bloc.hslParamsSubject.addIfNotClose(ended ? null : new HSLParams(params.hue, params.saturation, params.lightness))}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../../../test/support/log_capture';
+import { describe, expect, it, vi } from 'vitest';
+import { captureReportedErrors } from '../../../../test/support/reported_errors';
 import { FakeClock } from '../../../runtime/clock';
 import { Offset, RotateScaleStartDetails, RotateScaleUpdateDetails, Velocity, RotateScaleEndDetails } from '../../../widgets/gesture';
 import { CreationPaintingState } from './creation_painting_state';
@@ -72,16 +72,16 @@ describe('a one-finger stroke', () => {
     expect(calls).toEqual(['cache', 'line 4,5 4,5 brush', 'step']);
   });
 
-  it('a stroke whose render fails is logged, and its step is still reported', async () => {
-    const log = captureLog();
+  it('a stroke whose render fails goes to the error reporter, and its step is still reported', async () => {
+    const reported = captureReportedErrors();
     const { controller, calls } = fakeController();
-    controller.drawLine = () => Promise.reject(new Error('decode failed'));
+    const failure = new Error('decode failed');
+    controller.drawLine = () => Promise.reject(failure);
     const s = new CreationPaintingState(controller);
     s.onDown(new Offset(10, 10));
     s.onUp(new Offset(10, 10));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect([calls, log.messages('error')]).toEqual([['cache', 'step'], ['绘画刷新失败']]);
+    await vi.waitFor(() => expect(reported).toHaveLength(1));
+    expect([calls, reported[0].error, reported[0].source]).toEqual([['cache', 'step'], failure, 'promise']);
   });
 
   it('a lift after the stroke ended draws nothing and adds no step', () => {

@@ -12,13 +12,13 @@ import { PointerEventUtil } from '../../sticker_search';
 import { transparentColor } from '../sticker/design_sticker';
 import type { PaintingController } from './painting_controller';
 import { PaintingMode } from './painting_mode';
-import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import { holdZoomedPan } from '../../../widgets/gesture/zoom_pan';
 import { TransformValue, TransformValueTween } from './transform_value';
 
-/** Strokes are not awaited: a render that fails is logged, and the grid keeps the stroke's cells. */
+/** Strokes are not awaited: one that fails goes to the app's error reporter, and the grid keeps the stroke's cells. */
 function drawn(operation: Promise<void>): void {
-  operation.catch((e: unknown) => LogUtil.e('绘画刷新失败', e));
+  operation.catch((e: unknown) => reportError(e, 'promise'));
 }
 
 export class CreationPaintingState {

@@ -242,12 +242,14 @@ describe('opening a saved painting', () => {
     expect([c.copyImage?.width, c.paintingValue?.copyPaintingImage]).toEqual([2, c.copyImage]);
   });
 
-  it('reopens without a tracing picture whose file is gone, and says so in the log', async () => {
-    const log = captureLog();
+  it.each([
+    ['is gone', `${M}/gone.png`],
+    ['holds no picture', `${M}/broken.png`],
+  ])('fails when the tracing picture file %s, and renders nothing', async (_, path) => {
+    await FileSystem.current().writeBytes(`${M}/broken.png`, new Uint8Array([1, 2, 3]));
     const { c, values } = controller();
-    await c.restorePixelData(saved(['#...', '....'], { copyPaintingPath: `${M}/gone.png` }));
-    expect([c.copyImage, c.paintingValue?.copyPaintingImage, values.length]).toEqual([null, null, 1]);
-    expect(log.lines('error').join('\n')).toContain(`${M}/gone.png`);
+    await expect(c.restorePixelData(saved(['#...', '....'], { copyPaintingPath: path }))).rejects.toThrow();
+    expect([c.copyImage, c.paintingValue, values]).toEqual([null, null, []]);
   });
 
   it.each([

@@ -30,7 +30,7 @@ import type { DesignPicture } from '../util/design_picture';
 import type { Size } from '../util/texture_painters';
 import { Affine } from '../util/texture_raster';
 import { GridRender } from './grid_render';
-import { composeMask, loadPictureAt, loadTracingPicture } from './painting_pictures';
+import { composeMask, loadPictureAt } from './painting_pictures';
 import { PaintingMode } from './painting_mode';
 import { PixelRaster } from './pixel_raster';
 import { PressCopy } from './press_copy';
@@ -173,9 +173,10 @@ export class PaintingController {
 
   /**
    * A part with a saved painting: the saved grid itself, the part's layers,
-   * the tracing picture (left out, with a log line, when its file cannot be
-   * read), the first render. Grid data that does not cover the canvas size
-   * is refused with a `PixelDataError` before anything changes.
+   * the tracing picture, the first render. A layer or tracing file that
+   * cannot be read or decoded fails the restore before anything renders.
+   * Grid data that does not cover the canvas size is refused with a
+   * `PixelDataError` before anything changes.
    */
   async restorePixelData(args: RestorePixelDataArgs): Promise<void> {
     const { canvasWidth, canvasHeight, pixelData } = args;
@@ -196,7 +197,7 @@ export class PaintingController {
     this.textureImage = present(this.texturePath) ? await loadPictureAt(this.texturePath) : null;
     this.aoImage = present(this.aoPath) ? await loadPictureAt(this.aoPath) : null;
     this.maskImage = present(this.maskPath) ? composeMask(await loadPictureAt(this.maskPath), this.partWidth, this.partHeight, PAINTING_MASK_COLOR) : null;
-    this.copyImage = present(args.copyPaintingPath) ? await loadTracingPicture(args.copyPaintingPath) : null;
+    this.copyImage = present(args.copyPaintingPath) ? await loadPictureAt(args.copyPaintingPath) : null;
     await this.rebuild('restorePixelData', true);
   }
 

@@ -1,11 +1,8 @@
 /**
- * The pictures a painting shows around its grid: the part's layers read
- * from their files, the tracing picture (left out, with a log line, when
- * its file cannot be read) and the dark cover outside the part.
+ * The pictures a painting shows around its grid: the part's layers and the
+ * tracing picture read from their files, and the dark cover outside the part.
  */
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { LogUtil } from '../../../util/log_util';
-import type { UiImage } from '../../../util/image/ui_image';
 import { loadDesignPicture, pictureOfPixels, type DesignPicture } from '../util/design_picture';
 import { Raster } from '../util/texture_raster';
 import { MaskPainter } from './mask_painter';
@@ -14,16 +11,6 @@ import type { ArgbColor } from '../sticker/design_sticker';
 /** The picture in the file at `path`. */
 export async function loadPictureAt(path: string): Promise<DesignPicture> {
   return loadDesignPicture(await FileSystem.current().readBytes(path));
-}
-
-/** The tracing picture in the file at `path`, or null when it cannot be read. */
-export async function loadTracingPicture(path: string): Promise<UiImage | null> {
-  try {
-    return await loadPictureAt(path);
-  } catch (e) {
-    LogUtil.e(`临摹图读取失败 ${path}`, e);
-    return null;
-  }
 }
 
 /** The dark cover outside the part: `color` over the part's area with the mask picture cut out of it. */

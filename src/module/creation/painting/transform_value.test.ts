@@ -20,6 +20,19 @@ describe('the canvas transform', () => {
     expect(a.equals(other)).toBe(equal);
   });
 
+  it('equal values hash alike, and the hash is the exclusive or of the fields’ hashes', () => {
+    expect(new TransformValue(new Offset(10, -20), 1.0, 0.5).hashCode).toBe(a.hashCode);
+    expect(new TransformValue(new Offset(-0, 0), 1, -0).hashCode).toBe(new TransformValue().hashCode);
+    // Swapping two fields between two values keeps the exclusive or of their four hashes at zero.
+    const [p, q] = [a.position, b.position];
+    const [s, t] = [a.scale, b.scale];
+    const h = (position: Offset, scale: number, rotation: number) => new TransformValue(position, scale, rotation).hashCode;
+    expect(h(p, s, 0.5) ^ h(q, s, 0.5) ^ h(p, t, 0.5) ^ h(q, t, 0.5)).toBe(0);
+    expect(h(p, s, 0.5) ^ h(p, s, 1.5) ^ h(q, t, 0.5) ^ h(q, t, 1.5)).toBe(0);
+    expect(new Set([h(p, s, 0.5), h(q, s, 0.5), h(p, t, 0.5), h(p, s, 1.5)]).size).toBe(4);
+    expect(typeof a.hashCode).toBe('number');
+  });
+
   it('copyWith takes the new position and scale and keeps the rotation', () => {
     const c = a.copyWith({ position: new Offset(1, 2), scale: 4 });
     expect([c.position.dx, c.position.dy, c.scale, c.rotation, c === a]).toEqual([1, 2, 4, 0.5, false]);

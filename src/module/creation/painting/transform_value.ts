@@ -13,6 +13,19 @@ function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** A 32-bit hash of a number; numbers that are equal (0 and -0 too) hash alike. */
+function hashOf(n: number): number {
+  const text = String(n);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** A 32-bit hash of a point from its two coordinates. */
+function hashOfOffset(offset: Offset): number {
+  return (Math.imul(hashOf(offset.dx), 31) + hashOf(offset.dy)) | 0;
+}
+
 export class TransformValue {
   constructor(
     public position: Offset = Offset.zero,
@@ -22,6 +35,10 @@ export class TransformValue {
 
   equals(other: unknown): boolean {
     return other instanceof TransformValue && other.position.equals(this.position) && other.scale === this.scale && other.rotation === this.rotation;
+  }
+
+  get hashCode(): number {
+    return hashOfOffset(this.position) ^ hashOf(this.scale) ^ hashOf(this.rotation);
   }
 
   /** A new value with this position and scale and this value's rotation. */
