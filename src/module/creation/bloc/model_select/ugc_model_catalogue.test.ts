@@ -393,6 +393,8 @@ interface TapCase {
   showLimit?: boolean;
   /** What the tap ends in. */
   ends: 'editor' | 'used-up toast' | 'limit dialog' | 'money dialog' | 'no fee toast';
+  /** The currency the shortage dialog is given, where it is not the fee's own. */
+  dialogCurrency?: number;
 }
 
 describe('a tap on a model', () => {
@@ -409,6 +411,7 @@ describe('a tap on a model', () => {
     ['a VIP of type 2 below the price', { fee: paid, vip: 2, diamonds: 0, ends: 'editor' }],
     ['a VIP of type 1 below the price', { fee: paid, vip: 1, diamonds: 0, ends: 'money dialog' }],
     ['a model without a fee', { fee: null, ends: 'no fee toast' }],
+    ['a fee without a currency: the diamond balance counts, and the dialog says diamonds', { fee: { isFree: 0, price: 20 }, gold: 100, diamonds: 19, ends: 'money dialog', dialogCurrency: 2 }],
   ])('%s', async (_name, c) => {
     signIn(server, { gold: c.gold ?? 0, diamondCount: c.diamonds ?? 0 });
     appBloc.session.userVipStream.add(c.vip ?? 0);
@@ -441,7 +444,7 @@ describe('a tap on a model', () => {
                   : 'nothing';
       expect(ended).toBe(c.ends);
       if (c.ends === 'editor') expect(jump.mock.calls[0]?.slice(1)).toEqual([model, 77, { fromType: 1 }]);
-      if (c.ends === 'money dialog') expect(moneyDialog.mock.calls[0]).toEqual([c.fee?.['price'], c.fee?.['currency']]);
+      if (c.ends === 'money dialog') expect(moneyDialog.mock.calls[0]).toEqual([c.fee?.['price'], c.dialogCurrency ?? c.fee?.['currency']]);
       if (c.ends === 'limit dialog') {
         expect(await PreferencesUtil.isNeedShowUgcLimit()).toBe(false);
         expect(await PreferencesUtil.getLastShowUgcLimit()).toBe(1_800_000_000_000);

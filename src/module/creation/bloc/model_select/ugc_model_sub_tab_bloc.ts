@@ -136,7 +136,9 @@ export class UgcModelSubTabBloc extends PagedTabItemBloc<UgcModelBean> {
       return;
     }
     const user = this.app.session.userInfo;
-    const balance = fee.currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
+    // 1 is coins; any other value (or none) is diamonds.
+    const currency = fee.currency === 1 ? 1 : 2;
+    const balance = currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     const limit = (this.tab === UgcModelTab.cloth ? UgcCreationState.clothLimitCount : UgcCreationState.furnitureLimitCount).value;
     if (limit === 0 && (await PreferencesUtil.isNeedShowUgcLimit())) {
       UgcDialog.timesUsedUpDialog();
@@ -147,7 +149,7 @@ export class UgcModelSubTabBloc extends PagedTabItemBloc<UgcModelBean> {
     if (vipType !== 2 && !fee.isFree) {
       const price = fee.price ?? 0;
       if (price > balance) {
-        UgcDialog.moneyNotEnough(price, fee.currency ?? 1);
+        UgcDialog.moneyNotEnough(price, currency);
         return;
       }
     }

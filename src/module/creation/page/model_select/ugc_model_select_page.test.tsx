@@ -24,6 +24,7 @@ import { UgcModelBean } from '../../model/ugc_model_bean';
 import { priceLabelOf } from './ugc_model_tab_page';
 import { UgcModelSelectPage } from './ugc_model_select_page';
 import { CreationColors } from '../../../../res/theme/creation_colors';
+import { WebPageRoute } from '../../../web/model/ways_in';
 
 installAppPorts();
 
@@ -145,6 +146,23 @@ describe('the catalogue screen', () => {
     expect([within(tab).queryAllByTestId('ugc-banner').length > 0, within(tab).queryAllByTestId('ugc-banner-dot').length]).toEqual([banner, dots]);
     expect(clothing).not.toBeNull();
     expect(within(tab).getByTestId('ugc-limit-cloth')).not.toBeNull();
+  });
+
+  it.each([
+    ['a web address', 'https://example.com/a'],
+    ['another address (the web page loads none but web addresses)', 'qel://shop'],
+    ['no address', null],
+  ])('a tap on the one banner opens its route as a web page: %s', async (_name, route) => {
+    const opened: string[] = [];
+    vi.spyOn(WebPageRoute, 'start').mockImplementation((_c, url) => Promise.resolve(void opened.push(url)));
+    const serve = transport.handler;
+    transport.handler = (req) => (req.url.endsWith('/banners') ? envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data: { list: [{ image: 'http://127.0.0.1/a.png', route }] } }) : serve(req));
+    await openCatalogue();
+    await until('ugc-model-9001');
+    const banner = within(screen.getByTestId('ugc-tab-cloth')).getByTestId('ugc-banners');
+    act(() => fireEvent.click(banner));
+    await settle();
+    expect(opened).toEqual([route ?? '']);
   });
 
   it('shows the error view when the categories fail, and the titles after a retry that succeeds', async () => {

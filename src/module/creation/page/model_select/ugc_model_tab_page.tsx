@@ -16,7 +16,6 @@ import { LogUtil } from '../../../../util/log_util';
 import { Platform } from '../../../../runtime/platform';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { TextUtil } from '../../../../util/text_util';
-import { isWebAddress } from '../../../../util/is_web_address';
 import { WebPageRoute } from '../../../web/model/ways_in';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CommonNetErrorWidget, LoadingFramesView } from '../../../../widgets/common_state_widgets';
@@ -39,14 +38,9 @@ import { CreationColors } from '../../../../res/theme/creation_colors';
 
 const BANNER_HEIGHT = 94;
 
-/** Opens a banner's address as a web page; only http and https addresses open. */
+/** Opens a banner's address as a web page (which itself loads only web addresses). */
 function openBanner(context: BuildContext, route: string | null): void {
-  if (!isWebAddress(route)) {
-    LogUtil.d(`轮播图地址无效：${route ?? ''}`);
-    return;
-  }
-  WebPageRoute.start(context, route)
-    .catch((e: unknown) => LogUtil.e('打开轮播图失败', e));
+  WebPageRoute.start(context, route ?? '').catch((e: unknown) => LogUtil.e('打开轮播图失败', e));
 }
 
 function Banner({ bloc }: { bloc: UgcModelTabBloc }): ReactElement | null {
@@ -56,7 +50,7 @@ function Banner({ bloc }: { bloc: UgcModelTabBloc }): ReactElement | null {
   if (!banners || banners.length === 0) return null;
   const picture = (banner: UgcBanner) => (
     <div data-testid="ugc-banner" data-route={banner.second ?? ''} style={{ width: '100%', height: ss(BANNER_HEIGHT), borderRadius: ss(10), overflow: 'hidden' }}>
-      {CustomImage.network(banner.first ?? '', { width: currentScreenMetrics().width - ss(32), height: ss(BANNER_HEIGHT), fit: 'cover' })}
+      {CustomImage.network(banner.first ?? '', { width: currentScreenMetrics().width - ss(32), height: ss(BANNER_HEIGHT), fit: 'fill' })}
     </div>
   );
   if (banners.length === 1) {
