@@ -1,7 +1,7 @@
 /**
  * The sticker picture cache (`QelPathUtil.getStickerCacheDir()`): one file
- * per sticker, named by its id, and the decoding of sticker pictures with the
- * longer side at most 640 pixels.
+ * per sticker, named by its id, and the decoding of sticker pictures into a
+ * still first frame with the longer side at most 640 pixels.
  */
 import { FileSystem } from '../plugins/file_system/file_system';
 import { decodeImage, type UiImage } from './image/ui_image';
@@ -51,16 +51,21 @@ export async function downloadOnce(path: string, url: string | null, download: (
   return (await fs.isFile(path)) ? path : null;
 }
 
-/** Decodes a sticker picture file with its longer side at most 640 pixels. */
+/** Decodes a sticker picture file into a still first frame with its longer side at most 640 pixels. */
 export async function loadStickerImage(path: string): Promise<UiImage> {
   return decodeStickerPicture(await FileSystem.current().readBytes(path));
 }
 
-/** Decodes sticker picture bytes with the longer side at most 640 pixels. */
+/**
+ * Decodes sticker picture bytes into a still picture of their first frame,
+ * with the longer side at most 640 pixels: the picture is measured first,
+ * then its first frame is decoded at the limited size (bytes whose body
+ * cannot be decoded fail here).
+ */
 export async function decodeStickerPicture(bytes: Uint8Array): Promise<UiImage> {
-  const full = await decodeImage(bytes);
-  const { width: w, height: h } = full;
-  const image = w >= h ? (w > LONGEST_SIDE ? await decodeImage(bytes, { targetWidth: LONGEST_SIDE }) : full) : h > LONGEST_SIDE ? await decodeImage(bytes, { targetHeight: LONGEST_SIDE }) : full;
+  const { width: w, height: h } = await decodeImage(bytes);
+  const target = w >= h ? (w > LONGEST_SIDE ? { targetWidth: LONGEST_SIDE } : {}) : h > LONGEST_SIDE ? { targetHeight: LONGEST_SIDE } : {};
+  const image = await decodeImage(bytes, { ...target, still: true });
   LogUtil.d(`贴纸width:${image.width}，height:${image.height}`);
   return image;
 }

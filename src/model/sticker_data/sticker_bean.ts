@@ -1,11 +1,11 @@
 /**
  * One sticker picture of the sticker search: its small picture for the
  * result grids, its full picture, and its labels. The id also names the
- * picture in the sticker cache, so only a whole number ever becomes a file
- * name (`stickerCacheFileOf`); any other id is kept out of the record.
+ * picture in the sticker cache (`stickerCacheFileOf`, which takes only a
+ * whole number of at least 0).
  */
 import type { JsonMap } from '../../util/json_helper';
-import { asListOf, asString } from '../json_strict';
+import { asInt, asListOf, asString } from '../json_strict';
 
 export class StickerBean {
   id: number | null = null;
@@ -14,11 +14,11 @@ export class StickerBean {
   /** Null when the answer names no labels (not an empty list). */
   labels: string[] | null = null;
 
-  /** The empty sticker for no map; "thumbnail", "image" and the "labels" must be texts, an id that is no number reads as none. */
+  /** The empty sticker for no map; "id" must be an integer, "thumbnail", "image" and the "labels" texts (a `TypeError` otherwise). */
   static fromJson(map: JsonMap | null | undefined): StickerBean {
     const b = new StickerBean();
     if (!map) return b;
-    b.id = typeof map.id === 'number' ? map.id : null;
+    b.id = asInt(map.id, 'id');
     b.thumbnail = asString(map.thumbnail, 'thumbnail');
     b.image = asString(map.image, 'image');
     b.labels = asListOf(map.labels, asString, 'labels');

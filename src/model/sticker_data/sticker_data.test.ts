@@ -16,8 +16,6 @@ describe('the sticker records', () => {
     ['without labels, as null', { id: 1, thumbnail: 't', image: 'i' }, { id: 1, thumbnail: 't', image: 'i', labels: null }],
     ['with empty labels, as an empty list', { id: 1, labels: [] }, { id: 1, thumbnail: null, image: null, labels: [] }],
     ['with labels', { id: 2, labels: ['花', '猫'] }, { id: 2, thumbnail: null, image: null, labels: ['花', '猫'] }],
-    // An id that is no number never reaches the record, so no server text can name a cache file.
-    ['whose id is a text, without the id', { id: '../x', image: 'i' }, { id: null, thumbnail: null, image: 'i', labels: null }],
   ])('reads and writes back a sticker %s', (_name, json, written) => {
     const bean = StickerBean.fromJson(json);
     expect(bean.toJson()).toEqual(written);
@@ -31,6 +29,14 @@ describe('the sticker records', () => {
     ['a keyword from nothing', () => StickerKeyword.fromJson(undefined).toJson(), { id: -1, name: null }],
   ])('reads %s as the empty record', (_name, read, written) => {
     expect(read()).toEqual(written);
+  });
+
+  it.each([
+    ['an id that is a text', { id: '../x', image: 'i' }],
+    ['an id that is not whole', { id: 12.5 }],
+    ['an image that is no text', { id: 1, image: 3 }],
+  ])('refuses to read a sticker with %s', (_name, json) => {
+    expect(() => StickerBean.fromJson(json)).toThrow(TypeError);
   });
 
   it.each([3, 'cat', [{ id: 1 }]])('refuses to read the keyword %j, which is no object', (json) => {

@@ -315,6 +315,14 @@ describe('CustomImage.album', () => {
     expect(decodes.at(-1)!.options).toEqual({});
   });
 
+  it('expanded, draws the photo at the size of the box it is put in, stretched by its fit', async () => {
+    Platform.set('android');
+    const { container } = render(CustomImage.album('/dcim/a.jpg', { fit: 'fill', expand: true }));
+    await act(async () => settle());
+    const photo = img(container)!;
+    expect([photo.style.width, photo.style.height, photo.style.objectFit]).toEqual(['100%', '100%', 'fill']);
+  });
+
   it('shows an empty box for a photo whose bytes cannot be fetched', async () => {
     Platform.set('android');
     const { container } = render(CustomImage.album('none', { width: 100, height: 100 }));

@@ -87,6 +87,8 @@ export interface FileImageOptions {
 }
 
 export interface AlbumImageOptions {
+  /** Fills the box it is put in, both sides (with `fit` 'fill' it is stretched to the box). */
+  expand?: boolean;
   fit?: BoxFit | null;
   height?: number | null;
   width?: number | null;
@@ -262,6 +264,6 @@ export const CustomImage = {
     const image = Platform.isIOS
       ? new AlbumImage(pathOrPhotoId, width !== null && width !== undefined ? Math.round(screenPixelRatio() * width) : null)
       : new ResizeFileImage(pathOrPhotoId, true);
-    return <CustomImageWidget image={image} width={width} height={options.height} fit={options.fit} />;
+    return <CustomImageWidget image={image} width={width} height={options.height} fit={options.fit} expand={options.expand} />;
   },
 };

@@ -8,7 +8,10 @@
  * other is decoded with `createImageBitmap`, which also checks that the
  * browser can read it) and works out the drawn size for a requested target
  * width or height; the pixel memory the memory cache budgets for is that
- * size times four bytes.
+ * size times four bytes. A still decode instead decodes the pixels of the
+ * first frame at that size and keeps them as PNG: an animated picture stays
+ * on its first frame wherever it is drawn, and bytes whose body cannot be
+ * decoded fail there and then.
  *
  * Pixel work (cutting, raw pixels, re-encoding) goes through a canvas; where
  * there is none (unit tests under jsdom) it fails with `NoCanvasError`, and
@@ -36,6 +39,8 @@ export function imageSizeBytes(image: UiImage): number {
 export interface DecodeOptions {
   readonly targetWidth?: number | null;
   readonly targetHeight?: number | null;
+  /** The first frame's pixels at the decoded size, kept as a still PNG picture. */
+  readonly still?: boolean;
 }
 
 /** Turns encoded bytes into a picture, decoded at the target size when one is given. */
@@ -95,16 +100,33 @@ async function naturalSizeOf(bytes: Uint8Array, blob: Blob): Promise<{ width: nu
 }
 
 /**
+ * The first frame of the picture at `size`, drawn on a canvas and kept as
+ * PNG. `createImageBitmap` of an animated picture takes its first frame (its
+ * default image), and fails for bytes it cannot decode.
+ */
+async function stillFrameOf(blob: Blob, size: { width: number; height: number }): Promise<UiImage> {
+  const bitmap = await createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  try {
+    const canvas = makeCanvas(size.width, size.height);
+    context2d(canvas).drawImage(bitmap, 0, 0);
+    return await imageFromCanvas(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
  * The browser's decoder: reads the picture's size. A whole file of a plain
  * shape has it read from its header (the page's `<img>` decodes the pixels
  * once, when it draws them); any other is decoded, which also checks that
- * it decodes.
+ * it decodes. A still decode decodes the first frame's pixels at that size.
  */
 const browserDecoder: ImageDecoder = async (bytes, options = {}) => {
   if (typeof createImageBitmap !== 'function') throw new NoCanvasError('Decoding a picture');
   const blob = blobOf(bytes);
   const natural = await naturalSizeOf(bytes, blob);
   const size = decodedSize(natural.width, natural.height, options);
+  if (options.still) return stillFrameOf(blob, size);
   return { width: size.width, height: size.height, blob };
 };
 

@@ -83,6 +83,9 @@ describe('the tracing-picture page', () => {
     // The 2:1 photo box is 180 × 90 in the square frame of 180, zoomed to covered (2) × 594 / 180.
     const box = screen.getByTestId('cut-canvas-photo');
     expect([box.style.width, box.style.height]).toEqual(['180px', '90px']);
+    // The photo is stretched over that box, not drawn at its own pixel size.
+    const photo = box.firstElementChild as HTMLElement;
+    expect([photo.style.width, photo.style.height]).toEqual(['100%', '100%']);
     await waitFor(() => expect(box.style.transform).toMatch(/scale\(6\.6\d*\)/));
     expect(screen.queryByTestId('cut-canvas-frame')).toBeNull();
   });

@@ -26,7 +26,7 @@ export function CopyCanvasWidget({ photos, controller }: CopyCanvasWidgetProps):
     <div data-testid="copy-canvas" data-loaded="true" style={{ position: 'absolute', inset: 0 }}>
       <CutCanvasWidget
         clampToFrame={false}
-        child={CustomImage.album(photos?.path ?? '', { fit: 'fill' })}
+        child={CustomImage.album(photos?.path ?? '', { fit: 'fill', expand: true })}
         controller={cutController}
         areaSize={{ width: controller.showWidth, height: controller.showHeight }}
         initialScale={AdaptiveScale.covered.times(controller.coverScale)}

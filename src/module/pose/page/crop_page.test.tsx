@@ -26,6 +26,9 @@ describe('the crop page', () => {
     const side = currentScreenMetrics().width - ss(42);
     const window = screen.getByTestId('crop-window');
     expect([parseFloat(window.style.width), parseFloat(window.style.height)]).toEqual([side, side]);
+    // The photo is stretched over the canvas's photo box, not drawn at its own pixel size.
+    const photo = screen.getByTestId('cut-canvas-photo').firstElementChild as HTMLElement;
+    expect([photo.style.width, photo.style.height]).toEqual(['100%', '100%']);
     // The mask's shadow must not darken the bottom bar.
     expect(screen.getByTestId('crop-area').style.overflow).toBe('hidden');
     expect(window.style.boxShadow).not.toMatch(/v(w|h|min|max)/);

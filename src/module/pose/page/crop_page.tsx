@@ -53,7 +53,7 @@ function CropWidget(): ReactElement | null {
           <>
             <CutCanvasWidget
               clampToFrame
-              child={CustomImage.album(bloc.photos?.path ?? '', { fit: 'fill' })}
+              child={CustomImage.album(bloc.photos?.path ?? '', { fit: 'fill', expand: true })}
               controller={controller}
               areaSize={{ width: bloc.frameWidth, height: bloc.frameHeight }}
               initialScale={AdaptiveScale.covered}

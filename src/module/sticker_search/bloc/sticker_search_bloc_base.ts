@@ -360,7 +360,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
   /**
    * One photo of the album as a sticker with an empty record. Backing out or
    * a photo without bytes ends silently; a photo that cannot be read or
-   * decoded shows in the top tip.
+   * decoded fails the call, and nothing is shown here.
    */
   async selectStickerFromAlbum(): Promise<void> {
     if (!this.context || !(await AlbumBloc.checkGalleryAuthorization(this.context))) return;

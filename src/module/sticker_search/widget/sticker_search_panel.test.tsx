@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServices, WithServices } from '../../../../test/support/app_services';
+import { installFakeIntersectionObserver } from '../../../../test/support/fake_intersection_observer';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -122,6 +123,36 @@ describe('the sticker search page', () => {
     fireEvent.keyDown(input(), { key: 'Enter' });
     await vi.waitFor(() => expect(screen.getAllByTestId('sticker-search-cell')).toHaveLength(2), { timeout: 2000 });
     expect([screen.queryByText('搜索结果由orvin提供') !== null, screen.queryByText('- 已经到底啦 -') !== null]).toEqual([true, true]);
+    // Each thumbnail is fitted into its whole cell, not drawn at its own pixel size.
+    const picture = screen.getAllByTestId('sticker-search-cell')[0].firstElementChild!.firstElementChild as HTMLElement;
+    expect([picture.style.width, picture.style.height]).toEqual(['100%', '100%']);
+  });
+
+  it('asks for the next page when the last cell comes near the view, and never again once a page brings no more', async () => {
+    const intersections = installFakeIntersectionObserver();
+    try {
+      results = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, thumbnail: `t${i}` }));
+      await clothing();
+      fireEvent.click(await screen.findByText('猫咪'));
+      await vi.waitFor(() => expect(screen.getAllByTestId('sticker-search-cell')).toHaveLength(30), { timeout: 2000 });
+      await act(async () => undefined);
+      const searches = () => sent.filter(([p]) => p === '/stickers').length;
+      expect(searches()).toBe(1);
+      results = [];
+      const last = () => screen.getAllByTestId('sticker-search-cell').at(-1)!;
+      act(() => intersections.report(last(), true));
+      await screen.findByText('- 已经到底啦 -', {}, { timeout: 2000 });
+      expect(searches()).toBe(2);
+      // Scrolling the last cell away and back once the end shows sends nothing.
+      act(() => {
+        intersections.report(last(), false);
+        intersections.report(last(), true);
+      });
+      await act(async () => undefined);
+      expect(searches()).toBe(2);
+    } finally {
+      intersections.uninstall();
+    }
   });
 
   it('keeps the input’s focus for touches on the search bar and drops it for touches below', async () => {

@@ -6,6 +6,7 @@
  * pass.
  */
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import type { Pair } from '../../../model/pair';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { AppText } from '../../../res/app_text';
@@ -76,7 +77,7 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
           if (e.clientY - top >= ss(SEARCH_PAGE_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
         }}
       >
-        {content === null ? null : content.first ? <StickerList {...props} list={content.second} /> : <KeywordView {...props} pair={content.second} />}
+        {content === null ? null : content.first ? <StickerList {...props} results={content} /> : <KeywordView {...props} pair={content.second} />}
         {loading ? (
           <div data-testid="sticker-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
             <RefreshFrames />
@@ -185,7 +186,8 @@ function Chips({ keywords, top, color, onTap }: { keywords: StickerKeyword[]; to
 /** How far below the visible grid a cell counts as built, as a lazily built grid builds ahead. */
 const BUILD_AHEAD = 250;
 
-function StickerList({ bloc, list, onLoadMore }: StickerSearchViewProps & { list: StickerBean[] }): ReactElement {
+function StickerList({ bloc, results, onLoadMore }: StickerSearchViewProps & { results: Pair<true, StickerBean[]> }): ReactElement {
+  const list = results.second;
   const scroller = useRef<HTMLDivElement | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const attachScroller = useCallback(
@@ -195,8 +197,10 @@ function StickerList({ bloc, list, onLoadMore }: StickerSearchViewProps & { list
     },
     [bloc],
   );
-  // The list grows in place: the length says when the last cell is a new one. The next page is asked for
-  // when the last cell comes near the view, where a lazily built grid would build it.
+  // Every publish of the results draws the grid again, and with it its last cell: the watch on that cell
+  // is set up anew each time (the list itself grows in place, so its length alone would miss a page that
+  // brought nothing). The next page is asked for when the last cell comes near the view, where a lazily
+  // built grid would build it, and only while more pages may follow.
   const length = list.length;
   useEffect(() => {
     const last = grid.current?.lastElementChild;
@@ -205,13 +209,13 @@ function StickerList({ bloc, list, onLoadMore }: StickerSearchViewProps & { list
       onLoadMore();
       return undefined;
     }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onLoadMore(), {
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && bloc.loadState === 2 && onLoadMore(), {
       root: scroller.current,
       rootMargin: `0px 0px ${ss(BUILD_AHEAD)}px 0px`,
     });
     observer.observe(last);
     return () => observer.disconnect();
-  }, [bloc, length, onLoadMore]);
+  }, [bloc, results, onLoadMore]);
   if (length === 0) return <EmptyView />;
   return (
     <>
@@ -230,7 +234,7 @@ function StickerList({ bloc, list, onLoadMore }: StickerSearchViewProps & { list
               onTap={() => void bloc.onStickerClick(sticker)}
               style={{ aspectRatio: '1', background: CreationColors.stickerSearchCell, borderRadius: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
             >
-              <div style={{ width: '100%', height: '100%', borderRadius: ss(6), overflow: 'hidden' }}>{CustomImage.network(sticker.thumbnail ?? '', { fit: 'contain' })}</div>
+              <div style={{ width: '100%', height: '100%', borderRadius: ss(6), overflow: 'hidden' }}>{CustomImage.network(sticker.thumbnail ?? '', { fit: 'contain', expand: true })}</div>
             </TapArea>
           ))}
         </div>

@@ -182,18 +182,28 @@ describe('the search route', () => {
     expect(pop.mock.calls).toEqual([[choose ? new Pair(sticker, picture) : null]]);
   });
 
-  it.each([
-    ['the keywords', true],
-    ['results', false],
-  ])('closes with no choice on the back key while %s show, telling the search nothing', async (_name, keywords) => {
+  it('steps the search back to its keywords on the back key while results show, and stays', async () => {
     const pop = vi.fn();
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
     const bloc = new CreativeMakeupStickerSearchEntranceBloc(detachedRootContext);
     const events: number[] = [];
     bloc.stickerPageSubject.stream.subscribe((e) => events.push(e));
-    bloc.stickerPageCanPop = keywords;
+    bloc.stickerPageCanPop = false;
     expect(bloc.onPop(detachedRootContext)).toBe(true);
-    await Promise.resolve();
-    expect([pop.mock.calls, events]).toEqual([[[null]], []]);
+    await vi.waitFor(() => expect(events).toEqual([2]));
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('closes with the sticker chosen while results show', () => {
+    const pop = vi.fn();
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
+    const bloc = new CreativeMakeupStickerSearchEntranceBloc(detachedRootContext);
+    const events: number[] = [];
+    bloc.stickerPageSubject.stream.subscribe((e) => events.push(e));
+    bloc.stickerPageCanPop = false;
+    const picture = { width: 1, height: 1, blob: new Blob([]) };
+    const sticker = Object.assign(new StickerBean(), { id: 3 });
+    bloc.selectSticker(sticker, picture);
+    expect([pop.mock.calls, events]).toEqual([[[new Pair(sticker, picture)]], []]);
   });
 });

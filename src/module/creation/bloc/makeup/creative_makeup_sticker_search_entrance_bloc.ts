@@ -1,10 +1,13 @@
-/** The bloc of the makeup sticker search route: it closes the route with the sticker chosen there. */
+/**
+ * The bloc of the makeup sticker search route: it closes the route with the
+ * sticker chosen there; its back key leaves from the keywords and steps the
+ * search back from its results.
+ */
 import { openRoute } from '../../../../application/routing/kessa/route_table';
 import { Pair } from '../../../../model/pair';
 import { TransitionType } from '../../../../application/routing/kessa/common';
 import { Routers } from '../../../../application/routing/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { Navigator } from '../../../../runtime/navigator/navigator';
 import type { UiImage } from '../../../../util/image/ui_image';
 import { StickerSupportBloc } from '../../../sticker_search';
 import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
@@ -24,17 +27,19 @@ export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc 
     return chosen ?? null;
   }
 
+  /** A sticker chosen on the search closes the route with it. */
   selectSticker(sticker: StickerBean, picture: UiImage): void {
+    this.stickerPageCanPop = true;
     this.result = new Pair(sticker, picture);
     this.onPop(this.context);
   }
 
   /**
-   * The route closes with the choice (none before one), whether the search
-   * shows its keywords or its results: the back key leaves the search.
+   * From the keywords the route closes with the choice (none before one);
+   * from results the search steps back to its keywords.
    */
   override onPop(context: BuildContext): boolean {
-    Navigator.maybeOf(context)?.pop(this.result);
+    this.popOrStepBack(context, this.result);
     return true;
   }
 }

@@ -1,6 +1,7 @@
 /**
  * The page of "/creativeMakeupStickerSearch": the makeup sticker search,
- * closed with the chosen sticker and its picture, or with none on the back key.
+ * closed with the chosen sticker and its picture, or with none on the back key
+ * from its keywords (from results the back key steps the search back).
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
