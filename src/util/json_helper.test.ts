@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonHelper, type JsonMap } from './json_helper';
+import { decodeOrderedJson } from './ordered_json';
 
 const read = <T>(f: (m: JsonMap, k: string) => T, v: unknown) => f({ v }, 'v');
 
@@ -99,6 +100,12 @@ describe('JsonHelper.getString', () => {
     ['null', null, null],
   ])('%s', (_name, v, expected) => {
     expect(read(JsonHelper.getString, v)).toBe(expected);
+  });
+
+  it('keeps the real form of a whole number the text wrote as a real, as the app\'s own decoder notes it', () => {
+    const map = decodeOrderedJson('{"a":12.0,"b":12,"c":1.2e1,"d":0.5}') as JsonMap;
+    expect(['a', 'b', 'c', 'd'].map((k) => JsonHelper.getString(map, k))).toEqual(['12.0', '12', '12.0', '0.5']);
+    expect(['a', 'b', 'c'].map((k) => JsonHelper.getInt(map, k))).toEqual([null, 12, null]);
   });
 
   it('gives null for a missing key and does not read inherited properties', () => {

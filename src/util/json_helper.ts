@@ -151,7 +151,10 @@ export const JsonHelper = {
   getString(map: JsonMap | null | undefined, key: string): string | null {
     if (map == null) return null;
     const v = valueAt(map, key);
-    return v == null ? null : textForm(v);
+    if (v == null) return null;
+    const text = textForm(v);
+    // A whole number the text wrote as a real ("12.0", noted by the app's own decoder) keeps its real form.
+    return typeof v === 'number' && writtenAsReal(map, key) && /^-?\d+$/.test(text) ? `${text}.0` : text;
   },
 
   /** The value itself when it is true or false; otherwise true only for the exact text "true". */
