@@ -9,8 +9,9 @@
 // the second shot unloads the figures and hides the text, the first brings
 // them back; the cover is a 720 × 1280 PNG and the first shot stays
 // selected; new shots stop at 12 with the limit's toast; in "动画" a
-// long-pressed chip dropped on another row moves there; back, "放弃创作" and
-// "放弃" return the engine to the main scene and delete the draft.
+// long-pressed chip dropped on another row moves there; every slide-in panel
+// takes the touches on its own box; back, "放弃创作" and "放弃" return the
+// engine to the main scene and delete the draft.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { figurePlace } from '../src/native/unity/replies/drama_picture';
@@ -272,6 +273,37 @@ describe('the theatre editor', () => {
     await touch.up(1);
     await expect.poll(() => page.getByTestId('frame-order-texts-0').getByText('嗨').count(), { timeout: 20_000 }).toBe(1);
     await closePanel();
+  });
+
+  it('each slide-in panel takes a touch anywhere on its own box, never handing it to the scene below', async () => {
+    /** The points of a grid over the panel's box, clear of its round corners, whose touch lands outside the panel's layer. */
+    const leaks = (sheet: Locator, place: number) =>
+      sheet.evaluate((el, layer) => {
+        const r = el.getBoundingClientRect();
+        const inset = 16;
+        const found: string[] = [];
+        for (let i = 0; i <= 6; i++) {
+          for (let j = 0; j <= 4; j++) {
+            const x = r.left + inset + (i * (r.width - 2 * inset)) / 6;
+            const y = r.top + inset + (j * (r.height - 2 * inset)) / 4;
+            const hit = document.elementFromPoint(x, y);
+            if (!hit?.closest(`[data-testid="drama-panel-${String(layer)}"]`)) found.push(`${Math.round(x)},${Math.round(y)}: ${hit?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+          }
+        }
+        return found;
+      }, place);
+    const panels: [open: () => Promise<void>, place: number, sheet: string][] = [
+      [() => tap(page.getByTestId('drama-music-pill')), 0, 'drama-music-panel'],
+      [() => tab('场景'), 1, 'drama-background-panel'],
+      [() => tab('角色'), 2, 'drama-people-database-panel'],
+      [() => tab('动画'), 4, 'drama-frame-order-panel'],
+    ];
+    for (const [open, place, sheet] of panels) {
+      await open();
+      await untilStill(page.getByTestId(sheet));
+      expect(await leaks(page.getByTestId(sheet), place), sheet).toEqual([]);
+      await closePanel();
+    }
   });
 
   it('back, "放弃创作" and "放弃" leave for the main scene and delete the draft', async () => {

@@ -1,9 +1,11 @@
-// The guide bubbles: the text measure, the bottom bubble's tail and the
-// dressing-room bubble's lean towards the screen's centre.
+// The guide bubbles: the text measure, the common bubble's spacing, the
+// bottom bubble's tail and the dressing-room bubble's lean towards the
+// screen's centre.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { bottomGuideTailStyle, BottomGuideWidget, dressClothesShifts, PinkLeftGuideWidget, PinkRightGuideWidget, textWidth } from './guide_widget';
+import { ss } from '../../runtime/screen';
+import { bottomGuideTailStyle, BottomGuideWidget, CommonGuideWidget, dressClothesShifts, PinkLeftGuideWidget, PinkRightGuideWidget, textWidth } from './guide_widget';
 
 const clock = installFakeClock();
 
@@ -33,6 +35,15 @@ describe('dressClothesShifts', () => {
     ['a control at the right edge', 310, 60, 360, { rightShift: 242, leftShift: 0 }],
   ])('%s', (_name, left, width, screenWidth, shifts) => {
     expect(dressClothesShifts(left, width, screenWidth)).toEqual(shifts);
+  });
+});
+
+describe('CommonGuideWidget', () => {
+  it('keeps 7 free on its left and 16 inside left and right, 14 above and below its text', () => {
+    render(<CommonGuideWidget text="点击可定位到这个画面" animate={false} />);
+    const bubble = screen.getByTestId('common-guide');
+    expect([bubble.style.marginLeft, bubble.style.padding]).toEqual([`${ss(7)}px`, `${ss(14)}px ${ss(16)}px`]);
+    expect(bubble.textContent).toBe('点击可定位到这个画面');
   });
 });
 

@@ -53,10 +53,10 @@ export interface CommonGuideWidgetProps {
   animate: boolean;
 }
 
-/** A bubble with 7 units of margin on its left; with `animate` it grows in and bobs upwards. */
+/** A bubble with 7 units of margin on its left and 16 inside left and right, 14 above and below; with `animate` it grows in and bobs upwards. */
 export function CommonGuideWidget(props: CommonGuideWidgetProps): ReactElement {
   const bubble = (
-    <div data-testid="common-guide" style={{ ...bubbleBoxStyle(), marginLeft: ss(7), padding: `${ss(6)}px ${ss(10)}px` }}>
+    <div data-testid="common-guide" style={{ ...bubbleBoxStyle(), marginLeft: ss(7), padding: `${ss(14)}px ${ss(16)}px` }}>
       <BubbleText text={props.text} />
     </div>
   );

@@ -259,7 +259,6 @@ export class DramaBloc extends Base3dBloc {
         addPeople: (...args) => cast.addPeople(...args),
         addPeopleId: (...args) => cast.addPeopleId(...args),
         checkAndShowDramaGuide,
-        checkCanAddPeople: (...args) => cast.checkCanAddPeople(...args),
         dramaBeanSubject: this.dramaBeanSubject,
         interruptEditGuide,
         storyboardSubject: this.storyboardSubject,

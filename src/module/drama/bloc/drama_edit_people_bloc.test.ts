@@ -139,7 +139,8 @@ describe('opening the list tabs', () => {
     await bloc.openTab(0);
     expect([poses().loadFailed, poses().needLoad, poses().showPlaceholder, poses().requesting]).toEqual([true, true, true, false]);
     if (answer() instanceof Error) {
-      expect(log.messages('error')).toEqual(['-------Expression--------:Error: offline']);
+      // Printed in every run, not only where the debug log shows.
+      expect(log.messages('print')).toEqual(['-------Expression--------:Error: offline']);
       expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
     }
     answers[DRAMA_ACTION_LIST_PATH] = envelope(poseGroups(2));

@@ -259,7 +259,7 @@ export class DramaEditPeopleBloc extends BaseBloc {
       }
       return groups;
     } catch (e) {
-      LogUtil.e(`-------Expression--------:${String(e)}`, e);
+      LogUtil.print(`-------Expression--------:${String(e)}`);
       HttpUtil.dealHttpError(this.context, e);
       return null;
     }

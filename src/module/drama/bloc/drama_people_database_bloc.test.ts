@@ -2,6 +2,7 @@
 // The role panel's bloc against a scripted server: loading per sex with its
 // cache, a sex chosen during a load, failures and retry, paging of my roles,
 // imports, purchases and placing a tapped role through the editor's bloc.
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
@@ -21,7 +22,9 @@ import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
 import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 import { type DramaRoleData } from './drama_people_database_bloc';
-import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BuildContext } from '../../../runtime/build_context';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
@@ -98,8 +101,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function panel() {
-  const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: testServices({ dialogs: app, session: { userInfo: null }, scene: { homeWindowLayout: null } }), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+function panel(context: BuildContext = appBlocContext()) {
+  const dramaBloc = new DramaBloc(context, {}, { app: testServices({ dialogs: app, session: { userInfo: null }, scene: { homeWindowLayout: null } }), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
   const interrupt = vi.spyOn(dramaBloc.guide, 'interruptEditGuide');
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);
@@ -192,6 +195,74 @@ describe('loading by sex', () => {
     // An empty first page ends the role step of the guide at once.
     expect(interrupt).toHaveBeenCalledTimes(2);
     expect(app.hideLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads the selected sex again whenever the network comes back, from the cache when it is there', async () => {
+    const network = new BehaviorSubject<string>('wifi');
+    const appBloc = fakeAppBloc({ networkStateSubject: { stream: network.asObservable() } });
+    const { bloc, published } = panel(new BuildContext(appBlocContext(), 'provider', appBloc, AppBloc));
+    await settle();
+    expect([gets.length, bloc.loadStatus]).toEqual([2, LoadDataStatus.finished]);
+    bloc.needScrollToTop = false;
+    const init = vi.spyOn(bloc.gridHelper, 'init');
+    const before = published.length;
+    app.showLoading.mockClear();
+    network.next('none');
+    network.next('mobile');
+    await settle();
+    expect([gets.length, app.showLoading.mock.calls.length]).toEqual([2, 0]);
+    expect([published.length - before, bloc.loadStatus, bloc.needScrollToTop]).toEqual([2, LoadDataStatus.finished, true]);
+    expect(init).toHaveBeenCalledWith(2, [3, 0]);
+  });
+});
+
+describe('a sex whose my roles could not be had', () => {
+  const failed = () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '超时'));
+
+  /** All loaded; female's library loaded but its my roles refused; "all" selected again. */
+  async function femaleMissing() {
+    const p = panel();
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    await p.bloc.initData(null);
+    await settle();
+    const mine = getHandlers[MY_ROLE_LIST_PATH]!;
+    getHandlers[MY_ROLE_LIST_PATH] = (q) => (q.sex === 0 ? failed() : mine(q));
+    p.bloc.sexTabSubject.add(1);
+    await settle();
+    expect([p.bloc.roleDataCache.get(0)?.second, p.bloc.loadStatus]).toEqual([null, LoadDataStatus.error]);
+    getHandlers[MY_ROLE_LIST_PATH] = mine;
+    p.bloc.sexTabSubject.add(0);
+    await settle();
+    return p;
+  }
+
+  it.each([
+    {
+      name: 'an import of a female role',
+      change: async (bloc: ReturnType<typeof panel>['bloc']) => {
+        postHandler = () => Promise.resolve(ok([{ roleId: 1, userRoleId: 900 }]));
+        await bloc._importRole([RoleImageInfo.fromJson({ roleId: 1, sex: 0, head: 'a1', image: '{"isGirl":true}' })]);
+      },
+      all: [900, 200, 201],
+    },
+    {
+      name: 'a purchase of a female role',
+      change: async (bloc: ReturnType<typeof panel>['bloc']) => {
+        vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog').mockResolvedValue(true);
+        await bloc.showBuyRole(bloc.roleDataCache.get(-1)!.first![0]!.list!.find((r) => r.id === 102)!);
+        bloc.checkBoughtRole();
+      },
+      all: [102, 200, 201],
+    },
+  ])('after $name the list stays missing and is asked for when the sex is chosen', async ({ change, all }) => {
+    const { bloc, published } = await femaleMissing();
+    await change(bloc);
+    expect([myIds(bloc.roleDataCache.get(-1)), bloc.roleDataCache.get(0)?.second]).toEqual([all, null]);
+    const asked = gets.length;
+    bloc.sexTabSubject.add(1);
+    await settle();
+    expect(gets.slice(asked)).toEqual([{ path: MY_ROLE_LIST_PATH, query: { page: 1, limit: 40, sex: 0, time: 1_650_000_123 } }]);
+    expect([myIds(published.at(-1)), bloc.loadStatus]).toEqual([[200, 201], LoadDataStatus.finished]);
   });
 });
 
@@ -330,33 +401,39 @@ describe('buying an official role', () => {
 describe('placing a tapped role', () => {
   const look = PeopleBean.fromJson({ isGirl: true });
 
-  async function tapped(answer: boolean | null, options: { canAdd?: boolean; buildFails?: boolean } = {}) {
+  async function tapped(answer: boolean | null, options: { added?: boolean; buildFails?: boolean } = {}) {
     const p = panel();
     await p.bloc.initData(null);
     await settle();
     const role = p.bloc.roleDataCache.get(-1)!.second![0]!;
+    /** What the tap did, in order, from the overlay on. */
+    const steps: string[] = [];
     const addPeopleId = vi.spyOn(p.dramaBloc.cast, 'addPeopleId').mockResolvedValue(answer);
-    const canAdd = vi.spyOn(p.dramaBloc.cast, 'checkCanAddPeople').mockReturnValue(options.canAdd ?? true);
-    const addPeople = vi.spyOn(p.dramaBloc.cast, 'addPeople').mockResolvedValue(true);
-    const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData');
-    if (options.buildFails) build.mockRejectedValue(new HttpError(HttpErrorType.ERROR, '获取人物数据异常'));
-    else build.mockResolvedValue(look);
+    const addPeople = vi.spyOn(p.dramaBloc.cast, 'addPeople').mockImplementation(() => {
+      steps.push('add');
+      return Promise.resolve(options.added ?? true);
+    });
+    const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(() => {
+      steps.push('build');
+      return options.buildFails ? Promise.reject(new HttpError(HttpErrorType.ERROR, '获取人物数据异常')) : Promise.resolve(look);
+    });
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
-    const refresh = vi.spyOn(p.bloc, 'refresh');
-    app.showLoading.mockClear();
-    app.hideLoading.mockClear();
+    const refresh = vi.spyOn(p.bloc, 'refresh').mockImplementation(() => void steps.push('refresh'));
+    app.showLoading.mockReset().mockImplementation(() => void steps.push('show'));
+    app.hideLoading.mockReset().mockImplementation(() => void steps.push('hide'));
     const log = captureLog();
     await p.bloc.setRole(role);
-    return { ...p, role, addPeopleId, canAdd, addPeople, build, dealt, refresh, log };
+    return { ...p, role, steps, addPeopleId, addPeople, build, dealt, refresh, log };
   }
 
   it.each([
-    { name: 'a role the shot shows already', answer: null, canAdd: true, built: false, refreshed: 0, log: '当前分镜已经添加该人物' },
-    { name: 'a character of the work', answer: true, canAdd: true, built: false, refreshed: 1, log: '剧场中存在该人物，无需重新解析' },
-    { name: 'a new character', answer: false, canAdd: true, built: true, refreshed: 1, log: null },
-    { name: 'a sixth character', answer: false, canAdd: false, built: false, refreshed: 0, log: null },
-  ])('$name', async ({ answer, canAdd, built, refreshed, log: line }) => {
-    const t = await tapped(answer, { canAdd });
+    { name: 'a role the shot shows already', answer: null, added: true, built: false, refreshed: 0, log: '当前分镜已经添加该人物' },
+    { name: 'a character of the work', answer: true, added: true, built: false, refreshed: 1, log: '剧场中存在该人物，无需重新解析' },
+    { name: 'a new character', answer: false, added: true, built: true, refreshed: 1, log: null },
+    // The cast's own limit refuses it (with its toast) only once its look is built.
+    { name: 'a sixth character', answer: false, added: false, built: true, refreshed: 1, log: null },
+  ])('$name', async ({ answer, added, built, refreshed, log: line }) => {
+    const t = await tapped(answer, { added });
     expect(t.guide).toHaveBeenCalledWith('textTab');
     expect(t.addPeopleId).toHaveBeenCalledWith('200');
     expect(t.build.mock.calls.length).toBe(built ? 1 : 0);
@@ -366,7 +443,7 @@ describe('placing a tapped role', () => {
       expect(t.build.mock.calls[0]!.slice(1)).toEqual([t.role, true, { needResetRes: true, needModifyImage: false }]);
       const [id, people] = t.addPeople.mock.calls[0]!;
       expect([id, people.thumb, people.peopleBean]).toEqual(['200', 'm200', look]);
-      expect([app.showLoading.mock.calls.length, app.hideLoading.mock.calls.length]).toEqual([1, 1]);
+      expect(t.steps).toEqual(['show', 'build', 'add', 'hide', 'refresh']);
     } else {
       expect(t.addPeople).not.toHaveBeenCalled();
       expect(app.showLoading).not.toHaveBeenCalled();

@@ -49,7 +49,6 @@ export interface DramaPeopleDatabaseHost {
   addPeopleId(peopleId: string): Promise<boolean | null>;
   /** Asks the first-use guides for `step`; without one, for the end of the running guide. */
   checkAndShowDramaGuide(step?: string | null): Promise<void>;
-  checkCanAddPeople(peopleId: string): boolean;
   readonly dramaBeanSubject: ValueSubject<DramaBean | null>;
   interruptEditGuide(): void;
   readonly storyboardSubject: ValueSubject<DramaStoryboard | null>;
@@ -121,12 +120,6 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
 
   override get canAutoInitData(): boolean {
     return this.pageContext !== null;
-  }
-
-  /** Nothing to load when the selected sex has both lists. */
-  override checkInitData(): boolean {
-    const data = this.roleDataCache.get(this.selectedSexKey);
-    return data !== undefined && data.first !== null && data.second !== null;
   }
 
   /** True while a `getSexData` run is under way. */
@@ -266,7 +259,11 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     return [...(this.dramaBloc.storyboardSubject.valueOrNull?.peopleMap.keys() ?? [])];
   }
 
-  /** Moves the roles bought in the role library to the front of my roles, per cached sex. */
+  /**
+   * Moves the roles bought in the role library to the front of my roles, per
+   * cached sex. A sex whose my roles could not be had keeps its list missing,
+   * so that it is still asked for (and brings the bought roles with it).
+   */
   checkBoughtRole(): void {
     let moved = false;
     for (const data of this.roleDataCache.values()) {
@@ -277,7 +274,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
         tab.list = tab.list.filter((role) => role.bought !== true);
       }
       if (bought.length === 0) continue;
-      data.second = [...bought, ...(data.second ?? [])];
+      if (data.second !== null) data.second = [...bought, ...data.second];
       moved = true;
     }
     if (moved) this.refresh();
@@ -318,7 +315,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   /**
    * Imports the chosen avatar roles into my roles, in the order chosen. A
    * role the answer gives no user role id for was not imported and is left
-   * out; the limit goes down by the roles imported.
+   * out; the limit goes down by the roles imported. A sex whose my roles
+   * could not be had is passed over: its list stays missing and is asked for.
    */
   async _importRole(roles: readonly RoleImageInfo[] | null | undefined): Promise<void> {
     if (!roles || roles.length === 0) return;
@@ -335,13 +333,13 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
         }
         for (const avatar of [...imported].reverse()) {
           for (const [key, data] of this.roleDataCache) {
-            if (key !== -1 && key !== avatar.sex) continue;
+            if ((key !== -1 && key !== avatar.sex) || data.second === null) continue;
             const role = new DramaRoleInfo();
             role.id = userRoleIds.get(avatar.roleId as number) ?? null;
             role.image = avatar.image;
             role.notExist = avatar.notExist === null ? null : [...avatar.notExist];
             role.head = avatar.head;
-            data.second = [role, ...(data.second ?? [])];
+            data.second = [role, ...data.second];
           }
         }
         this.importCountLimit = Math.max(0, this.importCountLimit - imported.length);
@@ -356,8 +354,6 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   async setRole(role: DramaRoleInfo): Promise<void> {
     this.dramaBloc.checkAndShowDramaGuide('textTab');
     const peopleId = role.peopleId;
-    const { services } = this;
-    let shown = false;
     try {
       const result = await this.dramaBloc.addPeopleId(peopleId);
       if (result === null) {
@@ -369,18 +365,14 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
         LogUtil.d('剧场中存在该人物，无需重新解析');
         return;
       }
-      // A sixth character is refused before its look is built.
-      if (!this.dramaBloc.checkCanAddPeople(peopleId)) return;
-      services.dialogs.showLoading({ cancelable: false });
-      shown = true;
-      const look = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.pageContext, role, true, { needResetRes: true, needModifyImage: false });
-      if (this.disposed) return;
-      await this.dramaBloc.addPeople(peopleId, new DramaPeople(role.head, look));
+      // The cast's limit is the editor's to check: it refuses a sixth character with its own toast.
+      await whileLoading(this.services.dialogs, async () => {
+        const look = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.pageContext, role, true, { needResetRes: true, needModifyImage: false });
+        if (!this.disposed) await this.dramaBloc.addPeople(peopleId, new DramaPeople(role.head, look));
+      });
       this.refresh();
     } catch (e) {
       HttpUtil.dealHttpError(this.pageContext, e);
-    } finally {
-      if (shown) services.dialogs.hideLoading();
     }
   }
 

@@ -50,7 +50,11 @@ export interface DramaMaterialSheetProps extends DramaPanelProps {
 
 const screenBottomPadding = (): number => currentScreenMetrics().padding.bottom;
 
-/** The bottom sheet of an editor panel, moved down by the part of its height the animation has not shown yet. */
+/**
+ * The bottom sheet of an editor panel, moved down by the part of its height
+ * the animation has not shown yet. The whole sheet takes touches, so a tap on
+ * its background or between its tiles never reaches the scene below.
+ */
 export function DramaMaterialSheet({ controller, testId, children, bottomInset = screenBottomPadding, background = DramaColors.dramaPanelSheet, radius = 14 }: DramaMaterialSheetProps): ReactElement {
   const shown = useAnimationValue(controller);
   const height = ss(DRAMA_MATERIAL_PANEL_HEIGHT) + bottomInset();
@@ -59,6 +63,7 @@ export function DramaMaterialSheet({ controller, testId, children, bottomInset =
       data-testid={testId}
       style={{
         ...BOTTOM_STRIP_STYLE,
+        pointerEvents: 'auto',
         height,
         transform: `translateY(${(1 - shown) * height}px)`,
         background,

@@ -53,7 +53,8 @@ export function DramaFrameOrderPanel({ controller }: DramaFrameOrderPanelProps):
   return (
     <div
       data-testid="drama-frame-order-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none', transform: `translateY(${String((1 - shown) * 100)}%)` }}
+      // The whole panel takes touches: its header, empty view and list background never let one through to the scene.
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'auto', userSelect: 'none', transform: `translateY(${String((1 - shown) * 100)}%)` }}
     >
       <BlocProvider creator={() => new DramaFrameOrderPanelBloc(dramaBloc.storyboards, insertController)} registerPopCheck={false}>
         <PanelContent dramaBloc={dramaBloc} />
