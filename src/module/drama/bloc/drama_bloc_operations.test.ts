@@ -197,7 +197,10 @@ describe('characters', () => {
     const { bloc } = await editing(record, work(shot('1', [frame()], [placed('a', 0)])));
     await bloc.cast.setPeopleTransform(0.5, null, null);
     await bloc.cast.setPeoplePost(46);
-    expect(log.lines('debug').filter((l) => l.includes('无法找到对应的 peopleId'))).toHaveLength(2);
+    expect(log.messages('debug').filter((l) => l.includes('无法找到对应的 peopleId'))).toEqual([
+      'DramaEditor异常，setPeopleTransform 无法找到对应的 peopleId(null)',
+      'DramaEditor异常，setPeoplePost 无法找到对应的 peopleId(null)',
+    ]);
     expect(bloc.cast.selectedPeopleSubject.value).toBeNull();
   });
 });
