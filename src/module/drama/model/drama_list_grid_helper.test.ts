@@ -85,7 +85,7 @@ describe('DramaListGridHelper tab taps', () => {
     helper.scrollController.attach(position);
     const tabs = selection(3);
     helper.tabKey.attachState(tabs);
-    tabs.index = tab;
+    Object.assign(tabs, { index: tab });
     helper.clickTab(tab);
     expect(position.pixels).toBe(pixels);
     expect(tabs.animated).toEqual([]);
