@@ -45,8 +45,8 @@ export interface DramaBackgroundHost {
   /**
    * Puts the shown shot on a background, within the limit of five. A key
    * that names nothing the work may use (a server id that is not a whole
-   * number, a local file outside the theatre's picture folder) gives the
-   * default background instead.
+   * number, a local file outside the theatre's picture folder) is refused:
+   * false, and the shot keeps its background.
    */
   setBackground(backgroundId: string, background: DramaBackground): Promise<boolean>;
 }

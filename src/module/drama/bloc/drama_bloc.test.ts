@@ -309,11 +309,21 @@ describe('the task queue', () => {
     subs.forEach((s) => s.cancel());
   });
 
-  it('a cover that comes out empty shows "保存失败"', async () => {
+  it.each([
+    { name: 'no picture shows "保存失败"', capture: () => Promise.resolve(null), toasts: ['保存失败'] },
+    { name: 'an empty path shows "保存失败"', capture: () => Promise.resolve(''), toasts: ['保存失败'] },
+    { name: 'a capture that fails is only logged', capture: () => Promise.reject(new Error('disk full')), toasts: [] },
+  ])('a cover with $name; the result is null and the white cover goes again', async ({ capture, toasts: shown }) => {
+    const log = captureLog();
     const { bloc } = await editing(work(shot('1')));
-    vi.spyOn(bloc.editor, 'genCover').mockResolvedValue(null);
+    const loading: boolean[] = [];
+    const sub = bloc.loadingSubject.listen((v) => void loading.push(v));
+    vi.spyOn(bloc.editor, 'genCover').mockImplementation(capture);
     expect(await bloc.publishing.genCover()).toBeNull();
-    expect(toasts).toEqual(['保存失败']);
+    expect(toasts).toEqual(shown);
+    expect(loading.slice(-2)).toEqual([true, false]);
+    expect(log.lines('error').length).toBe(shown.length === 0 ? 1 : 0);
+    sub.cancel();
   });
 
   it('the cover is 720 wide and as high as the work’s ratio asks', async () => {

@@ -18,9 +18,10 @@
  * its default resources.
  *
  * Every wait for the engine's scene switch is bounded: a start whose switch
- * is not reported within 15 s fails and leaves the editor, and a way out
- * whose switch is not reported goes on all the same, so the non-cancelable
- * overlay never stays for good.
+ * is not reported within 15 s fails like any other start (the white cover
+ * stays and the back action leaves), and a way out whose switch is not
+ * reported goes on all the same, so the non-cancelable overlay never stays
+ * for good.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -321,6 +322,19 @@ export class DramaBloc extends Base3dBloc {
 
   /** Opens the editor page with the theatre's default resources, downloaded first under the loading overlay of `services`. */
   static async navigateTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, options: { activityId?: number | null; replace?: boolean } = {}): Promise<void> {
+    await DramaBloc.openEditor(context, services, options);
+  }
+
+  /**
+   * The way into the editor of `navigateTo`. With `onlyUsable`, fresh
+   * resources that the page could not use open nothing. True once the page
+   * was opened; false when it was not.
+   */
+  private static async openEditor(
+    context: BuildContext,
+    services: Pick<AppServices, 'dialogs'>,
+    options: { activityId?: number | null; replace?: boolean; onlyUsable?: boolean },
+  ): Promise<boolean> {
     const failed = (e: unknown) => {
       LogUtil.e('获取剧场默认资源失败', e);
       HttpUtil.dealHttpError(context, e);
@@ -339,18 +353,30 @@ export class DramaBloc extends Base3dBloc {
         return null;
       }
     });
-    if (resource === null) return;
+    if (resource === null) return false;
+    const text = JSON.stringify(resource.toJson());
+    if (options.onlyUsable === true && !DramaBloc.isUsable(DramaBloc.readDefaultResource({ defaultResource: [text] }))) {
+      LogUtil.e('剧场默认资源无法使用', text);
+      return false;
+    }
     try {
-      const queryParameters: Record<string, string> = { defaultResource: JSON.stringify(resource.toJson()) };
+      const queryParameters: Record<string, string> = { defaultResource: text };
       if (options.activityId != null) queryParameters['activityId'] = String(options.activityId);
       await openRoute(context, Routers.dramaPage, {
         transition: TransitionType.fadeIn,
         replace: options.replace ?? false,
         queryParameters,
       });
+      return true;
     } catch (e) {
       failed(e);
+      return false;
     }
+  }
+
+  /** Default resources the editor can start with: read, and with the default background's own picture. */
+  private static isUsable(resource: DramaDefaultResource | null): resource is DramaDefaultResource {
+    return resource !== null && resource.backgroundInfo !== null;
   }
 
   get dramaBean(): DramaBean | null {
@@ -362,11 +388,14 @@ export class DramaBloc extends Base3dBloc {
   /**
    * Starts the editor: enters the theatre scene and shows a new work. A
    * route without usable default resources goes the whole way in again
-   * through `navigateTo`, in place of this page.
+   * through `navigateTo`, once, in place of this page; when the fresh
+   * resources cannot be used either, or the way in fails, the start has
+   * failed: the white cover stays and the back action leaves.
    */
   async start(): Promise<void> {
-    if (this.defaultResource === null || this.defaultResource.backgroundInfo === null) {
-      if (this.context !== null) await DramaBloc.navigateTo(this.context, this.app, { activityId: this.activityId, replace: true });
+    if (!DramaBloc.isUsable(this.defaultResource)) {
+      const opened = this.context !== null && (await DramaBloc.openEditor(this.context, this.app, { activityId: this.activityId, replace: true, onlyUsable: true }));
+      if (!opened && !this.disposed) this.loadingSubject.add(true);
       return;
     }
     await this._init();
@@ -383,7 +412,7 @@ export class DramaBloc extends Base3dBloc {
     await whileLoading(this.app.dialogs, async () => {
       try {
         await Promise.all([
-          this._execDramaTask(() => this._initDrama(work), { loading: false }),
+          this._initDrama(work),
           DramaApiHelper.getLabels(this.context, false).then((labels) => {
             this.publishing.labels = labels;
           }),
@@ -411,16 +440,34 @@ export class DramaBloc extends Base3dBloc {
     return mounted ? work : null;
   }
 
-  /** Sets the scene up and shows the work; a failure leaves the white cover (and, when the scene never came, the editor). */
+  /**
+   * Sets the scene up and shows the work. A failure (the scene switch not
+   * reported in time included) leaves the white cover, and the back action
+   * leaves. It runs beside the label request, off the task queue: an edit
+   * asked while the scene comes up finds no work yet. The work is made and
+   * shown as one task, so no edit meets it half made.
+   */
   private async _initDrama(work: DramaBean | null): Promise<void> {
     try {
       await elapse(DramaTimings.sceneSettleMs);
       if (this.disposed) return;
       if (!(await enterDramaScene())) {
-        this.loadingSubject.add(true);
-        void this._exit();
+        LogUtil.e('剧场场景切换超时');
+        if (!this.disposed) this.loadingSubject.add(true);
         return;
       }
+      if (this.disposed) return;
+      const shown = await this._execDramaTask(() => this._showWork(work), { loading: false });
+      if (shown !== true && !this.disposed) this.loadingSubject.add(true);
+    } catch (e) {
+      LogUtil.e('剧场初始化异常', e);
+      if (!this.disposed) this.loadingSubject.add(true);
+    }
+  }
+
+  /** Makes the work (the stored one, or a new one on the default background) and shows it; false when that failed. */
+  private async _showWork(work: DramaBean | null): Promise<boolean> {
+    try {
       if (work !== null) {
         await this.editor.initDramaBean(work);
       } else {
@@ -430,14 +477,15 @@ export class DramaBloc extends Base3dBloc {
         await this.editor.initDefaultDramaBean(String(resource.defaultBackground.id), resource.backgroundInfo!, resource.defaultMusic);
       }
       await elapse(DramaTimings.sceneSettleMs);
-      if (this.disposed) return;
+      if (this.disposed) return true;
       this.publishWork();
       this.loadingSubject.add(false);
       this.previewer._playAudio(this.editor.dramaBean?.music?.second ?? null);
       void this.checkAndShowDramaGuide('sceneTab');
+      return true;
     } catch (e) {
       LogUtil.e('剧场初始化异常', e);
-      if (!this.disposed) this.loadingSubject.add(true);
+      return false;
     }
   }
 

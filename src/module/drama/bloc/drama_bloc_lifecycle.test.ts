@@ -13,6 +13,7 @@ import { DramaStatistics } from '../helper/drama_statistics';
 import { FakeDramaCanvas, frame, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaBeanMounter } from '../helper/drama_bean_mounter';
+import type { DramaDefaultResource } from '../model/drama_default_resource';
 import * as LoadDraftDialog from '../widget/drama_load_draft_dialog';
 import * as QuitDialog from '../widget/drama_quit_dialog';
 import { DramaBloc } from './drama_bloc';
@@ -23,8 +24,10 @@ import { pageContext } from '../../../../test/support/page_contexts';
 import { KessaRouter } from '../../../application/routing/kessa/router';
 
 const clock = installFakeClock();
+/** The route table the editor's page opens pages on. */
+const router = new KessaRouter();
 /** The editor's page: what it is closed with, in order. */
-const page = pageContext(new KessaRouter(), appBlocContext());
+const page = pageContext(router, appBlocContext());
 const context = page.context;
 let record: BlocRecord;
 /** Whether the engine reports a finished scene switch. */
@@ -91,25 +94,65 @@ describe('opening the editor', () => {
     expect(Base3dBloc.current3dBloc).toBe(bloc);
   });
 
-  it('a scene switch the engine never reports fails the start after 15 s and leaves the editor', async () => {
+  it('a scene switch the engine never reports fails the start after 15 s: the white cover stays, and the back action leaves under the overlay', async () => {
     const log = captureLog();
     answering = false;
     page.closed.length = 0;
     const bloc = opened();
-    void bloc.start();
+    const started = bloc.start();
     await pass(14_000);
     expect(bloc.loadingSubject.valueOrNull ?? null).toBeNull();
     await pass(2_000);
+    await started;
     expect(bloc.loadingSubject.value).toBe(true);
     expect(record.toasts).toEqual([AppText.pkLoadSceneFail]);
+    expect(log.lines('error').length).toBeGreaterThan(0);
+    // The editor stays until the user leaves it.
+    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama']);
+    expect(overlay).toEqual(['show', 'hide']);
+    expect(page.closed).toEqual([]);
+    expect(bloc.onPop(context)).toBe(true);
+    await pass(1_000);
     expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama', 'leave scene_drama', 'enter scene_main']);
     expect(DramaDrafts.delete).toHaveBeenCalled();
-    // The way back is bounded the same way.
-    await pass(16_000);
+    // The way back is bounded the same way, and covered until it ends.
+    await pass(14_000);
+    expect(overlay).toEqual(['show', 'hide', 'show']);
+    expect(page.closed).toEqual([]);
+    await pass(2_000);
+    expect(overlay).toEqual(['show', 'hide', 'show', 'hide']);
     expect(page.closed).toEqual([null]);
-    expect(overlay.filter((o) => o === 'show').length).toBe(overlay.filter((o) => o === 'hide').length);
     expect(UnityCommonHelper.shared().switchSceneCallback).toBeNull();
-    expect(log.lines('error').length).toBeGreaterThan(0);
+  });
+
+  it('runs beside the label request: once a failed request takes the overlay away, edits asked before the work is made find none, and those asked while it is made wait for it', async () => {
+    captureLog();
+    vi.spyOn(DramaApiHelper, 'getLabels').mockRejectedValue(new Error('offline'));
+    const bloc = opened();
+    vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);
+    const started = bloc.start();
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
+    expect(overlay).toEqual(['show', 'hide']);
+    // While the scene comes up there is no work: the preview gives the editor back and no shot is added, both at once.
+    const answers: unknown[] = [];
+    void bloc.previewer.startPreview().then(() => answers.push('preview'));
+    void bloc.storyboards.addNewStoryboard().then((added) => answers.push(added));
+    await settled();
+    expect(answers).toEqual(['preview', false]);
+    expect(bloc.previewSubject.value).toBeNull();
+    // While the work is made and shown, a preview is dropped and a new shot waits its turn.
+    await pass(500);
+    expect(bloc.dramaBean?.storyboardList).toHaveLength(2);
+    expect(bloc.loadingSubject.valueOrNull ?? null).toBeNull();
+    void bloc.previewer.startPreview();
+    const added = bloc.storyboards.addNewStoryboard();
+    await pass(500);
+    await started;
+    expect(await added).toBe(true);
+    expect(bloc.loadingSubject.value).toBe(false);
+    expect(bloc.dramaBean?.storyboardList).toHaveLength(3);
+    expect(bloc.previewSubject.value).toBeNull();
   });
 
   it.each([
@@ -122,11 +165,40 @@ describe('opening the editor', () => {
     },
   ])('a route with default resources of $name goes the way in again in its place', async ({ params }) => {
     captureLog();
-    const navigate = vi.spyOn(DramaBloc, 'navigateTo').mockResolvedValue(undefined);
+    const fresh = defaultResource();
+    vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(fresh);
+    vi.spyOn(fresh, 'download').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
     const bloc = opened({ ...params, activityId: ['7'] });
     await bloc.start();
-    expect(navigate).toHaveBeenCalledWith(context, app, { activityId: 7, replace: true });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0][1]).toBe('/dramaPage');
+    expect(navigate.mock.calls[0][2]).toMatchObject({ replace: true, queryParameters: { activityId: '7', defaultResource: JSON.stringify(fresh.toJson()) } });
     expect(scenes()).toEqual([]);
+    expect(bloc.loadingSubject.valueOrNull ?? null).toBeNull();
+  });
+
+  it.each([
+    { name: 'fresh resources that cannot be used either', answer: () => defaultResource(), spoil: (r: DramaDefaultResource) => (r.backgroundInfo = null) },
+    { name: 'fresh resources with a pose id that is no whole number', answer: () => defaultResource(), spoil: (r: DramaDefaultResource) => (r.defaultAction.id = -1) },
+    { name: 'no fresh resources', answer: () => null, spoil: () => undefined },
+  ])('a route that cannot be used goes in again once; $name fail the start', async ({ answer, spoil }) => {
+    captureLog();
+    const fresh = answer();
+    const fetch = vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(fresh);
+    if (fresh !== null) vi.spyOn(fresh, 'download').mockImplementation(async () => void spoil(fresh));
+    const navigate = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = opened({});
+    await bloc.start();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(bloc.loadingSubject.value).toBe(true);
+    expect(scenes()).toEqual([]);
+    expect(overlay).toEqual(['show', 'hide']);
+    // A failed start leaves at once on the back action.
+    vi.spyOn(bloc, '_exit').mockResolvedValue(undefined);
+    bloc.onPop(context);
+    expect(bloc._exit).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -197,7 +197,10 @@ describe('characters', () => {
     const { bloc } = await editing(record, work(shot('1', [frame()], [placed('a', 0)])));
     await bloc.cast.setPeopleTransform(0.5, null, null);
     await bloc.cast.setPeoplePost(46);
-    expect(log.lines('debug').filter((l) => l.includes('无法找到对应的 peopleId'))).toHaveLength(2);
+    expect(log.messages('debug').filter((l) => l.includes('无法找到对应的 peopleId'))).toEqual([
+      'DramaEditor异常，setPeopleTransform 无法找到对应的 peopleId(null)',
+      'DramaEditor异常，setPeoplePost 无法找到对应的 peopleId(null)',
+    ]);
     expect(bloc.cast.selectedPeopleSubject.value).toBeNull();
   });
 });
@@ -271,11 +274,16 @@ describe('backgrounds and music', () => {
     expect(await DramaStoryboards.isUsableBackgroundKey(key.replace('{dir}', dir))).toBe(usable);
   });
 
-  it('a key that names no usable picture puts the shot on the default background', async () => {
-    const { bloc } = await editing(record, work(shot('a'), shot('b')));
-    expect(await bloc.storyboards.setBackground('file:///etc/picture.png', background('x'))).toBe(true);
-    expect(backgroundsOf(bloc)).toEqual(['5501', 'b']);
-    expect([...bloc.dramaBean!.backgroundMap.keys()].sort()).toEqual(['5501', 'b']);
+  it.each(['file:///etc/picture.png', '12a'])('the key %s, which names no usable picture, is refused and the shot keeps its background', async (key) => {
+    const { bloc, canvas } = await editing(record, work(shot('a'), shot('b')));
+    canvas.clearLog();
+    const run = vi.spyOn(bloc.tasks, 'run');
+    expect(await bloc.storyboards.setBackground(key, background('x'))).toBe(false);
+    expect(backgroundsOf(bloc)).toEqual(['a', 'b']);
+    expect([...bloc.dramaBean!.backgroundMap.keys()].sort()).toEqual(['a', 'b']);
+    expect(run).not.toHaveBeenCalled();
+    expect(canvas.log).toEqual([]);
+    expect(record.saves).toBe(0);
   });
 
   it('the background the shot has changes nothing in the scene and still saves the draft; another one used elsewhere stays', async () => {

@@ -172,7 +172,7 @@ export class DramaCast extends BlocPart {
     const id = this.selectedPeopleSubject.valueOrNull?.peopleId ?? null;
     await this.steps.run(
       async () => {
-        await this.editor.setPeopleTransform(id ?? '', rotateX, rotateY, rotateZ);
+        await this.editor.setPeopleTransform(id, rotateX, rotateY, rotateZ);
         this.selectedPeopleSubject.add((id === null ? undefined : this.editor.currentStoryboard?.peopleMap.get(id)) ?? null);
       },
       { loading: false },
@@ -184,7 +184,7 @@ export class DramaCast extends BlocPart {
     const id = this.selectedPeopleSubject.valueOrNull?.peopleId ?? null;
     await this.steps.run(
       async () => {
-        await this.editor.setPeoplePost(id ?? '', emotionId, options.poseId ?? null);
+        await this.editor.setPeoplePost(id, emotionId, options.poseId ?? null);
         this.selectedPeopleSubject.add((id === null ? undefined : this.editor.currentStoryboard?.peopleMap.get(id)) ?? null);
       },
       { saveToDrafts: true },

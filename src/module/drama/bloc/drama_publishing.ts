@@ -65,25 +65,29 @@ export class DramaPublishing implements DramaReleaseHost {
     music.resumeAudio();
   }
 
-  /** The cover picture's path (720 wide, as high as the work's ratio asks); null with the toast "保存失败" when there is none. */
-  async genCover(): Promise<string | null> {
+  /**
+   * The cover picture's path (720 wide, as high as the work's ratio asks).
+   * A capture that yields no picture shows the toast "保存失败"; one that
+   * fails is logged by the task queue. Both give null.
+   */
+  genCover(): Promise<string | null> {
     const { editor, loadingSubject } = this.steps;
-    const path = await this.steps.run(
+    return this.steps.run(
       async () => {
         loadingSubject.add(true);
         try {
-          return await editor.genCover(Math.floor(DRAMA_COVER_WIDTH / (editor.dramaBean?.aspectRatio ?? 0.5625)));
+          const captured = await editor.genCover(Math.floor(DRAMA_COVER_WIDTH / (editor.dramaBean?.aspectRatio ?? 0.5625)));
+          if (captured === null || captured === '') {
+            showQelToast('保存失败', { toastIcon: QelToastIcon.none });
+            return null;
+          }
+          return captured;
         } finally {
           if (!this.steps.isDisposed()) loadingSubject.add(false);
         }
       },
       { loading: false },
     );
-    if (path === null || path === '') {
-      showQelToast('保存失败', { toastIcon: QelToastIcon.none });
-      return null;
-    }
-    return path;
   }
 
   /** Deletes the draft file. */

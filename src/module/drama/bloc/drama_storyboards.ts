@@ -220,23 +220,18 @@ export class DramaStoryboards extends BlocPart {
   /**
    * Puts the shown shot on a background, within the limit of five. A key
    * that names nothing the work may use (a server id that is not a whole
-   * number, a local file outside the theatre's picture folder) gives the
-   * default background instead.
+   * number, a local file outside the theatre's picture folder) is refused:
+   * the result is false and the shot keeps its background.
    */
   async setBackground(backgroundId: string, background: DramaBackground): Promise<boolean> {
-    let id = backgroundId;
-    let record = background;
-    if (!(await DramaStoryboards.isUsableBackgroundKey(id))) {
-      const resource = this.steps.defaultResource;
-      if (resource === null || resource.backgroundInfo === null) return false;
-      LogUtil.d(`剧场背景无法使用：${id}`);
-      id = String(resource.defaultBackground.id);
-      record = resource.backgroundInfo;
+    if (!(await DramaStoryboards.isUsableBackgroundKey(backgroundId))) {
+      LogUtil.d(`剧场背景无法使用：${backgroundId}`);
+      return false;
     }
-    if (!this.checkCanAddBackground(id)) return false;
+    if (!this.checkCanAddBackground(backgroundId)) return false;
     const set = await this.steps.run(
       async () => {
-        await this.editor.setBackground(id, record);
+        await this.editor.setBackground(backgroundId, background);
         // The shot strip draws each shot's background from the work, so the work goes out with the shot.
         this.steps.publishWork();
         return true;

@@ -297,13 +297,27 @@ describe('repairing from the defaults', () => {
     expect(w.backgroundMap.get(key)?.path).toBe(expected);
   });
 
-  it('ids that are not decimal numbers name nothing: the style is cleared and the background becomes the default', async () => {
+  it('ids that are not decimal numbers name nothing: the style is cleared and the background keeps its key with the default record', async () => {
     const w = work(shot('../../x', [frame(text('a', '1 OR 1'))]));
     const { ok } = await mounting(w, { defaults: DramaDefaultResource.fromJson(defaultsJson()) });
     expect(ok).toBe(true);
-    expect(byIdsRequests().map((b) => [b['resourceType'], b['ids']])).toEqual([[3, [5501]]]);
-    expect(w.storyboardList[0].backgroundId).toBe('5501');
+    expect(byIdsRequests()).toEqual([]);
+    expect(w.storyboardList[0].backgroundId).toBe('../../x');
+    expect(w.backgroundMap.get('../../x')?.toJson()).toEqual(defaultBackground);
     expect(w.storyboardList[0].frameList[0].textList[0].resId).toBeNull();
+  });
+
+  it('a background key that is not a decimal number leaves the record under the default background id as it was', async () => {
+    const w = work(shot('../../x'), shot('5501'));
+    w.backgroundMap.set('../../x', new DramaBackground({ path: 'x', md5: 'bad', width: 10, height: 20 }));
+    w.backgroundMap.set('5501', new DramaBackground({ path: 'y', md5: 'own-5501', width: 1000, height: 2000 }));
+    const { ok } = await mounting(w, { defaults: DramaDefaultResource.fromJson(defaultsJson()) });
+    expect(ok).toBe(true);
+    expect(byIdsRequests().map((b) => [b['resourceType'], b['ids']])).toEqual([[3, [5501]]]);
+    expect(w.storyboardList.map((s) => s.backgroundId)).toEqual(['../../x', '5501']);
+    expect([...w.backgroundMap.keys()]).toEqual(['../../x', '5501']);
+    expect(w.backgroundMap.get('5501')?.toJson()).toEqual({ path: `file://${decoded(-55, 5501)}`, md5: 'own-5501', width: 1000, height: 2000 });
+    expect(w.backgroundMap.get('../../x')?.toJson()).toEqual(defaultBackground);
   });
 
   it('reads the default picture once for all the backgrounds it replaces', async () => {

@@ -27,7 +27,7 @@ import { PoseTextBean } from '../../pose/model';
 import { DramaPreviewController } from './drama_preview_controller';
 import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBackground } from '../../../model/drama_background';
-import type { DramaBean } from '../model/drama_bean';
+import type { DramaBean, DramaResources } from '../model/drama_bean';
 import { BackgroundBean, DRAMA_BACKGROUND_TYPE, type DramaDefaultResource } from '../model/drama_default_resource';
 import { DRAMA_EMOTION_TYPE, DRAMA_MUSIC_TYPE, DRAMA_POSE_TYPE, DramaEmotionBean, DramaGridBean, DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import type { DramaTextCanvasControllerImpl } from './drama_text_canvas_controller_impl';
@@ -137,7 +137,7 @@ export class DramaBeanMounter {
     const decodes: KfPair[] = [];
     if (this.defaultResource === null) this.defaultResource = await this._getDefaultRes(context);
     this._replaceUnreadableIds();
-    const res = this.dramaBean.allResource;
+    const res = this._inventory();
     LogUtil.d(`剧场人物数量：${String(res.peoples.size)}`);
     let position = 0;
     for (const people of res.peoples) {
@@ -185,20 +185,34 @@ export class DramaBeanMounter {
   }
 
   /**
-   * A stored work is outside input: a text style id or a server background
-   * key that is not a decimal number names nothing on the server or the
-   * device. Such a text loses its style and such a background becomes the
-   * default background, before the inventory is taken.
+   * A stored work is outside input: a text style id that is not a decimal
+   * number names nothing on the server. Such a text loses its style before
+   * the inventory is taken.
    */
   private _replaceUnreadableIds(): void {
     const styles = new Set([...this.dramaBean.allTextRes].filter((id) => id !== null && !isDecimal(id)));
     if (styles.size > 0) this.dramaBean.replaceText(new Pair(styles, null));
-    const defaults = this.defaultResource;
-    if (defaults === null) return;
-    const fallback = String(defaults.defaultBackground.id);
-    const renames = new Map<string, string>();
-    for (const key of this.dramaBean.backgroundMap.keys()) if (isServerBackgroundKey(key) && !isDecimal(key)) renames.set(key, fallback);
-    for (const [from, to] of renames) this.dramaBean.replaceBackgroundId(new Map([[from, to]]));
+  }
+
+  /**
+   * What the work needs. A server background key that is not a decimal
+   * number names nothing on the server, so it is not asked for by id; it
+   * stays in the work under its own key, and the check phase gives it the
+   * default background.
+   */
+  private _inventory(): DramaResources {
+    const map = this.dramaBean.backgroundMap;
+    const unreadable = [...map.keys()].filter((key) => isServerBackgroundKey(key) && !isDecimal(key));
+    if (unreadable.length === 0) return this.dramaBean.allResource;
+    const entries = [...map];
+    for (const key of unreadable) map.delete(key);
+    try {
+      return this.dramaBean.allResource;
+    } finally {
+      // The work keeps every background in its own order.
+      map.clear();
+      for (const [key, background] of entries) map.set(key, background);
+    }
   }
 
   async _getDefaultRes(context: BuildContext | null): Promise<DramaDefaultResource | null> {

@@ -375,11 +375,11 @@ export class DramaEditor {
     return true;
   }
 
-  /** Gives a placed character a pose and an emotion; an unset value keeps the current one. */
-  async setPeoplePost(peopleId: string, emotionId: number | null, poseId: number | null): Promise<void> {
-    const p = this.currentStoryboard?.peopleMap.get(peopleId);
-    if (p === undefined) {
-      LogUtil.d(`DramaEditor异常，setPeoplePost 无法找到对应的 peopleId(${peopleId})`);
+  /** Gives a placed character a pose and an emotion; an unset value keeps the current one. No id (nobody selected) places nobody. */
+  async setPeoplePost(peopleId: string | null, emotionId: number | null, poseId: number | null): Promise<void> {
+    const p = peopleId === null ? undefined : this.currentStoryboard?.peopleMap.get(peopleId);
+    if (peopleId === null || p === undefined) {
+      LogUtil.d(`DramaEditor异常，setPeoplePost 无法找到对应的 peopleId(${String(peopleId)})`);
       return;
     }
     if (poseId !== null) p.poseId = poseId;
@@ -387,11 +387,11 @@ export class DramaEditor {
     await this.canvasController.setDramaPeople3DPose(peopleId, p.poseId, p.emotionId);
   }
 
-  /** Turns a placed character; an unset value keeps the current one. Sent without waiting for the engine. */
-  setPeopleTransform(peopleId: string, rotateX: number | null, rotateY: number | null, rotateZ: number | null): Promise<void> {
-    const p = this.currentStoryboard?.peopleMap.get(peopleId);
-    if (p === undefined) {
-      LogUtil.d(`DramaEditor异常，setPeopleTransform 无法找到对应的 peopleId(${peopleId})`);
+  /** Turns a placed character; an unset value keeps the current one. Sent without waiting for the engine. No id (nobody selected) places nobody. */
+  setPeopleTransform(peopleId: string | null, rotateX: number | null, rotateY: number | null, rotateZ: number | null): Promise<void> {
+    const p = peopleId === null ? undefined : this.currentStoryboard?.peopleMap.get(peopleId);
+    if (peopleId === null || p === undefined) {
+      LogUtil.d(`DramaEditor异常，setPeopleTransform 无法找到对应的 peopleId(${String(peopleId)})`);
       return Promise.resolve();
     }
     if (rotateX !== null) p.rotateX = rotateX;

@@ -167,6 +167,18 @@ describe('a preview', () => {
     expect(editorPlayer.isPlaying).toBe(true);
   });
 
+  it('asked before the editor has a work gives the editor back at once, without a player and without an error', async () => {
+    const log = captureLog();
+    const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+    vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
+    await bloc.previewer.startPreview();
+    expect(bloc.previewSubject.value).toBeNull();
+    expect(bloc.guideInterceptSubject.value).toBe(true);
+    expect(bloc.previewer.previewController).toBeNull();
+    expect(log.messages('error')).toEqual([]);
+    bloc.dispose();
+  });
+
   it('that cannot start gives the editor back with its shot, its music and its touches', async () => {
     const log = captureLog();
     const w = withMusic(work(shot('1'), shot('2')), 5);

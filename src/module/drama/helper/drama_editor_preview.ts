@@ -109,7 +109,9 @@ export class DramaEditorPreview implements DramaProgressCallback {
     if (this.previewController !== null) await this.previewController.quit();
     this.watermarkController.hide();
     if (this.disposed) return;
-    if (host.editor.dramaBean?.selectStoryboardIndex !== this.previewStoryboardIndex) await host.editor.selectStoryboard(this.previewStoryboardIndex);
+    const work = host.editor.dramaBean;
+    // Without a work (the editor has not shown one yet) there is no shot to select again.
+    if (work !== null && work.selectStoryboardIndex !== this.previewStoryboardIndex) await host.editor.selectStoryboard(this.previewStoryboardIndex);
     this._playAudio(host.editor.dramaBean?.music?.second ?? null);
     host.guideInterceptSubject.addIfNotClose(true);
     host.previewSubject.addIfNotClose(null);

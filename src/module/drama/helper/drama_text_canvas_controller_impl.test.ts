@@ -379,9 +379,14 @@ describe('events of the canvas', () => {
     ]);
   });
 
-  it('tells whether a screen position lies on a text', () => {
-    const { l } = laidOut(null);
-    expect(l.isPointerSticker(new Offset(l.bgWidth / 2, l.bgHeight / 2))).toBe(true);
+  it('tells whether a screen position lies on a text wherever the screen lies in the page', () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const l = layer();
+    l.showText([dramaText()]);
+    const controller = l.poseEditController;
+    // The phone frame drawn at half size, 100 from the page's left and 50 from its top.
+    layOut(controller.parentKey, controller.layoutData.stickerList, { left: 100, top: 50, width: l.bgWidth, height: l.bgHeight, scale: 0.5 });
+    expect(l.isPointerSticker(new Offset(180, 320))).toBe(true);
     expect(l.isPointerSticker(new Offset(2, 2))).toBe(false);
   });
 });

@@ -280,6 +280,15 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
     return new Offset((point.dx - frame.left) / frame.scale - (frame.width - w) / 2, (point.dy - frame.top) / frame.scale - (frame.height - h) / 2);
   }
 
+  /** The page position of a point on the editor's screen: the reverse of `toScreen`. Unchanged while the canvas is not laid out. */
+  private toPage(point: Offset): Offset {
+    const frame = this.poseEditController.parentKey.frame();
+    if (!frame || frame.scale <= 0) return point;
+    const w = ScreenUtil.getScreenW(this.context);
+    const h = ScreenUtil.getScreenH(this.context);
+    return new Offset(frame.left + (point.dx + (frame.width - w) / 2) * frame.scale, frame.top + (point.dy + (frame.height - h) / 2) * frame.scale);
+  }
+
   private _stickerDragEnd(): void {
     this.dragPoint = null;
     if (this.bloc) void this.bloc.textDragEnd();
@@ -380,9 +389,10 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
     if (layer) this.poseEditController.selectSticker(layer);
   }
 
-  /** Whether an enabled text lies under the screen position. */
+  /** Whether an enabled text lies under the screen position (the texts' hit boxes are measured in the page). */
   isPointerSticker(position: Offset): boolean {
-    return this.poseEditController.findStickerByPosition(position.dx, position.dy) !== null;
+    const page = this.toPage(position);
+    return this.poseEditController.findStickerByPosition(page.dx, page.dy) !== null;
   }
 
   async unSelectText(): Promise<void> {

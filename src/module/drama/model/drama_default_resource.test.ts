@@ -35,4 +35,19 @@ describe('the default resources', () => {
     expect(DramaPlotPlay.fromJson(null)).toBeNull();
     expect(DramaDefaultResource.fromJson(null)).toBeNull();
   });
+
+  it.each([
+    { value: '12abc', read: null },
+    { value: '1.5', read: null },
+    { value: 1.5, read: null },
+    { value: 1e21, read: null },
+    { value: '', read: null },
+    { value: ' 40 ', read: 40 },
+    { value: '-7', read: -7 },
+    { value: 2000, read: 2000 },
+  ])('a timing or picture size of $value reads as $read', ({ value, read }) => {
+    expect(DramaPlotPlay.fromJson({ roleStayTime: value })?.roleStayTime).toBe(read);
+    const info = DramaDefaultResource.fromJson({ ...answer(), backgroundInfo: { path: 'p', md5: 'm', width: value, height: value } })!.backgroundInfo;
+    expect([info?.width, info?.height]).toEqual([read, read]);
+  });
 });

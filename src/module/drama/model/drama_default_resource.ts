@@ -34,11 +34,13 @@ export class BackgroundBean extends DramaGridBean {
   }
 }
 
-/** The integer in the value's text; null for none or one that does not parse. */
+/** The whole decimal number the value's text is (a sign and surrounding blanks allowed); null for none or any other text. */
 function intOfText(value: unknown): number | null {
   if (value == null) return null;
-  const n = Number.parseInt(String(value), 10);
-  return Number.isNaN(n) ? null : n;
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 const textOf = (value: unknown): string | null => (value == null ? null : String(value));

@@ -68,6 +68,31 @@ describe('DramaListGridHelper tab taps', () => {
     expect(position.pixels).toBe(124 + 10);
   });
 
+  it.each([
+    { tab: 1, start: 124.4, pixels: 125 },
+    { tab: 2, start: 344.4, pixels: 345 },
+  ])('tab $tab, whose section starts at $start, stays selected in a list that keeps whole pixels', ({ tab, start, pixels }) => {
+    // Two rows of 50.2 high items: the first section is 124.4 high, the empty one 220.
+    const helper = new DramaListGridHelper(50.2, 10, 14, { emptyHeight: 210 });
+    helper.init(3, [5, 0, 8]);
+    expect(helper.sectionHeight(0) + (tab === 2 ? helper.sectionHeight(1) : 0)).toBeCloseTo(start, 9);
+    // A browser's scroll box rounds the offset to the nearest whole pixel.
+    const position = new (class extends FakeScrollPosition {
+      override setPixels(p: number): void {
+        super.setPixels(Math.round(p));
+      }
+    })(1000);
+    helper.scrollController.attach(position);
+    const tabs = selection(3);
+    helper.tabKey.attachState(tabs);
+    Object.assign(tabs, { index: tab });
+    helper.clickTab(tab);
+    expect(position.pixels).toBe(pixels);
+    expect(tabs.animated).toEqual([]);
+    expect(tabs.index).toBe(tab);
+    expect(helper.currentTabIndex).toBe(tab);
+  });
+
   it('forgets the computed heights on a new init', () => {
     const { helper, position } = helperWithList();
     helper.clickTab(2);

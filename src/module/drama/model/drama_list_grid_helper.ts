@@ -90,14 +90,20 @@ export class DramaListGridHelper {
     return height;
   }
 
-  /** The tab bar's tap: jumps the list to the start of the tab's section (at most to the end of the list). */
+  /**
+   * The tab bar's tap: jumps the list to the start of the tab's section (at
+   * most to the end of the list). The list keeps its offset in whole pixels,
+   * so a start inside a pixel is taken up to the next whole one: rounded
+   * down, the offset would lie in the section before, and the scroll that
+   * follows would select that tab again.
+   */
   clickTab(index: number): void {
     let offset = 0.0;
     for (let i = 0; i < index; i++) offset += this.sectionHeight(i);
     this._currentTabIndex = index;
     const controller = this._scrollController;
     if (!controller.hasClients) return;
-    controller.jumpTo(Math.min(offset, controller.maxScrollExtent));
+    controller.jumpTo(Math.min(Math.ceil(offset), controller.maxScrollExtent));
   }
 
   /** After the current frame, returns a (rebuilt) list to the last scroll offset. Panels call it each time they build the list. */
