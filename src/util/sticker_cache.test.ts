@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageDecoder } from './image/ui_image';
-import { decodeStickerPicture } from './sticker_cache';
+import { decodeStickerPicture, stickerCacheFileOf } from './sticker_cache';
 
 // A stand-in decoder: the bytes say the picture's natural size; a target side scales the other by the aspect ratio.
 beforeEach(() => {
@@ -86,5 +86,18 @@ describe('a sticker picture decoded by the browser', () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')));
     await expect(decodeStickerPicture(gifOf(300, 200, [0xff, 0xff]))).rejects.toThrow('could not be decoded');
     expect(FakeOffscreenCanvas.made).toEqual([]);
+  });
+});
+
+describe('the cache file of a sticker id', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a whole number', 4401, '/4401.png'],
+    ['a negative whole number', -3, '/-3.png'],
+    ['no id', null, null],
+    ['a fraction', 1.5, null],
+    ['a text', '../x', null],
+  ])('%s', (_name, id, file) => {
+    if (file === null) expect(() => stickerCacheFileOf(id)).toThrow(TypeError);
+    else expect(stickerCacheFileOf(id).endsWith(file)).toBe(true);
   });
 });

@@ -11,9 +11,9 @@ import { QelPathUtil } from './qel_path_util';
 
 const LONGEST_SIDE = 640;
 
-/** The sticker cache's file of an id: ids become file names only as whole numbers. */
+/** The sticker cache's file of an id: ids become file names only as whole numbers (a sign and digits). */
 export function stickerCacheFileOf(id: unknown): string {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError(`Not a sticker id: ${String(id)}`);
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError(`Not a sticker id: ${String(id)}`);
   return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
 }
 

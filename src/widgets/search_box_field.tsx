@@ -101,7 +101,8 @@ export function SearchBoxField(props: SearchBoxFieldProps): ReactElement {
     >
       {CustomImage.asset(look.icon, { width: ss(20), height: ss(20) })}
       <span style={{ width: ss(look.iconGap), flex: 'none' }} />
-      <style>{`.${className}::placeholder{color:${look.hint};opacity:1}`}</style>
+      {/* The browser draws no clear button of its own in the search field: the box has its own. */}
+      <style>{`.${className}::placeholder{color:${look.hint};opacity:1}.${className}::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none;display:none}`}</style>
       <input
         ref={ref}
         className={className}

@@ -60,6 +60,15 @@ describe('SearchPageBar', () => {
     expect(onTextChange).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the focus in the input when the bar around it is pressed, and draws no clear button of the browser', () => {
+    renderBar(4);
+    const input = screen.getByTestId<HTMLInputElement>('thing-search-input');
+    // A press on the cancel text or a blank of the bar would move the focus; the bar keeps it.
+    expect(fireEvent.mouseDown(screen.getByTestId('thing-search-cancel'))).toBe(false);
+    expect(fireEvent.mouseDown(input)).toBe(true);
+    expect(document.querySelector('style')?.textContent).toContain('::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none;display:none}');
+  });
+
   it('calls the cancel handler from the cancel text', () => {
     const { onCancel } = renderBar(4);
     fireEvent.click(screen.getByTestId('thing-search-cancel'));

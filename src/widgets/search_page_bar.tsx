@@ -31,7 +31,14 @@ export function SearchPageBar(props: SearchPageBarProps): ReactElement {
   const { maxLength, tooLongToast, cancel, onCancel, background, ...box } = props;
   const [formatter] = useState(() => new MaxLengthTrimLRTextInputFormatter(maxLength, () => showQelToast(tooLongToast, { toastIcon: QelToastIcon.none })));
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_PAGE_BAR_HEIGHT), display: 'flex', alignItems: 'center', background }}>
+    <div
+      role="presentation"
+      // A press on the bar (its clear icon, its cancel text, its blanks) leaves the focus where it is: in the input while typing.
+      onMouseDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) e.preventDefault();
+      }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_PAGE_BAR_HEIGHT), display: 'flex', alignItems: 'center', background }}
+    >
       <SearchBoxField {...box} formatter={formatter} />
       <TapArea
         testId={`${box.testIdPrefix}-cancel`}

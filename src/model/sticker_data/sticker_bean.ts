@@ -2,7 +2,7 @@
  * One sticker picture of the sticker search: its small picture for the
  * result grids, its full picture, and its labels. The id also names the
  * picture in the sticker cache (`stickerCacheFileOf`, which takes only a
- * whole number of at least 0).
+ * whole number).
  */
 import type { JsonMap } from '../../util/json_helper';
 import { asInt, asListOf, asString } from '../json_strict';
