@@ -17,7 +17,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DramaPeopleDatabasePanel } from './drama_people_database_panel';
 import { quietApp } from '../bloc/testing';
 
-installFakeClock();
+const clock = installFakeClock();
 let dramaBloc: DramaBloc;
 let bloc: DramaPeopleDatabaseBloc;
 
@@ -100,6 +100,35 @@ describe('the load states', () => {
     const block = (t: number) => (screen.getByTestId(`drama-role-lib-section-${t}`).firstElementChild as HTMLElement).style.height;
     const inset = ScreenUtil.getInstance().bottomHeight;
     expect([block(0), block(2)]).toEqual([`${ss(143) + inset}px`, `${ss(124) + inset}px`]);
+  });
+});
+
+describe('the role library list', () => {
+  /** Gives the list the scroll box jsdom does not lay out: 1000 high inside a 200 viewport. */
+  function scrollBox(element: HTMLElement): void {
+    let top = 0;
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 200 });
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, 800))) });
+  }
+  const roles = (from: number) => Array.from({ length: 12 }, (_, i) => role(from + i, { official: true }));
+
+  it.each([
+    { name: 'a rebuilt list returns to where it was', toTop: false, offset: 100 },
+    { name: 'a load that asks for the top ends at the top, after the return', toTop: true, offset: 0 },
+  ])('$name', async ({ toTop, offset }) => {
+    await show([tab('热门', roles(1)), tab('新品', roles(100))], []);
+    const list = screen.getByTestId('drama-role-lib');
+    scrollBox(list);
+    act(() => {
+      list.scrollTop = 100;
+      fireEvent.scroll(list);
+    });
+    bloc.needScrollToTop = toTop;
+    bloc.roleDataSubject.add({ first: [tab('热门', roles(1)), tab('新品', roles(100))], second: [] });
+    await delivered();
+    act(() => clock.advance(20));
+    expect([list.scrollTop, bloc.needScrollToTop]).toEqual([offset, false]);
   });
 });
 

@@ -3,7 +3,7 @@
  * roles ("我的角色", with the import tile), a sex switch, all from
  * `DramaPeopleDatabaseBloc`; every tap goes back to the bloc.
  */
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors, FontWeight } from '../../../res/theme';
@@ -173,9 +173,9 @@ function EmptyRoles({ height }: { height?: number }): ReactElement {
 
 function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonly DramaRoleListBean[] }): ReactElement | null {
   const helper = bloc.gridHelper;
-  useLayoutEffect(() => {
+  // A passive effect runs after the list's own, so this jump comes after the helper's return to its last offset.
+  useEffect(() => {
     if (!bloc.needScrollToTop) return;
-    // After the helper's own return to its last offset.
     addPostFrameCallback(() => {
       if (helper.scrollController.hasClients) helper.scrollController.jumpTo(0);
       bloc.needScrollToTop = false;
