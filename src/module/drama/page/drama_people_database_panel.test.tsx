@@ -80,6 +80,13 @@ describe('the load states', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it('the loading skeleton draws eight circles', async () => {
+    await show(null, null, LoadDataStatus.loading);
+    const grid = [...screen.getByTestId('drama-role-skeleton').querySelectorAll<HTMLElement>('div')].find((d) => d.style.display === 'grid')!;
+    const circles = [...grid.querySelectorAll<HTMLElement>('div')].filter((d) => d.childElementCount === 0);
+    expect(circles.map((c) => [c.style.width === c.style.height, c.style.borderRadius])).toEqual(Array.from({ length: 8 }, () => [true, '50%']));
+  });
+
   it('the error placeholder\'s button retries', async () => {
     const retry = vi.spyOn(bloc, 'initData').mockResolvedValue(undefined);
     await show(null, null, LoadDataStatus.error);
@@ -145,6 +152,15 @@ describe('the role tiles', () => {
     const tile = within(screen.getByTestId('drama-role-lib')).getByTestId(`drama-role-${r.peopleId}`);
     const shown = ['drama-role-in-shot', 'drama-role-in-work', 'drama-role-bought'].filter((m) => within(tile).queryByTestId(m) !== null);
     expect(shown).toEqual(marks);
+  });
+
+  it('draws a role\'s head at the size of its tile, in the library and in my roles', async () => {
+    await show([tab('热门', [role(1, { official: true })])], [role(900)]);
+    const heads = ['drama-role-1', 'drama-role-900'].map((id) => screen.getByTestId(id).querySelector<HTMLElement>('[data-picture-undrawn]')!);
+    expect(heads.map((h) => [h.style.width, h.style.height])).toEqual([
+      ['100%', '100%'],
+      ['100%', '100%'],
+    ]);
   });
 
   it('a library role not bought opens the buy window; a bought one and my roles are placed', async () => {
