@@ -59,12 +59,12 @@ interface MusicItemProps {
 
 function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactElement {
   const context = useBuildContext();
-  const title = music.title ?? music.name ?? '';
+  const title = music.title ?? '';
   const key = bloc.itemKeys[tab]?.[index];
   const item = (
     <TapArea
       testId={`drama-music-item-${String(music.id)}`}
-      label={title}
+      label={music.title ?? music.name ?? ''}
       onTap={() => void bloc.selectMusic(music).catch((e: unknown) => LogUtil.e('剧场音乐选择失败', e))}
       // A press taken over by the system (a scroll, say) ends the note as a release would.
       onPointerCancel={() => bloc.closeMusicCopyRight()}
