@@ -172,7 +172,7 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
           <div
             key={i}
             data-testid={`${testId}-tile`}
-            style={{ ...(tile === null ? { aspectRatio: '1' } : { width: ss(tile), height: ss(tile) }), background: shade, borderRadius: round ? '50%' : ss(8) }}
+            style={{ ...(tile === null ? { aspectRatio: '1' } : { width: ss(tile), height: ss(tile) }), background: shade, borderRadius: round ? '50%' : undefined }}
           />
         ))}
       </div>

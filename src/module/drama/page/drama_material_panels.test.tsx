@@ -42,7 +42,7 @@ const ok = (data: unknown) => envelopeBody({ code: 0, msg: 'ok', data });
 const answering = (reply: FakeReply) => (transport.handler = () => reply);
 const material = (id: number) => ({ id, name: `材${id}`, thumbnail: `https://cdn.example/${id}.png`, source: `s${id}`, md5: 'x' });
 const tune = (id: number) => ({ ...material(id), title: `曲${id}`, isArea: 1, isCopyright: 0 });
-const MUSIC = { list: [{ id: 1, name: '热门', musicList: [tune(1), tune(2)] }, { id: 2, name: '轻快', musicList: [tune(3)] }] };
+const MUSIC = { list: [{ id: 1, name: '热门', musicList: [tune(1), tune(2)] }, { id: 2, name: '轻快', musicList: [tune(3), { ...tune(4), title: undefined }] }] };
 const BACKGROUNDS = { list: [{ id: 1, name: '室内', backgroundList: [material(11), material(12)] }, { id: 2, name: '室外', backgroundList: [material(31)] }] };
 
 /** An editor on a shot with background "11" and music 1, its panel blocs not loading by themselves. */
@@ -67,7 +67,7 @@ const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
   act(() => (panel === 'music' ? dramaBloc.panels.musicBloc.initData(detachedRootContext) : dramaBloc.panels.backgroundBloc.initData(detachedRootContext)));
 
 describe('the background placeholder', () => {
-  it('lays its squares in four equal columns with gaps of 10 and insets of 11 at the sides', async () => {
+  it('lays its square-cornered squares in four equal columns with gaps of 10 and insets of 11 at the sides', async () => {
     show(await editor(), 'background');
     const tiles = screen.getAllByTestId('drama-background-placeholder-tile');
     const grid = tiles[0]!.parentElement!;
@@ -80,7 +80,7 @@ describe('the background placeholder', () => {
       `${ss(11)}px`,
       '',
     ]);
-    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width]).toEqual(['1 / 1', '']);
+    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width, tiles[0]!.style.borderRadius]).toEqual(['1 / 1', '', '']);
   });
 });
 
@@ -127,6 +127,8 @@ describe('the music panel', () => {
       ['false', 'false'],
     ]);
     expect(item(3).textContent).toBe('曲3');
+    // An item without a title shows an empty line, not its name.
+    expect(screen.getByTestId('drama-music-item-4').textContent).toBe('');
     fireEvent.click(item(2));
     await waitFor(() => expect(item(2).dataset.downloaded).toBe('true'));
     expect(setMusic.mock.calls.map(([m]) => m?.id)).toEqual([2]);
