@@ -201,7 +201,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           labelPadding={{ left: ss(DRAMA_MATERIAL_TAB_PADDING) }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: ss(7), paddingRight: ss(14), overscrollBehavior: 'none' }}>
+      <div style={{ flex: 1, minWidth: 0, paddingLeft: ss(7), paddingRight: ss(14) }}>
         <DramaListGridSections
           helper={helper}
           testId="drama-role-lib"
