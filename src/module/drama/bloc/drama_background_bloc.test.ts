@@ -147,6 +147,17 @@ describe('loading the background tabs', () => {
     else expect(shown).toEqual(expected);
   });
 
+  it('keeps the tabs read before an unreadable one on the error view, and so does not load again by itself', async () => {
+    answering(ok({ list: [LIST.list[0], 'broken', LIST.list[2]] }));
+    downloads.onDevice.add('12.dat');
+    const { bloc, interrupt } = await editing();
+    await bloc.initData(detachedRootContext);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.error);
+    expect(bloc.listSubject.value.map((t) => [t.name, t.backgroundList.map((b) => b.isDownloaded)])).toEqual([['室内', [false, true]]]);
+    expect(bloc.checkInitData()).toBe(true);
+    expect([interrupt.mock.calls.length, shown.length]).toEqual([1, 1]);
+  });
+
   it.each([
     { name: 'an answer without a list', reply: ok({}) },
     { name: 'an answer without data', reply: ok(null) },

@@ -116,6 +116,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
         this.listSubject.addIfNotClose(list);
         return;
       }
+      // Each tab is read as the loop reaches it: on an unreadable one the tabs before it stay and are published.
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {

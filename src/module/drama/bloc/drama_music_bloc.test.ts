@@ -103,6 +103,17 @@ describe('loading the music library', () => {
     else expect(shown).toEqual(expected);
   });
 
+  it('keeps the groups read before an unreadable one, and so does not load again by itself', async () => {
+    answering(ok({ list: [LIBRARY.list[0], 'broken', LIBRARY.list[2]] }));
+    const { bloc } = await editing();
+    await bloc.initData(detachedRootContext);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.error);
+    expect(bloc.musicTabs.value.map((t) => [t.name, t.musicList.map((m) => m.isDownloaded)])).toEqual([['热门', [false, false, false]]]);
+    expect(bloc.itemKeys.map((keys) => keys.length)).toEqual([3]);
+    expect(bloc.checkInitData()).toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
   it('starts by itself only with the editor page’s context', async () => {
     answering(ok(LIBRARY));
     const { dramaBloc } = await editing();

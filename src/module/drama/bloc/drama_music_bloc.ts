@@ -147,6 +147,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
       if (loaded === null) {
         this.loadStatus = LoadDataStatus.error;
       } else {
+        // Each group is read as the loop reaches it: on an unreadable one the groups before it stay and are published.
         for (const tab of loaded) {
           tabs.push(tab);
           for (const music of tab.musicList) music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
