@@ -222,7 +222,7 @@ describe('choosing a server background', () => {
     expect(overlay).toEqual([]);
   });
 
-  it('a second tap on a loading cell cancels that cell’s own download, not another cell’s, and starts it again', async () => {
+  it('a second tap on a loading cell cancels the latest download and that cell’s own, and starts it again', async () => {
     const { bloc, setBackground } = await editing();
     downloads.plans.set('12.dat', 'hold');
     downloads.plans.set('31.dat', 'hold');
@@ -232,14 +232,27 @@ describe('choosing a server background', () => {
     await settle();
     bloc.selectBackground(b12);
     await settle();
-    expect(downloads.cancelled()).toEqual(['12.dat']);
+    expect(downloads.cancelled()).toEqual(['12.dat', '31.dat']);
     expect(downloads.started.map((d) => d.file)).toEqual(['12.dat', '31.dat', '12.dat']);
-    expect(b12.isLoading).toBe(true);
-    downloads.started[1].release(true);
+    expect([b12.isLoading, b31.isLoading, b31.isDownloaded === true]).toEqual([true, false, false]);
     downloads.started[2].release(true);
     await settle();
     expect(setIds(setBackground)).toEqual(['12']);
-    expect([b12.isLoading, b31.isLoading, b31.isDownloaded]).toEqual([false, false, true]);
+    expect(b12.isLoading).toBe(false);
+  });
+
+  it('a second tap on the cell whose download is the latest cancels that download once and starts it again', async () => {
+    const { bloc, setBackground } = await editing();
+    downloads.plans.set('12.dat', 'hold');
+    const b12 = bean(12);
+    bloc.selectBackground(b12);
+    await settle();
+    bloc.selectBackground(b12);
+    await settle();
+    expect([downloads.cancelled(), downloads.started.map((d) => d.file), b12.isLoading]).toEqual([['12.dat'], ['12.dat', '12.dat'], true]);
+    downloads.started[1].release(true);
+    await settle();
+    expect(setIds(setBackground)).toEqual(['12']);
   });
 
   it('only the latest choice is set when an earlier download ends after it', async () => {

@@ -4,11 +4,12 @@
  * the album cropped to the scene's 9:16 frame and kept as a PNG file named
  * by the md5 of its bytes in the theatre background folder.
  *
- * Several downloads may run at once; each background keeps its own cancel
- * token, so a second tap on a cell that is still loading starts that cell's
- * download again without touching another one. Only the latest choice
- * becomes the shot's background: a download that finishes after a newer
- * choice (another cell or an album photo) only marks its cell downloaded.
+ * Several downloads may run at once. A second tap on a cell that is still
+ * loading cancels the most recent download (another cell's, when that was
+ * started later) and the cell's own, then starts the cell's again. Only the
+ * latest choice becomes the shot's background: a download that finishes
+ * after a newer choice (another cell or an album photo) only marks its cell
+ * downloaded.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,6 +65,8 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   readonly listSubject = this.hold(new ValueSubject<DramaBackgroundListBean[]>());
   readonly gridHelper: DramaListGridHelper;
   loadStatus = LoadDataStatus.loading;
+  /** The token of the most recent background download started. */
+  private cancelToken: CancelToken | null = null;
   /** The token of each background download that runs. */
   private readonly cancelTokens = new Map<BackgroundBean, CancelToken>();
   /** The latest choice: a server background, or the album's mark once a photo was chosen. */
@@ -158,11 +161,15 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   /** Gets a background ready and, when it is still the latest choice, gives it to the shown shot. */
   async downloadResources(bean: BackgroundBean): Promise<void> {
     this.latestChoice = bean;
-    const running = this.cancelTokens.get(bean);
-    if (running !== undefined && bean.isLoading) {
+    // A second tap on a loading cell cancels the most recent download, and also the cell's own
+    // when that is an earlier one, so that two downloads never write the same pack at once.
+    const latest = this.cancelToken;
+    if (latest !== null && bean.isLoading) {
       bean.isLoading = false;
       this.publish();
-      DownloadUtil.cancelDownload(running);
+      DownloadUtil.cancelDownload(latest);
+      const own = this.cancelTokens.get(bean);
+      if (own !== undefined && own !== latest) DownloadUtil.cancelDownload(own);
     }
     const wasDownloaded = bean.isDownloaded === true;
     if (!wasDownloaded) {
@@ -202,6 +209,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   /** Downloads and unpacks one background's pack and measures its picture; null when any step failed. */
   async _downloadAndDecode(bean: BackgroundBean): Promise<DramaBackground | null> {
     const token = new CancelToken();
+    this.cancelToken = token;
     this.cancelTokens.set(bean, token);
     try {
       if (!(await DownloadUtil.download(this.context, { data: bean.convertToDownloadBean(), cancelToken: token, needToast: true, removeToast: true }))) return null;
