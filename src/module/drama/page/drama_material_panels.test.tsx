@@ -66,21 +66,23 @@ function show(dramaBloc: DramaBloc, panel: 'music' | 'background') {
 const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
   act(() => (panel === 'music' ? dramaBloc.panels.musicBloc.initData(detachedRootContext) : dramaBloc.panels.backgroundBloc.initData(detachedRootContext)));
 
-describe('the background placeholder', () => {
-  it('lays its square-cornered squares in four equal columns with gaps of 10 and insets of 11 at the sides', async () => {
-    show(await editor(), 'background');
-    const tiles = screen.getAllByTestId('drama-background-placeholder-tile');
+describe.each([
+  { panel: 'background' as const, corners: '', gaps: [10, 10], insets: [18, 11, 11] },
+  { panel: 'music' as const, corners: '50%', gaps: [18, 33], insets: [18, 14, 8] },
+])('the $panel placeholder', ({ panel, corners, gaps, insets }) => {
+  it('lays its eight tiles in four equal columns, square, with its gaps and insets', async () => {
+    show(await editor(), panel);
+    const tiles = screen.getAllByTestId(`drama-${panel}-placeholder-tile`);
     const grid = tiles[0]!.parentElement!;
     expect(tiles).toHaveLength(8);
-    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingLeft, grid.style.paddingRight, grid.style.justifyContent]).toEqual([
+    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingTop, grid.style.paddingRight, grid.style.paddingLeft, grid.style.justifyContent]).toEqual([
       'repeat(4, minmax(0, 1fr))',
-      `${ss(10)}px`,
-      `${ss(10)}px`,
-      `${ss(11)}px`,
-      `${ss(11)}px`,
+      `${ss(gaps[0]!)}px`,
+      `${ss(gaps[1]!)}px`,
+      ...insets.map((i) => `${ss(i)}px`),
       '',
     ]);
-    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width, tiles[0]!.style.borderRadius]).toEqual(['1 / 1', '', '']);
+    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width, tiles[0]!.style.borderRadius]).toEqual(['1 / 1', '', corners]);
   });
 });
 

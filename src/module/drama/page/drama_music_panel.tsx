@@ -46,7 +46,7 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
 }
 
 function _buildPlaceholder(): ReactElement {
-  return <DramaMaterialPlaceholder testId="drama-music-placeholder" round tile={54} gapX={18} gapY={33} insets={{ left: 8, top: 18, right: 14 }} />;
+  return <DramaMaterialPlaceholder testId="drama-music-placeholder" round gapX={18} gapY={33} insets={{ left: 8, top: 18, right: 14 }} />;
 }
 
 interface MusicItemProps {
