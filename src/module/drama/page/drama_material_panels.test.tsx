@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -131,7 +131,14 @@ describe('the music panel', () => {
     expect(item(3).textContent).toBe('曲3');
     // An item without a title shows an empty line, not its name.
     expect(screen.getByTestId('drama-music-item-4').textContent).toBe('');
+    downloads.plans.set('2.dat', 'hold');
     fireEvent.click(item(2));
+    // While it downloads, its veil over the circle is drawn above the download mark.
+    await waitFor(() => expect(within(item(2)).queryByTestId('drama-music-loading')).not.toBeNull());
+    const [mark, veil] = ['drama-music-download-mark', 'drama-music-loading'].map((id) => within(item(2)).getByTestId(id));
+    expect(mark!.compareDocumentPosition(veil!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect([veil!.parentElement, veil!.style.width, veil!.style.height]).toEqual([mark!.parentElement, `${ss(54)}px`, `${ss(54)}px`]);
+    act(() => downloads.started[0]!.release(true));
     await waitFor(() => expect(item(2).dataset.downloaded).toBe('true'));
     expect(setMusic.mock.calls.map(([m]) => m?.id)).toEqual([2]);
   });

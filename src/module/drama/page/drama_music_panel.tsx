@@ -91,14 +91,18 @@ function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactEl
           {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: ss(54), height: ss(54), fit: 'cover' })}</div> : null}
           <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: ss(16), height: ss(16) })}</div>
           {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
-          {music.isLoading ? (
-            <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
-            </div>
-          ) : null}
         </div>
         {music.isDownloaded !== true ? (
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
+          <div data-testid="drama-music-download-mark" style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
+        ) : null}
+        {/* Drawn last, the veil lies over the circle and over the download mark where they meet. */}
+        {music.isLoading ? (
+          <div
+            data-testid="drama-music-loading"
+            style={{ position: 'absolute', inset: 0, margin: 'auto', width: ss(54), height: ss(54), borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
+          </div>
         ) : null}
       </div>
       <div
