@@ -255,7 +255,7 @@ describe('choosing a server background', () => {
     expect(setIds(setBackground)).toEqual(['12']);
   });
 
-  it('only the latest choice is set when an earlier download ends after it', async () => {
+  it('an earlier choice is not set when its download ends after a newer one was set', async () => {
     const { bloc, setBackground } = await editing();
     downloads.plans.set('31.dat', 'hold');
     const b31 = bean(31);
@@ -267,6 +267,19 @@ describe('choosing a server background', () => {
     await settle();
     expect(setIds(setBackground)).toEqual(['12']);
     expect(b31.isDownloaded).toBe(true);
+  });
+
+  it('an earlier choice is still set when the newer one never reached the shot', async () => {
+    const { bloc, setBackground } = await editing();
+    downloads.plans.set('31.dat', 'hold');
+    downloads.plans.set('12.dat', 'fail');
+    bloc.selectBackground(bean(31));
+    await settle();
+    bloc.selectBackground(bean(12));
+    await settle();
+    downloads.started[0].release(true);
+    await settle();
+    expect(setIds(setBackground)).toEqual(['31']);
   });
 });
 

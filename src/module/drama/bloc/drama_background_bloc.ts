@@ -6,10 +6,10 @@
  *
  * Several downloads may run at once. A second tap on a cell that is still
  * loading cancels the most recent download (another cell's, when that was
- * started later) and the cell's own, then starts the cell's again. Only the
- * latest choice becomes the shot's background: a download that finishes
- * after a newer choice (another cell or an album photo) only marks its cell
- * downloaded.
+ * started later) and the cell's own, then starts the cell's again. A
+ * finished download becomes the shot's background unless a newer choice
+ * (another cell or an album photo) is already there; then it only marks its
+ * cell downloaded.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -69,8 +69,9 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   private cancelToken: CancelToken | null = null;
   /** The token of each background download that runs. */
   private readonly cancelTokens = new Map<BackgroundBean, CancelToken>();
-  /** The latest choice: a server background, or the album's mark once a photo was chosen. */
-  private latestChoice: BackgroundBean | 'album' | null = null;
+  /** Counts the choices (server backgrounds and album photos), and the latest of them already handed to the shot. */
+  private choiceCount = 0;
+  private appliedChoice = 0;
   private guideTimer: Timer | null = null;
 
   /** `app` gives the loading overlay of a load the user asked for and of a background's download. */
@@ -158,9 +159,9 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.dramaBloc.checkAndShowDramaGuide('roleTab');
   }
 
-  /** Gets a background ready and, when it is still the latest choice, gives it to the shown shot. */
+  /** Gets a background ready and gives it to the shown shot, unless a newer choice is already there. */
   async downloadResources(bean: BackgroundBean): Promise<void> {
-    this.latestChoice = bean;
+    const choice = ++this.choiceCount;
     // A second tap on a loading cell cancels the most recent download, and also the cell's own
     // when that is an earlier one, so that two downloads never write the same pack at once.
     const latest = this.cancelToken;
@@ -186,10 +187,12 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     }
     if (!wasDownloaded) bean.isDownloaded = true;
     bean.isLoading = false;
-    if (this.latestChoice !== bean) {
+    // Setting an overtaken choice after a newer one reached the shot would undo the user's later choice.
+    if (this.appliedChoice > choice) {
       this.publish();
       return;
     }
+    this.appliedChoice = choice;
     await this.applyBackground(String(bean.id), background);
   }
 
@@ -235,7 +238,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     if (photo === undefined) return;
     const picture = await CropBloc.cropImage(context, photo, { aspectRatio: DRAMA_ALBUM_ASPECT_RATIO, cropWidth: DRAMA_ALBUM_WIDTH, cropHeight: DRAMA_ALBUM_HEIGHT });
     if (picture === null || this.disposed) return;
-    this.latestChoice = 'album';
+    const choice = ++this.choiceCount;
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
     const { app } = this;
@@ -247,6 +250,8 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
           const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
           await FileSystem.current().writeBytes(path, bytes);
           const id = `file://${path}`;
+          if (this.appliedChoice > choice) return;
+          this.appliedChoice = choice;
           await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
         } catch (e) {
           LogUtil.e('相册背景保存失败', e);
