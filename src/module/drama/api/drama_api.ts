@@ -32,6 +32,11 @@ export const SHARE_INFO_PATH = '/mates/share';
 
 const NEW_BASE = { isNewDomain: true } as const;
 
+/** The entries of an answer's list, each read only when the caller's loop reaches it: an unreadable entry throws there, after the ones before it were taken. */
+function* readEach<T>(list: readonly unknown[], read: (entry: JsonMap | null) => T): Generator<T, void, undefined> {
+  for (const entry of list) yield read(asMap(entry, 'list[]'));
+}
+
 const mapOf = (value: unknown): JsonMap => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {});
 const mapsIn = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.map(mapOf) : []);
 
@@ -86,20 +91,20 @@ export const DramaApi = {
     return userRoleIds;
   },
 
-  /** The background tabs in answer order; "refused" when the server refused, "noList" when the answer carries no list. */
-  async getBackgroundTabs(context: BuildContext | null): Promise<DramaBackgroundListBean[] | 'refused' | 'noList'> {
+  /** The background tabs in answer order, each read as the caller's loop reaches it; "refused" when the server refused, "noList" when the answer carries no list. */
+  async getBackgroundTabs(context: BuildContext | null): Promise<Iterable<DramaBackgroundListBean> | 'refused' | 'noList'> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_BACKGROUND_LIST_PATH, NEW_BASE);
     if (!HttpUtil.checkCode(context, answer)) return 'refused';
     const list = asList(asMap(answer.data, 'data')?.['list'], 'list');
     if (list === null) return 'noList';
-    return list.map((entry) => DramaBackgroundListBean.fromJson(asMap(entry, 'list[]')));
+    return readEach(list, (entry) => DramaBackgroundListBean.fromJson(entry));
   },
 
-  /** The music tabs in answer order (empty without a list); null when refused. */
-  async getMusicTabs(context: BuildContext | null): Promise<DramaMusicListBean[] | null> {
+  /** The music tabs in answer order (none without a list), each read as the caller's loop reaches it; null when refused. */
+  async getMusicTabs(context: BuildContext | null): Promise<Iterable<DramaMusicListBean> | null> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_MUSIC_LIST_PATH, NEW_BASE);
     if (!HttpUtil.checkCode(context, answer)) return null;
-    return (asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []).map((entry) => DramaMusicListBean.fromJson(asMap(entry, 'list[]')));
+    return readEach(asList(asMap(answer.data, 'data')?.['list'], 'list') ?? [], (entry) => DramaMusicListBean.fromJson(entry));
   },
 
   /** The groups of poses (`'pose'`) or emotions in answer order; null when refused. */

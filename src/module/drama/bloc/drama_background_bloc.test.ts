@@ -147,6 +147,17 @@ describe('loading the background tabs', () => {
     else expect(shown).toEqual(expected);
   });
 
+  it('keeps the tabs read before an unreadable one on the error view, and so does not load again by itself', async () => {
+    answering(ok({ list: [LIST.list[0], 'broken', LIST.list[2]] }));
+    downloads.onDevice.add('12.dat');
+    const { bloc, interrupt } = await editing();
+    await bloc.initData(detachedRootContext);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.error);
+    expect(bloc.listSubject.value.map((t) => [t.name, t.backgroundList.map((b) => b.isDownloaded)])).toEqual([['室内', [false, true]]]);
+    expect(bloc.checkInitData()).toBe(true);
+    expect([interrupt.mock.calls.length, shown.length]).toEqual([1, 1]);
+  });
+
   it.each([
     { name: 'an answer without a list', reply: ok({}) },
     { name: 'an answer without data', reply: ok(null) },
@@ -211,7 +222,7 @@ describe('choosing a server background', () => {
     expect(overlay).toEqual([]);
   });
 
-  it('a second tap on a loading cell cancels that cell’s own download, not another cell’s, and starts it again', async () => {
+  it('a second tap on a loading cell cancels the latest download and that cell’s own, and starts it again', async () => {
     const { bloc, setBackground } = await editing();
     downloads.plans.set('12.dat', 'hold');
     downloads.plans.set('31.dat', 'hold');
@@ -221,17 +232,30 @@ describe('choosing a server background', () => {
     await settle();
     bloc.selectBackground(b12);
     await settle();
-    expect(downloads.cancelled()).toEqual(['12.dat']);
+    expect(downloads.cancelled()).toEqual(['12.dat', '31.dat']);
     expect(downloads.started.map((d) => d.file)).toEqual(['12.dat', '31.dat', '12.dat']);
-    expect(b12.isLoading).toBe(true);
-    downloads.started[1].release(true);
+    expect([b12.isLoading, b31.isLoading, b31.isDownloaded === true]).toEqual([true, false, false]);
     downloads.started[2].release(true);
     await settle();
     expect(setIds(setBackground)).toEqual(['12']);
-    expect([b12.isLoading, b31.isLoading, b31.isDownloaded]).toEqual([false, false, true]);
+    expect(b12.isLoading).toBe(false);
   });
 
-  it('only the latest choice is set when an earlier download ends after it', async () => {
+  it('a second tap on the cell whose download is the latest cancels that download once and starts it again', async () => {
+    const { bloc, setBackground } = await editing();
+    downloads.plans.set('12.dat', 'hold');
+    const b12 = bean(12);
+    bloc.selectBackground(b12);
+    await settle();
+    bloc.selectBackground(b12);
+    await settle();
+    expect([downloads.cancelled(), downloads.started.map((d) => d.file), b12.isLoading]).toEqual([['12.dat'], ['12.dat', '12.dat'], true]);
+    downloads.started[1].release(true);
+    await settle();
+    expect(setIds(setBackground)).toEqual(['12']);
+  });
+
+  it('an earlier choice is not set when its download ends after a newer one was set', async () => {
     const { bloc, setBackground } = await editing();
     downloads.plans.set('31.dat', 'hold');
     const b31 = bean(31);
@@ -243,6 +267,19 @@ describe('choosing a server background', () => {
     await settle();
     expect(setIds(setBackground)).toEqual(['12']);
     expect(b31.isDownloaded).toBe(true);
+  });
+
+  it('an earlier choice is still set when the newer one never reached the shot', async () => {
+    const { bloc, setBackground } = await editing();
+    downloads.plans.set('31.dat', 'hold');
+    downloads.plans.set('12.dat', 'fail');
+    bloc.selectBackground(bean(31));
+    await settle();
+    bloc.selectBackground(bean(12));
+    await settle();
+    downloads.started[0].release(true);
+    await settle();
+    expect(setIds(setBackground)).toEqual(['31']);
   });
 });
 

@@ -4,11 +4,12 @@
  * the album cropped to the scene's 9:16 frame and kept as a PNG file named
  * by the md5 of its bytes in the theatre background folder.
  *
- * Several downloads may run at once; each background keeps its own cancel
- * token, so a second tap on a cell that is still loading starts that cell's
- * download again without touching another one. Only the latest choice
- * becomes the shot's background: a download that finishes after a newer
- * choice (another cell or an album photo) only marks its cell downloaded.
+ * Several downloads may run at once. A second tap on a cell that is still
+ * loading cancels the most recent download (another cell's, when that was
+ * started later) and the cell's own, then starts the cell's again. A
+ * finished download becomes the shot's background unless a newer choice
+ * (another cell or an album photo) is already there; then it only marks its
+ * cell downloaded.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,10 +65,13 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   readonly listSubject = this.hold(new ValueSubject<DramaBackgroundListBean[]>());
   readonly gridHelper: DramaListGridHelper;
   loadStatus = LoadDataStatus.loading;
+  /** The token of the most recent background download started. */
+  private cancelToken: CancelToken | null = null;
   /** The token of each background download that runs. */
   private readonly cancelTokens = new Map<BackgroundBean, CancelToken>();
-  /** The latest choice: a server background, or the album's mark once a photo was chosen. */
-  private latestChoice: BackgroundBean | 'album' | null = null;
+  /** Counts the choices (server backgrounds and album photos), and the latest of them already handed to the shot. */
+  private choiceCount = 0;
+  private appliedChoice = 0;
   private guideTimer: Timer | null = null;
 
   /** `app` gives the loading overlay of a load the user asked for and of a background's download. */
@@ -116,6 +120,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
         this.listSubject.addIfNotClose(list);
         return;
       }
+      // Each tab is read as the loop reaches it: on an unreadable one the tabs before it stay and are published.
       for (const tab of tabs) {
         list.push(tab);
         for (const bean of tab.backgroundList) {
@@ -154,14 +159,18 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.dramaBloc.checkAndShowDramaGuide('roleTab');
   }
 
-  /** Gets a background ready and, when it is still the latest choice, gives it to the shown shot. */
+  /** Gets a background ready and gives it to the shown shot, unless a newer choice is already there. */
   async downloadResources(bean: BackgroundBean): Promise<void> {
-    this.latestChoice = bean;
-    const running = this.cancelTokens.get(bean);
-    if (running !== undefined && bean.isLoading) {
+    const choice = ++this.choiceCount;
+    // A second tap on a loading cell cancels the most recent download, and also the cell's own
+    // when that is an earlier one, so that two downloads never write the same pack at once.
+    const latest = this.cancelToken;
+    if (latest !== null && bean.isLoading) {
       bean.isLoading = false;
       this.publish();
-      DownloadUtil.cancelDownload(running);
+      DownloadUtil.cancelDownload(latest);
+      const own = this.cancelTokens.get(bean);
+      if (own !== undefined && own !== latest) DownloadUtil.cancelDownload(own);
     }
     const wasDownloaded = bean.isDownloaded === true;
     if (!wasDownloaded) {
@@ -178,10 +187,12 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     }
     if (!wasDownloaded) bean.isDownloaded = true;
     bean.isLoading = false;
-    if (this.latestChoice !== bean) {
+    // Setting an overtaken choice after a newer one reached the shot would undo the user's later choice.
+    if (this.appliedChoice > choice) {
       this.publish();
       return;
     }
+    this.appliedChoice = choice;
     await this.applyBackground(String(bean.id), background);
   }
 
@@ -201,6 +212,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   /** Downloads and unpacks one background's pack and measures its picture; null when any step failed. */
   async _downloadAndDecode(bean: BackgroundBean): Promise<DramaBackground | null> {
     const token = new CancelToken();
+    this.cancelToken = token;
     this.cancelTokens.set(bean, token);
     try {
       if (!(await DownloadUtil.download(this.context, { data: bean.convertToDownloadBean(), cancelToken: token, needToast: true, removeToast: true }))) return null;
@@ -226,7 +238,7 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     if (photo === undefined) return;
     const picture = await CropBloc.cropImage(context, photo, { aspectRatio: DRAMA_ALBUM_ASPECT_RATIO, cropWidth: DRAMA_ALBUM_WIDTH, cropHeight: DRAMA_ALBUM_HEIGHT });
     if (picture === null || this.disposed) return;
-    this.latestChoice = 'album';
+    const choice = ++this.choiceCount;
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
     const { app } = this;
@@ -238,6 +250,8 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
           const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
           await FileSystem.current().writeBytes(path, bytes);
           const id = `file://${path}`;
+          if (this.appliedChoice > choice) return;
+          this.appliedChoice = choice;
           await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
         } catch (e) {
           LogUtil.e('相册背景保存失败', e);

@@ -20,6 +20,9 @@ import { DramaBloc } from './drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { DramaMusicBloc } from './drama_music_bloc';
 import { quietApp, showWork } from './testing';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { DramaBean } from '../model/drama_bean';
+import { testServices } from '../../../../test/support/app_services';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;
@@ -101,6 +104,35 @@ describe('loading the music library', () => {
     expect(bloc.checkInitData()).toBe(false);
     if (typeof expected === 'number') expect(shown).toHaveLength(expected);
     else expect(shown).toEqual(expected);
+  });
+
+  it('keeps the groups read before an unreadable one, and so does not load again by itself', async () => {
+    answering(ok({ list: [LIBRARY.list[0], 'broken', LIBRARY.list[2]] }));
+    const { bloc } = await editing();
+    await bloc.initData(detachedRootContext);
+    expect(bloc.loadStatus).toBe(LoadDataStatus.error);
+    expect(bloc.musicTabs.value.map((t) => [t.name, t.musicList.map((m) => m.isDownloaded)])).toEqual([['热门', [false, false, false]]]);
+    expect(bloc.itemKeys.map((keys) => keys.length)).toEqual([3]);
+    expect(bloc.checkInitData()).toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a load started while the work was still loading hides nothing', settled: false, overlay: [] },
+    { name: 'a load started under its overlay hides it', settled: true, overlay: ['show', 'hide'] },
+  ])('when the editor goes away before the answer, $name', async ({ settled, overlay: expected }) => {
+    let reply!: (r: FakeReply) => void;
+    transport.handler = () => new Promise<FakeReply>((resolve) => (reply = resolve));
+    const overlay: string[] = [];
+    const host = { dramaBeanSubject: new ValueSubject<DramaBean | null>(null), loadingSubject: new ValueSubject<boolean>(), setMusic: () => Promise.resolve() };
+    if (settled) host.loadingSubject.add(false);
+    const bloc = new DramaMusicBloc(null, host, testServices({ dialogs: { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } }));
+    const load = bloc.initData(detachedRootContext);
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    bloc.dispose();
+    reply(ok(LIBRARY));
+    await load;
+    expect(overlay).toEqual(expected);
   });
 
   it('starts by itself only with the editor page’s context', async () => {

@@ -4,9 +4,10 @@
  * layer's music button shows it (its disc turns while the work has music).
  *
  * Only one music download is followed: a new choice cancels the one before
- * it. A music becomes the work's music only when its pack is on the device
- * and unpacked and it is still the latest choice, so a failed or cancelled
- * download never replaces the music the user chose after it.
+ * it. A tapped music becomes the work's music whatever its download
+ * answered (failed or cancelled included), unless a newer choice is already
+ * in the work: an overtaken choice never replaces the music the user chose
+ * after it.
  */
 import type { AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
@@ -137,7 +138,8 @@ export class DramaMusicBloc extends DramaPanelBloc {
   }
 
   async _getMusicData(context: BuildContext): Promise<void> {
-    if (this.workSettled) this.app.dialogs.showLoading({ cancelable: true });
+    const overlayShown = this.workSettled;
+    if (overlayShown) this.app.dialogs.showLoading({ cancelable: true });
     this.loadStatus = LoadDataStatus.loading;
     this.itemKeys = [];
     const tabs: DramaMusicListBean[] = [];
@@ -147,6 +149,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
       if (loaded === null) {
         this.loadStatus = LoadDataStatus.error;
       } else {
+        // Each group is read as the loop reaches it: on an unreadable one the groups before it stay and are published.
         for (const tab of loaded) {
           tabs.push(tab);
           for (const music of tab.musicList) music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
@@ -161,7 +164,8 @@ export class DramaMusicBloc extends DramaPanelBloc {
       this.loadStatus = LoadDataStatus.error;
     }
     this.musicTabs.addIfNotClose(tabs);
-    if (this.workSettled || this.disposed) this.app.dialogs.hideLoading();
+    // An overlay this load showed comes down also when the editor has gone meanwhile.
+    if (this.workSettled || (this.disposed && overlayShown)) this.app.dialogs.hideLoading();
   }
 
   /** A tap on an item: downloads and unpacks its pack and makes it the work's music. */

@@ -59,7 +59,7 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
 }
 
 function _buildPlaceholder(): ReactElement {
-  return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={null} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
+  return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
 }
 
 const cellBox = () => ({ position: 'relative', width: '100%', height: '100%', borderRadius: ss(8), overflow: 'hidden', display: 'block' } as const);

@@ -69,9 +69,9 @@ function scrollListTo(offset: number): void {
 const selectedTab = (): number => ['tabs-tab-0', 'tabs-tab-1', 'tabs-tab-2'].findIndex((id) => screen.getByTestId(id).getAttribute('aria-selected') === 'true');
 
 describe('DramaListGridTabs and DramaListGridSections', () => {
-  it('lays the sections out with the lengths the helper counts', () => {
+  it('lays the sections out with the lengths the helper counts, in a list clamped at its ends', () => {
     render(<Panel helper={newHelper()} />);
-    expect(screen.getByTestId('list').style.paddingTop).toBe('14px');
+    expect([screen.getByTestId('list').style.paddingTop, screen.getByTestId('list').style.overscrollBehavior]).toEqual(['14px', 'none']);
     const [first, empty, third] = [0, 1, 2].map((i) => screen.getByTestId(`list-section-${i}`));
     expect(first.style.paddingTop).toBe('0px');
     expect([empty.style.paddingTop, third.style.paddingTop]).toEqual(['10px', '10px']);

@@ -55,13 +55,14 @@ export interface DramaListGridSectionsProps<T> {
 /**
  * The scrolling list of sections: the helper's top spacing above the first,
  * its row spacing before every later one and between rows, rows of its item
- * height. Each build returns a rebuilt list to the helper's last offset.
+ * height, clamped at its ends. Each build returns a rebuilt list to the
+ * helper's last offset.
  */
 export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
   const { helper, sections, renderItem, renderEmpty, emptyHeightOf, columnSpacing = 0, rowGap = helper.rowSpacing, endSpacing = 0, testId } = props;
   useEffect(() => helper.updateCurrentScrollOffset());
   return (
-    <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingTop: helper.topSpacing, paddingBottom: endSpacing }}>
+    <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', boxSizing: 'border-box', paddingTop: helper.topSpacing, paddingBottom: endSpacing }}>
       {sections.map((items, tab) => (
         <section key={tab} data-testid={testId ? `${testId}-section-${tab}` : undefined} style={{ paddingTop: tab === 0 ? 0 : helper.rowSpacing }}>
           {items.length === 0 ? (

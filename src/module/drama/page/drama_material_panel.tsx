@@ -139,10 +139,9 @@ export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMat
 }
 
 export interface DramaMaterialPlaceholderProps {
-  /** Round tiles (music) or squares with curved corners (backgrounds). */
+  /** Round tiles (music) or squares (backgrounds). */
   round: boolean;
-  /** The size of one tile and the gaps and insets of their grid; null: square tiles filling the four columns. */
-  tile: number | null;
+  /** The gaps and insets of the grid; the square tiles fill its four columns. */
   gapX: number;
   gapY: number;
   insets: { left: number; top: number; right: number };
@@ -150,7 +149,7 @@ export interface DramaMaterialPlaceholderProps {
 }
 
 /** Three bars on the left and eight tiles in four columns on the right, in faint white; nothing scrolls. */
-export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, testId }: DramaMaterialPlaceholderProps): ReactElement {
+export function DramaMaterialPlaceholder({ round, gapX, gapY, insets, testId }: DramaMaterialPlaceholderProps): ReactElement {
   const shade = DramaColors.dramaPanelPlaceholder;
   return (
     <div data-testid={testId} style={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
@@ -165,8 +164,7 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
         style={{
           flex: 1,
           display: 'grid',
-          gridTemplateColumns: tile === null ? 'repeat(4, minmax(0, 1fr))' : `repeat(4, ${ss(tile)}px)`,
-          justifyContent: tile === null ? undefined : 'space-between',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           alignContent: 'start',
           columnGap: ss(gapX),
           rowGap: ss(gapY),
@@ -177,7 +175,7 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
           <div
             key={i}
             data-testid={`${testId}-tile`}
-            style={{ ...(tile === null ? { aspectRatio: '1' } : { width: ss(tile), height: ss(tile) }), background: shade, borderRadius: round ? '50%' : ss(8) }}
+            style={{ aspectRatio: '1', background: shade, borderRadius: round ? '50%' : undefined }}
           />
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -42,7 +42,7 @@ const ok = (data: unknown) => envelopeBody({ code: 0, msg: 'ok', data });
 const answering = (reply: FakeReply) => (transport.handler = () => reply);
 const material = (id: number) => ({ id, name: `材${id}`, thumbnail: `https://cdn.example/${id}.png`, source: `s${id}`, md5: 'x' });
 const tune = (id: number) => ({ ...material(id), title: `曲${id}`, isArea: 1, isCopyright: 0 });
-const MUSIC = { list: [{ id: 1, name: '热门', musicList: [tune(1), tune(2)] }, { id: 2, name: '轻快', musicList: [tune(3)] }] };
+const MUSIC = { list: [{ id: 1, name: '热门', musicList: [tune(1), tune(2)] }, { id: 2, name: '轻快', musicList: [tune(3), { ...tune(4), title: undefined }] }] };
 const BACKGROUNDS = { list: [{ id: 1, name: '室内', backgroundList: [material(11), material(12)] }, { id: 2, name: '室外', backgroundList: [material(31)] }] };
 
 /** An editor on a shot with background "11" and music 1, its panel blocs not loading by themselves. */
@@ -66,21 +66,23 @@ function show(dramaBloc: DramaBloc, panel: 'music' | 'background') {
 const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
   act(() => (panel === 'music' ? dramaBloc.panels.musicBloc.initData(detachedRootContext) : dramaBloc.panels.backgroundBloc.initData(detachedRootContext)));
 
-describe('the background placeholder', () => {
-  it('lays its squares in four equal columns with gaps of 10 and insets of 11 at the sides', async () => {
-    show(await editor(), 'background');
-    const tiles = screen.getAllByTestId('drama-background-placeholder-tile');
+describe.each([
+  { panel: 'background' as const, corners: '', gaps: [10, 10], insets: [18, 11, 11] },
+  { panel: 'music' as const, corners: '50%', gaps: [18, 33], insets: [18, 14, 8] },
+])('the $panel placeholder', ({ panel, corners, gaps, insets }) => {
+  it('lays its eight tiles in four equal columns, square, with its gaps and insets', async () => {
+    show(await editor(), panel);
+    const tiles = screen.getAllByTestId(`drama-${panel}-placeholder-tile`);
     const grid = tiles[0]!.parentElement!;
     expect(tiles).toHaveLength(8);
-    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingLeft, grid.style.paddingRight, grid.style.justifyContent]).toEqual([
+    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingTop, grid.style.paddingRight, grid.style.paddingLeft, grid.style.justifyContent]).toEqual([
       'repeat(4, minmax(0, 1fr))',
-      `${ss(10)}px`,
-      `${ss(10)}px`,
-      `${ss(11)}px`,
-      `${ss(11)}px`,
+      `${ss(gaps[0]!)}px`,
+      `${ss(gaps[1]!)}px`,
+      ...insets.map((i) => `${ss(i)}px`),
       '',
     ]);
-    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width]).toEqual(['1 / 1', '']);
+    expect([tiles[0]!.style.aspectRatio, tiles[0]!.style.width, tiles[0]!.style.borderRadius]).toEqual(['1 / 1', '', corners]);
   });
 });
 
@@ -127,7 +129,16 @@ describe('the music panel', () => {
       ['false', 'false'],
     ]);
     expect(item(3).textContent).toBe('曲3');
+    // An item without a title shows an empty line, not its name.
+    expect(screen.getByTestId('drama-music-item-4').textContent).toBe('');
+    downloads.plans.set('2.dat', 'hold');
     fireEvent.click(item(2));
+    // While it downloads, its veil over the circle is drawn above the download mark.
+    await waitFor(() => expect(within(item(2)).queryByTestId('drama-music-loading')).not.toBeNull());
+    const [mark, veil] = ['drama-music-download-mark', 'drama-music-loading'].map((id) => within(item(2)).getByTestId(id));
+    expect(mark!.compareDocumentPosition(veil!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect([veil!.parentElement, veil!.style.width, veil!.style.height]).toEqual([mark!.parentElement, `${ss(54)}px`, `${ss(54)}px`]);
+    act(() => downloads.started[0]!.release(true));
     await waitFor(() => expect(item(2).dataset.downloaded).toBe('true'));
     expect(setMusic.mock.calls.map(([m]) => m?.id)).toEqual([2]);
   });

@@ -46,7 +46,7 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
 }
 
 function _buildPlaceholder(): ReactElement {
-  return <DramaMaterialPlaceholder testId="drama-music-placeholder" round tile={54} gapX={18} gapY={33} insets={{ left: 8, top: 18, right: 14 }} />;
+  return <DramaMaterialPlaceholder testId="drama-music-placeholder" round gapX={18} gapY={33} insets={{ left: 8, top: 18, right: 14 }} />;
 }
 
 interface MusicItemProps {
@@ -59,12 +59,12 @@ interface MusicItemProps {
 
 function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactElement {
   const context = useBuildContext();
-  const title = music.title ?? music.name ?? '';
+  const title = music.title ?? '';
   const key = bloc.itemKeys[tab]?.[index];
   const item = (
     <TapArea
       testId={`drama-music-item-${String(music.id)}`}
-      label={title}
+      label={music.title ?? music.name ?? ''}
       onTap={() => void bloc.selectMusic(music).catch((e: unknown) => LogUtil.e('剧场音乐选择失败', e))}
       // A press taken over by the system (a scroll, say) ends the note as a release would.
       onPointerCancel={() => bloc.closeMusicCopyRight()}
@@ -91,14 +91,18 @@ function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactEl
           {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: ss(54), height: ss(54), fit: 'cover' })}</div> : null}
           <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: ss(16), height: ss(16) })}</div>
           {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
-          {music.isLoading ? (
-            <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
-            </div>
-          ) : null}
         </div>
         {music.isDownloaded !== true ? (
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
+          <div data-testid="drama-music-download-mark" style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
+        ) : null}
+        {/* Drawn last, the veil lies over the circle and over the download mark where they meet. */}
+        {music.isLoading ? (
+          <div
+            data-testid="drama-music-loading"
+            style={{ position: 'absolute', inset: 0, margin: 'auto', width: ss(54), height: ss(54), borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
+          </div>
         ) : null}
       </div>
       <div

@@ -17,7 +17,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DramaPeopleDatabasePanel } from './drama_people_database_panel';
 import { quietApp } from '../bloc/testing';
 
-installFakeClock();
+const clock = installFakeClock();
 let dramaBloc: DramaBloc;
 let bloc: DramaPeopleDatabaseBloc;
 
@@ -80,6 +80,13 @@ describe('the load states', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it('the loading skeleton draws eight circles', async () => {
+    await show(null, null, LoadDataStatus.loading);
+    const grid = [...screen.getByTestId('drama-role-skeleton').querySelectorAll<HTMLElement>('div')].find((d) => d.style.display === 'grid')!;
+    const circles = [...grid.querySelectorAll<HTMLElement>('div')].filter((d) => d.childElementCount === 0);
+    expect(circles.map((c) => [c.style.width === c.style.height, c.style.borderRadius])).toEqual(Array.from({ length: 8 }, () => [true, '50%']));
+  });
+
   it('the error placeholder\'s button retries', async () => {
     const retry = vi.spyOn(bloc, 'initData').mockResolvedValue(undefined);
     await show(null, null, LoadDataStatus.error);
@@ -103,6 +110,35 @@ describe('the load states', () => {
   });
 });
 
+describe('the role library list', () => {
+  /** Gives the list the scroll box jsdom does not lay out: 1000 high inside a 200 viewport. */
+  function scrollBox(element: HTMLElement): void {
+    let top = 0;
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 200 });
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, 800))) });
+  }
+  const roles = (from: number) => Array.from({ length: 12 }, (_, i) => role(from + i, { official: true }));
+
+  it.each([
+    { name: 'a rebuilt list returns to where it was', toTop: false, offset: 100 },
+    { name: 'a load that asks for the top ends at the top, after the return', toTop: true, offset: 0 },
+  ])('$name', async ({ toTop, offset }) => {
+    await show([tab('热门', roles(1)), tab('新品', roles(100))], []);
+    const list = screen.getByTestId('drama-role-lib');
+    scrollBox(list);
+    act(() => {
+      list.scrollTop = 100;
+      fireEvent.scroll(list);
+    });
+    bloc.needScrollToTop = toTop;
+    bloc.roleDataSubject.add({ first: [tab('热门', roles(1)), tab('新品', roles(100))], second: [] });
+    await delivered();
+    act(() => clock.advance(20));
+    expect([list.scrollTop, bloc.needScrollToTop]).toEqual([offset, false]);
+  });
+});
+
 describe('the role tiles', () => {
   it.each([
     { name: 'in the shot and the work', id: 5, inWork: ['5'], inShot: ['5'], marks: ['drama-role-in-shot', 'drama-role-in-work'] },
@@ -116,6 +152,15 @@ describe('the role tiles', () => {
     const tile = within(screen.getByTestId('drama-role-lib')).getByTestId(`drama-role-${r.peopleId}`);
     const shown = ['drama-role-in-shot', 'drama-role-in-work', 'drama-role-bought'].filter((m) => within(tile).queryByTestId(m) !== null);
     expect(shown).toEqual(marks);
+  });
+
+  it('draws a role\'s head at the size of its tile, in the library and in my roles', async () => {
+    await show([tab('热门', [role(1, { official: true })])], [role(900)]);
+    const heads = ['drama-role-1', 'drama-role-900'].map((id) => screen.getByTestId(id).querySelector<HTMLElement>('[data-picture-undrawn]')!);
+    expect(heads.map((h) => [h.style.width, h.style.height])).toEqual([
+      ['100%', '100%'],
+      ['100%', '100%'],
+    ]);
   });
 
   it('a library role not bought opens the buy window; a bought one and my roles are placed', async () => {

@@ -3,7 +3,7 @@
  * roles ("我的角色", with the import tile), a sex switch, all from
  * `DramaPeopleDatabaseBloc`; every tap goes back to the bloc.
  */
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors, FontWeight } from '../../../res/theme';
@@ -173,9 +173,9 @@ function EmptyRoles({ height }: { height?: number }): ReactElement {
 
 function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonly DramaRoleListBean[] }): ReactElement | null {
   const helper = bloc.gridHelper;
-  useLayoutEffect(() => {
+  // A passive effect runs after the list's own, so this jump comes after the helper's return to its last offset.
+  useEffect(() => {
     if (!bloc.needScrollToTop) return;
-    // After the helper's own return to its last offset.
     addPostFrameCallback(() => {
       if (helper.scrollController.hasClients) helper.scrollController.jumpTo(0);
       bloc.needScrollToTop = false;
@@ -201,7 +201,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           labelPadding={{ left: ss(DRAMA_MATERIAL_TAB_PADDING) }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: ss(7), paddingRight: ss(14), overscrollBehavior: 'none' }}>
+      <div style={{ flex: 1, minWidth: 0, paddingLeft: ss(7), paddingRight: ss(14) }}>
         <DramaListGridSections
           helper={helper}
           testId="drama-role-lib"
@@ -276,7 +276,7 @@ export function RoleItem({ bloc, role, showBuyState = false }: { bloc: DramaPeop
       style={{ position: 'relative', width: '100%', aspectRatio: '1' }}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', background: DramaColors.dramaRoleAdd }}>
-        {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58) }) : null}
+        {role.head ? CustomImage.network(role.head, { fit: 'cover', expand: true, decodeWidth: ss(58) }) : null}
       </div>
       {inShot && (
         <div data-testid="drama-role-in-shot" style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box', border: `${ss(2)}px solid ${DramaColors.dramaRoleMark}`, background: DramaColors.dramaRoleInShot }} />
@@ -292,7 +292,7 @@ export function RoleItem({ bloc, role, showBuyState = false }: { bloc: DramaPeop
 }
 
 function PanelSkeleton(): ReactElement {
-  const block = (w: number | string, h: number, radius = ss(4)) => <div style={{ width: w, height: h, borderRadius: radius, background: DramaColors.dramaSkeleton }} />;
+  const block = (w: number, h: number, radius: number | string = ss(4)) => <div style={{ width: w, height: h, borderRadius: radius, background: DramaColors.dramaSkeleton }} />;
   return (
     <div data-testid="drama-role-skeleton" style={{ padding: ss(14), display: 'flex', flexDirection: 'column', gap: ss(12) }}>
       <div style={{ display: 'flex', gap: ss(12) }}>
@@ -307,7 +307,7 @@ function PanelSkeleton(): ReactElement {
         </div>
         <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: ss(12) }}>
           {Array.from({ length: 8 }, (_, i) => (
-            <div key={i}>{block('100%', ss(44), ss(22))}</div>
+            <div key={i}>{block(ss(44), ss(44), '50%')}</div>
           ))}
         </div>
       </div>

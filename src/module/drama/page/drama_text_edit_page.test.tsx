@@ -176,3 +176,14 @@ it('on a screen twice the design size draws the separator after the used pairs 2
     setScreenMetrics({ width: 360, height: 640 });
   }
 });
+
+it('during the text guide puts the skip control 22 from the left and 19 below the status bar, which the top bar already starts under', async () => {
+  setScreenMetrics({ padding: { top: 24, right: 0, bottom: 0, left: 8 } });
+  try {
+    await openPage({ guide: true });
+    const skip = screen.getByTestId('drama-guide-skip');
+    expect([skip.style.left, skip.style.top, (skip.parentElement!.parentElement as HTMLElement).style.marginTop]).toEqual(['30px', '19px', '24px']);
+  } finally {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+  }
+});

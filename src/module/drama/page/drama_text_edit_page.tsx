@@ -67,7 +67,7 @@ function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
     <div style={{ flex: 'none', marginTop: top, height: ss(52), display: 'flex', alignItems: 'center' }}>
       {guide ? (
         <div style={{ position: 'relative', height: ss(52), alignSelf: 'flex-start' }}>
-          <DramaGuideSkipWidget bloc={dramaBloc} />
+          <DramaGuideSkipWidget bloc={dramaBloc} belowStatusBar />
         </div>
       ) : (
         <TapArea testId="drama-text-cancel" label={ControlNames.cancel} onTap={() => bloc.giveUpText()} style={{ ...target, marginLeft: ss(11) }}>

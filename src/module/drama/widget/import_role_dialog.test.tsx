@@ -118,6 +118,53 @@ describe('the import dialog', () => {
     expect(tile(1)).toBeTruthy();
   });
 
+  it('reports a failed page that comes after the dialog was closed; a late answer is dropped', async () => {
+    const log = captureLog();
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    let fail!: (e: unknown) => void;
+    const late = vi.fn();
+    const first = await open(3, { 1: () => new Promise((_, reject) => (fail = reject)) });
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    expect(first.outcome.done).toBe(true);
+    fail(new HttpError(HttpErrorType.TIMEOUT, '超时'));
+    await settle();
+    expect([dealt.mock.calls.length, log.messages('error')]).toEqual([1, ['获取角色列表出错']]);
+
+    let answer!: (r: ApiResult) => void;
+    await open(3, { 1: () => new Promise((resolve) => (answer = resolve)) });
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation(late);
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    answer(page([avatar(1)], 1, 1));
+    await settle();
+    expect([late.mock.calls.length, dealt.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('dims the screen with the usual barrier under its own full-screen black at 60 %', async () => {
+    await open(3, { 1: () => Promise.resolve(page([avatar(1)], 1, 1)) });
+    const route = document.querySelector<HTMLElement>('[data-route="dramaImportRoleDialog"]')!;
+    const barrier = route.querySelector<HTMLElement>('[data-testid="modal-barrier"]')!;
+    expect([barrier.style.background, screen.getByTestId('import-role-dialog').style.background]).toEqual(['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.6)']);
+  });
+
+  it('keeps its loading footer out of the grid\'s scroll length while it shows the busy mark', async () => {
+    await open(3, {
+      1: () => Promise.resolve(page([avatar(1)], 1, 2)),
+      2: () => new Promise<ApiResult>(() => {}),
+    });
+    const footer = screen.getByTestId('import-role-footer');
+    expect(footer.childElementCount).toBe(1);
+    expect([footer.style.height, footer.style.overflow]).toEqual(['0px', 'hidden']);
+  });
+
+  it('on a screen twice the design size draws a head 116 across, the tile\'s size, from the tile\'s edge', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    await open(3, { 1: () => Promise.resolve(page([avatar(1)], 1, 1)) });
+    const picture = tile(1).querySelector<HTMLElement>('[data-picture-undrawn]')!;
+    expect([picture.style.width, picture.style.height, tile(1).style.borderWidth]).toEqual(['116px', '116px', '']);
+  });
+
   it('keeps the choice within the limit and closes with the roles in the order chosen', async () => {
     const { outcome } = await open(2, { 1: () => Promise.resolve(page([avatar(1), avatar(2), avatar(3)], 1, 1)) });
     expect(count()).toBe('(0/2)');

@@ -57,9 +57,11 @@ export function CheckRoleItemBox({ role, onChange }: CheckRoleItemBoxProps): Rea
       onTap={() => {
         if (onChange(!checked)) setChecked(!checked);
       }}
-      style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box', border: `${ss(1)}px solid ${DramaColors.dramaImportRing}`, overflow: 'hidden' }}
+      style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '50%', overflow: 'hidden' }}
     >
+      {/* The tile is u(58) across (four columns of the card's grid): the head fills it, under its thin ring. */}
       {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58), frameBuilder: headFadeIn }) : null}
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(1)}px solid ${DramaColors.dramaImportRing}` }} />
       {checked && <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaRoleMark}` }} />}
     </TapArea>
   );
@@ -121,9 +123,9 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
         finish(false);
       }
     } catch (e) {
-      if (s.closed) return;
+      // Only an answer is dropped once the dialog has closed; a failure is still logged and shown.
       LogUtil.e('获取角色列表出错', e);
-      finish(false);
+      if (!s.closed) finish(false);
       HttpUtil.dealHttpError(context, e);
     }
   }, [context, rolesSubject]);
@@ -157,7 +159,7 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
 
   const grid = importGridHeight(roles.length);
   return (
-    <div data-testid="import-role-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="import-role-dialog" style={{ position: 'absolute', inset: 0, background: AppColors.barrier, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="dialog" aria-label={AppText.dramaImportRoleTitle} style={{ width: ss(300), background: AppColors.surface, borderRadius: ss(16), paddingTop: ss(24), paddingBottom: ss(24), boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           <span>{AppText.dramaImportRoleTitle}</span>
@@ -175,7 +177,8 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
               <CheckRoleItemBox key={String(role.roleId)} role={role} onChange={(checked) => onChange(role, checked)} />
             ))}
           </div>
-          <div data-testid="import-role-footer" style={{ height: 0, display: 'flex', justifyContent: 'center', overflow: 'visible' }}>
+          {/* The footer takes no room: its busy mark is clipped rather than lengthening the scroll. */}
+          <div data-testid="import-role-footer" style={{ height: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
             {!noMore && <ImageFrame frames={DRAMA_LOADING_FRAMES} play width={ss(44)} height={ss(44)} />}
           </div>
         </div>
@@ -196,7 +199,6 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
 export async function showImportRoleDialog(context: BuildContext | null, limit: number, changeSubject: EventSubject<void>): Promise<RoleImageInfo[] | null> {
   const result = await showBarrierDialog<RoleImageInfo[]>(() => <ImportRoleDialog limit={limit} changeSubject={changeSubject} />, {
     context: context ?? undefined,
-    barrierColor: AppColors.barrier,
     name: 'dramaImportRoleDialog',
   });
   return result ?? null;

@@ -9,9 +9,11 @@ import type { DramaBloc } from '../../bloc/drama_bloc';
 
 export interface DramaGuideSkipWidgetProps {
   bloc: DramaBloc;
+  /** The box it is put in already starts below the status bar: it sits 19 from that box's top. */
+  belowStatusBar?: boolean;
 }
 
-export function DramaGuideSkipWidget({ bloc }: DramaGuideSkipWidgetProps): ReactElement {
+export function DramaGuideSkipWidget({ bloc, belowStatusBar = false }: DramaGuideSkipWidgetProps): ReactElement {
   const metrics = useStream(screenMetricsSubject.stream, currentScreenMetrics());
   return (
     <TapArea
@@ -20,7 +22,7 @@ export function DramaGuideSkipWidget({ bloc }: DramaGuideSkipWidgetProps): React
       style={{
         position: 'absolute',
         left: metrics.padding.left + ss(22),
-        top: metrics.padding.top + ss(19),
+        top: (belowStatusBar ? 0 : metrics.padding.top) + ss(19),
         color: DramaColors.guideSkipText,
         fontSize: ss(15),
         pointerEvents: 'auto',
