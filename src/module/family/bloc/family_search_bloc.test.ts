@@ -44,6 +44,8 @@ describe('FamilySearchBloc', () => {
   };
 
   async function answered(bloc: FamilySearchBloc, at: number, json: Record<string, unknown>, run: Promise<void>) {
+    // A further page's request goes out once the last page's frame has settled (a microtask later at least).
+    await vi.advanceTimersByTimeAsync(0);
     pending[at].resolve(json);
     await vi.advanceTimersByTimeAsync(400);
     await run;
@@ -87,6 +89,23 @@ describe('FamilySearchBloc', () => {
     expect(bloc.noMoreSubject.valueOrNull).toBe(true);
   });
 
+  it('a load asked again as soon as a page is appended, before the frame sets the page number, asks the next page', async () => {
+    const bloc = new FamilySearchBloc(context, services);
+    bloc.textController.text = '家族';
+    await answered(bloc, 0, page([1, 2], 1, 3), bloc.clickSearch());
+    const second = bloc.pushToLoadData();
+    await vi.advanceTimersByTimeAsync(0);
+    pending[1].resolve(page([3], 2, 3));
+    await vi.advanceTimersByTimeAsync(FamilySearchBloc.loadPauseMs);
+    await second;
+    // The list's end asks again at once, while the appended page's frame has not run yet.
+    const third = bloc.pushToLoadData();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(pending.map((p) => p.query['page'])).toEqual(['1', '2', '3']);
+    await answered(bloc, 2, page([4], 3, 3), third);
+    expect(shown(bloc)).toEqual([1, 2, 3, 4]);
+  });
+
   it('a single page says at once that no more follow and keeps the next page', async () => {
     const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
@@ -111,6 +130,7 @@ describe('FamilySearchBloc', () => {
     await answered(bloc, 0, page([1], 1, 2), bloc.clickSearch());
     await answered(bloc, 1, { code: 500 }, bloc.pushToLoadData());
     const again = bloc.pushToLoadData();
+    await vi.advanceTimersByTimeAsync(0);
     expect(pending[2].query['page']).toBe('2');
     await answered(bloc, 2, page([2], 2, 2), again);
     expect(shown(bloc)).toEqual([1, 2]);
@@ -133,6 +153,7 @@ describe('FamilySearchBloc', () => {
     bloc.textController.text = '月';
     await answered(bloc, 0, page([1], 1, 3), bloc.clickSearch());
     const late = bloc.pushToLoadData();
+    await vi.advanceTimersByTimeAsync(0);
     bloc.textController.text = '星';
     const fresh = bloc.clickSearch();
     await answered(bloc, 2, page([7], 1, 1), fresh);

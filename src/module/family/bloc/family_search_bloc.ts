@@ -64,6 +64,8 @@ export class FamilySearchBloc extends BaseBloc {
   lastSearch: string | null = null;
   /** Counts the searches started: an answer of an earlier one is dropped. */
   private searches = 0;
+  /** Settles once the frame after the last page shown has set the page number and the list's end. */
+  private pageNumberSet: Promise<void> = Promise.resolve();
   /** The families whose join request runs. */
   private readonly joining = new Set<number>();
 
@@ -121,7 +123,7 @@ export class FamilySearchBloc extends BaseBloc {
     }
     this.resultSubject.addIfNotClose(FamilySearchList(found));
     this.focusNode.unfocus();
-    addPostFrameCallback(() => {
+    this.afterFrame(() => {
       const current = this.paging?.currentPage ?? null;
       const total = this.paging?.totalPage ?? null;
       const more = current !== null && total !== null && current < total;
@@ -132,6 +134,9 @@ export class FamilySearchBloc extends BaseBloc {
   };
 
   pushToLoadData = async (): Promise<void> => {
+    // A load asked before the frame after the last page shown has set the page number (the list's end
+    // comes near again as soon as a page is appended) waits for it, so it never asks a page already shown.
+    await this.pageNumberSet;
     const text = this.lastSearch;
     if (text === null || text === '') return;
     const search = this.searches;
@@ -143,13 +148,26 @@ export class FamilySearchBloc extends BaseBloc {
       return;
     }
     this.resultSubject.addIfNotClose(FamilySearchList([...current.families, ...page]));
-    addPostFrameCallback(() => {
+    this.afterFrame(() => {
       const total = this.paging?.totalPage ?? 0;
       const more = this.nextPage < total;
       if (more) this.nextPage = (this.paging?.currentPage ?? 0) + 1;
       this.finishLoad(!more);
     });
   };
+
+  /** Runs `step` after the frame that shows the page just published; the next load waits for it. */
+  private afterFrame(step: () => void): void {
+    this.pageNumberSet = new Promise<void>((resolve) =>
+      addPostFrameCallback(() => {
+        try {
+          step();
+        } finally {
+          resolve();
+        }
+      }),
+    );
+  }
 
   private finishLoad(noMore: boolean): void {
     this.noMoreSubject.addIfNotClose(noMore);
