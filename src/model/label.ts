@@ -12,6 +12,7 @@
  */
 import type { JsonMap } from '../util/json_helper';
 import { asString } from './json_strict';
+import { textHash } from '../util/text_hash';
 
 /** The decimal whole number that a value's text form spells, or null. */
 function parseId(value: unknown): number | null {
@@ -24,10 +25,7 @@ function parseId(value: unknown): number | null {
 /** A 32-bit hash of a value for `Label.hashCode`; null hashes as 0. */
 function hashOf(value: string | number | null): number {
   if (value === null) return 0;
-  const text = `${typeof value}:${value}`;
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  return textHash(`${typeof value}:${value}`);
 }
 
 export class Label {

@@ -7,6 +7,7 @@
  */
 import { Tween } from '../../../runtime/animation/tween';
 import { Offset } from '../../../widgets/gesture/events';
+import { textHash } from '../../../util/text_hash';
 
 /** A number's text with a decimal point, as the value's text and JSON forms write it ("1.0", "0.25"). */
 function decimalText(n: number): string {
@@ -15,10 +16,7 @@ function decimalText(n: number): string {
 
 /** A 32-bit hash of a number; numbers that are equal (0 and -0 too) hash alike. */
 function hashOf(n: number): number {
-  const text = String(n);
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  return textHash(String(n));
 }
 
 /** A 32-bit hash of a point from its two coordinates. */

@@ -7,6 +7,7 @@ import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
 import { isJsonMap } from '../../../../util/json_helper';
 import { nullForNullMap } from '../../../../model/no_map_readers';
+import { textHash } from '../../../../util/text_hash';
 
 function readNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -98,10 +99,7 @@ export function peopleStateOf(wire: number | null | undefined): MultiplayerPeopl
 
 /** A 32-bit hash of a text; null hashes as 0. */
 function hashOfText(text: string | null): number {
-  if (text === null) return 0;
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  return text === null ? 0 : textHash(text);
 }
 
 export interface MultiplayerUnityActionFields {
