@@ -313,7 +313,7 @@ export class FamilyListBloc extends BaseBloc {
   static async joinFamily(
     context: BuildContext,
     session: Pick<SessionService, 'checkAccountOffStatus'>,
-    familyId: string,
+    familyId: string | null,
     joinType: string,
     source: number,
     { inviteUid, messageTime }: { inviteUid?: string | null; messageTime?: string | null } = {},

@@ -161,22 +161,27 @@ describe('FamilySearchBloc', () => {
     expect(shown(bloc)).toEqual([7]);
   });
 
-  it('applying marks only that result and toasts; taps while it runs send nothing more', async () => {
+  it('applying marks only that result and toasts; every tap asks, a result without an id too', async () => {
     const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
     await answered(bloc, 0, page([1, 2], 1, 1), bloc.clickSearch());
-    let finish: (w: JoinResultWrapper) => void = () => undefined;
-    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const pending: ((w: JoinResultWrapper) => void)[] = [];
+    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     const state = bloc.resultSubject.valueOrNull;
     const found = state?.kind === 'list' ? state.families : [];
     const run = bloc.clickJoinFamily(found[0]);
     void bloc.clickJoinFamily(found[0]);
-    expect(join).toHaveBeenCalledTimes(1);
-    expect(join).toHaveBeenCalledWith(context, services.session, '1', '2', 11);
-    finish(new JoinResultWrapper(JoinResult.applySuccess));
+    expect(join.mock.calls).toEqual([
+      [context, services.session, '1', '2', 11],
+      [context, services.session, '1', '2', 11],
+    ]);
+    pending[0](new JoinResultWrapper(JoinResult.applySuccess));
     await run;
     expect(found.map((f) => f.joinState)).toEqual([0, -1]);
     expect(toast.showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
+    found[1].id = null;
+    void bloc.clickJoinFamily(found[1]);
+    expect(join).toHaveBeenLastCalledWith(context, services.session, null, '2', 11);
   });
 
   it('the input takes the focus once, only after the page has finished sliding in', async () => {

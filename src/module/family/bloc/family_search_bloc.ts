@@ -66,8 +66,6 @@ export class FamilySearchBloc extends BaseBloc {
   private searches = 0;
   /** Settles once the frame after the last page shown has set the page number and the list's end. */
   private pageNumberSet: Promise<void> = Promise.resolve();
-  /** The families whose join request runs. */
-  private readonly joining = new Set<number>();
 
   private readonly services: Pick<AppServices, 'session'>;
 
@@ -208,20 +206,14 @@ export class FamilySearchBloc extends BaseBloc {
     void FamilyDetailRoute.navigateTo(this.context, info.id === null ? null : String(info.id));
   };
 
-  /** Applies to a found family; taps while its request runs do nothing. */
+  /** Applies to a found family; every tap asks, and the server's answer decides. */
   clickJoinFamily = async (info: FamilyListInfo): Promise<void> => {
-    const id = info.id;
-    if (id === null || this.joining.has(id)) return;
-    this.joining.add(id);
-    try {
-      const wrapper = await FamilyListBloc.joinFamily(this.context, this.services.session, String(id), FamilyJoinType.apply, FamilyJoinSource.search);
-      if (wrapper.result !== JoinResult.applySuccess) return;
-      info.joinState = FamilyJoinState.applied;
-      this.refreshResult();
-      showQelToast(AppText.familyApplySuccessTip);
-    } finally {
-      this.joining.delete(id);
-    }
+    const id = info.id === null ? null : String(info.id);
+    const wrapper = await FamilyListBloc.joinFamily(this.context, this.services.session, id, FamilyJoinType.apply, FamilyJoinSource.search);
+    if (wrapper.result !== JoinResult.applySuccess) return;
+    info.joinState = FamilyJoinState.applied;
+    this.refreshResult();
+    showQelToast(AppText.familyApplySuccessTip);
   };
 
   clickBack = (): void => {
