@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +62,22 @@ describe('visibilityExt and offstageExt', () => {
     rerender(view(false));
     expect(wrapper().style.pointerEvents).toBe('');
     expect(screen.getByTestId('count').textContent).toBe('1');
+  });
+
+  it("ignorePointerExt's mark, under the page's style sheet, turns off an inner element that turns touches back on", () => {
+    const sheet = /<style>([\s\S]*?)<\/style>/.exec(readFileSync(resolve(__dirname, '../../index.html'), 'utf8'))![1];
+    const style = document.createElement('style');
+    style.textContent = sheet;
+    document.head.append(style);
+    try {
+      const inner = (ignore: boolean) => W.ignorePointerExt(<span data-testid="inner" style={{ pointerEvents: 'auto' }} />, { ignore });
+      const { rerender } = render(inner(true));
+      expect(getComputedStyle(screen.getByTestId('inner')).pointerEvents).toBe('none');
+      rerender(inner(false));
+      expect(getComputedStyle(screen.getByTestId('inner')).pointerEvents).toBe('auto');
+    } finally {
+      style.remove();
+    }
   });
 });
 

@@ -496,9 +496,13 @@ export const WidgetExtension = {
     return box({ display: offstage ? 'none' : 'contents' }, el);
   },
 
-  /** While `ignore` is true the element and everything in it receive no touches. */
+  /**
+   * While `ignore` is true the element and everything in it receive no
+   * touches: the page's style sheet turns touches off for every element
+   * under the mark, one that turns its own back on included.
+   */
   ignorePointerExt(el: ReactNode, { ignore = true }: { ignore?: boolean } = {}): ReactElement {
-    return box({ display: 'contents', pointerEvents: ignore ? 'none' : undefined }, el);
+    return box({ display: 'contents', pointerEvents: ignore ? 'none' : undefined }, el, ignore ? { 'data-ignore-pointer': '' } : {});
   },
 
   /** Insets the element by the system's unsafe areas on the chosen sides (always on the left). */
