@@ -3,7 +3,8 @@
 // labels; a label's search shows its first page of 30, scrolling to the end
 // brings the second page and the end line; a result's picture, downloaded
 // from the content network, becomes a sticker on the part and the edit page
-// shows again. A keyword the server does not know finds nothing.
+// shows again. A keyword the server does not know finds nothing. The search
+// bar's blanks let a press through to the keywords under them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -56,6 +57,17 @@ describe('the sticker search in the garment part editor', () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'sticker-search-clear');
     await search.getByTestId('sticker-search-history').getByText('没有这个').waitFor();
+
+    // A press in the search bar's blanks lands on the keywords under it and leaves the focus in the input.
+    await input.focus();
+    const blank = await search.getByTestId('sticker-search-safe-area').evaluate((area) => {
+      const box = area.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + 3];
+      return { x, y, under: document.elementFromPoint(x, y)?.closest('[data-testid="sticker-search-keywords"]') != null };
+    });
+    expect(blank.under).toBe(true);
+    await page.mouse.click(blank.x, blank.y);
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
 
     // A label's search: the first page of 30, then the second as the end comes into view.
     await untilTouchTaken(page);

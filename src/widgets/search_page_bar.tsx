@@ -30,6 +30,8 @@ export interface SearchPageBarProps extends Omit<SearchBoxFieldProps, 'formatter
 export function SearchPageBar(props: SearchPageBarProps): ReactElement {
   const { maxLength, tooLongToast, cancel, onCancel, background, ...box } = props;
   const [formatter] = useState(() => new MaxLengthTrimLRTextInputFormatter(maxLength, () => showQelToast(tooLongToast, { toastIcon: QelToastIcon.none })));
+  // A see-through bar takes touches on its box and its cancel text only: a drag from its blanks moves what lies under it.
+  const takes = background === undefined ? 'auto' : undefined;
   return (
     <div
       role="presentation"
@@ -37,13 +39,25 @@ export function SearchPageBar(props: SearchPageBarProps): ReactElement {
       onMouseDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) e.preventDefault();
       }}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_PAGE_BAR_HEIGHT), display: 'flex', alignItems: 'center', background }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: ss(SEARCH_PAGE_BAR_HEIGHT),
+        display: 'flex',
+        alignItems: 'center',
+        background,
+        pointerEvents: background === undefined ? 'none' : undefined,
+      }}
     >
-      <SearchBoxField {...box} formatter={formatter} />
+      <div style={{ display: 'contents', pointerEvents: takes }}>
+        <SearchBoxField {...box} formatter={formatter} />
+      </div>
       <TapArea
         testId={`${box.testIdPrefix}-cancel`}
         onTap={onCancel}
-        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(cancel.paddingX)}px`, display: 'flex', alignItems: 'center', color: cancel.color, fontSize: ss(15) }}
+        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(cancel.paddingX)}px`, display: 'flex', alignItems: 'center', color: cancel.color, fontSize: ss(15), pointerEvents: takes }}
       >
         {AppText.cancel}
       </TapArea>

@@ -97,8 +97,12 @@ describe('the text edit page', () => {
     fireEvent.click(screen.getByTestId('drama-text-color-1'));
     await vi.waitFor(() => expect([selected('drama-text-color-0'), selected('drama-text-color-1')]).toEqual(['false', 'true']));
     expect(document.activeElement).toBe(input());
-    // Pressing a style or a colour leaves the focus with the input.
-    for (const id of ['drama-text-style-1', 'drama-text-color-0']) expect(fireEvent.mouseDown(screen.getByTestId(id))).toBe(false);
+    // Pressing anywhere on the page (a style, a colour, the bar's icons, the blanks) leaves the focus with the input; a press in it places the caret.
+    const pressed = (el: Element) => fireEvent.mouseDown(el);
+    expect(
+      ['drama-text-style-1', 'drama-text-color-0', 'drama-text-finish', 'drama-text-cancel', 'drama-text-edit-page'].map((id) => pressed(screen.getByTestId(id))),
+    ).toEqual([false, false, false, false, false]);
+    expect([pressed(input().parentElement!), pressed(input())]).toEqual([false, true]);
   });
 
   it('keeps a pasted Chinese text to 20 characters with one toast and drops an emoji', async () => {

@@ -47,7 +47,7 @@ interface PartProps {
 
 function TextEditContentWidget(props: PartProps): ReactElement {
   return (
-    <div data-testid="drama-text-edit-page" style={{ position: 'absolute', inset: 0, background: DramaColors.textEditGround, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+    <div role="presentation" data-testid="drama-text-edit-page" onMouseDown={keepInputFocus} style={{ position: 'absolute', inset: 0, background: DramaColors.textEditGround, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
       <TopBarWidget {...props} />
       <TextInputWidget {...props} />
       <TextListWidget bloc={props.bloc} />
@@ -135,8 +135,10 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   );
 }
 
-/** A tap on a style or a colour leaves the focus (and the keyboard) with the input. */
-const keepInputFocus = (e: MouseEvent) => e.preventDefault();
+/** A tap anywhere on the page (a style, a colour, the bar, the blanks) leaves the focus (and the keyboard) with the input; a press in the input places its caret. */
+const keepInputFocus = (e: MouseEvent) => {
+  if (!(e.target instanceof HTMLTextAreaElement)) e.preventDefault();
+};
 
 function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const used = useStream(bloc.usedTexts) ?? [];
@@ -144,7 +146,7 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const selected = useStream(bloc.selectedText);
   const color = useStream(bloc.selectedColor) ?? null;
   return (
-    <div role="presentation" data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(52), display: 'flex', alignItems: 'stretch' }}>
+    <div role="presentation" data-testid="drama-text-styles" style={{ flex: 'none', height: ss(52), display: 'flex', alignItems: 'stretch' }}>
       {used.length > 0 ? (
         <TapArea
           testId="drama-text-history"
@@ -234,7 +236,7 @@ function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const chosen = useStream(bloc.selectedColor) ?? null;
   const keyboard = useKeyboardHeight();
   return (
-    <div role="presentation" data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(26), marginTop: ss(6), marginBottom: ss(14) + keyboard }}>
+    <div role="presentation" data-testid="drama-text-colors" style={{ flex: 'none', height: ss(26), marginTop: ss(6), marginBottom: ss(14) + keyboard }}>
       {colors ? (
         <div ref={bloc.colorScrollController.ref} style={{ height: '100%', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
           <div style={{ flex: 'none', width: ss(12) }} />

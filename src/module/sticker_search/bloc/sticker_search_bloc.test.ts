@@ -10,6 +10,8 @@ import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { StickerSearchType } from '../../../model/sticker_data/sticker_search_type';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
+import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
+import { Platform } from '../../../runtime/platform';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { setImageDecoder } from '../../../util/image/ui_image';
@@ -466,6 +468,22 @@ describe('picking an album photo', () => {
     const bloc = new CreativeMakeupStickerSearchBloc(detachedRootContext, (s) => picked.push(s), services());
     await bloc.selectStickerFromAlbum();
     expect(picked.map((s) => s.toJson())).toEqual([{ id: null, thumbnail: null, image: null, labels: null }]);
+  });
+
+  it.each([
+    ['Android', false, ['file'], 1],
+    ['iOS', true, ['helper /gallery/p.png'], 1],
+  ] as const)('on %s the bytes come from the right source, also when the other one has them', async (_name, ios, asked, handed) => {
+    await photo(new Uint8Array(3));
+    vi.spyOn(Platform, 'isIOS', 'get').mockReturnValue(ios);
+    const sources: string[] = [];
+    const read = FileSystem.current().readBytes.bind(FileSystem.current());
+    vi.spyOn(FileSystem.current(), 'readBytes').mockImplementation((p) => (sources.push('file'), read(p)));
+    vi.spyOn(PhotoHelper, 'getPhotoData').mockImplementation(async (id) => (sources.push(`helper ${id}`), new Uint8Array(3)));
+    const picked: StickerBean[] = [];
+    const bloc = new StickerSearchBloc(detachedRootContext, 1, (s) => picked.push(s), services());
+    await bloc.selectStickerFromAlbum();
+    expect([sources, picked.length]).toEqual([asked, handed]);
   });
 
   it('fails on a photo it cannot decode, hands nothing over and shows no tip of its own', async () => {

@@ -23,6 +23,7 @@ import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { Platform } from '../../../runtime/platform';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { AppText } from '../../../res/app_text';
@@ -368,8 +369,8 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
     const path = photos?.[0]?.path;
     if (!path) return;
     // A photo that cannot be read or decoded fails this call; the caller logs it.
-    const fs = FileSystem.current();
-    const bytes = (await fs.isFile(path)) ? await fs.readBytes(path) : await PhotoHelper.getPhotoData(path);
+    // On iOS the photo helper answers the bytes (given the photo's path); elsewhere the file at the path is read.
+    const bytes = Platform.isIOS ? await PhotoHelper.getPhotoData(path) : await FileSystem.current().readBytes(path);
     if (!bytes || bytes.length === 0) return;
     const image = await this._loadByteImage(bytes);
     this.onStickerSelect?.(new StickerBean(), image);

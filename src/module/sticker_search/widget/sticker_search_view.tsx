@@ -70,16 +70,22 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
       {/* The safe area, its bottom raised to the top of an open keyboard. */}
       <div
         ref={area}
+        role="presentation"
         data-testid="sticker-search-safe-area"
         style={{ position: 'absolute', top: safe.top, bottom: Math.max(safe.bottom, keyboard), left: safe.left, right: safe.right, overflow: 'hidden' }}
         onPointerDown={(e) => {
           const top = area.current?.getBoundingClientRect().top ?? 0;
           if (e.clientY - top >= ss(SEARCH_PAGE_BAR_HEIGHT) && bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
         }}
+        // A press in the bar's blanks reaches what lies under the bar, and leaves the focus in the input as a press on the bar does.
+        onMouseDown={(e) => {
+          const top = area.current?.getBoundingClientRect().top ?? 0;
+          if (e.clientY - top < ss(SEARCH_PAGE_BAR_HEIGHT) && !(e.target instanceof HTMLInputElement)) e.preventDefault();
+        }}
       >
         {content === null ? null : content.first ? <StickerList {...props} results={content} /> : <KeywordView {...props} pair={content.second} />}
         {loading ? (
-          <div data-testid="sticker-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <div data-testid="sticker-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
             <RefreshFrames />
           </div>
         ) : null}
