@@ -400,13 +400,10 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (!this.playerIdle) return;
     await whileLoading(this.app.dialogs, async () => {
       try {
-        const player = this.previewController!;
-        await player.start(false);
-        // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
-        if (player.isStop !== true) {
-          this.showPlayBtnSubject.addIfNotClose(false);
-          this.animationController?.forward();
-        }
+        // A start that fails keeps the cover; the player stays started, so the band does nothing more.
+        await this.previewController!.start(false);
+        this.showPlayBtnSubject.addIfNotClose(false);
+        this.animationController?.forward();
       } catch (e) {
         LogUtil.e('剧场作品开始播放异常', e);
       }
