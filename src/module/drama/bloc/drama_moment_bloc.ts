@@ -24,7 +24,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
-import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
@@ -38,8 +37,6 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { switchSceneAndWait } from '../helper/drama_scene_switch';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { CiphersUtil } from '../../../util/ciphers_util';
-import { decodeOrderedJson } from '../../../util/ordered_json';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -51,7 +48,8 @@ import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasCon
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { DramaWatermarkController } from '../helper/drama_watermark_controller';
-import { DramaBean } from '../model/drama_bean';
+import type { DramaBean } from '../model/drama_bean';
+import { decodeDramaContent } from '../model/drama_content';
 import { ShareSheetStyle } from '../../share';
 import { shareDrama } from '../widget/drama_share_sheet';
 import { dramaCommentSettings } from './drama_comment_settings';
@@ -249,8 +247,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.detailSubject.valueOrNull !== null) return false;
     try {
       const detail = await DramaApi.getDetail(this.context, this.plotId);
-      // Read keeping the keys' order: the people map's keys are ids, which a plain parse would sort.
-      const bean = DramaBean.fromJson(asMap(decodeOrderedJson(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
+      const bean = await decodeDramaContent(detail.ext?.drama ?? '');
       if (bean === null) throw new TypeError('The record carries no work');
       if (!bean.isSupportVersion) throw new HttpError(HttpErrorType.NOT_SUPPORT_VERSION, AppText.squareVersionNotSupport);
       if (this.disposed) return false;
