@@ -338,13 +338,16 @@ describe('loading a work', () => {
     bloc.dispose();
   });
 
-  it('gives up on a scene the engine never confirms, leaving the page and the scene', async () => {
+  it('waits for the scene however long the engine takes, with the loading view up and no toast', async () => {
     confirming = false;
+    const toasts = vi.mocked(Toast.showQelToast);
     const bloc = opened();
-    await pass(DramaMomentTimings.beforeLoad + DramaMomentTimings.sceneSwitchTimeout + 1000, 500);
-    expect(popped).toBe(1);
-    expect(bloc.previewController).toBeNull();
-    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama', 'leave scene_drama', 'enter scene_main']);
+    await pass(DramaMomentTimings.beforeLoad + DramaMomentTimings.sceneSwitchTimeout * 2, 500);
+    expect([popped, bloc.previewController, bloc.loadingSubject.value, toasts.mock.calls]).toEqual([0, null, true, []]);
+    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama']);
+    UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null);
+    await pass(400);
+    expect([popped, bloc.previewController, bloc.loadingSubject.value]).toEqual([0, player, false]);
     bloc.dispose();
   });
 

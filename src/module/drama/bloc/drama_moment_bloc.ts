@@ -6,10 +6,11 @@
  *
  * The page's provider calls `start`, which waits 300 ms and runs the load
  * sequence; the loading percentage climbs on a 50 ms timer within the limit
- * of each stage. Every wait for the engine's scene switch ends after
- * `DRAMA_ENGINE_TIMEOUT_MS`: a scene that is not confirmed in time leaves
- * the page, and a page left while the switch was pending leaves the scene
- * once the switch has been confirmed (or given up).
+ * of each stage. Entering the theatre scene waits for the engine's
+ * confirmation however long it takes, with the loading view up; a page left
+ * while that switch was pending leaves the scene once it has been
+ * confirmed. The waits for the switch back to the home scene end after
+ * `DRAMA_ENGINE_TIMEOUT_MS`.
  *
  * Once loaded, the cover's play band starts the player in manual mode; taps
  * step frame by frame and the auto-play toggle lets frames advance by
@@ -80,6 +81,7 @@ export const DramaMomentTimings = Object.freeze({
   beforePlayEnd: 1000,
   windowRestore: 1000,
   afterWindowRestore: 200,
+  /** The longest wait for the engine's switch back to the home scene (entering the theatre scene waits without limit). */
   sceneSwitchTimeout: DRAMA_ENGINE_TIMEOUT_MS,
 });
 
@@ -224,11 +226,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       this.exit3d();
       return;
     }
-    if (!(await this._loadUnity())) {
-      // The engine never confirmed the scene: the page is left (the way out leaves the scene too).
-      this.exit3d();
-      return;
-    }
+    await this._loadUnity();
     if (this.disposed || this.exiting) return;
     const canvas = this.services.canvasController?.(this.textCanvasController) ?? new DramaCanvasControllerImpl(this.textCanvasController);
     this.previewController =
@@ -295,8 +293,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     return retry;
   }
 
-  /** Leaves the home scene and enters the theatre scene; false when the engine did not confirm it in time. */
-  private async _loadUnity(): Promise<boolean> {
+  /** Leaves the home scene and enters the theatre scene; completes when the engine confirms it. */
+  private async _loadUnity(): Promise<void> {
     const common = UnityCommonHelper.shared();
     this.sceneRequested = true;
     common.switchScene(UnityScenes.main, false);
@@ -306,9 +304,9 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       screenHeight: ScreenUtil.getScreenPXH(),
       moveSlop: screenHeight > 0 ? 8 / screenHeight : 0,
     });
-    const switched = switchSceneAndWait(UnityScenes.drama, DramaMomentTimings.sceneSwitchTimeout, extraData);
-    this.sceneSettled = switched.then(() => undefined);
-    return switched;
+    const switched = switchSceneAndWait(UnityScenes.drama, null, extraData).then(() => undefined);
+    this.sceneSettled = switched;
+    await switched;
   }
 
   // ---- leaving ---------------------------------------------------------------
@@ -342,7 +340,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Leaves the theatre scene without the overlay, for a page that is gone already. */
   private async _leaveSceneQuietly(): Promise<void> {
-    // The switch into the theatre scene is confirmed (or given up) first.
+    // The switch into the theatre scene is confirmed first.
     await this.sceneSettled;
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
