@@ -308,6 +308,21 @@ describe('backgrounds and music', () => {
     expect(bloc.dramaBean!.backgroundMap.size).toBe(5);
   });
 
+  it('checks the limit at the call, on the state of that moment, before anything is queued', async () => {
+    // Five backgrounds, one ("5") used by no shot; the shown shot shares "1".
+    const w = work(...['1', '1', '2', '3', '4'].map((bg) => shot(bg)));
+    w.backgroundMap.set('5', background('5'));
+    const { bloc } = await editing(record, w);
+    const first = bloc.storyboards.setBackground('2', background('2'));
+    const second = bloc.storyboards.setBackground('6', background('6'));
+    // Refused at once, though the first choice, once set, lets go of "5".
+    expect(record.toasts).toEqual([AppText.dramaBackgroundLimitTip]);
+    expect([await first, await second]).toEqual([true, false]);
+    expect([...bloc.dramaBean!.backgroundMap.keys()].sort()).toEqual(['1', '2', '3', '4']);
+    expect(await bloc.storyboards.setBackground('6', background('6'))).toBe(true);
+    expect(backgroundsOf(bloc)).toEqual(['6', '1', '2', '3', '4']);
+  });
+
   it('music plays at once unless a preview plays; none stops it; the draft is saved', async () => {
     const { bloc } = await editing(record, work(shot('1')));
     const played: unknown[] = [];

@@ -105,6 +105,20 @@ describe('moving a character', () => {
     expect(clicks.mock.calls.some(([name]) => name === '删除角色完成')).toBe(gone);
   });
 
+  it('removing the selected character leaves the selection to the panel: only the drag end clears it, after the removal', async () => {
+    const { bloc } = await editing(record, stage());
+    await bloc.cast.selectPeople('a');
+    record.sent.length = 0;
+    const selections: (string | null)[] = [];
+    bloc.cast.selectedPeopleSubject.listen((p) => void selections.push(p?.peopleId ?? null));
+    await bloc.cast.removePeople('a');
+    expect(bloc.editor.currentStoryboard!.peopleMap.has('a')).toBe(false);
+    expect([selections, bloc.editPanelSubject.value, record.sent]).toEqual([['a'], DramaEditPanel.editPeople, []]);
+    await bloc.cast.unSelectPeople();
+    expect([selections, bloc.editPanelSubject.valueOrNull ?? null]).toEqual([['a', null], null]);
+    expect(record.sent).toEqual(['setDramaPeopleBorder {"peopleId":"a","show":false}']);
+  });
+
   it('an end without data does nothing', async () => {
     const { bloc } = await editing(record, stage());
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.5 });

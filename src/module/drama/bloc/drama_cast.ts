@@ -140,8 +140,8 @@ export class DramaCast extends BlocPart {
     return this.addPeople(peopleId, people);
   }
 
+  /** Takes the character out of the shown shot; a selection of it is left to the caller, who closes the edit panel. */
   async removePeople(peopleId: string): Promise<void> {
-    if (this.selectedPeopleSubject.valueOrNull?.peopleId === peopleId) await this._selectUnityPeople(null);
     await this.steps.run(
       async () => {
         await this.editor.removePeople(peopleId);

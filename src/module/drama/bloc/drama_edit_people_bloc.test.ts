@@ -242,11 +242,18 @@ describe('a choice cancelled while its pack is unpacked', () => {
     return { release, running };
   }
 
+  type Editor = ReturnType<typeof editor>;
+  const otherCharacter = (e: Editor) => e.dramaBloc.cast.selectPeopleChangeSubject.add(placement(null, null));
+  const otherPanel = (e: Editor) => e.dramaBloc.editPanelSubject.add(DramaEditPanel.music);
+
   it.each([
-    { name: 'another character selected', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.cast.selectPeopleChangeSubject.add(placement(null, null)) },
-    { name: 'another panel opened', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.editPanelSubject.add(DramaEditPanel.music) },
-    { name: 'the editor left', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.dispose() },
-  ])('is dropped after $name: not selected, not sent, no spinner', async ({ cancel }) => {
+    { name: 'another character selected, the emotion pack on disk', cancel: otherCharacter, emotionOnDisk: true, last: 'unpack -45/303', downloaded: true },
+    { name: 'another panel opened, the emotion pack on disk', cancel: otherPanel, emotionOnDisk: true, last: 'unpack -45/303', downloaded: true },
+    { name: 'another character selected, the emotion pack not fetched yet', cancel: otherCharacter, emotionOnDisk: false, last: '-45/303.dat', downloaded: false },
+    { name: 'the editor left', cancel: (e: Editor) => e.dramaBloc.dispose(), emotionOnDisk: true, last: 'unpack -44/103', downloaded: false },
+  ])('a pose cancelled after $name: not selected, not sent, no spinner', async ({ cancel, emotionOnDisk, last, downloaded }) => {
+    // As the downloader does: under a cancelled token only a pack already on disk is in.
+    download = (order, request) => Promise.resolve(request.cancelToken?.isCancelled !== true || (emotionOnDisk && order.getFileName() === '303.dat'));
     const e = editor();
     e.dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
     await e.bloc.openTab(0);
@@ -258,8 +265,27 @@ describe('a choice cancelled while its pack is unpacked', () => {
     await tick();
     release();
     await choosing;
-    expect(calls.at(-1)).toBe('unpack -44/103');
-    expect([chosen.isLoading, chosen.isDownloaded, e.poses().selectedItemIndex, e.emotions().pendingSelectId]).toEqual([false, false, -1, -1]);
+    expect(calls.at(-1)).toBe(last);
+    expect([chosen.isLoading, chosen.isDownloaded, e.poses().selectedItemIndex, e.emotions().pendingSelectId]).toEqual([false, downloaded, -1, -1]);
+    expect(e.post).not.toHaveBeenCalled();
+  });
+
+  it('an emotion cancelled while unpacked keeps its download mark, is published so, and is not selected or sent', async () => {
+    const e = editor();
+    e.dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
+    await e.bloc.openTab(1);
+    const { release, running } = holdUnpack();
+    const chosen = e.emotions().groupList[0].list![0];
+    chosen.isDownloaded = false;
+    const published: (boolean | null)[] = [];
+    e.bloc.emotionTabStateSubject.listen((state) => void published.push(state.groupList[0]?.list?.[0]?.isDownloaded ?? null));
+    const choosing = e.bloc.onItemClick(chosen, 0, 0);
+    await running;
+    otherPanel(e);
+    release();
+    await choosing;
+    await tick();
+    expect([chosen.isLoading, chosen.isDownloaded, published.at(-1), e.emotions().selectedItemIndex]).toEqual([false, true, true, -1]);
     expect(e.post).not.toHaveBeenCalled();
   });
 

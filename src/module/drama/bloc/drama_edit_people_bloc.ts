@@ -278,22 +278,33 @@ export class DramaEditPeopleBloc extends BaseBloc {
     const token = new CancelToken();
     this.cancelToken = token;
     this.choice = material;
+    /** A newer choice of the same material is running: the spinner is its own. */
+    const overtakenBySame = () => this.cancelToken !== token && this.choice === material;
     const fail = () => {
-      // A newer choice of the same material keeps its spinner.
-      if (this.cancelToken !== token && this.choice === material) return;
+      if (overtakenBySame()) return;
       material.isLoading = false;
       this.publish(subject);
     };
-    /** The choice stands: its token was not cancelled meanwhile (an unpack that ends after a cancel is dropped). */
-    const live = () => !this.disposed && !token.isCancelled;
+    // A cancel stops the downloads of the choice, not an unpack already running: a pack unpacked after the
+    // cancel still counts. A pose's emotion pack is asked for all the same; under the cancelled token the
+    // downloader fetches nothing, so that pack is in only when it is on disk already.
+    const unpacked = async (): Promise<boolean> => {
+      if (!(await this._downloadAndDecode(material.convertToDownloadBean(), material.convertToDecodePair(), token)) || this.disposed) return false;
+      if (material instanceof DramaPoseBean) {
+        if (!(await this._downloadAndDecode(material.convertToEmotionDownloadBean(), new Pair(DRAMA_EMOTION_TYPE, material.emojiId), token)) || this.disposed) return false;
+      }
+      return true;
+    };
 
-    if (material.source === null) return fail();
-    if (!(await this._downloadAndDecode(material.convertToDownloadBean(), material.convertToDecodePair(), token)) || !live()) return fail();
-    if (material instanceof DramaPoseBean) {
-      if (!(await this._downloadAndDecode(material.convertToEmotionDownloadBean(), new Pair(DRAMA_EMOTION_TYPE, material.emojiId), token)) || !live()) return fail();
-    }
+    if (material.source === null || !(await unpacked())) return fail();
     material.isDownloaded = true;
-    material.isLoading = false;
+    if (!overtakenBySame()) material.isLoading = false;
+    // A cancelled choice is marked as fetched but neither selected nor applied: the character it was meant for
+    // may no longer be the selected one.
+    if (token.isCancelled) {
+      this.publish(subject);
+      return;
+    }
     const state = subject.value;
     state.currentTabIndex = groupIndex;
     state.selectedItemIndex = itemIndex;

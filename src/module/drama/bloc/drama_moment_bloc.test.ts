@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { captureLog } from '../../../../test/support/log_capture';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import seed from '../../../../server/fixtures/drama_works.json';
 import { TestRoot } from '../../../../test/support/test_root';
@@ -19,6 +20,10 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
+import { DramaMusicController } from '../helper/drama_music_controller';
+import { DramaPreviewController } from '../helper/drama_preview_controller';
+import { LogAudioPlayer } from '../helper/log_audio_player';
+import { FakeDramaCanvas } from '../helper/testing';
 import * as ShareSheet from '../widget/drama_share_sheet';
 import { ShareSheetStyle } from '../../share';
 import { CommentPanelBloc, momentRecords } from '../../comment';
@@ -333,13 +338,16 @@ describe('loading a work', () => {
     bloc.dispose();
   });
 
-  it('gives up on a scene the engine never confirms, leaving the page and the scene', async () => {
+  it('waits for the scene however long the engine takes, with the loading view up and no toast', async () => {
     confirming = false;
+    const toasts = vi.mocked(Toast.showQelToast);
     const bloc = opened();
-    await pass(DramaMomentTimings.beforeLoad + DramaMomentTimings.sceneSwitchTimeout + 1000, 500);
-    expect(popped).toBe(1);
-    expect(bloc.previewController).toBeNull();
-    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama', 'leave scene_drama', 'enter scene_main']);
+    await pass(DramaMomentTimings.beforeLoad + DramaMomentTimings.sceneSwitchTimeout * 2, 500);
+    expect([popped, bloc.previewController, bloc.loadingSubject.value, toasts.mock.calls]).toEqual([0, null, true, []]);
+    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama']);
+    UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null);
+    await pass(400);
+    expect([popped, bloc.previewController, bloc.loadingSubject.value]).toEqual([0, player, false]);
     bloc.dispose();
   });
 
@@ -412,18 +420,31 @@ describe('playing', () => {
     bloc.dispose();
   });
 
-  it('keeps the cover when the player could not start its first frames, so play can be tried again', async () => {
-    const bloc = await loaded();
-    const start = player.start.bind(player);
-    player.start = async (auto: boolean) => {
-      await start(auto);
-      player.isStop = true;
-    };
+  it('keeps the cover when the player could not load its first frames; the band does nothing more, since the player stays started', async () => {
+    const logs = captureLog();
+    /** A scene whose first load fails. */
+    class FirstLoadFails extends FakeDramaCanvas {
+      loads = 0;
+      override loadDramaResources(args: Parameters<FakeDramaCanvas['loadDramaResources']>[0]): Promise<void> {
+        this.loads += 1;
+        return this.loads === 1 ? Promise.reject(new Error('pack missing')) : super.loadDramaResources(args);
+      }
+    }
+    const canvas = new FirstLoadFails();
+    vi.spyOn(DramaPreviewController, 'createMusicController').mockImplementation(() => new DramaMusicController(new LogAudioPlayer()));
+    const bloc = new DramaMomentBloc(context, WORK_ID, '/cdn/cover.png', false, services, {
+      createPlayer: (bean, _canvas, callback) => new DramaPreviewController(bean, canvas, callback),
+      canvasController: () => ({}) as never,
+    });
+    bloc.start();
+    await pass(1000);
+    overlay.length = 0;
     await bloc.beginPlay();
-    expect(bloc.showPlayBtnSubject.value).toBe(true);
-    player.start = start;
+    const firstTry = canvas.loads;
     await bloc.beginPlay();
-    expect([bloc.showPlayBtnSubject.value, player.calls]).toEqual([false, ['start false', 'start false']]);
+    await pass(100);
+    expect([bloc.showPlayBtnSubject.value, canvas.loads - firstTry, canvas.onStage, overlay]).toEqual([true, 0, [], ['show', 'hide']]);
+    expect(logs.lines('error').join('\n')).toContain('pack missing');
     bloc.dispose();
   });
 

@@ -6,10 +6,11 @@
  *
  * The page's provider calls `start`, which waits 300 ms and runs the load
  * sequence; the loading percentage climbs on a 50 ms timer within the limit
- * of each stage. Every wait for the engine's scene switch ends after
- * `DRAMA_ENGINE_TIMEOUT_MS`: a scene that is not confirmed in time leaves
- * the page, and a page left while the switch was pending leaves the scene
- * once the switch has been confirmed (or given up).
+ * of each stage. Entering the theatre scene waits for the engine's
+ * confirmation however long it takes, with the loading view up; a page left
+ * while that switch was pending leaves the scene once it has been
+ * confirmed. The waits for the switch back to the home scene end after
+ * `DRAMA_ENGINE_TIMEOUT_MS`.
  *
  * Once loaded, the cover's play band starts the player in manual mode; taps
  * step frame by frame and the auto-play toggle lets frames advance by
@@ -24,7 +25,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
-import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
@@ -38,8 +38,6 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { switchSceneAndWait } from '../helper/drama_scene_switch';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { CiphersUtil } from '../../../util/ciphers_util';
-import { decodeOrderedJson } from '../../../util/ordered_json';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -51,7 +49,8 @@ import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasCon
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { DramaWatermarkController } from '../helper/drama_watermark_controller';
-import { DramaBean } from '../model/drama_bean';
+import type { DramaBean } from '../model/drama_bean';
+import { decodeDramaContent } from '../model/drama_content';
 import { ShareSheetStyle } from '../../share';
 import { shareDrama } from '../widget/drama_share_sheet';
 import { dramaCommentSettings } from './drama_comment_settings';
@@ -82,6 +81,7 @@ export const DramaMomentTimings = Object.freeze({
   beforePlayEnd: 1000,
   windowRestore: 1000,
   afterWindowRestore: 200,
+  /** The longest wait for the engine's switch back to the home scene (entering the theatre scene waits without limit). */
   sceneSwitchTimeout: DRAMA_ENGINE_TIMEOUT_MS,
 });
 
@@ -226,11 +226,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       this.exit3d();
       return;
     }
-    if (!(await this._loadUnity())) {
-      // The engine never confirmed the scene: the page is left (the way out leaves the scene too).
-      this.exit3d();
-      return;
-    }
+    await this._loadUnity();
     if (this.disposed || this.exiting) return;
     const canvas = this.services.canvasController?.(this.textCanvasController) ?? new DramaCanvasControllerImpl(this.textCanvasController);
     this.previewController =
@@ -249,8 +245,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.detailSubject.valueOrNull !== null) return false;
     try {
       const detail = await DramaApi.getDetail(this.context, this.plotId);
-      // Read keeping the keys' order: the people map's keys are ids, which a plain parse would sort.
-      const bean = DramaBean.fromJson(asMap(decodeOrderedJson(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
+      const bean = await decodeDramaContent(detail.ext?.drama ?? '');
       if (bean === null) throw new TypeError('The record carries no work');
       if (!bean.isSupportVersion) throw new HttpError(HttpErrorType.NOT_SUPPORT_VERSION, AppText.squareVersionNotSupport);
       if (this.disposed) return false;
@@ -298,8 +293,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     return retry;
   }
 
-  /** Leaves the home scene and enters the theatre scene; false when the engine did not confirm it in time. */
-  private async _loadUnity(): Promise<boolean> {
+  /** Leaves the home scene and enters the theatre scene; completes when the engine confirms it. */
+  private async _loadUnity(): Promise<void> {
     const common = UnityCommonHelper.shared();
     this.sceneRequested = true;
     common.switchScene(UnityScenes.main, false);
@@ -309,9 +304,9 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       screenHeight: ScreenUtil.getScreenPXH(),
       moveSlop: screenHeight > 0 ? 8 / screenHeight : 0,
     });
-    const switched = switchSceneAndWait(UnityScenes.drama, DramaMomentTimings.sceneSwitchTimeout, extraData);
-    this.sceneSettled = switched.then(() => undefined);
-    return switched;
+    const switched = switchSceneAndWait(UnityScenes.drama, null, extraData).then(() => undefined);
+    this.sceneSettled = switched;
+    await switched;
   }
 
   // ---- leaving ---------------------------------------------------------------
@@ -345,7 +340,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Leaves the theatre scene without the overlay, for a page that is gone already. */
   private async _leaveSceneQuietly(): Promise<void> {
-    // The switch into the theatre scene is confirmed (or given up) first.
+    // The switch into the theatre scene is confirmed first.
     await this.sceneSettled;
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
@@ -400,13 +395,10 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (!this.playerIdle) return;
     await whileLoading(this.app.dialogs, async () => {
       try {
-        const player = this.previewController!;
-        await player.start(false);
-        // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
-        if (player.isStop !== true) {
-          this.showPlayBtnSubject.addIfNotClose(false);
-          this.animationController?.forward();
-        }
+        // A start that fails keeps the cover; the player stays started, so the band does nothing more.
+        await this.previewController!.start(false);
+        this.showPlayBtnSubject.addIfNotClose(false);
+        this.animationController?.forward();
       } catch (e) {
         LogUtil.e('剧场作品开始播放异常', e);
       }

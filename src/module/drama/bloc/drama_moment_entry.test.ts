@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import seed from '../../../../server/fixtures/drama_works.json';
 import { RouteTable } from '../../../application/routing/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
@@ -55,7 +56,7 @@ const withExt = (fill: (ext: MomentsExtBean) => void) => (m: MomentBean) => {
 
 describe('opening a work from a moment', () => {
   it('reads the cover from the work in a type 13 moment', async () => {
-    const drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ coverUrl: '/cdn/c.png' }));
+    const drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ ...seed.works[0]!.drama, coverUrl: '/cdn/c.png' }));
     await DramaMomentEntry.navigateTo(context, services, moment(13, withExt((e) => (e.drama = drama))));
     expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
     expect([tips, overlay]).toEqual([[], ['show', 'hide']]);
@@ -77,10 +78,23 @@ describe('opening a work from a moment', () => {
     expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '/cdn/s.png' }]);
   });
 
-  it('with a work that cannot be read shows "数据异常" and still opens the page', async () => {
-    await DramaMomentEntry.navigateTo(context, services, moment(13, withExt((e) => (e.drama = '%%%'))));
+  it.each([
+    ['no Base64', () => Promise.resolve('%%%')],
+    ['no JSON object', () => CiphersUtil.base64EncodeStr('[1]')],
+    ['the JSON null', () => CiphersUtil.base64EncodeStr('null')],
+    ['a cover but no shots', () => CiphersUtil.base64EncodeStr(JSON.stringify({ coverUrl: '/cdn/c.png' }))],
+    ['a shot that is no object', () => CiphersUtil.base64EncodeStr(JSON.stringify({ ...seed.works[0]!.drama, storyboardList: [7] }))],
+  ])('with a work that cannot be read (%s) shows "数据异常" and still opens the page without a cover', async (_name, content) => {
+    const drama = await content();
+    await DramaMomentEntry.navigateTo(context, services, moment(13, withExt((e) => (e.drama = drama))));
     expect(tips).toEqual([AppText.dataError]);
     expect(opened.map((o) => o.query)).toEqual([{ momentId: '9001', bgPath: '' }]);
+  });
+
+  it('opens a shared work whose card has an empty picture, without a cover', async () => {
+    const card = DramaShareBean.fromJson({ id: 9002, image: '' });
+    await DramaMomentEntry.navigateTo(context, services, moment(14, withExt((e) => (e.dramaShareBean = card))));
+    expect([opened.map((o) => o.query), tips]).toEqual([[{ momentId: '9002', bgPath: '' }], []]);
   });
 
   it.each([

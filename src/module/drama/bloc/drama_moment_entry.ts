@@ -17,9 +17,7 @@ import { openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
-import { CiphersUtil } from '../../../util/ciphers_util';
 import { getActualUrl } from '../../../util/image_helper';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { removingThroughRoute } from '../../../util/route_predicates';
 import { TopTip } from '../../../widgets/top_tip';
@@ -43,13 +41,15 @@ function showDataError(context: BuildContext): void {
   TopTip.of(context)?.show(AppText.dataError, { icon: TIPS_FAILED_ICON });
 }
 
-/** The cover of a work's content (Base64 of its JSON), read without the work's model. */
+/**
+ * The cover of a work's content (Base64 of its JSON): the `coverUrl` of the work it holds. Throws when the
+ * content holds no work. The work's model is fetched only here, so the features that open works do not load it.
+ */
 export async function dramaCoverOfContent(drama: string): Promise<string> {
-  const json = JSON.parse(await CiphersUtil.base64DecodeStr(drama)) as unknown;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The work is no JSON object');
-  const cover = (json as JsonMap)['coverUrl'];
-  if (cover !== undefined && cover !== null && typeof cover !== 'string') throw new TypeError('The work\'s "coverUrl" is no text');
-  return cover ?? '';
+  const { decodeDramaContent } = await import('../model/drama_content');
+  const bean = await decodeDramaContent(drama);
+  if (bean === null) throw new TypeError('The content holds no work');
+  return bean.coverUrl ?? '';
 }
 
 /** A theatre work's record (it carries the work's cover); read by shape so this entry does not load the records. */
@@ -57,7 +57,7 @@ function isDramaDetail(moment: MomentBean): moment is DramaDetailBean {
   return 'coverImage' in moment;
 }
 
-/** The id and cover of a moment of type 13 or 14, or null when a type 14 card has no picture; `failed` tells whether anything could not be read. */
+/** The id and cover of a moment of type 13 or 14, or null when a type 14 card has no picture (absent, not empty); `failed` tells whether anything could not be read. */
 async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath: string; failed: boolean } | null> {
   let id: number | null = null;
   let bgPath = '';
@@ -70,7 +70,8 @@ async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath
     } else {
       const card = moment.ext?.dramaShareBean ?? null;
       id = card?.id ?? null;
-      if (!card?.image) return null;
+      // A card without a picture opens nothing; an empty picture still opens the work.
+      if (card?.image == null) return null;
       bgPath = getActualUrl(card.image);
     }
     return { id, bgPath, failed: false };

@@ -221,14 +221,15 @@ export class DramaStoryboards extends BlocPart {
    * Puts the shown shot on a background, within the limit of five. A key
    * that names nothing the work may use (a server id that is not a whole
    * number, a local file outside the theatre's picture folder) is refused:
-   * the result is false and the shot keeps its background.
+   * the result is false and the shot keeps its background. The limit is
+   * checked at once, on the work as it stands at the call.
    */
   async setBackground(backgroundId: string, background: DramaBackground): Promise<boolean> {
+    if (!this.checkCanAddBackground(backgroundId)) return false;
     if (!(await DramaStoryboards.isUsableBackgroundKey(backgroundId))) {
       LogUtil.d(`剧场背景无法使用：${backgroundId}`);
       return false;
     }
-    if (!this.checkCanAddBackground(backgroundId)) return false;
     const set = await this.steps.run(
       async () => {
         await this.editor.setBackground(backgroundId, background);

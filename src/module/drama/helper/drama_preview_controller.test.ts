@@ -351,14 +351,18 @@ describe('start and quit', () => {
 });
 
 describe('failures', () => {
-  it('a first window that cannot load fails the start and leaves the player stopped, so it starts again', async () => {
+  it('a first window that cannot load fails the start; further starts are ignored until quit, after which it plays', async () => {
     captureLog();
     const canvas = new FailingCanvas();
     canvas.failLoads = 1;
     const { player, starts } = playerOf(story(), canvas);
     await expect(player.start(false)).rejects.toThrow('pack missing');
-    expect(player.isStop).toBe(true);
+    expect(player.isStop).toBe(false);
+    await player.start(false);
+    await settle();
     expect(starts()).toEqual([]);
+    expect(players).toHaveLength(0);
+    await player.quit();
     await player.start(false);
     await settle();
     expect(starts()).toEqual([0]);

@@ -132,13 +132,9 @@ export class DramaPreviewController {
       this.end();
       return;
     }
-    try {
-      await this.loader.preShow(0, 0, { waitAll: true });
-    } catch (e) {
-      // Back to stopped, so the same work can be started again.
-      if (play === this.play) this.isStop = true;
-      throw e;
-    }
+    // A first window that cannot load fails the start and leaves the player started:
+    // nothing shows, and only `quit` makes it startable again.
+    await this.loader.preShow(0, 0, { waitAll: true });
     if (!this.live(play)) return;
     this.musicController ??= DramaPreviewController.createMusicController();
     this.playInBackground(play);

@@ -2,8 +2,8 @@
 // The frame player against the stand-in engine through the real theatre
 // canvas: frames reach the scene as the engine's requests, and an engine
 // that leaves a request unanswered fails the step after the time-out
-// without holding later frames, and a first window it never answers leaves
-// the player ready to start again.
+// without holding later frames, and a first window it never answers fails
+// the start, after which only a quit lets the player start again.
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
@@ -79,7 +79,7 @@ describe('the frame player on the engine', () => {
     expect(requests().at(-1)).toBe('unloadDramaResources');
   });
 
-  it('fails a start whose first window the engine never answers after the time-out, and starts again', async () => {
+  it('fails a start whose first window the engine never answers after the time-out; it starts again after quit', async () => {
     const log = captureLog();
     const { player, starts } = playerOnEngine();
     scriptDrama(rig.engine, { loadDramaResources: { answer: 'silent', times: 1 } });
@@ -87,8 +87,11 @@ describe('the frame player on the engine', () => {
     await rig.settle(2);
     clock.advance(DRAMA_ENGINE_TIMEOUT_MS);
     await expect(first).rejects.toBeInstanceOf(DramaEngineTimeoutError);
-    expect(player.isStop).toBe(true);
     expect(log.messages('error')).toEqual(['DramaCanvasControllerImpl | 等待unity回复超时：loadDramaResources']);
+    await run(player.start(false));
+    await rig.settle(4);
+    expect(starts).toEqual([]);
+    await run(player.quit());
     await run(player.start(false));
     await rig.settle(4);
     expect(starts).toEqual([0]);

@@ -153,8 +153,11 @@ describe('letting go', () => {
     expect([...loader.loadingPeople]).toEqual(['early', 'late']);
   });
 
-  it('unloads everything at the end, after the loads in flight, also when one of them failed', async () => {
-    captureLog();
+  it.each([
+    { name: 'all of them loaded: everything is unloaded and the books are cleared', failure: null, unload: 'unload bg:a,b people:p text:s', books: [[], [], []] },
+    { name: 'one of them failed: nothing is unloaded and the books keep what loaded', failure: 'style missing', unload: null, books: [['a'], ['p'], []] },
+  ])('at the end waits for the loads in flight; $name', async ({ failure, unload, books }) => {
+    const logs = captureLog();
     const canvas = new HeldCanvas();
     const w = work(shot('a', [frame()], [placed('p', 0)]), shot('b', [frame(text('t', 's'))]));
     const { loader } = loaderOf(w, [[1_000], [1_000]], canvas);
@@ -164,11 +167,20 @@ describe('letting go', () => {
     await tick();
     expect(done).toBe(false);
     canvas.held[0]!.answer();
-    canvas.held[1]!.answer(new Error('style missing'));
+    canvas.held[1]!.answer(failure === null ? undefined : new Error(failure));
+    await tick();
     await tick();
     expect(done).toBe(true);
-    expect(canvas.log.at(-1)).toBe('unload bg:a people:p');
-    expect([loader.loadedBackgrounds, loader.loadedPeople, loader.loadedTextRes, loader.loadingTextRes].map((s) => s.size)).toEqual([0, 0, 0, 0]);
+    const unloads = canvas.log.filter((l) => l.startsWith('unload'));
+    expect(unloads).toEqual(unload === null ? [] : [unload]);
+    expect([loader.loadedBackgrounds, loader.loadedPeople, loader.loadedTextRes].map((set) => [...set].sort())).toEqual(books);
+    expect([loader.loadingBackgrounds, loader.loadingPeople, loader.loadingTextRes].map((set) => set.size)).toEqual([0, 0, 0]);
+    if (failure !== null) {
+      // The failure, then its stack trace, once for the load and once for the final unload.
+      const printed = logs.messages('debug');
+      expect(printed.filter((m) => m.startsWith('DramaPreviewLoader') && m.includes(failure))).toHaveLength(2);
+      expect(printed.filter((m) => m.startsWith('Error: style missing\n'))).toHaveLength(2);
+    }
   });
 
   it('sends nothing at the end when nothing was loaded', async () => {

@@ -210,11 +210,16 @@ export class DramaPreviewLoader {
     return done;
   }
 
-  /** Waits for the loads in flight, then unloads everything this loader loaded; never fails. */
+  /**
+   * Waits for the loads in flight, then unloads everything this loader loaded; never fails. When one of the
+   * loads it waited for failed, it unloads nothing and keeps its books as they are.
+   */
   async unloadAll(): Promise<void> {
     try {
-      // A failed load has already given its ids back: what did load is unloaded all the same.
-      while (this.pendingLoads.size > 0) await Promise.all([...this.pendingLoads]);
+      while (this.pendingLoads.size > 0) {
+        const failed = (await Promise.all([...this.pendingLoads])).find((o) => o.failed);
+        if (failed?.failed) throw failed.error;
+      }
       const backgrounds = new Set([...this.loadedBackgrounds, ...this.loadingBackgrounds]);
       const people = new Set([...this.loadedPeople, ...this.loadingPeople]);
       const textRes = new Set([...this.loadedTextRes, ...this.loadingTextRes]);

@@ -48,4 +48,16 @@ describe('entering a theatre scene', () => {
     expect(toasts).toHaveLength(1);
     expect(common().switchSceneCallback).toBe(slotFreed ? null : later);
   });
+
+  it('without a limit waits for the engine however long it takes, with no toast', async () => {
+    let answer: boolean | null = null;
+    void switchSceneAndWait(UnityScenes.drama, null).then((v) => (answer = v));
+    clock.advance(10 * 60_000);
+    await Promise.resolve();
+    expect([answer, toasts]).toEqual([null, []]);
+    common().handleMessage('switchSceneSuccess', null);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toBe(true);
+  });
 });

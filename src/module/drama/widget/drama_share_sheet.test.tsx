@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import seed from '../../../../server/fixtures/drama_works.json';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -56,7 +57,7 @@ async function work(type = 13): Promise<DramaDetailBean> {
   d.coverImage = '/cdn/record.png';
   d.plotLabels = [new Label().fromDramaJson({ id: 2, name: '校园' }), new Label().fromDramaJson({ id: 3, name: '日常' })];
   d.ext = new MomentsExtBean();
-  d.ext.drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ coverUrl: '/cdn/cover.png' }));
+  d.ext.drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ ...seed.works[0]!.drama, coverUrl: '/cdn/cover.png' }));
   return d;
 }
 
