@@ -612,7 +612,10 @@ describe('leaving', () => {
     expect(methods().slice(0, 3)).toEqual(['setStoryPlayStatus', 'switchScene', 'switchScene']);
     expect(messagesOf('setStoryPlayStatus')).toEqual(['2']);
     expect(loading).toBe(1);
-    await steps(400, 2);
+    // The home view is set 400 ms after the engine confirms the main scene, not later.
+    await steps(399, 1);
+    expect(messagesOf('adjustWindowHeight')).toEqual([]);
+    await steps(1, 1);
     expect(messagesOf('adjustWindowHeight')).toEqual([String(300 / 640)]);
     expect([loading, popped, jumps]).toEqual([0, 0, ['/storyPage']]);
   });

@@ -448,7 +448,7 @@ export class StoryBloc
       const common = UnityCommonHelper.shared();
       UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
       common.switchScene(STORY_SCENE, false);
-      await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
+      await this.bounded(new Promise<void>((resolve) => common.switchScene(MAIN_SCENE, true, { callback: () => resolve() })));
       const layout = services.scene.homeWindowLayout ?? null;
       if (layout && layout.first !== true) {
         const height = Math.trunc(ScreenUtil.getScreenH(this.context));
