@@ -171,14 +171,18 @@ describe('loading the background list', () => {
   it.each([
     ['before any answer', null],
     ['after an empty answer', ok({ list: [] })],
-  ])('takes no tap on a placeholder cell %s', async (_name, reply) => {
+  ])('applies a tapped placeholder cell %s like any cell', async (_name, reply) => {
     const { bloc, story } = maker();
     if (reply) {
       transport.handler = () => reply;
       await bloc.fetchData(false);
     }
     await bloc.applyBackground(3);
-    expect([downloads.length, engine(), state(bloc).selectedIndex, story.setNormalBg.mock.calls.length]).toEqual([0, [], null, 0]);
+    expect(downloads.map((d) => d.files)).toEqual([['1.dat']]);
+    expect(decoded).toEqual([[[-49, 1]]]);
+    expect(engine()).toEqual(['setDefaultStory {"storyTypeId":-49,"storyResId":1,"animationList":[],"showHightLight":true}']);
+    answerBackground(true);
+    expect([state(bloc).selectedIndex, story.selectedBackground?.id, story.setNormalBg.mock.calls.length]).toEqual([3, 1, 0]);
   });
 
   it('reads the list from the newer base, marks what is on the device with its text styles and selects the default cell', async () => {
@@ -415,7 +419,7 @@ describe('editable areas', () => {
     return m;
   }
 
-  it('puts a cropped photo into a picture area as a new PNG file and holds the story meanwhile', async () => {
+  it('puts a cropped photo into a picture area as a new PNG file, holding the story until the crop is done', async () => {
     const { bloc } = await onEditable();
     const photo = new Photos({ path: '/album/1.jpg', mineType: 'jpeg' });
     vi.spyOn(AlbumBloc, 'checkGalleryAuthorization').mockResolvedValue(true);
@@ -429,7 +433,8 @@ describe('editable areas', () => {
     const path = `${QelPathUtil.getImageCacheDir()}/${fake.now()}foreground.png`;
     expect([area?.key, area?.type, area?.localPath, area?.stickerText, bloc.isEdited]).toEqual(['photo_1', 1, path, '', true]);
     expect(Array.from((await fs.readBytes(path)).slice(1, 4))).toEqual([0x50, 0x4e, 0x47]);
-    expect(engine()).toEqual(['setStoryPlayStatus 1', `setStorySelectItem {"path":"file://${path}","name":"photo_1"}`, 'setStoryPlayStatus 2']);
+    // The story plays again once the crop answers, before the picture is stored and handed over.
+    expect(engine()).toEqual(['setStoryPlayStatus 1', 'setStoryPlayStatus 2', `setStorySelectItem {"path":"file://${path}","name":"photo_1"}`]);
 
     // A second photo for the same area is a new file, and the area records the later one.
     fake.advance(5);

@@ -7,8 +7,9 @@
  *
  * Only one background downloads at a time: a new pick cancels the download
  * of the earlier one. Leaving a background whose areas were edited asks
- * first; a cancelled question keeps the edits marked, so the next pick asks
- * again.
+ * first, once: whatever the answer the edits are no longer marked, so after
+ * a cancel the areas stay and the next pick changes the background without
+ * asking.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
@@ -120,8 +121,6 @@ export class StoryBackgroundBloc implements StoryTextHost {
   readonly dataSubject = new ValueSubject<BackgroundTabState>(new BackgroundTabState([], -1, false));
   selectSubscription: StreamSubscription | null = null;
   private engineTimer: Timer | null = null;
-  /** The grid shows the placeholder cells (no list answer with backgrounds yet). */
-  private showingPlaceholders = true;
   private disposed = false;
 
   constructor(
@@ -185,7 +184,6 @@ export class StoryBackgroundBloc implements StoryTextHost {
           bean.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
           list.push(bean);
         }
-        this.showingPlaceholders = false;
         this.publish(list, 0);
         this.placeholderShown = false;
       } catch (e) {
@@ -199,8 +197,6 @@ export class StoryBackgroundBloc implements StoryTextHost {
   /** A tap on grid cell `index` (0 the default background). */
   async applyBackground(index: number): Promise<void> {
     if (index === this.state.selectedIndex) return;
-    // The cells standing in until the list arrives are no backgrounds.
-    if (index >= 1 && this.showingPlaceholders) return;
     // The question is asked once: whatever the answer the edits are no longer marked, so after a
     // cancel the areas stay and the next pick changes the background without asking.
     if (this.isEdited) {
@@ -363,13 +359,18 @@ export class StoryBackgroundBloc implements StoryTextHost {
       this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
       return;
     }
+    // The story plays again as soon as the gallery and the crop are done, before the picture is stored.
+    let image: UiImage | null = null;
     try {
-      const image = await this.selectPhoto(item.width, item.height);
+      image = await this.selectPhoto(item.width, item.height);
+    } catch (e) {
+      LogUtil.e('局部背景图片选择失败', e);
+    }
+    this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
+    try {
       await this.changeForeground(image, item.name, StoryAreaType.picture);
     } catch (e) {
       LogUtil.e('局部背景图片设置失败', e);
-    } finally {
-      this.storyHelper.setStoryPlayStatus(StoryPlayStatus.play);
     }
   }
 

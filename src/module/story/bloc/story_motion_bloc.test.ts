@@ -125,6 +125,8 @@ describe('loading the motion tabs', () => {
     ['an empty list', async () => answer([]), { boxes: 15, isError: false, needFetch: true }],
     ['a failed request', () => Promise.reject(new Error('offline')), { boxes: 0, isError: true, needFetch: false }],
     ['a tab whose price is a text', async () => answer([{ ...tab(1, 2), price: '12' }]), { boxes: 0, isError: true, needFetch: false }],
+    ['a null tab among the tabs', async () => answer([tab(1, 2), null]), { boxes: 0, isError: true, needFetch: false }],
+    ['a null motion in a tab', async () => answer([{ ...tab(1, 2), actionList: [tab(1, 1).actionList[0], null] }]), { boxes: 0, isError: true, needFetch: false }],
   ])('%s', async (_name, result, expected) => {
     const log = captureLog();
     serve(result);
@@ -138,13 +140,15 @@ describe('loading the motion tabs', () => {
     bloc.dispose();
   });
 
-  it('shows the grey placeholder until a load ends, and a tap on a placeholder box does nothing', async () => {
+  it('shows the grey placeholder until a load ends, and a tapped placeholder box is picked like any motion', async () => {
     const bloc = new StoryMotionBloc(appBlocContext(), storyBloc, testServices({ dialogs: app }));
     const s = bloc.dataSubject.value;
     expect([s.groups.length, s.groups[0].actionList!.map((m) => m.id).slice(0, 3), s.groups[0].rowCount]).toEqual([1, [213, 217, 213], 0]);
     await bloc.selectMotion(0, 3);
-    expect(DownloadUtil.download).not.toHaveBeenCalled();
-    expect([slots, bloc.dataSubject.value.selectIndex, bloc.selectIndex]).toEqual([[], null, -1]);
+    const [, request] = vi.mocked(DownloadUtil.download).mock.calls[0] ?? [];
+    expect(request?.dataList?.map((o) => o?.getFileName())).toEqual(['217.dat']);
+    expect(vi.mocked(QelKfUtil.decode).mock.calls.map(([r]) => r?.dataList?.map((p) => [p?.first, p?.second]))).toEqual([[[-32, 217]]]);
+    expect([slots.map((m) => m.id), bloc.dataSubject.value.selectIndex, bloc.selectIndex, bloc.currentTabIndex]).toEqual([[217], 3, 3, 0]);
     bloc.dispose();
   });
 });

@@ -5,9 +5,10 @@
  * column), and a picked motion downloaded, unpacked and handed to the maker's
  * motion slots.
  *
- * Only the latest pick reaches the slots: a pick whose download or unpacking
- * ends after a later pick is dropped, so the slots never take an older
- * motion over the one the user chose last.
+ * A new pick cancels the download of the earlier one only while that one
+ * still shows its downloading veil; an earlier pick whose pack was already
+ * fetched still reaches the slots when its unpacking ends, so two quick
+ * picks can both be placed.
  */
 import { requireServices, type AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -203,8 +204,6 @@ export class StoryMotionBloc {
   /** Picks motion `itemIndex` of tab `tabIndex`: downloads and unpacks it, then hands it to the slots. */
   async selectMotion(tabIndex: number, itemIndex: number): Promise<void> {
     const s = this.state;
-    // The placeholder boxes stand for no motion: a tap on one does nothing.
-    if (s.groups === this.placeholderGroups) return;
     const motion = s.groups[tabIndex]?.actionList?.[itemIndex];
     if (!motion) return;
     if (itemIndex !== s.selectIndex) {

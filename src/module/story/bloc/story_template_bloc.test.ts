@@ -172,13 +172,29 @@ describe('loading the templates', () => {
     bloc.dispose();
   });
 
-  it('a tap on a placeholder does nothing', async () => {
-    vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(() => new Promise(() => undefined));
+  it('a placeholder tapped before the list arrives is picked like a template, and any template of the list that arrives then applies', async () => {
+    const answer = deferred<ApiResult>();
+    vi.spyOn(HttpUtil.prototype, 'get').mockReturnValue(answer.promise);
     const { story } = makeStory();
     const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: app }));
+    const listing = bloc.fetchData();
+    const placeholder = bloc.dataSubject.value.templates[45];
+    captureLog();
     await bloc.selectTemplate(45);
-    expect([DownloadUtil.download, app.showLoading].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
-    expect([bloc.selectIndex, bloc.currentTemplate]).toEqual([-1, null]);
+    expect([bloc.selectIndex, bloc.currentTemplate]).toEqual([45, placeholder]);
+    const [, request] = vi.mocked(DownloadUtil.download).mock.calls[0] ?? [];
+    expect(request?.dataList?.map((o) => o?.getFileName())).toEqual(['2.dat']);
+    expect(vi.mocked(QelKfUtil.decode).mock.calls[0]?.[0]?.dataList?.map((p) => [p?.first, p?.second])).toEqual([[-49, 2]]);
+    // No unpacked background 2 on the device: nothing is applied.
+    expect([messages('setDefaultStory'), bloc.dataSubject.value.selectedIndex]).toEqual([[], null]);
+
+    const ten = Array.from({ length: 10 }, (_, i) => template(i + 1, { action: [{ id: 3201 }] }));
+    answer.resolve(ApiResult.fromJson({ code: 0, data: { list: ten } }));
+    await listing;
+    await unpacked(-49, 4951);
+    await unpacked(-32, 3201);
+    await bloc.selectTemplate(3);
+    expect([bloc.dataSubject.value.selectedIndex, slotIds(story)[0], story.selectedBackground?.id]).toEqual([3, 3201, 4951]);
     bloc.dispose();
   });
 });
@@ -208,16 +224,18 @@ describe('applying a template', () => {
     bloc.dispose();
   });
 
-  it.each<[string, number[] | null, number]>([
-    ['a music of the list marks its cell', [5102, 5101], 1],
-    ['a music missing from the list marks the first one', [5102], 0],
-    ['with the list not loaded the first position is marked', null, 0],
-  ])('%s, and the music still plays', async (_name, listed, marked) => {
-    const { bloc, story } = await loaded([template(1)]);
+  it.each<[string, number[] | null, Record<string, unknown>, number, number]>([
+    ['a music of the list marks its cell', [5102, 5101], template(1).music, 1, 5101],
+    ['a music missing from the list marks the first one', [5102], template(1).music, 0, 5101],
+    ['with the list not loaded the first position is marked', null, template(1).music, 0, 5101],
+    ['a music record without an id is still the story music', [5102, 5101], { name: 'no id', source: 'http://cdn/x.dat' }, 0, -1],
+  ])('%s, and the music still goes to the engine', async (_name, listed, music, marked, sentId) => {
+    const { bloc, story } = await loaded([template(1, { music })]);
     story.musicList = listed === null ? null : listed.map((id) => StoryMusicBean.fromJson({ id }));
     await bloc.selectTemplate(0);
-    expect([story.musicIndex.value, story.currentMusic?.id]).toEqual([marked, 5101]);
-    expect(JSON.parse(messages('setStoryMusic')[0])).toMatchObject({ bgResId: 5101, recordResId: -1 });
+    expect([story.musicIndex.value, story.currentMusic]).toEqual([marked, bloc.dataSubject.value.templates[0].music]);
+    expect(story.currentMusic).not.toBeNull();
+    expect(JSON.parse(messages('setStoryMusic')[0])).toMatchObject({ bgResId: sentId, recordResId: -1 });
     bloc.dispose();
   });
 

@@ -5,9 +5,11 @@
  * music and motions put into the story being made.
  *
  * The list is loaded by `start()` (the maker calls it when it opens), never
- * by the constructor. A tap on a placeholder cell (before the list arrives)
- * does nothing, and the engine's answer to the background switch is awaited
- * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
+ * by the constructor. A placeholder cell (before the list arrives) is picked
+ * like any template; an earlier pick at a position the list that arrives no
+ * longer has is passed over by the next pick. The engine's answer to the
+ * background switch is awaited for at most `TEMPLATE_ENGINE_TIMEOUT_MS`,
+ * after which the pick fails.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -77,7 +79,6 @@ export class StoryTemplateBloc {
   readonly dataSubject = new ValueSubject<TemplateTabState>(new TemplateTabState());
   /** The template picked last. */
   currentTemplate: StoryTemplateData | null = null;
-  private placeholders: StoryTemplateData[] = [];
   private disposed = false;
 
   constructor(
@@ -108,9 +109,9 @@ export class StoryTemplateBloc {
   }
 
   private loadPlaceholders(): void {
-    this.placeholders = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryTemplateData(), [1, 2]);
-    for (const t of this.placeholders) t.background = StoryBackgroundBean.withId(t.id);
-    this.publish(new TemplateTabState(this.placeholders, null, false));
+    const placeholders = storyPlaceholders(PLACEHOLDER_COUNT, () => new StoryTemplateData(), [1, 2]);
+    for (const t of placeholders) t.background = StoryBackgroundBean.withId(t.id);
+    this.publish(new TemplateTabState(placeholders, null, false));
   }
 
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
@@ -145,8 +146,6 @@ export class StoryTemplateBloc {
   async selectTemplate(index: number): Promise<void> {
     const s = this.dataSubject.valueOrNull;
     if (!s || s.templates.length === 0 || index === s.selectedIndex) return;
-    // The placeholder cells stand for no template: a tap on one does nothing.
-    if (s.templates === this.placeholders) return;
     const template = s.templates[index];
     if (!template) return;
     const background = this.background;
@@ -156,6 +155,7 @@ export class StoryTemplateBloc {
       background.isEdited = false;
       if (keep) return;
     }
+    // An earlier pick at a position this list does not have (a placeholder picked before the list arrived) is passed over.
     if (this.selectIndex !== -1 && this.selectIndex < s.templates.length) {
       cancelRunningDownload(s.templates[this.selectIndex], this.cancelToken, () => this.publish(s));
     }
@@ -204,14 +204,14 @@ export class StoryTemplateBloc {
     }
     story.selectedBackground = bg;
     const music = template.music;
-    if (music && music.id !== null) {
+    if (music) {
       story.currentMusic = music;
       // A music the maker's list does not hold (or a list not loaded yet) marks the list's first music,
       // so the "no music" cell can still take the template's music away.
       const listed = (story.musicList ?? []).findIndex((m) => m.id === music.id);
       story.musicIndex.addIfNotClose(listed === -1 ? 0 : listed);
       const voice = story.recordVoiceBloc.recordPath;
-      scene.setStoryMusic(music.id, voice ? 1 : -1);
+      scene.setStoryMusic(music.id ?? -1, voice ? 1 : -1);
     }
     const action = template.action;
     if (action !== null) {

@@ -11,7 +11,7 @@ import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { AppDialogService } from '../../../application/services';
 import type { CancelToken } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObjectList } from '../../../model/json_strict';
 import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -54,7 +54,7 @@ export interface PackedMotion {
  * story motion tab by default): tabs without motions are dropped; each kept
  * tab gets a key from `nextKey` and its row count (its rows of four and
  * those of all tabs before it). Null when the data holds no list or an
- * empty one. An unreadable tab throws.
+ * empty one. An unreadable tab, a null one included, throws.
  */
 export function readMotionTabs(data: unknown, nextKey: () => string): StoryMotionGroup[] | null;
 export function readMotionTabs<T extends KeyedMotionTab>(data: unknown, nextKey: () => string, parse: (json: JsonMap) => T): T[] | null;
@@ -64,8 +64,7 @@ export function readMotionTabs(data: unknown, nextKey: () => string, parse: (jso
   if (!list || list.length === 0) return null;
   const tabs: KeyedMotionTab[] = [];
   let rows = 0;
-  for (const item of list) {
-    const tab = parse(asMap(item, 'list') ?? {});
+  for (const tab of readObjectList(list, 'list', parse) ?? []) {
     if (!tab.actionList || tab.actionList.length === 0) continue;
     tab.tabKey = nextKey();
     rows += Math.ceil(tab.actionList.length / MOTION_ROW_SIZE);

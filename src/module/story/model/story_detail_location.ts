@@ -3,7 +3,8 @@ import type { StoryMusicBean } from './story_music_bean';
 
 export class StoryDetailLocation {
   constructor(
-    readonly music: StoryMusicBean,
+    /** Null when the panel that places the note has no story music record (the theatre's music panel). */
+    readonly music: StoryMusicBean | null,
     /** From the screen's bottom edge to the top of the held cell. */
     readonly bottom: number,
     /** The cell centre's distance from the left edge (`fromLeft`) or from the right edge. */

@@ -3,7 +3,7 @@
  * tabs they come in, shared with the home interactive action editor.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { asInt, asString, readObjectList } from '../../../model/json_strict';
 import { STORY_PACK_HEAD_FIELDS, StoryMaterial } from './story_material';
 import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
@@ -67,8 +67,7 @@ export class StoryMotionGroup {
     r.name = asString(json['name'], 'name');
     for (const key of DROPPED_TAB_KEYS) asInt(json[key], key);
     r.hasNew = asInt(json['hasNew'], 'hasNew');
-    const list = asList(json['actionList'], 'actionList');
-    r.actionList = list === null ? null : list.map((e) => StoryMotionBean.fromJson(asMap(e, 'actionList') ?? {}));
+    r.actionList = readObjectList(json['actionList'], 'actionList', StoryMotionBean.fromJson);
     r.lastListedTime = asInt(json['lastListedTime'], 'lastListedTime');
     return r;
   }

@@ -59,6 +59,7 @@ describe('the story material records', () => {
     ['a missing action list stays null', tab({}), null],
     ['an empty action list is an empty list', tab({ actionList: [] }), []],
     ['a motion that is no object fails the read', tab({ actionList: [3] }), 'fails'],
+    ['a null motion fails the read', tab({ actionList: [motion(1), null] }), 'fails'],
   ])('motion tab: %s', (_name, json, motions) => {
     if (motions === 'fails') {
       expect(() => StoryMotionGroup.fromJson(json)).toThrow(TypeError);
@@ -107,6 +108,8 @@ describe('the story material records', () => {
     ['a template without music', template({ music: undefined }), false],
     ['a template with a null background', template({ background: null }), false],
     ['a template whose motion has a text id', template({ action: [{ id: '3' }] }), false],
+    ['a template with a null motion', template({ action: [motion(3201), null] }), false],
+    ['a template whose background has a null text style', template({ background: background({ font: [style(), null] }) }), false],
   ])('template list: %s', (_name, json, reads) => {
     const read = () => [template(), json].map((e) => StoryTemplateData.fromJson(e));
     if (reads) expect(read()).toHaveLength(2);
@@ -117,6 +120,7 @@ describe('the story material records', () => {
     ['without music', template({ music: undefined }), true],
     ['with a null background', template({ background: null }), true],
     ['with a music that is text', template({ music: 'none' }), false],
+    ['with a null motion', template({ action: [null] }), false],
   ])('action template list: a template %s', (_name, json, reads) => {
     const read = () => [template(), json].map((e) => StoryTemplateData.fromActionJson(e));
     if (!reads) return expect(read).toThrow(TypeError);

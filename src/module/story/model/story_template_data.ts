@@ -4,7 +4,7 @@
  * motions), shared with the home interactive action editor.
  */
 import type { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
-import { asList, asMap } from '../../../model/json_strict';
+import { asMap, readObjectList } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import type { JsonMap } from '../../../util/json_helper';
 import { packOrder, STORY_PACK_HEAD_FIELDS } from './story_material';
@@ -43,8 +43,7 @@ export class StoryBackgroundBean extends recordOf(STORY_BACKGROUND_BEAN_FIELDS) 
 
   static fromJson(json: JsonMap): StoryBackgroundBean {
     const r = new StoryBackgroundBean(json);
-    const font = asList(json['font'], 'font');
-    r.font = font === null ? null : font.map((e) => StoryTextBean.fromJson(asMap(e, 'font') ?? {}));
+    r.font = readObjectList(json['font'], 'font', StoryTextBean.fromJson);
     return r;
   }
 
@@ -109,8 +108,7 @@ export class StoryTemplateData extends recordOf(STORY_TEMPLATE_DATA_FIELDS) {
     r.background = background === null ? null : StoryBackgroundBean.fromJson(background);
     const music = objectUnder(json, 'music');
     r.music = music === null ? null : StoryMusicBean.fromJson(music);
-    const action = asList(json['action'], 'action');
-    r.action = action === null ? null : action.map((e) => StoryMotionBean.fromJson(asMap(e, 'action') ?? {}));
+    r.action = readObjectList(json['action'], 'action', StoryMotionBean.fromJson);
     return r;
   }
 
