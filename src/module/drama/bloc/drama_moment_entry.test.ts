@@ -72,13 +72,19 @@ describe('opening a work from a moment', () => {
     ]);
   });
 
-  it('opens a shared work by its card', async () => {
+  it('opens a shared work by its card, a negative id too', async () => {
     const card = DramaShareBean.fromJson({ id: 9002, image: '/cdn/s.png?x-oss-process=image/resize,w_360' });
     await DramaMomentEntry.navigateTo(context, services, moment(14, withExt((e) => (e.dramaShareBean = card))));
-    expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '/cdn/s.png' }]);
+    await DramaMomentEntry.navigateTo(context, services, moment(14, withExt((e) => (e.dramaShareBean = DramaShareBean.fromJson({ id: -4, image: '' })))));
+    expect(opened.map((o) => o.query)).toEqual([
+      { momentId: '9002', bgPath: '/cdn/s.png' },
+      { momentId: '-4', bgPath: '' },
+    ]);
+    expect(tips).toEqual([]);
   });
 
   it.each([
+    ['an empty text', () => Promise.resolve('')],
     ['no Base64', () => Promise.resolve('%%%')],
     ['no JSON object', () => CiphersUtil.base64EncodeStr('[1]')],
     ['the JSON null', () => CiphersUtil.base64EncodeStr('null')],
@@ -109,9 +115,13 @@ describe('opening a work from a moment', () => {
 });
 
 describe('opening a work from a link', () => {
-  it('opens the page with the id and the cover', async () => {
+  it('opens the page with the id and the cover; a negative id is an id too', async () => {
     await DramaMomentEntry.navigateFromH5(context, '9001', '/cdn/c.png?x-oss-process=image/resize,w_360');
-    expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
+    await DramaMomentEntry.navigateFromH5(context, '-3', null);
+    expect(opened.map((o) => [o.path, o.query])).toEqual([
+      ['/dramaMomentPage', { momentId: '9001', bgPath: '/cdn/c.png' }],
+      ['/dramaMomentPage', { momentId: '-3', bgPath: '' }],
+    ]);
   });
 
   it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
@@ -126,7 +136,7 @@ describe('opening a work from a link', () => {
     expect(kept).toEqual([false, false, true, true]);
   });
 
-  it.each([['abc'], ['9001x'], ['-1'], ['1.5'], [' 12'], [''], ['1e3'], ['99999999999999999'], [null]])('refuses the id %j with "数据异常"', async (id) => {
+  it.each([['abc'], ['9001x'], ['--1'], ['1.5'], [' 12'], [''], ['1e3'], ['99999999999999999'], [null]])('refuses the id %j with "数据异常"', async (id) => {
     await DramaMomentEntry.navigateFromH5(context, id, null);
     expect([opened, tips]).toEqual([[], [AppText.dataError]]);
     expect(parseDramaMomentId(id)).toBeNull();

@@ -28,9 +28,9 @@ export const DRAMA_MOMENT_TYPE = 13;
 /** A theatre work shared by a moment of someone else. */
 export const DRAMA_SHARE_MOMENT_TYPE = 14;
 
-const DECIMAL_ID = /^\d{1,16}$/;
+const DECIMAL_ID = /^-?\d{1,16}$/;
 
-/** The work id of a link's text: a whole decimal number, or null. */
+/** The work id of a link's text: a whole decimal number (a sign allowed), or null. */
 export function parseDramaMomentId(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || !DECIMAL_ID.test(text)) return null;
   const id = Number(text);
@@ -65,7 +65,7 @@ async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath
     if (moment.type === DRAMA_MOMENT_TYPE) {
       id = moment.id;
       const drama = moment.ext?.drama ?? null;
-      if (drama) bgPath = await dramaCoverOfContent(drama);
+      if (drama !== null) bgPath = await dramaCoverOfContent(drama);
       else if (isDramaDetail(moment)) bgPath = getActualUrl(moment.coverImage ?? '');
     } else {
       const card = moment.ext?.dramaShareBean ?? null;
@@ -91,7 +91,7 @@ export const DramaMomentEntry = {
     if (!moment || (moment.type !== DRAMA_MOMENT_TYPE && moment.type !== DRAMA_SHARE_MOMENT_TYPE)) return;
     const target = await whileLoading(services.dialogs, () => targetOf(moment));
     if (target === null) return;
-    if (target.id === null || !Number.isSafeInteger(target.id) || target.id < 0) {
+    if (target.id === null || !Number.isSafeInteger(target.id)) {
       showDataError(context);
       return;
     }

@@ -15,7 +15,8 @@
  * Its steps are never broken off from outside: after every wait a step looks
  * whether play still runs (the same play: a later `start` is another) and
  * returns quietly when it does not. A play whose first window of resources
- * cannot be loaded goes back to stopped, so it can be started again.
+ * cannot be loaded stays started and shows nothing; a further `start` is
+ * ignored until `quit`.
  */
 import type { Pair } from '../../../model/pair';
 import { Duration } from '../../../runtime/duration';
