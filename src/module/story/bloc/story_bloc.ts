@@ -312,7 +312,7 @@ export class StoryBloc
       context,
       () =>
         createElement(BgmWidget, {
-          selectIndexSubject: this.musicIndex,
+          selectedIndex: this.musicIndex,
           musicList: this.musicList ?? [],
           onItemClick: (music: StoryMusicBean | null, gridIndex: number) => void this.onBgmItemClick(music, gridIndex),
           onClose: () => void this.onPop(context),
