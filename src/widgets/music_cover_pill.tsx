@@ -1,7 +1,8 @@
 /**
  * The music pill at the top of a story editor: the music's round cover with
- * the small disc mark (the default music picture without a cover) and the
- * title; a tap opens the editor's music sheet.
+ * the small disc mark and the title, the default music picture without a
+ * music; a tap opens the editor's music sheet. A chosen music without a
+ * cover shows the default picture too, unless the editor asks for the disc.
  */
 import type { ReactElement } from 'react';
 import { AppColors } from '../res/theme';
@@ -24,10 +25,13 @@ export interface MusicCoverPillProps {
   /** The network picture of a cover, `MUSIC_PILL_COVER_SIZE` square (each editor fades it in its own way). */
   cover: (thumbnail: string) => ReactElement;
   onTap: () => void;
+  /** A chosen music without a cover still shows the round disc with its mark (false: the default picture). */
+  discWithoutCover?: boolean;
 }
 
-export function MusicCoverPill({ testIds, top, background, music, title, cover, onTap }: MusicCoverPillProps): ReactElement {
+export function MusicCoverPill({ testIds, top, background, music, title, cover, onTap, discWithoutCover = false }: MusicCoverPillProps): ReactElement {
   const size = ss(MUSIC_PILL_COVER_SIZE);
+  const disc = music !== null && (!!music.thumbnail || discWithoutCover);
   return (
     <div style={{ position: 'absolute', top: ss(top), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <TapArea
@@ -36,9 +40,9 @@ export function MusicCoverPill({ testIds, top, background, music, title, cover, 
         onTap={onTap}
         style={{ pointerEvents: 'auto', height: ss(30), padding: `0 ${ss(12)}px 0 ${ss(4)}px`, borderRadius: ss(15), background, display: 'flex', alignItems: 'center', gap: ss(6), color: AppColors.white, fontSize: ss(12), fontWeight: 500 }}
       >
-        {music?.thumbnail ? (
-          <div style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
-            {cover(music.thumbnail)}
+        {disc ? (
+          <div data-testid={`${testIds.pill}-disc`} style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+            {music.thumbnail ? cover(music.thumbnail) : null}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
             </div>

@@ -1,7 +1,9 @@
 /**
- * The copyright bubble of a music grid while one of its items is held: one
- * bubble at a time, in the overlay above the page, placed over the held
- * item, with the notice of the story-material service.
+ * The copyright bubble of a music grid while one of its items is held,
+ * placed over the held item in the overlay above the page, with the notice
+ * of the story-material service: `insertMusicCopyrightNote` puts one up for
+ * a host that keeps the entry itself, `MusicCopyrightBubble` keeps one at a
+ * time.
  */
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
@@ -9,6 +11,20 @@ import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../../runtime/screen';
 import type { Rect } from '../../util/global_key';
 import { copyrightPlacement, MusicCopyRightDialog } from './music_copyright_dialog';
+
+/**
+ * Puts music `musicId`'s notice over the grid item at `position`, drawn at
+ * `rect` on screen, into the overlay above `context`; answers its entry, or
+ * null (nothing shown) without the item's rect or an overlay.
+ */
+export function insertMusicCopyrightNote(context: BuildContext, musicId: number, position: number, rect: Rect | null): OverlayEntry | null {
+  const overlay = overlayOf(context);
+  if (rect === null || overlay === null) return null;
+  const { horizontal, bottom, fromLeft } = copyrightPlacement(position, rect, currentScreenMetrics());
+  return overlay.insert(
+    new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={horizontal} bottomOffset={bottom} alignLeft={fromLeft} useStoryApi />),
+  );
+}
 
 export class MusicCopyrightBubble {
   private entry: OverlayEntry | null = null;
@@ -19,13 +35,9 @@ export class MusicCopyrightBubble {
    * the item's rect or an overlay above `context`.
    */
   show(context: BuildContext, musicId: number, position: number, rect: Rect | null): void {
-    const overlay = overlayOf(context);
-    if (rect === null || overlay === null) return;
+    if (rect === null || overlayOf(context) === null) return;
     this.close();
-    const { horizontal, bottom, fromLeft } = copyrightPlacement(position, rect, currentScreenMetrics());
-    this.entry = overlay.insert(
-      new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={horizontal} bottomOffset={bottom} alignLeft={fromLeft} useStoryApi />),
-    );
+    this.entry = insertMusicCopyrightNote(context, musicId, position, rect);
   }
 
   /** Takes the bubble away (the press ended, or its grid went). */

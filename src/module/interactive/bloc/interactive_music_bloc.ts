@@ -73,7 +73,7 @@ export class InteractiveMusicBloc extends BaseBloc {
       context,
       () =>
         createElement(BgmWidget, {
-          selectIndexSubject: this.selectIndexSubject,
+          selectedIndex: this.selectIndexSubject,
           musicList: this.musicList ?? [],
           onClose: () => this.onPop(context),
           onDispose: () => {

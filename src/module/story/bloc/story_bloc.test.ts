@@ -400,8 +400,9 @@ describe('the music sheet', () => {
     await bloc.showBgm(context);
     await bloc.showBgm(context);
     expect([sheets.opened.length, bloc.isBgmShowing, messagesOf('setStoryPlayStatus')]).toEqual([1, true, ['3']]);
-    const props = (sheets.opened[0] as { props: { selectIndexSubject: unknown; musicList: StoryMusicBean[] } }).props;
-    expect([props.selectIndexSubject, props.musicList.map((m) => m.id)]).toEqual([bloc.musicIndex, [5101]]);
+    // The sheet's back key is the maker's: its pop scope carries the music sheet.
+    const props = (sheets.opened[0] as { props: { children: { props: { selectedIndex: unknown; musicList: StoryMusicBean[] } } } }).props.children.props;
+    expect([props.selectedIndex, props.musicList.map((m) => m.id)]).toEqual([bloc.musicIndex, [5101]]);
     // A persistent sheet: the preview and the rest of the page stay in reach while it is open;
     // the music sheet moves itself, so the sheet carrying it is not dragged.
     expect(sheets.options[0]).toEqual({ persistent: true, enableDrag: false });

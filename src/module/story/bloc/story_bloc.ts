@@ -18,6 +18,7 @@ import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { closeRoute } from '../../../application/routing/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
+import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -311,15 +312,20 @@ export class StoryBloc
     void showModalBottomSheet(
       context,
       () =>
-        createElement(BgmWidget, {
-          selectIndexSubject: this.musicIndex,
-          musicList: this.musicList ?? [],
-          onItemClick: (music: StoryMusicBean | null, gridIndex: number) => void this.onBgmItemClick(music, gridIndex),
-          onClose: () => void this.onPop(context),
-          onDispose: () => {
-            this.isBgmShowing = false;
-          },
-        }),
+        // The back key goes to the maker's back handling, which closes the sheet itself.
+        createElement(
+          PopScope,
+          { onWillPop: () => !this.onPop(context) },
+          createElement(BgmWidget, {
+            selectedIndex: this.musicIndex,
+            musicList: this.musicList ?? [],
+            onItemClick: (music: StoryMusicBean | null, gridIndex: number) => void this.onBgmItemClick(music, gridIndex),
+            onClose: () => void this.onPop(context),
+            onDispose: () => {
+              this.isBgmShowing = false;
+            },
+          }),
+        ),
       // The music sheet moves itself (by its close bar): the sheet that carries it is not dragged.
       { persistent: true, enableDrag: false },
     ).finally(() => {

@@ -439,6 +439,20 @@ describe('the release page', () => {
     expect(keep(route('/main'))).toBe(true);
   });
 
+  it.each([
+    ['the family column', (bloc: StoryReleaseBloc) => bloc.syncFamilyTopic(), ['show', 'hide', 'pop', 'family tab']],
+    ['back home', (bloc: StoryReleaseBloc) => void bloc.backToHome(), ['show', 'hide', 'pop', 'main']],
+  ])('%s goes on to its destination when the page goes during the wait for the home window', async (_name, leave, steps) => {
+    const { t, bloc } = await page();
+    await leave(bloc);
+    t.sceneReady();
+    fake.advance(200);
+    bloc.dispose();
+    fake.advance(200);
+    expect(t.windows.at(-1)?.[1]).toBe(420);
+    expect(t.log).toEqual(steps);
+  });
+
   it('the home window is left alone when the home tab asks so', async () => {
     const { t, bloc } = await page();
     t.appBloc.homeWindowLayout = new Pair(true, 420);

@@ -27,7 +27,7 @@ import { TransitionType } from '../../../application/routing/kessa/common';
 import { closeRoute, openRoute } from '../../../application/routing/kessa/route_table';
 import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { Timer } from '../../../runtime/clock';
+import { clock, type Timer } from '../../../runtime/clock';
 import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -359,7 +359,8 @@ export class StoryReleaseBloc extends BaseBloc {
         return;
       }
       const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-      this.timers.after(HOME_WINDOW_DELAY_MS, () => {
+      // The way out outlives the page: a page that goes during the wait still leaves the app at its destination.
+      clock().timer(HOME_WINDOW_DELAY_MS, () => {
         s.adjustWindowHeight(height, layout.second);
         finish();
       });

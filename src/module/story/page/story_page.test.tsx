@@ -174,7 +174,8 @@ describe('the story maker page', () => {
     ['no music', null, '选择音乐', false],
     ['a music with a title', { id: 5101, title: '晴天序曲', thumbnail: 'https://cdn.example/5101.png' }, '晴天序曲', true],
     ['a music without a title', { id: 5102, title: null, thumbnail: 'https://cdn.example/5102.png' }, '选择音乐', true],
-  ] as const)('the music chip shows %s', async (_name, music, title, cover) => {
+    ['a music without a cover: the disc all the same', { id: 5103, title: '无封面', thumbnail: null }, '无封面', true],
+  ] as const)('the music chip shows %s', async (_name, music, title, disc) => {
     await shown();
     act(() => {
       bloc.currentMusic = music ? StoryMusicBean.fromJson({ ...music }) : null;
@@ -182,6 +183,10 @@ describe('the story maker page', () => {
     });
     await flush();
     const chip = screen.getByTestId('story-music-chip');
-    expect([screen.getByTestId('story-music-title').textContent, chip.querySelector('img[src*="story_music_default"]') === null]).toEqual([title, cover]);
+    expect([
+      screen.getByTestId('story-music-title').textContent,
+      chip.querySelector('img[src*="story_music_default"]') === null,
+      chip.querySelector('img[src*="dance_coversmall"]') !== null,
+    ]).toEqual([title, disc, disc]);
   });
 });

@@ -72,6 +72,8 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
       title={music?.title || AppText.choiceMusic}
       cover={coverWithFade}
       onTap={() => void bloc.showBgm(context)}
+      // A chosen music shows the disc, with or without its cover.
+      discWithoutCover
     />
   );
 }

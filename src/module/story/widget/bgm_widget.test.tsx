@@ -34,7 +34,7 @@ function music(id: number, isCopyright: boolean): StoryMusicBean {
 function mount() {
   const onItemClick = vi.fn();
   const view = render(
-    makeTestApp(<BgmWidget selectIndexSubject={new ValueSubject(-1)} musicList={[music(300, false), music(301, true)]} onClose={() => undefined} onDispose={() => undefined} onItemClick={onItemClick} />).element,
+    makeTestApp(<BgmWidget selectedIndex={new ValueSubject(-1)} musicList={[music(300, false), music(301, true)]} onClose={() => undefined} onDispose={() => undefined} onItemClick={onItemClick} />).element,
   );
   return { onItemClick, view };
 }
@@ -109,7 +109,7 @@ describe('BgmWidget copyright notice', () => {
 
 describe('BgmWidget cells', () => {
   const sheet = (index: number, list = [music(300, false), music(301, true)]) =>
-    render(makeTestApp(<BgmWidget selectIndexSubject={new ValueSubject(index)} musicList={list} onClose={() => undefined} onDispose={() => undefined} onItemClick={() => undefined} />).element);
+    render(makeTestApp(<BgmWidget selectedIndex={new ValueSubject(index)} musicList={list} onClose={() => undefined} onDispose={() => undefined} onItemClick={() => undefined} />).element);
   const marked = () => screen.getAllByTestId(/^bgm-item-/).map((e) => e.getAttribute('data-selected'));
 
   it.each([
@@ -120,6 +120,14 @@ describe('BgmWidget cells', () => {
     sheet(index);
     expect(marked()).toEqual(cells);
     expect(screen.queryAllByTestId('bgm-chosen-ring')).toHaveLength(rings);
+  });
+
+  it.each([
+    { name: 'its title', json: { id: 300, title: '晴天', name: 'qing-tian' }, text: '晴天' },
+    { name: 'nothing without a title, though it has a name', json: { id: 300, name: 'qing-tian' }, text: '' },
+  ])('writes under a music $name', ({ json, text }) => {
+    sheet(-1, [StoryMusicBean.fromJson(json)]);
+    expect(screen.getByTestId('bgm-item-1').textContent).toBe(text);
   });
 
   it('lays the grid and the covers out at their sizes', () => {
@@ -153,7 +161,7 @@ describe('BgmWidget on its sheet', () => {
       void showModalBottomSheet(
         navigator.context,
         () => (
-          <BgmWidget selectIndexSubject={new ValueSubject(-1)} musicList={[music(300, false)]} onClose={() => undefined} onDispose={onDispose} onItemClick={() => undefined} />
+          <BgmWidget selectedIndex={new ValueSubject(-1)} musicList={[music(300, false)]} onClose={() => undefined} onDispose={onDispose} onItemClick={() => undefined} />
         ),
         { persistent: true, enableDrag: false },
       );

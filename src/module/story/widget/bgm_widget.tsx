@@ -9,12 +9,12 @@
  * Holding a finger on a music that carries copyright information shows its
  * copyright notice above the item until the finger is lifted.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../widgets/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
-import { useBuildContext } from '../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
@@ -22,13 +22,15 @@ import { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet';
 import { CustomImage } from '../../../util/image/custom_image';
-import { MusicCopyrightBubble } from '../../../widgets/dialog/music_copyright_bubble';
+import type { OverlayEntry } from '../../../runtime/overlay/overlay';
+import { insertMusicCopyrightNote } from '../../../widgets/dialog/music_copyright_bubble';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMusicBean } from '../model/story_music_bean';
 
 export interface BgmWidgetProps {
-  readonly selectIndexSubject: ValueSubject<number>;
+  /** Index in `musicList` of the chosen music, -1 for none. */
+  readonly selectedIndex: ValueSubject<number>;
   readonly musicList: readonly StoryMusicBean[];
   readonly onClose: () => void;
   readonly onDispose: () => void;
@@ -68,24 +70,22 @@ function MusicCover({ music, selected }: { music: StoryMusicBean; selected: bool
 }
 
 interface ItemProps {
+  widget: BgmWidget;
   music: StoryMusicBean | null;
   position: number;
   selected: boolean;
-  onTap: () => void;
-  copyright: MusicCopyrightBubble;
 }
 
-function Item({ music, position, selected, onTap, copyright }: ItemProps) {
+function Item({ widget, music, position, selected }: ItemProps) {
   const context = useBuildContext();
-  const [key] = useState(() => new GlobalKey());
-  const title = music ? (music.title ?? music.name ?? '') : AppText.none;
+  const title = music ? (music.title ?? '') : AppText.none;
   const item = (
     <TapArea
       testId={`bgm-item-${position}`}
       label={title}
-      onTap={onTap}
+      onTap={() => widget.props.onItemClick(music, position)}
       // A press taken over by the system (a scroll, say) ends the notice as a release would.
-      onPointerCancel={() => copyright.close()}
+      onPointerCancel={() => widget.closeMusicCopyRight()}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={music?.downLoading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', aspectRatio: `${CELL_WIDTH} / ${CELL_HEIGHT}` }}
@@ -94,19 +94,15 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
       <div style={{ color: AppColors.white, fontSize: ss(11), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
     </TapArea>
   );
-  return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
-    onLongPress: () => {
-      if (position !== 0 && music !== null && music.isCopyright && music.id !== null) copyright.show(context, music.id, position, key.globalRect());
-    },
-    onLongPressUp: () => copyright.close(),
+  return WidgetExtension.gestureDetectorExt(<div ref={widget.itemKey(position).ref}>{item}</div>, null, {
+    onLongPress: () => widget.showMusicCopyright(context, music, position),
+    onLongPressUp: () => widget.closeMusicCopyRight(),
   });
 }
 
-export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, onItemClick }: BgmWidgetProps): ReactElement {
-  const index = useStream(selectIndexSubject);
-  const copyright = useRef(new MusicCopyrightBubble()).current;
-  // A sheet closed while an item is held takes the notice with it.
-  useEffect(() => () => copyright.close(), [copyright]);
+function BgmSheet({ widget }: { widget: BgmWidget }): ReactElement {
+  const { selectedIndex, musicList, onClose, onDispose } = widget.props;
+  const index = useStream(selectedIndex);
   // The no-music cell is never marked: only a chosen music's cell (the index + 1) carries the ring.
   const highlighted = index === null || index < 0 ? null : index + 1;
   const height = ss(SHEET_HEIGHT);
@@ -139,11 +135,58 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
             }}
           >
             {[null, ...musicList].map((music, position) => (
-              <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
+              <Item key={position} widget={widget} music={music} position={position} selected={highlighted === position} />
             ))}
           </div>
         }
       />
     </div>
   );
+}
+
+/**
+ * The music sheet. It keeps one key per grid cell (the no-music cell first),
+ * by which a held cell is found on screen, and the copyright note shown.
+ */
+export class BgmWidget extends Component<BgmWidgetProps> {
+  readonly itemKeys: GlobalKey[];
+  copyrightEntry: OverlayEntry | null = null;
+
+  constructor(props: BgmWidgetProps) {
+    super(props);
+    this.itemKeys = Array.from({ length: props.musicList.length + 1 }, () => new GlobalKey());
+  }
+
+  /** The key of grid cell `cellIndex`. */
+  itemKey(cellIndex: number): GlobalKey {
+    // A longer list handed in later gets its cells' keys as they are drawn.
+    return (this.itemKeys[cellIndex] ??= new GlobalKey());
+  }
+
+  /**
+   * A long press on cell `cellIndex`: the copyright note of its music over
+   * the cell, for a music that carries one (never for the no-music cell).
+   */
+  showMusicCopyright(context: BuildContext, music: StoryMusicBean | null, cellIndex: number): void {
+    if (cellIndex === 0 || music === null || !music.isCopyright || music.id === null) return;
+    const rect = this.itemKey(cellIndex).globalRect();
+    if (rect === null) return;
+    this.closeMusicCopyRight();
+    this.copyrightEntry = insertMusicCopyrightNote(context, music.id, cellIndex, rect);
+  }
+
+  /** The finger lifted after a long press: the note shown goes. */
+  closeMusicCopyRight(): void {
+    this.copyrightEntry?.remove();
+    this.copyrightEntry = null;
+  }
+
+  // A sheet closed while a cell is held takes the note with it.
+  override componentWillUnmount(): void {
+    this.closeMusicCopyRight();
+  }
+
+  override render(): ReactElement {
+    return <BgmSheet widget={this} />;
+  }
 }
