@@ -18,6 +18,7 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import * as ShareSheet from '../widget/drama_share_sheet';
 import { ShareSheetStyle } from '../../share';
@@ -549,6 +550,28 @@ describe('following the author', () => {
     expect(records).toBe(pushes);
     expect(bloc.detailSubject.value.user?.state ?? 0).toBe(state);
     expect(seen.at(-1)).toBe(false);
+    bloc.dispose();
+  });
+  it('offline shows the spinner and the follow failure toast, not the network top tip', async () => {
+    services = servicesOf({
+      showLoading: () => void overlay.push('show'),
+      hideLoading: () => void overlay.push('hide'),
+      homeWindowLayout: null,
+      userInfo: { uid: 'me' },
+      checkNetwork: () => false,
+    } as unknown as AllAppServices);
+    const tips: string[] = [];
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as ReturnType<typeof TopTip.of>);
+    const toasts: string[] = [];
+    vi.mocked(Toast.showQelToast).mockImplementation((text) => void toasts.push(text));
+    const bloc = await loaded();
+    postAnswer = () => Promise.reject(new HttpError(HttpErrorType.ERROR, null));
+    const seen: boolean[] = [];
+    bloc.followingSubject.listen((v) => void seen.push(v));
+    await bloc.follow(false);
+    await pass(50);
+    expect([seen, toasts, tips]).toEqual([[false, true, false], [AppText.dramaMomentFollowFail], []]);
+    expect(bloc.detailSubject.value.user?.state ?? 0).toBe(0);
     bloc.dispose();
   });
 });
