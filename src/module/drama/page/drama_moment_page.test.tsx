@@ -216,6 +216,26 @@ describe('the states of the page', () => {
   });
 
   it.each([
+    ['wider than the room', 900, 720 - 2 * 213],
+    ['narrower than the room', 100, 100],
+  ])('gives a title %s a box of the smaller of its width and the screen less 213 units', async (_name, natural, box) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    const measured = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(natural);
+    try {
+      const { bloc } = pageBloc();
+      await show(bloc);
+      bloc.loadingSubject.add(false);
+      bloc.detailSubject.add(record());
+      await settle();
+      expect(screen.getByTestId('drama-moment-title').style.width).toBe(`${box}px`);
+    } finally {
+      measured.mockRestore();
+      setScreenMetrics(before);
+    }
+  });
+
+  it.each([
     [ServerType.dev, '测试验收使用，阅读进度：0.0s'],
     [ServerType.official, null],
   ])('shows the reading line on server %s: %s', async (server, line) => {
