@@ -128,6 +128,10 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     tickMs: DramaMomentTimings.progressTick,
     isDisposed: () => this.disposed,
   });
+  /** The loading percentage, 0 to 100. */
+  readonly progressSubject = this.loadProgress.progressSubject;
+  /** The loading tip shown (0, 1 or 2). */
+  readonly loadingStateSubject = this.loadProgress.loadingStateSubject;
   readonly likes = new DramaMomentLikes({
     context: () => this.context,
     detailSubject: this.detailSubject,

@@ -111,8 +111,8 @@ function Cover({ bloc }: { bloc: DramaMomentBloc }): ReactElement | null {
 
 function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
   const bg = useStream(bloc.bgSubject);
-  const progress = useStream(bloc.loadProgress.progressSubject);
-  const tipIndex = useStream(bloc.loadProgress.loadingStateSubject);
+  const progress = useStream(bloc.progressSubject);
+  const tipIndex = useStream(bloc.loadingStateSubject);
   const tip = loadingTip(tipIndex);
   return (
     <div
