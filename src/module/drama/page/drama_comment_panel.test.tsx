@@ -129,20 +129,37 @@ describe('opening and closing', () => {
   });
 });
 
-describe('dragging the header', () => {
+describe('dragging the panel', () => {
+  const panelShift = () => screen.getByTestId('drama-comment-panel').style.transform;
+
   it.each([
-    ['a short drag settles open again', 100, true],
-    ['a drag past half the panel settles closed', 300, false],
-  ])('%s', async (_name, distance, open) => {
+    ['a short drag on the header settles open again', 'header', false, 100, true, true],
+    ['a drag on the header past half the panel settles closed', 'header', false, 300, true, false],
+    ['a short drag on a row settles open again and answers no one', 'row', false, 100, true, true],
+    ['a drag on a row of a list with nothing more to scroll settles closed', 'row', false, 300, true, false],
+    ['a drag inside a list that scrolls is the list’s and leaves the panel open', 'row', true, 300, false, true],
+  ] as const)('%s', async (_name, where, listScrolls, distance, follows, open) => {
     const { bloc } = await panel();
+    const answered = comment(1);
+    bloc.commentsSubject.add(new Pair([answered], true));
     bloc.showPanel();
     await run(400);
-    const header = screen.getByTestId('drama-comment-title').parentElement?.parentElement as HTMLElement;
-    dispatchPointer(header, 'pointerdown', { y: 100, t: 0 });
-    dispatchPointer(header, 'pointermove', { y: 100 + distance, t: 16 });
-    dispatchPointer(header, 'pointerup', { y: 100 + distance, t: 32 });
+    const list = screen.getByTestId('drama-comment-list');
+    if (listScrolls) {
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
+    }
+    const target = where === 'header' ? screen.getByTestId('drama-comment-title') : screen.getByTestId('drama-comment-row');
+    const still = panelShift();
+    dispatchPointer(target, 'pointerdown', { y: 100, t: 0 });
+    dispatchPointer(target, 'pointermove', { y: 100 + distance, t: 16 });
+    expect(panelShift() !== still).toBe(follows);
+    dispatchPointer(target, 'pointerup', { y: 100 + distance, t: 32 });
+    // The click that ends a drag of the panel answers no row.
+    fireEvent.click(target);
     await run(400);
     expect([bloc.commentInputSubject.valueOrNull, bloc.commentPanelController.isPanelOpen]).toEqual([open, open]);
+    expect(bloc.replyCommentSubject.valueOrNull ?? null).toBe(follows || where === 'header' ? null : answered);
   });
 });
 
