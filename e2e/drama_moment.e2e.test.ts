@@ -94,6 +94,19 @@ describe('watching a published theatre work', () => {
     expect(bodyOf(likes[0])).toMatchObject({ like: '1' });
   });
 
+  it('stacks the side column\'s slots at their sizes, each count drawn 2 units above its slot', async () => {
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const [like, likeCount, comment, commentCount, share] = await Promise.all(
+      ['drama-moment-side-like', 'drama-moment-like-count', 'drama-moment-side-comment', 'drama-moment-comment-count', 'drama-moment-side-share'].map(box),
+    );
+    // The icons are 50 units high: one unit in pixels.
+    const unit = comment.height / 50;
+    const units = (px: number) => Math.round((px / unit) * 10) / 10;
+    // A count's line is 12 units, then a 7-unit gap before the next icon.
+    expect([units(comment.y - (like.y + like.height)), units(share.y - (comment.y + comment.height))]).toEqual([19, 19]);
+    expect([units(likeCount.y - (like.y + like.height)), units(commentCount.y - (comment.y + comment.height))]).toEqual([-2, -2]);
+  });
+
   it('pages the comments to their end and takes a new comment', async () => {
     await tap('评论');
     const list = page.getByTestId('drama-comment-list');

@@ -64,6 +64,19 @@ describe('publishing a theatre work', () => {
     await page.screenshot({ path: artifactPath('screens', 'drama-release-page.png') });
   });
 
+  it('draws the disabled submit with its yellow ground half transparent under opaque dark text, and gives the author text 212 units', async () => {
+    const submit = page.getByTestId('drama-release-submit');
+    const look = await submit.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { opacity: style.opacity, ground: style.backgroundColor, text: style.color };
+    });
+    expect(look).toEqual({ opacity: '1', ground: 'rgba(255, 223, 64, 0.5)', text: 'rgb(27, 28, 31)' });
+    // The button is 240 units wide: one unit in pixels.
+    const unit = (await submit.boundingBox())!.width / 240;
+    const widths = await page.getByTestId('drama-release-author').evaluate((el) => [getComputedStyle(el).maxWidth, getComputedStyle(el.parentElement!).maxWidth]);
+    expect([Math.round(parseFloat(widths[0]!) / unit), widths[1]]).toEqual([212, 'none']);
+  });
+
   it('publishes with two labels in the order chosen and saves the share picture into the gallery', async () => {
     await untilRoutesSettled(page);
     await page.getByTestId('drama-release-name').fill('我的剧场');

@@ -60,7 +60,7 @@ export {
   type CommentRowProps,
 } from './page/comment_panel_parts';
 export { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment, type SentCommentFields } from './bloc/comment_send';
-export { CommentSlidePanel, useCommentPanelMotion, useHeaderDrag, type CommentSlidePanelProps } from './page/comment_slide_panel';
+export { CommentSlidePanel, useCommentPanelMotion, usePanelDrag, type CommentPanelDragArea, type CommentSlidePanelProps } from './page/comment_slide_panel';
 export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type CommentTextBarState } from './page/comment_text_bar';
 export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REPLY_PATH, COMMENT_SEND_PATH, CommentApi, momentCommentServer, type CommentApiServer } from './api/comment_api';
 export { commentLikeRecords, commentLikeToggle, forgetSocialRecords } from './social_records';

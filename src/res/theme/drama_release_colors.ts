@@ -14,6 +14,8 @@ export const DramaReleaseColors = Object.freeze({
   releaseGround: Palette.darkRelease,
   /** The name field's cursor and the enabled submit button. */
   releaseAccent: Palette.brandBright,
+  /** The disabled submit button's ground: the accent at alpha 0x80. */
+  releaseAccentDisabled: `${Palette.brandBright}80`,
   /** The submit button's text. */
   releaseSubmitText: '#1B1C1F',
   /** The cover box's placeholder and an unchosen label chip. */

@@ -32,7 +32,7 @@ import {
   useServerNow,
   type CommentPanelLook,
 } from './comment_panel_parts';
-import { CommentSlidePanel, useCommentPanelMotion, useHeaderDrag, type CommentSlidePanelProps } from './comment_slide_panel';
+import { CommentSlidePanel, useCommentPanelMotion, usePanelDrag, type CommentPanelDragArea, type CommentSlidePanelProps } from './comment_slide_panel';
 import { CommentTextBar, type CommentTextBarLook, type CommentTextBarState } from './comment_text_bar';
 
 /** How one use of the panel is laid out and pages, where the uses differ. */
@@ -42,8 +42,8 @@ export interface CommentPanelLayout {
   readonly colors: CommentSlidePanelProps['colors'];
   /** The open panel's height before the bottom inset, in design units. */
   readonly height: number;
-  /** Whether a drag on the header moves the panel. */
-  readonly headerDrag: boolean;
+  /** Where a drag moves the panel: nowhere, on its header, or anywhere on it outside a list's own scrolling. */
+  readonly drag: CommentPanelDragArea;
   /**
    * The hint at the panel's foot: a line over the panel's inset room, or
    * (with `bar`) a bar of its own ground padded by the screen's bottom inset.
@@ -107,7 +107,7 @@ export function CommentPanelView<T>({ bloc, layout, counted, bottomInset }: Comm
     },
   );
   const close = () => controller.close();
-  const drag = useHeaderDrag(motion, openHeight, (toOpen) => (toOpen ? controller.open() : close()));
+  const drag = usePanelDrag(motion, openHeight, (toOpen) => (toOpen ? controller.open() : close()));
   return (
     <>
       <CommentSlidePanel
@@ -116,7 +116,7 @@ export function CommentPanelView<T>({ bloc, layout, counted, bottomInset }: Comm
         value={value}
         openHeight={openHeight}
         onClose={close}
-        drag={layout.headerDrag ? drag : undefined}
+        drag={layout.drag === 'none' ? undefined : { handlers: drag, area: layout.drag }}
         header={<Header layout={layout} counted={counted} onClose={close} />}
         list={<CommentList bloc={bloc} layout={layout} />}
         bottom={<BottomHint bloc={bloc} layout={layout} bottomInset={bottomInset} />}

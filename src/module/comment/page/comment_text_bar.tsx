@@ -1,9 +1,10 @@
 /**
- * The growing comment field of a panel's input layer: a text area of up to
- * three lines that takes twenty Chinese characters (forty counted units),
- * and the send button. With more than one line the bar grows and the button
- * shows the count typed. A tap on the button sends while the keyboard is
- * up; before that it raises the keyboard.
+ * The growing comment field of a panel's input layer: a text area of 1 to
+ * 100 lines that takes twenty Chinese characters (forty counted units), and
+ * the send button. With more than one line the bar grows and the button
+ * shows the count typed; a field taller than the bar scrolls inside it. A
+ * tap on the button sends while the keyboard is up; before that it raises
+ * the keyboard.
  */
 import { useState, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
@@ -25,6 +26,8 @@ import { commentHint } from './comment_panel_parts';
 export const COMMENT_INPUT_LIMIT = 40;
 /** One line of the field, in design units (under the 20 units that mark several lines). */
 const LINE_HEIGHT = 18;
+/** The most lines the field grows to. */
+const MAX_LINES = 100;
 
 /** How one use draws the bar; sizes in design units. */
 export interface CommentTextBarLook {
@@ -81,6 +84,8 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
     state.inputKey.ref(el);
   };
   const tall = lines > 1;
+  const barHeight = ss(tall ? 72 : 52);
+  const fieldStyle = commentFieldStyle({ background: 'transparent', text: look.textColor, caret: look.caretColor, lineHeight: LINE_HEIGHT, maxLines: MAX_LINES });
   const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
   const hintClass = `${look.testPrefix}-comment-field`;
@@ -88,7 +93,7 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
     <div
       data-testid={`${look.testPrefix}-comment-input`}
       style={{
-        height: ss(tall ? 72 : 52) + bottomInset,
+        height: barHeight + bottomInset,
         paddingBottom: bottomInset,
         boxSizing: 'border-box',
         display: 'flex',
@@ -107,7 +112,8 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
         aria-label={hint}
         placeholder={hint}
         rows={1}
-        style={commentFieldStyle({ background: 'transparent', text: look.textColor, caret: look.caretColor, lineHeight: LINE_HEIGHT, maxLines: 3 })}
+        // The field never grows past the bar it sits in.
+        style={{ ...fieldStyle, maxHeight: Math.min(Number(fieldStyle.maxHeight), barHeight) }}
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -19,6 +19,7 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import { DramaMusicController } from '../helper/drama_music_controller';
 import { DramaPreviewController } from '../helper/drama_preview_controller';
@@ -243,16 +244,16 @@ describe('the loading percentage', () => {
     detailAnswers = [() => new Promise((resolve) => (answer = resolve))];
     const bloc = opened();
     const seen: number[] = [];
-    bloc.loadProgress.progressSubject.listen((p) => void seen.push(p));
+    bloc.progressSubject.listen((p) => void seen.push(p));
     await pass(DramaMomentTimings.beforeLoad + 50 * 40);
-    expect(bloc.loadProgress.progressSubject.value).toBe(30);
-    expect(bloc.loadProgress.loadingStateSubject.value).toBe(1);
+    expect(bloc.progressSubject.value).toBe(30);
+    expect(bloc.loadingStateSubject.value).toBe(1);
     answer(ok);
     await pass(50);
-    expect(bloc.loadProgress.progressSubject.value).toBe(98);
+    expect(bloc.progressSubject.value).toBe(98);
     expect(bloc.loadingSubject.value).toBe(true);
     await pass(300);
-    expect([bloc.loadProgress.progressSubject.value, bloc.loadingSubject.value]).toEqual([100, false]);
+    expect([bloc.progressSubject.value, bloc.loadingSubject.value]).toEqual([100, false]);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     bloc.dispose();
   });
@@ -570,6 +571,28 @@ describe('following the author', () => {
     expect(records).toBe(pushes);
     expect(bloc.detailSubject.value.user?.state ?? 0).toBe(state);
     expect(seen.at(-1)).toBe(false);
+    bloc.dispose();
+  });
+  it('offline shows the spinner and the follow failure toast, not the network top tip', async () => {
+    services = servicesOf({
+      showLoading: () => void overlay.push('show'),
+      hideLoading: () => void overlay.push('hide'),
+      homeWindowLayout: null,
+      userInfo: { uid: 'me' },
+      checkNetwork: () => false,
+    } as unknown as AllAppServices);
+    const tips: string[] = [];
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as ReturnType<typeof TopTip.of>);
+    const toasts: string[] = [];
+    vi.mocked(Toast.showQelToast).mockImplementation((text) => void toasts.push(text));
+    const bloc = await loaded();
+    postAnswer = () => Promise.reject(new HttpError(HttpErrorType.ERROR, null));
+    const seen: boolean[] = [];
+    bloc.followingSubject.listen((v) => void seen.push(v));
+    await bloc.follow(false);
+    await pass(50);
+    expect([seen, toasts, tips]).toEqual([[false, true, false], [AppText.dramaMomentFollowFail], []]);
+    expect(bloc.detailSubject.value.user?.state ?? 0).toBe(0);
     bloc.dispose();
   });
 });

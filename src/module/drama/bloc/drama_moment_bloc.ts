@@ -16,7 +16,7 @@
  * step frame by frame and the auto-play toggle lets frames advance by
  * themselves. The player's progress moves the watermark, shows the reading
  * seconds and sends the effective-reading report once per page. A like
- * changes the count at once and is undone when the server refuses it.
+ * changes the count at once and stays changed whatever the server answers.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BuildConfig } from '../../../application/build_config';
@@ -128,6 +128,10 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     tickMs: DramaMomentTimings.progressTick,
     isDisposed: () => this.disposed,
   });
+  /** The loading percentage, 0 to 100. */
+  readonly progressSubject = this.loadProgress.progressSubject;
+  /** The loading tip shown (0, 1 or 2). */
+  readonly loadingStateSubject = this.loadProgress.loadingStateSubject;
   readonly likes = new DramaMomentLikes({
     context: () => this.context,
     detailSubject: this.detailSubject,
@@ -163,7 +167,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private sceneSettled: Promise<void> = Promise.resolve();
   private exiting = false;
   private disposed = false;
-  /** The shared like record the page's work follows, while one does. */
+  /** `start` has run: the load sequence is under way. */
   private started = false;
 
   constructor(
@@ -495,17 +499,14 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /**
    * Follows the author (or unfollows when `followed`) through the shared
-   * toggle, with the spinner while the request runs; a refusal puts the
-   * follow back with the server's message.
+   * toggle, with the spinner while the request runs; a refusal or a lost
+   * request (no network included) shows the toggle's message and redraws
+   * nothing.
    */
   async follow(followed: boolean): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     const author = detail?.user ?? null;
     if (detail === null || author === null) return;
-    if (!this.app.connectivity.checkNetwork()) {
-      this._showTopTip(AppText.toastNetworkTimeout);
-      return;
-    }
     this.followingSubject.addIfNotClose(true);
     const done = await toggleUserFollow(this.context, author, !followed, FOLLOW_FROM_PAGE);
     if (done) this.detailSubject.addIfNotClose(detail);

@@ -106,10 +106,11 @@ async function loadAsset(path: string): Promise<ImageBitmap> {
   return bitmapOf(await decodeImage(new Uint8Array(await response.arrayBuffer())));
 }
 
+/** Draws `bitmap` into `rect`, filtered at `quality`, or without any filtering (the plain paint) when none is given. */
 function drawBitmap(ctx: Ctx, bitmap: ImageBitmap | null, rect: ShareRect, quality: ImageSmoothingQuality | null, release: boolean): void {
   if (!bitmap) return;
-  ctx.imageSmoothingEnabled = true;
-  if (quality) ctx.imageSmoothingQuality = quality;
+  ctx.imageSmoothingEnabled = quality !== null;
+  if (quality !== null) ctx.imageSmoothingQuality = quality;
   ctx.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height, rect.left, rect.top, rect.width, rect.height);
   if (release) bitmap.close();
 }

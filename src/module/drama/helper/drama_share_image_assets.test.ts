@@ -1,13 +1,20 @@
-// The share picture's bundled layers: a frame or watermark that cannot be
-// loaded fails the picture instead of leaving its layer out.
+// The share picture's layers: a bundled frame or watermark that cannot be
+// loaded fails the picture instead of leaving its layer out, and each layer
+// is drawn with its own filtering.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppImage } from '../../../res/app_image';
-import { DramaShareImage, SHARE_FRAME_ASSET } from './drama_share_image';
+import { DramaShareImage, SHARE_COVER_RECT, SHARE_FRAME_ASSET, SHARE_QR_RECT, SHARE_WATERMARK_RECT } from './drama_share_image';
 
 vi.mock('../../../util/image/ui_image', () => {
   const bitmap = () => ({ width: 4, height: 4, close: () => undefined });
   const ctx = new Proxy({} as Record<string | symbol, unknown>, {
-    get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 1 }) : () => undefined),
+    get: (target, key) => {
+      if (key in target) return target[key];
+      if (key === 'measureText') return () => ({ width: 1 });
+      // Each picture drawn, at its place, with the filtering in force then.
+      if (key === 'drawImage') return (...args: unknown[]) => void draws.push([args[5], args[6], target['imageSmoothingEnabled'], target['imageSmoothingEnabled'] === true ? target['imageSmoothingQuality'] : null]);
+      return () => undefined;
+    },
     set: (target, key, value) => {
       target[key] = value;
       return true;
@@ -24,9 +31,11 @@ vi.mock('../../../util/image/ui_image', () => {
 });
 
 let missing: string | null;
+const draws: unknown[][] = [];
 
 beforeEach(() => {
   missing = null;
+  draws.length = 0;
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => (missing !== null && url.includes(missing.replace(/^.*\//, '')) ? new Response(null, { status: 404 }) : new Response(new Uint8Array([1])))),
@@ -48,5 +57,18 @@ describe('the bundled layers of the share picture', () => {
     const result = DramaShareImage.create(image, image, '戏', '我');
     if (made) await expect(result).resolves.toMatchObject({ width: 720, height: 1120 });
     else await expect(result).rejects.toThrow('剧场分享图素材缺失');
+  });
+});
+
+describe('the filtering of each layer', () => {
+  it('filters the cover and the frame at medium quality, and draws the watermark and the QR code unfiltered', async () => {
+    const image = { width: 4, height: 4 } as Parameters<typeof DramaShareImage.create>[0];
+    await DramaShareImage.create(image, image, '戏', '我');
+    expect(draws).toEqual([
+      [SHARE_COVER_RECT.left, SHARE_COVER_RECT.top, true, 'medium'],
+      [0, 0, true, 'medium'],
+      [SHARE_WATERMARK_RECT.left, SHARE_WATERMARK_RECT.top, false, null],
+      [SHARE_QR_RECT.left, SHARE_QR_RECT.top, false, null],
+    ]);
   });
 });

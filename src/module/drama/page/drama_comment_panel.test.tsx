@@ -14,6 +14,7 @@ import { detachedRootContext as detachedRoot } from '../../../runtime/build_cont
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dispatchPointer } from '../../../../test/support/sheet_pointer';
+import { ss } from '../../../runtime/screen';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaCommentPanel } from './drama_comment_panel';
 import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
@@ -129,20 +130,37 @@ describe('opening and closing', () => {
   });
 });
 
-describe('dragging the header', () => {
+describe('dragging the panel', () => {
+  const panelShift = () => screen.getByTestId('drama-comment-panel').style.transform;
+
   it.each([
-    ['a short drag settles open again', 100, true],
-    ['a drag past half the panel settles closed', 300, false],
-  ])('%s', async (_name, distance, open) => {
+    ['a short drag on the header settles open again', 'header', false, 100, true, true, false],
+    ['a drag on the header past half the panel settles closed', 'header', false, 300, true, false, false],
+    ['a short drag on a row settles open again and answers no one', 'row', false, 100, true, true, false],
+    ['a drag on a row of a list with nothing more to scroll settles closed', 'row', false, 300, true, false, false],
+    ['a drag inside a list that scrolls is the list’s and leaves the panel open', 'row', true, 300, false, true, true],
+  ] as const)('%s', async (_name, where, listScrolls, distance, follows, open, answers) => {
     const { bloc } = await panel();
+    const answered = comment(1);
+    bloc.commentsSubject.add(new Pair([answered], true));
     bloc.showPanel();
     await run(400);
-    const header = screen.getByTestId('drama-comment-title').parentElement?.parentElement as HTMLElement;
-    dispatchPointer(header, 'pointerdown', { y: 100, t: 0 });
-    dispatchPointer(header, 'pointermove', { y: 100 + distance, t: 16 });
-    dispatchPointer(header, 'pointerup', { y: 100 + distance, t: 32 });
+    const list = screen.getByTestId('drama-comment-list');
+    if (listScrolls) {
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
+    }
+    const target = where === 'header' ? screen.getByTestId('drama-comment-title') : screen.getByTestId('drama-comment-row');
+    const still = panelShift();
+    dispatchPointer(target, 'pointerdown', { y: 100, t: 0 });
+    dispatchPointer(target, 'pointermove', { y: 100 + distance, t: 16 });
+    expect(panelShift() !== still).toBe(follows);
+    dispatchPointer(target, 'pointerup', { y: 100 + distance, t: 32 });
+    // The click that ends a drag of the panel answers no row.
+    fireEvent.click(target);
     await run(400);
     expect([bloc.commentInputSubject.valueOrNull, bloc.commentPanelController.isPanelOpen]).toEqual([open, open]);
+    expect(bloc.replyCommentSubject.valueOrNull ?? null).toBe(answers ? answered : null);
   });
 });
 
@@ -224,6 +242,18 @@ describe('the list', () => {
     await run(300);
     expect(deleted).toEqual([own]);
     expect(screen.queryByTestId('drama-comment-menu')).toBeNull();
+  });
+
+  it('lets the field grow with its text up to the bar it sits in, 52 units on one line and 72 on several', async () => {
+    const { bloc } = await panel();
+    bloc.showPanel();
+    await run(400);
+    const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+    const heights: string[] = [field().style.maxHeight];
+    bloc.inputLinesSubject.add(2);
+    await settle();
+    heights.push(field().style.maxHeight);
+    expect(heights).toEqual([`${ss(52)}px`, `${ss(72)}px`]);
   });
 
   it('focuses the field on a send tap while nobody types, and sends once the field has the focus', async () => {

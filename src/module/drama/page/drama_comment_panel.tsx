@@ -1,7 +1,7 @@
 /**
  * The comment panel that slides up over the theatre work page, with the
- * work's comment count; the header can be dragged, and the growing field
- * waits above the bottom inset.
+ * work's comment count; it can be dragged anywhere outside its list's own
+ * scrolling, and the growing field waits above the bottom inset.
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -31,7 +31,7 @@ const DRAMA_COMMENT_LAYOUT: CommentPanelLayout = {
   },
   colors: { backdrop: DramaMomentColors.commentBackdrop, ground: DramaMomentColors.commentGround, shadow: DramaMomentColors.commentShadow },
   height: COMMENT_PANEL_HEIGHT,
-  headerDrag: true,
+  drag: 'panel',
   hint: { color: DramaMomentColors.commentDim, fontSize: 14 },
   paging: { scrollAsks: 'idle', footerNeedsEnabled: false, freshScrollPerList: false, freshFooterKey: false },
   nowBeforeKnown: null,

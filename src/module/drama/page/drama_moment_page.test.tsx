@@ -151,11 +151,24 @@ describe('the states of the page', () => {
     await show(bloc);
     const tips: (string | null)[] = [];
     for (const index of [0, 1, 2, 3]) {
-      bloc.loadProgress.loadingStateSubject.add(index);
+      bloc.loadingStateSubject.add(index);
       await settle();
       tips.push(screen.queryByTestId('drama-moment-loading-tip')?.textContent ?? null);
     }
     expect(tips).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦', '月桐，释放你的创造力', null]);
+  });
+
+  it('fills the loading bar with the bloc\'s percentage', async () => {
+    const { bloc } = pageBloc();
+    vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+    await show(bloc);
+    const shown: (string | null)[] = [];
+    for (const percent of [0, 45, 100]) {
+      bloc.progressSubject.add(percent);
+      await settle();
+      shown.push(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+    }
+    expect(shown).toEqual(['0', '45', '100']);
   });
 
   it('replaces a tip by shrinking the old one away while the new one grows in, over 300 ms', async () => {
@@ -170,11 +183,11 @@ describe('the states of the page', () => {
       const { bloc } = pageBloc();
       // The load sequence stays out of this: only the tips change.
       vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
-      bloc.loadProgress.loadingStateSubject.add(0);
+      bloc.loadingStateSubject.add(0);
       await show(bloc);
       await settle();
       expect(scaled).toEqual([]);
-      bloc.loadProgress.loadingStateSubject.add(1);
+      bloc.loadingStateSubject.add(1);
       await settle();
       const leaving = () => screen.queryByTestId('drama-moment-loading-tip-leaving')?.textContent ?? null;
       expect([leaving(), screen.getByTestId('drama-moment-loading-tip').textContent]).toEqual(['点击屏幕看剧情', '自动播放按钮在左下角哦']);
@@ -204,6 +217,23 @@ describe('the states of the page', () => {
     }
   });
 
+  it('draws the side column\'s counts 2 units above their slots without taking room from the slots', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const { bloc } = pageBloc();
+      await show(bloc);
+      await enter(bloc, 'playing');
+      const counts = ['drama-moment-like-count', 'drama-moment-comment-count'].map((id) => screen.getByTestId(id).style);
+      expect(counts.map((c) => [c.position, c.top, c.marginTop])).toEqual([
+        ['relative', '-4px', ''],
+        ['relative', '-4px', ''],
+      ]);
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
+
   it('titles the work "作者：" alone until the record arrives, then with the author', async () => {
     const { bloc } = pageBloc();
     await show(bloc);
@@ -213,6 +243,26 @@ describe('the states of the page', () => {
     bloc.detailSubject.add(record());
     await settle();
     expect(screen.getByTestId('drama-moment-title').textContent).toBe('作者：导演小王');
+  });
+
+  it.each([
+    ['wider than the room', 900, 720 - 2 * 213],
+    ['narrower than the room', 100, 100],
+  ])('gives a title %s a box of the smaller of its width and the screen less 213 units', async (_name, natural, box) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    const measured = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(natural);
+    try {
+      const { bloc } = pageBloc();
+      await show(bloc);
+      bloc.loadingSubject.add(false);
+      bloc.detailSubject.add(record());
+      await settle();
+      expect(screen.getByTestId('drama-moment-title').style.width).toBe(`${box}px`);
+    } finally {
+      measured.mockRestore();
+      setScreenMetrics(before);
+    }
   });
 
   it.each([

@@ -42,7 +42,7 @@ export interface DramaMomentPageProps {
 
 /** The page's analytics name for its controls. */
 export const DRAMA_MOMENT_PAGE_NAME = '剧场作品详情页';
-/** Room kept free beside the title box. */
+/** Room kept free beside the title box, in design units. */
 const TITLE_SIDE_ROOM = 213;
 
 /** What the page reads of the bloc beyond the subjects: the scene's layers and the bloc's start. */
@@ -111,8 +111,8 @@ function Cover({ bloc }: { bloc: DramaMomentBloc }): ReactElement | null {
 
 function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
   const bg = useStream(bloc.bgSubject);
-  const progress = useStream(bloc.loadProgress.progressSubject);
-  const tipIndex = useStream(bloc.loadProgress.loadingStateSubject);
+  const progress = useStream(bloc.progressSubject);
+  const tipIndex = useStream(bloc.loadingStateSubject);
   const tip = loadingTip(tipIndex);
   return (
     <div
@@ -291,7 +291,7 @@ function Title({ nickname, screenWidth }: { nickname: string | null; screenWidth
     if (el) setNatural(el.scrollWidth);
   }, [text]);
   const style = { color: DramaMomentColors.commentText, fontSize: ss(17), fontWeight: 600, whiteSpace: 'nowrap' as const };
-  const box = natural === null ? null : Math.min(natural, screenWidth - TITLE_SIDE_ROOM);
+  const box = natural === null ? null : Math.min(natural, screenWidth - ss(TITLE_SIDE_ROOM));
   return (
     <div style={{ position: 'absolute', left: ss(58), right: ss(58), top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span ref={copy} aria-hidden style={{ ...style, position: 'absolute', height: 0, overflow: 'hidden', visibility: 'hidden' }}>

@@ -139,13 +139,15 @@ function share(bloc: DramaMomentBloc, place: string): void {
   bloc.share();
 }
 
-const countStyle = () => ({
+/** A count under its icon: its text is drawn 2 units above its slot, which keeps its full line of room. */
+const countStyle = (): CSSProperties => ({
   color: DramaMomentColors.commentText,
   fontSize: ss(12),
   lineHeight: 1,
   textShadow: `0 ${ss(1)}px ${ss(3)}px ${DramaMomentColors.countShadow}`,
-  marginTop: -ss(2),
-  textAlign: 'center' as const,
+  position: 'relative',
+  top: -ss(2),
+  textAlign: 'center',
 });
 
 export function DramaMomentSideColumn({ bloc, detail, likeGate, bottom, shift }: { bloc: DramaMomentBloc; detail: DramaDetailBean; likeGate: LikeGate; bottom: number; shift: number }): ReactElement {

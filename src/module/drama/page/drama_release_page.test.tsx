@@ -3,7 +3,7 @@
  * button it enables, the label chips with their limit of two in the order
  * chosen, and the analytics of an enabled submit.
  */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { PageRoute } from '../../../runtime/navigator/route';
@@ -14,6 +14,10 @@ import { frame, shot, text, work } from '../helper/testing';
 import { DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import { DramaLabelBean } from '../model/drama_label_bean';
 import { DramaReleasePage } from './drama_release_page';
+import { UserInfo } from '../../../model/user_info';
+import { ss } from '../../../runtime/screen';
+import { TextUtil } from '../../../util/text_util';
+import { testServices, type TestServiceParts } from '../../../../test/support/app_services';
 
 let navigator: NavigatorState;
 let toasts: MockInstance<typeof toast.showQelToast>;
@@ -26,8 +30,16 @@ const labels = [
   { id: 3, name: '日常' },
 ].map((l) => DramaLabelBean.fromJson(l).toJson());
 
-async function open(): Promise<void> {
+/** Opens the page again, over app services holding `app` (the signed-in user, say). */
+async function reopen(app: TestServiceParts): Promise<void> {
+  cleanup();
+  navigator = renderRootTestApp(<div data-testid="home" />);
+  await open({ appBloc: testServices(app) });
+}
+
+async function open(extra: Partial<DramaReleaseServices> = {}): Promise<void> {
   const services: Partial<DramaReleaseServices> = {
+    ...extra,
     statistics: (name, ext) => void events.push([name, ext]),
     isForbidden: async () => false,
     scanContent: async () => {
@@ -105,6 +117,35 @@ describe('the name', () => {
     });
     expect(events[0]).toEqual(['作品提交页-提交按钮点击', undefined]);
     expect(scans).toBe(1);
+  });
+});
+
+describe('the submit button', () => {
+  it('keeps its dark text opaque, its yellow ground at alpha 0x80 while disabled and opaque once enabled', async () => {
+    const look = () => {
+      const style = submit().style;
+      return { ground: style.background, text: style.color, opacity: style.opacity };
+    };
+    const disabled = look();
+    await act0(() => fireEvent.input(nameField(), { target: { value: '剧' } }));
+    const enabled = look();
+    expect([disabled, enabled]).toEqual([
+      { ground: 'rgba(255, 223, 64, 0.5)', text: 'rgb(27, 28, 31)', opacity: '' },
+      { ground: 'rgb(255, 223, 64)', text: 'rgb(27, 28, 31)', opacity: '' },
+    ]);
+  });
+});
+
+describe('the author line', () => {
+  const long = 'Director9'.repeat(8);
+  it.each([
+    ['a name that fits stays as it is', 'Dir9', '作者：Dir9'],
+    ['a name that overflows may break anywhere', long, TextUtil.smashWord(`作者：${long}`)],
+  ])('gives the author text itself 212 units: %s', async (_name, nickname, shown) => {
+    await reopen({ session: { userInfo: UserInfo.fromJson({ uid: '700', nickname }) } });
+    const author = screen.getByTestId('drama-release-author');
+    expect(author.textContent).toBe(shown);
+    expect([author.style.maxWidth, (author.parentElement as HTMLElement).style.maxWidth]).toEqual([`${ss(212)}px`, '']);
   });
 });
 

@@ -19,6 +19,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { CustomImage } from '../../../util/image/custom_image';
+import { TextUtil } from '../../../util/text_util';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -105,7 +106,8 @@ function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
           textColor={DramaReleaseColors.releaseSubmitText}
           background={DramaReleaseColors.releaseAccent}
           disabled={!enabled}
-          disabledStyle={{ opacity: 0x80 / 0xff }}
+          // Disabled, only the ground is half transparent: the text stays as dark as when enabled.
+          disabledStyle={{ background: DramaReleaseColors.releaseAccentDisabled }}
           attributes={{ 'data-enabled': enabled ? 'true' : 'false' }}
           onTap={() => {
             if (!enabled) return;
@@ -166,17 +168,18 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
   );
 }
 
+/** The author text's width, in design units. */
+const AUTHOR_TEXT_WIDTH = 212;
+
 function AuthorLine({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
   const nickname = bloc.appBloc.session.userInfo?.nickname ?? '';
+  const style = { color: DramaReleaseColors.releaseDimText, fontSize: ss(12) };
+  const width = ss(AUTHOR_TEXT_WIDTH);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), maxWidth: ss(212) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
       {CustomImage.asset('images/jqcz_author.png', { width: ss(14), height: ss(14) })}
-      <span
-        data-testid="drama-release-author"
-        style={{ color: DramaReleaseColors.releaseDimText, fontSize: ss(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {AppText.dramaMomentAuthor}
-        {nickname}
+      <span data-testid="drama-release-author" style={{ ...style, maxWidth: width, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {TextUtil.trySmashWord(`${AppText.dramaMomentAuthor}${nickname}`, style, width)}
       </span>
     </div>
   );

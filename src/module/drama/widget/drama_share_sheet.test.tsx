@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import seed from '../../../../server/fixtures/drama_works.json';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
@@ -188,6 +189,25 @@ describe('deleting', () => {
     // The request waits under the overlay the sheet was handed.
     expect(services.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(services.dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('from the sheet asks even for a work without an id, whose confirmation then sends nothing', async () => {
+    vi.spyOn(QELShareHelper, 'getDramaSharePlatforms').mockResolvedValue([]);
+    const sheet = vi.spyOn(BottomSheet, 'showModalBottomSheet').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(DialogHelper, 'showBarrierDialog').mockResolvedValue(undefined);
+    vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    const record = await work();
+    record.id = null;
+    await shareDrama(context, services, record, true, '作品详情页');
+    render(sheet.mock.calls[0]![1](context) as ReactElement);
+    fireEvent.click(screen.getByTestId('drama-share-delete'));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const element = dialog.mock.calls[0]![0](context) as { props: { title: string; onClick: (c: unknown, isFirst: boolean) => void } };
+    expect(element.props.title).toBe(AppText.deleteDramaDialogTitle.split('@').join(record.name ?? ''));
+    element.props.onClick(context, false);
+    await Promise.resolve();
+    expect([post.mock.calls.length, deleted, toasts]).toEqual([0, [], []]);
   });
 
   it('changes nothing when the server refuses', async () => {

@@ -104,7 +104,6 @@ export async function shareDrama(
           void openReport(context, detail.user?.uid ?? null);
         },
         onDelete: () => {
-          if (detail.id === null) return;
           // The sheet closes last, once the page has been told and the toast shown; it is left alone
           // when something else has come over it meanwhile.
           const closeSheet = () => {
@@ -195,9 +194,9 @@ export async function createShareImage(context: BuildContext, momentId: number, 
   }
 }
 
-/** Asks before deleting the work named `name`; the second button deletes it. */
+/** Asks before deleting the work named `name`; the second button deletes it (a work without an id is then left alone). */
 export function deleteSureDialog(
-  plotId: number,
+  plotId: number | null,
   context: BuildContext,
   services: DramaShareServices,
   deleteCallBack: (() => void) | null,

@@ -38,7 +38,7 @@ const STAR_COMMENT_LAYOUT: CommentPanelLayout = {
   },
   colors: { backdrop: StarStageColors.commentBackdrop, ground: StarStageColors.commentGround, shadow: null },
   height: COMMENT_PANEL_HEIGHT,
-  headerDrag: true,
+  drag: 'header',
   hint: { color: StarStageColors.commentHint, fontSize: 15 },
   paging: { scrollAsks: 'idle', footerNeedsEnabled: true, freshScrollPerList: true, freshFooterKey: false },
   nowBeforeKnown: null,

@@ -26,7 +26,7 @@ const STORY_COMMENT_LAYOUT: CommentPanelLayout = {
   },
   colors: { backdrop: StoryMomentColors.commentBackdrop, ground: StoryMomentColors.commentGround, shadow: StoryMomentColors.commentShadow },
   height: STORY_COMMENT_PANEL_HEIGHT,
-  headerDrag: false,
+  drag: 'none',
   hint: { color: StoryMomentColors.commentGrey, fontSize: 15, bar: { ground: StoryMomentColors.commentHintBar } },
   paging: { scrollAsks: 'enabled', footerNeedsEnabled: false, freshScrollPerList: false, freshFooterKey: true },
   nowBeforeKnown: 0,
