@@ -60,6 +60,11 @@ export class SaveVideoProgress {
 
   /** The engine has failed: the dialog keeps the value it reached, then hides; `onHidden` runs once it is hidden. */
   fail(onHidden?: () => void): void {
+    this.hideLater(onHidden);
+  }
+
+  /** Hides the dialog 360 ms from now without showing another value first; `onHidden` runs once it is hidden. */
+  hideLater(onHidden?: () => void): void {
     this.stopTimers();
     this.hideTimer = clock().timer(SAVE_PROGRESS_HIDE_MS, () => {
       this.hideTimer = null;

@@ -254,6 +254,28 @@ describe('saving the dance as a video', () => {
   });
 });
 
+describe('cancelling while the video is copied', () => {
+  it('keeps the dialog hidden: it is not shown at 100 % again before it goes', async () => {
+    const bloc = makeBloc();
+    let copied: (saved: boolean) => void = () => undefined;
+    vi.mocked(GallerySaver.saveVideoFileToGallery).mockImplementation(() => new Promise((resolve) => (copied = resolve)));
+    const shown: number[] = [];
+    void bloc.recording.saveVideo();
+    await flush();
+    const sub = bloc.recording.saveProgressSubject.stream.subscribe((v) => shown.push(v));
+    engineSays('onRecordDanceComplete', { videoPath: '/videos/d.mp4' });
+    await flush();
+    bloc.recording.cancelVideo();
+    await flush();
+    copied(true);
+    await flush();
+    clock.advance(360);
+    await flush();
+    sub.unsubscribe();
+    expect(shown.slice(shown.indexOf(1))).toEqual([1, -1, -1]);
+  });
+});
+
 describe('leaving the foreground while recording', () => {
   it('cancels at once, stores success, reports on return and ignores a late answer', async () => {
     const bloc = makeBloc();

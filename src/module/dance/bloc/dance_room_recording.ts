@@ -176,7 +176,8 @@ export class DanceRecording extends BlocPart {
         LogUtil.e('保存舞蹈视频到相册失败', e);
         failureToast(AppText.saveVideoFail);
       }
-      await new Promise<void>((resolve) => progress.finish(resolve));
+      // 100 % was shown before the copy; a cancel during the copy has hidden the dialog, and it stays hidden.
+      await new Promise<void>((resolve) => progress.hideLater(resolve));
     } else {
       failureToast(AppText.saveVideoFail);
       this.saveButtonSubject.addIfNotClose(false);
