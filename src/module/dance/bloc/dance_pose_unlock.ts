@@ -96,19 +96,19 @@ export class DancePoseUnlock {
     void PayHelper.getInstance().pay(
       offer.id,
       payType,
+      // A payment that ends after the room has closed still tells its result and reports it; only the room's own work is skipped.
       (code) => {
-        if (this.deps.isDisposed()) return;
-        if (code === PayResultCode.alreadyPaid) void this.deps.reloadPoses();
+        if (code === PayResultCode.alreadyPaid && !this.deps.isDisposed()) void this.deps.reloadPoses();
         this._statisticsPayResult(tab, pose, false, payType);
       },
       () => {
-        if (this.deps.isDisposed()) return;
+        const open = !this.deps.isDisposed();
         tab.isBuy = true;
         showQelToast(AppText.danceUnlockSuccess);
-        const result = this.deps.poseTabResultSubject.valueOrNull;
+        const result = open ? this.deps.poseTabResultSubject.valueOrNull : null;
         if (result !== null) this.deps.poseTabResultSubject.add(result);
         this._statisticsPayResult(tab, pose, true, payType);
-        void this._fetchBoughtPacks(tab);
+        if (open) void this._fetchBoughtPacks(tab);
       },
       { checkFirstPay: false, fromPage: PAY_PAGE },
     );

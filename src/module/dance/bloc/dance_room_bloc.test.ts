@@ -663,4 +663,24 @@ describe('paid pose categories', () => {
     const unlock = vi.mocked(StatisticsHelper.statistics).mock.calls.find(([name]) => name === 'AppDanceMaterialUnlock');
     expect(unlock?.[1]).toMatchObject({ is_recharge_success: 'false', app_recharge_channel: '支付宝' });
   });
+
+  it.each([
+    ['succeeds', undefined, ['解锁成功'], 'true'],
+    ['fails as already paid', 7, [], 'false'],
+  ])('a payment that %s after the room closed still tells and reports it, and asks nothing more', async (_case, fail, told, success) => {
+    const bloc = await withPoses(locked());
+    let finish: () => void = () => undefined;
+    pay.mockImplementation(async (_id, _type, onFail, onSuccess) => {
+      finish = () => (fail === undefined ? onSuccess(null) : onFail(fail, ''));
+    });
+    await offer(bloc, 'second');
+    bloc.dispose();
+    const asked = get.mock.calls.length;
+    finish();
+    await settle();
+    expect(toasts).toEqual(told);
+    const unlock = vi.mocked(StatisticsHelper.statistics).mock.calls.find(([name]) => name === 'AppDanceMaterialUnlock');
+    expect(unlock?.[1]).toMatchObject({ is_recharge_success: success });
+    expect(get.mock.calls.length).toBe(asked);
+  });
 });
