@@ -670,7 +670,7 @@ describe('paid pose categories', () => {
   ])('a payment that %s after the room closed still tells and reports it, and asks nothing more', async (_case, fail, told, success) => {
     const bloc = await withPoses(locked());
     let finish: () => void = () => undefined;
-    pay.mockImplementation(async (_id, _type, onFail, onSuccess) => {
+    vi.spyOn(PayHelper.getInstance(), 'pay').mockImplementation(async (_id, _type, onFail, onSuccess) => {
       finish = () => (fail === undefined ? onSuccess(null) : onFail(fail, ''));
     });
     await offer(bloc, 'second');
