@@ -39,10 +39,11 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
       data-testid={`${look.testPrefix}-comment-input`}
       style={{ height: ss(52), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `${ss(9)}px ${ss(14)}px`, background: look.ground }}
     >
-      {look.hint === undefined ? null : <style>{`.${hintClass}::placeholder{color:${look.hint};opacity:1}`}</style>}
+      {/* The typed text is 14; the hint is 15. */}
+      <style>{`.${hintClass}::placeholder{${look.hint === undefined ? '' : `color:${look.hint};opacity:1;`}font-size:${ss(15)}px}`}</style>
       <input
         {...field}
-        className={look.hint === undefined ? undefined : hintClass}
+        className={hintClass}
         type="text"
         aria-label={hint}
         placeholder={hint}
@@ -58,7 +59,7 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
           background: look.field,
           color: look.text,
           caretColor: look.caret,
-          fontSize: ss(15),
+          fontSize: ss(14),
         }}
       />
       <div style={{ width: ss(12), flex: 'none' }} />

@@ -3,6 +3,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { ss } from '../../../runtime/screen';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { TestRoot } from '../../../../test/support/test_root';
 import { CommentBean } from '../../../model/moment_bean';
@@ -100,6 +101,8 @@ describe('the input bar', () => {
     // The hint in the stage's hint grey, not the browser's placeholder colour.
     const rule = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').find((t) => t.includes(`.${field.className}::placeholder`));
     expect(rule).toContain('color:#999999');
+    // Typed text at 14, the hint at 15.
+    expect([(field as HTMLInputElement).style.fontSize, /font-size:([\d.]+px)/.exec(rule ?? '')?.[1]]).toEqual([`${ss(14)}px`, `${ss(15)}px`]);
     act(() => f.replyCommentSubject.add(comment(3)));
     await settle();
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('回复 name3');
