@@ -7,7 +7,7 @@
 import { ApiListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
-import { asMap } from '../../../model/json_strict';
+import { asMap, readObjectList } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { isJsonMap } from '../../../util/json_helper';
 import { StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
@@ -45,14 +45,15 @@ export const StoryApi = {
   async getTemplates(context: BuildContext | null): Promise<StoryTemplateData[] | null> {
     const answer = await HttpUtil.getInstance().get(context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
     if (answer.code !== 0) return null;
-    return (listOf(answer) ?? []).map((e) => StoryTemplateData.fromJson(asMap(e, 'list') ?? {}));
+    // An entry that is not a record (null included) fails the whole read.
+    return readObjectList(listOf(answer), 'list', (e) => StoryTemplateData.fromJson(e)) ?? [];
   },
 
   /** The story backgrounds (empty without a list); null when refused (not shown). */
   async getBackgrounds(context: BuildContext | null): Promise<StoryBackgroundBean[] | null> {
     const answer = await HttpUtil.instance.get(context, STORY_BACKGROUND_LIST_PATH, { isNewDomain: true });
     if (answer.code !== 0) return null;
-    return (listOf(answer) ?? []).map((entry) => StoryBackgroundBean.fromJson(asMap(entry, 'list') ?? {}) ?? new StoryBackgroundBean());
+    return readObjectList(listOf(answer), 'list', (e) => StoryBackgroundBean.fromJson(e)) ?? [];
   },
 
   /** The motion list's data read by `read`; null when refused (not shown). */

@@ -230,6 +230,14 @@ describe('loading the background list', () => {
     await bloc.fetchData(true);
     expect([state(bloc).backgrounds?.length, state(bloc).error, state(bloc).selectedIndex]).toEqual([2, false, 0]);
   });
+
+  it('turns a list with a null entry into the error state, with the top tip', async () => {
+    transport.handler = () => ok({ list: [{ id: 4902 }, null] });
+    const { bloc } = maker();
+    await bloc.fetchData(true);
+    expect([state(bloc).backgrounds, state(bloc).error, bloc.placeholderShown]).toEqual([null, true, true]);
+    expect(tips.length).toBe(1);
+  });
 });
 
 describe('applying a background', () => {

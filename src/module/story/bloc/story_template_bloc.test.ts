@@ -159,6 +159,11 @@ describe('loading the templates', () => {
       async () => ApiResult.fromJson({ code: 0, data: { list: [template(1), { ...template(2), music: null }] } }),
       { count: 0, isError: true, needFetch: true },
     ],
+    [
+      'a null entry fails the whole list',
+      async () => ApiResult.fromJson({ code: 0, data: { list: [template(1), null] } }),
+      { count: 0, isError: true, needFetch: true },
+    ],
   ])('%s', async (_name, result, expected) => {
     const log = captureLog();
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(result);
