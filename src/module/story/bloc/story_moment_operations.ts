@@ -89,7 +89,7 @@ export class StoryMomentOperations extends BlocPart {
 
   /** A guest is sent to sign in first; true when the action is abandoned. */
   checkTouristAsync(context: BuildContext): Promise<boolean> {
-    return this.signInGate.checkTourist(context);
+    return this.signInGate.checkTouristAsync(context);
   }
 
   /**
