@@ -347,10 +347,11 @@ describe('buying the same look', () => {
   it.each([
     ['two packages', [item(1, 7), item(2, 8)]],
     ['a package and a single item', [item(1, 7), item(2, null)]],
-  ])('%s open the choice sheet', async (_name, items) => {
+  ])('%s open the choice sheet, an unnamed sheet', async (_name, items) => {
     serve(items);
     await bloc.sameLook.buySame();
     expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0]).toEqual([expect.any(Function), kit.context]);
     expect(kit.statistics).toContainEqual(['AppDialogView', { app_page_title: 'story预览页', app_dialog_name: '买同款弹窗' }]);
   });
 
