@@ -10,6 +10,7 @@ import { ss } from '../runtime/screen';
 import { TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
 import { CustomImage } from '../util/image/custom_image';
 import { IconButton } from './primitives';
+import { FieldCaretLayer, useFieldCaret } from './text_field/field_caret';
 import type { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 
 /** How a page draws its search box; sizes in design units. */
@@ -29,6 +30,8 @@ export interface SearchBoxLook {
    * is 1.2 times the font size.
    */
   readonly scaledLineHeight?: number;
+  /** A caret drawn this wide, with these corners (design units), in place of the browser's; absent: the browser's. */
+  readonly drawnCaret?: { readonly width: number; readonly radius: number };
 }
 
 export interface SearchBoxFieldProps {
@@ -85,6 +88,9 @@ export function SearchBoxField(props: SearchBoxFieldProps): ReactElement {
   const lineHeight = look.scaledLineHeight === undefined ? ss(14 * 1.2) : ss(14) * ss(look.scaledLineHeight);
   const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${lineHeight}px`, color: look.text };
   const className = `${testIdPrefix}-input`;
+  const caret = useFieldCaret(ref, look.drawnCaret === undefined ? 0 : ss(look.drawnCaret.width));
+  // The drawn caret stands in for the browser's own once the browser has laid the position out.
+  const drawn = look.drawnCaret !== undefined && caret.rect !== null;
   return (
     <div
       style={{
@@ -103,6 +109,7 @@ export function SearchBoxField(props: SearchBoxFieldProps): ReactElement {
       <span style={{ width: ss(look.iconGap), flex: 'none' }} />
       {/* The browser draws no clear button of its own in the search field: the box has its own. */}
       <style>{`.${className}::placeholder{color:${look.hint};opacity:1}.${className}::-webkit-search-cancel-button{-webkit-appearance:none;appearance:none;display:none}`}</style>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <input
         ref={ref}
         className={className}
@@ -127,8 +134,10 @@ export function SearchBoxField(props: SearchBoxFieldProps): ReactElement {
           e.preventDefault();
           props.onSubmit();
         }}
-        style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, caretColor: look.cursor, fontFamily: 'inherit' }}
+        style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, caretColor: drawn ? 'transparent' : look.cursor, fontFamily: 'inherit', position: 'relative', zIndex: 1 }}
       />
+      {look.drawnCaret !== undefined ? <FieldCaretLayer caret={caret} color={look.cursor} radius={ss(look.drawnCaret.radius)} clipToHeight={false} testId={`${testIdPrefix}-input`} /> : null}
+      </div>
       {props.text !== '' ? (
         <IconButton label={AppText.delete} testId={`${testIdPrefix}-clear`} onTap={props.onClear} icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })} />
       ) : null}

@@ -223,6 +223,20 @@ describe('showBarrierDialog', () => {
   });
 });
 
+describe('showModalBottomSheet', () => {
+  it.each([
+    ['a name', '/buySamePage', '/buySamePage'],
+    ['no name', undefined, undefined],
+  ])('with %s pushes a transparent dialog sheet that route observers see by that name', (_name, routeName, seen) => {
+    act(() => void showModalBottomSheet(() => <p>sheet</p>, root.context, routeName));
+    settle();
+    const route = root.currentRoute as ModalBottomSheetRoute;
+    expect(route).toBeInstanceOf(ModalBottomSheetRoute);
+    expect(route.variant).toMatchObject({ name: 'dialog', backgroundColor: 'transparent' });
+    expect(route.settings.name).toBe(seen);
+  });
+});
+
 describe('dialogBarrierLabel', () => {
   /** A context under which the loaded language is `localeName`. */
   const contextIn = (localeName: string) =>

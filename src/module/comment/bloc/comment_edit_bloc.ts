@@ -141,8 +141,8 @@ export class CommentEditBloc extends BaseBloc {
   private async checkCanSend(): Promise<boolean> {
     const context = this.options.context;
     if (context !== null) {
-      if (await this.gate.checkTourist(context)) return false;
-      if (await this.gate.checkThirdUser(context)) return false;
+      if (await this.gate.checkTouristAsync(context)) return false;
+      if (await this.gate.checkThirdUserAsync(context)) return false;
     }
     if (await (this.options.isForbidden ?? (() => ForbiddenUtil.checkIsForbidden()))()) return false;
     return commentTextAccepted(this.getTextContent());

@@ -263,8 +263,8 @@ export class CommentPanelBloc extends BaseBloc {
       const deps = this.appBloc ?? WITHOUT_SESSION;
       return UserLimitUtil.checkTourist(deps, this.context) || UserLimitUtil.checkThirdUser(deps, this.context);
     }
-    if (await this.signInGate.checkTourist(this.context)) return true;
-    return this.signInGate.checkThirdUser(this.context);
+    if (await this.signInGate.checkTouristAsync(this.context)) return true;
+    return this.signInGate.checkThirdUserAsync(this.context);
   }
 
   /** The record's comment count and its preview's total, republished. */

@@ -46,13 +46,13 @@ export function commentTextAccepted(text: string, maxLength: number = COMMENT_MA
 export class CommentSignInGate {
   constructor(private readonly appBloc: () => AppServices | null) {}
 
-  checkTourist(context: BuildContext): Promise<boolean> {
+  checkTouristAsync(context: BuildContext): Promise<boolean> {
     const user = this.appBloc()?.session.userInfo ?? null;
     if (user !== null && user.userType !== GUEST_USER_TYPE) return Promise.resolve(false);
     return this.openPhonePage(context, { inputType: '2', isSwitch: 'true' });
   }
 
-  checkThirdUser(context: BuildContext): Promise<boolean> {
+  checkThirdUserAsync(context: BuildContext): Promise<boolean> {
     const user = this.appBloc()?.session.userInfo ?? null;
     if (user !== null && user.userType !== THIRD_USER_TYPE) return Promise.resolve(false);
     return this.openPhonePage(context, { inputType: '3', isSwitch: 'false' });

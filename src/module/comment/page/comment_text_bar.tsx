@@ -6,6 +6,7 @@
  * tap on the button sends while the keyboard is up; before that it raises
  * the keyboard.
  */
+import { FieldCaretLayer, useFieldCaret } from '../../../widgets/text_field/field_caret';
 import { useState, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
 import { ControlNames } from '../../../res/control_names';
@@ -35,6 +36,8 @@ export interface CommentTextBarLook {
   readonly background: string;
   readonly textColor: string;
   readonly caretColor?: string;
+  /** A caret drawn this wide (design units, square corners) in the caret's colour, in place of the browser's; absent: the browser's. */
+  readonly caretWidth?: number;
   /** The hint's colour; the browser's own when not given. */
   readonly hintColor?: string;
   readonly gap: number;
@@ -83,9 +86,12 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
     field.ref.current = el;
     state.inputKey.ref(el);
   };
+  const caret = useFieldCaret(field.ref, look.caretWidth === undefined ? 0 : ss(look.caretWidth));
+  // The drawn caret stands in for the browser's own once the browser has laid the position out.
+  const drawnCaret = look.caretWidth !== undefined && caret.rect !== null;
   const tall = lines > 1;
   const barHeight = ss(tall ? 72 : 52);
-  const fieldStyle = commentFieldStyle({ background: 'transparent', text: look.textColor, caret: look.caretColor, lineHeight: LINE_HEIGHT, maxLines: MAX_LINES });
+  const fieldStyle = commentFieldStyle({ background: 'transparent', text: look.textColor, caret: drawnCaret ? 'transparent' : look.caretColor, lineHeight: LINE_HEIGHT, maxLines: MAX_LINES });
   const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
   const hintClass = `${look.testPrefix}-comment-field`;
@@ -105,16 +111,21 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
       }}
     >
       {look.hintColor === undefined ? null : <style>{`.${hintClass}::placeholder{color:${look.hintColor};opacity:1}`}</style>}
-      <textarea
-        {...field}
-        ref={setRef}
-        className={look.hintColor === undefined ? undefined : hintClass}
-        aria-label={hint}
-        placeholder={hint}
-        rows={1}
-        // The field never grows past the bar it sits in.
-        style={{ ...fieldStyle, maxHeight: Math.min(Number(fieldStyle.maxHeight), barHeight) }}
-      />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
+        <textarea
+          {...field}
+          ref={setRef}
+          className={look.hintColor === undefined ? undefined : hintClass}
+          aria-label={hint}
+          placeholder={hint}
+          rows={1}
+          // The field never grows past the bar it sits in.
+          style={{ ...fieldStyle, maxHeight: Math.min(Number(fieldStyle.maxHeight), barHeight), position: 'relative', zIndex: 1 }}
+        />
+        {look.caretWidth === undefined ? null : (
+          <FieldCaretLayer caret={caret} color={look.caretColor ?? look.textColor} radius={0} clipToHeight testId={`${look.testPrefix}-comment-field`} />
+        )}
+      </div>
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <TapArea

@@ -289,24 +289,45 @@ describe('a choice cancelled while its pack is unpacked', () => {
     expect(e.post).not.toHaveBeenCalled();
   });
 
-  it('gives way to a newer choice, which alone is selected and sent', async () => {
-    const { bloc, post, poses } = editor();
-    await bloc.openTab(0);
+  it.each([
+    { name: 'another pose', second: (e: Editor) => e.poses().groupList[0].list![2], tab: 0 },
+    { name: 'an emotion', second: (e: Editor) => e.emotions().groupList[0].list![1], tab: 1 },
+  ])('a pose still unpacking when $name is chosen is selected and applied first, the later choice last', async ({ second, tab }) => {
+    const e = editor();
+    e.dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
+    await e.bloc.openTab(1);
+    await e.bloc.openTab(0);
     const { release, running } = holdUnpack();
-    const [, older, newer] = poses().groupList[0].list!;
-    const first = bloc.onItemClick(older, 0, 1);
+    const older = e.poses().groupList[0].list![1];
+    const first = e.bloc.onItemClick(older, 0, 1);
     await running;
-    await bloc.onItemClick(newer, 0, 2);
+    const later = second(e);
+    const secondClick = e.bloc.onItemClick(later, 0, tab === 0 ? 2 : 1);
+    await tick();
+    expect(e.post).not.toHaveBeenCalled();
     release();
-    await first;
-    expect([older.isLoading, poses().selectedItemIndex]).toEqual([false, 2]);
-    expect(post.mock.calls).toEqual([[303, { poseId: 103 }]]);
+    await Promise.all([first, secondClick]);
+    const laterCall = tab === 0 ? [303, { poseId: 103 }] : [302];
+    expect(e.post.mock.calls).toEqual([[older.emojiId, { poseId: older.id }], laterCall]);
+    expect([older.isLoading, later.isLoading]).toEqual([false, false]);
+    expect((tab === 0 ? e.poses() : e.emotions()).selectedItemIndex).toBe(tab === 0 ? 2 : 1);
   });
 
-  it('keeps the spinner of a newer choice of the same material', async () => {
-    const { bloc, post, poses } = editor();
+  it.each([
+    { name: 'is unpacked', unpacks: true, downloaded: true },
+    { name: 'fails', unpacks: false, downloaded: false },
+  ])('an older choice of the same material that $name takes the spinner away and is published', async ({ unpacks, downloaded }) => {
+    const { bloc, dramaBloc, post, poses } = editor();
+    dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
     await bloc.openTab(0);
-    const { release, running } = holdUnpack();
+    let release!: (ok: boolean) => void;
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    decode = () => {
+      decode = () => Promise.resolve(true);
+      started();
+      return new Promise<boolean>((resolve) => (release = resolve));
+    };
     const chosen = poses().groupList[0].list![1];
     const first = bloc.onItemClick(chosen, 0, 1);
     await running;
@@ -316,13 +337,16 @@ describe('a choice cancelled while its pack is unpacked', () => {
       return new Promise<boolean>((resolve) => (finishSecond = () => resolve(true)));
     };
     const second = bloc.onItemClick(chosen, 0, 1);
-    release();
+    const published: (boolean | null)[] = [];
+    bloc.poseTabStateSubject.listen((state) => void published.push(state.groupList[0]?.list?.[1]?.isLoading ?? null));
+    release(unpacks);
     await first;
-    expect(chosen.isLoading).toBe(true);
+    await tick();
+    expect([chosen.isLoading, chosen.isDownloaded, published.at(-1)]).toEqual([false, downloaded, false]);
     finishSecond();
     await second;
     expect([chosen.isLoading, poses().selectedItemIndex]).toEqual([false, 1]);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(unpacks ? 2 : 1);
   });
 });
 

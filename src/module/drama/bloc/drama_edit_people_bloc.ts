@@ -7,8 +7,11 @@
  * sliders. Choosing a pose or an emotion downloads and unpacks its pack (a
  * pose's emotion pack too) and then asks the editor's bloc to apply it; at
  * most one download runs, and every new choice, selection or other panel
- * cancels it. A choice whose token was cancelled while its pack was being
- * unpacked is dropped: a later choice, character or panel has taken over.
+ * cancels it. A cancel stops a download, not an unpack already running: a
+ * choice unpacked after its token was cancelled is still selected and
+ * applied, after any earlier choice and before any later one, unless another
+ * character was selected or another panel opened meanwhile (the editor would
+ * give it to the wrong character).
  *
  * The grid arithmetic mirrors the panel's layout: a list with exactly one
  * group is 5 cells wide without the group column, any other is 4 wide; one
@@ -108,8 +111,8 @@ export class DramaEditPeopleBloc extends BaseBloc {
   restoreTabIndex = -1;
   /** The token of the running material download. */
   cancelToken: CancelToken | null = null;
-  /** The material of the latest choice. */
-  private choice: DramaGridBean | null = null;
+  /** Settles when the latest choice has been selected and handed to the editor, or has failed. */
+  private choiceSettled: Promise<void> = Promise.resolve();
   readonly poseTabStateSubject = this.hold(new ValueSubject(new DramaGridTabState<DramaPoseBean>()));
   readonly emotionTabStateSubject = this.hold(new ValueSubject(new DramaGridTabState<DramaEmotionBean>()));
   private disposed = false;
@@ -277,17 +280,17 @@ export class DramaEditPeopleBloc extends BaseBloc {
     DownloadUtil.cancelDownload(this.cancelToken);
     const token = new CancelToken();
     this.cancelToken = token;
-    this.choice = material;
-    /** A newer choice of the same material is running: the spinner is its own. */
-    const overtakenBySame = () => this.cancelToken !== token && this.choice === material;
+    const people = this.dramaBloc.selectPeopleChangeSubject.valueOrNull;
+    const earlier = this.choiceSettled;
+    let settle!: () => void;
+    this.choiceSettled = new Promise<void>((resolve) => (settle = resolve));
     const fail = () => {
-      if (overtakenBySame()) return;
       material.isLoading = false;
       this.publish(subject);
     };
-    // A cancel stops the downloads of the choice, not an unpack already running: a pack unpacked after the
-    // cancel still counts. A pose's emotion pack is asked for all the same; under the cancelled token the
-    // downloader fetches nothing, so that pack is in only when it is on disk already.
+    // A cancel stops the downloads of the choice, not an unpack already running. A pose's emotion pack is asked
+    // for all the same; under the cancelled token the downloader fetches nothing, so that pack is in only when it
+    // is on disk already.
     const unpacked = async (): Promise<boolean> => {
       if (!(await this._downloadAndDecode(material.convertToDownloadBean(), material.convertToDecodePair(), token)) || this.disposed) return false;
       if (material instanceof DramaPoseBean) {
@@ -296,30 +299,41 @@ export class DramaEditPeopleBloc extends BaseBloc {
       return true;
     };
 
-    if (material.source === null || !(await unpacked())) return fail();
-    material.isDownloaded = true;
-    if (!overtakenBySame()) material.isLoading = false;
-    // A cancelled choice is marked as fetched but neither selected nor applied: the character it was meant for
-    // may no longer be the selected one.
-    if (token.isCancelled) {
+    try {
+      if (material.source === null || !(await unpacked())) return fail();
+      // An earlier choice still being unpacked is selected and applied first, so the editor gets them in the order chosen.
+      await earlier;
+      if (this.disposed) return;
+      material.isDownloaded = true;
+      material.isLoading = false;
+      // A cancelled choice meant for a character no longer selected, or made before the panel closed, is only marked as fetched.
+      const stale = this.dramaBloc.selectPeopleChangeSubject.valueOrNull !== people || this.dramaBloc.editPanelSubject.valueOrNull !== DramaEditPanel.editPeople;
+      if (token.isCancelled && stale) {
+        this.publish(subject);
+        return;
+      }
+      const state = subject.value;
+      state.currentTabIndex = groupIndex;
+      state.selectedItemIndex = itemIndex;
+      state.selectedGroupIndex = groupIndex;
       this.publish(subject);
-      return;
-    }
-    const state = subject.value;
-    state.currentTabIndex = groupIndex;
-    state.selectedItemIndex = itemIndex;
-    state.selectedGroupIndex = groupIndex;
-    this.publish(subject);
 
-    if (material instanceof DramaPoseBean) {
-      if (needScroll) void this.scrollToPosition(this.poseGridController, this.poseTabController, this.poseTabStateSubject);
-      const emotions = this.emotionTabStateSubject.value;
-      emotions.pendingSelectId = material.emojiId ?? -1;
-      this.emotionTabStateSubject.addIfNotClose(emotions);
-      if (needDeal) await this.dramaBloc.setPeoplePost(material.emojiId, { poseId: material.id });
-    } else {
-      if (needScroll) void this.scrollToPosition(this.emotionGridController, this.emotionTabController, this.emotionTabStateSubject);
-      if (needDeal) await this.dramaBloc.setPeoplePost(material.id);
+      let applying: Promise<void> | null = null;
+      if (material instanceof DramaPoseBean) {
+        if (needScroll) void this.scrollToPosition(this.poseGridController, this.poseTabController, this.poseTabStateSubject);
+        const emotions = this.emotionTabStateSubject.value;
+        emotions.pendingSelectId = material.emojiId ?? -1;
+        this.emotionTabStateSubject.addIfNotClose(emotions);
+        if (needDeal) applying = this.dramaBloc.setPeoplePost(material.emojiId, { poseId: material.id });
+      } else {
+        if (needScroll) void this.scrollToPosition(this.emotionGridController, this.emotionTabController, this.emotionTabStateSubject);
+        if (needDeal) applying = this.dramaBloc.setPeoplePost(material.id);
+      }
+      // The editor queues its changes in call order: a later choice may go on once this one is handed over.
+      settle();
+      if (applying !== null) await applying;
+    } finally {
+      settle();
     }
   }
 

@@ -25,6 +25,9 @@ import { DramaText } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaTextEditPage } from './drama_text_edit_page';
 import { quietApp } from '../bloc/testing';
+import { measureCaret } from '../../../widgets/text_field/caret_measure';
+
+vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.fn(() => null) }));
 
 let toasts: string[];
 let fs: MemoryFileSystem;
@@ -190,4 +193,21 @@ it('during the text guide puts the skip control 22 from the left and 19 below th
   } finally {
     setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
   }
+});
+
+describe('the text input caret', () => {
+  it('is drawn 3 units wide in the text colour at the selection, in place of the browser\'s', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 4, glyphHeight: 18 }));
+    await openPage({ text: Object.assign(new DramaText(), { text: 'abc' }) });
+    const el = input();
+    act(() => el.focus());
+    act(() => {
+      el.setSelectionRange(2, 2);
+      fireEvent.select(el);
+    });
+    const caret = screen.getByTestId('drama-text-input-caret');
+    expect([caret.style.width, caret.style.left]).toEqual(['6px', '20px']);
+    expect(el.style.caretColor).toBe('transparent');
+  });
 });

@@ -17,12 +17,16 @@ import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../util/image/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useControllerText } from '../../../widgets/text_field/use_controller_text';
+import { FieldCaretLayer, useFieldCaret } from '../../../widgets/text_field/field_caret';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import type { PoseTextBean } from '../../pose/model';
 import { StyleTextThumbWidget } from '../widget/style_text_thumb_widget';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaTextBloc } from '../bloc/drama_text_bloc';
 import { DramaGuideSkipWidget } from './guide/drama_guide_skip_widget';
+
+/** The caret's width, in design units. */
+const TEXT_CARET_WIDTH = 3;
 
 /** The most lines the input grows to. */
 const MAX_LINES = 100;
@@ -97,6 +101,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   const formatters = EditHelper.getDramaSTTextInput(bloc.textCases, bloc.textCharacters, () => bloc.inputExceedMax());
   const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, formatters, () => fitLines(field.ref.current));
   const ref = field.ref;
+  const caret = useFieldCaret(ref, ss(TEXT_CARET_WIDTH));
   const guide = dramaBloc.guide.isTextEditGuide();
 
   useEffect(() => {
@@ -107,6 +112,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
       <style>{`.drama-text-input::placeholder{color:${DramaColors.textEditHint};font-size:${ss(20)}px;font-weight:600;opacity:1}`}</style>
+      <div style={{ position: 'relative', width: '100%' }}>
       <textarea
         {...field}
         className="drama-text-input"
@@ -125,12 +131,18 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
           overflow: 'hidden',
           textAlign: 'center',
           color: DramaColors.textEditText,
-          caretColor: DramaColors.textEditText,
+          // The drawn caret stands in for the browser's own once the browser has laid the position out.
+          caretColor: caret.rect === null ? DramaColors.textEditText : 'transparent',
           fontSize: ss(29),
           lineHeight: 1.2,
           fontFamily: family === '' ? 'inherit' : family,
+          position: 'relative',
+          zIndex: 1,
+          display: 'block',
         }}
       />
+      <FieldCaretLayer caret={caret} color={DramaColors.textEditText} radius={0} clipToHeight testId="drama-text-input" />
+      </div>
     </div>
   );
 }

@@ -29,7 +29,7 @@ import type { KeywordPair, StickerSearchBlocBase } from '../bloc/sticker_search_
 /** The longest search text, in counted units (a Chinese character counts two). */
 export const STICKER_SEARCH_MAX_LENGTH = 12;
 
-const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5, scaledLineHeight: 1.2 };
+const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5, scaledLineHeight: 1.2, drawnCaret: { width: 3, radius: 1.5 } };
 
 const REFRESH_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 

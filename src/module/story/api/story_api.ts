@@ -5,6 +5,7 @@
  * as an error.
  */
 import { ApiListResult, type ApiResult } from '../../../http/api_result';
+import { STORY_LIKE_PATH } from '../../../http/api';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { asMap, readObjectList } from '../../../model/json_strict';
@@ -27,17 +28,22 @@ function listOf(answer: ApiResult): unknown[] | null {
 }
 
 export const StoryApi = {
-  /** The story `storyId` as a moment; a refusal is shown unless `needToast` is false. */
-  async getStoryDetail(context: BuildContext | null, storyId: number | null, needToast = true): Promise<StoryAnswer<MomentBean>> {
+  /** The story `storyId` as a moment; a refusal is shown. */
+  async getStoryDetail(context: BuildContext | null, storyId: number | null): Promise<StoryAnswer<MomentBean>> {
     const answer = await HttpUtil.getInstance().get(context, STORY_DETAIL_PATH, { isNewDomain: true, queryParameters: { storyId } });
-    if (!HttpUtil.checkCode(context, answer, { needToast })) return { refused: answer };
+    if (!HttpUtil.checkCode(context, answer)) return { refused: answer };
     return { value: MomentBean.fromJson(asMap(answer.data, 'data')) };
   },
 
-  /** The stories of a user as `query` asks (uid, and the story to start at); the answer's data map. A refusal is not shown. */
+  /** Likes story `storyId` (or takes the like back, `like` false); the answer is not looked at. */
+  async like(context: BuildContext | null, storyId: number | null, like: boolean): Promise<void> {
+    await HttpUtil.getInstance().post(context, STORY_LIKE_PATH, { isNewDomain: true, data: { storyId, like: like ? 1 : 0 } });
+  },
+
+  /** The stories of a user as `query` asks (uid, and the story to start at); the answer's data map. A refusal is shown. */
   async getStoriesByUser(context: BuildContext | null, query: Record<string, unknown>): Promise<StoryAnswer<Record<string, unknown>>> {
     const answer = await HttpUtil.getInstance().get(context, STORY_LIST_BY_USER_PATH, { isNewDomain: true, queryParameters: query });
-    if (!HttpUtil.checkCode(context, answer, { needToast: false })) return { refused: answer };
+    if (!HttpUtil.checkCode(context, answer)) return { refused: answer };
     return { value: asMap(answer.data, 'data') ?? {} };
   },
 

@@ -18,6 +18,7 @@ import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';
 import { installStoryKit, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
 import { STORY_LIKE_PATH } from '../../../http/api';
+import { shownMomentLike } from '../../comment';
 import { installHttpAppState, NO_REQUEST_STATE } from '../../../http/http_app_state';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 import { STORY_TOP_PATH } from '../../moment_details/api';
@@ -56,6 +57,21 @@ describe('liking and following', () => {
       { storyId: 30001, like: 0 },
     ]);
     expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a story record', 2],
+    ['a record not marked as a story', null],
+    ['a record marked as another kind', 1],
+  ])('the like of %s goes out on the story path with the count already shown and the heart not yet', async (_name, momentType) => {
+    moment().momentType = momentType;
+    let shownWhileSent: unknown = null;
+    kit.server.set(STORY_LIKE_PATH, () => ((shownWhileSent = shownMomentLike(moment())), ok()));
+    expect(await bloc.operations.onLikeClick()).toBe(true);
+    expect(posted(STORY_LIKE_PATH)).toEqual([{ storyId: 30001, like: 1 }]);
+    expect(kit.requests.map((r) => r.path)).toEqual([STORY_LIKE_PATH]);
+    expect(shownWhileSent).toMatchObject({ on: false, count: 6 });
+    expect(shownMomentLike(moment())).toMatchObject({ on: true, count: 6 });
   });
 
   it.each([
@@ -331,10 +347,11 @@ describe('buying the same look', () => {
   it.each([
     ['two packages', [item(1, 7), item(2, 8)]],
     ['a package and a single item', [item(1, 7), item(2, null)]],
-  ])('%s open the choice sheet', async (_name, items) => {
+  ])('%s open the choice sheet, an unnamed sheet', async (_name, items) => {
     serve(items);
     await bloc.sameLook.buySame();
     expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0]).toEqual([expect.any(Function), kit.context]);
     expect(kit.statistics).toContainEqual(['AppDialogView', { app_page_title: 'story预览页', app_dialog_name: '买同款弹窗' }]);
   });
 

@@ -142,6 +142,7 @@ describe('paging', () => {
     refuse = true;
     await b.getMomentData();
     expect(kit.dialogs.at(-1)?.props['content']).toBe('故事不见了');
+    expect(kit.toasts).toEqual(['tip:故事不见了']);
     expect(kit.overlay.at(-1)).toBe('hide');
     expect(b.momentIndex).toBe(0);
     expect(shownId(b)).toBe(30001);
@@ -203,16 +204,25 @@ describe('paging between people', () => {
     expect(kit.overlay.at(-1)).toBe('hide');
   });
 
-  it('a deleted start story is marked deleted and the player leaves without a dialog', async () => {
+  it('a deleted start story is marked deleted and the player leaves with the answer\'s tip and no dialog', async () => {
     kit.server.set(STORY_LIST_BY_USER_PATH, () => ok(null, 15002, '故事已删除'));
     open({ type: 2, userStorys: [new Pair(AUTHOR, 30009)], index: 0 });
     await pass(clock, 1500);
+    expect(kit.toasts).toEqual(['tip:故事已删除']);
     expect(kit.dialogs).toHaveLength(0);
     expect(kit.updates).toEqual([{ key: 'story:30009', deleted: true }]);
     expect(kit.popped).toBe(1);
   });
 
-  it('a failed load of the previous person is retried on the same person', async () => {
+  it('a refused people list shows its message in the top tip and offers to retry', async () => {
+    kit.server.set(STORY_LIST_BY_USER_PATH, () => ok(null, 500, '服务繁忙'));
+    open({ type: 2, userStorys: [new Pair(AUTHOR, 30009)], index: 0 });
+    await pass(clock, 1500);
+    expect(kit.toasts).toEqual(['tip:服务繁忙']);
+    expect(kit.dialogs.at(-1)?.props['content']).toBe('服务繁忙');
+  });
+
+  it('a failed load of the previous person is retried on the same person, the shown position cleared as it was asked', async () => {
     serveStories(AUTHOR, [30001]);
     serveStories('600002', [30011]);
     const b = open({ type: 2, userStorys: [new Pair(AUTHOR, null), new Pair('600002', null)], index: 0 });
@@ -221,10 +231,12 @@ describe('paging between people', () => {
     await pass(clock, PLAY_WAIT);
     expect(shownId(b)).toBe(30011);
     const working = kit.server.get(STORY_LIST_BY_USER_PATH)!;
-    kit.server.set(STORY_LIST_BY_USER_PATH, () => new Error('offline'));
+    let indexWhenAsked: number | null = null;
+    kit.server.set(STORY_LIST_BY_USER_PATH, () => ((indexWhenAsked = b.momentIndex), new Error('offline')));
     await b.getPeopleStory({ next: false });
     expect(kit.dialogs.at(-1)?.props['content']).toBe(AppText.toastNetworkError);
-    expect([b.peopleIndex, b.momentIndex]).toEqual([1, 0]);
+    expect(indexWhenAsked).toBe(-1);
+    expect([b.peopleIndex, b.momentIndex]).toEqual([1, -1]);
     kit.server.set(STORY_LIST_BY_USER_PATH, working);
     kit.dialogs.at(-1)!.press(false);
     await pass(clock, PLAY_WAIT);

@@ -285,7 +285,7 @@ export class StoryMomentBloc extends StorySceneBloc {
     let candidate = this.moments[at] ?? null;
     if (this.openMode === StoryMomentOpenMode.storyIds && candidate === null && at < this.storyIds.length) {
       try {
-        const answer = await StoryApi.getStoryDetail(this.context, this.storyIds[at] ?? null, false);
+        const answer = await StoryApi.getStoryDetail(this.context, this.storyIds[at] ?? null);
         if (this.disposed) return;
         if ('refused' in answer) {
           this.appBloc.dialogs.hideLoading();
@@ -316,6 +316,7 @@ export class StoryMomentBloc extends StorySceneBloc {
     this.pendingPeopleIndex = at;
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
+    this.momentIndex = -1;
     this.appBloc.dialogs.showLoading({ cancelable: false });
     const query: Record<string, unknown> = { uid: person.first };
     if (person.second !== null) query['nowStoryId'] = person.second;
@@ -351,8 +352,6 @@ export class StoryMomentBloc extends StorySceneBloc {
         moment.user = author;
         return moment;
       });
-      // The shown position restarts only with the new person's list, so a failed or empty load leaves both indexes as they were.
-      this.momentIndex = -1;
       this.peopleIndex = this.pendingPeopleIndex;
       if (this.moments.length === 0) this.appBloc.dialogs.hideLoading();
       else await this.getMomentData();

@@ -10,7 +10,6 @@ import { BlocPart, type Hold } from '../../../bloc/bloc_part';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
-import { Api } from '../../../http/api';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -28,6 +27,7 @@ import { CommentSignInGate, markMomentDeleted, shownMomentLike, toggleUserFollow
 import { CommentReportBloc, MomentShareBottomSheet } from '../../moment_details';
 import { MomentApi } from '../../moment_details/api';
 import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
+import { StoryApi } from '../api/story_api';
 import { StoryPlayStatus } from './story_scene_layout';
 
 /** The moment type of a story. */
@@ -89,14 +89,15 @@ export class StoryMomentOperations extends BlocPart {
 
   /** A guest is sent to sign in first; true when the action is abandoned. */
   checkTouristAsync(context: BuildContext): Promise<boolean> {
-    return this.signInGate.checkTourist(context);
+    return this.signInGate.checkTouristAsync(context);
   }
 
   /**
-   * Likes the story or takes the like back through the shared toggle: the
-   * heart and count change at once, a refusal or a lost request puts them
-   * back with the server's message. The like state the server holds
-   * afterwards, or null when nothing was done.
+   * Likes the story or takes the like back: the count every view shows
+   * changes as the request goes out, the heart once the request has
+   * finished or failed. Neither a refusal nor a lost request is looked at or
+   * shown; the like stays toggled. The new like, or null when nothing was
+   * done (a guest, no network).
    */
   async onLikeClick(): Promise<boolean | null> {
     const { context, momentSubject } = this.deps;
@@ -106,7 +107,12 @@ export class StoryMomentOperations extends BlocPart {
     if (!HttpUtil.checkNetStatue(context)) return null;
     const current = shownMomentLike(moment);
     const count = current.on ? (current.count ?? 0) - 1 : (current.count ?? 0) + 1;
-    await Api.dealLike(context, moment, !current.on);
+    writeMomentLike(moment, current.on, count);
+    try {
+      await StoryApi.like(context, moment.id, !current.on);
+    } catch (e) {
+      LogUtil.e('故事点赞失败', e);
+    }
     if (!current.on) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
     writeMomentLike(moment, !current.on, count);
     momentSubject.addIfNotClose(moment);

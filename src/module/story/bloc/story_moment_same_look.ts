@@ -13,7 +13,6 @@ import { asMap } from '../../../model/json_strict';
 import type { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../application/routing/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { BuySameWidget } from '../../../widgets/buy_same_widget';
@@ -90,7 +89,6 @@ export class StoryMomentSameLook {
           },
         }),
       this.deps.context,
-      Routers.buySamePage,
     );
   }
 

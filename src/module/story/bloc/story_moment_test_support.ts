@@ -14,6 +14,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { EventSubject, listen, type StreamSubscription } from '../../../runtime/subjects';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -60,6 +61,7 @@ export interface StoryKit {
   sent: string[];
   requests: SentRequest[];
   overlay: string[];
+  /** Toasts as their text; top tips of refused answers as "tip:<text>". */
   toasts: string[];
   dialogs: ShownDialog[];
   navigations: { path: string; params: Record<string, string> }[];
@@ -205,6 +207,10 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   });
   vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void kit.toasts.push(text));
+  installFeedbackPresenter({
+    toast: (text: string) => void kit.toasts.push(text),
+    topTip: (_c: unknown, text: string) => void kit.toasts.push(`tip:${text}`),
+  } as unknown as FeedbackPresenter);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void kit.statistics.push([id, props]));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(VibrateHelper, 'feedback').mockImplementation(() => void (kit.vibrations += 1));
@@ -229,6 +235,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
 
 export function resetStoryKit(): void {
   vi.restoreAllMocks();
+  installFeedbackPresenter(null);
   setFileSystem(null);
   controllerSlot.current = null;
   UnityCommonHelper.shared().switchSceneCallback = null;

@@ -39,6 +39,7 @@ const STORY_COMMENT_LAYOUT: CommentPanelLayout = {
         background: StoryMomentColors.commentInputGround,
         textColor: StoryMomentColors.commentInputText,
         caretColor: StoryMomentColors.commentCursor,
+        caretWidth: 3,
         hintColor: StoryMomentColors.commentGrey,
         gap: 20,
         paddingX: 16,

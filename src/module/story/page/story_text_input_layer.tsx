@@ -13,9 +13,13 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../util/image/custom_image';
 import { IconButton } from '../../../widgets/primitives';
+import { FieldCaretLayer, useFieldCaret } from '../../../widgets/text_field/field_caret';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import type { StoryBloc } from '../bloc/story_bloc';
 import type { StoryTextBloc } from '../bloc/story_text_bloc';
+
+/** The caret's width, in design units. */
+const CARET_WIDTH = 3;
 
 export interface StoryTextInputLayerProps {
   storyBloc: StoryBloc;
@@ -43,6 +47,7 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
   const family = useStream(bloc.fontFamilySubject) ?? '';
   const metrics = useStream(screenMetricsSubject);
   const field = useFormattedField<HTMLTextAreaElement>(bloc.controller, bloc.focusNode, EditHelper.get3dSTTextInput(bloc.cases, bloc.characters), () => fitLines(field.ref.current));
+  const caret = useFieldCaret(field.ref, ss(CARET_WIDTH));
   const ref = field.ref;
   const empty = text === '';
 
@@ -71,6 +76,7 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
         <style>{`.story-text-field::placeholder{color:${StoryBackgroundColors.storyTextInputHint};font-size:${ss(30)}px;opacity:1}`}</style>
+        <div style={{ position: 'relative', width: ss(260) }}>
         <textarea
           {...field}
           className="story-text-field"
@@ -88,13 +94,19 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
             overflow: 'hidden',
             textAlign: 'center',
             color: StoryBackgroundColors.storyTextInput,
-            caretColor: StoryBackgroundColors.storyTextInputCursor,
+            // The drawn caret stands in for the browser's own once the browser has laid the position out.
+            caretColor: caret.rect === null ? StoryBackgroundColors.storyTextInputCursor : 'transparent',
             fontSize: ss(29),
             fontWeight: 600,
             lineHeight: 1.2,
             fontFamily: font,
+            position: 'relative',
+            zIndex: 1,
+            display: 'block',
           }}
         />
+        <FieldCaretLayer caret={caret} color={StoryBackgroundColors.storyTextInputCursor} radius={0} clipToHeight testId="story-text-field" />
+        </div>
         <div data-testid="story-text-counter" style={{ position: 'absolute', right: ss(16), bottom: ss(10), fontSize: ss(13), color: StoryBackgroundColors.storyTextInputCounter }}>
           {`${storyTextCount(text)}/${STORY_TEXT_COUNTER_MAX}`}
         </div>

@@ -176,8 +176,8 @@ export class MomentCommentPanelBloc extends BaseBloc {
   /** Sends the typed text (untrimmed) as a comment, or as an answer to the reply target. */
   async sendComment(): Promise<void> {
     const context = this.options.context;
-    if (await this.gate.checkTourist(context)) return;
-    if (await this.gate.checkThirdUser(context)) return;
+    if (await this.gate.checkTouristAsync(context)) return;
+    if (await this.gate.checkThirdUserAsync(context)) return;
     if (await (this.options.isForbidden ?? (() => ForbiddenUtil.checkIsForbidden()))()) return;
     const moment = this.moment;
     if (moment === null) return;
