@@ -25,8 +25,8 @@ const failed = (e: unknown) => LogUtil.e('贴纸搜索失败', e);
 /** Keeps the panel alive in its pager and logs its first and every build. */
 function StickerSearchFrame({ children }: BlocPageFrameProps<StickerSearchPageProps>): ReactElement {
   useKeepAlive(true);
-  useState(() => LogUtil.d('StickerSearchPage:init'));
-  LogUtil.d('StickerSearchPage:build');
+  useState(() => LogUtil.print('StickerSearchPage:init'));
+  LogUtil.print('StickerSearchPage:build');
   return <>{children}</>;
 }
 

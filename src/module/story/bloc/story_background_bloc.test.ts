@@ -276,7 +276,7 @@ describe('applying a background', () => {
     expect(story.slots.convertPoseToUnityPose).not.toHaveBeenCalled();
   });
 
-  it('gives up on an engine that does not answer within 15 s, and a late answer changes nothing', async () => {
+  it('frees the overlay of an engine that does not answer within 15 s, and applies its late success', async () => {
     const { bloc, story } = await loaded();
     await bloc.applyBackground(1);
     fake.advance(STORY_ENGINE_TIMEOUT_MS - 1);
@@ -284,7 +284,7 @@ describe('applying a background', () => {
     fake.advance(1);
     expect([overlay, state(bloc).selectedIndex]).toEqual([['show', 'hide'], 0]);
     answerBackground(true);
-    expect([overlay, state(bloc).selectedIndex, story.selectedBackground]).toEqual([['show', 'hide'], 0, null]);
+    expect([overlay, state(bloc).selectedIndex, story.selectedBackground?.id]).toEqual([['show', 'hide'], 1, 4902]);
   });
 
   it('returns a cell whose packs cannot even be ordered to not downloaded', async () => {

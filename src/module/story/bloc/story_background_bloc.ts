@@ -281,12 +281,18 @@ export class StoryBackgroundBloc implements StoryTextHost {
     const { services } = this;
     services.dialogs.showLoading({ cancelable: false });
     let answered = false;
+    let overlayUp = true;
+    const hideOverlay = () => {
+      if (!overlayUp) return;
+      overlayUp = false;
+      services.dialogs.hideLoading();
+    };
     const onChanged = (success: boolean) => {
       if (answered) return;
       answered = true;
       this.engineTimer?.cancel();
       this.engineTimer = null;
-      services.dialogs.hideLoading();
+      hideOverlay();
       if (!success || this.disposed) return;
       this.storyBloc.selectedBackground = bean;
       this.clearInputContent();
@@ -296,12 +302,11 @@ export class StoryBackgroundBloc implements StoryTextHost {
       this.storyBloc.slots.convertPoseToUnityPose(0);
     };
     this.engineTimer?.cancel();
-    // An engine that never answers counts as refusing the background.
+    // An engine that does not answer in time frees the locked overlay; its answer, when it comes, still applies (a newer change replaces the callback).
     this.engineTimer = clock().timer(STORY_ENGINE_TIMEOUT_MS, () => {
       this.engineTimer = null;
-      if (this.storyHelper.storyChangeCallback === onChanged) this.storyHelper.storyChangeCallback = null;
       LogUtil.d('--------------应用背景超时');
-      onChanged(false);
+      hideOverlay();
     });
     this.storyHelper.setStoryBgRes(bean.id ?? -1, true, onChanged);
   }

@@ -18,8 +18,8 @@ const failed = (e: unknown) => LogUtil.e('美妆贴纸搜索失败', e);
 /** `stickerType` is given as 2 by its host and not read. */
 export function CreativeMakeupStickerSearchPage({ onStickerSelect }: StickerSearchPageProps): ReactElement {
   useKeepAlive(true);
-  useState(() => LogUtil.d('StickerSearchPage:init'));
-  LogUtil.d('StickerSearchPage:build');
+  useState(() => LogUtil.print('StickerSearchPage:init'));
+  LogUtil.print('StickerSearchPage:build');
   return (
     <BlocProvider type={CreativeMakeupStickerSearchBloc} creator={(context) => new CreativeMakeupStickerSearchBloc(context, onStickerSelect, AppServices.from(context))} onCreate={(bloc) => bloc.start()}>
       <Content />
