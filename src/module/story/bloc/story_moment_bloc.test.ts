@@ -222,6 +222,13 @@ describe('paging between people', () => {
     expect(kit.dialogs.at(-1)?.props['content']).toBe('服务繁忙');
   });
 
+  it('a refused people list with an empty message shows that empty message, not the fallback', async () => {
+    kit.server.set(STORY_LIST_BY_USER_PATH, () => ok(null, 500, ''));
+    open({ type: 2, userStorys: [new Pair(AUTHOR, 30009)], index: 0 });
+    await pass(clock, 1500);
+    expect(kit.dialogs.at(-1)?.props['content']).toBe('');
+  });
+
   it('a failed load of the previous person is retried on the same person, the shown position cleared as it was asked', async () => {
     serveStories(AUTHOR, [30001]);
     serveStories('600002', [30011]);

@@ -289,7 +289,7 @@ export class StoryMomentBloc extends StorySceneBloc {
         if (this.disposed) return;
         if ('refused' in answer) {
           this.appBloc.dialogs.hideLoading();
-          this._showRetryDialog(this.context, answer.refused.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
+          this._showRetryDialog(this.context, answer.refused.msg ?? AppText.toastNetworkError, () => void this.getMomentData({ next }));
           return;
         }
         candidate = answer.value;
@@ -330,7 +330,7 @@ export class StoryMomentBloc extends StorySceneBloc {
           this.exit();
           return;
         }
-        this._showRetryDialog(this.context, answer.refused.msg || AppText.toastNetworkError, retry);
+        this._showRetryDialog(this.context, answer.refused.msg ?? AppText.toastNetworkError, retry);
         return;
       }
       const data = answer.value;
