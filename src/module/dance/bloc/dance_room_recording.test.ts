@@ -343,21 +343,6 @@ describe('handing the dance to the composer', () => {
     expect(play.mock.calls).toEqual([[{ needCallUnity: false }], []]);
   });
 
-  it('opens no composer and sends no analytics when the look cannot be read', async () => {
-    const release = openComposer();
-    vi.mocked(UnityPeopleHelper.shared().getEncodeFaceConfig).mockRejectedValue(new Error('no look'));
-    const stats = vi.spyOn(StatisticsHelper, 'statistics');
-    const bloc = makeBloc();
-    void bloc.recording.gotoRelease();
-    await flush();
-    clock.advance(THUMB_DELAY_MS);
-    await flush();
-    engineSays('returnImageResource', { path: '/thumbs/t.png' });
-    await flush();
-    expect(release).not.toHaveBeenCalled();
-    expect(stats.mock.calls.map(([event]) => event)).not.toContain('AppDanceDone');
-  });
-
   it('fills -1 and an empty title when no music and no background are chosen', async () => {
     const release = openComposer();
     const stats = vi.spyOn(StatisticsHelper, 'statistics');

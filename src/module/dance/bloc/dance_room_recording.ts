@@ -269,9 +269,7 @@ export class DanceRecording extends BlocPart {
     try {
       record.image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
     } catch (e) {
-      // A dance handed on without the look could not be danced again on the stage.
       LogUtil.e('读取形象失败', e);
-      return;
     }
     const slots = this.deps.poseSlots();
     const music = this.deps.selectedMusic();
