@@ -9,6 +9,7 @@ import { ControlNames } from '../../../res/control_names';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
+import { FieldCaretLayer, useFieldCaret } from '../../../widgets/text_field/field_caret';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { commentHint } from './comment_panel_parts';
@@ -21,6 +22,8 @@ export interface CommentLineInputLook {
   readonly field: string;
   readonly text: string;
   readonly caret: string;
+  /** A caret drawn this wide (design units, square corners) in the caret's colour, in place of the browser's; absent: the browser's. */
+  readonly caretWidth?: number;
   readonly send: string;
   readonly sendText: string;
   /** The hint's colour (the browser's placeholder grey when unset). */
@@ -31,6 +34,9 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
   useKeyboardInsetHook();
   const reply = useStream(state.replySubject) ?? null;
   const field = useFormattedField<HTMLInputElement>(state.textController, state.focusNode, []);
+  const caret = useFieldCaret(field.ref, look.caretWidth === undefined ? 0 : ss(look.caretWidth));
+  // The drawn caret stands in for the browser's own once the browser has laid the position out.
+  const drawnCaret = look.caretWidth !== undefined && caret.rect !== null;
   const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
   const hintClass = `${look.testPrefix}-comment-line`;
@@ -41,27 +47,33 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
     >
       {/* The typed text is 14; the hint is 15. */}
       <style>{`.${hintClass}::placeholder{${look.hint === undefined ? '' : `color:${look.hint};opacity:1;`}font-size:${ss(15)}px}`}</style>
-      <input
-        {...field}
-        className={hintClass}
-        type="text"
-        aria-label={hint}
-        placeholder={hint}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          boxSizing: 'border-box',
-          border: 'none',
-          outline: 'none',
-          borderRadius: ss(21),
-          padding: `0 ${ss(14)}px`,
-          background: look.field,
-          color: look.text,
-          caretColor: look.caret,
-          fontSize: ss(14),
-        }}
-      />
+      {/* The field's ground lies under the input, so a caret drawn under the text still shows. */}
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', borderRadius: ss(21), background: look.field }}>
+        <input
+          {...field}
+          className={hintClass}
+          type="text"
+          aria-label={hint}
+          placeholder={hint}
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            boxSizing: 'border-box',
+            border: 'none',
+            outline: 'none',
+            borderRadius: ss(21),
+            padding: `0 ${ss(14)}px`,
+            background: 'transparent',
+            color: look.text,
+            caretColor: drawnCaret ? 'transparent' : look.caret,
+            fontSize: ss(14),
+          }}
+        />
+        {look.caretWidth === undefined ? null : <FieldCaretLayer caret={caret} color={look.caret} radius={0} clipToHeight testId={hintClass} />}
+      </div>
       <div style={{ width: ss(12), flex: 'none' }} />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ flex: 'none' }}>

@@ -210,6 +210,16 @@ async function loaded(): Promise<DramaMomentBloc> {
 }
 
 describe('the loading percentage', () => {
+  it('passes its stages in order, each reading as "_ProgressType." and its name', () => {
+    expect(Object.values(_ProgressType)).toEqual([
+      '_ProgressType.gettingMomentData',
+      '_ProgressType.gettingResData',
+      '_ProgressType.downloadResData',
+      '_ProgressType.settingResData',
+      '_ProgressType.finish',
+    ]);
+  });
+
   it.each([
     [_ProgressType.gettingMomentData, 0, 1],
     [_ProgressType.gettingMomentData, 29, 30],

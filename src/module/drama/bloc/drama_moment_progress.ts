@@ -9,13 +9,13 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { MounterProgressType } from '../helper/drama_bean_mounter';
 
-/** The loading stages, in order; the last four follow the mounter's steps. */
+/** The loading stages, in order; the last four follow the mounter's steps. Each reads as "_ProgressType." and its name. */
 export enum _ProgressType {
-  gettingMomentData = 'gettingMomentData',
-  gettingResData = 'gettingResData',
-  downloadResData = 'downloadResData',
-  settingResData = 'settingResData',
-  finish = 'finish',
+  gettingMomentData = '_ProgressType.gettingMomentData',
+  gettingResData = '_ProgressType.gettingResData',
+  downloadResData = '_ProgressType.downloadResData',
+  settingResData = '_ProgressType.settingResData',
+  finish = '_ProgressType.finish',
 }
 
 const STAGE_OF_MOUNT_STEP: Readonly<Record<MounterProgressType, _ProgressType>> = {
@@ -36,7 +36,7 @@ const PROGRESS_CAP: Readonly<Record<_ProgressType, number>> = {
 
 /** The percentage after one tick of the loading timer in `type`. */
 export function nextProgress(type: _ProgressType, progress: number): number {
-  if (type === _ProgressType.finish) return Math.max(progress, PROGRESS_CAP.finish);
+  if (type === _ProgressType.finish) return Math.max(progress, PROGRESS_CAP[_ProgressType.finish]);
   return progress < PROGRESS_CAP[type] ? progress + 1 : progress;
 }
 

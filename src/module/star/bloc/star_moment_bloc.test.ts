@@ -578,6 +578,27 @@ describe('like, follow and back', () => {
     bloc.dispose();
   });
 
+  it('a like shows the new count while it is being sent, with the heart still off, and the heart once it has gone', async () => {
+    underServices();
+    let clockAnswer: (ms: number) => void = () => undefined;
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockReturnValue(new Promise<number>((resolve) => (clockAnswer = resolve)));
+    const m = moment(5);
+    m.agreenum = 3;
+    const bloc = await started(0, [m]);
+    const liked = bloc.onLikeClick();
+    await run();
+    expect([momentLikeRecords.read(momentLikeKey(m)), requests('/wb/agree')]).toEqual([{ on: false, count: 4, pending: false }, []]);
+    clockAnswer(1_700_000_000_000);
+    expect(await liked).toBe(true);
+    expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), bloc.momentSubject.valueOrNull?.first]).toEqual([
+      true,
+      4,
+      { on: true, count: 4, pending: false },
+      m,
+    ]);
+    bloc.dispose();
+  });
+
   it('a taken-back like the server refuses stays, since it is not waited for, and nothing is told', async () => {
     underServices();
     failPath = '/wb/agree';

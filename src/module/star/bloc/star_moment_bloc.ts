@@ -535,11 +535,12 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   // ---- like, follow, share --------------------------------------------------------
 
   /**
-   * Likes the moment or takes the like back through `Api.dealLike`. Once it
-   * answers true the moment's heart flips and its count moves by one,
-   * wherever the moment is shown; otherwise nothing changes. Answers the
-   * liked flag the moment has afterwards (false for a guest or without a
-   * network, which the top tip tells).
+   * Likes the moment or takes the like back through `Api.dealLike`. The
+   * count moves by one wherever the moment is shown as the like goes out;
+   * the heart flips once `Api.dealLike` answers true. When it answers false
+   * (nothing could be sent) the count goes back. Answers the liked flag the
+   * moment has afterwards (false for a guest or without a network, which the
+   * top tip tells).
    */
   async onLikeClick(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.appBloc, this.context)) return false;
@@ -553,8 +554,13 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const current = shownMomentLike(moment);
     // Absent counts as none: a like makes it 1.
     const count = current.on ? (current.count ?? 0) - 1 : (current.count ?? 0) + 1;
+    writeMomentLike(moment, current.on, count);
     StatisticsHelper.statistics('AppGiveLike', { app_content_type: ANALYTICS_CONTENT });
-    if (!(await Api.dealLike(this.context, moment, !current.on))) return current.on;
+    if (!(await Api.dealLike(this.context, moment, !current.on))) {
+      // Nothing went out: the count shows no like that was never sent.
+      writeMomentLike(moment, current.on, current.count);
+      return current.on;
+    }
     writeMomentLike(moment, !current.on, count);
     this.momentSubject.addIfNotClose(new Pair(moment, shown.second));
     LogUtil.d(`点赞情况${String(moment.agree)}`);

@@ -52,6 +52,7 @@ const STAR_COMMENT_LAYOUT: CommentPanelLayout = {
         field: StarStageColors.inputField,
         text: StarStageColors.inputText,
         caret: StarStageColors.cursor,
+        caretWidth: 3,
         send: StarStageColors.send,
         sendText: StarStageColors.sendText,
         hint: StarStageColors.commentHint,
