@@ -4,9 +4,9 @@
  * look without one keeps the browser's caret in its colour.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
+import { installCaretScreen } from '../../test/support/drawn_caret';
 import { TextInputFormatter } from '../util/text_input_formatter';
 import { measureCaret } from './text_field/caret_measure';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
@@ -16,15 +16,7 @@ vi.mock('./text_field/caret_measure', () => ({ measureCaret: vi.fn() }));
 
 installFakeClock();
 
-beforeEach(() => {
-  setScreenMetrics({ width: 720, height: 1280 });
-  vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 4, glyphHeight: 18 }));
-});
-
-afterEach(() => {
-  setScreenMetrics(defaultMetrics);
-  vi.restoreAllMocks();
-});
+installCaretScreen(measureCaret);
 
 const LOOK: SearchBoxLook = { ground: '#F5F5F5', hint: '#A1A2A8', text: '#3A3B3D', cursor: '#FFD940', radius: 20, paddingX: 13, icon: 'images/search.png', iconGap: 5 };
 const passThrough = { formatEditUpdate: (_old: unknown, next: unknown) => next } as unknown as TextInputFormatter;

@@ -3,29 +3,18 @@
  * and keeps the browser's caret in the look's colour where it gives none, or
  * where the browser lays the position out nowhere.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
-import { ValueSubject } from '../../../runtime/subjects';
-import { GlobalKey } from '../../../util/global_key';
+import { installCaretScreen, commentFieldState, placeCaret } from '../../../../test/support/drawn_caret';
 import { measureCaret } from '../../../widgets/text_field/caret_measure';
-import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import type { CommentBean } from '../../../model/comment_bean';
 import { CommentLineInput, type CommentLineInputLook } from './comment_line_input';
 
 vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.fn() }));
 
 installFakeClock();
 
-beforeEach(() => {
-  setScreenMetrics({ width: 720, height: 1280 });
-});
-
-afterEach(() => {
-  setScreenMetrics(defaultMetrics);
-  vi.restoreAllMocks();
-});
+installCaretScreen();
 
 const LOOK: CommentLineInputLook = {
   testPrefix: 'c',
@@ -38,22 +27,9 @@ const LOOK: CommentLineInputLook = {
 };
 
 function line(look: CommentLineInputLook) {
-  const state = {
-    textController: new TextEditingController({ text: 'abc' }),
-    focusNode: new FocusNode(),
-    inputKey: new GlobalKey('commentInput'),
-    inputLinesSubject: new ValueSubject(1),
-    replySubject: new ValueSubject<CommentBean | null>(null),
-    send: () => undefined,
-    onTextChange: () => undefined,
-  };
+  const state = commentFieldState();
   render(<CommentLineInput look={look} state={state} keyboardUp />);
-  const el = screen.getByRole('textbox') as HTMLInputElement;
-  act(() => el.focus());
-  act(() => {
-    el.setSelectionRange(2, 2);
-    fireEvent.select(el);
-  });
+  const el = placeCaret(screen.getByRole('textbox') as HTMLInputElement, 2);
   return el;
 }
 

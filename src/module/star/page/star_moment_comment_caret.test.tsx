@@ -1,8 +1,8 @@
 /** The star stage's comment field draws a yellow caret, 3 units wide, in place of the browser's. */
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { installCaretScreen, placeCaret } from '../../../../test/support/drawn_caret';
 import { ValueSubject } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { measureCaret } from '../../../widgets/text_field/caret_measure';
@@ -15,15 +15,7 @@ vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.f
 
 installFakeClock();
 
-beforeEach(() => {
-  setScreenMetrics({ width: 720, height: 1280 });
-  vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 4, glyphHeight: 18 }));
-});
-
-afterEach(() => {
-  setScreenMetrics(defaultMetrics);
-  vi.restoreAllMocks();
-});
+installCaretScreen(measureCaret);
 
 describe('the star stage comment field', () => {
   it('draws a yellow caret 3 units wide at the typed position and hides the browser caret', () => {
@@ -37,12 +29,7 @@ describe('the star stage comment field', () => {
       onTextChange: () => undefined,
     } as unknown as CommentPanelBloc;
     render(<RealInput bloc={bloc} keyboardUp />);
-    const el = screen.getByRole('textbox') as HTMLInputElement;
-    act(() => el.focus());
-    act(() => {
-      el.setSelectionRange(1, 1);
-      fireEvent.select(el);
-    });
+    const el = placeCaret(screen.getByRole('textbox') as HTMLInputElement, 1);
     const caret = screen.getByTestId('star-comment-line-caret');
     expect([caret.style.width, caret.style.left, caret.style.background, el.style.caretColor]).toEqual(['6px', '10px', 'rgb(255, 218, 74)', 'transparent']);
   });
