@@ -7,15 +7,16 @@
  * `getColor` on a text that is not hexadecimal, and `getListData` when the
  * element converter throws); all of them give null for a null map.
  *
- * Numbers. JSON knows whole numbers (signed 64-bit) and real numbers, but a
- * decoded JavaScript number cannot tell 12 from 12.0. So a number whose
- * value is whole and lies in the signed 64-bit range counts as a whole
- * number (`getInt` of the JSON number 12.0 gives 12, `getString` gives
- * "12"), and only a number with a fraction counts as a real number: a real
- * number never reads through `getInt` (7.5 gives null). A whole value
- * beyond the signed 64-bit range can only have come from a real number and
- * is treated as one. Whole numbers beyond 2^53 keep the value the decoder
- * gave them.
+ * Numbers. JSON knows whole numbers (signed 64-bit) and real numbers, and a
+ * real number never reads through `getInt` (7.5 gives null). A map from the
+ * app's own ordered decoder marks a whole value written as a real (12.0), so
+ * there `getInt` gives null and `getString` gives "12.0". A map from
+ * `JSON.parse` (server, IM and engine answers) cannot tell 12 from 12.0: a
+ * whole value in the signed 64-bit range reads as a whole number there —
+ * this system's peers write their numbers with `JSON.stringify`, which never
+ * writes a whole value with a fraction. A whole value beyond the signed
+ * 64-bit range can only have come from a real number and is treated as one.
+ * Whole numbers beyond 2^53 keep the value the decoder gave them.
  *
  * Each reader goes through the value's text form: `getInt` and `getDouble`
  * accept exactly what that text spells as a whole or a real number, which
